@@ -1,0 +1,15 @@
+#!/usr/bin/env bash
+# Every test: lint, type-check, unit and component tests, then the end-to-end tests in Chromium.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure.sh --browser
+
+echo "== lint"
+node_modules/.bin/oxlint src dev-server e2e
+echo "== type-check"
+node_modules/.bin/tsc --noEmit -p tsconfig.json
+echo "== unit and component tests"
+node node_modules/vitest/vitest.mjs run
+echo "== end-to-end tests"
+bash scripts/build_e2e.sh
+node node_modules/@playwright/test/cli.js test

@@ -1,0 +1,38 @@
+// Build settings of this edition. Values come from VITE_* variables at build time; the
+// defaults point at the local platform server started by `npm start`.
+
+const env = import.meta.env as Record<string, string | undefined>;
+
+function read(name: string, fallback: string): string {
+  const value = env[name];
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+function withTrailingSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+export const BuildSettings = {
+  /** Platform API base URL; request paths are relative to it and it ends in "/mobile/". */
+  apiBaseUrl: withTrailingSlash(read('VITE_API_BASE_URL', 'http://127.0.0.1:8787/mobile/')),
+  /** The edition's web host: prefix of relative file links ("fileUrl" default). */
+  webHost: withTrailingSlash(read('VITE_WEB_HOST', 'http://127.0.0.1:8787/')),
+  /** The file host serving images and documents. */
+  fileHost: withTrailingSlash(read('VITE_FILE_HOST', 'http://127.0.0.1:8787/')),
+  /** Parent series id (12 hexadecimal characters) under which the client's events are listed. */
+  parentSeriesId: read('VITE_PARENT_SERIES_ID', '5f2b9c1d7e3a'),
+  /** Edition word: switches a few captions ("Sponsors" or "Expo"). */
+  edition: read('VITE_EDITION', 'expo'),
+  /** App id of the push service. */
+  pushAppId: read('VITE_PUSH_APP_ID', '00000000-0000-0000-0000-000000000000'),
+  /** Host of the logging service that takes recording actions. */
+  logHost: withTrailingSlash(read('VITE_LOG_HOST', 'http://127.0.0.1:8787/')),
+  /** 40-character hexadecimal token of the logging service. */
+  logToken: read('VITE_LOG_TOKEN', '0123456789abcdef0123456789abcdef01234567'),
+  /** App version reported to the server when the platform cannot tell (browser build). */
+  appVersion: read('VITE_APP_VERSION', '1.0.0'),
+  /** Test hooks (link and push injection) exist only in development and end-to-end builds. */
+  testHooks: import.meta.env.DEV || import.meta.env.MODE === 'e2e' || read('VITE_TEST_HOOKS', '') === '1',
+} as const;
+
+export type BuildSettingsType = typeof BuildSettings;

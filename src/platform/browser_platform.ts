@@ -1,0 +1,123 @@
+import { Capacitor } from '@capacitor/core';
+import type { Platform, PushNotification, SqlFactory } from './platform';
+import { BuildSettings } from '../global/build_settings';
+import { createPreferencesBackend } from './preferences_backend';
+import { installTestHooks } from './test_hooks';
+
+// The platform of the running app: Capacitor plugins on a phone, browser facilities in the
+// browser build. Heavy or native-only modules load lazily so the first screen stays small.
+
+type Handler<T> = (value: T) => void;
+
+function lazySql(): SqlFactory {
+  return {
+    async open(name) {
+      if (Capacitor.isNativePlatform()) {
+        const { createCapacitorSqlFactory } = await import('./sql/capacitor_sql');
+        return createCapacitorSqlFactory().open(name);
+      }
+      const { createWasmWorkerSqlFactory } = await import('./sql/wasm_worker_sql');
+      return createWasmWorkerSqlFactory().open(name);
+    },
+  };
+}
+
+export function createBrowserPlatform(): Platform {
+  const native = Capacitor.isNativePlatform();
+  const linkHandlers = new Set<Handler<string>>();
+  const backHandlers = new Set<() => void>();
+  let foreground: ((n: PushNotification, display: (show: boolean) => void) => void) | undefined;
+  let opened: Handler<PushNotification> | undefined;
+  let initialLink: string | null = null;
+
+  if (native) {
+    void import('@capacitor/app').then(({ App }) => {
+      void App.addListener('appUrlOpen', (e) => linkHandlers.forEach((h) => h(e.url)));
+      void App.addListener('backButton', () => backHandlers.forEach((h) => h()));
+    });
+  }
+
+  const p: Platform = {
+    name: native ? (Capacitor.getPlatform() as 'android' | 'ios') : 'web',
+    appInfo: {
+      async load() {
+        if (native) {
+          const { App } = await import('@capacitor/app');
+          const info = await App.getInfo();
+          return { appName: info.name, packageName: info.id, version: info.version, buildNumber: info.build };
+        }
+        return { appName: 'Attendee', packageName: 'web', version: BuildSettings.appVersion, buildNumber: '' };
+      },
+    },
+    preferences: createPreferencesBackend(),
+    sql: lazySql(),
+    push: {
+      // The push service's own client exists only in the phone build; the browser build
+      // has no push service and keeps the handlers for the test hooks.
+      initialize: () => undefined,
+      setLogLevel: () => undefined,
+      requestPermission: () => Promise.resolve(false),
+      setExternalUserId: () => undefined,
+      onForeground: (handler) => {
+        foreground = handler;
+      },
+      onOpened: (handler) => {
+        opened = handler;
+      },
+    },
+    deepLinks: {
+      async getInitialLink() {
+        if (native) {
+          const { App } = await import('@capacitor/app');
+          const launch = await App.getLaunchUrl();
+          return launch?.url ?? null;
+        }
+        return initialLink;
+      },
+      listen(handler) {
+        linkHandlers.add(handler);
+        return () => linkHandlers.delete(handler);
+      },
+    },
+    deviceUi: {
+      async setStatusBarLight() {
+        if (!native) return;
+        const { StatusBar, Style } = await import('@capacitor/status-bar');
+        await StatusBar.setStyle({ style: Style.Dark });
+      },
+      async lockPortrait() {
+        if (!native) return;
+        const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+        await ScreenOrientation.lock({ orientation: 'portrait-primary' });
+      },
+    },
+    backButton: {
+      listen(handler) {
+        backHandlers.add(handler);
+        return () => backHandlers.delete(handler);
+      },
+    },
+    external: {
+      async openUrl(url) {
+        window.open(url, '_blank', 'noopener,noreferrer');
+      },
+    },
+  };
+
+  if (BuildSettings.testHooks && !native) {
+    initialLink = new URLSearchParams(window.location.search).get('deeplink');
+    installTestHooks({
+      openLink: (link) => linkHandlers.forEach((h) => h(link)),
+      pressBack: () => backHandlers.forEach((h) => h()),
+      pushForeground: (n) => {
+        let shown: boolean | undefined;
+        foreground?.(n, (show) => {
+          shown = show;
+        });
+        return shown;
+      },
+      pushOpen: (n) => opened?.(n),
+    });
+  }
+  return p;
+}

@@ -1,0 +1,103 @@
+import type {
+  AppPackageInfo,
+  Platform,
+  PushNotification,
+} from './platform';
+import { createMemoryPreferenceBackend } from '../global/pref_store';
+import { createMemorySqlFactory } from './sql/memory_sql';
+
+/** A platform for tests: records what the app asks of the device and lets tests inject events. */
+export interface FakePlatform extends Platform {
+  calls: string[];
+  preferencesData: Map<string, string>;
+  appPackage: AppPackageInfo;
+  initialLink: string | null;
+  /** Delivers a link as if the system opened the app with it while running. */
+  emitLink(link: string): void;
+  /** Presses the hardware back button. */
+  pressBack(): void;
+  /** Delivers a push notification while the app is in the foreground. */
+  emitForegroundPush(notification: PushNotification): { displayed: boolean | undefined };
+  /** Opens a push notification as if the user tapped it. */
+  emitOpenedPush(notification: PushNotification): void;
+  openedUrls: string[];
+  externalUserIds: string[];
+}
+
+export function createFakePlatform(overrides: Partial<Pick<FakePlatform, 'appPackage' | 'initialLink'>> = {}): FakePlatform {
+  const prefs = createMemoryPreferenceBackend();
+  const linkHandlers = new Set<(link: string) => void>();
+  const backHandlers = new Set<() => void>();
+  let foreground: ((n: PushNotification, display: (show: boolean) => void) => void) | undefined;
+  let opened: ((n: PushNotification) => void) | undefined;
+
+  const fake: FakePlatform = {
+    name: 'test',
+    calls: [],
+    preferencesData: prefs.data,
+    appPackage: overrides.appPackage ?? { appName: 'Attendee', packageName: 'com.eventhub.attendee', version: '1.0.0', buildNumber: '1' },
+    initialLink: overrides.initialLink ?? null,
+    openedUrls: [],
+    externalUserIds: [],
+    appInfo: {
+      load: () => Promise.resolve(fake.appPackage),
+    },
+    preferences: prefs,
+    sql: createMemorySqlFactory(),
+    push: {
+      initialize: (appId) => void fake.calls.push(`push.initialize:${appId}`),
+      setLogLevel: (level) => void fake.calls.push(`push.setLogLevel:${level}`),
+      requestPermission: () => {
+        fake.calls.push('push.requestPermission');
+        return Promise.resolve(true);
+      },
+      setExternalUserId: (id) => void fake.externalUserIds.push(id),
+      onForeground: (handler) => {
+        foreground = handler;
+      },
+      onOpened: (handler) => {
+        opened = handler;
+      },
+    },
+    deepLinks: {
+      getInitialLink: () => Promise.resolve(fake.initialLink),
+      listen: (handler) => {
+        linkHandlers.add(handler);
+        return () => linkHandlers.delete(handler);
+      },
+    },
+    deviceUi: {
+      setStatusBarLight: () => {
+        fake.calls.push('statusBar.light');
+        return Promise.resolve();
+      },
+      lockPortrait: () => {
+        fake.calls.push('orientation.portrait');
+        return Promise.resolve();
+      },
+    },
+    backButton: {
+      listen: (handler) => {
+        backHandlers.add(handler);
+        return () => backHandlers.delete(handler);
+      },
+    },
+    external: {
+      openUrl: (url) => {
+        fake.openedUrls.push(url);
+        return Promise.resolve();
+      },
+    },
+    emitLink: (link) => linkHandlers.forEach((h) => h(link)),
+    pressBack: () => backHandlers.forEach((h) => h()),
+    emitForegroundPush: (n) => {
+      const result: { displayed: boolean | undefined } = { displayed: undefined };
+      foreground?.(n, (show) => {
+        result.displayed = show;
+      });
+      return result;
+    },
+    emitOpenedPush: (n) => opened?.(n),
+  };
+  return fake;
+}

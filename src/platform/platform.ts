@@ -1,0 +1,108 @@
+// Device facilities used by the app. Pages and view models reach the device only through
+// `platform()`; the browser build installs the browser implementation at start-up, tests
+// install `createFakePlatform()` (see fake_platform.ts).
+
+export interface AppPackageInfo {
+  appName: string;
+  packageName: string;
+  version: string;
+  buildNumber: string;
+}
+
+export interface AppInfoSource {
+  load(): Promise<AppPackageInfo>;
+}
+
+/** Persistent key-value store; values are strings. Loaded whole once at start-up. */
+export interface PreferenceBackend {
+  loadAll(): Promise<Record<string, string>>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export type SqlValue = string | number | null | Uint8Array;
+export type SqlRow = Record<string, SqlValue>;
+
+export interface SqlResult {
+  rows: SqlRow[];
+  /** Rows changed by an INSERT, UPDATE or DELETE. */
+  changes: number;
+  lastInsertRowId: number;
+}
+
+/** One open SQLite database. Every call is asynchronous and runs statements in order. */
+export interface SqlDriver {
+  execute(sql: string, params?: readonly SqlValue[]): Promise<SqlResult>;
+  /** Runs several statements inside one transaction. */
+  batch(statements: readonly { sql: string; params?: readonly SqlValue[] }[]): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface SqlFactory {
+  open(name: string): Promise<SqlDriver>;
+}
+
+export interface PushNotification {
+  notificationId: string;
+  title: string;
+  body: string;
+  additionalData: Record<string, unknown>;
+}
+
+export interface PushClient {
+  initialize(appId: string): void;
+  setLogLevel(level: 'none' | 'verbose'): void;
+  requestPermission(): Promise<boolean>;
+  setExternalUserId(id: string): void;
+  /** Foreground handler; `display(true)` lets the system show the notice. */
+  onForeground(handler: (notification: PushNotification, display: (show: boolean) => void) => void): void;
+  onOpened(handler: (notification: PushNotification) => void): void;
+}
+
+export interface DeepLinkSource {
+  getInitialLink(): Promise<string | null>;
+  /** Subscribes to links arriving while the app runs; returns the unsubscribe function. */
+  listen(handler: (link: string) => void): () => void;
+}
+
+export interface DeviceUi {
+  setStatusBarLight(): Promise<void>;
+  lockPortrait(): Promise<void>;
+}
+
+/** Hardware back button (Android) and browser back/forward. */
+export interface BackButtonSource {
+  listen(handler: () => void): () => void;
+}
+
+export interface ExternalOpener {
+  /** Opens a URL in the system browser or app. */
+  openUrl(url: string): Promise<void>;
+}
+
+export interface Platform {
+  name: 'web' | 'android' | 'ios' | 'test';
+  appInfo: AppInfoSource;
+  preferences: PreferenceBackend;
+  sql: SqlFactory;
+  push: PushClient;
+  deepLinks: DeepLinkSource;
+  deviceUi: DeviceUi;
+  backButton: BackButtonSource;
+  external: ExternalOpener;
+}
+
+let current: Platform | undefined;
+
+export function platform(): Platform {
+  if (!current) throw new Error('platform not installed');
+  return current;
+}
+
+export function setPlatform(next: Platform): void {
+  current = next;
+}
+
+export function hasPlatform(): boolean {
+  return current !== undefined;
+}

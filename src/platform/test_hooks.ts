@@ -1,0 +1,24 @@
+import type { PushNotification } from './platform';
+
+/**
+ * Hooks that end-to-end tests use to play the device's part: deliver a link, a push, a back
+ * press. Installed only in development and e2e builds, as `window.__appTest`.
+ * A link can also be given at start-up as the page's `?deeplink=` parameter.
+ */
+export interface AppTestHooks {
+  openLink(link: string): void;
+  pressBack(): void;
+  /** Foreground notification; returns whether the app let the system show it. */
+  pushForeground(notification: PushNotification): boolean | undefined;
+  pushOpen(notification: PushNotification): void;
+}
+
+declare global {
+  interface Window {
+    __appTest?: AppTestHooks;
+  }
+}
+
+export function installTestHooks(hooks: AppTestHooks): void {
+  window.__appTest = hooks;
+}

@@ -1,0 +1,200 @@
+import { Notifier } from '../utils/notifier';
+import { hasRoute } from './route_names';
+
+export type Transition = 'push' | 'fade' | 'none';
+
+export interface RouteEntry {
+  key: number;
+  name: string;
+  args: unknown;
+  transition: Transition;
+  /** Length of the transition in ms. */
+  durationMs: number;
+  /** Set by the page: return false to refuse a back press or a browser back. */
+  willPop?: () => boolean | Promise<boolean>;
+  resolve: (result: unknown) => void;
+}
+
+export class UnknownRouteError extends Error {
+  constructor(name: string) {
+    super(`no route named "${name}"`);
+  }
+}
+
+const PUSH_MS = 300;
+
+/**
+ * The root navigator: a stack of named pages. Every page is opened by its route name with an
+ * argument object; a push returns a promise of the page's result. The history of the browser
+ * mirrors the stack so that the browser's back goes through the same rules as the hardware
+ * back button.
+ */
+export class AppNavigator extends Notifier {
+  private entries: RouteEntry[] = [];
+  private nextKey = 1;
+  private history: History | undefined;
+  private historyDepth = 0;
+  private ignorePops = 0;
+
+  get stack(): readonly RouteEntry[] {
+    return this.entries;
+  }
+
+  get current(): RouteEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  /** Starts with the initial route. */
+  start(name: string, args?: unknown): void {
+    this.entries = [this.makeEntry(name, args, 'none', 0, () => undefined)];
+    this.emit();
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    if (!hasRoute(name)) return Promise.reject(new UnknownRouteError(name));
+    return new Promise<T | undefined>((resolve) => {
+      this.entries = [...this.entries, this.makeEntry(name, args, 'push', PUSH_MS, resolve as (r: unknown) => void)];
+      this.pushHistory();
+      this.emit();
+    });
+  }
+
+  /** Replaces the top page with a new one. */
+  pushReplacementNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    if (!hasRoute(name)) return Promise.reject(new UnknownRouteError(name));
+    return new Promise<T | undefined>((resolve) => {
+      const top = this.entries[this.entries.length - 1];
+      top?.resolve(undefined);
+      this.entries = [...this.entries.slice(0, -1), this.makeEntry(name, args, 'push', PUSH_MS, resolve as (r: unknown) => void)];
+      this.emit();
+    });
+  }
+
+  /** Pushes a page and removes the pages below it until `keep` returns true (never: all). */
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    args?: unknown,
+    keep: (entry: RouteEntry) => boolean = () => false,
+    options: { transition?: Transition; durationMs?: number } = {},
+  ): Promise<T | undefined> {
+    if (!hasRoute(name)) return Promise.reject(new UnknownRouteError(name));
+    return new Promise<T | undefined>((resolve) => {
+      const kept: RouteEntry[] = [];
+      let i = this.entries.length - 1;
+      while (i >= 0 && !keep(this.entries[i]!)) {
+        this.entries[i]!.resolve(undefined);
+        i -= 1;
+      }
+      for (let j = 0; j <= i; j += 1) kept.push(this.entries[j]!);
+      const entry = this.makeEntry(
+        name,
+        args,
+        options.transition ?? 'push',
+        options.durationMs ?? PUSH_MS,
+        resolve as (r: unknown) => void,
+      );
+      this.entries = [...kept, entry];
+      this.resetHistory();
+      this.emit();
+    });
+  }
+
+  /** Replaces the whole stack with one page in a fade (the launch decision and logout use 800 ms). */
+  replaceAll<T = unknown>(name: string, args?: unknown, options: { fadeMs?: number } = {}): Promise<T | undefined> {
+    return this.pushNamedAndRemoveUntil<T>(name, args, () => false, { transition: 'fade', durationMs: options.fadeMs ?? 800 });
+  }
+
+  /** Closes the top page with a result. Does nothing on the last page. */
+  pop(result?: unknown): boolean {
+    if (this.entries.length <= 1) return false;
+    const top = this.entries[this.entries.length - 1]!;
+    this.entries = this.entries.slice(0, -1);
+    this.popHistory();
+    this.emit();
+    top.resolve(result);
+    return true;
+  }
+
+  /** Pops until `keep` returns true for the top page. */
+  popUntil(keep: (entry: RouteEntry) => boolean): void {
+    while (this.entries.length > 1 && !keep(this.current!)) this.pop();
+  }
+
+  /** A back request (hardware back, browser back, the page's back icon): asks the page first. */
+  async maybePop(result?: unknown): Promise<boolean> {
+    const top = this.current;
+    if (!top) return false;
+    if (top.willPop) {
+      const allowed = await top.willPop();
+      if (!allowed) return false;
+    }
+    return this.pop(result);
+  }
+
+  /** Mirrors the stack in the browser history so browser back/forward come through `maybePop`. */
+  attachHistory(history: History, target: Window): () => void {
+    this.history = history;
+    this.historyDepth = 0;
+    history.replaceState({ appNav: 0 }, '');
+    const onPop = (): void => {
+      if (this.ignorePops > 0) {
+        this.ignorePops -= 1;
+        return;
+      }
+      // The browser already went back one entry: put it back, then let the navigator decide.
+      this.historyDepth = Math.max(0, this.historyDepth - 1);
+      void this.maybePop().then((popped) => {
+        if (!popped && this.entries.length > 1) this.pushHistory();
+      });
+    };
+    target.addEventListener('popstate', onPop);
+    return () => {
+      target.removeEventListener('popstate', onPop);
+      this.history = undefined;
+    };
+  }
+
+  private pushHistory(): void {
+    if (!this.history) return;
+    this.historyDepth += 1;
+    this.history.pushState({ appNav: this.historyDepth }, '');
+  }
+
+  private popHistory(): void {
+    this.syncHistory();
+  }
+
+  private resetHistory(): void {
+    this.syncHistory();
+  }
+
+  /** Brings the browser's depth in step with the stack: one history entry per page above the first. */
+  private syncHistory(): void {
+    if (!this.history) return;
+    const want = this.entries.length - 1;
+    if (this.historyDepth > want) {
+      const diff = this.historyDepth - want;
+      this.historyDepth = want;
+      this.ignorePops += 1;
+      this.history.go(-diff);
+    }
+    while (this.historyDepth < want) this.pushHistory();
+  }
+
+  private makeEntry(
+    name: string,
+    args: unknown,
+    transition: Transition,
+    durationMs: number,
+    resolve: (r: unknown) => void,
+  ): RouteEntry {
+    return { key: this.nextKey++, name, args, transition, durationMs, resolve };
+  }
+}
+
+/** The root navigator of the app (the global navigator key). */
+export const navigator = new AppNavigator();

@@ -1,0 +1,31 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { PageProps } from './page_props';
+import { RouteNames, type RouteName } from './route_names';
+
+type PageModule = { default: ComponentType<PageProps> };
+type Loader = () => Promise<PageModule>;
+
+const placeholder: Loader = () => import('../widgets/placeholder_page');
+
+/** Pages that exist so far; every other route shows the placeholder page with its name. */
+const loaders: Partial<Record<RouteName, Loader>> = {
+  '/launch_view': () => import('../scenes/home/launch/launch_view'),
+};
+
+const cache = new Map<string, LazyExoticComponent<ComponentType<PageProps>>>();
+
+/** The page component of a route (loaded on first use, then kept). */
+export function pageFor(name: RouteName): LazyExoticComponent<ComponentType<PageProps>> {
+  let page = cache.get(name);
+  if (!page) {
+    page = lazy(loaders[name] ?? placeholder);
+    cache.set(name, page);
+  }
+  return page;
+}
+
+export function isPlaceholder(name: RouteName): boolean {
+  return loaders[name] === undefined;
+}
+
+export { RouteNames };

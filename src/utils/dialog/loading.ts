@@ -1,0 +1,29 @@
+import { Notifier } from '../notifier';
+
+/** The app-wide loading overlay. It never blocks taps on the page beneath it. */
+class LoadingStore extends Notifier {
+  visible = false;
+  text: string | undefined;
+  /** Colour of the spinner; set by the shell from the event's accent colour. */
+  color: string | undefined;
+
+  show(text?: string): void {
+    this.visible = true;
+    this.text = text;
+    this.emit();
+  }
+
+  dismiss(): void {
+    if (!this.visible) return;
+    this.visible = false;
+    this.text = undefined;
+    this.emit();
+  }
+
+  setColor(color: string | undefined): void {
+    this.color = color;
+    this.emit();
+  }
+}
+
+export const Loading = new LoadingStore();
