@@ -31,6 +31,10 @@ export const BuildSettings = {
   logToken: read('VITE_LOG_TOKEN', '0123456789abcdef0123456789abcdef01234567'),
   /** App version reported to the server when the platform cannot tell (browser build). */
   appVersion: read('VITE_APP_VERSION', '1.0.0'),
+  /** Scheme of the identity provider's redirect back into the app (lower case; "" when none). */
+  ssoRedirectScheme: read('VITE_SSO_REDIRECT_SCHEME', 'eventhubsso').toLowerCase(),
+  /** Application id of the single-sign-on edition; a redirect may also name it as its host. */
+  ssoAppId: read('VITE_SSO_APP_ID', 'com.eventhub.attendee.sso'),
   /** Test hooks (link and push injection) exist only in development and end-to-end builds. */
   testHooks: import.meta.env.DEV || import.meta.env.MODE === 'e2e' || read('VITE_TEST_HOOKS', '') === '1',
 } as const;

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import type { Platform, PushNotification, SqlFactory } from './platform';
+import type { ConnectivityState, Platform, PushNotification, SqlFactory } from './platform';
 import { BuildSettings } from '../global/build_settings';
 import { createPreferencesBackend } from './preferences_backend';
 import { installTestHooks } from './test_hooks';
@@ -29,6 +29,23 @@ export function createBrowserPlatform(): Platform {
   let foreground: ((n: PushNotification, display: (show: boolean) => void) => void) | undefined;
   let opened: Handler<PushNotification> | undefined;
   let initialLink: string | null = null;
+  const smsHandlers = new Set<Handler<string>>();
+  const pauseHandlers = new Set<() => void>();
+  const resumeHandlers = new Set<() => void>();
+  const connectivityHandlers = new Set<Handler<ConnectivityState>>();
+  const subscribe = <T,>(set: Set<T>, h: T): (() => void) => {
+    set.add(h);
+    return () => void set.delete(h);
+  };
+  const browserConnectivity = (): ConnectivityState => (globalThis.navigator?.onLine === false ? 'none' : 'wifi');
+  if (typeof window !== 'undefined') {
+    window.addEventListener('online', () => connectivityHandlers.forEach((h) => h(browserConnectivity())));
+    window.addEventListener('offline', () => connectivityHandlers.forEach((h) => h('none')));
+    document.addEventListener('visibilitychange', () => {
+      const set = document.visibilityState === 'hidden' ? pauseHandlers : resumeHandlers;
+      set.forEach((h) => h());
+    });
+  }
 
   if (native) {
     void import('@capacitor/app').then(({ App }) => {
@@ -102,6 +119,47 @@ export function createBrowserPlatform(): Platform {
         window.open(url, '_blank', 'noopener,noreferrer');
       },
     },
+    clipboard: {
+      async readText() {
+        try {
+          return (await globalThis.navigator.clipboard?.readText()) ?? '';
+        } catch {
+          return '';
+        }
+      },
+      async writeText(text) {
+        try {
+          await globalThis.navigator.clipboard?.writeText(text);
+        } catch {
+          // Without clipboard permission nothing is copied.
+        }
+      },
+    },
+    connectivity: {
+      current: () => Promise.resolve(browserConnectivity()),
+      listen: (h) => subscribe(connectivityHandlers, h),
+    },
+    sim: {
+      // A browser has no SIM: the region of the user's language stands in for it.
+      async countryCode() {
+        const region = /^[a-z]{2,3}-([A-Z]{2})\b/.exec(globalThis.navigator?.language ?? '')?.[1];
+        return region;
+      },
+    },
+    sms: {
+      listen(handler) {
+        const stop = subscribe(smsHandlers, handler);
+        const otp = startWebOtp(handler);
+        return () => {
+          stop();
+          otp();
+        };
+      },
+    },
+    lifecycle: {
+      onPause: (h) => subscribe(pauseHandlers, h),
+      onResume: (h) => subscribe(resumeHandlers, h),
+    },
   };
 
   if (BuildSettings.testHooks && !native) {
@@ -117,7 +175,25 @@ export function createBrowserPlatform(): Platform {
         return shown;
       },
       pushOpen: (n) => opened?.(n),
+      receiveSms: (message) => smsHandlers.forEach((h) => h(message)),
+      setOffline: (offline) => connectivityHandlers.forEach((h) => h(offline ? 'none' : 'wifi')),
     });
   }
   return p;
+}
+
+/** The browser's one-time-code API, where it exists (Chrome on Android); elsewhere nothing. */
+function startWebOtp(handler: (message: string) => void): () => void {
+  const credentials = globalThis.navigator?.credentials as
+    | { get(options: unknown): Promise<{ code?: string } | null> }
+    | undefined;
+  if (!credentials || typeof window === 'undefined' || !('OTPCredential' in window)) return () => undefined;
+  const abort = new AbortController();
+  credentials
+    .get({ otp: { transport: ['sms'] }, signal: abort.signal })
+    .then((otp) => {
+      if (otp?.code) handler(otp.code);
+    })
+    .catch(() => undefined);
+  return () => abort.abort();
 }

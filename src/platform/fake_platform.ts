@@ -1,5 +1,6 @@
 import type {
   AppPackageInfo,
+  ConnectivityState,
   Platform,
   PushNotification,
 } from './platform';
@@ -22,6 +23,15 @@ export interface FakePlatform extends Platform {
   emitOpenedPush(notification: PushNotification): void;
   openedUrls: string[];
   externalUserIds: string[];
+  clipboardText: string;
+  connectivityState: ConnectivityState;
+  simCountry: string | undefined;
+  /** Changes the connectivity and tells the listeners. */
+  setConnectivity(state: ConnectivityState): void;
+  /** Delivers an SMS to the autofill listeners. */
+  receiveSms(message: string): void;
+  pause(): void;
+  resume(): void;
 }
 
 export function createFakePlatform(overrides: Partial<Pick<FakePlatform, 'appPackage' | 'initialLink'>> = {}): FakePlatform {
@@ -30,6 +40,14 @@ export function createFakePlatform(overrides: Partial<Pick<FakePlatform, 'appPac
   const backHandlers = new Set<() => void>();
   let foreground: ((n: PushNotification, display: (show: boolean) => void) => void) | undefined;
   let opened: ((n: PushNotification) => void) | undefined;
+  const connectivityHandlers = new Set<(s: ConnectivityState) => void>();
+  const smsHandlers = new Set<(m: string) => void>();
+  const pauseHandlers = new Set<() => void>();
+  const resumeHandlers = new Set<() => void>();
+  const subscribe = <T,>(set: Set<T>, h: T) => {
+    set.add(h);
+    return () => void set.delete(h);
+  };
 
   const fake: FakePlatform = {
     name: 'test',
@@ -39,6 +57,33 @@ export function createFakePlatform(overrides: Partial<Pick<FakePlatform, 'appPac
     initialLink: overrides.initialLink ?? null,
     openedUrls: [],
     externalUserIds: [],
+    clipboardText: '',
+    connectivityState: 'wifi',
+    simCountry: undefined,
+    clipboard: {
+      readText: () => Promise.resolve(fake.clipboardText),
+      writeText: (text) => {
+        fake.clipboardText = text;
+        return Promise.resolve();
+      },
+    },
+    connectivity: {
+      current: () => Promise.resolve(fake.connectivityState),
+      listen: (h) => subscribe(connectivityHandlers, h),
+    },
+    sim: { countryCode: () => Promise.resolve(fake.simCountry) },
+    sms: { listen: (h) => subscribe(smsHandlers, h) },
+    lifecycle: {
+      onPause: (h) => subscribe(pauseHandlers, h),
+      onResume: (h) => subscribe(resumeHandlers, h),
+    },
+    setConnectivity: (state) => {
+      fake.connectivityState = state;
+      connectivityHandlers.forEach((h) => h(state));
+    },
+    receiveSms: (m) => smsHandlers.forEach((h) => h(m)),
+    pause: () => pauseHandlers.forEach((h) => h()),
+    resume: () => resumeHandlers.forEach((h) => h()),
     appInfo: {
       load: () => Promise.resolve(fake.appPackage),
     },

@@ -80,6 +80,40 @@ export interface ExternalOpener {
   openUrl(url: string): Promise<void>;
 }
 
+export interface Clipboard {
+  readText(): Promise<string>;
+  writeText(text: string): Promise<void>;
+}
+
+export type ConnectivityState = 'wifi' | 'mobile' | 'ethernet' | 'none';
+
+/** Network reachability. `current()` answers at once, so a first launch never waits for a change. */
+export interface Connectivity {
+  current(): Promise<ConnectivityState>;
+  /** Subscribes to changes; returns the unsubscribe function. */
+  listen(handler: (state: ConnectivityState) => void): () => void;
+}
+
+export interface SimInfo {
+  /** Two-letter country code of the SIM, upper case, or undefined when there is none. */
+  countryCode(): Promise<string | undefined>;
+}
+
+/**
+ * One-time codes that arrive by SMS. On a phone this is the system's consent flow; the browser
+ * relies on the input's `autocomplete="one-time-code"` and tests feed codes through the fake.
+ */
+export interface SmsAutofill {
+  /** Starts listening for one message; the handler gets the message text. Returns a stop function. */
+  listen(handler: (message: string) => void): () => void;
+}
+
+/** The app going to the background and coming back. */
+export interface AppLifecycle {
+  onPause(handler: () => void): () => void;
+  onResume(handler: () => void): () => void;
+}
+
 export interface Platform {
   name: 'web' | 'android' | 'ios' | 'test';
   appInfo: AppInfoSource;
@@ -90,6 +124,11 @@ export interface Platform {
   deviceUi: DeviceUi;
   backButton: BackButtonSource;
   external: ExternalOpener;
+  clipboard: Clipboard;
+  connectivity: Connectivity;
+  sim: SimInfo;
+  sms: SmsAutofill;
+  lifecycle: AppLifecycle;
 }
 
 let current: Platform | undefined;

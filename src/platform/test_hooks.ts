@@ -11,6 +11,9 @@ export interface AppTestHooks {
   /** Foreground notification; returns whether the app let the system show it. */
   pushForeground(notification: PushNotification): boolean | undefined;
   pushOpen(notification: PushNotification): void;
+  /** Delivers an SMS text to the one-time-code autofill. */
+  receiveSms(message: string): void;
+  setOffline(offline: boolean): void;
 }
 
 declare global {

@@ -10,6 +10,7 @@ const placeholder: Loader = () => import('../widgets/placeholder_page');
 /** Pages that exist so far; every other route shows the placeholder page with its name. */
 const loaders: Partial<Record<RouteName, Loader>> = {
   '/launch_view': () => import('../scenes/home/launch/launch_view'),
+  '/main_page': () => import('../main_page/main_page'),
 };
 
 const cache = new Map<string, LazyExoticComponent<ComponentType<PageProps>>>();

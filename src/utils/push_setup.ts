@@ -1,9 +1,11 @@
 import { BuildSettings } from '../global/build_settings';
 import { platform } from '../platform/platform';
+import { Log } from './log';
+import { handleForegroundPush } from './push/push_handlers';
 
 let configured = false;
 
-/** Sets up the push client once for the process. */
+/** Sets up the push client once for the process: log level, app id, permission, foreground handler. */
 export function configPush(): void {
   if (configured) return;
   configured = true;
@@ -11,7 +13,11 @@ export function configPush(): void {
     const push = platform().push;
     push.setLogLevel(import.meta.env.DEV ? 'verbose' : 'none');
     push.initialize(BuildSettings.pushAppId);
-    void push.requestPermission().catch(() => false);
+    void push
+      .requestPermission()
+      .then((granted) => Log.console('push permission:', granted ? 'granted' : 'refused'))
+      .catch(() => undefined);
+    push.onForeground(handleForegroundPush);
   } catch {
     // The app runs without push notifications.
   }

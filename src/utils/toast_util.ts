@@ -11,10 +11,15 @@ class ToastStore extends Notifier {
   current: ToastMessage | undefined;
   private nextId = 1;
 
-  showToast(message: string, durationMs = 2000): void {
-    if (!message) return;
+  /**
+   * Shows a short toast. An empty text shows nothing and answers false, so callers can hand
+   * over a server message that may be empty; otherwise the answer is true once it is shown.
+   */
+  showToast(message: string | null | undefined, durationMs = 2000): Promise<boolean> {
+    if (typeof message !== 'string' || message === '') return Promise.resolve(false);
     this.current = { id: this.nextId++, message, durationMs };
     this.emit();
+    return Promise.resolve(true);
   }
 
   clear(id: number): void {

@@ -1,7 +1,10 @@
 import { BaseViewModel } from '../../../api/provider/base_view_model';
 
+/** A text setting: "" when absent, null or not a scalar. */
 function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
 }
 
 /** Display settings of the client's event list (the event choice page's app bar). */

@@ -1,0 +1,45 @@
+import { GlobalManager } from './global_manager';
+import { createMemoryPreferenceBackend } from './pref_store';
+
+describe('GlobalManager', () => {
+  it('reads the defaults on a fresh install', async () => {
+    const g = await GlobalManager.resetForTests();
+    expect(g.token).toBe('');
+    expect(g.firstTime).toBe(true);
+    expect(g.firstLogin).toBe(false);
+    expect(g.isLogin).toBe(false);
+    expect(g.storedServerUrl).toBeUndefined();
+    expect(g.version).toBeUndefined();
+  });
+
+  it('is not signed in as a guest even with a stored token', async () => {
+    const g = await GlobalManager.resetForTests();
+    g.token = 'guest-token';
+    expect(g.isLogin).toBe(true);
+    g.isGuest = true;
+    expect(g.isLogin).toBe(false);
+  });
+
+  it('keeps typed values across a restart over the same store', async () => {
+    const backend = createMemoryPreferenceBackend();
+    const g = await GlobalManager.resetForTests(backend);
+    g.token = 'k1';
+    g.firstTime = false;
+    g.setBool('reg-42', true);
+    g.appConfig = { id: 'e1', event_name: 'Summit' };
+    await g.flush();
+    const again = await GlobalManager.resetForTests(backend);
+    expect(again.token).toBe('k1');
+    expect(again.firstTime).toBe(false);
+    expect(again.getBool('reg-42')).toBe(true);
+    expect(again.getJson('appConfig')).toEqual({ id: 'e1', event_name: 'Summit' });
+  });
+
+  it('lets requests wait for the app version', async () => {
+    const g = await GlobalManager.resetForTests();
+    const pending = g.versionReady();
+    g.setAppInfo({ appName: 'a', packageName: 'p', version: '2.3.4', buildNumber: '1' });
+    await expect(pending).resolves.toBe('2.3.4');
+    await expect(g.versionReady()).resolves.toBe('2.3.4');
+  });
+});

@@ -1,0 +1,111 @@
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import type { PageProps } from '../routers/page_props';
+import { GlobalManager } from '../global/global_manager';
+import { HomeRepo } from '../api/repo/home_repo';
+import { platform } from '../platform/platform';
+import { EventBusUtil } from '../utils/event_bus_util';
+import {
+  ClearDirectoryEvent,
+  MainTabJump,
+  RefreshAgendaBannerEvent,
+  RefreshHomeSwiperEvent,
+  RefreshNetworkingEvent,
+} from '../utils/events';
+import { CommonUtil } from '../utils/common_util';
+import { Loading } from '../utils/dialog/loading';
+import { openAppWithUrl } from '../utils/deep_link/open_app_with_url';
+import { handleOpenedPush } from '../utils/push/push_handlers';
+import { NoticeSheet } from '../utils/notice_sheet';
+import { GlobalQrCode } from '../utils/qr_button';
+import { HomeAdBanner, type HomeAdBannerState } from '../scenes/home/new_home/home_ad_banner';
+import { NetworkCloseDialog } from '../scenes/social/network_close_dialog';
+import { MainPageController } from './main_page_controller';
+import { tabPage } from './tab_pages';
+import './main_page.css';
+
+/** The bottom-tab shell an attendee works in after entering an event. */
+export default function MainPage(_props: PageProps) {
+  const bannerRef = useRef<HomeAdBannerState>(null);
+  const [gated, setGated] = useState<string | undefined>(undefined);
+
+  const controller = useMemo(
+    () =>
+      new MainPageController({
+        refreshConfig: () => new HomeRepo().appThemeConfig(),
+        reloadGuestFavourites: () => GlobalManager.shared.getLocalFavorIds(),
+        openLink: (link) => void openAppWithUrl(link),
+        fire: (name) => {
+          switch (name) {
+            case 'RefreshAgendaBannerEvent':
+              return EventBusUtil.fire(new RefreshAgendaBannerEvent());
+            case 'RefreshNetworkingEvent':
+              return EventBusUtil.fire(new RefreshNetworkingEvent(false));
+            case 'ClearDirectoryEvent':
+              return EventBusUtil.fire(new ClearDirectoryEvent());
+            case 'RefreshHomeSwiperEvent':
+              return EventBusUtil.fire(new RefreshHomeSwiperEvent());
+          }
+        },
+        track: (tabbarName) => void CommonUtil.saveEventTrackAction({ tabbarName }),
+        showBanner: () => bannerRef.current?.showBanner(),
+        hideBanner: () => bannerRef.current?.hiddenBanner(),
+        showGated: (message) => setGated(message),
+      }),
+    [],
+  );
+  useSyncExternalStore(controller.subscribe, controller.getVersion);
+
+  useEffect(() => {
+    Loading.setColor(CommonUtil.getLoadingColor());
+    const jump = EventBusUtil.listen(MainTabJump, (e) => controller.jump(e.index));
+    platform().push.onOpened((n) => handleOpenedPush(n, () => NoticeSheet.show()));
+    void controller.start();
+    return () => {
+      jump.cancel();
+      controller.dispose();
+    };
+  }, [controller]);
+
+  const { tabs, currentIndex } = controller;
+  return (
+    <div className="main-page" data-testid="main-page">
+      <div className="main-pages">
+        {tabs.map((tab, i) => {
+          const Page = tabPage(tab.kind);
+          return (
+            <div key={tab.kind} className="main-tab-page" hidden={i !== currentIndex} data-tab={tab.kind}>
+              <Page />
+            </div>
+          );
+        })}
+      </div>
+      {controller.showQrButton && <GlobalQrCode />}
+      <div className="main-bottom">
+        <HomeAdBanner ref={bannerRef} />
+        <nav className="main-tabbar" role="tablist">
+          {tabs.map((tab, i) => {
+            const selected = i === currentIndex;
+            return (
+              <button
+                key={tab.kind}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                className={`main-tab${selected ? ' selected' : ''}`}
+                style={{ width: `${100 / tabs.length}%` }}
+                onClick={() => controller.tapTab(i)}
+              >
+                <span
+                  className="main-tab-icon"
+                  style={{ maskImage: `url(/${selected ? tab.selectedIcon : tab.icon})`, WebkitMaskImage: `url(/${selected ? tab.selectedIcon : tab.icon})` }}
+                />
+                <span className="main-tab-title">{tab.title}</span>
+              </button>
+            );
+          })}
+        </nav>
+      </div>
+      {gated !== undefined && <NetworkCloseDialog message={gated} onClose={() => setGated(undefined)} />}
+    </div>
+  );
+}

@@ -1,0 +1,76 @@
+import { ApiFactory } from '../../../api/core/api_factory';
+import { BaseViewModel } from '../../../api/provider/base_view_model';
+import { ViewState } from '../../../api/provider/view_state';
+import { Loading } from '../../../utils/dialog/loading';
+import { Log } from '../../../utils/log';
+import { ToastUtil } from '../../../utils/toast_util';
+import type { AppConfigModel } from '../../mine/models/app_config_model';
+import { EventListModel } from './event_list_model';
+import { RefreshController } from './refresh_controller';
+
+/** Which of the client's events a tab of the event choice page lists. */
+export type EventListType = 'All' | 'Upcoming' | 'Past';
+
+type EventReply = Awaited<ReturnType<typeof ApiFactory.eventRequest>>;
+
+/** One tab of the event choice page: loads the client's events of one kind. */
+export class ChooseEventVM extends BaseViewModel {
+  readonly refreshController = new RefreshController();
+  /** What the tab shows, in server order. */
+  events: AppConfigModel[] = [];
+  /** Counts loads so that a reply overtaken by a newer load changes nothing. */
+  private requestSeq = 0;
+
+  constructor() {
+    super();
+    this.viewState = ViewState.none;
+  }
+
+  /** Loads the list; resolves once the reply has been handled. */
+  async getEventListData(type: EventListType, { isShowLoading = false }: { isShowLoading?: boolean } = {}): Promise<void> {
+    const query = { type };
+    const seq = ++this.requestSeq;
+    if (isShowLoading) Loading.show();
+    this.setState(ViewState.loading);
+    let reply: EventReply | undefined;
+    try {
+      reply = await ApiFactory.eventRequest(query);
+    } catch (err) {
+      Log.console('event list request failed', String(err));
+    } finally {
+      if (isShowLoading) Loading.dismiss();
+    }
+    if (this.disposed || seq !== this.requestSeq) return;
+
+    if (reply?.status !== 1) {
+      this.setState(ViewState.failure);
+      this.endIndicators();
+      const message = reply?.message;
+      if (typeof message === 'string' && message !== '') void ToastUtil.showToast(message);
+      return;
+    }
+
+    this.endIndicators();
+    let parsed: EventListModel;
+    try {
+      parsed = EventListModel.fromJson(reply.data);
+    } catch (err) {
+      // An unreadable list must not wipe what the tab shows nor leave it loading.
+      Log.console('event list reply unreadable', String(err));
+      this.setState(ViewState.failure);
+      return;
+    }
+    this.events = [...parsed.list];
+    this.setState(this.events.length > 0 ? ViewState.success : ViewState.none);
+  }
+
+  /** The pull-to-refresh action: the same load without the overlay. */
+  refreshData(type: EventListType): Promise<void> {
+    return this.getEventListData(type, { isShowLoading: false });
+  }
+
+  private endIndicators(): void {
+    this.refreshController.refreshCompleted();
+    this.refreshController.loadComplete();
+  }
+}

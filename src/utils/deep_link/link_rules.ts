@@ -1,0 +1,125 @@
+// What a link that reaches the app from outside should do. Pure: the caller passes a snapshot
+// of the session and gets back the actions to run, in order (see open_app_with_url.ts).
+//
+// Kinds of link, checked in this order:
+//   1. https on a platform host whose text holds the points marker: the points page, or kept
+//      for after sign-in;
+//   2. any other https link on a platform host: the web page (with "from=app" and the
+//      attendee's platform id), preceded by its session page for a signed-in attendee;
+//   3. https on any other host: the system browser, the link untouched;
+//   4. scheme "agenda": the session named by "agenda_id" / "type";
+//   5. the identity provider's redirect (by scheme or by host): the sign-in code on the bus.
+// Everything else (http, unknown schemes, text that is not a URL) is ignored.
+
+import { isPlatformHost } from '../platform_hosts';
+
+/** Marker of a points link printed in a QR code. */
+export const POINTS_MARKER = 'win_point_via_qr_code_rule';
+/** Wait before the web page of a link opens (over the session page opened at once). */
+export const WEB_VIEW_DELAY_MS = 500;
+
+export interface LinkSessionState {
+  /** Signed in: not a guest and an API key is stored. */
+  isLogin: boolean;
+  /** The attendee's platform id, "" when none. */
+  vhId: string;
+  /** The platform's own host names (lower case); their subdomains count as theirs. */
+  platformHosts: readonly string[];
+  /** Scheme of the identity provider's redirect, lower case without ":"; "" disables it. */
+  ssoRedirectScheme: string;
+  /** Application id of the single-sign-on edition, matched against the host; "" disables it. */
+  ssoAppId: string;
+}
+
+/** Where a session page was opened from; links always open sessions of the agenda. */
+export const LINK_DETAIL_ENTRY = 'agenda';
+
+export interface AgendaDetailArgs {
+  agendaID: string;
+  type: string;
+  favor: '0';
+  entry: typeof LINK_DETAIL_ENTRY;
+}
+
+export type LinkAction =
+  | { kind: 'storePointLink'; url: string }
+  | { kind: 'openWebView'; url: string; isNeedToken: boolean; delayMs: number }
+  | { kind: 'openRoute'; name: '/agenda_detail'; args: AgendaDetailArgs; delayMs: number }
+  | { kind: 'openExternal'; url: string }
+  | { kind: 'fireSso'; code: string }
+  | { kind: 'ignore'; reason: string };
+
+/** The link parsed, or undefined when it is not a URL. */
+export function parseLink(link: unknown): URL | undefined {
+  if (typeof link !== 'string') return undefined;
+  const text = link.trim();
+  if (text === '') return undefined;
+  try {
+    return new URL(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The session page of a link's query, or undefined when the link names no session. */
+export function agendaDetailAction(url: URL, delayMs = 0): LinkAction | undefined {
+  const agendaID = url.searchParams.get('agenda_id') ?? '';
+  if (agendaID.trim() === '') return undefined;
+  const type = url.searchParams.get('type') ?? '';
+  return { kind: 'openRoute', name: '/agenda_detail', args: { agendaID, type, favor: '0', entry: LINK_DETAIL_ENTRY }, delayMs };
+}
+
+/** The page address of a platform link: "from=app" and the attendee's id in its query. */
+export function webPageUrl(url: URL, vhId: string): string {
+  const page = new URL(url.href);
+  page.searchParams.set('from', 'app');
+  // A link may carry someone else's id; the page only ever gets the attendee's own.
+  if (vhId !== '') page.searchParams.set('vhid', vhId);
+  else page.searchParams.delete('vhid');
+  return page.href;
+}
+
+function isSsoRedirect(url: URL, state: LinkSessionState): boolean {
+  const scheme = url.protocol.replace(/:$/, '');
+  if (state.ssoRedirectScheme !== '' && scheme === state.ssoRedirectScheme.toLowerCase()) return true;
+  return state.ssoAppId !== '' && url.hostname.toLowerCase() === state.ssoAppId.toLowerCase();
+}
+
+function httpsActions(url: URL, state: LinkSessionState): LinkAction[] {
+  if (!isPlatformHost(url.hostname, state.platformHosts)) {
+    // Not one of ours: neither the attendee's id nor the in-app web view go to it.
+    return [{ kind: 'openExternal', url: url.href }];
+  }
+  if (url.href.includes(POINTS_MARKER)) {
+    return state.isLogin
+      ? [{ kind: 'openWebView', url: url.href, isNeedToken: true, delayMs: 0 }]
+      : [{ kind: 'storePointLink', url: url.href }];
+  }
+  const actions: LinkAction[] = [];
+  if (state.isLogin) {
+    const detail = agendaDetailAction(url);
+    if (detail) actions.push(detail);
+  }
+  actions.push({ kind: 'openWebView', url: webPageUrl(url, state.vhId), isNeedToken: false, delayMs: WEB_VIEW_DELAY_MS });
+  return actions;
+}
+
+/** The actions for one incoming link. Never throws. */
+export function linkActions(link: unknown, state: LinkSessionState): LinkAction[] {
+  const url = parseLink(link);
+  if (!url) return [{ kind: 'ignore', reason: 'not a link' }];
+  const scheme = url.protocol.replace(/:$/, '');
+  if (scheme === 'https') {
+    if (url.hostname === '') return [{ kind: 'ignore', reason: 'link without a host' }];
+    return httpsActions(url, state);
+  }
+  if (scheme === 'agenda') {
+    const detail = agendaDetailAction(url);
+    return detail ? [detail] : [{ kind: 'ignore', reason: 'session link without agenda_id' }];
+  }
+  if (isSsoRedirect(url, state)) {
+    const code = url.searchParams.get('code') ?? '';
+    return code !== '' ? [{ kind: 'fireSso', code }] : [{ kind: 'ignore', reason: 'sign-on redirect without a code' }];
+  }
+  return [{ kind: 'ignore', reason: `scheme ${scheme} not handled` }];
+}

@@ -1,0 +1,97 @@
+// The deep-link dispatcher: every link that reaches the app from outside (the one that started
+// it, once the shell is ready, and each one that arrives while it runs) comes here.
+
+import { BuildSettings } from '../../global/build_settings';
+import { GlobalManager } from '../../global/global_manager';
+import { platform } from '../../platform/platform';
+import { navigator as rootNavigator, type AppNavigator } from '../../routers/navigator';
+import { EventBusUtil } from '../event_bus_util';
+import { SsoEvent } from '../events';
+import { setIncomingLinkHandler } from '../incoming_link';
+import { Log, redactUrl } from '../log';
+import { platformHosts } from '../platform_hosts';
+import { agendaDetailAction, linkActions, parseLink, type LinkAction, type LinkSessionState } from './link_rules';
+
+/** The session as the link rules see it right now. */
+export function currentLinkState(): LinkSessionState {
+  const g = GlobalManager.shared;
+  return {
+    isLogin: g.isLogin,
+    vhId: g.vhId,
+    platformHosts: platformHosts(),
+    ssoRedirectScheme: BuildSettings.ssoRedirectScheme,
+    ssoAppId: BuildSettings.ssoAppId,
+  };
+}
+
+/** Opens a page by name unless the navigator has not started yet (then the page is skipped). */
+function openPage(nav: AppNavigator, name: string, args: unknown): void {
+  if (nav.stack.length === 0) {
+    Log.console('deep link: navigator not ready, skipped', name);
+    return;
+  }
+  nav.pushNamed(name, args).catch((err: unknown) => Log.console('deep link: could not open', name, String(err)));
+}
+
+function runAction(action: LinkAction, nav: AppNavigator, link: string): void {
+  switch (action.kind) {
+    case 'storePointLink':
+      // The sign-in continuation opens it once the attendee has signed in.
+      GlobalManager.shared.scanGetPointUrl = action.url;
+      return;
+    case 'openWebView': {
+      const open = (): void => openPage(nav, '/webview_page', { url: action.url, title: '', isNeedToken: action.isNeedToken });
+      if (action.delayMs > 0) setTimeout(open, action.delayMs);
+      else open();
+      return;
+    }
+    case 'openRoute': {
+      const open = (): void => openPage(nav, action.name, action.args);
+      if (action.delayMs > 0) setTimeout(open, action.delayMs);
+      else open();
+      return;
+    }
+    case 'openExternal':
+      platform()
+        .external.openUrl(action.url)
+        .catch((err: unknown) => Log.console('deep link: could not open externally', redactUrl(action.url), String(err)));
+      return;
+    case 'fireSso':
+      EventBusUtil.fire(new SsoEvent(action.code));
+      return;
+    case 'ignore':
+      Log.console('deep link ignored:', action.reason, redactUrl(link));
+      return;
+  }
+}
+
+/**
+ * Dispatches one incoming link. Returns at once; pages that open later (the web page waits
+ * 500 ms) open on their own timer. Never throws.
+ */
+export function openAppWithUrl(link: string, nav: AppNavigator = rootNavigator): void {
+  try {
+    const actions = linkActions(link, currentLinkState());
+    for (const action of actions) runAction(action, nav, link);
+  } catch (err) {
+    Log.console('deep link failed:', redactUrl(String(link)), String(err));
+  }
+}
+
+/** Opens the session page named by a link's "agenda_id" and "type"; a link without one opens nothing. */
+export function jumpAgendaDetail(link: string, nav: AppNavigator = rootNavigator): void {
+  const url = parseLink(link);
+  const action = url ? agendaDetailAction(url) : undefined;
+  if (!action) {
+    Log.console('deep link: no session in', redactUrl(String(link)));
+    return;
+  }
+  runAction(action, nav, link);
+}
+
+/** Makes this dispatcher the receiver of links that arrive while the app runs. */
+export function registerDeepLinks(): void {
+  setIncomingLinkHandler((link) => openAppWithUrl(link));
+}
+
+registerDeepLinks();
