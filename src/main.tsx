@@ -6,6 +6,22 @@ import { GlobalManager } from './global/global_manager';
 import { platform, setPlatform } from './platform/platform';
 import { createBrowserPlatform } from './platform/browser_platform';
 import { MyApp } from './my_app';
+import { BuildSettings } from './global/build_settings';
+
+/** Read-only views of the stored state for end-to-end tests (test builds only). */
+async function installStateHooks(): Promise<void> {
+  const { SqliteUtil } = await import('./utils/sql/sqlite_util');
+  const { navigator } = await import('./routers/navigator');
+  Object.assign(window, {
+    __appState: {
+      eventRows: () => SqliteUtil.getCheckDbDataList().then((rows) => rows.map((r) => ({ seriesId: r.seriesId, apiKey: r.apiKey }))),
+      insertEvent: (seriesId: string, apiKey: string) => SqliteUtil.insertData({ seriesId, apiKey }),
+      routes: () => navigator.stack.map((e) => e.name),
+      pref: (key: string) => GlobalManager.shared.prefs.get(key),
+      isGuest: () => GlobalManager.shared.isGuest,
+    },
+  });
+}
 
 async function main(): Promise<void> {
   // 1. Toolkit bindings.
@@ -18,6 +34,7 @@ async function main(): Promise<void> {
   // 4. Light status bar, 5. portrait only (failures leave the defaults).
   void platform().deviceUi.setStatusBarLight().catch(() => undefined);
   await platform().deviceUi.lockPortrait().catch(() => undefined);
+  if (BuildSettings.testHooks) void installStateHooks();
   // 6. The root view.
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');

@@ -21,6 +21,8 @@ export const BuildSettings = {
   fileHost: withTrailingSlash(read('VITE_FILE_HOST', 'http://127.0.0.1:8787/')),
   /** Parent series id (12 hexadecimal characters) under which the client's events are listed. */
   parentSeriesId: read('VITE_PARENT_SERIES_ID', '5f2b9c1d7e3a'),
+  /** The built-in event (12 hexadecimal characters): never listed, and it has its own colours. */
+  hiddenEventId: read('VITE_HIDDEN_EVENT_ID', '9d4f5b6c7e80'),
   /** Edition word: switches a few captions ("Sponsors" or "Expo"). */
   edition: read('VITE_EDITION', 'expo'),
   /** App id of the push service. */
@@ -35,6 +37,10 @@ export const BuildSettings = {
   ssoRedirectScheme: read('VITE_SSO_REDIRECT_SCHEME', 'eventhubsso').toLowerCase(),
   /** Application id of the single-sign-on edition; a redirect may also name it as its host. */
   ssoAppId: read('VITE_SSO_APP_ID', 'com.eventhub.attendee.sso'),
+  /** Application id of this app in Google Play (its store page for the update prompt). */
+  androidAppId: read('VITE_ANDROID_APP_ID', 'com.eventhub.attendee'),
+  /** Numeric id of this app in the App Store (its store page for the update prompt). */
+  iosStoreId: read('VITE_IOS_STORE_ID', '1512345678'),
   /** Test hooks (link and push injection) exist only in development and end-to-end builds. */
   testHooks: import.meta.env.DEV || import.meta.env.MODE === 'e2e' || read('VITE_TEST_HOOKS', '') === '1',
 } as const;

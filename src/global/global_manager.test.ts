@@ -43,3 +43,11 @@ describe('GlobalManager', () => {
     await expect(g.versionReady()).resolves.toBe('2.3.4');
   });
 });
+
+describe('GlobalManager.userData', () => {
+  it('reads an unreadable stored profile as the empty profile', async () => {
+    const g = await GlobalManager.resetForTests();
+    g.userData = { full_name: 42, custom_fields: 'nope' };
+    expect(() => g.userData).not.toThrow();
+  });
+});

@@ -210,7 +210,13 @@ export class GlobalManager {
   /** The signed-in attendee's profile, decoded anew on every read. */
   get userData(): CheckInfoModel {
     const stored = this.getJson(PrefKey.userData);
-    return stored ? CheckInfoModel.fromJson(stored) : CheckInfoModel.empty();
+    if (!stored) return CheckInfoModel.empty();
+    try {
+      return CheckInfoModel.fromJson(stored);
+    } catch {
+      // A profile the app cannot read must not break every page that shows it.
+      return CheckInfoModel.empty();
+    }
   }
   set userData(value: JsonSource) {
     this.setJson(PrefKey.userData, value);

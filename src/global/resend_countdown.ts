@@ -5,8 +5,9 @@ export const RESEND_SECONDS = 60;
 
 /**
  * A 60-second countdown before a new one-time code may be requested, ticking once a second.
- * Listeners (`subscribe`) are told after every tick, once the fields are updated: they see
- * 59, 58, … 1 and then, on the 60th tick, `finished` with `seconds` back at 60.
+ * Listeners (`subscribe`, and `announce` for the event bus) are told after every tick, once
+ * the fields are updated: they see 59, 58, … 1 and then, on the 60th tick, `finished` with
+ * `seconds` back at 60.
  */
 export class ResendCountdown extends Notifier {
   /** Seconds left. */
@@ -16,6 +17,10 @@ export class ResendCountdown extends Notifier {
   /** The running periodic timer; undefined while stopped. */
   timer: ReturnType<typeof setInterval> | undefined = undefined;
   private ticks = 0;
+
+  constructor(private readonly announce: () => void = () => {}) {
+    super();
+  }
 
   /** This countdown itself (the one process-wide instance). */
   get shared(): this {
@@ -51,6 +56,7 @@ export class ResendCountdown extends Notifier {
       this.stop();
     }
     this.emit();
+    this.announce();
   };
 
   private stop(): void {

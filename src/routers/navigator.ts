@@ -35,6 +35,7 @@ export class AppNavigator extends Notifier {
   private history: History | undefined;
   private historyDepth = 0;
   private ignorePops = 0;
+  private backHandlers: (() => boolean)[] = [];
 
   get stack(): readonly RouteEntry[] {
     return this.entries;
@@ -126,6 +127,9 @@ export class AppNavigator extends Notifier {
 
   /** A back request (hardware back, browser back, the page's back icon): asks the page first. */
   async maybePop(result?: unknown): Promise<boolean> {
+    for (let i = this.backHandlers.length - 1; i >= 0; i -= 1) {
+      if (this.backHandlers[i]?.()) return false;
+    }
     const top = this.current;
     if (!top) return false;
     if (top.willPop) {
@@ -133,6 +137,17 @@ export class AppNavigator extends Notifier {
       if (!allowed) return false;
     }
     return this.pop(result);
+  }
+
+  /**
+   * Lets a dialog or sheet take back requests while it shows, the latest one first: a handler
+   * that returns true has used the request and the page stays. Returns the remover.
+   */
+  addBackHandler(handler: () => boolean): () => void {
+    this.backHandlers = [...this.backHandlers, handler];
+    return () => {
+      this.backHandlers = this.backHandlers.filter((h) => h !== handler);
+    };
   }
 
   /** Mirrors the stack in the browser history so browser back/forward come through `maybePop`. */

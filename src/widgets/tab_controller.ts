@@ -58,10 +58,10 @@ export const TAB_ANIMATION_MS = 300;
 
 export class TabController {
   readonly length: number;
-  private _index: number;
-  private _previousIndex: number;
-  private _value: number;
-  private _indexIsChanging = false;
+  private current: number;
+  private previous: number;
+  private position: number;
+  private changing = false;
   private listeners = new Set<Listener>();
   private animationListeners = new Set<Listener>();
   private cancelFrame: (() => void) | undefined;
@@ -77,13 +77,13 @@ export class TabController {
     this.length = Math.max(0, Math.floor(options.length));
     this.animationMs = options.animationMs ?? TAB_ANIMATION_MS;
     const start = this.clampIndex(options.initialIndex ?? 0);
-    this._index = start;
-    this._previousIndex = start;
-    this._value = start;
+    this.current = start;
+    this.previous = start;
+    this.position = start;
   }
 
   get index(): number {
-    return this._index;
+    return this.current;
   }
 
   /** Selects a tab at once (no animation). */
@@ -92,29 +92,29 @@ export class TabController {
   }
 
   get previousIndex(): number {
-    return this._previousIndex;
+    return this.previous;
   }
 
   /** True while a tap (or `animateTo`) moves the position to a new index. */
   get indexIsChanging(): boolean {
-    return this._indexIsChanging;
+    return this.changing;
   }
 
   /** The continuous tab position. */
   get animationValue(): number {
-    return this._value;
+    return this.position;
   }
 
   /** Offset of the position from the index, -1..1 (the pages being dragged). */
   get offset(): number {
-    return this._value - this._index;
+    return this.position - this.current;
   }
 
   /** Moves the position while the pages are dragged; ignored while an animation runs. */
   setOffset(offset: number): void {
-    if (this._indexIsChanging || this.length === 0) return;
+    if (this.changing || this.length === 0) return;
     const clamped = Math.max(-1, Math.min(1, offset));
-    this.setValue(Math.max(0, Math.min(this.length - 1, this._index + clamped)));
+    this.setValue(Math.max(0, Math.min(this.length - 1, this.current + clamped)));
   }
 
   animateTo(index: number, durationMs: number = this.animationMs): void {
@@ -169,20 +169,20 @@ export class TabController {
   private changeIndex(target: number, durationMs: number): void {
     if (this.disposed || this.length === 0) return;
     const next = this.clampIndex(target);
-    if (next === this._index && !this._indexIsChanging && this._value === next) return;
+    if (next === this.current && !this.changing && this.position === next) return;
     this.cancelFrame?.();
     this.cancelFrame = undefined;
-    this._previousIndex = this._index;
-    this._index = next;
+    this.previous = this.current;
+    this.current = next;
     if (durationMs <= 0) {
-      this._indexIsChanging = false;
+      this.changing = false;
       this.setValue(next);
       this.notify();
       return;
     }
-    this._indexIsChanging = true;
+    this.changing = true;
     this.notify();
-    const from = this._value;
+    const from = this.position;
     const start = this.ticker.now();
     const step = (): void => {
       const t = Math.min(1, (this.ticker.now() - start) / durationMs);
@@ -192,15 +192,15 @@ export class TabController {
         return;
       }
       this.cancelFrame = undefined;
-      this._indexIsChanging = false;
+      this.changing = false;
       this.notify();
     };
     this.cancelFrame = this.ticker.frame(step);
   }
 
   private setValue(value: number): void {
-    if (value === this._value) return;
-    this._value = value;
+    if (value === this.position) return;
+    this.position = value;
     this.version += 1;
     for (const l of [...this.animationListeners]) l();
   }

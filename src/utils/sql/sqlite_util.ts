@@ -129,6 +129,14 @@ export class SqliteUtil {
     return changes;
   }
 
+  /** Replaces the stored API key of an event (a new sign-in); returns the number of rows changed. */
+  static async updateApiKey(seriesId: string, apiKey: string): Promise<number> {
+    const db = await SqliteUtil.database;
+    const { changes } = await db.execute('UPDATE EventTable SET apiKey = ? WHERE seriesId = ?', [apiKey, seriesId]);
+    debug('updateApiKey', { seriesId, apiKey, updated: changes });
+    return changes;
+  }
+
   /** Empties EventTable; the table itself stays. */
   static async deleteTable(): Promise<number> {
     const db = await SqliteUtil.database;

@@ -21,11 +21,6 @@ export class ChooseEventVM extends BaseViewModel {
   /** Counts loads so that a reply overtaken by a newer load changes nothing. */
   private requestSeq = 0;
 
-  constructor() {
-    super();
-    this.viewState = ViewState.none;
-  }
-
   /** Loads the list; resolves once the reply has been handled. */
   async getEventListData(type: EventListType, { isShowLoading = false }: { isShowLoading?: boolean } = {}): Promise<void> {
     const query = { type };

@@ -1,0 +1,28 @@
+// Command-line entry of the dev platform server (`npm start` and the end-to-end tests run it).
+// DEV_SERVER_PORT picks the port (8787 by default); DEV_SERVER_QUIET=1 turns the request log off.
+
+import { startDevServer } from './server.ts';
+
+const port = Number(process.env['DEV_SERVER_PORT'] ?? 8787);
+const quiet = process.env['DEV_SERVER_QUIET'] === '1';
+
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`DEV_SERVER_PORT must be a port number, not "${process.env['DEV_SERVER_PORT'] ?? ''}"`);
+  process.exit(1);
+}
+
+try {
+  const server = await startDevServer({ port, host: '127.0.0.1', log: !quiet });
+  console.log(`Dev platform server: ${server.url}/mobile/`);
+  const stop = (): void => {
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+} catch (error) {
+  console.error('Dev platform server could not start:', error instanceof Error ? error.message : error);
+  process.exit(1);
+}

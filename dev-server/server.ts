@@ -1,0 +1,547 @@
+// The local platform server: the REST API under "/mobile/", the usage-tracking logger, the
+// images of the seeded events, placeholder web pages, a tiny identity provider for single
+// sign-on, and the test control API under "/__dev/". Plain Node `http`, no dependencies.
+
+import { createServer, STATUS_CODES } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { envelope, handleApi } from './api_routes.ts';
+import type { ApiRequest, UploadedFile } from './api_routes.ts';
+import { DevState } from './dev_state.ts';
+import type { Fault } from './dev_state.ts';
+import { isObject } from './json.ts';
+import type { JsonObject } from './json.ts';
+import { maskPathAndQuery } from './mask.ts';
+
+export type { DevState, Fault, RecordedRequest, TrackingBatch } from './dev_state.ts';
+
+export interface DevServerOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  host?: string;
+  /** Print one line per request and each one-time code "sent". */
+  log?: boolean;
+  fixturesDir?: string;
+}
+
+export interface DevServer {
+  /** "http://127.0.0.1:PORT", without a trailing slash. */
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  state: DevState;
+}
+
+const HERE = fileURLToPath(new URL('.', import.meta.url));
+const PUBLIC_DIR = join(HERE, 'public');
+const MAX_BODY_BYTES = 12 * 1024 * 1024;
+
+const CORS_HEADERS: Record<string, string> = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, PATCH, OPTIONS',
+  'Access-Control-Allow-Headers': 'API-KEY, Content-Type',
+  'Access-Control-Max-Age': '600',
+};
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.json': 'application/json; charset=utf-8',
+  '.html': 'text/html; charset=utf-8',
+  '.pdf': 'application/pdf',
+  '.mp4': 'video/mp4',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+class HttpError extends Error {
+  readonly status: number;
+  constructor(status: number, message: string) {
+    super(message);
+    this.status = status;
+  }
+}
+
+function headersOf(req: IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (value !== undefined) out[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return out;
+}
+
+function queryOf(url: URL): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of url.searchParams) out[key] = value;
+  return out;
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(new HttpError(413, 'Request body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+interface ParsedBody {
+  /** What the request log shows. */
+  recorded: unknown;
+  json: unknown;
+  form: ApiRequest['form'];
+}
+
+async function parseBody(raw: Buffer, contentType: string): Promise<ParsedBody> {
+  if (raw.length === 0) return { recorded: null, json: undefined, form: undefined };
+  const type = contentType.toLowerCase();
+  if (type.startsWith('multipart/form-data')) {
+    let formData: FormData;
+    try {
+      formData = await new Request('http://dev.invalid/', { method: 'POST', headers: { 'content-type': contentType }, body: new Uint8Array(raw) }).formData();
+    } catch {
+      throw new HttpError(400, 'Malformed multipart body');
+    }
+    const fields: Record<string, string> = {};
+    const files: Record<string, UploadedFile> = {};
+    const fileSummary: Record<string, { filename: string; size: number }> = {};
+    for (const [name, value] of formData.entries()) {
+      if (typeof value === 'string') {
+        fields[name] = value;
+      } else {
+        const data = Buffer.from(await value.arrayBuffer());
+        files[name] = { filename: value.name, type: value.type, data };
+        fileSummary[name] = { filename: value.name, size: data.length };
+      }
+    }
+    return { recorded: { fields, files: fileSummary }, json: undefined, form: { fields, files } };
+  }
+  const textBody = raw.toString('utf8');
+  if (type.includes('json')) {
+    try {
+      const json = JSON.parse(textBody) as unknown;
+      return { recorded: json, json, form: undefined };
+    } catch {
+      return { recorded: textBody, json: new HttpError(400, 'Malformed JSON body'), form: undefined };
+    }
+  }
+  if (type.startsWith('application/x-www-form-urlencoded')) {
+    const fields = Object.fromEntries(new URLSearchParams(textBody));
+    return { recorded: fields, json: fields, form: undefined };
+  }
+  return { recorded: textBody, json: undefined, form: undefined };
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
+  res.end(text);
+}
+
+function sendText(res: ServerResponse, status: number, contentType: string, body: string | Buffer): void {
+  res.writeHead(status, { 'Content-Type': contentType, 'Content-Length': Buffer.byteLength(body) });
+  res.end(body);
+}
+
+function escapeHtml(value: string): string {
+  return value.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+}
+
+function htmlPage(title: string, body: string): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title><style>body{font-family:system-ui,sans-serif;margin:24px;color:#02091A}a{display:block;margin:12px 0;padding:12px;border:1px solid #D8DEE9;border-radius:8px;color:#02091A;text-decoration:none}</style></head><body>${body}</body></html>`;
+}
+
+function looksLikeJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
+  const host = opts.host ?? '127.0.0.1';
+  const log = opts.log ? (line: string) => console.log(`[dev-server] ${line}`) : () => {};
+  const fixturesDir = opts.fixturesDir ?? join(HERE, 'fixtures');
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  let state: DevState | undefined;
+
+  const sleep = (ms: number): Promise<void> =>
+    new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        resolve();
+      }, ms);
+      timers.add(timer);
+    });
+
+  /** Applies a fault; true when the fault produced the whole outcome. */
+  async function applyFault(fault: Fault, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+    if (fault.delayMs !== undefined && fault.delayMs > 0) await sleep(fault.delayMs);
+    if (req.socket.destroyed) return true;
+    if (fault.drop) {
+      req.socket.destroy();
+      return true;
+    }
+    if (fault.status === undefined && fault.body === undefined) return false;
+    const status = fault.status ?? 200;
+    res.statusCode = status;
+    if (fault.statusText !== undefined) res.statusMessage = fault.statusText;
+    if (fault.body !== undefined) {
+      const type = fault.contentType ?? (looksLikeJson(fault.body) ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8');
+      res.setHeader('Content-Type', type);
+      res.end(fault.body);
+    } else if (status === 204 || status === 304) {
+      res.end();
+    } else {
+      const message = fault.statusText ?? STATUS_CODES[status] ?? 'Injected fault';
+      const body = JSON.stringify(envelope(status >= 200 && status < 300 ? 0 : status, message, null, 'injected_fault'));
+      res.setHeader('Content-Type', fault.contentType ?? 'application/json; charset=utf-8');
+      res.end(body);
+    }
+    return true;
+  }
+
+  async function handleApiRequest(s: DevState, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const path = url.pathname.slice('/mobile/'.length);
+    const headers = headersOf(req);
+    const raw = await readBody(req);
+    let parsed: ParsedBody;
+    try {
+      parsed = await parseBody(raw, headers['content-type'] ?? '');
+    } catch (error) {
+      s.requests.push({ method, path, query: queryOf(url), headers, body: raw.toString('utf8') });
+      throw error;
+    }
+    s.requests.push({ method, path, query: queryOf(url), headers, body: parsed.recorded });
+    const fault = s.takeFault(method, path);
+    if (fault && (await applyFault(fault, req, res))) return;
+    if (res.destroyed) return;
+    if (parsed.json instanceof HttpError) throw parsed.json;
+    const result = handleApi(s, { method, path, query: queryOf(url), headers, json: parsed.json, form: parsed.form });
+    sendJson(res, result.httpStatus, result.body);
+  }
+
+  async function handleLogger(s: DevState, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const path = url.pathname.slice(1);
+    const raw = await readBody(req);
+    const fault = s.takeFault(method, path);
+    if (fault && (await applyFault(fault, req, res))) return;
+    if (method !== 'POST') {
+      sendJson(res, 405, envelope(405, 'Method not allowed', null, 'method_not_allowed'));
+      return;
+    }
+    let body: unknown;
+    try {
+      body = JSON.parse(raw.toString('utf8'));
+    } catch {
+      sendJson(res, 400, envelope(400, 'Malformed JSON body', null, 'invalid_request'));
+      return;
+    }
+    s.recordTracking(body);
+    sendJson(res, 200, envelope(1, 'Recorded'));
+  }
+
+  async function jsonBody(req: IncomingMessage): Promise<unknown> {
+    const raw = await readBody(req);
+    if (raw.length === 0) return undefined;
+    try {
+      return JSON.parse(raw.toString('utf8')) as unknown;
+    } catch {
+      throw new HttpError(400, 'Malformed JSON body');
+    }
+  }
+
+  async function handleControl(s: DevState, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const route = url.pathname.slice('/__dev/'.length).replace(/\/+$/, '');
+    const body = method === 'GET' || method === 'DELETE' ? undefined : await jsonBody(req);
+    const bodyObject: JsonObject = isObject(body) ? body : {};
+
+    if (route === 'reset' && method === 'POST') {
+      s.reset();
+      return sendJson(res, 200, { ok: true });
+    }
+    if (route === 'faults') {
+      if (method === 'GET') return sendJson(res, 200, s.faults);
+      if (method === 'DELETE') {
+        s.clearFaults();
+        return sendJson(res, 200, { ok: true });
+      }
+      if (method === 'POST') {
+        const list = Array.isArray(body) ? body : [body];
+        for (const item of list) s.addFault(validateFault(item));
+        return sendJson(res, 200, { ok: true, faults: s.faults });
+      }
+    }
+    if (route === 'requests') {
+      if (method === 'GET') {
+        const path = url.searchParams.get('path');
+        return sendJson(res, 200, path === null ? s.requests : s.requests.filter((r) => r.path === path));
+      }
+      if (method === 'DELETE') {
+        s.clearRequests();
+        return sendJson(res, 200, { ok: true });
+      }
+    }
+    if (route === 'events' && method === 'GET') return sendJson(res, 200, s.describeEvents());
+    const configMatch = /^events\/([^/]+)\/config$/.exec(route);
+    if (configMatch) {
+      const id = decodeURIComponent(configMatch[1] ?? '');
+      const event = s.event(id);
+      if (!event) throw new HttpError(404, `Unknown event ${id}`);
+      if (method === 'GET') return sendJson(res, 200, event.config);
+      if (method === 'PATCH') {
+        if (!isObject(body)) throw new HttpError(400, 'Expected a JSON object');
+        return sendJson(res, 200, s.patchEventConfig(id, body));
+      }
+    }
+    if (route === 'series/events' && (method === 'POST' || method === 'PUT')) {
+      const ids = bodyObject['ids'];
+      if (ids !== null && !(Array.isArray(ids) && ids.every((i) => typeof i === 'string'))) {
+        throw new HttpError(400, 'Expected {"ids": [event ids] or null}');
+      }
+      try {
+        s.setListedEvents(ids as string[] | null);
+      } catch (error) {
+        throw new HttpError(400, (error as Error).message);
+      }
+      return sendJson(res, 200, { ok: true, listed: s.listedEvents().map((e) => e.id) });
+    }
+    if (route === 'codes' && method === 'GET') {
+      return sendJson(res, 200, { code: s.lastCode(url.searchParams.get('account') ?? '') });
+    }
+    if (route === 'tracking') {
+      if (method === 'GET') return sendJson(res, 200, s.tracking);
+      if (method === 'DELETE') {
+        s.tracking = [];
+        return sendJson(res, 200, { ok: true });
+      }
+    }
+    if (route === 'clock' && method === 'POST') {
+      const advance = bodyObject['advanceMs'];
+      if (typeof advance !== 'number') throw new HttpError(400, 'Expected {"advanceMs": number}');
+      s.advanceClock(advance);
+      return sendJson(res, 200, { ok: true, now: new Date(s.now()).toISOString() });
+    }
+    if (route === 'settings') {
+      if (method === 'GET') return sendJson(res, 200, s.settings);
+      if (method === 'PATCH') {
+        for (const [key, value] of Object.entries(bodyObject)) {
+          if (!(key in s.settings) || typeof value !== 'number') throw new HttpError(400, `Bad setting ${key}`);
+          (s.settings as unknown as Record<string, number>)[key] = value;
+        }
+        return sendJson(res, 200, s.settings);
+      }
+    }
+    if ((route === 'api_keys' || route === 'sso_codes') && method === 'POST') {
+      const eventId = String(bodyObject['event_id'] ?? '');
+      const account = String(bodyObject['account'] ?? '');
+      const event = s.event(eventId);
+      if (!event) throw new HttpError(404, `Unknown event ${eventId}`);
+      const registration = s.findRegistration(event, account, account.includes('@') ? 'email' : 'phone');
+      if (!registration) throw new HttpError(404, 'No registration for that account in that event');
+      if (route === 'api_keys') return sendJson(res, 200, { api_key: s.issueApiKey(eventId, registration.memberId) });
+      return sendJson(res, 200, { code: s.issueSsoCode(eventId, registration.memberId) });
+    }
+    throw new HttpError(404, `No control route ${method} /__dev/${route}`);
+  }
+
+  function handleSso(s: DevState, res: ServerResponse, url: URL): void {
+    const eventId = url.searchParams.get('series_id') ?? '';
+    const redirect = url.searchParams.get('redirect_uri') ?? 'attendee-app://sso';
+    const event = s.event(eventId);
+    if (!event || !event.sso) {
+      sendText(res, 404, 'text/html; charset=utf-8', htmlPage('Sign-in', '<p>Single sign-on is not enabled for this event.</p>'));
+      return;
+    }
+    if (url.pathname === '/sso/approve') {
+      const memberId = url.searchParams.get('member') ?? '';
+      if (!s.registrationOf(eventId, memberId)) {
+        sendText(res, 404, 'text/html; charset=utf-8', htmlPage('Sign-in', '<p>Unknown attendee.</p>'));
+        return;
+      }
+      const code = s.issueSsoCode(eventId, memberId);
+      const target = `${redirect}${redirect.includes('?') ? '&' : '?'}code=${encodeURIComponent(code)}`;
+      res.writeHead(302, { Location: target });
+      res.end();
+      return;
+    }
+    const links = event.registrations
+      .map((r) => {
+        const m = s.members.get(r.memberId);
+        const href = `/sso/approve?series_id=${encodeURIComponent(eventId)}&member=${encodeURIComponent(r.memberId)}&redirect_uri=${encodeURIComponent(redirect)}`;
+        return `<a href="${escapeHtml(href)}">${escapeHtml(m ? `${m.firstName} ${m.lastName}` : r.memberId)}</a>`;
+      })
+      .join('');
+    const title = `Sign in to ${String(event.config['event_name'] ?? '')}`;
+    sendText(res, 200, 'text/html; charset=utf-8', htmlPage(title, `<h1>${escapeHtml(title)}</h1><p>Dev identity provider: pick an attendee.</p>${links}`));
+  }
+
+  async function handleStatic(s: DevState, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const method = (req.method ?? 'GET').toUpperCase();
+    if (method !== 'GET' && method !== 'HEAD') {
+      sendJson(res, 405, envelope(405, 'Method not allowed', null, 'method_not_allowed'));
+      return;
+    }
+    const pathname = decodeURIComponent(url.pathname);
+    const upload = s.uploads.get(pathname);
+    if (upload) {
+      sendText(res, 200, upload.contentType, upload.data);
+      return;
+    }
+    if (pathname.startsWith('/web/')) {
+      sendText(res, 200, 'text/html; charset=utf-8', htmlPage('Event page', `<h1>Event web page</h1><p>${escapeHtml(pathname)}</p>`));
+      return;
+    }
+    const file = normalize(join(PUBLIC_DIR, pathname));
+    if (file.startsWith(PUBLIC_DIR + sep)) {
+      try {
+        const info = await stat(file);
+        if (info.isFile()) {
+          const data = await readFile(file);
+          res.writeHead(200, {
+            'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+            'Content-Length': data.length,
+            'Cache-Control': 'public, max-age=300',
+          });
+          res.end(method === 'HEAD' ? undefined : data);
+          return;
+        }
+      } catch {
+        // falls through to 404
+      }
+    }
+    sendText(res, 404, 'text/plain; charset=utf-8', 'Not found');
+  }
+
+  async function dispatch(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const s = state;
+    if (!s) throw new HttpError(503, 'Starting');
+    const url = new URL(req.url ?? '/', 'http://dev.invalid');
+    if (url.pathname.startsWith('/mobile/')) return handleApiRequest(s, req, res, url);
+    if (url.pathname.startsWith('/__dev/')) return handleControl(s, req, res, url);
+    if (url.pathname.startsWith('/logger/')) return handleLogger(s, req, res, url);
+    if (url.pathname === '/sso/authorize' || url.pathname === '/sso/approve') return handleSso(s, res, url);
+    return handleStatic(s, req, res, url);
+  }
+
+  const server = createServer((req, res) => {
+    const started = Date.now();
+    for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
+    const method = (req.method ?? 'GET').toUpperCase();
+    if (method === 'OPTIONS') {
+      const requested = req.headers['access-control-request-headers'];
+      if (typeof requested === 'string' && requested !== '') {
+        res.setHeader('Access-Control-Allow-Headers', `${CORS_HEADERS['Access-Control-Allow-Headers']}, ${requested}`);
+      }
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    res.on('close', () => {
+      const outcome = res.writableFinished ? String(res.statusCode) : 'dropped';
+      log(`${method} ${maskPathAndQuery(req.url ?? '/')} ${outcome} ${Date.now() - started}ms`);
+    });
+    dispatch(req, res).catch((error: unknown) => {
+      if (res.headersSent || res.destroyed) return;
+      const status = error instanceof HttpError ? error.status : 500;
+      const message = error instanceof Error ? error.message : 'Internal error';
+      if (status === 500) console.error('[dev-server] internal error:', error);
+      const isApi = (req.url ?? '').startsWith('/mobile/');
+      sendJson(res, status, isApi ? envelope(status, message, null, status === 500 ? 'internal_error' : 'invalid_request') : { error: message });
+    });
+  });
+
+  const sockets = new Set<Socket>();
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  try {
+    state = new DevState(url, fixturesDir, log);
+  } catch (error) {
+    server.close();
+    throw error;
+  }
+  const ready = state;
+
+  return {
+    url,
+    port,
+    state: ready,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        for (const timer of timers) clearTimeout(timer);
+        timers.clear();
+        server.close((error) => (error ? reject(error) : resolve()));
+        for (const socket of sockets) socket.destroy();
+      }),
+  };
+}
+
+function validateFault(value: unknown): Fault {
+  if (!isObject(value) || typeof value['path'] !== 'string' || value['path'] === '') {
+    throw new HttpError(400, 'A fault needs a "path" such as "api/v1/series/profile"');
+  }
+  const fault: Fault = { path: value['path'].replace(/^\/+/, '').replace(/^mobile\//, '') };
+  const str = (key: string): string | undefined => {
+    const v = value[key];
+    if (v === undefined || v === null) return undefined;
+    if (typeof v !== 'string') throw new HttpError(400, `Fault "${key}" must be a string`);
+    return v;
+  };
+  const num = (key: string): number | undefined => {
+    const v = value[key];
+    if (v === undefined || v === null) return undefined;
+    if (typeof v !== 'number' || !Number.isFinite(v) || v < 0) throw new HttpError(400, `Fault "${key}" must be a non-negative number`);
+    return v;
+  };
+  const method = str('method');
+  if (method !== undefined) fault.method = method.toUpperCase();
+  const status = num('status');
+  if (status !== undefined) {
+    if (status < 100 || status > 599) throw new HttpError(400, 'Fault "status" must be an HTTP status');
+    fault.status = status;
+  }
+  const statusText = str('statusText');
+  if (statusText !== undefined) fault.statusText = statusText;
+  const delayMs = num('delayMs');
+  if (delayMs !== undefined) fault.delayMs = delayMs;
+  const body = str('body');
+  if (body !== undefined) fault.body = body;
+  const contentType = str('contentType');
+  if (contentType !== undefined) fault.contentType = contentType;
+  if (value['drop'] === true) fault.drop = true;
+  const times = num('times');
+  if (times !== undefined) fault.times = times;
+  return fault;
+}

@@ -1,0 +1,28 @@
+import { expect, test } from '@playwright/test';
+import { resetServer } from './support';
+
+declare global {
+  interface Window {
+    __appState: {
+      eventRows(): Promise<{ seriesId: string; apiKey: string }[]>;
+      insertEvent(seriesId: string, apiKey: string): Promise<number>;
+      routes(): string[];
+      pref(key: string): unknown;
+      isGuest(): boolean;
+    };
+  }
+}
+
+test.beforeEach(async () => {
+  await resetServer();
+});
+
+test('the local database is real SQLite and survives a reload', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__appState !== undefined);
+  expect(await page.evaluate(() => window.__appState.eventRows())).toEqual([]);
+  await page.evaluate(() => window.__appState.insertEvent('evt-1', "k'ey"));
+  await page.reload();
+  await page.waitForFunction(() => window.__appState !== undefined);
+  await expect.poll(() => page.evaluate(() => window.__appState.eventRows())).toEqual([{ seriesId: 'evt-1', apiKey: "k'ey" }]);
+});

@@ -1,0 +1,137 @@
+import axios from 'axios';
+import type { AxiosInstance, AxiosResponse, Method } from 'axios';
+import { BuildSettings } from '../../global/build_settings';
+import { GlobalManager } from '../../global/global_manager';
+import { Log } from '../../utils/log';
+import { ApiError } from './api_error';
+import { toAbortSignal } from './cancel_token';
+import type { CancelTokenLike } from './cancel_token';
+import { ApiRefreshTokenInteceptor } from './interceptor/api_refresh_token_interceptor';
+import { LogInterceptor } from './interceptor/log_interceptor';
+import { createTimedAdapter } from './timed_adapter';
+import type { TimeoutSettings } from './timed_adapter';
+
+export type { TimeoutSettings } from './timed_adapter';
+
+export const DEFAULT_TIMEOUTS: Readonly<TimeoutSettings> = Object.freeze({
+  connectMs: 60_000,
+  sendMs: 40_000,
+  receiveMs: 60_000,
+});
+
+/** Method, headers and content type of one request (built by `ApiFactory`). */
+export interface RequestOptions {
+  method: Method | string;
+  headers?: Record<string, string>;
+  /** Omitted for multipart forms, whose content type carries the boundary. */
+  contentType?: string;
+}
+
+export interface RequestArgs {
+  /** The body: a JSON map or a multipart form. */
+  data?: unknown;
+  queryParams?: Record<string, unknown>;
+}
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** An API host override is honoured only over https, or over http to this device itself. */
+export function isSafeServerUrl(url: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (parsed.username !== '' || parsed.password !== '') return false;
+  if (parsed.protocol === 'https:') return true;
+  return parsed.protocol === 'http:' && LOOPBACK_HOSTS.has(parsed.hostname.toLowerCase());
+}
+
+/** The base URL: the stored "serverUrl" when stored and safe, else the edition's API base URL. */
+export function resolveBaseUrl(stored: string | undefined, fallback: string = BuildSettings.apiBaseUrl): string {
+  if (stored === undefined) return fallback;
+  if (isSafeServerUrl(stored)) return stored;
+  Log.console('api: the stored server URL is not a safe API host; using the built-in one');
+  return fallback;
+}
+
+/**
+ * Owner of the one HTTP client of the app. The base URL is read once, when the singleton is
+ * created: a later change of "serverUrl" takes effect in the next process.
+ */
+export class ApiManager {
+  private static instance: ApiManager | undefined;
+  private static timeoutOverride: TimeoutSettings | undefined;
+
+  static get shared(): ApiManager {
+    if (!ApiManager.instance) ApiManager.instance = new ApiManager(resolveBaseUrl(GlobalManager.shared.storedServerUrl));
+    return ApiManager.instance;
+  }
+
+  /** Drops the singleton, so the next use reads the base URL anew. */
+  static resetForTests(): void {
+    ApiManager.instance = undefined;
+  }
+
+  /** Shortens (or restores, with undefined) the time-outs of every later request. */
+  static setTimeoutsForTests(timeouts: Partial<TimeoutSettings> | undefined): void {
+    ApiManager.timeoutOverride = timeouts ? { ...DEFAULT_TIMEOUTS, ...timeouts } : undefined;
+  }
+
+  static get timeouts(): TimeoutSettings {
+    return ApiManager.timeoutOverride ?? DEFAULT_TIMEOUTS;
+  }
+
+  readonly baseUrl: string;
+  private readonly httpClient: AxiosInstance;
+
+  private constructor(baseUrl: string) {
+    this.baseUrl = baseUrl;
+    this.httpClient = axios.create({
+      baseURL: baseUrl,
+      timeout: 0,
+      adapter: createTimedAdapter(() => ApiManager.timeouts),
+      // Replies are decoded by the request functions, which tell non-JSON text and JSON
+      // that is not an object apart.
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      validateStatus: (status) => status >= 200 && status < 300,
+    });
+    const refresh = new ApiRefreshTokenInteceptor();
+    const log = new LogInterceptor(() => ApiManager.timeouts);
+    // axios runs request interceptors last-registered first and reply interceptors in
+    // registration order; both chains run refresh first, then log.
+    this.httpClient.interceptors.request.use(log.onRequest);
+    this.httpClient.interceptors.request.use(refresh.onRequest);
+    this.httpClient.interceptors.response.use(undefined, (err: unknown) => Promise.reject(ApiError.from(err)));
+    this.httpClient.interceptors.response.use(refresh.onResponse, refresh.onError);
+    this.httpClient.interceptors.response.use(log.onResponse, log.onError);
+  }
+
+  /**
+   * Sends one request. Resolves with replies of status 200 to 299; every other outcome
+   * rejects with an `ApiError` classified by kind.
+   */
+  async request(
+    path: string,
+    cancelToken: CancelTokenLike | undefined,
+    options: RequestOptions,
+    { data, queryParams }: RequestArgs = {},
+  ): Promise<AxiosResponse<string>> {
+    const headers: Record<string, string> = { ...options.headers };
+    if (options.contentType !== undefined) headers['Content-Type'] = options.contentType;
+    try {
+      return await this.httpClient.request<string>({
+        url: path,
+        method: options.method,
+        headers,
+        data,
+        params: queryParams,
+        signal: toAbortSignal(cancelToken),
+      });
+    } catch (err) {
+      throw ApiError.from(err);
+    }
+  }
+}

@@ -1,0 +1,81 @@
+/** A reply (or part of one) whose JSON does not have the shape the envelope requires. */
+export class JsonTypeError extends TypeError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'JsonTypeError';
+  }
+}
+
+function optionalInt(json: Record<string, unknown>, key: string): number | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  throw new JsonTypeError(`"${key}" is not an integer`);
+}
+
+function optionalText(json: Record<string, unknown>, key: string): string | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  throw new JsonTypeError(`"${key}" is not text`);
+}
+
+/**
+ * The reply envelope of the platform's API. Callers treat status 1, and only 1, as success;
+ * after a transport failure `status` holds the failure code and `message` its text.
+ */
+export class ApiCallbackInfo {
+  status: number | undefined;
+  message: string | undefined;
+  /** A server code such as "send_failed". */
+  code: string | undefined;
+  /** "data" as received: object, list, text, number or null. */
+  data: unknown;
+  total_count: number | undefined;
+
+  constructor(init: Partial<Pick<ApiCallbackInfo, 'status' | 'message' | 'code' | 'data' | 'total_count'>> = {}) {
+    this.status = init.status;
+    this.message = init.message;
+    this.code = init.code;
+    this.data = init.data;
+    this.total_count = init.total_count;
+  }
+
+  /** A failed call: only status and message are set. */
+  static failure(status: number | undefined, message: string | undefined): ApiCallbackInfo {
+    return new ApiCallbackInfo({ status, message });
+  }
+
+  /**
+   * Reads the envelope from a decoded reply. Throws `JsonTypeError` when the reply is not a
+   * JSON object, or "status"/"total_count" is not an integer, or "message"/"code" is not text.
+   */
+  static fromJson(json: unknown): ApiCallbackInfo {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+      throw new JsonTypeError('the reply is not a JSON object');
+    }
+    const map = json as Record<string, unknown>;
+    return new ApiCallbackInfo({
+      status: optionalInt(map, 'status'),
+      message: optionalText(map, 'message') ?? '',
+      code: optionalText(map, 'code'),
+      data: map['data'],
+      total_count: optionalInt(map, 'total_count'),
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      message: this.message ?? null,
+      data: this.data ?? null,
+      status: this.status ?? null,
+      code: this.code ?? null,
+      total_count: this.total_count ?? null,
+    };
+  }
+
+  /** True for the one success status. */
+  get isSuccess(): boolean {
+    return this.status === 1;
+  }
+}

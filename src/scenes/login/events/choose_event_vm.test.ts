@@ -1,0 +1,132 @@
+import { ApiFactory } from '../../../api/core/api_factory';
+import { ViewState } from '../../../api/provider/view_state';
+import { Loading } from '../../../utils/dialog/loading';
+import { ToastUtil } from '../../../utils/toast_util';
+import { ChooseEventVM } from './choose_event_vm';
+
+vi.mock('../../../api/core/api_factory', () => ({ ApiFactory: { eventRequest: vi.fn() } }));
+
+type Reply = { status?: number; message?: string; data?: unknown };
+const eventRequest = vi.mocked(ApiFactory.eventRequest) as unknown as ReturnType<typeof vi.fn<(q: unknown) => Promise<Reply>>>;
+
+const settings = { background_event_logo: '', background_color_1: null, background_color_2: '#fff' };
+function listReply(...images: string[]): Reply {
+  return { status: 1, message: 'ok', data: { settings, list: images.map((l, i) => ({ id: `e${i}`, event_logo: l })) } };
+}
+function logos(vm: ChooseEventVM): unknown[] {
+  return vm.events.map((e) => e.toJson().event_logo);
+}
+
+/** A reply the test releases when it wants. */
+function deferred(): { promise: Promise<Reply>; resolve: (r: Reply) => void } {
+  let resolve!: (r: Reply) => void;
+  const promise = new Promise<Reply>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+let toast: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  eventRequest.mockReset();
+  Loading.dismiss();
+  toast = vi.spyOn(ToastUtil, 'showToast');
+});
+
+afterEach(() => {
+  toast.mockRestore();
+});
+
+describe('ChooseEventVM', () => {
+  it.each([
+    [true, 'Upcoming'],
+    [false, 'Past'],
+  ] as const)('with isShowLoading %s shows the overlay only while loading, sending type %s', async (isShowLoading, type) => {
+    const vm = new ChooseEventVM();
+    const reply = deferred();
+    eventRequest.mockReturnValueOnce(reply.promise);
+    const done = vm.getEventListData(type, { isShowLoading });
+    expect(Loading.visible).toBe(isShowLoading);
+    expect(vm.viewState).toBe(ViewState.loading);
+    reply.resolve(listReply('a.png'));
+    await done;
+    expect(Loading.visible).toBe(false);
+    expect(eventRequest).toHaveBeenCalledWith({ type });
+    expect(vm.viewState).toBe(ViewState.success);
+    expect(vm.refreshController.refreshCompletedCount).toBe(1);
+  });
+
+  it('a refresh never shows the overlay', async () => {
+    const vm = new ChooseEventVM();
+    const show = vi.spyOn(Loading, 'show');
+    eventRequest.mockResolvedValueOnce(listReply('a.png'));
+    await vm.refreshData('All');
+    expect(show).not.toHaveBeenCalled();
+    show.mockRestore();
+  });
+
+  it('a failed refresh keeps the events, toasts the message and ends the indicators', async () => {
+    const vm = new ChooseEventVM();
+    const ended = vi.fn();
+    vm.refreshController.onRefreshDone = ended;
+    eventRequest.mockResolvedValueOnce(listReply('a.png', 'b.png'));
+    await vm.getEventListData('All', { isShowLoading: true });
+    eventRequest.mockResolvedValueOnce({ status: 408, message: 'Connection timed out', data: null });
+    await vm.refreshData('All');
+    expect(logos(vm)).toEqual(['a.png', 'b.png']);
+    expect(vm.viewState).toBe(ViewState.failure);
+    expect(toast).toHaveBeenCalledExactlyOnceWith('Connection timed out');
+    expect(ended).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failure without a message shows no toast', async () => {
+    const vm = new ChooseEventVM();
+    eventRequest.mockResolvedValueOnce({ status: -1, message: '' });
+    await vm.refreshData('All');
+    expect(vm.viewState).toBe(ViewState.failure);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a successful refresh with no events empties the list and sets none', async () => {
+    const vm = new ChooseEventVM();
+    eventRequest.mockResolvedValueOnce(listReply('a.png'));
+    await vm.refreshData('Upcoming');
+    eventRequest.mockResolvedValueOnce(listReply());
+    await vm.refreshData('Upcoming');
+    expect(vm.events).toEqual([]);
+    expect(vm.viewState).toBe(ViewState.none);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('an unreadable list keeps the events and ends in failure instead of loading', async () => {
+    const vm = new ChooseEventVM();
+    eventRequest.mockResolvedValueOnce(listReply('a.png'));
+    await vm.refreshData('All');
+    eventRequest.mockResolvedValueOnce({ status: 1, data: { settings } });
+    await vm.refreshData('All');
+    expect(logos(vm)).toEqual(['a.png']);
+    expect(vm.viewState).toBe(ViewState.failure);
+  });
+
+  it('a reply overtaken by a newer load changes nothing', async () => {
+    const vm = new ChooseEventVM();
+    const slow = deferred();
+    eventRequest.mockReturnValueOnce(slow.promise).mockResolvedValueOnce(listReply('new.png'));
+    const first = vm.refreshData('All');
+    await vm.refreshData('All');
+    slow.resolve(listReply('old.png'));
+    await first;
+    expect(logos(vm)).toEqual(['new.png']);
+  });
+
+  it('a reply after the page closed only removes the overlay', async () => {
+    const vm = new ChooseEventVM();
+    const reply = deferred();
+    eventRequest.mockReturnValueOnce(reply.promise);
+    const done = vm.getEventListData('All', { isShowLoading: true });
+    vm.dispose();
+    reply.resolve({ status: 500, message: 'Internal Server Error' });
+    await done;
+    expect(Loading.visible).toBe(false);
+    expect(toast).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,89 @@
+import { useRef, useState } from 'react';
+import { ProviderWidget } from '../../../api/provider/provider_widget';
+import { GlobalManager } from '../../../global/global_manager';
+import type { PageProps } from '../../../routers/page_props';
+import { CommonUtilBackground } from '../../../widgets/common_background';
+import { KeyboardAvoider } from '../../../widgets/keyboard_avoider';
+import { EventLogo } from './event_logo';
+import { LoginOneTimeText, LoginOneTimeVM, LoginResendVM, readLoginOneTimeArgs } from './login_one_time_vm';
+import type { LoginType } from './login_type';
+import { NavigatorBar } from './navigator_bar';
+import { OneTimeCodeField } from './one_time_code_field';
+import './login_new.css';
+
+function ResendLine({ vm }: { vm: LoginResendVM }) {
+  const ready = vm.countdown.finished;
+  return (
+    <button
+      type="button"
+      className={ready ? 'login-resend ready' : 'login-resend'}
+      data-testid="login-resend"
+      disabled={!vm.canResend}
+      aria-live="polite"
+      onClick={() => void vm.resend()}
+    >
+      {!ready && (
+        <span className="login-resend-check" aria-hidden="true">
+          ✓
+        </span>
+      )}
+      <span>{vm.label}</span>
+    </button>
+  );
+}
+
+const buildResendLine = (vm: LoginResendVM) => <ResendLine vm={vm} />;
+
+export interface LoginResendProps {
+  account: string;
+  type: LoginType | undefined;
+}
+
+/** The resend line under Next: the countdown of the code's channel, then "Resend code". */
+export function LoginResend({ account, type }: LoginResendProps) {
+  const [vm] = useState(() => new LoginResendVM(account, type));
+  return <ProviderWidget model={vm} onModelReady={(m) => m.start()} builder={buildResendLine} />;
+}
+
+function LoginOneTimeView({ vm }: { vm: LoginOneTimeVM }) {
+  const inputRef = useRef<HTMLInputElement | null>(null);
+  const { account, type, focus } = vm.args;
+  return (
+    <div className="login-page" data-testid="login-onetime-page">
+      <CommonUtilBackground />
+      <div className="login-page-body">
+        <NavigatorBar color="#FAFAFB" result={account} />
+        <KeyboardAvoider>
+          <div className="login-content">
+            <EventLogo url={GlobalManager.shared.appConfig.eventLogo ?? ''} className="login-code-logo" />
+            <h1 className="login-title">{LoginOneTimeText.title}</h1>
+            <p className="login-description">{vm.description}</p>
+            <OneTimeCodeField inputRef={inputRef} type={type} autoFocus={focus} onChanged={(text) => vm.setCode(text)} />
+            <button
+              type="button"
+              className="login-next"
+              data-testid="login-onetime-next"
+              onClick={() => {
+                inputRef.current?.blur();
+                void vm.next();
+              }}
+            >
+              <span>{LoginOneTimeText.next}</span>
+            </button>
+            <LoginResend account={account} type={type} />
+          </div>
+        </KeyboardAvoider>
+      </div>
+    </div>
+  );
+}
+
+const buildLoginOneTimeView = (vm: LoginOneTimeVM) => <LoginOneTimeView vm={vm} />;
+
+/** Signing in with the one-time code that was just sent (route "/login_onetime"). */
+export default function LoginOneTimePage({ args }: PageProps) {
+  const [vm] = useState(() => new LoginOneTimeVM(readLoginOneTimeArgs(args)));
+  return <ProviderWidget model={vm} onModelReady={() => undefined} builder={buildLoginOneTimeView} />;
+}
+
+export { LoginOneTimePage };
