@@ -25,7 +25,7 @@ export function CommonAppBar({ color, title, toolbarHeight = 64, onBack }: Commo
         >
           <span className="tinted-icon back-icon" style={{ backgroundColor: color }} />
         </button>
-        <h1 className="common-app-bar-title v-center" style={{ color }}>
+        <h1 className="common-app-bar-title" style={{ color }}>
           {title}
         </h1>
       </div>

@@ -38,11 +38,11 @@ export function CustomVerticalAlert(props: CustomVerticalAlertProps) {
         <div className="cva-card" role="alertdialog" aria-modal="true" aria-label={props.message}>
           <p className="cva-message">{props.message}</p>
           <button type="button" className="cva-button cva-confirm" onClick={props.confirmAction}>
-            <span className="v-center">{props.confirmText}</span>
+            {CommonUtil.verticalCenterWidget(props.confirmText)}
           </button>
           {props.cancelText ? (
             <button type="button" className="cva-button cva-cancel" onClick={props.cancelAction}>
-              <span className="v-center">{props.cancelText}</span>
+              {CommonUtil.verticalCenterWidget(props.cancelText)}
             </button>
           ) : (
             <div className="cva-button-space" />
