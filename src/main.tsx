@@ -1,4 +1,3 @@
-import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import './resource/app.css';
@@ -6,6 +5,7 @@ import { GlobalManager } from './global/global_manager';
 import { platform, setPlatform } from './platform/platform';
 import { createBrowserPlatform } from './platform/browser_platform';
 import { MyApp } from './my_app';
+import { ionicReady } from './widgets/ionic_ready';
 import { BuildSettings } from './global/build_settings';
 
 /** Read-only views of the stored state for end-to-end tests (test builds only). */
@@ -24,8 +24,7 @@ async function installStateHooks(): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  // 1. Toolkit bindings.
-  setupIonicReact({ mode: 'md', animated: true });
+  // 1. Platform bindings (the UI toolkit loads in the background after the first frame).
   setPlatform(createBrowserPlatform());
   // 2. The preference store; every later read of session state is synchronous.
   await GlobalManager.open(platform().preferences);
@@ -39,6 +38,7 @@ async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(<MyApp />);
+  void ionicReady();
 }
 
 void main();

@@ -1,15 +1,20 @@
-import { IonApp } from '@ionic/react';
-import { useEffect, useRef, type MouseEvent } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
 import { GlobalManager } from './global/global_manager';
 import { platform } from './platform/platform';
 import { navigator } from './routers/navigator';
 import { NavigatorView } from './routers/navigator_view';
-import { LoadingHost, ToastHost } from './widgets/overlay_hosts';
 import { Log } from './utils/log';
 import { dispatchIncomingLink } from './utils/incoming_link';
 import { configPush } from './utils/push_setup';
+import { Loading } from './utils/dialog/loading';
+import { ToastUtil } from './utils/toast_util';
+import { ionicReady } from './widgets/ionic_ready';
 
 const FOCUSABLE = 'input, textarea, select, button, a, [contenteditable="true"], [role="button"], ion-button';
+
+const LoadingHost = lazy(() => ionicReady().then(() => import('./widgets/overlay_hosts')).then((m) => ({ default: m.LoadingHost })));
+const ToastHost = lazy(() => ionicReady().then(() => import('./widgets/overlay_hosts')).then((m) => ({ default: m.ToastHost })));
+const TopSnackBarHost = lazy(() => import('./widgets/top_snack_bar').then((m) => ({ default: m.TopSnackBarHost })));
 
 /** A tap that no control took closes the keyboard. */
 function unfocusOnEmptyTap(e: MouseEvent<HTMLElement>): void {
@@ -19,18 +24,41 @@ function unfocusOnEmptyTap(e: MouseEvent<HTMLElement>): void {
   if (active instanceof HTMLElement && active !== document.body) active.blur();
 }
 
+/** The toolkit's root element, once the toolkit has loaded; until then a plain box. */
+function ToolkitRoot({ children }: { children: ReactNode }) {
+  const [ionic, setIonic] = useState<typeof import('@ionic/react') | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    void ionicReady().then((m) => live && setIonic(() => m));
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!ionic) return <>{children}</>;
+  const { IonApp } = ionic;
+  return <IonApp>{children}</IonApp>;
+}
+
+/** Mounts an overlay host only once something has asked for it. */
+function useWanted(store: { subscribe(l: () => void): () => void; getVersion(): number }, now: () => boolean): boolean {
+  const wanted = useRef(false);
+  useSyncExternalStore(store.subscribe, store.getVersion);
+  if (now()) wanted.current = true;
+  return wanted.current;
+}
+
 /** The root view: deep links, push set-up, the page stack and the app-wide overlays. */
 export function MyApp() {
   const started = useRef(false);
-
   if (!started.current) {
     started.current = true;
     navigator.start('/launch_view');
     configPush();
   }
+  const wantLoading = useWanted(Loading, () => Loading.visible);
+  const wantToast = useWanted(ToastUtil, () => ToastUtil.current !== undefined);
 
   useEffect(() => {
-    let unsubscribe: (() => void) | undefined;
     let cancelled = false;
     const links = platform().deepLinks;
     // The link that started the app waits until the shell has refreshed the configuration.
@@ -40,24 +68,27 @@ export function MyApp() {
         if (!cancelled && link) GlobalManager.shared.pendingDeepLink = link;
       })
       .catch((err: unknown) => Log.console('deep link source failed', String(err)));
-    unsubscribe = links.listen((link) => dispatchIncomingLink(link));
+    const unsubscribe = links.listen((link) => dispatchIncomingLink(link));
     const stopBack = platform().backButton.listen(() => void navigator.maybePop());
     const stopHistory = navigator.attachHistory(window.history, window);
     return () => {
       cancelled = true;
-      unsubscribe?.();
+      unsubscribe();
       stopBack();
       stopHistory();
     };
   }, []);
 
   return (
-    <IonApp>
+    <ToolkitRoot>
       <div className="app-root" onClick={unfocusOnEmptyTap}>
         <NavigatorView />
-        <LoadingHost />
-        <ToastHost />
+        <Suspense fallback={null}>
+          {wantLoading && <LoadingHost />}
+          {wantToast && <ToastHost />}
+          <TopSnackBarHost />
+        </Suspense>
       </div>
-    </IonApp>
+    </ToolkitRoot>
   );
 }

@@ -1,6 +1,7 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import type { PageProps } from './page_props';
 import { RouteNames, type RouteName } from './route_names';
+import { ionicReady } from '../widgets/ionic_ready';
 
 type PageModule = { default: ComponentType<PageProps> };
 type Loader = () => Promise<PageModule>;
@@ -22,7 +23,9 @@ const cache = new Map<string, LazyExoticComponent<ComponentType<PageProps>>>();
 export function pageFor(name: RouteName): LazyExoticComponent<ComponentType<PageProps>> {
   let page = cache.get(name);
   if (!page) {
-    page = lazy(loaders[name] ?? placeholder);
+    const load = loaders[name] ?? placeholder;
+    // Only the launch page renders before the UI toolkit has loaded.
+    page = lazy(name === '/launch_view' ? load : () => ionicReady().then(load));
     cache.set(name, page);
   }
   return page;

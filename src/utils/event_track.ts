@@ -87,6 +87,8 @@ function errorText(err: unknown): string {
 class EventTracker {
   private sending: Promise<void> | undefined;
   private sendAgain = false;
+  /** After a failed upload: the number of waiting records at which to try again. */
+  private retryAt = 0;
   private readonly pending = new Set<Promise<unknown>>();
 
   /** Records one usage event in the background; nothing is reported back. */
@@ -124,8 +126,8 @@ class EventTracker {
       Log.developer(`EventTrack record not stored: ${errorText(err)}`);
       return;
     }
-    // A batch goes out whenever the waiting records fill whole batches of ten.
-    if (rows.length === 0 || rows.length % EVENT_TRACK_BATCH_SIZE !== 0) return;
+    // A batch goes out once ten records wait; after a failure, once ten more have come.
+    if (rows.length < Math.max(EVENT_TRACK_BATCH_SIZE, this.retryAt)) return;
     this.requestSend();
   }
 
@@ -153,24 +155,35 @@ class EventTracker {
   /** Sends the waiting records, oldest first, in whole batches; false when a batch failed. */
   private async sendWaiting(): Promise<boolean> {
     const url = GlobalManager.shared.appConfig.loggerUrl ?? '';
+    const rows = await SqliteUtil.allEventTrack();
+    const failed = (left: number): false => {
+      this.retryAt = left + EVENT_TRACK_BATCH_SIZE;
+      return false;
+    };
     if (!isPostableLoggerUrl(url)) {
       Log.developer('EventTrack batch kept: the logger URL is not an http(s) address');
-      return false;
+      return failed(rows.length);
     }
-    const rows = await SqliteUtil.allEventTrack();
     const batches = Math.min(Math.floor(rows.length / EVENT_TRACK_BATCH_SIZE), MAX_BATCHES_PER_SEND);
     for (let b = 0; b < batches; b++) {
       const batch = rows.slice(b * EVENT_TRACK_BATCH_SIZE, (b + 1) * EVENT_TRACK_BATCH_SIZE);
-      if (!(await this.post(url, batch))) return false;
+      if (!(await this.post(url, batch))) return failed(rows.length - b * EVENT_TRACK_BATCH_SIZE);
       try {
         await SqliteUtil.deleteEventTracks(batch.map((r) => r.id));
       } catch (err) {
         // They were delivered; at worst they are delivered again later.
         Log.developer(`EventTrack sent records not deleted: ${errorText(err)}`);
-        return false;
+        return failed(rows.length - b * EVENT_TRACK_BATCH_SIZE);
       }
     }
+    this.retryAt = 0;
     return true;
+  }
+
+  /** Tests only: forget the retry point of an earlier failure (as a restart does). */
+  resetForTests(): void {
+    this.retryAt = 0;
+    this.sendAgain = false;
   }
 
   private async post(url: string, rows: EventTrackRow[]): Promise<boolean> {

@@ -30,12 +30,27 @@ const SECRET_KEYS = new Set(
     'phone',
     'mobile',
     'phone_number',
+    'otp',
+    'opt_code',
+    'verify_code',
+    'verification_code',
+    'sms_code',
+    'one_time_code',
+    'cookie',
+    'set-cookie',
   ].map((k) => k.toLowerCase()),
 );
 
 export function isSecretKey(key: string): boolean {
   const k = key.toLowerCase();
-  return SECRET_KEYS.has(k) || k.endsWith('_token') || k.endsWith('token') || k.includes('password');
+  return (
+    SECRET_KEYS.has(k) ||
+    k.endsWith('token') ||
+    k.includes('password') ||
+    // "user_email", "member_email", "phoneNumber", "mobile_phone"...
+    k.includes('email') ||
+    k.includes('phone')
+  );
 }
 
 const EMAIL_RE = /[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}/g;

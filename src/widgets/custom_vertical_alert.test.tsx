@@ -1,12 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { navigator } from '../routers/navigator';
+import { CommonUtil } from '../utils/common_util';
 import { CustomVerticalAlert, showCustomVerticalAlert } from './custom_vertical_alert';
 import { OverlayLayer, OverlayLayerHost } from './overlay_layer';
-
-vi.mock('../utils/common_util', () => ({
-  CommonUtil: { getCommonDecoration: () => ({ background: 'rgb(1, 2, 3)' }) },
-}));
 
 setupIonicReact();
 
@@ -16,6 +13,7 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => OverlayLayer.closeAll());
+  vi.restoreAllMocks();
 });
 
 describe('CustomVerticalAlert', () => {
@@ -41,6 +39,7 @@ describe('CustomVerticalAlert', () => {
   });
 
   it('draws the event background behind the card for the logout kind', () => {
+    vi.spyOn(CommonUtil, 'getCommonDecoration').mockReturnValue({ background: 'rgb(1, 2, 3)' });
     const { container } = render(
       <CustomVerticalAlert isLogout message="Log out?" confirmText="Log out" cancelText="Cancel" confirmAction={() => {}} cancelAction={() => {}} />,
     );

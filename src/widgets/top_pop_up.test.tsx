@@ -11,19 +11,23 @@ describe('TopPopUp', () => {
     act(() => TopSnackBar.clear());
   });
 
-  it('renders the message as sanitized HTML', () => {
-    render(
-      <TopPopUp
-        iconName="logn_alert"
-        content={'<b>Hi</b><script>window.hacked = 1</script><img src="x" onerror="window.hacked = 1"><a href="javascript:alert(1)">bad</a>'}
-        textColor="#fff"
-        isShowClose
-      />,
-    );
+  it('renders the message as HTML, keeping inline markup and links', () => {
+    render(<TopPopUp iconName="logn_alert" content={'<b>Hi</b> <a href="email">there</a>'} textColor="#fff" isShowClose />);
     const message = screen.getByTestId('top-pop-up-message');
-    expect(message.querySelector('b')).toHaveTextContent('Hi');
-    expect(message.innerHTML).not.toMatch(/script|onerror|javascript:/i);
+    expect(message.innerHTML).toBe('<b>Hi</b> <a href="email">there</a>');
     expect(screen.getByTestId('top-pop-up').querySelector('img')).toHaveAttribute('src', '/images/logn_alert.png');
+  });
+
+  it.each([
+    ['<script>window.hacked = 1</script>ok', 'ok'],
+    ['<img src="x" onerror="window.hacked = 1">ok', 'ok'],
+    ['<a href="javascript:alert(1)">bad</a>', '<a>bad</a>'],
+    ['<a href="java\tscript:alert(1)" onclick="x()">bad</a>', '<a>bad</a>'],
+    ['<object data="x.swf">inner</object><b style="color:red">b</b>', '<b>b</b>'],
+    ['<div><em>nested</em></div>', '<em>nested</em>'],
+  ])('sanitizes %s', (content, expected) => {
+    render(<TopPopUp iconName="logn_alert" content={content} isShowClose />);
+    expect(screen.getByTestId('top-pop-up-message').innerHTML).toBe(expected);
   });
 
   it.each([

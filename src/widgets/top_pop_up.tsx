@@ -39,10 +39,58 @@ export function handleTopPopUpLink(target: string): void {
   opened.catch((err: unknown) => Log.console('top pop-up link failed', String(err)));
 }
 
-/** The message as safe HTML: scripts, handlers and script URLs are removed. */
+/** Inline markup a banner message may use; anything else is unwrapped to its text. */
+const ALLOWED_TAGS = ['a', 'b', 'strong', 'i', 'em', 'u', 'br', 'p', 'span', 'small', 'sub', 'sup'];
+/** Elements dropped together with their content. */
+const DROPPED_TAGS = new Set(['script', 'style', 'iframe', 'object', 'embed', 'template', 'noscript', 'svg', 'math', 'form', 'input', 'textarea', 'select', 'button', 'link', 'meta', 'img', 'video', 'audio']);
+
+function isSafeHref(href: string): boolean {
+  // Control characters and spaces are ignored by URL parsers, so "java\tscript:" counts too.
+  // oxlint-disable-next-line no-control-regex
+  const compact = href.replace(/[\u0000-\u0020]/g, '').toLowerCase();
+  return !/^(javascript|vbscript|data):/.test(compact);
+}
+
+/**
+ * A second, strict pass over DOMPurify's result: only the allowed tags survive, with no
+ * attribute but a safe "href" on links. It keeps the message safe even where the DOM that
+ * DOMPurify relies on is incomplete.
+ */
+function enforceAllowList(html: string): string {
+  const body = new DOMParser().parseFromString(`<!doctype html><body>${html}`, 'text/html').body;
+  for (const el of Array.from(body.querySelectorAll('*'))) {
+    const tag = el.tagName.toLowerCase();
+    if (!ALLOWED_TAGS.includes(tag)) {
+      if (DROPPED_TAGS.has(tag)) el.remove();
+      else el.replaceWith(...Array.from(el.childNodes));
+      continue;
+    }
+    for (const attr of Array.from(el.attributes)) {
+      const keep = tag === 'a' && attr.name.toLowerCase() === 'href' && isSafeHref(attr.value);
+      if (!keep) el.removeAttribute(attr.name);
+    }
+  }
+  return body.innerHTML;
+}
+
+let purifierWorks: boolean | undefined;
+
+/** DOMPurify needs a complete DOM; a DOM that cannot run it gets the strict pass alone. */
+function canPurify(): boolean {
+  if (purifierWorks === undefined) {
+    purifierWorks =
+      DOMPurify.isSupported &&
+      DOMPurify.sanitize('<b>a</b><script>b</script><i onclick="c">d</i>', { ALLOWED_TAGS, ALLOWED_ATTR: ['href'] }) ===
+        '<b>a</b><i>d</i>';
+  }
+  return purifierWorks;
+}
+
+/** The message as safe HTML: scripts, handlers, script URLs and foreign markup are removed. */
 export function sanitizeTopPopUpHtml(content: string | null | undefined): string {
   if (!content) return '';
-  return DOMPurify.sanitize(content, { USE_PROFILES: { html: true } });
+  const purified = canPurify() ? DOMPurify.sanitize(content, { ALLOWED_TAGS, ALLOWED_ATTR: ['href'] }) : content;
+  return enforceAllowList(purified);
 }
 
 const cardStyle: CSSProperties = {

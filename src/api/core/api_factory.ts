@@ -141,9 +141,9 @@ async function guarded(work: () => Promise<ApiCallbackInfo>): Promise<ApiCallbac
  * The request functions of the platform API. Each adds the event's credentials, sends the
  * request and returns one envelope; none of them throws.
  */
-export class ApiFactory {
+export const ApiFactory = {
   /** Query request (GET by default); "series_id" and "version" go into `queryParams`. */
-  static getRequest(path: string, { method = 'GET', queryParams, cancelToken }: GetRequestArgs = {}): Promise<ApiCallbackInfo> {
+  getRequest(path: string, { method = 'GET', queryParams, cancelToken }: GetRequestArgs = {}): Promise<ApiCallbackInfo> {
     return guarded(async () => {
       const params: ParamMap = queryParams ?? {};
       const version = await appVersion();
@@ -152,10 +152,10 @@ export class ApiFactory {
       params['version'] = version;
       return send(path, { method, headers, contentType: JSON_CONTENT_TYPE }, { queryParams: params }, READ_STATUSES, cancelToken);
     });
-  }
+  },
 
   /** POST with a JSON body; "series_id" and "version" go into `data`. */
-  static postRequest(path: string, { data, cancelToken }: PostRequestArgs = {}): Promise<ApiCallbackInfo> {
+  postRequest(path: string, { data, cancelToken }: PostRequestArgs = {}): Promise<ApiCallbackInfo> {
     return guarded(async () => {
       const body: ParamMap = data ?? {};
       const version = await appVersion();
@@ -166,10 +166,10 @@ export class ApiFactory {
       Log.developer(`request: ${import.meta.env.DEV ? JSON.stringify(redact(body)) : BODY_OMITTED}`);
       return send(path, { method: 'POST', headers, contentType: JSON_CONTENT_TYPE }, { data: body }, READ_STATUSES, cancelToken);
     });
-  }
+  },
 
   /** PUT of the attendee profile as a multipart form (no "version"). */
-  static uploadRequest(map: ParamMap): Promise<ApiCallbackInfo> {
+  uploadRequest(map: ParamMap): Promise<ApiCallbackInfo> {
     return guarded(async () => {
       await appVersion();
       const { headers, seriesId } = credentials();
@@ -177,20 +177,20 @@ export class ApiFactory {
       const form = toFormData(map);
       return send(PROFILE_PATH, { method: 'PUT', headers }, { data: form }, UPLOAD_STATUSES);
     });
-  }
+  },
 
   /** The client's event list; never sends the event's credentials. */
-  static eventRequest(map: ParamMap): Promise<ApiCallbackInfo> {
+  eventRequest(map: ParamMap): Promise<ApiCallbackInfo> {
     return guarded(async () => {
       const version = await appVersion();
       map['series_id'] = BuildSettings.parentSeriesId;
       map['version'] = version;
       return send(EVENT_LIST_PATH, { method: 'GET', contentType: JSON_CONTENT_TYPE }, { queryParams: map }, READ_STATUSES);
     });
-  }
+  },
 
   /** Maps any error to the envelope's status ("code") and message. */
-  static handleException(err: unknown): HandledException {
+  handleException(err: unknown): HandledException {
     if (!(err instanceof ApiError) && (isAxiosError(err) || isCancel(err))) err = ApiError.from(err);
     if (err instanceof ApiError) {
       switch (err.type) {
@@ -214,10 +214,10 @@ export class ApiFactory {
     }
     if (err instanceof JsonEncodeError || err instanceof JsonTypeError) return { code: -1, message: JSON_FAILURE_MESSAGE };
     return { code: -1, message: '' };
-  }
+  },
 
   /** Shortens (or restores, with undefined) the wait for the app version. */
-  static setVersionWaitForTests(ms: number | undefined): void {
+  setVersionWaitForTests(ms: number | undefined): void {
     versionWaitMs = ms ?? DEFAULT_VERSION_WAIT_MS;
-  }
-}
+  },
+};

@@ -23,14 +23,9 @@ function headerEntries(headers: unknown): [string, string][] {
   for (const [name, value] of Object.entries(plain)) {
     if (value === undefined || value === null || value === false) continue;
     const text = Array.isArray(value) ? value.map(String).join(',') : String(value);
-    out.push([name, isSecretKey(name) || isCookieHeader(name) ? MASK : redactText(text)]);
+    out.push([name, isSecretKey(name) ? MASK : redactText(text)]);
   }
   return out;
-}
-
-function isCookieHeader(name: string): boolean {
-  const n = name.toLowerCase();
-  return n === 'cookie' || n === 'set-cookie';
 }
 
 /** A body as JSON text with every secret masked; text that is not JSON is printed as text. */

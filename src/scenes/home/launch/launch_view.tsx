@@ -1,14 +1,26 @@
 import { useEffect } from 'react';
 import type { PageProps } from '../../../routers/page_props';
+import { LaunchDecision } from './launch_decision';
+import { appLaunchDeps } from './launch_deps';
+import './launch_view.css';
 
-/** The first page: the splash while the app decides where to start. */
+export const LAUNCH_IMAGE = '/new_images/launch_screen.png';
+
+/** The first page of every cold start: the launch image while the app decides where to go. */
 export default function LaunchView(_props: PageProps) {
   useEffect(() => {
     performance.mark('launch-rendered');
   }, []);
+
+  useEffect(() => {
+    const decision = new LaunchDecision(appLaunchDeps());
+    void decision.start();
+    return () => decision.dispose();
+  }, []);
+
   return (
-    <div className="launch-view" data-testid="launch-view">
-      <img className="launch-logo" src="/images/app_icon.svg" alt="" width={96} height={96} />
+    <div className="launch-page" data-testid="launch-view">
+      <img className="launch-image" src={LAUNCH_IMAGE} alt="" draggable={false} />
     </div>
   );
 }

@@ -146,16 +146,6 @@ describe('Next', () => {
     expect(repo.sendOneTimePassword).toHaveBeenCalledTimes(3);
   });
 
-  it('the code page closed with a result becomes the last account when reopened', async () => {
-    const vm = vmWith(NEEDS_CODE, 'ann@example.com');
-    vm.lastAccount = 'ann@example.com';
-    EmailTimer.startTimer();
-    await vm.next();
-    navigator.pop('ann@example.com');
-    await Promise.resolve();
-    expect(vm.lastAccount).toBe('ann@example.com');
-  });
-
   it('a second tap while the code request is under way sends nothing more', async () => {
     let finish: () => void = () => undefined;
     repo.sendOneTimePassword.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));

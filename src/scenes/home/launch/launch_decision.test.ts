@@ -1,0 +1,171 @@
+import { GlobalManager } from '../../../global/global_manager';
+import { createFakePlatform, type FakePlatform } from '../../../platform/fake_platform';
+import type { ConnectivityState } from '../../../platform/platform';
+import { EventDbModel } from '../../../utils/sql/db_models';
+import { EventSettingMode } from '../../login/events/event_setting_mode';
+import { LaunchDecision, LaunchRoute, type EventListReply, type LaunchDeps } from './launch_decision';
+
+const ROOT = 'aaaaaaaaaaaa';
+const settings = { background_event_logo: 'logo.png', background_color_1: '#111111', background_color_2: '#222222' };
+const listOf = (...list: unknown[]): EventListReply => ({ status: 1, data: { settings, list } });
+const guestEvent = { id: 'g1', event_name: 'Guest Fest', allow_user_view_app_without_login: 1, guest_api_token: 'guest-tok' };
+const closedEvent = { id: 'c1', event_name: 'Closed', allow_user_view_app_without_login: false, guest_api_token: 'unused' };
+
+interface Setup {
+  rows?: [string, string][];
+  reply?: EventListReply | Error;
+  firstTime?: boolean;
+  online?: ConnectivityState;
+  token?: string;
+}
+
+async function setup({ rows = [], reply = listOf(), firstTime = false, online = 'wifi', token }: Setup = {}) {
+  const fake: FakePlatform = createFakePlatform();
+  fake.connectivityState = online;
+  const session = await GlobalManager.resetForTests();
+  if (!firstTime) session.firstTime = false;
+  if (token !== undefined) session.token = token;
+  const count = vi.fn(() => Promise.resolve(rows.length));
+  const requestEventList = vi.fn(() => (reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply)));
+  const loadHomeData = vi.fn(() => Promise.resolve());
+  const navigate = vi.fn();
+  const delay = vi.fn(() => Promise.resolve());
+  const deps: LaunchDeps = {
+    session,
+    storedEvents: { count, list: () => Promise.resolve(rows.map(([s, k]) => new EventDbModel(s, k))) },
+    requestEventList,
+    connectivity: fake.connectivity,
+    sim: fake.sim,
+    loadHomeData,
+    navigate,
+    delay,
+    rootSeriesId: ROOT,
+  };
+  return { fake, session, deps, count, requestEventList, loadHomeData, navigate, delay, decision: new LaunchDecision(deps) };
+}
+
+describe('LaunchDecision', () => {
+  type Row = [string, Setup, { route: string; args?: unknown; token: string; eventIdSon: string; isGuest: boolean; requests: number }];
+  it.each<Row>([
+    ['one stored event: restored, no request', { rows: [['s1', 'key-1']] }, { route: LaunchRoute.mainPage, token: 'key-1', eventIdSon: 's1', isGuest: false, requests: 0 }],
+    ['two stored events', { rows: [['s1', 'k1'], ['s2', 'k2']], reply: listOf(closedEvent) }, { route: LaunchRoute.chooseEvent, token: '', eventIdSon: '', isGuest: false, requests: 1 }],
+    ['two stored events, settings request fails', { rows: [['s1', 'k1'], ['s2', 'k2']], reply: { status: 500 } }, { route: LaunchRoute.chooseEvent, token: '', eventIdSon: '', isGuest: false, requests: 1 }],
+    ['no stored event, one guest event', { reply: listOf(guestEvent) }, { route: LaunchRoute.mainPage, token: 'guest-tok', eventIdSon: 'g1', isGuest: true, requests: 1 }],
+    ['no stored event, one closed event', { reply: listOf(closedEvent) }, { route: LaunchRoute.loginEmail, args: { isShowBack: false, route: '' }, token: '', eventIdSon: 'c1', isGuest: false, requests: 1 }],
+    ['no stored event, several events', { reply: listOf(guestEvent, closedEvent) }, { route: LaunchRoute.chooseEvent, token: '', eventIdSon: '', isGuest: false, requests: 1 }],
+    ['no stored event, zero events', { reply: listOf() }, { route: LaunchRoute.chooseEvent, token: '', eventIdSon: '', isGuest: false, requests: 1 }],
+    ['no stored event, request fails', { reply: { status: 408 } }, { route: LaunchRoute.loginEmail, args: { isShowBack: false, route: '' }, token: '', eventIdSon: ROOT, isGuest: false, requests: 1 }],
+    ['no stored event, request throws', { reply: new Error('offline') }, { route: LaunchRoute.loginEmail, args: { isShowBack: false, route: '' }, token: '', eventIdSon: ROOT, isGuest: false, requests: 1 }],
+    ['no stored event, reply without a list', { reply: { status: 1, data: { settings } } }, { route: LaunchRoute.loginEmail, args: { isShowBack: false, route: '' }, token: '', eventIdSon: ROOT, isGuest: false, requests: 1 }],
+    ['one stored row without a key counts as none', { rows: [['s1', '']], reply: listOf(closedEvent) }, { route: LaunchRoute.loginEmail, args: { isShowBack: false, route: '' }, token: '', eventIdSon: 'c1', isGuest: false, requests: 1 }],
+  ])('%s', async (_name, given, want) => {
+    const t = await setup(given);
+    const target = await t.decision.start();
+    expect(target).toEqual(want.args ? { route: want.route, args: want.args } : { route: want.route });
+    expect(t.navigate).toHaveBeenCalledExactlyOnceWith(target);
+    expect(t.delay).toHaveBeenCalledWith(1000);
+    expect({ token: t.session.token, eventIdSon: t.session.eventIdSon, isGuest: t.session.isGuest }).toEqual({
+      token: want.token,
+      eventIdSon: want.eventIdSon,
+      isGuest: want.isGuest,
+    });
+    expect(t.requestEventList).toHaveBeenCalledTimes(want.requests);
+    if (want.requests > 0) expect(t.requestEventList).toHaveBeenCalledWith({ type: 'All' });
+  });
+
+  it('a single event stores its raw configuration, its settings and the single-event flag', async () => {
+    const t = await setup({ reply: listOf({ ...guestEvent, extra_key: [1, 2] }) });
+    t.session.singleEvent = false;
+    await t.decision.start();
+    expect(t.session.getJson('appConfig')).toEqual({ ...guestEvent, extra_key: [1, 2] });
+    expect(t.session.singleEvent).toBe(true);
+    expect((t.session.eventSettings as EventSettingMode).toJson()).toEqual(settings);
+  });
+
+  it.each([
+    ['several events', listOf(guestEvent, closedEvent), false],
+    ['a failed request', { status: 500 }, true],
+  ] as const)('with %s the single-event flag is %s and no configuration is stored', async (_name, reply, single) => {
+    const t = await setup({ reply });
+    await t.decision.start();
+    expect(t.session.singleEvent).toBe(single);
+    expect(t.session.getJson('appConfig')).toBeUndefined();
+  });
+
+  it('an offline first launch waits for a connection, then decides exactly once', async () => {
+    const t = await setup({ firstTime: true, online: 'none', reply: listOf(closedEvent) });
+    const done = t.decision.start();
+    await Promise.resolve();
+    t.fake.setConnectivity('none');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(t.count).not.toHaveBeenCalled();
+    expect(t.session.firstTime).toBe(true);
+
+    t.fake.setConnectivity('mobile');
+    t.fake.setConnectivity('wifi');
+    expect(await done).toEqual({ route: LaunchRoute.loginEmail, args: { isShowBack: false, route: '' } });
+    expect(t.session.firstTime).toBe(false);
+    expect(t.decision.lastConnectivity).toBe('mobile');
+    expect(t.count).toHaveBeenCalledTimes(1);
+    expect(t.navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it('a first launch that is already online goes on at once', async () => {
+    const t = await setup({ firstTime: true, online: 'wifi', rows: [['s1', 'k1']] });
+    expect(await t.decision.start()).toEqual({ route: LaunchRoute.mainPage });
+    expect(t.session.firstTime).toBe(false);
+  });
+
+  it('a later launch does not wait for connectivity', async () => {
+    const t = await setup({ online: 'none', rows: [['s1', 'k1']] });
+    expect(await t.decision.start()).toEqual({ route: LaunchRoute.mainPage });
+  });
+
+  it('an unreadable event table counts as empty', async () => {
+    const t = await setup({ reply: listOf(guestEvent) });
+    t.count.mockRejectedValueOnce(new Error('no database'));
+    expect(await t.decision.start()).toEqual({ route: LaunchRoute.mainPage });
+    expect(t.session.isGuest).toBe(true);
+  });
+
+  it.each([
+    ['gb', 'GB'],
+    [undefined, 'US'],
+    ['  ', 'US'],
+  ])('SIM country %j gives %s', async (sim, want) => {
+    const t = await setup({ rows: [['s1', 'k1']] });
+    t.fake.simCountry = sim;
+    await t.decision.start();
+    expect(t.session.countryCode).toBe(want);
+  });
+
+  it.each([
+    ['a stored token', 'tok', 1],
+    ['no token', undefined, 0],
+  ] as const)('with %s the home tiles are prefetched %i times, before the decision', async (_name, token, calls) => {
+    const t = await setup({ token, firstTime: true, online: 'none' });
+    void t.decision.start();
+    expect(t.loadHomeData).toHaveBeenCalledTimes(calls);
+    expect(t.count).not.toHaveBeenCalled();
+    t.decision.dispose();
+  });
+
+  it('a failed prefetch does not stop the decision', async () => {
+    const t = await setup({ token: 'tok', rows: [['s1', 'k1']] });
+    t.loadHomeData.mockRejectedValueOnce(new Error('500'));
+    expect(await t.decision.start()).toEqual({ route: LaunchRoute.mainPage });
+  });
+
+  it('disposed during the pause: no navigation and no further connectivity handling', async () => {
+    const t = await setup({ rows: [['s1', 'k1']] });
+    let release!: () => void;
+    t.delay.mockReturnValueOnce(new Promise<void>((r) => (release = r)));
+    const done = t.decision.start();
+    await vi.waitFor(() => expect(t.delay).toHaveBeenCalled());
+    t.decision.dispose();
+    release();
+    expect(await done).toBeUndefined();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(t.navigate).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,295 @@
+// Where a cold start goes: the shell of the one event signed in to before, the e-mail sign-in of
+// a single-event client, or the event choice. The decision runs once per start; on the very
+// first launch of an installation it waits until the device is online.
+
+import type { GlobalManager } from '../../../global/global_manager';
+import type { Connectivity, ConnectivityState, SimInfo } from '../../../platform/platform';
+import { Log } from '../../../utils/log';
+import { DBDataNumber, dbDataNumberOf, type EventDbModel } from '../../../utils/sql/db_models';
+import { EventListModel } from '../../login/events/event_list_model';
+
+export const LaunchRoute = {
+  mainPage: '/main_page',
+  loginEmail: '/login_email',
+  chooseEvent: '/choose_event',
+} as const;
+export type LaunchRoute = (typeof LaunchRoute)[keyof typeof LaunchRoute];
+
+/** The page the launch opens, with the argument object of its route. */
+export interface LaunchTarget {
+  route: LaunchRoute;
+  args?: Record<string, unknown>;
+}
+
+/** What the event-list request answers (the reply envelope, of which only these are read). */
+export interface EventListReply {
+  status?: number | undefined;
+  data?: unknown;
+}
+
+export interface LaunchDeps {
+  session: GlobalManager;
+  /** The events signed in to on this device (the local event table). */
+  storedEvents: {
+    count(): Promise<number>;
+    list(): Promise<EventDbModel[]>;
+  };
+  /** The client's event list; a fresh query object per call. */
+  requestEventList(query: { type: 'All' }): Promise<EventListReply>;
+  connectivity: Pick<Connectivity, 'current' | 'listen'>;
+  sim: SimInfo;
+  /** Reloads the home tiles (run at start when a token is stored). */
+  loadHomeData(): Promise<unknown>;
+  /** Replaces the whole route stack with the target page. */
+  navigate(target: LaunchTarget): void;
+  delay(ms: number): Promise<void>;
+  /** The edition's root series id: the current event when the event list cannot be read. */
+  rootSeriesId: string;
+}
+
+export interface LaunchOptions {
+  /** Wait between the decision and the navigation. */
+  delayMs?: number;
+  /** Whether a stored token starts the home-tile prefetch. */
+  prefetchHome?: boolean;
+}
+
+/** Pause on the launch image between the decision and the page change. */
+export const LAUNCH_DELAY_MS = 1000;
+
+/** The page for the stored-event class, the single-event flag and the guest flag. */
+export function jumpTarget(stored: DBDataNumber, singleEvent: boolean, isGuest: boolean): LaunchTarget {
+  if (stored === DBDataNumber.oneData) return { route: LaunchRoute.mainPage };
+  if (stored === DBDataNumber.moreData || !singleEvent) return { route: LaunchRoute.chooseEvent };
+  if (isGuest) return { route: LaunchRoute.mainPage };
+  // The only way on is signing in: no Back row and no return route.
+  return { route: LaunchRoute.loginEmail, args: { isShowBack: false, route: '' } };
+}
+
+function report(what: string): (err: unknown) => void {
+  return (err) => Log.console(`launch: ${what} failed`, String(err));
+}
+
+/**
+ * One launch decision. `start` runs it and resolves with the page opened (undefined when the
+ * decision was disposed first); `dispose` cancels the connectivity subscription and any
+ * navigation still to come.
+ */
+export class LaunchDecision {
+  /** Whether the event list holds exactly one event. */
+  singleEvent = true;
+  /** Outcome of the stored-event check; unset until it ran. */
+  storedClass: DBDataNumber | undefined;
+  /** The connectivity result that started the check on a first launch. */
+  lastConnectivity: ConnectivityState | undefined;
+
+  readonly finished: Promise<LaunchTarget | undefined>;
+
+  private readonly delayMs: number;
+  private readonly prefetchHome: boolean;
+  private settle!: (target: LaunchTarget | undefined) => void;
+  private unsubscribe: (() => void) | undefined;
+  private started = false;
+  private checkStarted = false;
+  private disposed = false;
+  private navigated = false;
+
+  constructor(
+    private readonly deps: LaunchDeps,
+    options: LaunchOptions = {},
+  ) {
+    this.delayMs = options.delayMs ?? LAUNCH_DELAY_MS;
+    this.prefetchHome = options.prefetchHome ?? true;
+    this.finished = new Promise((resolve) => {
+      this.settle = resolve;
+    });
+  }
+
+  start(): Promise<LaunchTarget | undefined> {
+    if (this.started || this.disposed) return this.finished;
+    this.started = true;
+    this.readSimCountry();
+    this.initSql();
+    if (this.prefetchHome && this.deps.session.isLogin) {
+      this.deps.loadHomeData().catch(report('home tile prefetch'));
+    }
+    return this.finished;
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
+    this.settle(undefined);
+  }
+
+  /** The SIM's country, upper case; without an answer the stored country stays. */
+  private readSimCountry(): void {
+    this.deps.sim
+      .countryCode()
+      .then((code) => {
+        const text = typeof code === 'string' ? code.trim() : '';
+        if (text !== '') this.deps.session.countryCode = text.toUpperCase();
+      })
+      .catch(report('SIM country'));
+  }
+
+  private initSql(): void {
+    this.unsubscribe = this.deps.connectivity.listen((state) => this.updateConnectionStatus(state));
+    if (!this.deps.session.firstTime) {
+      void this.aboutSqlCheck();
+      return;
+    }
+    // A first launch that is already online goes on at once; only an offline one waits for a change.
+    this.deps.connectivity
+      .current()
+      .then((state) => this.updateConnectionStatus(state))
+      .catch(report('connectivity check'));
+  }
+
+  /** First launch: the first result with a connection runs the check, once. */
+  private updateConnectionStatus(state: ConnectivityState): void {
+    if (this.disposed || this.checkStarted || state === 'none') return;
+    const session = this.deps.session;
+    if (!session.firstTime) return;
+    session.firstTime = false;
+    this.lastConnectivity = state;
+    void this.aboutSqlCheck();
+  }
+
+  private async aboutSqlCheck(): Promise<void> {
+    if (this.checkStarted) return;
+    this.checkStarted = true;
+    try {
+      await this.checkStoredEvents();
+      if (this.disposed) return;
+      await this.jumpToRoute();
+    } catch (err) {
+      // Nothing above is meant to throw; should it, the app must still leave the launch image.
+      report('decision')(err);
+      if (!this.disposed) this.navigate({ route: LaunchRoute.chooseEvent });
+    }
+  }
+
+  private async checkStoredEvents(): Promise<void> {
+    let count = 0;
+    try {
+      count = await this.deps.storedEvents.count();
+    } catch (err) {
+      // An unreadable table counts as empty: the event list still offers every event.
+      report('reading the stored events')(err);
+    }
+    if (this.disposed) return;
+    const stored = dbDataNumberOf(count);
+    if (stored === DBDataNumber.oneData && (await this.restoreStoredEvent())) {
+      this.storedClass = DBDataNumber.oneData;
+      return;
+    }
+    if (this.disposed) return;
+    if (stored === DBDataNumber.moreData) {
+      await this.getMoreEventSetting();
+      this.storedClass = DBDataNumber.moreData;
+      return;
+    }
+    this.storedClass = DBDataNumber.noData;
+    await this.getEventList();
+  }
+
+  /** Restores the one stored event's key and series id; false when the row cannot be used. */
+  private async restoreStoredEvent(): Promise<boolean> {
+    let rows: EventDbModel[];
+    try {
+      rows = await this.deps.storedEvents.list();
+    } catch (err) {
+      report('reading the stored event')(err);
+      return false;
+    }
+    const row = rows[0];
+    // A row without a key or series id cannot open the shell signed in.
+    if (!row || row.apiKey === '' || row.seriesId === '') return false;
+    if (this.disposed) return false;
+    const session = this.deps.session;
+    session.token = row.apiKey;
+    session.eventIdSon = row.seriesId;
+    return true;
+  }
+
+  /** The parsed event list, or undefined when the request failed or its data is unreadable. */
+  private async fetchEventList(): Promise<EventListModel | undefined> {
+    let reply: EventListReply;
+    try {
+      reply = await this.deps.requestEventList({ type: 'All' });
+    } catch (err) {
+      report('event list request')(err);
+      return undefined;
+    }
+    if (reply.status !== 1) {
+      Log.developer(`launch: event list status ${String(reply.status)}`);
+      return undefined;
+    }
+    try {
+      return EventListModel.fromJson(reply.data);
+    } catch (err) {
+      report('reading the event list')(err);
+      return undefined;
+    }
+  }
+
+  /** No stored event: the event list decides between a single event and the choice. */
+  private async getEventList(): Promise<void> {
+    const list = await this.fetchEventList();
+    if (this.disposed) return;
+    const session = this.deps.session;
+    if (!list) {
+      // Proceed as a single event without guest access, under the root series.
+      this.setSingleEvent(true);
+      session.eventIdSon = this.deps.rootSeriesId;
+      return;
+    }
+    session.eventSettings = list.settings;
+    const single = list.list.length === 1;
+    this.setSingleEvent(single);
+    if (!single) return;
+    const raw = list.rawList[0]!;
+    const event = list.list[0]!;
+    session.appConfig = raw;
+    const guest = event.allowUserViewAppWithoutLogin === true;
+    session.isGuest = guest;
+    if (guest) session.token = event.guestApiToken ?? '';
+    // An event without an id still needs a series for its requests: the root series stands in.
+    session.eventIdSon = event.id || this.deps.rootSeriesId;
+  }
+
+  /** Two stored events or more: the list is fetched only for the choice page's settings. */
+  private async getMoreEventSetting(): Promise<void> {
+    const list = await this.fetchEventList();
+    if (list && !this.disposed) this.deps.session.eventSettings = list.settings;
+  }
+
+  private setSingleEvent(single: boolean): void {
+    this.singleEvent = single;
+    this.deps.session.singleEvent = single;
+  }
+
+  private async jumpToRoute(): Promise<void> {
+    const target = jumpTarget(this.storedClass ?? DBDataNumber.noData, this.singleEvent, this.deps.session.isGuest);
+    if (this.delayMs > 0) await this.deps.delay(this.delayMs);
+    if (this.disposed) return;
+    this.navigate(target);
+  }
+
+  private navigate(target: LaunchTarget): void {
+    if (this.navigated) return;
+    this.navigated = true;
+    Log.developer(`launch: open ${target.route}`);
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
+    try {
+      this.deps.navigate(target);
+    } catch (err) {
+      report('opening the first page')(err);
+    }
+    this.settle(target);
+  }
+}

@@ -1,0 +1,37 @@
+// The launch decision wired to the app: local database, event-list request, device, navigator.
+
+import { ApiFactory } from '../../../api/core/api_factory';
+import { HomeRepo } from '../../../api/repo/home_repo';
+import { BuildSettings } from '../../../global/build_settings';
+import { GlobalManager } from '../../../global/global_manager';
+import { platform } from '../../../platform/platform';
+import { navigator } from '../../../routers/navigator';
+import { Log } from '../../../utils/log';
+import { SqliteUtil } from '../../../utils/sql/sqlite_util';
+import type { LaunchDeps } from './launch_decision';
+
+/** Length of the fade into the first page. */
+export const LAUNCH_FADE_MS = 800;
+
+export function appLaunchDeps(): LaunchDeps {
+  const device = platform();
+  return {
+    session: GlobalManager.shared,
+    storedEvents: {
+      count: () => SqliteUtil.checkDbDataNumber(),
+      list: () => SqliteUtil.getCheckDbDataList(),
+    },
+    requestEventList: (query) => ApiFactory.eventRequest({ ...query }),
+    connectivity: device.connectivity,
+    sim: device.sim,
+    loadHomeData: () => new HomeRepo()._loadHomeData(),
+    navigate: (target) => {
+      // The returned promise settles only when the page closes; the launch page is gone by then.
+      navigator
+        .replaceAll(target.route, target.args, { fadeMs: LAUNCH_FADE_MS })
+        .catch((err: unknown) => Log.console('launch: navigation failed', String(err)));
+    },
+    delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    rootSeriesId: BuildSettings.parentSeriesId,
+  };
+}

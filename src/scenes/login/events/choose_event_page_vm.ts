@@ -1,0 +1,131 @@
+// What the event choice page does besides drawing: which events a tab lists, the colours of
+// its app bar, and entering the event the attendee taps.
+
+import { BuildSettings } from '../../../global/build_settings';
+import { GlobalManager } from '../../../global/global_manager';
+import { navigator } from '../../../routers/navigator';
+import { ColorSet } from '../../../utils/color_set';
+import { Log } from '../../../utils/log';
+import { SqliteUtil } from '../../../utils/sql/sqlite_util';
+import type { AppConfigModel } from '../../mine/models/app_config_model';
+import type { EventListType } from './choose_event_vm';
+import { EventSettingMode } from './event_setting_mode';
+
+/** The tabs of the page, in order; each title is also the list type it loads. */
+export const EVENT_TAB_TITLES: readonly EventListType[] = ['All', 'Upcoming', 'Past'];
+
+export const MAIN_PAGE_ROUTE = '/main_page';
+export const LOGIN_EMAIL_ROUTE = '/login_email';
+
+/** The events a tab shows: all but the built-in hidden one, in server order. */
+export function visibleEvents(events: readonly AppConfigModel[], hiddenId: string = BuildSettings.hiddenEventId): AppConfigModel[] {
+  if (hiddenId === '') return [...events];
+  return events.filter((e) => (e.id ?? '') !== hiddenId);
+}
+
+const FUNCTIONAL_COLOR = /^(?:rgb|rgba|hsl|hsla)\(\s*[-+0-9.%\s,/]*\)$/i;
+const NAMED_COLOR = /^[a-z]{3,20}$/i;
+
+/** A server colour text as a CSS colour; undefined when empty or not a colour. */
+export function cssColor(text: string | undefined): string | undefined {
+  const value = (text ?? '').trim();
+  if (value === '') return undefined;
+  const hex = ColorSet.parseHex(value);
+  if (hex) return hex;
+  if (FUNCTIONAL_COLOR.test(value) || NAMED_COLOR.test(value)) return value;
+  return undefined;
+}
+
+export interface AppBarLook {
+  gradientStart: string | undefined;
+  gradientEnd: string | undefined;
+  logo: string;
+}
+
+/** The app bar from the settings of the last fetched event list (possibly none). */
+export function appBarLook(settings: unknown): AppBarLook {
+  const s = settings instanceof EventSettingMode ? settings : undefined;
+  return {
+    gradientStart: cssColor(s?.backgroundColor1),
+    gradientEnd: cssColor(s?.backgroundColor2),
+    logo: (s?.backgroundEventLogo ?? '').trim(),
+  };
+}
+
+/** How a tapped event was entered. */
+export type EnterMode = 'stored' | 'guest' | 'signIn';
+
+function report(what: string): (err: unknown) => void {
+  return (err) => Log.console(`event choice: ${what} failed`, String(err));
+}
+
+/**
+ * Enters tapped events, one tap at a time: a tap while the previous one is still being handled
+ * is ignored, so a double tap cannot open two pages.
+ */
+export class EventPicker {
+  private busy = false;
+
+  get isBusy(): boolean {
+    return this.busy;
+  }
+
+  /** Enters the event; resolves with how, or undefined when the tap was ignored. */
+  async pick(event: AppConfigModel): Promise<EnterMode | undefined> {
+    if (this.busy) return undefined;
+    this.busy = true;
+    try {
+      return await enterEvent(event);
+    } finally {
+      this.busy = false;
+    }
+  }
+}
+
+/**
+ * Enters an event: with the key stored at an earlier sign-in on this device straight into the
+ * shell; as a guest when the event allows it; otherwise through the e-mail sign-in, which can
+ * come back here.
+ */
+export async function enterEvent(event: AppConfigModel): Promise<EnterMode> {
+  const id = event.id ?? '';
+  const session = GlobalManager.shared;
+  const stored = await storedEvent(id);
+  if (stored) {
+    session.token = stored.apiKey;
+    session.eventIdSon = stored.seriesId;
+    // A stored sign-in is a real account: whoever browsed as a guest before is signed in now.
+    session.isGuest = false;
+    openShell();
+    return 'stored';
+  }
+  session.appConfig = event;
+  session.eventIdSon = id;
+  if (event.allowUserViewAppWithoutLogin === true) {
+    session.isGuest = true;
+    session.token = event.guestApiToken ?? '';
+    openShell();
+    return 'guest';
+  }
+  navigator.pushNamed(LOGIN_EMAIL_ROUTE, { isShowBack: true }).catch(report('opening the sign-in'));
+  return 'signIn';
+}
+
+/** The stored sign-in of the event, when there is a usable one. */
+async function storedEvent(id: string) {
+  // An event without an id matches no sign-in (a stored row without a series id reads as "").
+  if (id === '') return undefined;
+  try {
+    if (!(await SqliteUtil.checkDbDataExist(id))) return undefined;
+    const row = await SqliteUtil.getCheckDbDataListBySeriesId(id);
+    return row && row.apiKey !== '' ? row : undefined;
+  } catch (err) {
+    // Without the local table the attendee can still sign in or enter as a guest.
+    report('reading the stored events')(err);
+    return undefined;
+  }
+}
+
+function openShell(): void {
+  navigator.pushNamedAndRemoveUntil(MAIN_PAGE_ROUTE).catch(report('opening the shell'));
+}
