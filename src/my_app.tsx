@@ -6,6 +6,7 @@ import { NavigatorView } from './routers/navigator_view';
 import { Log } from './utils/log';
 import { dispatchIncomingLink } from './utils/incoming_link';
 import { configPush } from './utils/push_setup';
+import { registerDeepLinks } from './utils/deep_link/open_app_with_url';
 import { Loading } from './utils/dialog/loading';
 import { ToastUtil } from './utils/toast_util';
 import { ionicReady } from './widgets/ionic_ready';
@@ -53,6 +54,7 @@ export function MyApp() {
   if (!started.current) {
     started.current = true;
     navigator.start('/launch_view');
+    registerDeepLinks();
     configPush();
   }
   const wantLoading = useWanted(Loading, () => Loading.visible);

@@ -3,6 +3,7 @@ import { createFakePlatform, type FakePlatform } from '../platform/fake_platform
 import { setPlatform } from '../platform/platform';
 import { TopSnackBar } from '../widgets/top_snack_bar';
 import { CommonUtil, CommonUtilSettings, TOP_POP_UP_TEXT_STYLE, setTextMeasureContextForTests } from './common_util';
+import { Log } from './log';
 import { ToastUtil } from './toast_util';
 
 let fake: FakePlatform;
@@ -215,7 +216,9 @@ describe('CommonUtil.jumpTosocialMedia', () => {
 
   it('drops a link no application can open', async () => {
     fake.external.openUrl = () => Promise.reject(new Error('no handler'));
+    const restore = Log.capture(() => {});
     await expect(CommonUtil.jumpTosocialMedia('website', 'https://example.com')).resolves.toBeUndefined();
+    restore();
   });
 });
 

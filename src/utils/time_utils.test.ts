@@ -1,3 +1,4 @@
+// oxlint-disable no-underscore-dangle -- `_getInstance` is the shared-instance accessor every caller uses
 import { TimeUtils } from './time_utils';
 
 describe('TimeUtils', () => {

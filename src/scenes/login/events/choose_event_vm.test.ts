@@ -1,38 +1,46 @@
 import { ApiFactory } from '../../../api/core/api_factory';
 import { ViewState } from '../../../api/provider/view_state';
+import { ApiCallbackInfo } from '../../../api/resp/api_callback_info';
 import { Loading } from '../../../utils/dialog/loading';
+import { Log } from '../../../utils/log';
 import { ToastUtil } from '../../../utils/toast_util';
 import { ChooseEventVM } from './choose_event_vm';
 
 vi.mock('../../../api/core/api_factory', () => ({ ApiFactory: { eventRequest: vi.fn() } }));
 
-type Reply = { status?: number; message?: string; data?: unknown };
-const eventRequest = vi.mocked(ApiFactory.eventRequest) as unknown as ReturnType<typeof vi.fn<(q: unknown) => Promise<Reply>>>;
+const eventRequest = vi.mocked(ApiFactory.eventRequest);
+
+function reply(init: { status?: number; message?: string; data?: unknown }): ApiCallbackInfo {
+  return new ApiCallbackInfo(init);
+}
 
 const settings = { background_event_logo: '', background_color_1: null, background_color_2: '#fff' };
-function listReply(...images: string[]): Reply {
-  return { status: 1, message: 'ok', data: { settings, list: images.map((l, i) => ({ id: `e${i}`, event_logo: l })) } };
+function listReply(...images: string[]): ApiCallbackInfo {
+  return reply({ status: 1, message: 'ok', data: { settings, list: images.map((l, i) => ({ id: `e${i}`, event_logo: l })) } });
 }
 function logos(vm: ChooseEventVM): unknown[] {
   return vm.events.map((e) => e.toJson().event_logo);
 }
 
 /** A reply the test releases when it wants. */
-function deferred(): { promise: Promise<Reply>; resolve: (r: Reply) => void } {
-  let resolve!: (r: Reply) => void;
-  const promise = new Promise<Reply>((r) => (resolve = r));
+function deferred(): { promise: Promise<ApiCallbackInfo>; resolve: (r: ApiCallbackInfo) => void } {
+  let resolve!: (r: ApiCallbackInfo) => void;
+  const promise = new Promise<ApiCallbackInfo>((r) => (resolve = r));
   return { promise, resolve };
 }
 
 let toast: ReturnType<typeof vi.spyOn>;
+let restoreLog: () => void;
 
 beforeEach(() => {
+  restoreLog = Log.capture(() => {});
   eventRequest.mockReset();
   Loading.dismiss();
   toast = vi.spyOn(ToastUtil, 'showToast');
 });
 
 afterEach(() => {
+  restoreLog();
   toast.mockRestore();
 });
 
@@ -42,12 +50,12 @@ describe('ChooseEventVM', () => {
     [false, 'Past'],
   ] as const)('with isShowLoading %s shows the overlay only while loading, sending type %s', async (isShowLoading, type) => {
     const vm = new ChooseEventVM();
-    const reply = deferred();
-    eventRequest.mockReturnValueOnce(reply.promise);
+    const pending = deferred();
+    eventRequest.mockReturnValueOnce(pending.promise);
     const done = vm.getEventListData(type, { isShowLoading });
     expect(Loading.visible).toBe(isShowLoading);
     expect(vm.viewState).toBe(ViewState.loading);
-    reply.resolve(listReply('a.png'));
+    pending.resolve(listReply('a.png'));
     await done;
     expect(Loading.visible).toBe(false);
     expect(eventRequest).toHaveBeenCalledWith({ type });
@@ -70,7 +78,7 @@ describe('ChooseEventVM', () => {
     vm.refreshController.onRefreshDone = ended;
     eventRequest.mockResolvedValueOnce(listReply('a.png', 'b.png'));
     await vm.getEventListData('All', { isShowLoading: true });
-    eventRequest.mockResolvedValueOnce({ status: 408, message: 'Connection timed out', data: null });
+    eventRequest.mockResolvedValueOnce(reply({ status: 408, message: 'Connection timed out', data: null }));
     await vm.refreshData('All');
     expect(logos(vm)).toEqual(['a.png', 'b.png']);
     expect(vm.viewState).toBe(ViewState.failure);
@@ -80,7 +88,7 @@ describe('ChooseEventVM', () => {
 
   it('a failure without a message shows no toast', async () => {
     const vm = new ChooseEventVM();
-    eventRequest.mockResolvedValueOnce({ status: -1, message: '' });
+    eventRequest.mockResolvedValueOnce(reply({ status: -1, message: '' }));
     await vm.refreshData('All');
     expect(vm.viewState).toBe(ViewState.failure);
     expect(toast).not.toHaveBeenCalled();
@@ -101,7 +109,7 @@ describe('ChooseEventVM', () => {
     const vm = new ChooseEventVM();
     eventRequest.mockResolvedValueOnce(listReply('a.png'));
     await vm.refreshData('All');
-    eventRequest.mockResolvedValueOnce({ status: 1, data: { settings } });
+    eventRequest.mockResolvedValueOnce(reply({ status: 1, data: { settings } }));
     await vm.refreshData('All');
     expect(logos(vm)).toEqual(['a.png']);
     expect(vm.viewState).toBe(ViewState.failure);
@@ -120,11 +128,11 @@ describe('ChooseEventVM', () => {
 
   it('a reply after the page closed only removes the overlay', async () => {
     const vm = new ChooseEventVM();
-    const reply = deferred();
-    eventRequest.mockReturnValueOnce(reply.promise);
+    const pending = deferred();
+    eventRequest.mockReturnValueOnce(pending.promise);
     const done = vm.getEventListData('All', { isShowLoading: true });
     vm.dispose();
-    reply.resolve({ status: 500, message: 'Internal Server Error' });
+    pending.resolve(reply({ status: 500, message: 'Internal Server Error' }));
     await done;
     expect(Loading.visible).toBe(false);
     expect(toast).not.toHaveBeenCalled();

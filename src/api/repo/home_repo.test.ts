@@ -1,0 +1,401 @@
+// @vitest-environment node
+import type { ReactElement } from 'react';
+import { startDevServer } from '../../../dev-server/server.ts';
+import type { DevServer } from '../../../dev-server/server.ts';
+import { EmailTimer } from '../../global/email_timer';
+import { GlobalManager } from '../../global/global_manager';
+import { PhoneTimer } from '../../global/phone_timer';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
+import { setPlatform } from '../../platform/platform';
+import { navigator } from '../../routers/navigator';
+import { LoginType } from '../../scenes/login/new/login_type';
+import { LogoutTool } from '../../scenes/mine/logout_tool';
+import { Loading } from '../../utils/dialog/loading';
+import { Log } from '../../utils/log';
+import { SqliteUtil } from '../../utils/sql/sqlite_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { showCustomVerticalAlert, type ShowCustomVerticalAlertOptions } from '../../widgets/custom_vertical_alert';
+import type { TopPopUpProps } from '../../widgets/top_pop_up';
+import { TopSnackBar } from '../../widgets/top_snack_bar';
+import { ApiManager } from '../core/api_manager';
+import { HomeRepo, HomeRepoText } from './home_repo';
+
+vi.mock('../../widgets/custom_vertical_alert', () => ({
+  showCustomVerticalAlert: vi.fn(() => Promise.resolve(undefined)),
+}));
+
+const SUMMIT = '6a1c2e3f4b5d'; // code required
+const OPEN_DAY = '7b2d3f4a5c6e'; // guests allowed
+const CLOUD = '8c3e4a5b6d7f'; // no code needed, check-in disabled
+const ALEX = 'alex.morgan@example.com'; // profile completed at the summit
+const JONAS = 'jonas.weber@example.de'; // profile not completed at the summit
+const MEI = 'mei.chen@example.com'; // profile not completed at Cloud Builders
+const POINTS_URL = 'https://points.example.com/scan?id=42';
+
+let server: DevServer;
+let fake: FakePlatform;
+let g: GlobalManager;
+const repo = new HomeRepo();
+const alertMock = vi.mocked(showCustomVerticalAlert);
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  server.state.reset();
+  fake = createFakePlatform();
+  setPlatform(fake);
+  g = await GlobalManager.resetForTests();
+  g.setString('serverUrl', `${server.url}/mobile/`);
+  g.setAppInfo({ appName: 'Attendee', packageName: 'com.eventhub.attendee', version: '1.0.0', buildNumber: '1' });
+  ApiManager.resetForTests();
+  SqliteUtil.resetForTests();
+  navigator.start('/log_in');
+  alertMock.mockClear();
+});
+
+afterEach(() => {
+  TopSnackBar.clear();
+  Loading.dismiss();
+  EmailTimer.resetTimer();
+  PhoneTimer.resetTimer();
+  vi.restoreAllMocks();
+});
+
+/** The text of the top pop-up on screen, if any. */
+function popUpText(): string | null | undefined {
+  const child = TopSnackBar.current?.props.child as ReactElement<TopPopUpProps> | undefined;
+  return child?.props.content;
+}
+
+function stackNames(): string[] {
+  return navigator.stack.map((e) => e.name);
+}
+
+async function codeFor(eventId: string, account: string): Promise<string> {
+  g.eventIdSon = eventId;
+  await repo.sendOneTimePassword(account, LoginType.Email, false);
+  const code = server.state.lastCode(account);
+  if (!code) throw new Error('no code sent');
+  return code;
+}
+
+/** Signs in by e-mail with a one-time code and waits until the next page is open. */
+async function signIn(eventId: string, account: string, route?: string) {
+  const code = await codeFor(eventId, account);
+  const before = navigator.current?.key;
+  const reply = await repo.login(account, { isV2: true, type: LoginType.Email, password: code, route });
+  expect(reply?.status).toBe(1);
+  return reply!;
+}
+
+async function waitForTop(name: string): Promise<void> {
+  await vi.waitFor(() => expect(navigator.current?.name).toBe(name));
+}
+
+describe('HomeRepo.login', () => {
+  it('stores the session and goes to the main page when the profile is complete', async () => {
+    g.isGuest = true;
+    g.favoritedIds = ['a1'];
+    g.unfavoritedIds = ['a2'];
+    EmailTimer.startTimer();
+    PhoneTimer.startTimer();
+    Loading.show();
+    const reply = await signIn(SUMMIT, ALEX);
+    const token = (reply.data as { api_token: string }).api_token;
+
+    expect(g.token).toBe(token);
+    expect(g.isGuest).toBe(false);
+    expect([g.favoritedIds, g.unfavoritedIds]).toEqual([[], []]);
+    expect([EmailTimer.timer, PhoneTimer.timer]).toEqual([undefined, undefined]);
+    await waitForTop('/main_page');
+    expect(stackNames()).toEqual(['/main_page']);
+    expect(Loading.visible).toBe(false);
+    expect(g.homeWidgets.length).toBeGreaterThan(0);
+    const rows = await SqliteUtil.getCheckDbDataList();
+    expect(rows.map((r) => [r.seriesId, r.apiKey])).toEqual([[SUMMIT, token]]);
+  });
+
+  it('returns to the given route and skips the rest', async () => {
+    void navigator.pushNamed('/agenda_detail', { id: 'x' });
+    void navigator.pushNamed('/login_email');
+    void navigator.pushNamed('/login_onetime');
+    await signIn(SUMMIT, JONAS, '/agenda_detail');
+    await waitForTop('/agenda_detail');
+    expect(stackNames()).toEqual(['/log_in', '/agenda_detail']);
+  });
+
+  it('goes to the main page when check-in is disabled, even with an incomplete profile', async () => {
+    g.eventIdSon = CLOUD;
+    const reply = await repo.login(MEI, { isV2: true, type: LoginType.Email });
+    expect((reply?.data as { profile_completed: boolean }).profile_completed).toBe(false);
+    await waitForTop('/main_page');
+    expect(stackNames()).toEqual(['/main_page']);
+  });
+
+  it('opens check-in without Back for an incomplete profile', async () => {
+    await signIn(SUMMIT, JONAS);
+    await waitForTop('/check_in_info');
+    expect(navigator.current?.args).toEqual({ canPop: false });
+    expect(stackNames()).toEqual(['/log_in', '/check_in_info']);
+  });
+
+  it.each([
+    ['complete', ALEX, '/main_page', ['/main_page']],
+    ['incomplete', JONAS, '/check_in_info', ['/log_in', '/check_in_info']],
+  ])('opens a waiting points link once (profile %s), then continues', async (_kind, account, next, stack) => {
+    g.scanGetPointUrl = POINTS_URL;
+    await signIn(SUMMIT, account);
+    await waitForTop('/webview_page');
+    expect(navigator.current?.args).toEqual({ url: POINTS_URL, title: '', isNeedToken: true });
+    expect(g.scanGetPointUrl).toBe('');
+    navigator.pop();
+    await waitForTop(next);
+    expect(stackNames()).toEqual(stack);
+  });
+
+  it('keeps one row per event and stores the new API key when signing in again', async () => {
+    const first = await signIn(SUMMIT, ALEX);
+    await waitForTop('/main_page');
+    const second = await signIn(SUMMIT, ALEX);
+    const firstKey = (first.data as { api_token: string }).api_token;
+    const secondKey = (second.data as { api_token: string }).api_token;
+    expect(secondKey).not.toBe(firstKey);
+    await vi.waitFor(async () => {
+      const rows = await SqliteUtil.getCheckDbDataList();
+      expect(rows.map((r) => [r.seriesId, r.apiKey])).toEqual([[SUMMIT, secondKey]]);
+    });
+  });
+
+  it.each([
+    ['a wrong one-time code', SUMMIT, { isV2: true, type: LoginType.Email, password: '000000' }, HomeRepoText.codeIncorrect],
+    ['a passwordless sign-in the event wants a code for', SUMMIT, { isV2: true, type: LoginType.Email }, 'server'],
+    ['a wrong password', SUMMIT, { password: 'wrong-password' }, 'server'],
+  ])('shows the failure of %s and stores nothing', async (_name, eventId, options, expected) => {
+    g.eventIdSon = eventId;
+    Loading.show();
+    const reply = await repo.login(JONAS, options);
+    expect(reply).toBeUndefined();
+    expect(Loading.visible).toBe(false);
+    const text = popUpText();
+    if (expected === 'server') {
+      expect(text).toBeTruthy();
+      expect(text).not.toBe(HomeRepoText.codeIncorrect);
+    } else {
+      expect(text).toBe(expected);
+    }
+    expect(g.token).toBe('');
+    expect(await SqliteUtil.checkDbDataNumber()).toBe(0);
+    expect(stackNames()).toEqual(['/log_in']);
+  });
+
+  it('shows nothing for a failed single sign-on', async () => {
+    g.eventIdSon = CLOUD;
+    expect(await repo.login('', { isSSO: true, code: 'not-a-code' })).toBeUndefined();
+    expect(TopSnackBar.current).toBeUndefined();
+  });
+
+  it('treats a success without an API key as a failure', async () => {
+    g.eventIdSon = CLOUD;
+    server.state.addFault({ path: 'api/v1/series/login', body: JSON.stringify({ status: 1, data: { profile_completed: true } }) });
+    expect(await repo.login(MEI, { isV2: true, type: LoginType.Email })).toBeUndefined();
+    expect(popUpText()).toBe(HomeRepoText.signInFailed);
+    expect(g.token).toBe('');
+  });
+
+  it('never writes the API key or the attendee ids into its debug lines', async () => {
+    const lines: string[] = [];
+    const restore = Log.capture((l) => lines.push(l));
+    try {
+      const reply = await signIn(SUMMIT, ALEX);
+      await waitForTop('/main_page');
+      await repo.getUserInfo();
+      const data = reply.data as { api_token: string };
+      const own = lines.filter((l) => l.startsWith('HomeRepo'));
+      expect(own.length).toBeGreaterThan(0);
+      for (const secret of [data.api_token, g.vhId, g.qrCode, g.registrationId]) {
+        expect(secret).not.toBe('');
+        expect(own.join('\n')).not.toContain(secret);
+      }
+    } finally {
+      restore();
+    }
+  });
+});
+
+describe('HomeRepo.sendOneTimePassword', () => {
+  beforeEach(() => {
+    g.eventIdSon = SUMMIT;
+  });
+
+  it('opens the code page and hands its result to accountHandle', async () => {
+    const accountHandle = vi.fn();
+    Loading.show();
+    await repo.sendOneTimePassword(ALEX, LoginType.Email, true, { accountHandle, route: '/agenda_detail' });
+    expect(Loading.visible).toBe(false);
+    expect(navigator.current?.name).toBe('/login_onetime');
+    expect(navigator.current?.args).toEqual({ account: ALEX, type: LoginType.Email, route: '/agenda_detail', focus: true });
+    navigator.pop('alex@new.example.com');
+    await vi.waitFor(() => expect(accountHandle).toHaveBeenCalledWith('alex@new.example.com'));
+  });
+
+  it('calls sendSuccess when the code page is not to be opened', async () => {
+    const sendSuccess = vi.fn();
+    await repo.sendOneTimePassword('14155550101', LoginType.Phone, false, { sendSuccess });
+    expect(sendSuccess).toHaveBeenCalledTimes(1);
+    expect(stackNames()).toEqual(['/log_in']);
+  });
+
+  it.each([
+    ['send_failed', '123', LoginType.Phone, HomeRepoText.sendFailed],
+    ['an unknown e-mail', 'nobody@example.com', LoginType.Email, HomeRepoText.emailNotFound],
+    ['an unknown phone', '15550000000', LoginType.Phone, HomeRepoText.phoneNotFound],
+  ])('shows the message for %s', async (_name, account, type, expected) => {
+    await repo.sendOneTimePassword(account, type, true);
+    expect(popUpText()).toBe(expected);
+    expect(stackNames()).toEqual(['/log_in']);
+  });
+
+  it.each([
+    ['a dropped connection', { drop: true }, HomeRepoText.networkError],
+    ['a time-out', { delayMs: 400 }, 'Receive Time Out'],
+  ])('reports %s as a transport failure, not as an unknown account', async (_name, fault, expected) => {
+    ApiManager.setTimeoutsForTests({ receiveTimeoutMs: 100 });
+    server.state.addFault({ path: 'api/v1/series/login/send_opt_code', ...fault });
+    try {
+      await repo.sendOneTimePassword(ALEX, LoginType.Email, true);
+    } finally {
+      ApiManager.setTimeoutsForTests(undefined);
+    }
+    expect(popUpText()).toBe(expected);
+  });
+});
+
+describe('HomeRepo.appThemeConfig', () => {
+  beforeEach(() => {
+    g.eventIdSon = SUMMIT;
+  });
+
+  it.each([
+    ['newer', '1.0.0', '1.0.1', false, true],
+    ['equal', '1.2', '1.2.0', false, false],
+    ['older', '2.0.0', '1.9.9', false, false],
+    ['no dot, newer', '1.0.0', '2', false, true],
+    ['no dot, older', '3.1.0', '3', false, false],
+    ['forced', '1.0.0', '1.1', true, true],
+  ])('update prompt for a %s store version', async (_name, installed, store, force, offered) => {
+    g.setAppInfo({ appName: 'Attendee', packageName: 'com.eventhub.attendee', version: installed, buildNumber: '1' });
+    server.state.patchEventConfig(SUMMIT, { app_version: store, force_update: force });
+    const reply = await repo.appThemeConfig();
+    expect(reply?.status).toBe(1);
+    expect(alertMock).toHaveBeenCalledTimes(offered ? 1 : 0);
+    if (!offered) return;
+    const options = alertMock.mock.calls[0]![0];
+    expect(options).toMatchObject({
+      message: HomeRepoText.updateMessage,
+      confirmText: 'Update',
+      cancelText: force ? '' : 'Cancel',
+      dismissible: !force,
+      keepOpenOnConfirm: force,
+    });
+  });
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('Update opens the store page and logs out unless a guest (guest %s)', async (isGuest, logouts) => {
+    const logout = vi.spyOn(LogoutTool, 'userLogout').mockImplementation(() => undefined);
+    g.isGuest = isGuest;
+    server.state.patchEventConfig(SUMMIT, { app_version: '9.0' });
+    await repo.appThemeConfig();
+    const options = alertMock.mock.calls[0]![0] as ShowCustomVerticalAlertOptions;
+    options.onConfirm?.();
+    await vi.waitFor(() => expect(fake.openedUrls).toEqual(['https://play.google.com/store/apps/details?id=com.eventhub.attendee']));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(logout).toHaveBeenCalledTimes(logouts);
+  });
+
+  it('stores the configuration and gives a guest the automatic favourites', async () => {
+    g.eventIdSon = OPEN_DAY;
+    g.isGuest = true;
+    g.token = server.state.guestToken(server.state.event(OPEN_DAY)!);
+    const reply = await repo.appThemeConfig();
+    expect(g.getJson('appConfig')).toEqual(reply?.data);
+    await vi.waitFor(async () => expect(await SqliteUtil.getAllFavorIDData()).toEqual(['ag7b2d0001', 'ag7b2d0003']));
+  });
+
+  it('gives a signed-in attendee no automatic favourites', async () => {
+    g.eventIdSon = OPEN_DAY;
+    await repo.appThemeConfig();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(await SqliteUtil.getAllFavorIDData()).toEqual([]);
+  });
+
+  it('stores and shows nothing when the refresh fails', async () => {
+    server.state.addFault({ path: 'api/v1/series/series_event_settings', status: 500 });
+    expect(await repo.appThemeConfig()).toBeUndefined();
+    expect(g.has('appConfig')).toBe(false);
+    expect(alertMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('HomeRepo.getUserInfo', () => {
+  it('stores the profile and its ids and names the device after the attendee', async () => {
+    g.eventIdSon = OPEN_DAY;
+    g.token = server.state.issueApiKey(OPEN_DAY, 'm4');
+    const reply = await repo.getUserInfo({ showAll: true });
+    const profile = reply?.data as Record<string, unknown>;
+    expect(g.getJson('userData')).toEqual(profile);
+    expect([g.qrCode, g.registrationId, g.vhId]).toEqual([profile.qr_code, 'R7B2D0002', '100987']);
+    expect(g.sessionUrl).toBe(profile.sessions_rebooking_url ?? '');
+    expect(fake.externalUserIds).toEqual(['100987']);
+    const request = server.state.requests.filter((r) => r.path === 'api/v1/series/profile').at(-1);
+    expect(request?.query.check_in).toBe('true');
+  });
+
+  it('shows the server message and stores nothing on failure', async () => {
+    const toast = vi.spyOn(ToastUtil, 'showToast');
+    g.eventIdSon = OPEN_DAY;
+    g.token = server.state.issueApiKey(OPEN_DAY, 'm4');
+    server.state.addFault({ path: 'api/v1/series/profile', body: JSON.stringify({ status: 0, message: 'Profile unavailable' }) });
+    expect(await repo.getUserInfo()).toBeUndefined();
+    expect(toast).toHaveBeenCalledWith('Profile unavailable');
+    expect([g.has('userData'), g.vhId, fake.externalUserIds]).toEqual([false, '', []]);
+  });
+});
+
+describe('HomeRepo.getEventList and getSsoData', () => {
+  it.each([
+    [[SUMMIT], true, SUMMIT],
+    [[SUMMIT, OPEN_DAY], false, ''],
+  ])('listing %j: single event %s', async (ids, single, stored) => {
+    server.state.setListedEvents(ids);
+    g.singleEvent = !single;
+    await repo.getEventList();
+    expect(g.singleEvent).toBe(single);
+    expect(g.eventIdSon).toBe(stored);
+    expect(g.eventSettings).toBeDefined();
+  });
+
+  it('marks the app single-event when the list fails', async () => {
+    server.state.addFault({ path: 'api/v1/series/sub_series_list', status: 500 });
+    g.singleEvent = false;
+    await repo.getEventList();
+    expect(g.singleEvent).toBe(true);
+  });
+
+  it.each([
+    [CLOUD, true],
+    [SUMMIT, false],
+  ])('single-sign-on data of %s present: %s', async (eventId, present) => {
+    g.eventIdSon = eventId;
+    const reply = await repo.getSsoData();
+    expect(reply !== undefined).toBe(present);
+    if (present) expect((reply?.data as { auth_url: string }).auth_url).toMatch(/^http/);
+  });
+});
