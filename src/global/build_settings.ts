@@ -23,6 +23,14 @@ export const BuildSettings = {
   parentSeriesId: read('VITE_PARENT_SERIES_ID', '5f2b9c1d7e3a'),
   /** The built-in event (12 hexadecimal characters): never listed, and it has its own colours. */
   hiddenEventId: read('VITE_HIDDEN_EVENT_ID', '9d4f5b6c7e80'),
+  /** The built-in event of the colour rules (dark navy texts on its check-in and home pages). */
+  builtInEventId: read('VITE_BUILT_IN_EVENT_ID', '61f0c3a9e2b4'),
+  /** Profile addresses that a social user name is appended to. */
+  instagramProfileUrl: read('VITE_INSTAGRAM_PROFILE_URL', 'https://www.instagram.com/'),
+  linkedinProfileUrl: read('VITE_LINKEDIN_PROFILE_URL', 'https://www.linkedin.com/in/'),
+  tiktokProfileUrl: read('VITE_TIKTOK_PROFILE_URL', 'https://www.tiktok.com/@'),
+  twitterProfileUrl: read('VITE_TWITTER_PROFILE_URL', 'https://twitter.com/'),
+  facebookProfileUrl: read('VITE_FACEBOOK_PROFILE_URL', 'https://www.facebook.com/'),
   /** Edition word: switches a few captions ("Sponsors" or "Expo"). */
   edition: read('VITE_EDITION', 'expo'),
   /** App id of the push service. */

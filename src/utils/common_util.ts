@@ -1,3 +1,4 @@
+import { BuildSettings } from '../global/build_settings';
 // Small stateless helpers every screen uses: the event background, colours from server texts,
 // the side margins of the top pop-up, text measuring, letter avatars, the update-check version
 // comparison, lenient booleans, contact and social links, and usage tracking.
@@ -12,22 +13,15 @@ import { saveEventTrackAction, type EventTrackArgs } from './event_track';
 import { Log, redactUrl } from './log';
 import { ToastUtil } from './toast_util';
 
-const env = import.meta.env as Record<string, string | undefined>;
-
-function setting(name: string, fallback: string): string {
-  const value = env[name];
-  return value !== undefined && value !== '' ? value : fallback;
-}
-
 /** Build settings of the helpers below. */
 export const CommonUtilSettings = {
   /** The built-in event (12 hexadecimal characters) whose pages use dark navy text. */
-  builtInEventId: setting('VITE_BUILT_IN_EVENT_ID', '61f0c3a9e2b4'),
-  instagramProfileUrl: setting('VITE_INSTAGRAM_PROFILE_URL', 'https://www.instagram.com/'),
-  linkedinProfileUrl: setting('VITE_LINKEDIN_PROFILE_URL', 'https://www.linkedin.com/in/'),
-  tiktokProfileUrl: setting('VITE_TIKTOK_PROFILE_URL', 'https://www.tiktok.com/@'),
-  twitterProfileUrl: setting('VITE_TWITTER_PROFILE_URL', 'https://twitter.com/'),
-  facebookProfileUrl: setting('VITE_FACEBOOK_PROFILE_URL', 'https://www.facebook.com/'),
+  builtInEventId: BuildSettings.builtInEventId,
+  instagramProfileUrl: BuildSettings.instagramProfileUrl,
+  linkedinProfileUrl: BuildSettings.linkedinProfileUrl,
+  tiktokProfileUrl: BuildSettings.tiktokProfileUrl,
+  twitterProfileUrl: BuildSettings.twitterProfileUrl,
+  facebookProfileUrl: BuildSettings.facebookProfileUrl,
 };
 
 /** What `boundingTextSize` needs of a text style. */

@@ -88,7 +88,6 @@ async function codeFor(eventId: string, account: string): Promise<string> {
 /** Signs in by e-mail with a one-time code and waits until the next page is open. */
 async function signIn(eventId: string, account: string, route?: string) {
   const code = await codeFor(eventId, account);
-  const before = navigator.current?.key;
   const reply = await repo.login(account, { isV2: true, type: LoginType.Email, password: code, route });
   expect(reply?.status).toBe(1);
   return reply!;
@@ -132,8 +131,10 @@ describe('HomeRepo.login', () => {
 
   it('goes to the main page when check-in is disabled, even with an incomplete profile', async () => {
     g.eventIdSon = CLOUD;
+    await repo.appThemeConfig();
+    expect(g.appConfig.disableCheckIn).toBe(true);
     const reply = await repo.login(MEI, { isV2: true, type: LoginType.Email });
-    expect((reply?.data as { profile_completed: boolean }).profile_completed).toBe(false);
+    expect((reply!.data as { profile_completed: boolean }).profile_completed).toBe(false);
     await waitForTop('/main_page');
     expect(stackNames()).toEqual(['/main_page']);
   });
@@ -160,9 +161,12 @@ describe('HomeRepo.login', () => {
   });
 
   it('keeps one row per event and stores the new API key when signing in again', async () => {
+    server.state.settings.resendIntervalMs = 0;
     const first = await signIn(SUMMIT, ALEX);
     await waitForTop('/main_page');
+    const firstMain = navigator.current?.key;
     const second = await signIn(SUMMIT, ALEX);
+    await vi.waitFor(() => expect(navigator.current?.key).not.toBe(firstMain));
     const firstKey = (first.data as { api_token: string }).api_token;
     const secondKey = (second.data as { api_token: string }).api_token;
     expect(secondKey).not.toBe(firstKey);
@@ -192,6 +196,13 @@ describe('HomeRepo.login', () => {
     expect(g.token).toBe('');
     expect(await SqliteUtil.checkDbDataNumber()).toBe(0);
     expect(stackNames()).toEqual(['/log_in']);
+  });
+
+  it('falls back to a generic text when a passwordless sign-in fails without a message', async () => {
+    g.eventIdSon = SUMMIT;
+    server.state.addFault({ path: 'api/v1/series/login', body: JSON.stringify({ status: 0, message: '' }) });
+    expect(await repo.login(JONAS, { isV2: true, type: LoginType.Email })).toBeUndefined();
+    expect(popUpText()).toBe(HomeRepoText.signInFailed);
   });
 
   it('shows nothing for a failed single sign-on', async () => {
@@ -265,7 +276,7 @@ describe('HomeRepo.sendOneTimePassword', () => {
     ['a dropped connection', { drop: true }, HomeRepoText.networkError],
     ['a time-out', { delayMs: 400 }, 'Receive Time Out'],
   ])('reports %s as a transport failure, not as an unknown account', async (_name, fault, expected) => {
-    ApiManager.setTimeoutsForTests({ receiveTimeoutMs: 100 });
+    ApiManager.setTimeoutsForTests({ receiveMs: 100 });
     server.state.addFault({ path: 'api/v1/series/login/send_opt_code', ...fault });
     try {
       await repo.sendOneTimePassword(ALEX, LoginType.Email, true);
@@ -396,6 +407,6 @@ describe('HomeRepo.getEventList and getSsoData', () => {
     g.eventIdSon = eventId;
     const reply = await repo.getSsoData();
     expect(reply !== undefined).toBe(present);
-    if (present) expect((reply?.data as { auth_url: string }).auth_url).toMatch(/^http/);
+    if (present) expect((reply!.data as { auth_url: string }).auth_url).toMatch(/^http/);
   });
 });

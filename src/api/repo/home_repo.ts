@@ -4,6 +4,10 @@
 // create one where it is needed. Every call answers with the reply envelope; only status 1
 // is success.
 
+// The steps `_loadHomeData`, `_handleLoginProcess` and `_nextPageAction` keep their leading
+// underscore: other code calls them by these names.
+// oxlint-disable no-underscore-dangle
+
 import { ApiFactory } from '../core/api_factory';
 import type { ApiCallbackInfo } from '../core/api_factory';
 import { BuildSettings } from '../../global/build_settings';
@@ -75,12 +79,16 @@ const WEBVIEW_PAGE = '/webview_page';
 const CHECK_IN_INFO = '/check_in_info';
 const ONE_TIME_PAGE = '/login_onetime';
 
-/** Statuses that mean no well-formed server reply arrived: client-side failures and time-outs. */
+/** Statuses of the request layer's own time-outs. */
 const TIME_OUT_STATUSES = new Set([408, 400, 409]);
 
+/**
+ * No well-formed server reply arrived: a client-side failure (negative status, or none at all)
+ * or a time-out. Status 0 is the server's own well-formed "failed" and does not count.
+ */
 export function isTransportFailure(reply: ApiCallbackInfo): boolean {
   const status = reply.status;
-  return typeof status === 'number' && (status <= 0 || TIME_OUT_STATUSES.has(status));
+  return status === undefined || (status < 0 || TIME_OUT_STATUSES.has(status));
 }
 
 function debug(what: string, value?: unknown): void {

@@ -24,6 +24,7 @@ export function appLaunchDeps(): LaunchDeps {
     requestEventList: (query) => ApiFactory.eventRequest({ ...query }),
     connectivity: device.connectivity,
     sim: device.sim,
+    // oxlint-disable-next-line no-underscore-dangle -- the repository's name for the home-tile load
     loadHomeData: () => new HomeRepo()._loadHomeData(),
     navigate: (target) => {
       // The returned promise settles only when the page closes; the launch page is gone by then.

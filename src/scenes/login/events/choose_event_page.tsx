@@ -8,6 +8,7 @@ import {
   type CSSProperties,
   type KeyboardEvent,
   type ReactNode,
+  type RefObject,
   type TouchEvent,
 } from 'react';
 import { ProviderWidget } from '../../../api/provider/provider_widget';
@@ -190,20 +191,29 @@ function EventItemPage({ type, onPick }: { type: EventListType; onPick: (event: 
     },
     [type],
   );
+  const build = useCallback(
+    (model: ChooseEventVM) => <EventItemView model={model} type={type} refresher={refresher} onPick={onPick} />,
+    [type, onPick],
+  );
+  return <ProviderWidget model={vm} onModelReady={ready} builder={build} />;
+}
+
+interface EventItemViewProps {
+  model: ChooseEventVM;
+  type: EventListType;
+  refresher: RefObject<HTMLIonRefresherElement | null>;
+  onPick: (event: AppConfigModel) => void;
+}
+
+function EventItemView({ model, type, refresher, onPick }: EventItemViewProps) {
   const spinnerColor = { '--event-loading-color': CommonUtil.getLoadingColor() } as CSSProperties;
   return (
-    <ProviderWidget
-      model={vm}
-      onModelReady={ready}
-      builder={(model) => (
-        <IonContent className="event-item-page" style={spinnerColor} data-testid={`event-list-${type}`}>
-          <IonRefresher slot="fixed" ref={refresher} pullMin={50} onIonRefresh={() => void model.refreshData(type)}>
-            <IonRefresherContent pullingIcon="circular" refreshingSpinner="circular" />
-          </IonRefresher>
-          <EventList events={model.events} onPick={onPick} />
-        </IonContent>
-      )}
-    />
+    <IonContent className="event-item-page" style={spinnerColor} data-testid={`event-list-${type}`}>
+      <IonRefresher slot="fixed" ref={refresher} pullMin={50} onIonRefresh={() => void model.refreshData(type)}>
+        <IonRefresherContent pullingIcon="circular" refreshingSpinner="circular" />
+      </IonRefresher>
+      <EventList events={model.events} onPick={onPick} />
+    </IonContent>
   );
 }
 

@@ -14,7 +14,7 @@ import { argOf } from '../../../routers/page_props';
 import { Loading } from '../../../utils/dialog/loading';
 import { Log } from '../../../utils/log';
 import { showTopPopUp } from '../../../widgets/top_pop_up';
-import { prefillCountry, searchCountries, type Country } from './countries';
+import { prefillCountry, type Country } from './countries';
 import { recordFirstLogin } from './login_one_time_vm';
 import { LoginType } from './login_type';
 
@@ -79,8 +79,6 @@ export class LoginPhoneVM extends BaseViewModel {
   country: Country;
   /** The account the code page last closed with. */
   lastAccount: string | undefined = undefined;
-  pickerOpen = false;
-  countryQuery = '';
   private busy = false;
 
   constructor(args: LoginPhoneArgs) {
@@ -108,10 +106,6 @@ export class LoginPhoneVM extends BaseViewModel {
     return this.dialCode === this.country.dialCode ? this.country : undefined;
   }
 
-  get visibleCountries(): readonly Country[] {
-    return searchCountries(this.countryQuery);
-  }
-
   /** Refreshes the configuration so the logo follows it. */
   async open(): Promise<void> {
     this.setState(ViewState.loading);
@@ -134,28 +128,10 @@ export class LoginPhoneVM extends BaseViewModel {
     this.notifyListeners();
   }
 
-  openPicker(): void {
-    this.pickerOpen = true;
-    this.countryQuery = '';
-    this.notifyListeners();
-  }
-
-  closePicker(): void {
-    if (!this.pickerOpen) return;
-    this.pickerOpen = false;
-    this.notifyListeners();
-  }
-
-  setCountryQuery(text: string): void {
-    this.countryQuery = text;
-    this.notifyListeners();
-  }
-
-  /** Takes the country's dialling code into the field and closes the sheet. */
+  /** Takes a country picked from the sheet: its dialling code replaces the field's text. */
   chooseCountry(country: Country): void {
     this.country = country;
     this.dialCode = country.dialCode;
-    this.pickerOpen = false;
     this.notifyListeners();
   }
 
