@@ -12,7 +12,7 @@ import { ApiFactory } from '../core/api_factory';
 import type { ApiCallbackInfo } from '../core/api_factory';
 import { BuildSettings } from '../../global/build_settings';
 import { EmailTimer } from '../../global/email_timer';
-import { GlobalManager } from '../../global/global_manager';
+import { GlobalManager, PrefKey } from '../../global/global_manager';
 import { PhoneTimer } from '../../global/phone_timer';
 import { platform } from '../../platform/platform';
 import { navigator } from '../../routers/navigator';
@@ -21,6 +21,7 @@ import { EventListModel } from '../../scenes/login/events/event_list_model';
 import { LoginType } from '../../scenes/login/new/login_type';
 import { LogoutTool } from '../../scenes/mine/logout_tool';
 import { AppConfigModel } from '../../scenes/mine/models/app_config_model';
+import { checkBool } from '../../utils/common_util_bool';
 import { Loading } from '../../utils/dialog/loading';
 import { anyAsText, isJsonObject, type JsonObject } from '../../utils/json_fields';
 import { Log, redact } from '../../utils/log';
@@ -294,10 +295,10 @@ export class HomeRepo {
       void navigator.pushNamedAndRemoveUntil(MAIN_PAGE);
       return;
     }
-    const profileCompleted = isJsonObject(reply.data) && reply.data.profile_completed === true;
+    const profileCompleted = isJsonObject(reply.data) && checkBool(reply.data.profile_completed);
     // A waiting points link is opened once: it is cleared before its page opens.
     const pointsUrl = g.scanGetPointUrl;
-    if (pointsUrl !== '') g.remove('scanGetPointUrl');
+    if (pointsUrl !== '') g.remove(PrefKey.scanGetPointUrl);
     if (profileCompleted) {
       if (pointsUrl !== '') await this.openPointsPage(pointsUrl);
       void navigator.pushNamedAndRemoveUntil(MAIN_PAGE);

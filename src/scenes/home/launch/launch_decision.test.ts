@@ -1,6 +1,7 @@
 import { GlobalManager } from '../../../global/global_manager';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake_platform';
 import type { ConnectivityState } from '../../../platform/platform';
+import { Log } from '../../../utils/log';
 import { EventDbModel } from '../../../utils/sql/db_models';
 import { EventSettingMode } from '../../login/events/event_setting_mode';
 import { LaunchDecision, LaunchRoute, type EventListReply, type LaunchDeps } from './launch_decision';
@@ -44,6 +45,12 @@ async function setup({ rows = [], reply = listOf(), firstTime = false, online = 
   return { fake, session, deps, count, requestEventList, loadHomeData, navigate, delay, decision: new LaunchDecision(deps) };
 }
 
+let restoreLog: () => void;
+beforeEach(() => {
+  restoreLog = Log.capture(() => undefined);
+});
+afterEach(() => restoreLog());
+
 describe('LaunchDecision', () => {
   type Row = [string, Setup, { route: string; args?: unknown; token: string; eventIdSon: string; isGuest: boolean; requests: number }];
   it.each<Row>([
@@ -83,9 +90,9 @@ describe('LaunchDecision', () => {
   });
 
   it.each([
-    ['several events', listOf(guestEvent, closedEvent), false],
-    ['a failed request', { status: 500 }, true],
-  ] as const)('with %s the single-event flag is %s and no configuration is stored', async (_name, reply, single) => {
+    ['several events', false, listOf(guestEvent, closedEvent)],
+    ['a failed request', true, { status: 500 }],
+  ] as const)('with %s the single-event flag is %s and no configuration is stored', async (_name, single, reply) => {
     const t = await setup({ reply });
     await t.decision.start();
     expect(t.session.singleEvent).toBe(single);
