@@ -1,18 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { resetServer } from './support';
 
-declare global {
-  interface Window {
-    __appState: {
-      eventRows(): Promise<{ seriesId: string; apiKey: string }[]>;
-      insertEvent(seriesId: string, apiKey: string): Promise<number>;
-      routes(): string[];
-      pref(key: string): unknown;
-      isGuest(): boolean;
-    };
-  }
-}
-
 test.beforeEach(async () => {
   await resetServer();
 });

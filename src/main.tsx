@@ -12,6 +12,7 @@ import { BuildSettings } from './global/build_settings';
 async function installStateHooks(): Promise<void> {
   const { SqliteUtil } = await import('./utils/sql/sqlite_util');
   const { navigator } = await import('./routers/navigator');
+  const { NoticeDotProvider } = await import('./api/provider/notice_dot_provider');
   Object.assign(window, {
     __appState: {
       eventRows: () => SqliteUtil.getCheckDbDataList().then((rows) => rows.map((r) => ({ seriesId: r.seriesId, apiKey: r.apiKey }))),
@@ -19,6 +20,7 @@ async function installStateHooks(): Promise<void> {
       routes: () => navigator.stack.map((e) => e.name),
       pref: (key: string) => GlobalManager.shared.prefs.get(key),
       isGuest: () => GlobalManager.shared.isGuest,
+      dot: () => NoticeDotProvider.shared.dot,
     },
   });
 }

@@ -15,6 +15,7 @@ const FOCUSABLE = 'input, textarea, select, button, a, [contenteditable="true"],
 
 const LoadingHost = lazy(() => ionicReady().then(() => import('./widgets/overlay_hosts')).then((m) => ({ default: m.LoadingHost })));
 const ToastHost = lazy(() => ionicReady().then(() => import('./widgets/overlay_hosts')).then((m) => ({ default: m.ToastHost })));
+const OverlayLayerHost = lazy(() => import('./widgets/overlay_layer').then((m) => ({ default: m.OverlayLayerHost })));
 const TopSnackBarHost = lazy(() => import('./widgets/top_snack_bar').then((m) => ({ default: m.TopSnackBarHost })));
 
 /** A tap that no control took closes the keyboard. */
@@ -88,6 +89,7 @@ export function MyApp() {
         <Suspense fallback={null}>
           {wantLoading && <LoadingHost />}
           {wantToast && <ToastHost />}
+          <OverlayLayerHost />
           <TopSnackBarHost />
         </Suspense>
       </div>

@@ -15,6 +15,7 @@ const loaders: Partial<Record<RouteName, Loader>> = {
   '/choose_event': () => import('../scenes/login/events/choose_event_page'),
   '/login_choose': () => import('../scenes/login/new/login_choose_page'),
   '/login_email': () => import('../scenes/login/new/login_email_page'),
+  '/login_phone': () => import('../scenes/login/new/login_phone_page'),
   '/login_onetime': () => import('../scenes/login/new/login_one_time_page'),
 };
 

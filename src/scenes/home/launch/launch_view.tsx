@@ -6,6 +6,10 @@ import './launch_view.css';
 
 export const LAUNCH_IMAGE = '/new_images/launch_screen.png';
 
+// The decision runs once per process: the page can be mounted again when the root view
+// re-wraps itself once the UI toolkit has loaded, and that must not start a second launch.
+let decision: LaunchDecision | undefined;
+
 /** The first page of every cold start: the launch image while the app decides where to go. */
 export default function LaunchView(_props: PageProps) {
   useEffect(() => {
@@ -13,9 +17,9 @@ export default function LaunchView(_props: PageProps) {
   }, []);
 
   useEffect(() => {
-    const decision = new LaunchDecision(appLaunchDeps());
+    if (decision) return;
+    decision = new LaunchDecision(appLaunchDeps());
     void decision.start();
-    return () => decision.dispose();
   }, []);
 
   return (

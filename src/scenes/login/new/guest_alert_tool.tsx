@@ -149,80 +149,80 @@ function signedInSince(before: { token: string; isGuest: boolean }): boolean {
 
 let openDialog: Promise<GuestDialogResult> | undefined;
 
-export class GuestAlertTool {
-  /**
-   * Shows the guest prompt over the current page. Resolves once it has closed: with "cancel"
-   * at once, or, after a sign-in, with undefined once the profile has been reloaded and
-   * `callback` has run. While a prompt shows, a second call opens no other and gets the
-   * first one's outcome.
-   */
-  static showGuestDialog(title: string, { callback }: ShowGuestDialogOptions = {}): Promise<GuestDialogResult> {
-    openDialog ??= GuestAlertTool.present(title)
-      .then(async (result) => {
-        if (result === GUEST_CANCEL) return result;
-        await GuestAlertTool.afterSignIn(callback);
-        return undefined;
-      })
-      .finally(() => {
-        openDialog = undefined;
-      });
-    return openDialog;
-  }
-
-  /** Shows the prompt; resolves with its result once it has closed. */
-  private static present(title: string): Promise<GuestDialogResult> {
-    return new Promise<GuestDialogResult>((resolve) => {
-      const g = GlobalManager.shared;
-      const before = { token: g.token, isGuest: g.isGuest };
-      let result: GuestDialogResult = GUEST_CANCEL;
-      const finish = (value: GuestDialogResult): void => {
-        if (!handle.isOpen) return;
-        result = value;
-        handle.close();
-      };
-      // A sign-in that went back to the shell has closed the sign-in pages: the prompt goes too.
-      const onSignInPageClosed = (): void => {
-        if (signedInSince(before)) finish(undefined);
-      };
-      const handle = OverlayLayer.show(
-        ({ covered }) => (
-          <div className="verify-login-layer" hidden={covered || signedInSince(before)} data-testid="guest-dialog">
-            <VerifyLoginPop
-              title={title}
-              route={GUEST_RETURN_ROUTE}
-              covered={covered}
-              onClose={finish}
-              onSignInPageClosed={onSignInPageClosed}
-            />
-          </div>
-        ),
-        {
-          // The system back cancels.
-          onBack: () => finish(GUEST_CANCEL),
-          onClosed: (reason) => {
-            // The page below the prompt left the stack: after a sign-in that is the way back to
-            // the shell; otherwise (a sign-out, say) the prompt was simply abandoned.
-            if (reason === 'routeGone') result = signedInSince(before) ? undefined : GUEST_CANCEL;
-            resolve(result);
-          },
-        },
-      );
+/**
+ * Shows the guest prompt over the current page. Resolves once it has closed: with "cancel" at
+ * once, or, after a sign-in, with undefined once the profile has been reloaded and `callback`
+ * has run. While a prompt shows, a second call opens no other and gets the first one's outcome.
+ */
+export function showGuestDialog(title: string, { callback }: ShowGuestDialogOptions = {}): Promise<GuestDialogResult> {
+  openDialog ??= presentGuestDialog(title)
+    .then(async (result) => {
+      if (result === GUEST_CANCEL) return result;
+      await afterSignIn(callback);
+      return undefined;
+    })
+    .finally(() => {
+      openDialog = undefined;
     });
-  }
+  return openDialog;
+}
 
-  private static async afterSignIn(callback: (() => void) | undefined): Promise<void> {
-    Loading.show();
-    try {
-      await new HomeRepo().getUserInfo();
-    } catch (err) {
-      reportError('reloading the profile')(err);
-    } finally {
-      Loading.dismiss();
-    }
-    try {
-      callback?.();
-    } catch (err) {
-      reportError('the callback')(err);
-    }
+/** Shows the prompt; resolves with its result once it has closed. */
+function presentGuestDialog(title: string): Promise<GuestDialogResult> {
+  return new Promise<GuestDialogResult>((resolve) => {
+    const g = GlobalManager.shared;
+    const before = { token: g.token, isGuest: g.isGuest };
+    let result: GuestDialogResult = GUEST_CANCEL;
+    const finish = (value: GuestDialogResult): void => {
+      if (!handle.isOpen) return;
+      result = value;
+      handle.close();
+    };
+    // A sign-in that went back to the shell has closed the sign-in pages: the prompt goes too.
+    const onSignInPageClosed = (): void => {
+      if (signedInSince(before)) finish(undefined);
+    };
+    const handle = OverlayLayer.show(
+      ({ covered }) => (
+        <div className="verify-login-layer" hidden={covered || signedInSince(before)} data-testid="guest-dialog">
+          <VerifyLoginPop
+            title={title}
+            route={GUEST_RETURN_ROUTE}
+            covered={covered}
+            onClose={finish}
+            onSignInPageClosed={onSignInPageClosed}
+          />
+        </div>
+      ),
+      {
+        // The system back cancels.
+        onBack: () => finish(GUEST_CANCEL),
+        onClosed: (reason) => {
+          // The page below the prompt left the stack: after a sign-in that is the way back to
+          // the shell; otherwise (a sign-out, say) the prompt was simply abandoned.
+          if (reason === 'routeGone') result = signedInSince(before) ? undefined : GUEST_CANCEL;
+          resolve(result);
+        },
+      },
+    );
+  });
+}
+
+async function afterSignIn(callback: (() => void) | undefined): Promise<void> {
+  Loading.show();
+  try {
+    await new HomeRepo().getUserInfo();
+  } catch (err) {
+    reportError('reloading the profile')(err);
+  } finally {
+    Loading.dismiss();
+  }
+  try {
+    callback?.();
+  } catch (err) {
+    reportError('the callback')(err);
   }
 }
+
+/** The guest prompt's entry point. */
+export const GuestAlertTool = { showGuestDialog } as const;

@@ -56,8 +56,8 @@ function LoginOneTimeView({ vm }: { vm: LoginOneTimeVM }) {
         <KeyboardAvoider>
           <div className="login-content">
             <EventLogo url={GlobalManager.shared.appConfig.eventLogo ?? ''} className="login-code-logo" />
-            <h1 className="login-title">{LoginOneTimeText.title}</h1>
-            <p className="login-description">{vm.description}</p>
+            <h1 className="login-title login-code-title">{LoginOneTimeText.title}</h1>
+            <p className="login-description login-code-description">{vm.description}</p>
             <OneTimeCodeField inputRef={inputRef} type={type} autoFocus={focus} onChanged={(text) => vm.setCode(text)} />
             <button
               type="button"

@@ -1,0 +1,73 @@
+import { expect, test } from '@playwright/test';
+import { EVENTS, devSend, openSignedIn, push, resetServer, topPage } from './support';
+
+test.beforeEach(async () => {
+  await resetServer();
+});
+
+const tabTitles = (page: import('@playwright/test').Page) => page.getByRole('tab').allInnerTexts();
+
+test('the shell shows the tabs the configuration asks for and rebuilds them on re-entry', async ({ page }) => {
+  await openSignedIn(page, EVENTS.summit);
+  await expect.poll(() => tabTitles(page)).toEqual(['Home', 'Agenda', 'Network', 'Expo', 'More']);
+  await devSend('PATCH', `/__dev/events/${EVENTS.summit}/config`, {
+    module_settings: { show_agenda: false, show_expo: false },
+    display_favourite_tab_on_agenda: false,
+  });
+  await page.reload();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/main_page');
+  await expect.poll(() => tabTitles(page)).toEqual(['Home', 'Network', 'More']);
+  await page.getByRole('tab', { name: 'More' }).click();
+  await expect(page.getByRole('tab', { name: 'More' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('tab-page-more')).toBeVisible();
+});
+
+test('a gated Network tab shows its message and keeps the current tab', async ({ page }) => {
+  await openSignedIn(page, EVENTS.roadshow, 'alex.morgan@example.com');
+  await page.getByRole('tab', { name: 'Network' }).click();
+  await expect(page.getByTestId('network-gated')).toContainText('Networking for the roadshow has closed');
+  await page.getByTestId('network-gated').click();
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a newer store version raises the update prompt, an equal one does not', async ({ page }) => {
+  await openSignedIn(page, EVENTS.summit);
+  await expect.poll(() => tabTitles(page)).toHaveLength(5);
+  await expect(page.getByText('A new version of the app')).toHaveCount(0);
+  await devSend('PATCH', `/__dev/events/${EVENTS.summit}/config`, { app_version: '9.0.0' });
+  await page.reload();
+  await expect(page.getByText(/A new version of the app/)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Update' })).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByText(/A new version of the app/)).toHaveCount(0);
+});
+
+test('opened pushes go where their type says, and a foreground push lights the dot', async ({ page }) => {
+  await openSignedIn(page, EVENTS.summit);
+  await expect.poll(() => tabTitles(page)).toHaveLength(5);
+
+  expect(await page.evaluate(() => window.__appState.dot())).toBe(false);
+  await page.evaluate((n) => window.__appTest!.pushForeground(n), push({ notification_type: 'chat', registration_id: 'reg-77' }));
+  expect(await page.evaluate(() => window.__appState.dot())).toBe(true);
+  expect(await page.evaluate(() => window.__appState.pref('reg-77'))).toBe(true);
+
+  await page.evaluate((n) => window.__appTest!.pushOpen(n), push({ notification_type: 'invitation' }));
+  await expect(page.getByRole('tab', { name: 'Network' })).toHaveAttribute('aria-selected', 'true');
+
+  const opens: [Record<string, unknown>, string][] = [
+    [{ notification_type: 'reminder', agenda_id: 's1', agenda_type: '1' }, '/agenda_detail'],
+    [{ notification_type: 'chat', registration_id: 'r1', full_name: 'Ada', chat_url: 'https://x/c', online: '1' }, '/chat_page'],
+    [{ notification_type: 'news', link: 'http://127.0.0.1:8788/e/audience_view' }, '/webview_page'],
+    [{ notification_type: 'news', link: 'http://127.0.0.1:8788/conferences/c42/survey' }, '/survey_detail'],
+  ];
+  for (const [data, route] of opens) {
+    await page.evaluate((n) => window.__appTest!.pushOpen(n), push(data));
+    await expect(topPage(page)).toHaveAttribute('data-route', route);
+    await page.evaluate(() => window.__appTest!.pressBack());
+    await expect(topPage(page)).toHaveAttribute('data-route', '/main_page');
+  }
+
+  await page.evaluate((n) => window.__appTest!.pushOpen(n), push({ notification_type: 'news', link: 'http://127.0.0.1:8788/wall?post_id=9' }));
+  await expect(page.getByRole('tab', { name: 'Network' })).toHaveAttribute('aria-selected', 'true');
+  expect(await page.evaluate(() => window.__appState.routes())).toEqual(['/main_page']);
+});
