@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
 import { GlobalManager } from './global/global_manager';
 import { platform } from './platform/platform';
 import { navigator } from './routers/navigator';
@@ -41,25 +41,27 @@ function ToolkitRoot({ children }: { children: ReactNode }) {
   return <IonApp>{children}</IonApp>;
 }
 
-/** Mounts an overlay host only once something has asked for it. */
-function useWanted(store: { subscribe(l: () => void): () => void; getVersion(): number }, now: () => boolean): boolean {
-  const wanted = useRef(false);
-  useSyncExternalStore(store.subscribe, store.getVersion);
-  if (now()) wanted.current = true;
-  return wanted.current;
+// The overlay hosts mount only once something has asked for them, and then stay.
+const everWanted = { loading: false, toast: false };
+const loadingWanted = (): boolean => (everWanted.loading ||= Loading.visible);
+const toastWanted = (): boolean => (everWanted.toast ||= ToastUtil.current !== undefined);
+
+let appStarted = false;
+
+/** Process-wide set-up of the root view, done once before its first render. */
+function startApp(): void {
+  if (appStarted) return;
+  appStarted = true;
+  navigator.start('/launch_view');
+  registerDeepLinks();
+  configPush();
 }
 
 /** The root view: deep links, push set-up, the page stack and the app-wide overlays. */
 export function MyApp() {
-  const started = useRef(false);
-  if (!started.current) {
-    started.current = true;
-    navigator.start('/launch_view');
-    registerDeepLinks();
-    configPush();
-  }
-  const wantLoading = useWanted(Loading, () => Loading.visible);
-  const wantToast = useWanted(ToastUtil, () => ToastUtil.current !== undefined);
+  startApp();
+  const wantLoading = useSyncExternalStore(Loading.subscribe, loadingWanted);
+  const wantToast = useSyncExternalStore(ToastUtil.subscribe, toastWanted);
 
   useEffect(() => {
     let cancelled = false;

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { PageProps } from '../routers/page_props';
 import { GlobalManager } from '../global/global_manager';
 import { HomeRepo } from '../api/repo/home_repo';
@@ -23,36 +23,45 @@ import { MainPageController } from './main_page_controller';
 import { tabPage } from './tab_pages';
 import './main_page.css';
 
+function createController(showGated: (message: string) => void): { controller: MainPageController; attachBanner: BannerHandle['attach'] } {
+  const banner = new BannerHandle();
+  const controller = new MainPageController({
+    refreshConfig: () => new HomeRepo().appThemeConfig(),
+    reloadGuestFavourites: () => GlobalManager.shared.getLocalFavorIds(),
+    openLink: (link) => void openAppWithUrl(link),
+    fire: (name) => {
+      switch (name) {
+        case 'RefreshAgendaBannerEvent':
+          return EventBusUtil.fire(new RefreshAgendaBannerEvent());
+        case 'RefreshNetworkingEvent':
+          return EventBusUtil.fire(new RefreshNetworkingEvent(false));
+        case 'ClearDirectoryEvent':
+          return EventBusUtil.fire(new ClearDirectoryEvent());
+        case 'RefreshHomeSwiperEvent':
+          return EventBusUtil.fire(new RefreshHomeSwiperEvent());
+      }
+    },
+    track: (tabbarName) => void CommonUtil.saveEventTrackAction({ tabbarName }),
+    showBanner: () => banner.state?.showBanner(),
+    hideBanner: () => banner.state?.hiddenBanner(),
+    showGated,
+  });
+  return { controller, attachBanner: banner.attach };
+}
+
+/** Where the shell reaches the sponsor banner's state. */
+class BannerHandle {
+  state: HomeAdBannerState | null = null;
+  attach = (state: HomeAdBannerState | null): void => {
+    this.state = state;
+  };
+}
+
 /** The bottom-tab shell an attendee works in after entering an event. */
 export default function MainPage(_props: PageProps) {
-  const bannerRef = useRef<HomeAdBannerState>(null);
   const [gated, setGated] = useState<string | undefined>(undefined);
 
-  const controller = useMemo(
-    () =>
-      new MainPageController({
-        refreshConfig: () => new HomeRepo().appThemeConfig(),
-        reloadGuestFavourites: () => GlobalManager.shared.getLocalFavorIds(),
-        openLink: (link) => void openAppWithUrl(link),
-        fire: (name) => {
-          switch (name) {
-            case 'RefreshAgendaBannerEvent':
-              return EventBusUtil.fire(new RefreshAgendaBannerEvent());
-            case 'RefreshNetworkingEvent':
-              return EventBusUtil.fire(new RefreshNetworkingEvent(false));
-            case 'ClearDirectoryEvent':
-              return EventBusUtil.fire(new ClearDirectoryEvent());
-            case 'RefreshHomeSwiperEvent':
-              return EventBusUtil.fire(new RefreshHomeSwiperEvent());
-          }
-        },
-        track: (tabbarName) => void CommonUtil.saveEventTrackAction({ tabbarName }),
-        showBanner: () => bannerRef.current?.showBanner(),
-        hideBanner: () => bannerRef.current?.hiddenBanner(),
-        showGated: (message) => setGated(message),
-      }),
-    [],
-  );
+  const [{ controller, attachBanner }] = useState(() => createController(setGated));
   useSyncExternalStore(controller.subscribe, controller.getVersion);
 
   useEffect(() => {
@@ -81,7 +90,7 @@ export default function MainPage(_props: PageProps) {
       </div>
       {controller.showQrButton && <GlobalQrCode />}
       <div className="main-bottom">
-        <HomeAdBanner ref={bannerRef} />
+        <HomeAdBanner ref={attachBanner} />
         <nav className="main-tabbar" role="tablist">
           {tabs.map((tab, i) => {
             const selected = i === currentIndex;

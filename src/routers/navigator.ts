@@ -51,6 +51,12 @@ export class AppNavigator extends Notifier {
     this.emit();
   }
 
+  /** Lets the page of `entry` refuse (or confirm) back requests; `undefined` removes the guard. */
+  setWillPop(entry: RouteEntry, willPop: RouteEntry['willPop'] | undefined, onlyIf?: RouteEntry['willPop']): void {
+    if (onlyIf !== undefined && entry.willPop !== onlyIf) return;
+    entry.willPop = willPop;
+  }
+
   canPop(): boolean {
     return this.entries.length > 1;
   }

@@ -15,10 +15,8 @@ export function useWillPop(willPop: (() => boolean | Promise<boolean>) | undefin
   const entry = useRouteEntry();
   useEffect(() => {
     if (!entry) return;
-    entry.willPop = willPop;
-    return () => {
-      if (entry.willPop === willPop) entry.willPop = undefined;
-    };
+    navigator.setWillPop(entry, willPop);
+    return () => navigator.setWillPop(entry, undefined, willPop);
   }, [entry, willPop]);
 }
 
