@@ -7,7 +7,7 @@
 // visual viewport shrinks; where the web view itself is resized for the keyboard the window
 // shrinks instead, no padding is needed, and only the scroll to the focused field happens.
 
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
 /** Scrolled past the field's bottom on top of the focus padding. */
 export const FOCUS_EXTRA_SPACE = 40;
@@ -146,10 +146,6 @@ export function KeyboardAvoider({
       if (settle !== undefined) clearTimeout(settle);
     };
   }, [autoScroll, durationMs, scrollToFocused]);
-
-  useLayoutEffect(() => {
-    overlapRef.current = overlap;
-  }, [overlap]);
 
   return (
     <div

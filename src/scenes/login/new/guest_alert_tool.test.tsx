@@ -20,7 +20,7 @@ setupIonicReact();
 
 const TITLE = GuestDialogTitle.networking;
 let fake: FakePlatform;
-let callback: ReturnType<typeof vi.fn>;
+let callback: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(async () => {
   vi.clearAllMocks();
@@ -31,7 +31,7 @@ beforeEach(async () => {
   await GlobalManager.resetForTests();
   GlobalManager.shared.isGuest = true;
   GlobalManager.shared.token = 'guest-token';
-  callback = vi.fn();
+  callback = vi.fn<() => void>();
   navigator.start('/launch_view');
   void navigator.pushNamed('/main_page');
   render(<OverlayLayerHost />);
@@ -42,7 +42,8 @@ afterEach(() => {
   cleanup();
 });
 
-async function openPrompt(): Promise<Promise<GuestDialogResult>> {
+/** Opens the prompt and waits until it shows; `result` settles when it has closed. */
+async function openPrompt(): Promise<{ result: Promise<GuestDialogResult> }> {
   let result!: Promise<GuestDialogResult>;
   act(() => {
     result = GuestAlertTool.showGuestDialog(TITLE, { callback });
@@ -50,7 +51,7 @@ async function openPrompt(): Promise<Promise<GuestDialogResult>> {
   await screen.findByRole('dialog');
   // Let the SIM answer.
   await act(async () => {});
-  return result;
+  return { result };
 }
 
 /** What a successful sign-in from a page carrying the route "/main_page" ends with. */
@@ -66,13 +67,13 @@ const prompt = () => screen.queryByTestId('guest-dialog');
 
 describe('GuestAlertTool.showGuestDialog', () => {
   it.each<[string, () => void | Promise<void>]>([
-    ['the Cancel button', () => fireEvent.click(screen.getByRole('button', { name: 'Cancel' }))],
-    ['a tap on the title', () => fireEvent.click(screen.getByText(TITLE))],
-    ['a tap on the empty area', () => fireEvent.click(screen.getByTestId('verify-login-pop'))],
+    ['the Cancel button', () => void fireEvent.click(screen.getByRole('button', { name: 'Cancel' }))],
+    ['a tap on the title', () => void fireEvent.click(screen.getByText(TITLE))],
+    ['a tap on the empty area', () => void fireEvent.click(screen.getByTestId('verify-login-pop'))],
     ['the system back', () => act(async () => void (await navigator.maybePop()))],
     ['Escape', () => void fireEvent.keyDown(document, { key: 'Escape' })],
   ])('%s cancels: no profile reload, no callback, the page stays', async (_, close) => {
-    const result = await openPrompt();
+    const { result } = await openPrompt();
     await close();
     await expect(result).resolves.toBe('cancel');
     expect(prompt()).toBeNull();
@@ -82,7 +83,7 @@ describe('GuestAlertTool.showGuestDialog', () => {
   });
 
   it('signing in by phone prefills the SIM country, returns to the shell, reloads the profile and calls back', async () => {
-    const result = await openPrompt();
+    const { result } = await openPrompt();
     fireEvent.click(screen.getByRole('button', { name: 'Log in with phone' }));
     expect(navigator.current?.name).toBe('/login_phone');
     expect(navigator.current?.args).toEqual({ route: '/main_page', countryCode: 'GB' });
@@ -99,7 +100,7 @@ describe('GuestAlertTool.showGuestDialog', () => {
   });
 
   it('Back from the e-mail page returns to the prompt; nothing is reloaded', async () => {
-    const result = await openPrompt();
+    const { result } = await openPrompt();
     fireEvent.click(screen.getByRole('button', { name: 'Log in with email' }));
     expect(navigator.current?.args).toEqual({ route: '/main_page' });
     await act(async () => void navigator.pop());
@@ -112,7 +113,7 @@ describe('GuestAlertTool.showGuestDialog', () => {
 
   it('opened over a page above the shell, a sign-in closes it with that page', async () => {
     act(() => void navigator.pushNamed('/mine_profile'));
-    const result = await openPrompt();
+    const { result } = await openPrompt();
     fireEvent.click(screen.getByRole('button', { name: 'Log in with email' }));
     signIn();
     await expect(result).resolves.toBeUndefined();
@@ -123,7 +124,7 @@ describe('GuestAlertTool.showGuestDialog', () => {
 
   it('a failed profile reload still dismisses the overlay and calls back', async () => {
     repo.getUserInfo.mockRejectedValue(new Error('offline'));
-    const result = await openPrompt();
+    const { result } = await openPrompt();
     fireEvent.click(screen.getByRole('button', { name: 'Log in with phone' }));
     signIn();
     await expect(result).resolves.toBeUndefined();

@@ -1,0 +1,71 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { setupIonicReact } from '@ionic/react';
+import { GlobalManager } from '../../../global/global_manager';
+import { createFakePlatform } from '../../../platform/fake_platform';
+import { setPlatform } from '../../../platform/platform';
+import { navigator, type RouteEntry } from '../../../routers/navigator';
+import { OverlayLayer, OverlayLayerHost } from '../../../widgets/overlay_layer';
+import LoginPhonePage from './login_phone_page';
+import { LoginType } from './login_type';
+
+const repo = vi.hoisted(() => ({ appThemeConfig: vi.fn(), login: vi.fn(), sendOneTimePassword: vi.fn() }));
+
+vi.mock('../../../api/repo/home_repo', () => ({
+  HomeRepo: class {
+    appThemeConfig = repo.appThemeConfig;
+    login = repo.login;
+    sendOneTimePassword = repo.sendOneTimePassword;
+  },
+}));
+
+setupIonicReact();
+
+const entry = { key: 1, name: '/login_phone' } as RouteEntry;
+
+beforeEach(async () => {
+  vi.clearAllMocks();
+  repo.appThemeConfig.mockResolvedValue(undefined);
+  repo.sendOneTimePassword.mockResolvedValue(undefined);
+  setPlatform(createFakePlatform());
+  await GlobalManager.resetForTests();
+  navigator.start('/login_phone');
+});
+
+afterEach(() => {
+  act(() => OverlayLayer.closeAll());
+  cleanup();
+});
+
+describe('LoginPhonePage', () => {
+  it('prefills the dialling code of the country and sends the code to it followed by the number', async () => {
+    render(<LoginPhonePage args={{ countryCode: 'GB', isShowBack: false }} entry={entry} />);
+    const dial = await screen.findByTestId('login-phone-dial');
+    expect(dial).toHaveValue('44');
+    expect(repo.appThemeConfig).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('navigator-bar-back')).not.toBeInTheDocument();
+
+    fireEvent.change(screen.getByRole('textbox', { name: 'Phone number' }), { target: { value: '2079460958' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    await waitFor(() => expect(repo.sendOneTimePassword).toHaveBeenCalledTimes(1));
+    expect(repo.sendOneTimePassword.mock.calls[0]?.slice(0, 3)).toEqual(['442079460958', LoginType.Phone, true]);
+  });
+
+  it('a country picked from the sheet (found by search) replaces the dialling code', async () => {
+    render(
+      <>
+        <OverlayLayerHost />
+        <LoginPhonePage args={{}} entry={entry} />
+      </>,
+    );
+    expect(await screen.findByTestId('login-phone-dial')).toHaveValue('1');
+    expect(screen.getByTestId('navigator-bar-back')).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole('button', { name: /Choose country/ }));
+    fireEvent.change(await screen.findByTestId('country-search'), { target: { value: 'singa' } });
+    expect(screen.getAllByRole('listitem')).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('country-SG'));
+
+    await waitFor(() => expect(screen.getByTestId('login-phone-dial')).toHaveValue('65'));
+    expect(screen.getByRole('button', { name: 'Choose country (Singapore)' })).toBeInTheDocument();
+  });
+});
