@@ -63,36 +63,82 @@ test('several events: choose by tab, sign in, and a reload goes straight back to
   expect(await page.evaluate(() => window.__appState.routes())).toEqual(['/main_page']);
 });
 
-test('a wrong code shows the message and lets the attendee try again; resend counts down', async ({ page }) => {
-  await page.clock.install();
+async function toCodePage(page: Page, email: string): Promise<void> {
   await devSend('POST', '/__dev/series/events', { ids: [EVENTS.summit] });
   await page.goto('/');
   await appReady(page);
   await expect(page.getByTestId('login-email-page')).toBeVisible({ timeout: 15000 });
-  const email = 'alex.morgan@example.com';
   await page.getByTestId('login-email-input').fill(email);
   await page.getByTestId('login-consent-tick').click();
   await page.getByTestId('login-email-next').click();
   await expect(page.getByTestId('login-onetime-page')).toBeVisible();
+}
 
+test('a wrong code shows the message and lets the attendee try again', async ({ page }) => {
+  const email = 'alex.morgan@example.com';
+  await toCodePage(page, email);
   const good = await codeFor(email);
-  const wrong = good === '000000' ? '111111' : '000000';
-  await page.getByTestId('one-time-code-input').fill(wrong);
+  const field = page.getByTestId('one-time-code-input');
+  await field.fill(good === '000000' ? '111111' : '000000');
   await page.getByTestId('login-onetime-next').click();
   await expect(page.getByText('The code you entered is incorrect. Please try again.')).toBeVisible();
+  expect(await page.evaluate(() => window.__appState.pref('token'))).toBeUndefined();
 
-  const resend = page.getByTestId('login-resend');
-  await expect(resend).toBeDisabled();
-  await page.clock.runFor(61_000);
-  await page.clock.resume();
-  await expect(resend).toBeEnabled();
-  await expect(resend).toHaveText(/Resend/);
-
-  // The attendee deletes the wrong code and types the right one.
-  const field = page.getByTestId('one-time-code-input');
+  // The attendee taps the field, deletes the wrong code and types the right one.
+  await field.click();
   for (let i = 0; i < 6; i += 1) await field.press('Backspace');
   await field.pressSequentially(good);
-  console.log('DBG value', await field.inputValue(), good);
+  await expect(field).toHaveValue(good);
   await page.getByTestId('login-onetime-next').click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/main_page');
+});
+
+test('the resend countdown runs and re-enables the link', async ({ page }) => {
+  await page.clock.install();
+  await toCodePage(page, 'alex.morgan@example.com');
+  const resend = page.getByTestId('login-resend');
+  await expect(resend).toBeDisabled();
+  await expect(resend).toHaveText(/Code sent \(\d+s\)/);
+  await page.clock.runFor(61_000);
+  await expect(resend).toBeEnabled();
+  await expect(resend).toHaveText('Resend code');
+});
+
+test('a guest event opens the shell as a guest; the guest prompt signs in by e-mail and returns', async ({ page }) => {
+  await page.goto('/');
+  await appReady(page);
+  await page.getByTestId('event-tab-All').getByTestId(`event-card-${EVENTS.openDay}`).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/main_page');
+  expect(await page.evaluate(() => window.__appState.isGuest())).toBe(true);
+
+  const prompt = page.evaluate(() => window.__appState.showGuestPrompt());
+  await expect(page.getByTestId('guest-dialog')).toBeVisible();
+  await page.getByTestId('guest-login-email').click();
+  await emailSignIn(page, 'priya.natarajan@example.com');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/main_page');
+  await expect(page.getByTestId('guest-dialog')).toHaveCount(0);
+  await prompt;
+  expect(await page.evaluate(() => window.__appState.isGuest())).toBe(false);
+  expect(await page.evaluate(() => window.__appState.routes())).toEqual(['/main_page']);
+});
+
+test('phone sign-in with a chosen country code', async ({ page }) => {
+  await page.goto('/');
+  await appReady(page);
+  await page.getByTestId('event-tab-All').getByTestId(`event-card-${EVENTS.openDay}`).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/main_page');
+  void page.evaluate(() => window.__appState.showGuestPrompt());
+  await page.getByTestId('guest-login-phone').click();
+  await expect(page.getByTestId('login-phone-page')).toBeVisible();
+  await page.getByTestId('login-phone-country').click();
+  await page.getByTestId('country-search').fill('United Kingdom');
+  await page.getByTestId('country-GB').click();
+  await expect(page.getByTestId('login-phone-dial')).toHaveValue(/44/);
+  await page.getByTestId('login-phone-number').fill('2079460958');
+  await page.getByTestId('login-phone-next').click();
+  await expect(page.getByTestId('login-onetime-page')).toBeVisible();
+  await page.getByTestId('one-time-code-input').fill(await codeFor('442079460958'));
+  await page.getByTestId('login-onetime-next').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/main_page');
+  expect(await page.evaluate(() => window.__appState.isGuest())).toBe(false);
 });

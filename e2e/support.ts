@@ -19,6 +19,7 @@ declare global {
       pref(key: string): unknown;
       isGuest(): boolean;
       dot(): boolean;
+      showGuestPrompt(): Promise<unknown>;
     };
   }
 }

@@ -21,6 +21,11 @@ async function installStateHooks(): Promise<void> {
       pref: (key: string) => GlobalManager.shared.prefs.get(key),
       isGuest: () => GlobalManager.shared.isGuest,
       dot: () => NoticeDotProvider.shared.dot,
+      // Stands in for a feature that needs an account (the prompt those features open).
+      showGuestPrompt: async () => {
+        const { GuestAlertTool, GuestDialogTitle } = await import('./scenes/login/new/guest_alert_tool');
+        return GuestAlertTool.showGuestDialog(GuestDialogTitle.profile);
+      },
     },
   });
 }

@@ -63,7 +63,7 @@ export function OneTimeCodeField({ onChanged, inputRef, type, autoFocus = false 
         // A full code closes the keyboard; the attendee still taps Next.
         el.blur();
       } else if (document.activeElement === el) {
-        requestAnimationFrame(() => el.setSelectionRange(next.length, next.length));
+        requestAnimationFrame(() => el.setSelectionRange(el.value.length, el.value.length));
       }
     },
     [input],
@@ -147,7 +147,11 @@ export function OneTimeCodeField({ onChanged, inputRef, type, autoFocus = false 
         value={text}
         onChange={onChange}
         onPaste={onPaste}
-        onFocus={keepCursorAtEnd}
+        onFocus={() => {
+          keepCursorAtEnd();
+          // The browser places the caret after the focus event: put it back at the end.
+          requestAnimationFrame(keepCursorAtEnd);
+        }}
         onClick={keepCursorAtEnd}
         maxLength={CODE_LENGTH}
         inputMode={type === LoginType.Phone ? 'numeric' : 'text'}
