@@ -10,5 +10,8 @@ export default defineConfig({
     setupFiles: ['./test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'dev-server/**/*.test.ts'],
     testTimeout: 15000,
+    // Console output of passing tests is noise; failing tests still show theirs.
+    silent: 'passed-only',
+    reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
   },
 });

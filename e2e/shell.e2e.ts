@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { EVENTS, devSend, openSignedIn, push, resetServer, topPage } from './support';
+import { EVENTS, devGet, devSend, openSignedIn, push, resetServer, topPage } from './support';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -70,4 +70,19 @@ test('opened pushes go where their type says, and a foreground push lights the d
   await page.evaluate((n) => window.__appTest!.pushOpen(n), push({ notification_type: 'news', link: 'http://127.0.0.1:8788/wall?post_id=9' }));
   await expect(page.getByRole('tab', { name: 'Network' })).toHaveAttribute('aria-selected', 'true');
   expect(await page.evaluate(() => window.__appState.routes())).toEqual(['/main_page']);
+});
+
+test('tab openings are recorded and sent to the logger in batches of ten', async ({ page }) => {
+  await openSignedIn(page, EVENTS.summit);
+  await expect.poll(() => tabTitles(page)).toHaveLength(5);
+  await devSend('DELETE', '/__dev/tracking');
+  for (let i = 0; i < 5; i += 1) {
+    await page.getByRole('tab', { name: 'Agenda' }).click();
+    await page.getByRole('tab', { name: 'More' }).click();
+  }
+  await expect
+    .poll(async () => (await devGet<{ records: { tabbar_name?: string }[] }[]>('/__dev/tracking')).flatMap((b) => b.records).length)
+    .toBe(10);
+  const [batch] = await devGet<{ records: { tabbar_name?: string }[] }[]>('/__dev/tracking');
+  expect(batch!.records.map((r) => r.tabbar_name)).toEqual(['Agenda', 'More', 'Agenda', 'More', 'Agenda', 'More', 'Agenda', 'More', 'Agenda', 'More']);
 });

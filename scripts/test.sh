@@ -13,3 +13,4 @@ node node_modules/vitest/vitest.mjs run
 echo "== end-to-end tests"
 bash scripts/build_e2e.sh
 node node_modules/@playwright/test/cli.js test
+node scripts/test_summary.mjs

@@ -93,13 +93,13 @@ type Sink = (line: string) => void;
 let consoleSink: Sink = (line) => console.log(line);
 let developerSink: Sink = (line) => console.debug(line);
 
-function text(parts: unknown[]): string {
+function joinParts(parts: unknown[]): string {
   return parts.map((p) => (typeof p === 'string' ? p : JSON.stringify(p))).join(' ');
 }
 
 export const Log = {
   console(...parts: unknown[]): void {
-    consoleSink(text(parts));
+    consoleSink(joinParts(parts));
   },
   developer(line: string): void {
     developerSink(line);
