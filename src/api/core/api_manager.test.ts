@@ -31,8 +31,10 @@ describe('the base URL', () => {
     expect(resolveBaseUrl(stored, BUILT_IN)).toBe(expected);
   });
 
-  it('accepts loopback hosts in any letter case', () => {
+  it('accepts loopback hosts in any letter case, and plain http to them only outside production builds', () => {
     expect(isSafeServerUrl('http://LOCALHOST:1/')).toBe(true);
+    expect(isSafeServerUrl('http://127.0.0.1:1/', false)).toBe(false);
+    expect(isSafeServerUrl('https://127.0.0.1:1/', false)).toBe(true);
   });
 });
 

@@ -36,7 +36,10 @@ export interface RequestArgs {
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /** An API host override is honoured only over https, or over http to this device itself. */
-export function isSafeServerUrl(url: string): boolean {
+/** Plain http to this machine is for development and test builds only. */
+const LOOPBACK_HTTP_ALLOWED = import.meta.env.MODE !== 'production';
+
+export function isSafeServerUrl(url: string, allowLoopbackHttp: boolean = LOOPBACK_HTTP_ALLOWED): boolean {
   let parsed: URL;
   try {
     parsed = new URL(url);
@@ -45,7 +48,7 @@ export function isSafeServerUrl(url: string): boolean {
   }
   if (parsed.username !== '' || parsed.password !== '') return false;
   if (parsed.protocol === 'https:') return true;
-  return parsed.protocol === 'http:' && LOOPBACK_HOSTS.has(parsed.hostname.toLowerCase());
+  return allowLoopbackHttp && parsed.protocol === 'http:' && LOOPBACK_HOSTS.has(parsed.hostname.toLowerCase());
 }
 
 /** The base URL: the stored "serverUrl" when stored and safe, else the edition's API base URL. */

@@ -1,0 +1,124 @@
+// @vitest-environment node
+import { startDevServer, type DevServer } from '../../../dev-server/server.ts';
+import { ApiManager } from '../../api/core/api_manager';
+import { NoticeDotProvider } from '../../api/provider/notice_dot_provider';
+import { GlobalManager } from '../../global/global_manager';
+import { createFakePlatform } from '../../platform/fake_platform';
+import { setPlatform } from '../../platform/platform';
+import { navigator } from '../../routers/navigator';
+import { Loading } from '../../utils/dialog/loading';
+import { SqliteUtil } from '../../utils/sql/sqlite_util';
+import { LogoutTool } from './logout_tool';
+
+const SUMMIT = '6a1c2e3f4b5d';
+const OPEN_DAY = '7b2d3f4a5c6e';
+
+let server: DevServer;
+let g: GlobalManager;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  server.state.reset();
+  setPlatform(createFakePlatform());
+  g = await GlobalManager.resetForTests();
+  g.setString('serverUrl', `${server.url}/mobile/`);
+  g.setAppInfo({ appName: 'Attendee', packageName: 'p', version: '1.0.0', buildNumber: '1' });
+  ApiManager.resetForTests();
+  SqliteUtil.resetForTests();
+  navigator.start('/main_page');
+});
+
+async function signedIn(eventId: string, account: string): Promise<string> {
+  const res = await fetch(`${server.url}/__dev/api_keys`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ event_id: eventId, account }),
+  });
+  const { api_key } = (await res.json()) as { api_key: string };
+  g.token = api_key;
+  g.eventIdSon = eventId;
+  g.vhId = 'vh-1';
+  g.qrCode = 'QR-1';
+  g.firstLogin = true;
+  g.favoritedIds = ['s1'];
+  g.appConfig = { id: eventId, event_name: 'x' };
+  g.userData = { full_name: 'Alex' };
+  NoticeDotProvider.shared.changeDotStauts(true);
+  return api_key;
+}
+
+async function logout(): Promise<void> {
+  LogoutTool.userLogout();
+  expect(Loading.visible).toBe(true);
+  await LogoutTool.whenIdle();
+}
+
+describe('LogoutTool', () => {
+  it('signs out on the server, forgets the session, keeps other events and opens the event choice', async () => {
+    const key = await signedIn(SUMMIT, 'alex.morgan@example.com');
+    await SqliteUtil.insertData({ seriesId: SUMMIT, apiKey: key });
+    await SqliteUtil.insertData({ seriesId: OPEN_DAY, apiKey: 'other-key' });
+    await SqliteUtil.insertFavorData('guest-fav');
+
+    await logout();
+
+    expect(server.state.requests.filter((r) => r.path === 'api/v1/members/logout')).toHaveLength(1);
+    expect((await SqliteUtil.getCheckDbDataList()).map((r) => r.seriesId)).toEqual([OPEN_DAY]);
+    expect(await SqliteUtil.getAllFavorIDData()).toEqual(['guest-fav']);
+    expect([g.token, g.eventIdSon, g.vhId, g.qrCode]).toEqual(['', '', '', '']);
+    expect(g.getJson('appConfig')).toEqual({});
+    expect(g.getJson('userData')).toEqual({});
+    expect(g.firstLogin).toBe(false);
+    expect(g.isGuest).toBe(false);
+    expect(g.favoritedIds).toEqual([]);
+    expect(NoticeDotProvider.shared.dot).toBe(false);
+    expect(Loading.visible).toBe(false);
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/choose_event']);
+  });
+
+  it('with one listed event stores that event and its guest token, then opens the e-mail sign-in without Back', async () => {
+    server.state.setListedEvents([OPEN_DAY]);
+    const key = await signedIn(OPEN_DAY, 'priya.natarajan@example.com');
+    await SqliteUtil.insertData({ seriesId: OPEN_DAY, apiKey: key });
+
+    await logout();
+
+    expect(g.eventIdSon).toBe(OPEN_DAY);
+    expect(g.getJson('appConfig')).toMatchObject({ id: OPEN_DAY, allow_user_view_app_without_login: true });
+    expect(g.isGuest).toBe(true);
+    expect(g.token).toMatch(/^gst/);
+    expect(navigator.current).toMatchObject({ name: '/login_email', args: { isShowBack: false } });
+    expect(navigator.stack).toHaveLength(1);
+  });
+
+  it('clears the session even when the current event has no stored row, and never deletes the others', async () => {
+    await signedIn(SUMMIT, 'alex.morgan@example.com');
+    await SqliteUtil.insertData({ seriesId: OPEN_DAY, apiKey: 'other-key' });
+
+    await logout();
+
+    expect((await SqliteUtil.getCheckDbDataList()).map((r) => r.seriesId)).toEqual([OPEN_DAY]);
+    expect(g.token).toBe('');
+    expect(navigator.current?.name).toBe('/choose_event');
+  });
+
+  it('opens the e-mail sign-in when the event list cannot be loaded, and absorbs a second call meanwhile', async () => {
+    await signedIn(SUMMIT, 'alex.morgan@example.com');
+    server.state.addFault({ path: 'api/v1/series/sub_series_list', status: 500 });
+
+    LogoutTool.userLogout();
+    LogoutTool.userLogout();
+    await LogoutTool.whenIdle();
+
+    expect(server.state.requests.filter((r) => r.path === 'api/v1/members/logout')).toHaveLength(1);
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/login_email']);
+    expect(g.eventIdSon).toBe('');
+  });
+});
