@@ -213,6 +213,11 @@ describe('control and cross-origin', () => {
     expect(res.headers.get('access-control-allow-methods')).toContain('PATCH');
   });
 
+  it('answers a path with a broken escape as a bad request, not an internal error', async () => {
+    expect((await fetch(`${server.url}/images/%E0%A4%A.png`)).status).toBe(400);
+    expect((await fetch(`${server.url}/__dev/events/%E0%A4%A/config`)).status).toBe(400);
+  });
+
   it('deep-merges a configuration patch until the next reset and records tracking batches', async () => {
     await fetch(`${server.url}/__dev/events/${SUMMIT}/config`, {
       method: 'PATCH',

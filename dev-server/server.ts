@@ -305,7 +305,12 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     if (route === 'events' && method === 'GET') return sendJson(res, 200, s.describeEvents());
     const configMatch = /^events\/([^/]+)\/config$/.exec(route);
     if (configMatch) {
-      const id = decodeURIComponent(configMatch[1] ?? '');
+      let id: string;
+      try {
+        id = decodeURIComponent(configMatch[1] ?? '');
+      } catch {
+        throw new HttpError(400, 'Malformed event id');
+      }
       const event = s.event(id);
       if (!event) throw new HttpError(404, `Unknown event ${id}`);
       if (method === 'GET') return sendJson(res, 200, event.config);
@@ -402,7 +407,13 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       sendJson(res, 405, envelope(405, 'Method not allowed', null, 'method_not_allowed'));
       return;
     }
-    const pathname = decodeURIComponent(url.pathname);
+    let pathname: string;
+    try {
+      pathname = decodeURIComponent(url.pathname);
+    } catch {
+      sendText(res, 400, 'text/plain; charset=utf-8', 'Malformed path');
+      return;
+    }
     const upload = s.uploads.get(pathname);
     if (upload) {
       sendText(res, 200, upload.contentType, upload.data);

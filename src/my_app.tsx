@@ -74,7 +74,12 @@ export function MyApp() {
       })
       .catch((err: unknown) => Log.console('deep link source failed', String(err)));
     const unsubscribe = links.listen((link) => dispatchIncomingLink(link));
-    const stopBack = platform().backButton.listen(() => void navigator.maybePop());
+    const back = platform().backButton;
+    const stopBack = back.listen(() => {
+      void navigator.systemBack().then((used) => {
+        if (!used) back.leaveApp();
+      });
+    });
     const stopHistory = navigator.attachHistory(window.history, window);
     return () => {
       cancelled = true;

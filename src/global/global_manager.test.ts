@@ -1,5 +1,6 @@
 import { GlobalManager } from './global_manager';
 import { createMemoryPreferenceBackend } from './pref_store';
+import { Log } from '../utils/log';
 
 describe('GlobalManager', () => {
   it('reads the defaults on a fresh install', async () => {
@@ -35,6 +36,15 @@ describe('GlobalManager', () => {
     expect(again.getJson('appConfig')).toEqual({ id: 'e1', event_name: 'Summit' });
   });
 
+  it('starts over an in-memory store when the stored preferences cannot be loaded', async () => {
+    const restore = Log.capture(() => undefined);
+    const broken = { ...createMemoryPreferenceBackend(), loadAll: () => Promise.reject(new Error('SecurityError')) };
+    const g = await GlobalManager.resetForTests(broken).finally(restore);
+    expect(g.firstTime).toBe(true);
+    g.token = 'k1';
+    expect(g.token).toBe('k1');
+  });
+
   it('lets requests wait for the app version', async () => {
     const g = await GlobalManager.resetForTests();
     const pending = g.versionReady();
@@ -49,5 +59,30 @@ describe('GlobalManager.userData', () => {
     const g = await GlobalManager.resetForTests();
     g.userData = { full_name: 42, custom_fields: 'nope' };
     expect(() => g.userData).not.toThrow();
+  });
+});
+
+describe('GlobalManager.getLocalFavorIds', () => {
+  it('keeps the list and skips the callback when the database cannot be read', async () => {
+    const { setPlatform } = await import('../platform/platform');
+    const { createFakePlatform } = await import('../platform/fake_platform');
+    const { SqliteUtil } = await import('../utils/sql/sqlite_util');
+    const fake = createFakePlatform();
+    fake.sql = { open: () => Promise.reject(new Error('disk gone')) };
+    setPlatform(fake);
+    SqliteUtil.resetForTests();
+    const g = await GlobalManager.resetForTests();
+    g.localFavoriteIds = ['s1'];
+    const callback = vi.fn();
+    const restore = Log.capture(() => undefined);
+    try {
+      g.getLocalFavorIds(callback);
+      await new Promise((r) => setTimeout(r, 20));
+    } finally {
+      restore();
+      SqliteUtil.resetForTests();
+    }
+    expect(callback).not.toHaveBeenCalled();
+    expect(g.localFavoriteIds).toEqual(['s1']);
   });
 });

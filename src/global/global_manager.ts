@@ -2,6 +2,7 @@ import { BuildSettings } from './build_settings';
 import { PrefStore, createMemoryPreferenceBackend } from './pref_store';
 import type { AppPackageInfo, PreferenceBackend } from '../platform/platform';
 import { platform } from '../platform/platform';
+import { Log } from '../utils/log';
 import { AppConfigModel } from '../scenes/mine/models/app_config_model';
 import { CheckInfoModel } from '../scenes/mine/models/check_info_model';
 import type { HomeNewModel } from '../scenes/home/new_home/models/home_new_model';
@@ -56,7 +57,15 @@ export class GlobalManager {
 
   /** Opens the preference store and creates the singleton. */
   static async open(backend: PreferenceBackend): Promise<GlobalManager> {
-    const prefs = await PrefStore.open(backend);
+    let prefs: PrefStore;
+    try {
+      prefs = await PrefStore.open(backend);
+    } catch (err) {
+      // Storage the app may not use (a blocked or broken store) must not stop the start-up:
+      // this run keeps its state in memory.
+      Log.console('preferences unavailable, kept in memory for this run:', err instanceof Error ? err.message : String(err));
+      prefs = PrefStore.openSync();
+    }
     GlobalManager.instance = new GlobalManager(prefs);
     return GlobalManager.instance;
   }
@@ -258,10 +267,15 @@ export class GlobalManager {
 
   /** Reloads a guest's device favourites; `dataCallback` runs once the list is fresh. */
   getLocalFavorIds(dataCallback?: () => void): void {
-    void import('../utils/sql/sqlite_util').then(async ({ SqliteUtil }) => {
-      const ids = await SqliteUtil.getAllFavorIDData();
-      this.localFavoriteIds = ids;
-      dataCallback?.();
-    });
+    void import('../utils/sql/sqlite_util')
+      .then(async ({ SqliteUtil }) => {
+        const ids = await SqliteUtil.getAllFavorIDData();
+        this.localFavoriteIds = ids;
+        dataCallback?.();
+      })
+      .catch((err: unknown) => {
+        // The list stays as it was and the caller's continuation does not run.
+        Log.console('guest favourites could not be read:', err instanceof Error ? err.message : String(err));
+      });
   }
 }

@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { PageProps } from '../routers/page_props';
 import { GlobalManager } from '../global/global_manager';
 import { HomeRepo } from '../api/repo/home_repo';
-import { platform } from '../platform/platform';
+import { platform, type PushNotification } from '../platform/platform';
 import { EventBusUtil } from '../utils/event_bus_util';
 import {
   ClearDirectoryEvent,
@@ -22,6 +22,8 @@ import { NetworkCloseDialog } from '../scenes/social/network_close_dialog';
 import { MainPageController } from './main_page_controller';
 import { tabPage } from './tab_pages';
 import './main_page.css';
+
+let openedHandler: ((n: PushNotification) => void) | undefined;
 
 function createController(showGated: (message: string) => void): { controller: MainPageController; attachBanner: BannerHandle['attach'] } {
   const banner = new BannerHandle();
@@ -67,9 +69,13 @@ export default function MainPage(_props: PageProps) {
   useEffect(() => {
     Loading.setColor(CommonUtil.getLoadingColor());
     const jump = EventBusUtil.listen(MainTabJump, (e) => controller.jump(e.index));
-    platform().push.onOpened((n) => handleOpenedPush(n, () => NoticeSheet.show()));
+    // The newest shell handles opened notifications; once it is gone (logout) nothing does.
+    const opened = (n: PushNotification): void => handleOpenedPush(n, () => NoticeSheet.show());
+    openedHandler = opened;
+    platform().push.onOpened((n) => openedHandler?.(n));
     void controller.start();
     return () => {
+      if (openedHandler === opened) openedHandler = undefined;
       jump.cancel();
       controller.dispose();
     };

@@ -113,6 +113,12 @@ export function createBrowserPlatform(): Platform {
         backHandlers.add(handler);
         return () => backHandlers.delete(handler);
       },
+      // Listening to the back button turns off the system's own handling, exit included. A
+      // browser page has nothing to leave to.
+      leaveApp() {
+        if (!native) return;
+        void import('@capacitor/app').then(({ App }) => App.exitApp()).catch(() => undefined);
+      },
     },
     external: {
       async openUrl(url) {

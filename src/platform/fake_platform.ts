@@ -126,6 +126,7 @@ export function createFakePlatform(overrides: Partial<Pick<FakePlatform, 'appPac
         backHandlers.add(handler);
         return () => backHandlers.delete(handler);
       },
+      leaveApp: () => void fake.calls.push('backButton.leaveApp'),
     },
     external: {
       openUrl: (url) => {

@@ -73,6 +73,8 @@ export interface DeviceUi {
 /** Hardware back button (Android) and browser back/forward. */
 export interface BackButtonSource {
   listen(handler: () => void): () => void;
+  /** Leaves the app, as the system does on a back press with nothing to go back to. */
+  leaveApp(): void;
 }
 
 export interface ExternalOpener {

@@ -50,6 +50,21 @@ describe('AppNavigator', () => {
     expect(nav.current?.name).toBe('/launch_view');
   });
 
+  it('tells the system back button whether the app used it', async () => {
+    const nav = fresh();
+    // Nothing to go back to on the first page: the system may leave the app.
+    await expect(nav.systemBack()).resolves.toBe(false);
+    const removeDialog = nav.addBackHandler(() => true);
+    await expect(nav.systemBack()).resolves.toBe(true);
+    removeDialog();
+    nav.current!.willPop = () => false;
+    await expect(nav.systemBack()).resolves.toBe(true);
+    nav.current!.willPop = undefined;
+    void nav.pushNamed('/main_page');
+    await expect(nav.systemBack()).resolves.toBe(true);
+    expect(nav.stack.map((e) => e.name)).toEqual(['/launch_view']);
+  });
+
   it('keeps the routes that the predicate keeps', () => {
     const nav = fresh();
     void nav.pushNamed('/main_page');

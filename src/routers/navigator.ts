@@ -133,16 +133,29 @@ export class AppNavigator extends Notifier {
 
   /** A back request (hardware back, browser back, the page's back icon): asks the page first. */
   async maybePop(result?: unknown): Promise<boolean> {
+    return (await this.back(result)) === 'popped';
+  }
+
+  /**
+   * The system's back button. True when the app used the request (a dialog took it, the page
+   * refused it or closed); false when the first page would close, so the system may leave the
+   * app as it does for any app with nothing to go back to.
+   */
+  async systemBack(): Promise<boolean> {
+    return (await this.back()) !== 'nothing';
+  }
+
+  private async back(result?: unknown): Promise<'handled' | 'refused' | 'popped' | 'nothing'> {
     for (let i = this.backHandlers.length - 1; i >= 0; i -= 1) {
-      if (this.backHandlers[i]?.()) return false;
+      if (this.backHandlers[i]?.()) return 'handled';
     }
     const top = this.current;
-    if (!top) return false;
+    if (!top) return 'nothing';
     if (top.willPop) {
       const allowed = await top.willPop();
-      if (!allowed) return false;
+      if (!allowed) return 'refused';
     }
-    return this.pop(result);
+    return this.pop(result) ? 'popped' : 'nothing';
   }
 
   /**

@@ -1,4 +1,5 @@
-import { Suspense, createContext, useContext, useEffect, useSyncExternalStore } from 'react';
+import { Component, Suspense, createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { Log } from '../utils/log';
 import { navigator, type RouteEntry } from './navigator';
 import { pageFor } from './routes';
 import type { RouteName } from './route_names';
@@ -18,6 +19,37 @@ export function useWillPop(willPop: (() => boolean | Promise<boolean>) | undefin
     navigator.setWillPop(entry, willPop);
     return () => navigator.setWillPop(entry, undefined, willPop);
   }, [entry, willPop]);
+}
+
+/**
+ * Keeps a page that fails (its code did not load, or it threw while drawing) to itself: the
+ * rest of the app goes on, and the attendee can leave the page with Back.
+ */
+class PageErrorBoundary extends Component<{ name: string; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    // The error's kind and text only: page errors may quote server data.
+    Log.console(`page ${this.props.name} failed:`, error instanceof Error ? error.name : typeof error);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className="placeholder-page page-error" role="alert" data-route={this.props.name}>
+        {navigator.canPop() && (
+          <button type="button" className="placeholder-back" onClick={() => void navigator.maybePop()}>
+            Back
+          </button>
+        )}
+        <p>This page could not be shown.</p>
+      </div>
+    );
+  }
 }
 
 /**
@@ -42,9 +74,11 @@ export function NavigatorView() {
             hidden={!top}
           >
             <RouteContext.Provider value={entry}>
-              <Suspense fallback={null}>
-                <Page args={entry.args} entry={entry} />
-              </Suspense>
+              <PageErrorBoundary name={entry.name}>
+                <Suspense fallback={null}>
+                  <Page args={entry.args} entry={entry} />
+                </Suspense>
+              </PageErrorBoundary>
             </RouteContext.Provider>
           </div>
         );

@@ -51,8 +51,11 @@ describe('NoticeSheet', () => {
     let done!: Promise<void>;
     act(() => {
       done = NoticeSheet.shared._showAction();
+      // A second tap on a bell while the sheet shows opens no other.
+      NoticeSheet.show();
     });
     expect(await screen.findByText('Notifications')).toBeInTheDocument();
+    expect(document.querySelectorAll('ion-modal.notice-sheet')).toHaveLength(1);
 
     // A back press closes the sheet, not the page under it.
     await act(() => navigator.maybePop());

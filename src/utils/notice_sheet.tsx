@@ -1,39 +1,12 @@
-import { IonModal } from '@ionic/react';
 import { ApiFactory } from '../api/core/api_factory';
 import { NoticeDotProvider } from '../api/provider/notice_dot_provider';
 import { NoticePanel } from '../scenes/notice/notice_panel';
-import { OverlayLayer } from '../widgets/overlay_layer';
+import { showBottomSheet } from '../widgets/bottom_sheet';
 import { EventBusUtil } from './event_bus_util';
 import { ClearNavigationBarEvent } from './events';
 import { Log } from './log';
-import '../widgets/widgets.css';
 
 const MAKE_TO_READ = 'api/v1/notifications/make_to_read';
-
-interface SheetViewProps {
-  /** Receives the sheet's element (and null when it goes). */
-  modalRef: (el: HTMLIonModalElement | null) => void;
-  covered: boolean;
-  onClosed: () => void;
-}
-
-function NoticeSheetView({ modalRef, covered, onClosed }: SheetViewProps) {
-  return (
-    <IonModal
-      ref={modalRef}
-      isOpen
-      className={`notice-sheet${covered ? ' overlay-covered' : ''}`}
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      handle={false}
-      onDidDismiss={onClosed}
-    >
-      <div className="notice-sheet-body" data-testid="notice-sheet">
-        <NoticePanel />
-      </div>
-    </IonModal>
-  );
-}
 
 /**
  * The app-wide notifications sheet. Closing it, however it is closed, marks the notices read
@@ -41,6 +14,7 @@ function NoticeSheetView({ modalRef, covered, onClosed }: SheetViewProps) {
  */
 export class NoticeSheet {
   private static _singletonPattern: NoticeSheet | undefined;
+  private open: Promise<void> | undefined;
 
   constructor() {
     if (NoticeSheet._singletonPattern) return NoticeSheet._singletonPattern;
@@ -51,37 +25,31 @@ export class NoticeSheet {
     return new NoticeSheet();
   }
 
-  /** Opens a new sheet and returns at once. */
+  /** Opens the sheet (unless it already shows) and returns at once. */
   static show(): void {
     NoticeSheet.shared.show();
   }
 
-  /** Opens a new sheet and returns at once. */
+  /** Opens the sheet (unless it already shows) and returns at once. */
   show(): void {
     void this._showAction();
   }
 
-  /** Shows the sheet; resolves when it has closed and the closing steps have started. */
+  /**
+   * Shows the sheet; resolves when it has closed and the closing steps have started. While it
+   * shows, a second call (a double tap on a bell) opens no other and gets the same promise.
+   */
   _showAction(): Promise<void> {
-    return new Promise<void>((resolve) => {
-      let modal: HTMLIonModalElement | null = null;
-      const setModal = (el: HTMLIonModalElement | null): void => {
-        modal = el;
-      };
-      const handle = OverlayLayer.show(
-        // The sheet finishes its own dismissal after its closing event: remove it after that.
-        ({ covered }) => <NoticeSheetView modalRef={setModal} covered={covered} onClosed={() => setTimeout(() => handle.close(), 0)} />,
-        {
-          // The sheet slides away; its dismissal then closes the entry.
-          onBack: () => (modal ? void modal.dismiss() : handle.close()),
-          onClosed: () => {
-            void this._clickUnread();
-            EventBusUtil.fire(new ClearNavigationBarEvent(true));
-            resolve();
-          },
-        },
-      );
+    this.open ??= showBottomSheet('notice-sheet', () => (
+      <div className="notice-sheet-body" data-testid="notice-sheet">
+        <NoticePanel />
+      </div>
+    )).then(() => {
+      this.open = undefined;
+      void this._clickUnread();
+      EventBusUtil.fire(new ClearNavigationBarEvent(true));
     });
+    return this.open;
   }
 
   /** Marks every notice read and sets the unread dot from the count the server still reports. */

@@ -8,7 +8,8 @@ export function LoadingHost() {
   if (!Loading.visible) return null;
   return (
     <div className="loading-overlay" role="status" aria-live="polite" data-testid="loading">
-      <div className="loading-box">
+      {/* The page beneath stays usable; a tap on the spinner itself dismisses it. */}
+      <div className="loading-box" onClick={() => Loading.dismiss()}>
         <IonSpinner name="crescent" style={Loading.color ? { color: Loading.color } : undefined} />
         {Loading.text && <div className="loading-text">{Loading.text}</div>}
       </div>

@@ -47,7 +47,7 @@ describe('ApiFactory.handleException', () => {
     ['unclassified without message', new ApiError(ApiErrorType.unknown), -1, undefined],
     ['a raw axios cancellation', new CanceledError(undefined, config), -2, 'Connect Canceled'],
     ['a value that cannot be encoded', new JsonEncodeError('BigInt'), -1, 'Failed to handle json data'],
-    ['a reply of the wrong type', new JsonTypeError('list'), -1, 'Failed to handle json data'],
+    ['a reply of the wrong type', new JsonTypeError('reply', 'an object', []), -1, 'Failed to handle json data'],
     ['text that is not JSON', new SyntaxError('Unexpected token'), -1, ''],
     ['anything else', 'weird', -1, ''],
   ])('%s', (_label, err, code, message) => {

@@ -35,10 +35,10 @@ export interface RequestArgs {
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
-/** An API host override is honoured only over https, or over http to this device itself. */
 /** Plain http to this machine is for development and test builds only. */
 const LOOPBACK_HTTP_ALLOWED = import.meta.env.MODE !== 'production';
 
+/** An API host override is honoured only over https, or over http to this device itself. */
 export function isSafeServerUrl(url: string, allowLoopbackHttp: boolean = LOOPBACK_HTTP_ALLOWED): boolean {
   let parsed: URL;
   try {

@@ -160,6 +160,16 @@ describe('HomeRepo.login', () => {
     expect(stackNames()).toEqual(stack);
   });
 
+  it('does not continue over a stack that was replaced while the points page showed', async () => {
+    g.scanGetPointUrl = POINTS_URL;
+    await signIn(SUMMIT, JONAS);
+    await waitForTop('/webview_page');
+    // A logout (a 401 elsewhere) replaces every page, the points page included.
+    void navigator.replaceAll('/login_email');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(stackNames()).toEqual(['/login_email']);
+  });
+
   it('keeps one row per event and stores the new API key when signing in again', async () => {
     server.state.settings.resendIntervalMs = 0;
     const first = await signIn(SUMMIT, ALEX);
@@ -253,6 +263,15 @@ describe('HomeRepo.sendOneTimePassword', () => {
     expect(navigator.current?.args).toEqual({ account: ALEX, type: LoginType.Email, route: '/agenda_detail', focus: true });
     navigator.pop('alex@new.example.com');
     await vi.waitFor(() => expect(accountHandle).toHaveBeenCalledWith('alex@new.example.com'));
+  });
+
+  it('opens no code page when the asking page was left before the reply came', async () => {
+    void navigator.pushNamed('/login_email');
+    server.state.addFault({ path: 'api/v1/series/login/send_opt_code', delayMs: 50 });
+    const sent = repo.sendOneTimePassword(ALEX, LoginType.Email, true);
+    navigator.pop();
+    await sent;
+    expect(stackNames()).toEqual(['/log_in']);
   });
 
   it('calls sendSuccess when the code page is not to be opened', async () => {

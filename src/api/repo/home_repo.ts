@@ -299,17 +299,23 @@ export class HomeRepo {
     // A waiting points link is opened once: it is cleared before its page opens.
     const pointsUrl = g.scanGetPointUrl;
     if (pointsUrl !== '') g.remove(PrefKey.scanGetPointUrl);
+    if (pointsUrl !== '' && !(await this.openPointsPage(pointsUrl))) return;
     if (profileCompleted) {
-      if (pointsUrl !== '') await this.openPointsPage(pointsUrl);
       void navigator.pushNamedAndRemoveUntil(MAIN_PAGE);
       return;
     }
-    if (pointsUrl !== '') await this.openPointsPage(pointsUrl);
     this._nextPageAction();
   }
 
-  private async openPointsPage(url: string): Promise<void> {
+  /**
+   * Opens the points page and waits until it is gone. True when the attendee closed it; false
+   * when the pages under it went too (a logout replaced the stack meanwhile), and the sign-in
+   * must not continue over whatever shows now.
+   */
+  private async openPointsPage(url: string): Promise<boolean> {
+    const below = navigator.current;
     await navigator.pushNamed(WEBVIEW_PAGE, { url, title: '', isNeedToken: true });
+    return below !== undefined && navigator.stack.includes(below);
   }
 
   /** Opens the check-in page, which cannot be left with Back. */
@@ -325,6 +331,7 @@ export class HomeRepo {
     { accountHandle, route, sendSuccess }: SendOneTimePasswordOptions = {},
   ): Promise<void> {
     const body: JsonObject = type === LoginType.Email ? { email: account } : { phone: account };
+    const origin = navigator.current;
     const reply = await ApiFactory.postRequest(HomeRepoPath.sendCode, { data: body });
     Loading.dismiss();
     debug('send code reply', { status: reply.status, code: reply.code });
@@ -334,6 +341,8 @@ export class HomeRepo {
     }
     if (reply.status === 1) {
       if (openCodePage) {
+        // A reply that comes after the attendee left the asking page opens nothing over another.
+        if (origin !== undefined && navigator.current !== origin) return;
         navigator
           .pushNamed(ONE_TIME_PAGE, { account, type, route, focus: true })
           .then((result) => {

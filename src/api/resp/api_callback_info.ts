@@ -1,24 +1,7 @@
+import { JsonTypeError, isJsonObject, optInt, optText } from '../../utils/json_fields';
+
 /** A reply (or part of one) whose JSON does not have the shape the envelope requires. */
-export class JsonTypeError extends TypeError {
-  constructor(message: string) {
-    super(message);
-    this.name = 'JsonTypeError';
-  }
-}
-
-function optionalInt(json: Record<string, unknown>, key: string): number | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  throw new JsonTypeError(`"${key}" is not an integer`);
-}
-
-function optionalText(json: Record<string, unknown>, key: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string') return value;
-  throw new JsonTypeError(`"${key}" is not text`);
-}
+export { JsonTypeError };
 
 /**
  * The reply envelope of the platform's API. Callers treat status 1, and only 1, as success;
@@ -51,16 +34,13 @@ export class ApiCallbackInfo {
    * JSON object, or "status"/"total_count" is not an integer, or "message"/"code" is not text.
    */
   static fromJson(json: unknown): ApiCallbackInfo {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new JsonTypeError('the reply is not a JSON object');
-    }
-    const map = json as Record<string, unknown>;
+    if (!isJsonObject(json)) throw new JsonTypeError('reply', 'an object', json);
     return new ApiCallbackInfo({
-      status: optionalInt(map, 'status'),
-      message: optionalText(map, 'message') ?? '',
-      code: optionalText(map, 'code'),
-      data: map['data'],
-      total_count: optionalInt(map, 'total_count'),
+      status: optInt(json, 'status'),
+      message: optText(json, 'message') ?? '',
+      code: optText(json, 'code'),
+      data: json['data'],
+      total_count: optInt(json, 'total_count'),
     });
   }
 

@@ -7,14 +7,9 @@ import { navigator } from '../../../routers/navigator';
 import { Loading } from '../../../utils/dialog/loading';
 import { OverlayLayer, OverlayLayerHost } from '../../../widgets/overlay_layer';
 import { GuestAlertTool, GuestDialogTitle, type GuestDialogResult } from './guest_alert_tool';
+import { repo } from './fake_home_repo';
 
-const repo = vi.hoisted(() => ({ getUserInfo: vi.fn() }));
-
-vi.mock('../../../api/repo/home_repo', () => ({
-  HomeRepo: class {
-    getUserInfo = repo.getUserInfo;
-  },
-}));
+vi.mock('../../../api/repo/home_repo', () => import('./fake_home_repo'));
 
 setupIonicReact();
 

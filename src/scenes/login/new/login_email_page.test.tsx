@@ -4,18 +4,11 @@ import { GlobalManager } from '../../../global/global_manager';
 import { createFakePlatform } from '../../../platform/fake_platform';
 import { setPlatform } from '../../../platform/platform';
 import { navigator, type RouteEntry } from '../../../routers/navigator';
-import LoginEmailPage from './login_email_page';
+import LoginEmailPage, { sanitizeConsentHtml } from './login_email_page';
 import { NavigatorBar } from './navigator_bar';
+import { repo } from './fake_home_repo';
 
-const repo = vi.hoisted(() => ({ appThemeConfig: vi.fn(), login: vi.fn(), sendOneTimePassword: vi.fn() }));
-
-vi.mock('../../../api/repo/home_repo', () => ({
-  HomeRepo: class {
-    appThemeConfig = repo.appThemeConfig;
-    login = repo.login;
-    sendOneTimePassword = repo.sendOneTimePassword;
-  },
-}));
+vi.mock('../../../api/repo/home_repo', () => import('./fake_home_repo'));
 
 setupIonicReact();
 
@@ -56,6 +49,21 @@ describe('LoginEmailPage', () => {
     expect(screen.queryByTestId('navigator-bar-back')).not.toBeInTheDocument();
   });
 
+  it('drops form controls and page styles from the consent texts', async () => {
+    GlobalManager.shared.appConfig = {
+      login_settings: {
+        enable_require_terms_before_login: true,
+        login_consent_description:
+          '<style>.login-next{display:none}</style><form action="https://example.com/collect"><input name="q"><button>Send</button></form>Read <i>this</i>',
+        login_consent_agree_text: 'I agree',
+      },
+    };
+    render(<LoginEmailPage args={{}} entry={entry} />);
+    const description = await screen.findByTestId('login-consent-description');
+    expect(description.querySelector('form, input, button, style')).toBeNull();
+    expect(description).toHaveTextContent('Read this');
+  });
+
   it('without consent or support address shows neither, and the clear button empties the field', async () => {
     render(<LoginEmailPage args={undefined} entry={entry} />);
     const input = await screen.findByRole<HTMLInputElement>('textbox', { name: 'Email' });
@@ -68,6 +76,17 @@ describe('LoginEmailPage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Clear email' }));
     expect(input.value).toBe('');
     expect(screen.queryByRole('button', { name: 'Clear email' })).not.toBeInTheDocument();
+  });
+});
+
+describe('sanitizeConsentHtml', () => {
+  it.each([
+    ['<form action="https://example.com/collect"><input name="q"><button>Send</button></form>I agree', 'I agree'],
+    ['<style>.login-next{display:none}</style>I agree', 'I agree'],
+    ['<a href="javascript:alert(1)" onclick="alert(2)">terms</a>', '<a>terms</a>'],
+    ['<a href="https://example.com/terms">terms</a> and <b>privacy</b>', '<a href="https://example.com/terms">terms</a> and <b>privacy</b>'],
+  ])('%j shows %j', (html, shown) => {
+    expect(sanitizeConsentHtml(html)).toBe(shown);
   });
 });
 

@@ -6,15 +6,9 @@ import { createFakePlatform } from '../../../platform/fake_platform';
 import { setPlatform } from '../../../platform/platform';
 import { LoginResend } from './login_one_time_page';
 import { LoginType } from './login_type';
+import { repo } from './fake_home_repo';
 
-const repo = vi.hoisted(() => ({ login: vi.fn(), sendOneTimePassword: vi.fn() }));
-
-vi.mock('../../../api/repo/home_repo', () => ({
-  HomeRepo: class {
-    login = repo.login;
-    sendOneTimePassword = repo.sendOneTimePassword;
-  },
-}));
+vi.mock('../../../api/repo/home_repo', () => import('./fake_home_repo'));
 
 setupIonicReact();
 

@@ -2,13 +2,10 @@ import { useRef, useState } from 'react';
 import { ProviderWidget } from '../../../api/provider/provider_widget';
 import { GlobalManager } from '../../../global/global_manager';
 import type { PageProps } from '../../../routers/page_props';
-import { CommonUtilBackground } from '../../../widgets/common_background';
-import { KeyboardAvoider } from '../../../widgets/keyboard_avoider';
-import { EventLogo } from './event_logo';
 import { LoginOneTimeText, LoginOneTimeVM, LoginResendVM, readLoginOneTimeArgs } from './login_one_time_vm';
 import type { LoginType } from './login_type';
-import { NavigatorBar } from './navigator_bar';
 import { OneTimeCodeField } from './one_time_code_field';
+import { SignInFrame } from './sign_in_frame';
 import './login_new.css';
 
 function ResendLine({ vm }: { vm: LoginResendVM }) {
@@ -49,32 +46,29 @@ function LoginOneTimeView({ vm }: { vm: LoginOneTimeVM }) {
   const inputRef = useRef<HTMLInputElement | null>(null);
   const { account, type, focus } = vm.args;
   return (
-    <div className="login-page" data-testid="login-onetime-page">
-      <CommonUtilBackground />
-      <div className="login-page-body">
-        <NavigatorBar color="#FAFAFB" result={account} />
-        <KeyboardAvoider>
-          <div className="login-content">
-            <EventLogo url={GlobalManager.shared.appConfig.eventLogo ?? ''} className="login-code-logo" />
-            <h1 className="login-title login-code-title">{LoginOneTimeText.title}</h1>
-            <p className="login-description login-code-description">{vm.description}</p>
-            <OneTimeCodeField inputRef={inputRef} type={type} autoFocus={focus} onChanged={(text) => vm.setCode(text)} />
-            <button
-              type="button"
-              className="login-next"
-              data-testid="login-onetime-next"
-              onClick={() => {
-                inputRef.current?.blur();
-                void vm.next();
-              }}
-            >
-              <span>{LoginOneTimeText.next}</span>
-            </button>
-            <LoginResend account={account} type={type} />
-          </div>
-        </KeyboardAvoider>
-      </div>
-    </div>
+    <SignInFrame
+      testId="login-onetime-page"
+      showBack
+      backResult={account}
+      logoUrl={GlobalManager.shared.appConfig.eventLogo ?? ''}
+      logoClassName="login-code-logo"
+    >
+      <h1 className="login-title login-code-title">{LoginOneTimeText.title}</h1>
+      <p className="login-description login-code-description">{vm.description}</p>
+      <OneTimeCodeField inputRef={inputRef} type={type} autoFocus={focus} onChanged={(text) => vm.setCode(text)} />
+      <button
+        type="button"
+        className="login-next"
+        data-testid="login-onetime-next"
+        onClick={() => {
+          inputRef.current?.blur();
+          void vm.next();
+        }}
+      >
+        <span>{LoginOneTimeText.next}</span>
+      </button>
+      <LoginResend account={account} type={type} />
+    </SignInFrame>
   );
 }
 

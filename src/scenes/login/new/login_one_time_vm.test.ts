@@ -6,15 +6,9 @@ import { Log } from '../../../utils/log';
 import { showTopPopUp } from '../../../widgets/top_pop_up';
 import { LoginOneTimeVM, readLoginOneTimeArgs, type LoginOneTimeArgs } from './login_one_time_vm';
 import { LoginType } from './login_type';
+import { repo } from './fake_home_repo';
 
-const repo = vi.hoisted(() => ({ login: vi.fn(), sendOneTimePassword: vi.fn() }));
-
-vi.mock('../../../api/repo/home_repo', () => ({
-  HomeRepo: class {
-    login = repo.login;
-    sendOneTimePassword = repo.sendOneTimePassword;
-  },
-}));
+vi.mock('../../../api/repo/home_repo', () => import('./fake_home_repo'));
 
 vi.mock('../../../widgets/top_pop_up', () => ({ showTopPopUp: vi.fn() }));
 

@@ -3,19 +3,16 @@
 
 import { HomeRepo } from '../../../api/repo/home_repo';
 import { BaseViewModel } from '../../../api/provider/base_view_model';
-import { NoticeDotProvider } from '../../../api/provider/notice_dot_provider';
 import { EmailTimer } from '../../../global/email_timer';
-import { GlobalManager } from '../../../global/global_manager';
 import { PhoneTimer } from '../../../global/phone_timer';
 import type { ResendCountdown } from '../../../global/resend_countdown';
 import { platform } from '../../../platform/platform';
 import { argOf } from '../../../routers/page_props';
-import { checkBool } from '../../../utils/common_util_bool';
 import { Loading } from '../../../utils/dialog/loading';
-import { isJsonObject } from '../../../utils/json_fields';
 import { Log } from '../../../utils/log';
 import { showTopPopUp } from '../../../widgets/top_pop_up';
 import { asLoginType, LoginType } from './login_type';
+import { recordFirstLogin } from './passwordless_login_vm';
 
 export const LoginOneTimeText = {
   title: 'Verify it’s you',
@@ -46,17 +43,6 @@ export function readLoginOneTimeArgs(args: unknown): LoginOneTimeArgs {
     route: typeof route === 'string' && route !== '' ? route : undefined,
     focus: argOf<unknown>(args, 'focus') === true,
   };
-}
-
-/**
- * After a successful sign-in: remembers whether it was the attendee's first one (the Home tab
- * then greets them) and lights the notice dot for a first sign-in.
- */
-export function recordFirstLogin(reply: { data?: unknown }): void {
-  const data = isJsonObject(reply.data) ? reply.data : {};
-  const first = checkBool(data.is_first_login);
-  GlobalManager.shared.firstLogin = first;
-  if (first) NoticeDotProvider.shared.changeDotStauts(true);
 }
 
 /** The countdown of a channel: e-mail for `Email`, SMS for anything else. */

@@ -7,16 +7,9 @@ import { navigator, type RouteEntry } from '../../../routers/navigator';
 import { OverlayLayer, OverlayLayerHost } from '../../../widgets/overlay_layer';
 import LoginPhonePage from './login_phone_page';
 import { LoginType } from './login_type';
+import { repo } from './fake_home_repo';
 
-const repo = vi.hoisted(() => ({ appThemeConfig: vi.fn(), login: vi.fn(), sendOneTimePassword: vi.fn() }));
-
-vi.mock('../../../api/repo/home_repo', () => ({
-  HomeRepo: class {
-    appThemeConfig = repo.appThemeConfig;
-    login = repo.login;
-    sendOneTimePassword = repo.sendOneTimePassword;
-  },
-}));
+vi.mock('../../../api/repo/home_repo', () => import('./fake_home_repo'));
 
 setupIonicReact();
 
@@ -62,7 +55,7 @@ describe('LoginPhonePage', () => {
 
     fireEvent.click(screen.getByRole('button', { name: /Choose country/ }));
     fireEvent.change(await screen.findByTestId('country-search'), { target: { value: 'singa' } });
-    expect(screen.getAllByRole('listitem')).toHaveLength(1);
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(1));
     fireEvent.click(screen.getByTestId('country-SG'));
 
     await waitFor(() => expect(screen.getByTestId('login-phone-dial')).toHaveValue('65'));

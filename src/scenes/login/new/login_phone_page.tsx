@@ -3,12 +3,9 @@ import { chevronDown, globeOutline } from 'ionicons/icons';
 import { useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { ProviderWidget } from '../../../api/provider/provider_widget';
 import type { PageProps } from '../../../routers/page_props';
-import { CommonUtilBackground } from '../../../widgets/common_background';
-import { KeyboardAvoider } from '../../../widgets/keyboard_avoider';
-import { EventLogo } from './event_logo';
 import { showCountrySheet } from './login_phone_country_sheet';
 import { LoginPhoneText, LoginPhoneVM, readLoginPhoneArgs } from './login_phone_vm';
-import { NavigatorBar } from './navigator_bar';
+import { SignInFrame } from './sign_in_frame';
 import './login_new.css';
 import './login_phone_page.css';
 
@@ -104,23 +101,14 @@ function LoginPhoneView({ vm }: { vm: LoginPhoneVM }) {
     void vm.next();
   };
   return (
-    <div className="login-page" data-testid="login-phone-page">
-      <CommonUtilBackground />
-      <div className="login-page-body">
-        {vm.args.isShowBack ? <NavigatorBar color="#FAFAFB" /> : <div className="login-back-space" />}
-        <KeyboardAvoider>
-          <div className="login-content">
-            <EventLogo url={vm.logoUrl} className="login-email-logo" />
-            <h1 className="login-title login-phone-title">{LoginPhoneText.title}</h1>
-            <p className="login-phone-description">{LoginPhoneText.description}</p>
-            <LoginPhoneField vm={vm} numberRef={numberRef} onSubmit={next} />
-            <button type="button" className="login-next login-phone-next" data-testid="login-phone-next" onClick={next}>
-              <span>{LoginPhoneText.next}</span>
-            </button>
-          </div>
-        </KeyboardAvoider>
-      </div>
-    </div>
+    <SignInFrame testId="login-phone-page" showBack={vm.args.isShowBack} logoUrl={vm.logoUrl} logoClassName="login-email-logo">
+      <h1 className="login-title login-phone-title">{LoginPhoneText.title}</h1>
+      <p className="login-phone-description">{LoginPhoneText.description}</p>
+      <LoginPhoneField vm={vm} numberRef={numberRef} onSubmit={next} />
+      <button type="button" className="login-next login-phone-next" data-testid="login-phone-next" onClick={next}>
+        <span>{LoginPhoneText.next}</span>
+      </button>
+    </SignInFrame>
   );
 }
 

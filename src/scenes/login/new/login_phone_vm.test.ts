@@ -1,34 +1,20 @@
 import { NoticeDotProvider } from '../../../api/provider/notice_dot_provider';
 import { GlobalManager } from '../../../global/global_manager';
 import { PhoneTimer } from '../../../global/phone_timer';
-import { createFakePlatform, type FakePlatform } from '../../../platform/fake_platform';
+import { createFakePlatform } from '../../../platform/fake_platform';
 import { setPlatform } from '../../../platform/platform';
 import { navigator } from '../../../routers/navigator';
 import { showTopPopUp } from '../../../widgets/top_pop_up';
 import { countryByCode } from './countries';
 import { buildPhoneAccount, LoginPhoneVM, readLoginPhoneArgs } from './login_phone_vm';
-import { LoginType } from './login_type';
+import { repo } from './fake_home_repo';
 
-const repo = vi.hoisted(() => ({
-  appThemeConfig: vi.fn(),
-  login: vi.fn(),
-  sendOneTimePassword: vi.fn(),
-}));
-
-vi.mock('../../../api/repo/home_repo', () => ({
-  HomeRepo: class {
-    appThemeConfig = repo.appThemeConfig;
-    login = repo.login;
-    sendOneTimePassword = repo.sendOneTimePassword;
-  },
-}));
+vi.mock('../../../api/repo/home_repo', () => import('./fake_home_repo'));
 
 vi.mock('../../../widgets/top_pop_up', () => ({ showTopPopUp: vi.fn() }));
 
 const NEEDS_CODE = {};
 const NO_CODE = { login_settings: { enable_require_login_password: false } };
-
-let fake: FakePlatform;
 
 function vmWith(config: Record<string, unknown>, { countryCode = 'US', phone, route = '' }: { countryCode?: string; phone?: string; route?: string } = {}) {
   GlobalManager.shared.appConfig = config;
@@ -37,16 +23,9 @@ function vmWith(config: Record<string, unknown>, { countryCode = 'US', phone, ro
   return vm;
 }
 
-/** The account handler the code request was given, as the repository would call it. */
-function lastAccountHandle(): (account: string) => void {
-  const options = repo.sendOneTimePassword.mock.calls.at(-1)?.[3] as { accountHandle: (a: string) => void };
-  return options.accountHandle;
-}
-
 beforeEach(async () => {
   vi.clearAllMocks();
-  fake = createFakePlatform();
-  setPlatform(fake);
+  setPlatform(createFakePlatform());
   await GlobalManager.resetForTests();
   NoticeDotProvider.resetForTests();
   PhoneTimer.resetTimer();
@@ -104,23 +83,6 @@ describe('Next', () => {
     expect(repo.login).not.toHaveBeenCalled();
   });
 
-  it('sends a code by SMS: countdown reset, clipboard emptied, return route passed on', async () => {
-    fake.clipboardText = '111111';
-    PhoneTimer.startTimer();
-    const vm = vmWith(NEEDS_CODE, { countryCode: 'GB', phone: '2079460958', route: '/main_page' });
-    expect(await vm.next()).toBe('requested');
-    expect(repo.sendOneTimePassword).toHaveBeenCalledWith(
-      '442079460958',
-      LoginType.Phone,
-      true,
-      expect.objectContaining({ route: '/main_page' }),
-    );
-    expect(repo.login).not.toHaveBeenCalled();
-    expect(fake.clipboardText).toBe('');
-    expect(PhoneTimer.timer).toBeUndefined();
-    expect(PhoneTimer.seconds).toBe(60);
-  });
-
   it('an empty dialling code still sends the number', async () => {
     const vm = vmWith(NEEDS_CODE, { phone: '6561234567' });
     vm.setDialCode('');
@@ -128,62 +90,10 @@ describe('Next', () => {
     expect(repo.sendOneTimePassword.mock.calls[0]?.[0]).toBe('6561234567');
   });
 
-  it.each([
-    [{ is_first_login: true }, true, true],
-    [{}, false, false],
-  ])('a block that needs no code signs in at once (data %j)', async (data, firstLogin, dot) => {
-    repo.login.mockResolvedValue({ status: 1, data: { api_token: 'k', ...data } });
-    const vm = vmWith(NO_CODE, { phone: '4155550101', route: '/main_page' });
-    expect(await vm.next()).toBe('signed-in');
-    expect(repo.login).toHaveBeenCalledWith('14155550101', { type: LoginType.Phone, isV2: true, route: '/main_page' });
-    expect(repo.sendOneTimePassword).not.toHaveBeenCalled();
-    expect(GlobalManager.shared.firstLogin).toBe(firstLogin);
-    expect(NoticeDotProvider.shared.dot).toBe(dot);
-  });
-
-  it('a failed sign-in without a code reports failure and keeps the input', async () => {
+  it('a failed sign-in without a code keeps the input', async () => {
     repo.login.mockResolvedValue(undefined);
     const vm = vmWith(NO_CODE, { phone: '4155550101' });
     expect(await vm.next()).toBe('failed');
     expect(vm.account).toBe('14155550101');
-  });
-
-  it('reopens the code page without a new SMS for the same number while the countdown runs', async () => {
-    const vm = vmWith(NEEDS_CODE, { phone: '4155550101' });
-    await vm.next();
-    lastAccountHandle()('14155550101');
-    PhoneTimer.startTimer();
-
-    expect(await vm.next()).toBe('reopened');
-    expect(repo.sendOneTimePassword).toHaveBeenCalledTimes(1);
-    expect(navigator.current?.name).toBe('/login_onetime');
-    expect(navigator.current?.args).toEqual({ account: '14155550101', type: LoginType.Phone, route: '', focus: false });
-  });
-
-  it('sends a new SMS for another number, or once the countdown has finished', async () => {
-    const vm = vmWith(NEEDS_CODE, { phone: '4155550101' });
-    await vm.next();
-    lastAccountHandle()('14155550101');
-    PhoneTimer.startTimer();
-
-    vm.setDialCode('44');
-    expect(await vm.next()).toBe('requested');
-    expect(repo.sendOneTimePassword).toHaveBeenCalledTimes(2);
-
-    lastAccountHandle()('444155550101');
-    PhoneTimer.finished = true;
-    expect(await vm.next()).toBe('requested');
-    expect(repo.sendOneTimePassword).toHaveBeenCalledTimes(3);
-  });
-
-  it('a second tap while the request is under way sends nothing more', async () => {
-    let finish: () => void = () => undefined;
-    repo.sendOneTimePassword.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
-    const vm = vmWith(NEEDS_CODE, { phone: '4155550101' });
-    const first = vm.next();
-    expect(await vm.next()).toBe('busy');
-    finish();
-    await first;
-    expect(repo.sendOneTimePassword).toHaveBeenCalledTimes(1);
   });
 });

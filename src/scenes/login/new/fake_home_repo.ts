@@ -1,0 +1,17 @@
+// The repository as the sign-in pages' tests see it: every call is a mock function that a test
+// sets up and inspects through `repo`. A test installs it with
+//   vi.mock('../../../api/repo/home_repo', () => import('./fake_home_repo'));
+
+export const repo = {
+  appThemeConfig: vi.fn(),
+  getUserInfo: vi.fn(),
+  login: vi.fn(),
+  sendOneTimePassword: vi.fn(),
+};
+
+export class HomeRepo {
+  appThemeConfig = repo.appThemeConfig;
+  getUserInfo = repo.getUserInfo;
+  login = repo.login;
+  sendOneTimePassword = repo.sendOneTimePassword;
+}
