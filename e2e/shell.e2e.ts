@@ -67,6 +67,13 @@ test('opened pushes go where their type says, and a foreground push lights the d
     await expect(topPage(page)).toHaveAttribute('data-route', '/main_page');
   }
 
+  // A notice without a link opens the notices sheet over the shell; back closes it.
+  await page.evaluate((n) => window.__appTest!.pushOpen(n), push({ notification_type: 'news', link: '' }));
+  await expect(page.getByTestId('notice-sheet')).toBeVisible();
+  await expect(page.getByTestId('notice-sheet')).toContainText('Notifications');
+  await page.evaluate(() => window.__appTest!.pressBack());
+  await expect(page.getByTestId('notice-sheet')).toHaveCount(0);
+
   await page.evaluate((n) => window.__appTest!.pushOpen(n), push({ notification_type: 'news', link: 'http://127.0.0.1:8788/wall?post_id=9' }));
   await expect(page.getByRole('tab', { name: 'Network' })).toHaveAttribute('aria-selected', 'true');
   expect(await page.evaluate(() => window.__appState.routes())).toEqual(['/main_page']);
