@@ -68,5 +68,7 @@ describe('ChooseEventPage', () => {
     await waitFor(() => expect(navigator.current?.name).toBe('/login_email'));
     expect(navigator.current?.args).toEqual({ isShowBack: true });
     expect(GlobalManager.shared.eventIdSon).toBe('e2');
+    // Let the sign-in page finish loading before the test environment goes away.
+    expect(await screen.findByTestId('login-email-page')).toBeInTheDocument();
   });
 });
