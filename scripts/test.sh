@@ -5,7 +5,7 @@ cd "$(dirname "$0")/.."
 bash scripts/ensure.sh --browser
 
 echo "== lint"
-node_modules/.bin/oxlint src dev-server e2e
+node_modules/.bin/oxlint src dev-server e2e test
 echo "== type-check"
 node_modules/.bin/tsc --noEmit -p tsconfig.json
 echo "== unit and component tests"

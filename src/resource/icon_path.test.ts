@@ -27,8 +27,8 @@ describe('IconPath', () => {
   });
 
   it('draws valid PNGs of the declared size', () => {
-    const icon = ICONS.find((s) => s.path === 'images/stream_live.png')!;
-    const info = readPngInfo(renderIcon(icon));
+    const entry = ICONS.find((s) => s.path === 'images/stream_live.png')!;
+    const info = readPngInfo(renderIcon(entry));
     expect(info).toMatchObject({ width: 111, height: 60 });
   });
 });

@@ -1,12 +1,12 @@
 // @vitest-environment node
+import { resetDevSession } from '../../../test/app_state';
 import type { ReactElement } from 'react';
 import { startDevServer } from '../../../dev-server/server.ts';
 import type { DevServer } from '../../../dev-server/server.ts';
 import { EmailTimer } from '../../global/email_timer';
 import { GlobalManager } from '../../global/global_manager';
 import { PhoneTimer } from '../../global/phone_timer';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
-import { setPlatform } from '../../platform/platform';
+import { type FakePlatform } from '../../platform/fake_platform';
 import { navigator } from '../../routers/navigator';
 import { LoginType } from '../../scenes/login/new/login_type';
 import { LogoutTool } from '../../scenes/mine/logout_tool';
@@ -47,15 +47,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  server.state.reset();
-  fake = createFakePlatform();
-  setPlatform(fake);
-  g = await GlobalManager.resetForTests();
-  g.setString('serverUrl', `${server.url}/mobile/`);
-  g.setAppInfo({ appName: 'Attendee', packageName: 'com.eventhub.attendee', version: '1.0.0', buildNumber: '1' });
-  ApiManager.resetForTests();
-  SqliteUtil.resetForTests();
-  navigator.start('/log_in');
+  ({ fake, g } = await resetDevSession(server, '/log_in'));
   alertMock.mockClear();
 });
 

@@ -675,9 +675,9 @@ function drawnHere(file: string): boolean {
   return info?.text[ICON_MARKER.key] === ICON_MARKER.value;
 }
 
-export function renderIcon(icon: IconSpec): Uint8Array {
-  const canvas = new Canvas(icon.width, icon.height);
-  icon.draw(new Pen(canvas, icon.width / (icon.grid ?? 24)));
+export function renderIcon(entry: IconSpec): Uint8Array {
+  const canvas = new Canvas(entry.width, entry.height);
+  entry.draw(new Pen(canvas, entry.width / (entry.grid ?? 24)));
   return canvas.toPng({ [ICON_MARKER.key]: ICON_MARKER.value });
 }
 
@@ -686,14 +686,14 @@ function main(): void {
   const publicDir = join(dirname(fileURLToPath(import.meta.url)), '../../../public');
   let written = 0;
   let kept = 0;
-  for (const icon of ICONS) {
-    const file = join(publicDir, icon.path);
+  for (const entry of ICONS) {
+    const file = join(publicDir, entry.path);
     if (existsSync(file) && !force && !drawnHere(file)) {
       kept += 1;
       continue;
     }
     mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, renderIcon(icon));
+    writeFileSync(file, renderIcon(entry));
     written += 1;
   }
   console.log(`icons: ${written} written, ${kept} kept (made elsewhere)`);

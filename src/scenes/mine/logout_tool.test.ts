@@ -1,10 +1,8 @@
 // @vitest-environment node
+import { resetDevSession } from '../../../test/app_state';
 import { startDevServer, type DevServer } from '../../../dev-server/server.ts';
-import { ApiManager } from '../../api/core/api_manager';
 import { NoticeDotProvider } from '../../api/provider/notice_dot_provider';
 import { GlobalManager } from '../../global/global_manager';
-import { createFakePlatform } from '../../platform/fake_platform';
-import { setPlatform } from '../../platform/platform';
 import { navigator } from '../../routers/navigator';
 import { Loading } from '../../utils/dialog/loading';
 import { SqliteUtil } from '../../utils/sql/sqlite_util';
@@ -25,14 +23,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  server.state.reset();
-  setPlatform(createFakePlatform());
-  g = await GlobalManager.resetForTests();
-  g.setString('serverUrl', `${server.url}/mobile/`);
-  g.setAppInfo({ appName: 'Attendee', packageName: 'p', version: '1.0.0', buildNumber: '1' });
-  ApiManager.resetForTests();
-  SqliteUtil.resetForTests();
-  navigator.start('/main_page');
+  ({ g } = await resetDevSession(server, '/main_page'));
 });
 
 async function signedIn(eventId: string, account: string): Promise<string> {

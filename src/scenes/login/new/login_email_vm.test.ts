@@ -1,8 +1,7 @@
-import { NoticeDotProvider } from '../../../api/provider/notice_dot_provider';
+import { resetAppState } from '../../../../test/app_state';
 import { EmailTimer } from '../../../global/email_timer';
 import { GlobalManager } from '../../../global/global_manager';
-import { createFakePlatform, type FakePlatform } from '../../../platform/fake_platform';
-import { setPlatform } from '../../../platform/platform';
+import { type FakePlatform } from '../../../platform/fake_platform';
 import { navigator } from '../../../routers/navigator';
 import { showTopPopUp } from '../../../widgets/top_pop_up';
 import { consentLinkAction, LoginEmailVM } from './login_email_vm';
@@ -25,12 +24,8 @@ function vmWith(config: Record<string, unknown>, account?: string, route = ''): 
 
 beforeEach(async () => {
   vi.clearAllMocks();
-  fake = createFakePlatform();
-  setPlatform(fake);
-  await GlobalManager.resetForTests();
-  NoticeDotProvider.resetForTests();
+  ({ fake } = await resetAppState('/login_email'));
   EmailTimer.resetTimer();
-  navigator.start('/login_email');
   repo.sendOneTimePassword.mockResolvedValue(undefined);
 });
 

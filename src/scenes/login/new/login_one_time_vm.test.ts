@@ -1,7 +1,6 @@
 import { NoticeDotProvider } from '../../../api/provider/notice_dot_provider';
+import { resetAppState } from '../../../../test/app_state';
 import { GlobalManager } from '../../../global/global_manager';
-import { createFakePlatform } from '../../../platform/fake_platform';
-import { setPlatform } from '../../../platform/platform';
 import { Log } from '../../../utils/log';
 import { showTopPopUp } from '../../../widgets/top_pop_up';
 import { LoginOneTimeVM, readLoginOneTimeArgs, type LoginOneTimeArgs } from './login_one_time_vm';
@@ -22,9 +21,7 @@ function vmWithCode(code: string | undefined, args: LoginOneTimeArgs = ARGS): Lo
 
 beforeEach(async () => {
   vi.clearAllMocks();
-  setPlatform(createFakePlatform());
-  await GlobalManager.resetForTests();
-  NoticeDotProvider.resetForTests();
+  await resetAppState('/login_onetime');
 });
 
 describe('reading the route arguments', () => {

@@ -1,9 +1,6 @@
-import { NoticeDotProvider } from '../../../api/provider/notice_dot_provider';
+import { resetAppState } from '../../../../test/app_state';
 import { GlobalManager } from '../../../global/global_manager';
 import { PhoneTimer } from '../../../global/phone_timer';
-import { createFakePlatform } from '../../../platform/fake_platform';
-import { setPlatform } from '../../../platform/platform';
-import { navigator } from '../../../routers/navigator';
 import { showTopPopUp } from '../../../widgets/top_pop_up';
 import { countryByCode } from './countries';
 import { buildPhoneAccount, LoginPhoneVM, readLoginPhoneArgs } from './login_phone_vm';
@@ -25,11 +22,8 @@ function vmWith(config: Record<string, unknown>, { countryCode = 'US', phone, ro
 
 beforeEach(async () => {
   vi.clearAllMocks();
-  setPlatform(createFakePlatform());
-  await GlobalManager.resetForTests();
-  NoticeDotProvider.resetForTests();
+  await resetAppState('/login_phone');
   PhoneTimer.resetTimer();
-  navigator.start('/login_phone');
   repo.sendOneTimePassword.mockResolvedValue(undefined);
 });
 

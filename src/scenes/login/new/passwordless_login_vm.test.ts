@@ -1,10 +1,10 @@
 import { NoticeDotProvider } from '../../../api/provider/notice_dot_provider';
+import { resetAppState } from '../../../../test/app_state';
 import { EmailTimer } from '../../../global/email_timer';
 import { GlobalManager } from '../../../global/global_manager';
 import { PhoneTimer } from '../../../global/phone_timer';
 import type { ResendCountdown } from '../../../global/resend_countdown';
-import { createFakePlatform, type FakePlatform } from '../../../platform/fake_platform';
-import { setPlatform } from '../../../platform/platform';
+import { type FakePlatform } from '../../../platform/fake_platform';
 import { navigator } from '../../../routers/navigator';
 import { LoginEmailVM } from './login_email_vm';
 import { LoginPhoneVM } from './login_phone_vm';
@@ -74,13 +74,9 @@ function lastAccountHandle(): (account: string) => void {
 
 beforeEach(async () => {
   vi.clearAllMocks();
-  fake = createFakePlatform();
-  setPlatform(fake);
-  await GlobalManager.resetForTests();
-  NoticeDotProvider.resetForTests();
+  ({ fake } = await resetAppState('/login_email'));
   EmailTimer.resetTimer();
   PhoneTimer.resetTimer();
-  navigator.start('/login_email');
   repo.sendOneTimePassword.mockResolvedValue(undefined);
 });
 
