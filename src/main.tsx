@@ -18,6 +18,8 @@ async function installStateHooks(): Promise<void> {
       eventRows: () => SqliteUtil.getCheckDbDataList().then((rows) => rows.map((r) => ({ seriesId: r.seriesId, apiKey: r.apiKey }))),
       insertEvent: (seriesId: string, apiKey: string) => SqliteUtil.insertData({ seriesId, apiKey }),
       routes: () => navigator.stack.map((e) => e.name),
+      // The argument map of the top page, as plain JSON.
+      topArgs: () => JSON.parse(JSON.stringify(navigator.current?.args ?? null)) as unknown,
       pref: (key: string) => GlobalManager.shared.prefs.get(key),
       isGuest: () => GlobalManager.shared.isGuest,
       dot: () => NoticeDotProvider.shared.dot,

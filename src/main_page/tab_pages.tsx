@@ -1,7 +1,7 @@
-import type { ComponentType } from 'react';
+import { Suspense, lazy, type ComponentType } from 'react';
 import type { TabKind } from './main_tabs';
 
-/** Tab pages that exist so far; the others show a placeholder with the tab's name. */
+/** A tab page that does not exist yet: a placeholder with the tab's name. */
 function placeholder(title: string): ComponentType {
   return function TabPlaceholder() {
     return (
@@ -12,9 +12,20 @@ function placeholder(title: string): ComponentType {
   };
 }
 
+// Loaded with its first showing, together with its list and carousel libraries.
+const LazyAgenda = lazy(() => import('../scenes/agenda/agenda_container').then((m) => ({ default: m.AgendaContainer })));
+
+function AgendaTab() {
+  return (
+    <Suspense fallback={<div className="tab-loading" data-testid="tab-page-loading" />}>
+      <LazyAgenda />
+    </Suspense>
+  );
+}
+
 const pages: Record<TabKind, ComponentType> = {
   home: placeholder('Home'),
-  agenda: placeholder('Agenda'),
+  agenda: AgendaTab,
   network: placeholder('Network'),
   expo: placeholder('Expo'),
   more: placeholder('More'),

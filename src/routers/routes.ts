@@ -12,6 +12,7 @@ const placeholder: Loader = () => import('../widgets/placeholder_page');
 const loaders: Partial<Record<RouteName, Loader>> = {
   '/launch_view': () => import('../scenes/home/launch/launch_view'),
   '/main_page': () => import('../main_page/main_page'),
+  '/agenda_container': () => import('../scenes/agenda/agenda_container'),
   '/choose_event': () => import('../scenes/login/events/choose_event_page'),
   '/login_choose': () => import('../scenes/login/new/login_choose_page'),
   '/login_email': () => import('../scenes/login/new/login_email_page'),

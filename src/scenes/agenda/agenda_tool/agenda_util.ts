@@ -34,8 +34,16 @@ export function openOutside(url: string): void {
     .catch((err: unknown) => Log.console(`cannot open url : ${redactUrl(url)}`, String(err)));
 }
 
-/** Runs one entering action; `onBack` gets what the opened page returns when the action says so. */
-export function runEnterAction(action: EnterAction, onBack?: (value: unknown) => void, onSurvey?: (value: unknown) => void): void {
+/**
+ * Runs one entering action; `onBack` gets what the opened page returns when the action says so
+ * (a value only, unless `anyReturn`: then it runs whenever the page closes).
+ */
+export function runEnterAction(
+  action: EnterAction,
+  onBack?: (value: unknown) => void,
+  onSurvey?: (value: unknown) => void,
+  anyReturn = false,
+): void {
   if (action.kind === 'nothing') return;
   if (action.kind !== 'survey') CommonUtil.saveEventTrackAction({ entityName: action.track.entityName, entityId: action.track.entityId });
   switch (action.kind) {
@@ -44,7 +52,7 @@ export function runEnterAction(action: EnterAction, onBack?: (value: unknown) =>
       const opened = navigator.pushNamed(action.kind === 'detail' ? '/agenda_detail' : '/agenda_stream_live', { ...action.args });
       if (action.returnTo === 'onBack' && onBack) {
         void opened.then((value) => {
-          if (value !== undefined && value !== null) onBack(value);
+          if (anyReturn || (value !== undefined && value !== null)) onBack(value);
         });
       }
       return;
