@@ -8,6 +8,7 @@ import { checkBool, clone, isObject } from './json.ts';
 import type { Json, JsonObject } from './json.ts';
 import type { Channel, DevEvent, DevState, Member, Registration } from './dev_state.ts';
 import { SURVEY_LIST_PREFIX, agendaRoutes, surveyListRoute } from './agenda_routes.ts';
+import { homeRoutes } from './home_routes.ts';
 
 export interface Envelope {
   status: number;
@@ -315,13 +316,6 @@ const updateProfile: Handler = (state, req) => {
   return ok(profileOf(state, auth.event, member, registration), 'Profile updated');
 };
 
-const widgets: Handler = (state, req) => {
-  const auth = authOf(state, req);
-  if (auth.kind === 'none' || auth.kind === 'invalid') return unauthorized();
-  const list = clone(auth.event.widgets);
-  return ok(list, 'Success', list.length);
-};
-
 const sendOneTimeCode: Handler = (state, req) => {
   const event = eventOf(state, req, authOf(state, req), false);
   if (isResult(event)) return event;
@@ -451,7 +445,6 @@ const routes: Record<string, Partial<Record<string, Handler>>> = {
   'api/v1/series/sub_series_list': { GET: subSeriesList },
   'api/v1/series/series_event_settings': { GET: eventSettings },
   'api/v1/series/profile': { GET: getProfile, PUT: updateProfile },
-  'api/v1/series/widgets': { GET: widgets },
   'api/v1/series/login/send_opt_code': { POST: sendOneTimeCode },
   'api/v1/series/login': { POST: passwordlessLogin },
   'api/v1/members/login': { POST: memberLogin },
@@ -462,10 +455,10 @@ const routes: Record<string, Partial<Record<string, Handler>>> = {
   'api/v1/members/reset_series_password': { PUT: resetPassword },
 };
 
-export const API_PATHS = Object.keys(routes);
+export const API_PATHS = [...Object.keys(routes), ...Object.keys(homeRoutes)];
 
 export function handleApi(state: DevState, req: ApiRequest): ApiResult {
-  const byMethod: Partial<Record<string, Handler>> | undefined = routes[req.path] ?? agendaRoutes[req.path] ?? (req.path.startsWith(SURVEY_LIST_PREFIX) ? surveyListRoute : undefined);
+  const byMethod: Partial<Record<string, Handler>> | undefined = routes[req.path] ?? agendaRoutes[req.path] ?? homeRoutes[req.path] ?? (req.path.startsWith(SURVEY_LIST_PREFIX) ? surveyListRoute : undefined);
   if (!byMethod) return httpError(404, 'Not found', 'not_found');
   const handler = byMethod[req.method];
   if (!handler) return httpError(405, 'Method not allowed', 'method_not_allowed');

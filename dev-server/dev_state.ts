@@ -9,6 +9,7 @@ import { checkBool, clone, deepMerge, fillTemplate, isObject } from './json.ts';
 import type { Json, JsonObject } from './json.ts';
 import { maskAccount } from './mask.ts';
 import { seedBigDay, seedProgramme, type Programme } from './agenda_store.ts';
+import { HomeStore } from './home_store.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -213,6 +214,8 @@ export class DevState {
   bigDay: number | undefined;
   /** The big day the server was started with; a reset returns to it. */
   private readonly startBigDay: number | undefined;
+  /** Notices, connection requests and the widget switch of the Home tab. */
+  home = new HomeStore();
   /** Photos uploaded through the profile update, by URL path. */
   uploads = new Map<string, { contentType: string; data: Buffer }>();
 
@@ -306,6 +309,7 @@ export class DevState {
       this.programmes.set(event.id, programme);
     }
     this.favourites = new Map();
+    this.home = new HomeStore();
     this.listedEventIds = null;
     this.settings = { ...DEFAULT_SETTINGS };
     this.faults = [];

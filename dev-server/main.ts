@@ -7,6 +7,12 @@ const port = Number(process.env['DEV_SERVER_PORT'] ?? 8787);
 const quiet = process.env['DEV_SERVER_QUIET'] === '1';
 // Development only: DEV_SERVER_BIG_DAY=2000 seeds today of every event with that many sessions.
 const bigDay = process.env['DEV_SERVER_BIG_DAY'] ? Number(process.env['DEV_SERVER_BIG_DAY']) : undefined;
+// Development only: DEV_SERVER_REPLY_DELAY_MS=150 makes every API reply wait that long.
+const replyDelayMs = process.env['DEV_SERVER_REPLY_DELAY_MS'] ? Number(process.env['DEV_SERVER_REPLY_DELAY_MS']) : undefined;
+if (replyDelayMs !== undefined && (!Number.isFinite(replyDelayMs) || replyDelayMs < 0)) {
+  console.error(`DEV_SERVER_REPLY_DELAY_MS must be a number of milliseconds, not "${process.env['DEV_SERVER_REPLY_DELAY_MS'] ?? ''}"`);
+  process.exit(1);
+}
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`DEV_SERVER_PORT must be a port number, not "${process.env['DEV_SERVER_PORT'] ?? ''}"`);
@@ -14,7 +20,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 
 try {
-  const server = await startDevServer({ port, host: '127.0.0.1', log: !quiet, ...(bigDay !== undefined && Number.isInteger(bigDay) ? { bigDay } : {}) });
+  const server = await startDevServer({ port, host: '127.0.0.1', log: !quiet, ...(bigDay !== undefined && Number.isInteger(bigDay) ? { bigDay } : {}), ...(replyDelayMs !== undefined ? { replyDelayMs } : {}) });
   console.log(`Dev platform server: ${server.url}/mobile/`);
   const stop = (): void => {
     server.close().then(

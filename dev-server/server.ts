@@ -27,6 +27,8 @@ export interface DevServerOptions {
   fixturesDir?: string;
   /** Development only: today of every event holds this many sessions (see `/__dev/agenda/big_day`). */
   bigDay?: number;
+  /** Development only: every API reply waits this long (a slow network). */
+  replyDelayMs?: number;
 }
 
 export interface DevServer {
@@ -183,6 +185,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const fixturesDir = opts.fixturesDir ?? join(HERE, 'fixtures');
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let state: DevState | undefined;
+  const replyDelayMs = opts.replyDelayMs !== undefined && Number.isFinite(opts.replyDelayMs) ? Math.max(0, opts.replyDelayMs) : 0;
 
   const sleep = (ms: number): Promise<void> =>
     new Promise((resolve) => {
@@ -233,6 +236,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       throw error;
     }
     s.requests.push({ method, path, query: queryOf(url), headers, body: parsed.recorded });
+    if (replyDelayMs > 0) await sleep(replyDelayMs);
     const fault = s.takeFault(method, path);
     if (fault && (await applyFault(fault, req, res))) return;
     if (res.destroyed) return;
@@ -340,6 +344,12 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       }
       s.setBigDay(count === null || count === 0 ? undefined : count);
       return sendJson(res, 200, { ok: true, sessions: s.bigDay ?? null });
+    }
+    if (route === 'home/malformed_widget' && method === 'POST') {
+      const on = bodyObject['on'];
+      if (typeof on !== 'boolean') throw new HttpError(400, 'Expected {"on": true or false}');
+      s.home.malformedWidget = on;
+      return sendJson(res, 200, { ok: true, on });
     }
     if (route === 'codes' && method === 'GET') {
       return sendJson(res, 200, { code: s.lastCode(url.searchParams.get('account') ?? '') });

@@ -1,3 +1,4 @@
+import { AgendaBannerModel, AgendaListModel } from '../../../agenda/models/agenda_model';
 import { MapModel } from '../../../agenda/models/map_model';
 import {
   objectList,
@@ -13,13 +14,6 @@ import {
 // configuration's sponsor banner. Every field is optional: a record built with `new` has all
 // of them unset, and readers take an unset text as "" and an unset list as empty. `fromJson`
 // is strict: a value of the wrong JSON kind throws `JsonTypeError` and no record is returned.
-
-/** A happening-now / session-highlight card as sent by the server, read by the agenda models. */
-export type HomeAgendaCardJson = JsonObject;
-/** A session row of the agenda card as sent by the server, read by the agenda models. */
-export type HomeAgendaRowJson = JsonObject;
-
-const keepObject = (obj: JsonObject): JsonObject => obj;
 
 /** Where a tap on a block, tile or banner leads. */
 export class WidgetRedirectModel {
@@ -128,12 +122,12 @@ export class HomeNewModel {
   exhibitorSlidesSecond?: number;
   widgetRedirect?: WidgetRedirectModel;
   halfList?: HomeSubModel[];
-  /** Happening-now cards, kept as sent; the agenda card model reads them. */
-  bannerList?: HomeAgendaCardJson[];
-  /** Session-highlight cards, kept as sent. */
-  sessionsSlides?: HomeAgendaCardJson[];
-  /** Session rows of the agenda card, kept as sent. */
-  agendaList?: HomeAgendaRowJson[];
+  /** The cards of the happening-now block. */
+  bannerList?: AgendaBannerModel[];
+  /** The cards of a session-highlight block. */
+  sessionsSlides?: AgendaBannerModel[];
+  /** The session rows of the agenda card. */
+  agendaList?: AgendaListModel[];
   exhibitorSlides?: ExpoSlideModel[];
 
   static fromJson(json: JsonObject): HomeNewModel {
@@ -148,9 +142,9 @@ export class HomeNewModel {
     m.widgetRedirect = optObject(json, 'widget_redirect', WidgetRedirectModel.fromJson);
     const list = { textAsEmpty: 'empty' } as const;
     m.halfList = objectList(json, 'half_list', HomeSubModel.fromJson, list);
-    m.bannerList = objectList(json, 'banner_list', keepObject, list);
-    m.sessionsSlides = objectList(json, 'sessions_slides', keepObject, list);
-    m.agendaList = objectList(json, 'agenda_list', keepObject, list);
+    m.bannerList = objectList(json, 'banner_list', AgendaBannerModel.fromJson, list);
+    m.sessionsSlides = objectList(json, 'sessions_slides', AgendaBannerModel.fromJson, list);
+    m.agendaList = objectList(json, 'agenda_list', AgendaListModel.fromJson, list);
     m.exhibitorSlides = objectList(json, 'exhibitor_slides', ExpoSlideModel.fromJson, list);
     return m;
   }

@@ -1,0 +1,149 @@
+// The Home tab's endpoints: the widget list (with the agenda blocks filled from the seeded
+// programme), the attendee's notices with their unread count, and the connection requests of
+// the home deck. Their state lives in `HomeStore`, which a reset replaces.
+
+import { bannerCard, currentSessionId, liveSessions, sessionRow, TimeTexts, type RowContext } from './agenda_store.ts';
+import { authOf, fail, ok, unauthorized, type ApiRequest, type ApiResult } from './api_routes.ts';
+import type { DevEvent, DevState } from './dev_state.ts';
+import type { HomeNotice, Requester } from './home_store.ts';
+import { clone, isObject, type Json, type JsonObject } from './json.ts';
+
+function contextOf(state: DevState, event: DevEvent): RowContext | undefined {
+  const programme = state.programmes.get(event.id);
+  if (!programme) return undefined;
+  return { baseUrl: state.baseUrl, now: state.now(), texts: new TimeTexts(programme.timeZone), favourite: () => false, surveyAnswered: () => false };
+}
+
+/** Fills the dev-only "__fill" marker of a widget with cards or rows of the seeded programme. */
+function fillWidget(state: DevState, event: DevEvent, widget: JsonObject): JsonObject {
+  const fill = widget['__fill'];
+  delete widget['__fill'];
+  if (typeof fill !== 'string') return widget;
+  const programme = state.programmes.get(event.id);
+  const ctx = contextOf(state, event);
+  if (!programme || !ctx) return widget;
+  if (fill === 'happening_now') {
+    widget['banner_list'] = liveSessions(programme, ctx.now)
+      .slice(0, 5)
+      .map((s) => bannerCard(s, ctx));
+  } else if (fill === 'session_highlight') {
+    const upcoming = programme.sessions.filter((s) => s.start > ctx.now && s.kind !== 'preview').slice(0, 3);
+    widget['sessions_slides'] = upcoming.map((s) => ({ ...bannerCard(s, ctx), happening_now_title: String(widget['title'] ?? '') }));
+  } else if (fill === 'agenda') {
+    const today = programme.sessions.filter((s) => s.start > ctx.now - 60 * 60 * 1000 && s.kind !== 'preview').slice(0, 3);
+    const current = currentSessionId(today, ctx.now);
+    widget['agenda_list'] = today.map((s) => sessionRow(s, ctx, current));
+  }
+  return widget;
+}
+
+/** A widget with a title of the wrong kind: the app skips it and shows the rest. */
+const MALFORMED_WIDGET: JsonObject = { widget_type: 'tile', widget_size: 'full_width', title: 42, widget_image: 'broken' };
+
+const widgets = (state: DevState, req: ApiRequest): ApiResult => {
+  const auth = authOf(state, req);
+  if (auth.kind === 'none' || auth.kind === 'invalid') return unauthorized();
+  const list: Json[] = clone(auth.event.widgets).map((w) => (isObject(w) ? fillWidget(state, auth.event, w) : w));
+  if (state.home.malformedWidget) list.splice(1, 0, clone(MALFORMED_WIDGET));
+  return ok(list, 'Success', list.length);
+};
+
+type Attendee = { event: DevEvent; memberId: string };
+
+/** A signed-in attendee; a guest gets an empty reply from the caller. */
+function attendeeOf(state: DevState, req: ApiRequest): Attendee | 'guest' | ApiResult {
+  const auth = authOf(state, req);
+  if (auth.kind === 'none' || auth.kind === 'invalid') return unauthorized();
+  if (auth.kind === 'guest') return 'guest';
+  return { event: auth.event, memberId: auth.member.id };
+}
+
+function isResult(value: unknown): value is ApiResult {
+  return isObject(value) && 'httpStatus' in value;
+}
+
+function unreadOf(list: HomeNotice[]): number {
+  return list.filter((n) => !n.is_read).length;
+}
+
+const notifications = (state: DevState, req: ApiRequest): ApiResult => {
+  const who = attendeeOf(state, req);
+  if (isResult(who)) return who;
+  if (who === 'guest') return ok([], 'Success', 0);
+  const list = state.home.noticesOf(state, who.event, who.memberId);
+  const page = Number(req.query['page'] ?? '1');
+  const shown = page === 1 ? list : [];
+  return ok(clone(shown) as Json, 'Success', list.length);
+};
+
+const unreadCount = (state: DevState, req: ApiRequest): ApiResult => {
+  const who = attendeeOf(state, req);
+  if (isResult(who)) return who;
+  if (who === 'guest') return ok({ unread_count: 0 });
+  return ok({ unread_count: unreadOf(state.home.noticesOf(state, who.event, who.memberId)) });
+};
+
+const makeToRead = (state: DevState, req: ApiRequest): ApiResult => {
+  const who = attendeeOf(state, req);
+  if (isResult(who)) return who;
+  if (who === 'guest') return ok({ unread_count: 0 });
+  const list = state.home.noticesOf(state, who.event, who.memberId);
+  for (const n of list) n.is_read = true;
+  return ok({ unread_count: 0 });
+};
+
+function personOf(state: DevState, r: Requester, online: boolean): JsonObject {
+  const m = state.members.get(r.memberId);
+  const full = m ? `${m.firstName} ${m.lastName}` : '';
+  return {
+    registration_id: r.registrationId,
+    full_name: full,
+    first_name: m?.firstName ?? '',
+    last_name: m?.lastName ?? '',
+    photo_url: m?.photoUrl ?? '',
+    company: m?.company ?? '',
+    job: m?.job ?? '',
+    online: online ? 1 : 0,
+    is_speaker: false,
+    chat_url: `${state.baseUrl}/web/chat/${r.registrationId}`,
+  };
+}
+
+const connections = (state: DevState, req: ApiRequest): ApiResult => {
+  const who = attendeeOf(state, req);
+  if (isResult(who)) return who;
+  if (who === 'guest') return fail('Please log in to see your connections.', 'login_required');
+  if ((req.query['type'] ?? '') !== 'connection_requests') return ok([], 'Success', 0);
+  const list = state.home.requestsOf(who.event, who.memberId);
+  const page = Number(req.query['page'] ?? '1');
+  const shown = page === 1 ? list : [];
+  return ok(
+    shown.map((r, i) => personOf(state, r, i % 2 === 0)),
+    'Success',
+    list.length,
+  );
+};
+
+const changeConnectStatus = (state: DevState, req: ApiRequest): ApiResult => {
+  const who = attendeeOf(state, req);
+  if (isResult(who)) return who;
+  if (who === 'guest') return fail('Please log in to connect.', 'login_required');
+  const body = isObject(req.json) ? req.json : {};
+  const id = typeof body['registration_id'] === 'string' ? body['registration_id'] : '';
+  const kind = body['status_type'];
+  if (kind !== 'accept' && kind !== 'dismiss') return fail('status_type must be "accept" or "dismiss".', 'invalid_request');
+  const list = state.home.requestsOf(who.event, who.memberId);
+  const at = list.findIndex((r) => r.registrationId === id);
+  if (at < 0) return fail('This request is no longer open.', 'request_not_found');
+  list.splice(at, 1);
+  return ok(null, kind === 'accept' ? 'Connected' : 'Dismissed');
+};
+
+export const homeRoutes: Record<string, Partial<Record<string, (state: DevState, req: ApiRequest) => ApiResult>>> = {
+  'api/v1/series/widgets': { GET: widgets },
+  'api/v1/notifications': { GET: notifications },
+  'api/v1/notifications/total_unread_count': { GET: unreadCount },
+  'api/v1/notifications/make_to_read': { POST: makeToRead },
+  'api/v1/series/connections': { GET: connections },
+  'api/v1/series/change_connect_status': { POST: changeConnectStatus },
+};

@@ -1,0 +1,106 @@
+// What the Home tab's endpoints remember per attendee and event: the notices (with their read
+// flags) and the open connection requests, seeded on first use; and the widget switch.
+
+import type { DevEvent, DevState } from './dev_state.ts';
+import type { JsonObject } from './json.ts';
+
+export interface HomeNotice extends JsonObject {
+  id: string;
+  is_read: boolean;
+}
+
+/** The person a connection request comes from. */
+export interface Requester {
+  registrationId: string;
+  memberId: string;
+}
+
+/** Per attendee and event, by "eventId|memberId". */
+export class HomeStore {
+  /** Development only: the widget list also carries one widget the app cannot read. */
+  malformedWidget = false;
+  private notices = new Map<string, HomeNotice[]>();
+  private requests = new Map<string, Requester[]>();
+
+  noticesOf(state: DevState, event: DevEvent, memberId: string): HomeNotice[] {
+    const key = `${event.id}|${memberId}`;
+    let list = this.notices.get(key);
+    if (!list) {
+      list = seedNotices(state, event);
+      this.notices.set(key, list);
+    }
+    return list;
+  }
+
+  requestsOf(event: DevEvent, memberId: string): Requester[] {
+    const key = `${event.id}|${memberId}`;
+    let list = this.requests.get(key);
+    if (!list) {
+      list = event.registrations.filter((r) => r.memberId !== memberId).map((r) => ({ registrationId: r.registrationId, memberId: r.memberId }));
+      this.requests.set(key, list);
+    }
+    return list;
+  }
+}
+
+function seedNotices(state: DevState, event: DevEvent): HomeNotice[] {
+  const base = state.baseUrl;
+  const programme = state.programmes.get(event.id);
+  const reminder = programme?.sessions[2];
+  const other = state.members.get('m2');
+  const chatter = state.members.get('m3');
+  const notice = (id: string, fields: JsonObject, read = false): HomeNotice => ({
+    id,
+    content: '',
+    notification_type: 'custom',
+    send_time: '09:30 AM',
+    send_from: '',
+    sender_avatar: '',
+    title: '',
+    cta_text: '',
+    cta_link: '',
+    online: 0,
+    is_speaker: '0',
+    chat_url: '',
+    agenda_id: '',
+    agenda_type: '',
+    registration_id: '',
+    connected: false,
+    is_read: read,
+    photo_url: '',
+    full_name: '',
+    ...fields,
+  });
+  return [
+    notice('n1', { content: 'The keynote starts in the main hall in 10 minutes.', title: 'Announcement', cta_text: '  Join  ', cta_link: ` ${base}/conferences/ag6a1c0001/audience_view/mainhall ` }),
+    notice('n2', { send_from: 'Priya Natarajan', content: 'commented on your post.', title: 'New comment', cta_text: 'View comment', cta_link: `${base}/web/social_wall/posts/17` }),
+    notice('n3', { content: 'Tell us what you thought of the session.', title: 'Survey', cta_text: 'Take the survey', cta_link: `${base}/conferences/abc123/survey` }),
+    notice('n4', { content: 'Our sponsor has a gift for you.', title: 'Sponsor', cta_text: 'Open', cta_link: 'https://www.example.com/gift' }, true),
+    notice('n5', { content: 'Read our announcement.', title: 'Plain', cta_text: '' }, true),
+    notice('n6', {
+      notification_type: 'invitation',
+      send_from: `${other?.firstName ?? 'Priya'} ${other?.lastName ?? ''}`.trim(),
+      content: 'wants to connect with you.',
+      sender_avatar: other?.photoUrl ?? '',
+    }),
+    notice('n7', { notification_type: 'invitation', send_from: 'Sam Rivera', content: 'accepted your request.', connected: true }, true),
+    notice('n8', {
+      notification_type: 'reminder',
+      content: `Your session "${reminder?.title ?? 'Session'}" starts soon.`,
+      agenda_id: reminder?.id ?? '',
+      agenda_type: 'Agenda',
+    }),
+    notice('n9', {
+      notification_type: 'chat',
+      send_from: `${chatter?.firstName ?? 'Jonas'} ${chatter?.lastName ?? ''}`.trim(),
+      content: 'sent you a message.',
+      sender_avatar: chatter?.photoUrl ?? '',
+      chat_url: `${base}/web/chat/room-7`,
+      online: 1,
+      is_speaker: '',
+      registration_id: 'R6A1C0003',
+    }),
+    notice('n10', { notification_type: 'poll', content: 'A notice of a kind the app does not know.' }, true),
+  ];
+}
+
