@@ -15,6 +15,16 @@ function placeholder(title: string): ComponentType {
 // Loaded with its first showing, together with its list and carousel libraries.
 const LazyAgenda = lazy(() => import('../scenes/agenda/agenda_container').then((m) => ({ default: m.AgendaContainer })));
 
+const LazyHome = lazy(() => import('../scenes/home/new_home/home_new_page').then((m) => ({ default: m.HomeNewPage })));
+
+function HomeTab() {
+  return (
+    <Suspense fallback={<div className="tab-loading" data-testid="tab-page-loading" />}>
+      <LazyHome />
+    </Suspense>
+  );
+}
+
 function AgendaTab() {
   return (
     <Suspense fallback={<div className="tab-loading" data-testid="tab-page-loading" />}>
@@ -24,7 +34,7 @@ function AgendaTab() {
 }
 
 const pages: Record<TabKind, ComponentType> = {
-  home: placeholder('Home'),
+  home: HomeTab,
   agenda: AgendaTab,
   network: placeholder('Network'),
   expo: placeholder('Expo'),

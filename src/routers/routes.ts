@@ -16,6 +16,8 @@ const loaders: Partial<Record<RouteName, Loader>> = {
   '/choose_event': () => import('../scenes/login/events/choose_event_page'),
   '/login_choose': () => import('../scenes/login/new/login_choose_page'),
   '/login_email': () => import('../scenes/login/new/login_email_page'),
+  '/home_new_page': () => import('../scenes/home/new_home/home_new_page'),
+  '/home_map_page': () => import('../scenes/home/new_home/map/home_map_page'),
   '/login_phone': () => import('../scenes/login/new/login_phone_page'),
   '/login_onetime': () => import('../scenes/login/new/login_one_time_page'),
 };

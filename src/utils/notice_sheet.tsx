@@ -30,6 +30,12 @@ export class NoticeSheet {
     NoticeSheet.shared.show();
   }
 
+  /** Closes the sheet when it shows (its closing steps then run as for any other close). */
+  static close(): void {
+    const modal = document.querySelector<HTMLElement & { dismiss?: () => Promise<boolean> }>('ion-modal.notice-sheet');
+    modal?.dismiss?.().catch(() => undefined);
+  }
+
   /** Opens the sheet (unless it already shows) and returns at once. */
   show(): void {
     void this._showAction();

@@ -1,5 +1,6 @@
 import { forwardRef, useImperativeHandle, useState } from 'react';
 import { GlobalManager } from '../../../global/global_manager';
+import { HomeTool } from './home_tool/home_tool';
 
 export interface HomeAdBannerState {
   showBanner(): void;
@@ -7,8 +8,17 @@ export interface HomeAdBannerState {
 }
 
 function bannerImage(): string {
-  const banner = GlobalManager.shared.appConfig.sponsorBanner as { widgetImage?: string } | undefined;
-  return banner?.widgetImage ?? '';
+  return GlobalManager.shared.appConfig.sponsorBanner?.widgetImage ?? '';
+}
+
+/** A tap on the banner: its link, read afresh from the configuration. */
+function openBanner(): void {
+  HomeTool.widgetJumpRoute(GlobalManager.shared.appConfig.sponsorBanner?.widgetRedirect);
+}
+
+function sponsorLabel(): string {
+  const title = GlobalManager.shared.appConfig.sponsorBanner?.title ?? '';
+  return title !== '' ? title : 'Sponsor';
 }
 
 /** The sponsor banner above the tab bar; the shell decides when it shows. */
@@ -19,7 +29,7 @@ export const HomeAdBanner = forwardRef<HomeAdBannerState>(function HomeAdBanner(
   const image = bannerImage();
   if (!shown || image === '' || broken === image) return null;
   return (
-    <button type="button" className="home-ad-banner" data-testid="sponsor-banner" aria-label="Sponsor">
+    <button type="button" className="home-ad-banner" data-testid="sponsor-banner" aria-label={sponsorLabel()} onClick={openBanner}>
       <img src={image} alt="" onError={() => setBroken(image)} />
     </button>
   );

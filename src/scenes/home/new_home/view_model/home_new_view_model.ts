@@ -142,9 +142,12 @@ export class HomeNewViewModel extends BaseViewModel {
     this.returnedFromPage = true;
   }
 
-  /** The page became the visible route again. */
-  focusGained(): void {
-    if (!this.loading && !this.returnedFromPage) void this.load();
+  /**
+   * The page became the visible route again. Its first showing only follows the list it started
+   * with (a prefetched one needs no second request).
+   */
+  focusGained(first = false): void {
+    if (!first && !this.loading && !this.returnedFromPage) void this.load();
     this.returnedFromPage = false;
     const s = this.deps.session;
     if (!s.isGuest && !s.firstLogin) {

@@ -1,0 +1,24 @@
+import { useState } from 'react';
+import { HomeTool } from '../home_tool/home_tool';
+import type { HomeNewModel } from '../models/home_new_model';
+import { TileCaption } from './tile_caption';
+
+/** A full-width tile: its image (only an http address is loaded), its caption, its link. */
+export function HomeSingleItem({ model }: { model: HomeNewModel }) {
+  const [failed, setFailed] = useState(false);
+  const image = model.widgetImage ?? '';
+  const showImage = image.includes('http') && !failed;
+  const inert = !model.widgetRedirect || model.widgetRedirect.doNotShowInPreview === true;
+  return (
+    <button
+      type="button"
+      className={`home-tile home-single-item${inert ? ' is-inert' : ''}`}
+      data-testid="home-single-item"
+      aria-disabled={inert || undefined}
+      onClick={() => HomeTool.widgetJumpRoute(model.widgetRedirect)}
+    >
+      {showImage && <img className="home-tile-image" src={image} alt="" decoding="async" onError={() => setFailed(true)} />}
+      <TileCaption title={model.title} color={model.titleColor} location={model.titleLocation} />
+    </button>
+  );
+}

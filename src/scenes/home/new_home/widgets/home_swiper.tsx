@@ -1,0 +1,97 @@
+import { useEffect, useRef, useState } from 'react';
+import { ProviderWidget } from '../../../../api/provider/provider_widget';
+import { GlobalManager } from '../../../../global/global_manager';
+import { EventBusUtil } from '../../../../utils/event_bus_util';
+import { RefreshContactListEvent, RefreshHomeSwiperEvent, RefreshNetworkingEvent } from '../../../../utils/events';
+import { SocialSwiperItem, SwiperType } from '../../../social/widgets/social_swiper_item';
+import { SwipeConnectViewModel } from '../../../social/view_model/swipe_connect_view_model';
+import type { HomeNewModel } from '../models/home_new_model';
+
+/** How long a handled card takes to leave the deck. */
+const LEAVE_MS = 300;
+
+interface DeckProps {
+  vm: SwipeConnectViewModel;
+  model: HomeNewModel;
+  front: number;
+  leaving: 'left' | 'right' | undefined;
+  onHandled: (accept: boolean, wasLast: boolean) => void;
+}
+
+function deckView({ vm, model, front, leaving, onHandled }: DeckProps) {
+  const cards = vm.list.slice(front, front + 3);
+  if (cards.length === 0) return null;
+  const many = vm.list.length - front > 1;
+  const answer = (registrationId: string, accept: boolean): void => {
+    const wasLast = front >= vm.list.length - 1;
+    void vm.acceptAction(registrationId, accept, (ok) => {
+      if (ok) onHandled(accept, wasLast);
+    });
+  };
+  return (
+    <section className={`home-swiper${many ? ' is-stacked' : ''}`} data-testid="home-swiper" aria-label={model.title || 'Connection requests'}>
+      {cards
+        .map((person, i) => (
+          <div
+            key={`${person.registrationId}-${front + i}`}
+            className={`home-swiper-card layer-${i}${i === 0 && leaving ? ` is-leaving-${leaving}` : ''}`}
+            aria-hidden={i > 0 || undefined}
+            inert={i > 0 || undefined}
+          >
+            <SocialSwiperItem callback={answer} model={person} type={SwiperType.title} homeModel={model} />
+          </div>
+        ))
+        .reverse()}
+    </section>
+  );
+}
+
+/** The deck of connection requests on Home; it takes no space while nobody has asked. */
+export function HomeSwiper({ model }: { model: HomeNewModel }) {
+  const [vm] = useState(() => new SwipeConnectViewModel());
+  const guest = GlobalManager.shared.isGuest;
+  const [front, setFront] = useState(0);
+  const [leaving, setLeaving] = useState<'left' | 'right' | undefined>(undefined);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    const swiper = EventBusUtil.listen(RefreshHomeSwiperEvent, () => void vm.swipeConnectionData());
+    const networking = EventBusUtil.listen(RefreshNetworkingEvent, () => {
+      // A fresh deck from the first page.
+      clearTimeout(timer.current);
+      setLeaving(undefined);
+      setFront(0);
+      void vm.refreshData();
+    });
+    return () => {
+      swiper.cancel();
+      networking.cancel();
+      clearTimeout(timer.current);
+    };
+  }, [vm]);
+
+  const onHandled = (accept: boolean, wasLast: boolean): void => {
+    setLeaving(accept ? 'right' : 'left');
+    timer.current = setTimeout(() => {
+      setLeaving(undefined);
+      setFront((f) => f + 1);
+    }, LEAVE_MS);
+    if (accept) {
+      EventBusUtil.fire(new RefreshContactListEvent());
+      EventBusUtil.fire(new RefreshNetworkingEvent(true));
+    } else {
+      if (wasLast) vm.loadNextData();
+      EventBusUtil.fire(new RefreshNetworkingEvent(false));
+    }
+  };
+
+  // Requests are an attendee's: a guest has none to answer.
+  if (guest) return null;
+  return (
+    <ProviderWidget
+      model={vm}
+      onModelReady={(m) => void m.swipeConnectionData()}
+      builder={(m) => deckView({ vm: m, model, front, leaving, onHandled })}
+    />
+  );
+}
