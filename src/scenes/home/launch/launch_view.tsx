@@ -20,6 +20,9 @@ export default function LaunchView(_props: PageProps) {
     if (decision) return;
     decision = new LaunchDecision(appLaunchDeps());
     void decision.start();
+    // The shell and its Home tab are where most launches go: their code loads during the pause.
+    void import('../../../main_page/main_page').catch(() => undefined);
+    void import('../new_home/home_new_page').catch(() => undefined);
   }, []);
 
   return (

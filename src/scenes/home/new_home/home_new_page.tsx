@@ -86,8 +86,26 @@ function EventLogo() {
   );
 }
 
+/** Blocks drawn in the first frame of a new list; the rest follow in the next one. */
+const FIRST_BLOCKS = 3;
+
+/** How many blocks of the list to draw: a few at first, all of them a frame later. */
+function useProgressiveCount(list: readonly unknown[]): number {
+  const [drawn, setDrawn] = useState<{ list: readonly unknown[]; all: boolean }>({ list, all: false });
+  if (drawn.list !== list) setDrawn({ list, all: false });
+  useEffect(() => {
+    if (drawn.all) return;
+    const frame = requestAnimationFrame(() => {
+      setTimeout(() => setDrawn((d) => (d.list === list ? { list, all: true } : d)), 0);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [drawn.all, list]);
+  return drawn.all ? list.length : Math.min(FIRST_BLOCKS, list.length);
+}
+
 function HomeBody({ vm }: { vm: HomeNewViewModel }) {
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
+  const drawn = useProgressiveCount(vm.widgets);
   useFocusDetector(root, {
     onFocusGained: (first) => {
       platform()
@@ -134,7 +152,7 @@ function HomeBody({ vm }: { vm: HomeNewViewModel }) {
             </div>
           ) : (
             <div className="home-blocks" data-testid="home-blocks">
-              {vm.widgets.map((w, i) => (
+              {vm.widgets.slice(0, drawn).map((w, i) => (
                 <div key={i} className="home-block" data-kind={blockKind(w) ?? 'none'}>
                   {block(w, hasAgendaTab)}
                 </div>
