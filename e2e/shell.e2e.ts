@@ -46,7 +46,11 @@ test('opened pushes go where their type says, and a foreground push lights the d
   await openSignedIn(page, EVENTS.summit);
   await expect.poll(() => tabTitles(page)).toHaveLength(5);
 
-  expect(await page.evaluate(() => window.__appState.dot())).toBe(false);
+  // The seeded notices are unread; reading them (opening and closing the sheet) puts the dot out.
+  await page.getByTestId('home-bell').click();
+  await expect(page.getByTestId('notice-sheet')).toBeVisible();
+  await page.evaluate(() => window.__appTest!.pressBack());
+  await expect.poll(() => page.evaluate(() => window.__appState.dot())).toBe(false);
   await page.evaluate((n) => window.__appTest!.pushForeground(n), push({ notification_type: 'chat', registration_id: 'reg-77' }));
   expect(await page.evaluate(() => window.__appState.dot())).toBe(true);
   expect(await page.evaluate(() => window.__appState.pref('reg-77'))).toBe(true);
