@@ -207,15 +207,32 @@ test('map button, pull-to-refresh and the reload rules', async ({ page }) => {
 
   // A pull reloads the list and the connection requests.
   const decks = await requestCount('api/v1/series/connections');
-  const scroll = home(page).getByTestId('home-scroll');
-  const box = (await scroll.boundingBox())!;
+  await pullDown(page);
+  await expect.poll(() => requestCount(widgets)).toBe(start + 2);
+  await expect.poll(() => requestCount('api/v1/series/connections')).toBeGreaterThan(decks);
+  expect(await requestCount(widgets)).toBe(start + 2);
+});
+
+async function pullDown(page: Page): Promise<void> {
+  const box = (await home(page).getByTestId('home-scroll').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 8 });
   await page.mouse.up();
-  await expect.poll(() => requestCount(widgets)).toBe(start + 2);
-  await expect.poll(() => requestCount('api/v1/series/connections')).toBeGreaterThan(decks);
-  expect(await requestCount(widgets)).toBe(start + 2);
+}
+
+test('a failed first load keeps the skeleton with a hint, through tab switches, until a pull succeeds', async ({ page }) => {
+  await devSend('POST', '/__dev/faults', { path: 'api/v1/series/widgets', status: 500 });
+  await openSignedIn(page, EVENTS.summit);
+  await expect(home(page).getByTestId('home-load-failed')).toBeVisible();
+  await expect(home(page).getByTestId('home-shimmer')).toBeVisible();
+  await bottomTab(page, 'Agenda').click();
+  await bottomTab(page, 'Home').click();
+  await expect(home(page).getByTestId('home-shimmer')).toBeVisible();
+  await devSend('DELETE', '/__dev/faults');
+  await pullDown(page);
+  await expect(home(page).getByTestId('home-blocks')).toBeVisible();
+  await expect(home(page).getByTestId('home-load-failed')).toHaveCount(0);
 });
 
 test('after a fresh sign-in: the first-login card, and the QR sheet shows the own code and name', async ({ page }) => {

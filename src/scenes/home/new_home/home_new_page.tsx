@@ -148,6 +148,11 @@ function HomeBody({ vm }: { vm: HomeNewViewModel }) {
           )}
           {vm.loading ? (
             <div className="home-inset">
+              {vm.firstLoadFailed && (
+                <p className="home-load-failed" role="status" data-testid="home-load-failed">
+                  The Home page could not be loaded. Pull down to try again.
+                </p>
+              )}
               <HomeShimmer />
             </div>
           ) : (

@@ -51,6 +51,7 @@ describe('HomeNewViewModel', () => {
     vm.start();
     await settle();
     expect(vm.loading).toBe(true);
+    expect(vm.firstLoadFailed).toBe(true);
     session.currentMainTab = 1;
     vm.focusLost();
     session.currentMainTab = 0;
@@ -59,6 +60,7 @@ describe('HomeNewViewModel', () => {
     await vm.refresh();
     expect(deps.refreshSwiper).toHaveBeenCalledTimes(1);
     expect(vm.loading).toBe(false);
+    expect(vm.firstLoadFailed).toBe(false);
     expect(vm.widgets).toHaveLength(1);
   });
 

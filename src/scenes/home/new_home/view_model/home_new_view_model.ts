@@ -71,6 +71,8 @@ export class HomeNewViewModel extends BaseViewModel {
   widgets: HomeNewModel[] = [];
   /** Set until the first list has arrived: the skeleton shows. */
   loading = true;
+  /** Set while no list has arrived and the last request failed (a pull retries). */
+  firstLoadFailed = false;
   /** Set while the notices sheet that the bell opened is open. */
   bellOn = false;
   /** Set when a page was pushed over Home (or the app went to the background). */
@@ -109,17 +111,20 @@ export class HomeNewViewModel extends BaseViewModel {
       reply = await this.deps.getWidgets();
     } catch (err) {
       report('loading the widgets')(err);
+      this.firstLoadFailed = this.loading;
       this.notify();
       return;
     }
+    this.firstLoadFailed = false;
     if (reply.status === 1 && Array.isArray(reply.data)) {
       const { widgets, errors } = readWidgets(reply.data);
       for (const error of errors) Log.console(`home: skipped ${error}`);
       this.loading = false;
       this.widgets = widgets;
       this.refreshProfile();
-    } else if (reply.status === 1) {
-      Log.console('home: the widget list is not a list');
+    } else {
+      if (reply.status === 1) Log.console('home: the widget list is not a list');
+      this.firstLoadFailed = this.loading;
     }
     this.notify();
   }
