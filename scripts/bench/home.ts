@@ -81,12 +81,23 @@ export default async function homeBench(): Promise<BenchResult[]> {
       await page.evaluate(([id, k]) => (window as unknown as AppState).__appState.insertEvent(id!, k!), [SUMMIT, key]);
       // The cold start: a fresh page with the CPU slowed.
       await page.close();
+      // The moment the first widget block has content, taken in the page as it happens.
+      await context.addInitScript(() => {
+        const w = window as unknown as { __firstWidgetAt?: number };
+        const observer = new MutationObserver(() => {
+          if (w.__firstWidgetAt === undefined && document.querySelector('[data-testid="home-blocks"] .home-block:not(:empty)')) {
+            w.__firstWidgetAt = performance.now();
+            observer.disconnect();
+          }
+        });
+        observer.observe(document, { childList: true, subtree: true });
+      });
       const cold = await context.newPage();
       const cdp = await context.newCDPSession(cold);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await cold.goto(`http://127.0.0.1:${APP_PORT}/`);
-      await cold.waitForSelector('[data-testid="home-blocks"] .home-block:not(:empty)', { timeout: 30_000 });
-      times.push(await cold.evaluate(() => performance.now()));
+      await cold.waitForFunction(() => (window as unknown as { __firstWidgetAt?: number }).__firstWidgetAt !== undefined, undefined, { timeout: 30_000 });
+      times.push(await cold.evaluate(() => (window as unknown as { __firstWidgetAt: number }).__firstWidgetAt));
       await context.close();
     }
   } finally {
@@ -95,6 +106,7 @@ export default async function homeBench(): Promise<BenchResult[]> {
     await server.close();
     rmSync(OUT_DIR, { recursive: true, force: true });
   }
+  console.error(`home bench runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
   return [{ name: 'home: cold start with a stored event to the first drawn widget (CPU x4, replies +150 ms)', value: Math.round(median(times)), unit: 'ms', budget: 2000 }];
 }
 
