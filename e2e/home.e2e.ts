@@ -62,6 +62,15 @@ test('draws every widget kind of the seed, skipping what cannot be read', async 
   const first = await active.getAttribute('data-testid');
   await expect.poll(() => active.getAttribute('data-testid'), { timeout: 8_000 }).not.toBe(first);
   await expectAccessible(page, '[data-testid="home-page"]');
+
+  // The connection-request deck: an accepted card leaves, and the deck reloads from its first page.
+  const deck = home(page).getByTestId('home-swiper');
+  const firstName = await deck.locator('.home-swiper-card.layer-0 .social-swiper-name').textContent();
+  const requests = await requestCount('api/v1/series/connections');
+  await deck.locator('.home-swiper-card.layer-0').getByRole('button', { name: `Accept ${firstName}` }).click();
+  await expect(page.getByText('Connect success')).toBeVisible();
+  await expect.poll(() => requestCount('api/v1/series/connections')).toBeGreaterThan(requests);
+  await expect(deck.locator('.home-swiper-card.layer-0 .social-swiper-name')).not.toHaveText(firstName!);
 });
 
 test('every kind of tile lands where it should', async ({ page, context }) => {
