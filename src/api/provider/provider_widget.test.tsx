@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, Suspense, use } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { BaseViewModel } from './base_view_model';
 import { NoticeDotProvider } from './notice_dot_provider';
@@ -32,7 +32,37 @@ function view(model: CounterVm, onReady = vi.fn(), builds?: { n: number }) {
   );
 }
 
+function Pending({ wait }: { wait: Promise<void> | undefined }) {
+  if (wait) use(wait);
+  return null;
+}
+
 describe('ProviderWidget', () => {
+  it('keeps its model alive while a Suspense boundary above hides it for a while', async () => {
+    const model = new CounterVm('s');
+    const { rerender } = render(
+      <Suspense fallback={<span>wait</span>}>
+        <Pending wait={undefined} />
+        {view(model)}
+      </Suspense>,
+    );
+    await settle();
+    let release: () => void = () => undefined;
+    const wait = new Promise<void>((r) => (release = r));
+    rerender(
+      <Suspense fallback={<span>wait</span>}>
+        <Pending wait={wait} />
+        {view(model)}
+      </Suspense>,
+    );
+    await settle();
+    await act(async () => release());
+    await settle();
+    expect(model.disposed).toBe(false);
+    act(() => model.bump());
+    expect(screen.getByTestId('out').textContent).toBe('s:1:success');
+  });
+
   it('readies the model once, even under StrictMode, and disposes it on unmount', async () => {
     const model = new CounterVm('a');
     const onReady = vi.fn((m: CounterVm) => m.setState(ViewState.loading));

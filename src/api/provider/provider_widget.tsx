@@ -1,4 +1,4 @@
-import { createContext, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 import { useNotifier } from './use_notifier';
 
@@ -29,15 +29,21 @@ export function ProviderWidget<T extends ChangeNotifier>(props: ProviderWidgetPr
   useNotifier(model);
 
   useLayoutEffect(() => {
-    // A development double mount (StrictMode) unmounts and remounts at once: the remount
-    // cancels the dispose queued by the unmount, and the ready flag keeps readying to one call.
-    if (pendingDispose.current) {
-      pendingDispose.current.cancelled = true;
-      pendingDispose.current = undefined;
-    }
     if (!readied.current) {
       readied.current = true;
       onReady(model);
+    }
+  }, [model, onReady]);
+
+  // Disposal is tied to the passive effect: a Suspense boundary above that hides this subtree
+  // for a while (a lazy page loading beside it) tears down layout effects but keeps the state,
+  // so a model disposed there would be shown again dead.
+  useEffect(() => {
+    // A development double mount (StrictMode) unmounts and remounts at once: the remount
+    // cancels the dispose queued by the unmount.
+    if (pendingDispose.current) {
+      pendingDispose.current.cancelled = true;
+      pendingDispose.current = undefined;
     }
     return () => {
       const token = { cancelled: false };
@@ -48,7 +54,7 @@ export function ProviderWidget<T extends ChangeNotifier>(props: ProviderWidgetPr
         model.dispose();
       });
     };
-  }, [model, onReady]);
+  }, [model]);
 
   return <ModelContext.Provider value={model}>{props.builder(model)}</ModelContext.Provider>;
 }
