@@ -10,6 +10,7 @@ import { IconPath } from '../resource/icon_path';
 import { ColorSet } from './color_set';
 import { checkBool } from './common_util_bool';
 import { saveEventTrackAction, type EventTrackArgs } from './event_track';
+import { compareVersion } from './version_compare';
 import { Log, redactUrl } from './log';
 import { ToastUtil } from './toast_util';
 
@@ -209,23 +210,6 @@ const VERTICAL_CENTER_STYLE: CSSProperties = { display: 'inline-block', transfor
 
 const FUNCTIONAL_COLOR = /^(?:rgb|rgba|hsl|hsla)\(\s*[-+0-9.%\s,/a-z]*\)$/i;
 
-// ---- version comparison ----
-
-/** The numeric parts of a version text; a part's value is its leading digits (0 when none). */
-function versionParts(text: string): number[] {
-  const parts = text
-    .trim()
-    .replace(/^v/i, '')
-    .split('.')
-    .map((p) => {
-      const digits = /^\s*(\d+)/.exec(p)?.[1];
-      return digits === undefined ? 0 : Number.parseInt(digits, 10);
-    });
-  // Trailing zero parts do not change a version: 1.2 and 1.2.0 are the same.
-  while (parts.length > 1 && parts[parts.length - 1] === 0) parts.pop();
-  return parts;
-}
-
 // A namespace of helpers, as the rest of the app calls them (`CommonUtil.checkBool(...)`).
 // oxlint-disable-next-line typescript/no-extraneous-class
 export class CommonUtil {
@@ -311,24 +295,8 @@ export class CommonUtil {
     return IconPath.letterIcon(first);
   }
 
-  /**
-   * True when the installed version is at least the store version, so no update is offered.
-   * Versions compare part by part as numbers; missing and trailing zero parts count as 0
-   * (1.2 equals 1.2.0), and a part that is not a number counts by its leading digits or 0.
-   * An absent store version gives false.
-   */
-  static compareVersion(installed: string | null | undefined, store?: string | null): boolean {
-    if (store === undefined || store === null || store.trim() === '') return false;
-    const mine = versionParts(installed ?? '');
-    const theirs = versionParts(store);
-    const length = Math.max(mine.length, theirs.length);
-    for (let i = 0; i < length; i++) {
-      const a = mine[i] ?? 0;
-      const b = theirs[i] ?? 0;
-      if (a !== b) return a > b;
-    }
-    return true;
-  }
+  /** True when the installed version is at least the store version (no update to offer). */
+  static compareVersion = compareVersion;
 
   /** Lenient reading of a flag sent as a boolean, number or text. */
   static checkBool = checkBool;

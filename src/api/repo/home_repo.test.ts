@@ -309,6 +309,9 @@ describe('HomeRepo.appThemeConfig', () => {
     ['older', '2.0.0', '1.9.9', false, false],
     ['no dot, newer', '1.0.0', '2', false, true],
     ['no dot, older', '3.1.0', '3', false, false],
+    ['no dot, equal', '3.0.0', '3', false, false],
+    ['tagged, newer', '1.0.0', '1.1-beta', false, true],
+    ['tagged, equal', '1.2.0', 'v1.2', false, false],
     ['forced', '1.0.0', '1.1', true, true],
   ])('update prompt for a %s store version', async (_name, installed, store, force, offered) => {
     g.setAppInfo({ appName: 'Attendee', packageName: 'com.eventhub.attendee', version: installed, buildNumber: '1' });

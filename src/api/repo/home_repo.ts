@@ -26,10 +26,10 @@ import { Loading } from '../../utils/dialog/loading';
 import { anyAsText, isJsonObject, type JsonObject } from '../../utils/json_fields';
 import { Log, redact } from '../../utils/log';
 import { SqliteUtil } from '../../utils/sql/sqlite_util';
+import { compareVersion } from '../../utils/version_compare';
 import { ToastUtil } from '../../utils/toast_util';
 import { showCustomVerticalAlert } from '../../widgets/custom_vertical_alert';
 import { showTopPopUp } from '../../widgets/top_pop_up';
-import { isStoreVersionNewer } from './store_version';
 
 export const HomeRepoPath = {
   eventSettings: 'api/v1/series/series_event_settings',
@@ -155,7 +155,7 @@ export class HomeRepo {
   }
 
   private offerUpdate(installed: string, storeVersion: string, forceUpdate: boolean): void {
-    if (!isStoreVersionNewer(installed, storeVersion) || updatePromptOpen) return;
+    if (compareVersion(installed, storeVersion) || updatePromptOpen) return;
     debug('update offered', { installed, storeVersion, forceUpdate });
     updatePromptOpen = true;
     showCustomVerticalAlert({
