@@ -10,7 +10,7 @@ import { type FakePlatform } from '../../platform/fake_platform';
 import { navigator } from '../../routers/navigator';
 import { LoginType } from '../../scenes/login/new/login_type';
 import { LogoutTool } from '../../scenes/mine/logout_tool';
-import { Loading } from '../../utils/dialog/loading';
+import { Loading, type LoadingHandle } from '../../utils/dialog/loading';
 import { Log } from '../../utils/log';
 import { SqliteUtil } from '../../utils/sql/sqlite_util';
 import { ToastUtil } from '../../utils/toast_util';
@@ -53,7 +53,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   TopSnackBar.clear();
-  Loading.dismiss();
+  Loading.dismissAll();
   EmailTimer.resetTimer();
   PhoneTimer.resetTimer();
   vi.restoreAllMocks();
@@ -78,9 +78,9 @@ async function codeFor(eventId: string, account: string): Promise<string> {
 }
 
 /** Signs in by e-mail with a one-time code and waits until the next page is open. */
-async function signIn(eventId: string, account: string, route?: string) {
+async function signIn(eventId: string, account: string, route?: string, loading?: LoadingHandle) {
   const code = await codeFor(eventId, account);
-  const reply = await repo.login(account, { isV2: true, type: LoginType.Email, password: code, route });
+  const reply = await repo.login(account, { isV2: true, type: LoginType.Email, password: code, route, ...(loading ? { loading } : {}) });
   expect(reply?.status).toBe(1);
   return reply!;
 }
@@ -96,8 +96,8 @@ describe('HomeRepo.login', () => {
     g.unfavoritedIds = ['a2'];
     EmailTimer.startTimer();
     PhoneTimer.startTimer();
-    Loading.show();
-    const reply = await signIn(SUMMIT, ALEX);
+    const loading = Loading.show();
+    const reply = await signIn(SUMMIT, ALEX, undefined, loading);
     const token = (reply.data as { api_token: string }).api_token;
 
     expect(g.token).toBe(token);
@@ -184,9 +184,13 @@ describe('HomeRepo.login', () => {
     ['a wrong password', SUMMIT, { password: 'wrong-password' }, 'server'],
   ])('shows the failure of %s and stores nothing', async (_name, eventId, options, expected) => {
     g.eventIdSon = eventId;
-    Loading.show();
-    const reply = await repo.login(JONAS, options);
+    // Another flow's spinner is not this sign-in's to end.
+    const other = Loading.show();
+    const loading = Loading.show();
+    const reply = await repo.login(JONAS, { ...options, loading });
     expect(reply).toBeUndefined();
+    expect([loading.isOpen, Loading.visible]).toEqual([false, true]);
+    other.dismiss();
     expect(Loading.visible).toBe(false);
     const text = popUpText();
     if (expected === 'server') {
@@ -248,8 +252,8 @@ describe('HomeRepo.sendOneTimePassword', () => {
 
   it('opens the code page and hands its result to accountHandle', async () => {
     const accountHandle = vi.fn();
-    Loading.show();
-    await repo.sendOneTimePassword(ALEX, LoginType.Email, true, { accountHandle, route: '/agenda_detail' });
+    const loading = Loading.show();
+    await repo.sendOneTimePassword(ALEX, LoginType.Email, true, { accountHandle, route: '/agenda_detail', loading });
     expect(Loading.visible).toBe(false);
     expect(navigator.current?.name).toBe('/login_onetime');
     expect(navigator.current?.args).toEqual({ account: ALEX, type: LoginType.Email, route: '/agenda_detail', focus: true });

@@ -22,7 +22,7 @@ import { LoginType } from '../../scenes/login/new/login_type';
 import { LogoutTool } from '../../scenes/mine/logout_tool';
 import { AppConfigModel } from '../../scenes/mine/models/app_config_model';
 import { checkBool } from '../../utils/common_util_bool';
-import { Loading } from '../../utils/dialog/loading';
+import type { LoadingHandle } from '../../utils/dialog/loading';
 import { anyAsText, isJsonObject, type JsonObject } from '../../utils/json_fields';
 import { Log, redact } from '../../utils/log';
 import { SqliteUtil } from '../../utils/sql/sqlite_util';
@@ -64,6 +64,8 @@ export interface LoginOptions {
   /** Return to this route after signing in instead of the usual next page. */
   route?: string;
   type?: LoginType;
+  /** The caller's loading overlay: ended on failure, or once the home data has loaded. */
+  loading?: LoadingHandle;
 }
 
 export interface SendOneTimePasswordOptions {
@@ -73,6 +75,8 @@ export interface SendOneTimePasswordOptions {
   route?: string;
   /** Called after a successful send when the code page is not opened. */
   sendSuccess?: () => void;
+  /** The caller's loading overlay, ended once the reply is in. */
+  loading?: LoadingHandle;
 }
 
 const MAIN_PAGE = '/main_page';
@@ -223,7 +227,7 @@ export class HomeRepo {
    * returns the reply at once; the next page opens once the home tiles have loaded.
    */
   async login(account: string, options: LoginOptions = {}): Promise<ApiCallbackInfo | undefined> {
-    const { code, isSSO = false, isV2 = false, password, route, type } = options;
+    const { code, isSSO = false, isV2 = false, password, route, type, loading } = options;
     let body: JsonObject;
     if (isSSO) {
       body = { code, platform: 'android' };
@@ -239,7 +243,7 @@ export class HomeRepo {
 
     const token = isJsonObject(reply.data) ? anyAsText(reply.data.api_token) : '';
     if (reply.status !== 1 || token === '') {
-      Loading.dismiss();
+      loading?.dismiss();
       // A "success" without an API key cannot sign anyone in: it fails like any other reply.
       if (!isSSO) popUpError(reply.status === 1 ? HomeRepoText.signInFailed : this.loginFailureText(reply, isV2, password));
       return undefined;
@@ -258,7 +262,7 @@ export class HomeRepo {
     void this._loadHomeData()
       .catch((err: unknown) => reportError('loading the home tiles')(err))
       .then(() => {
-        Loading.dismiss();
+        loading?.dismiss();
         return this._handleLoginProcess(reply, route);
       })
       .catch(reportError('continuing after sign-in'));
@@ -328,12 +332,12 @@ export class HomeRepo {
     account: string,
     type: LoginType,
     openCodePage: boolean,
-    { accountHandle, route, sendSuccess }: SendOneTimePasswordOptions = {},
+    { accountHandle, route, sendSuccess, loading }: SendOneTimePasswordOptions = {},
   ): Promise<void> {
     const body: JsonObject = type === LoginType.Email ? { email: account } : { phone: account };
     const origin = navigator.current;
     const reply = await ApiFactory.postRequest(HomeRepoPath.sendCode, { data: body });
-    Loading.dismiss();
+    loading?.dismiss();
     debug('send code reply', { status: reply.status, code: reply.code });
     if (reply.code === 'send_failed') {
       popUpError(HomeRepoText.sendFailed);

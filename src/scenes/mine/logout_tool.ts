@@ -2,7 +2,7 @@ import { ApiFactory } from '../../api/core/api_factory';
 import { NoticeDotProvider } from '../../api/provider/notice_dot_provider';
 import { GlobalManager } from '../../global/global_manager';
 import { navigator } from '../../routers/navigator';
-import { Loading } from '../../utils/dialog/loading';
+import { Loading, type LoadingHandle } from '../../utils/dialog/loading';
 import { Log } from '../../utils/log';
 import { SqliteUtil } from '../../utils/sql/sqlite_util';
 import { EventListModel } from '../login/events/event_list_model';
@@ -11,6 +11,8 @@ const LOGOUT_PATH = 'api/v1/members/logout';
 const FADE_MS = 800;
 
 let running: Promise<void> | undefined;
+/** The overlay of the logout under way; it ends once the event list is in. */
+let logoutLoading: LoadingHandle | undefined;
 
 /** The one logout routine: signs out on the server, forgets the session, back to sign-in. */
 export const LogoutTool = {
@@ -20,8 +22,12 @@ export const LogoutTool = {
    */
   userLogout(): void {
     if (running) return;
-    Loading.show();
+    const loading = Loading.show();
+    logoutLoading = loading;
     running = LogoutTool.logout().finally(() => {
+      // Normally ended once the event list is in; a logout that failed half-way ends it here.
+      loading.dismiss();
+      if (logoutLoading === loading) logoutLoading = undefined;
       running = undefined;
     });
   },
@@ -64,7 +70,7 @@ export const LogoutTool = {
 
   async getEventList(): Promise<void> {
     const reply = await ApiFactory.eventRequest({ type: 'All' });
-    Loading.dismiss();
+    logoutLoading?.dismiss();
     if (reply.status !== 1) {
       await chooseLogin();
       return;

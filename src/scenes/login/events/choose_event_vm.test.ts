@@ -35,7 +35,7 @@ let restoreLog: () => void;
 beforeEach(() => {
   restoreLog = Log.capture(() => {});
   eventRequest.mockReset();
-  Loading.dismiss();
+  Loading.dismissAll();
   toast = vi.spyOn(ToastUtil, 'showToast');
 });
 

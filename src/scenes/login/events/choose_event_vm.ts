@@ -25,7 +25,7 @@ export class ChooseEventVM extends BaseViewModel {
   async getEventListData(type: EventListType, { isShowLoading = false }: { isShowLoading?: boolean } = {}): Promise<void> {
     const query = { type };
     const seq = ++this.requestSeq;
-    if (isShowLoading) Loading.show();
+    const loading = isShowLoading ? Loading.show() : undefined;
     this.setState(ViewState.loading);
     let reply: EventReply | undefined;
     try {
@@ -33,7 +33,7 @@ export class ChooseEventVM extends BaseViewModel {
     } catch (err) {
       Log.console('event list request failed', String(err));
     } finally {
-      if (isShowLoading) Loading.dismiss();
+      loading?.dismiss();
     }
     if (this.disposed || seq !== this.requestSeq) return;
 

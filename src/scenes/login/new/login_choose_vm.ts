@@ -6,7 +6,6 @@ import { GlobalManager } from '../../../global/global_manager';
 import { platform } from '../../../platform/platform';
 import { navigator } from '../../../routers/navigator';
 import { argOf } from '../../../routers/page_props';
-import { Loading } from '../../../utils/dialog/loading';
 import { Log } from '../../../utils/log';
 
 export const LoginChooseText = {
@@ -56,10 +55,7 @@ export class LoginChooseVM extends BaseViewModel {
       new HomeRepo()
         .appThemeConfig()
         .catch(reportError('configuration refresh'))
-        .finally(() => {
-          Loading.dismiss();
-          this.notifyListeners();
-        });
+        .finally(() => this.notifyListeners());
     }
     platform()
       .sim.countryCode()

@@ -56,7 +56,7 @@ describe('Next', () => {
     repo.login.mockResolvedValue(undefined);
     const vm = vmWithCode('123', { ...ARGS, route: '/agenda_detail' });
     expect(await vm.next()).toBe('failed');
-    expect(repo.login).toHaveBeenCalledWith('ann@example.com', { password: '123', type: LoginType.Email, isV2: true, route: '/agenda_detail' });
+    expect(repo.login).toHaveBeenCalledWith('ann@example.com', expect.objectContaining({ password: '123', type: LoginType.Email, isV2: true, route: '/agenda_detail' }));
   });
 
   it.each([

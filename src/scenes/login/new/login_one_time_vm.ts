@@ -88,16 +88,17 @@ export class LoginOneTimeVM extends BaseViewModel {
       return 'empty';
     }
     this.sending = true;
-    Loading.show();
+    const loading = Loading.show();
     try {
       const { account, type, route } = this.args;
-      const reply = await new HomeRepo().login(account, { password: code, type, isV2: true, route });
+      // The repository ends the overlay once the sign-in has failed or the home data is in.
+      const reply = await new HomeRepo().login(account, { password: code, type, isV2: true, route, loading });
       if (!reply) return 'failed';
       this.signedIn = true;
       recordFirstLogin(reply);
       return 'signed-in';
     } catch (err) {
-      Loading.dismiss();
+      loading.dismiss();
       reportError('sign-in')(err);
       return 'failed';
     } finally {
@@ -146,7 +147,7 @@ export class LoginResendVM extends BaseViewModel {
     this.sending = true;
     this.notifyListeners();
     let sent = false;
-    Loading.show();
+    const loading = Loading.show();
     try {
       // A code copied earlier is stale once a new one is on its way.
       await platform()
@@ -154,16 +155,16 @@ export class LoginResendVM extends BaseViewModel {
         .catch(reportError('emptying the clipboard'));
       const type = this.type ?? LoginType.Phone;
       await new HomeRepo().sendOneTimePassword(this.account, type, false, {
+        loading,
         sendSuccess: () => {
           sent = true;
-          Loading.dismiss();
           this.countdown.startTimer();
         },
       });
     } catch (err) {
-      Loading.dismiss();
       reportError('resend')(err);
     } finally {
+      loading.dismiss();
       this.sending = false;
       this.notifyListeners();
     }

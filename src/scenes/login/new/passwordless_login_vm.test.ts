@@ -142,7 +142,7 @@ describe.each(channels)('Next on the $name page', (channel) => {
   it('signs in at once when the event needs no code, and records a first sign-in', async () => {
     repo.login.mockResolvedValue({ status: 1, data: { api_token: 'k', is_first_login: true } });
     expect(await open(NO_CODE, '/agenda_detail').next()).toBe('signed-in');
-    expect(repo.login).toHaveBeenCalledWith(channel.account, { type: channel.type, isV2: true, route: '/agenda_detail' });
+    expect(repo.login).toHaveBeenCalledWith(channel.account, expect.objectContaining({ type: channel.type, isV2: true, route: '/agenda_detail' }));
     expect(repo.sendOneTimePassword).not.toHaveBeenCalled();
     expect(GlobalManager.shared.firstLogin).toBe(true);
     expect(NoticeDotProvider.shared.dot).toBe(true);
