@@ -1,8 +1,11 @@
 // The top snack bar: one banner at a time, sliding down from the top edge, staying a few
-// seconds and sliding away. `TopSnackBar` owns the banner's timeline (timers and phases);
+// seconds and sliding away. A banner belongs to the page that was on top when it showed and
+// goes at once when that page is left (another page pushed over it, or it popped or replaced),
+// so a page's error never covers the next page. `TopSnackBar` owns the banner's timeline (timers and phases);
 // `<TopSnackBarHost/>`, mounted once in the root view, only draws what it says.
 
 import { useSyncExternalStore, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { navigator } from '../routers/navigator';
 import { Notifier } from '../utils/notifier';
 
 export interface TopSnackBarPadding {
@@ -35,6 +38,8 @@ export interface TopSnackBarEntry {
   phase: TopSnackBarPhase;
   /** The banner is held down (drawn at 96 %). */
   pressed: boolean;
+  /** The page the banner was shown over (absent before the first page). */
+  routeKey: number | undefined;
   animationDurationMs: number;
   reverseAnimationDurationMs: number;
 }
@@ -69,15 +74,18 @@ class TopSnackBarController extends Notifier {
   current: TopSnackBarEntry | undefined;
   private nextId = 1;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private watchingRoutes = false;
 
   /** Shows a banner; one already on screen is removed at once, without its exit. Returns its id. */
   show(props: TopSnackBarProps): number {
     this.stopTimer();
+    this.watchRoutes();
     const entry: TopSnackBarEntry = {
       id: this.nextId++,
       props,
       phase: 'entering',
       pressed: false,
+      routeKey: navigator.current?.key,
       animationDurationMs: props.animationDurationMs ?? SNACK_IN_MS,
       reverseAnimationDurationMs: props.reverseAnimationDurationMs ?? SNACK_OUT_MS,
     };
@@ -118,6 +126,22 @@ class TopSnackBarController extends Notifier {
     this.stopTimer();
     this.update(id, { pressed: false });
     this.after(SNACK_PRESS_MS, () => this.dismiss(id));
+  }
+
+  /** The page the banner belongs to is no longer on top: the banner goes at once. */
+  private onRoutes = (): void => {
+    const entry = this.current;
+    if (!entry || entry.routeKey === undefined || navigator.current?.key === entry.routeKey) return;
+    this.stopTimer();
+    this.current = undefined;
+    this.emit();
+    entry.props.onDismissed?.();
+  };
+
+  private watchRoutes(): void {
+    if (this.watchingRoutes) return;
+    this.watchingRoutes = true;
+    navigator.subscribe(this.onRoutes);
   }
 
   /** Removes any banner at once (tests and teardown). */

@@ -17,11 +17,12 @@ import { useWillPop } from '../../../routers/navigator_view';
 import type { PageProps } from '../../../routers/page_props';
 import { CommonUtil } from '../../../utils/common_util';
 import { GradientAppBar } from '../../../widgets/gradient_app_bar';
+import { ListStatusView } from '../../../widgets/list_status_view';
 import type { PillBorder } from '../../../widgets/pill_style';
 import { TabController } from '../../../widgets/tab_controller';
 import { WPTabbar, type TabItem } from '../../../widgets/wp_tabbar';
 import type { AppConfigModel } from '../../mine/models/app_config_model';
-import { EVENT_TAB_TITLES, EventPicker, appBarLook, visibleEvents } from './choose_event_page_vm';
+import { EVENT_TAB_TITLES, EventListText, EventPicker, appBarLook, eventListContent, visibleEvents } from './choose_event_page_vm';
 import { ChooseEventVM, type EventListType } from './choose_event_vm';
 import './choose_event_page.css';
 
@@ -212,9 +213,27 @@ function EventItemView({ model, type, refresher, onPick }: EventItemViewProps) {
       <IonRefresher slot="fixed" ref={refresher} pullMin={50} onIonRefresh={() => void model.refreshData(type)}>
         <IonRefresherContent pullingIcon="circular" refreshingSpinner="circular" />
       </IonRefresher>
-      <EventList events={model.events} onPick={onPick} />
+      <EventListBody model={model} type={type} onPick={onPick} />
     </IonContent>
   );
+}
+
+/** The events of the tab, or what it shows instead: an empty line, or a failure with a retry. */
+function EventListBody({ model, type, onPick }: { model: ChooseEventVM; type: EventListType; onPick: (event: AppConfigModel) => void }) {
+  const content = eventListContent(model.viewState, visibleEvents(model.events).length, model.answered);
+  if (content === 'empty') return <ListStatusView kind="empty" text={EventListText.empty[type]} testId={`event-list-empty-${type}`} />;
+  if (content === 'failure') {
+    return (
+      <ListStatusView
+        kind="failure"
+        text={EventListText.failure}
+        retryText={EventListText.retry}
+        onRetry={() => void model.getEventListData(type, { isShowLoading: true })}
+        testId={`event-list-failure-${type}`}
+      />
+    );
+  }
+  return <EventList events={model.events} onPick={onPick} />;
 }
 
 const preloaded = new Set<string>();

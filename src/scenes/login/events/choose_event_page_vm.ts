@@ -1,6 +1,7 @@
 // What the event choice page does besides drawing: which events a tab lists, the colours of
 // its app bar, and entering the event the attendee taps.
 
+import type { ViewState } from '../../../api/provider/view_state';
 import { BuildSettings } from '../../../global/build_settings';
 import { GlobalManager } from '../../../global/global_manager';
 import { navigator } from '../../../routers/navigator';
@@ -21,6 +22,32 @@ export const LOGIN_EMAIL_ROUTE = '/login_email';
 export function visibleEvents(events: readonly AppConfigModel[], hiddenId: string = BuildSettings.hiddenEventId): AppConfigModel[] {
   if (hiddenId === '') return [...events];
   return events.filter((e) => (e.id ?? '') !== hiddenId);
+}
+
+/** What a tab shows in place of its events. */
+export const EventListText = {
+  empty: {
+    All: 'There are no events to show yet.',
+    Upcoming: 'There are no upcoming events.',
+    Past: 'There are no past events.',
+  } satisfies Record<EventListType, string>,
+  failure: 'The events could not be loaded.',
+  retry: 'Try again',
+} as const;
+
+export type EventListContent = 'events' | 'empty' | 'failure' | 'loading';
+
+/**
+ * What a tab shows: its events whenever it holds some (a failed refresh keeps the earlier ones
+ * on screen), otherwise a line for an empty list or a failed load, and nothing while the first
+ * load runs (the loading overlay or the pull indicator shows then).
+ */
+export function eventListContent(state: ViewState | undefined, shownEvents: number, answered: boolean): EventListContent {
+  if (shownEvents > 0) return 'events';
+  if (!answered) return 'loading';
+  if (state === 'failure') return 'failure';
+  if (state === 'loading') return 'loading';
+  return 'empty';
 }
 
 const FUNCTIONAL_COLOR = /^(?:rgb|rgba|hsl|hsla)\(\s*[-+0-9.%\s,/]*\)$/i;

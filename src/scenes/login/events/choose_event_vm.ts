@@ -18,6 +18,8 @@ export class ChooseEventVM extends BaseViewModel {
   readonly refreshController = new RefreshController();
   /** What the tab shows, in server order. */
   events: AppConfigModel[] = [];
+  /** A load has been answered (with events, none, or a failure). */
+  answered = false;
   /** Counts loads so that a reply overtaken by a newer load changes nothing. */
   private requestSeq = 0;
 
@@ -36,6 +38,7 @@ export class ChooseEventVM extends BaseViewModel {
       loading?.dismiss();
     }
     if (this.disposed || seq !== this.requestSeq) return;
+    this.answered = true;
 
     if (reply?.status !== 1) {
       this.setState(ViewState.failure);
