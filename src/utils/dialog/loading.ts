@@ -35,11 +35,11 @@ class LoadingStore extends Notifier {
     const id = this.nextId++;
     this.open.set(id, text);
     this.emit();
-    const store = this;
+    const isOpen = (): boolean => this.open.has(id);
     return {
-      dismiss: () => store.end(id),
+      dismiss: () => this.end(id),
       get isOpen() {
-        return store.open.has(id);
+        return isOpen();
       },
     };
   }
