@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { EVENTS, appReady, devSend, resetServer } from './support';
+import { EVENTS, appReady, devGet, devSend, openSignedIn, push, resetServer, topPage } from './support';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -24,8 +24,60 @@ test('a toast goes away on its own and the app keeps working', async ({ page }) 
   await expect(toast).toContainText('Events are being updated');
   await expect(toast).toHaveCount(0, { timeout: 10_000 });
 
-  // Still alive: another tab loads and its events can be seen.
+  // Still alive: the failed tab offers a retry, which loads its events.
+  const upcoming = page.getByTestId('event-tab-Upcoming');
+  await expect(upcoming.getByText('The events could not be loaded.')).toBeVisible();
+  await upcoming.getByRole('button', { name: 'Try again' }).click();
+  await expect(upcoming.getByTestId(`event-card-${EVENTS.summit}`)).toBeVisible();
   await page.getByRole('tab', { name: 'Past' }).click();
   await expect(page.getByTestId('event-tab-Past').getByTestId(`event-card-${EVENTS.cloud}`)).toBeVisible();
   expect(errors).toEqual([]);
+});
+
+test('an event list with nothing to show says so', async ({ page }) => {
+  await devSend('POST', '/__dev/series/events', { ids: [] });
+  await page.goto('/');
+  await appReady(page);
+  await expect(page.getByTestId('choose-event-page')).toBeVisible();
+  await expect(page.getByTestId('event-tab-All').getByText('There are no events to show yet.')).toBeVisible();
+  await page.getByRole('tab', { name: 'Past' }).click();
+  await expect(page.getByTestId('event-tab-Past').getByText('There are no past events.')).toBeVisible();
+});
+
+test("a page's error pop-up goes with the page after a successful retry", async ({ page }) => {
+  const email = 'alex.morgan@example.com';
+  await devSend('POST', '/__dev/series/events', { ids: [EVENTS.summit] });
+  await page.goto('/');
+  await appReady(page);
+  await page.getByTestId('login-email-input').fill(email);
+  await page.getByTestId('login-consent-tick').click();
+  await page.getByTestId('login-email-next').click();
+  await expect(page.getByTestId('login-onetime-page')).toBeVisible();
+  let good: string | null = null;
+  await expect
+    .poll(async () => (good = (await devGet<{ code: string | null }>(`/__dev/codes?account=${encodeURIComponent(email)}`)).code))
+    .not.toBeNull();
+
+  const field = page.getByTestId('one-time-code-input');
+  await field.fill(good === '000000' ? '111111' : '000000');
+  await page.getByTestId('login-onetime-next').click();
+  const popUp = page.getByTestId('top-snack-bar');
+  await expect(popUp).toContainText('The code you entered is incorrect.');
+
+  await field.click();
+  for (let i = 0; i < 6; i += 1) await field.press('Backspace');
+  await field.pressSequentially(good!);
+  await expect(field).toHaveValue(good!);
+  await expect(popUp).toBeVisible();
+  await page.getByTestId('login-onetime-next').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/main_page');
+  // Gone with the code page, not seconds later on its own.
+  await expect(popUp).toHaveCount(0, { timeout: 300 });
+});
+
+test('the notices sheet says when there are no notifications', async ({ page }) => {
+  await openSignedIn(page);
+  await page.evaluate((n) => window.__appTest!.pushOpen(n), push({ notification_type: 'news', link: '' }));
+  const sheet = page.getByTestId('notice-sheet');
+  await expect(sheet.getByText('You don’t have any notifications yet.')).toBeVisible();
 });
