@@ -1,6 +1,7 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { Log } from '../utils/log';
 import { OverlayBoundary } from './overlay_boundary';
+import { OverlayLayer, OverlayLayerHost } from './overlay_layer';
 
 describe('OverlayBoundary', () => {
   it('logs a failing overlay, keeps the page beside it, and mounts the overlay again', async () => {
@@ -28,6 +29,31 @@ describe('OverlayBoundary', () => {
       expect(await screen.findByText('toast shown')).toBeInTheDocument();
       expect(lines.some((l) => l.includes('overlay toast failed') && l.includes('removeChild'))).toBe(true);
     } finally {
+      quiet.mockRestore();
+      restore();
+    }
+  });
+});
+
+describe('a dialog that fails to draw', () => {
+  it('is closed, and the other dialogs stay', async () => {
+    const restore = Log.capture(() => undefined);
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const closed: string[] = [];
+    function Broken(): never {
+      throw new Error('bad dialog');
+    }
+    try {
+      render(<OverlayLayerHost />);
+      act(() => {
+        OverlayLayer.show(() => <p>first dialog</p>, { onBack: () => undefined, onClosed: () => closed.push('first') });
+        OverlayLayer.show(() => <Broken />, { onBack: () => undefined, onClosed: () => closed.push('broken') });
+      });
+      await waitFor(() => expect(closed).toEqual(['broken']));
+      expect(screen.getByText('first dialog')).toBeInTheDocument();
+      expect(OverlayLayer.entries).toHaveLength(1);
+    } finally {
+      act(() => OverlayLayer.closeAll());
       quiet.mockRestore();
       restore();
     }

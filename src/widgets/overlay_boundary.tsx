@@ -4,6 +4,11 @@ import { Log } from '../utils/log';
 interface OverlayBoundaryProps {
   /** Which overlay host this guards, for the log. */
   name: string;
+  /**
+   * Called (once the failure has been caught) instead of mounting the overlay again: for a
+   * single dialog, which is then closed rather than drawn again and again.
+   */
+  onFailure?: () => void;
   children: ReactNode;
 }
 
@@ -31,8 +36,13 @@ export class OverlayBoundary extends Component<OverlayBoundaryProps, OverlayBoun
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     Log.console(`overlay ${this.props.name} failed`, String(error), info.componentStack ?? '');
     if (this.retry !== undefined) clearTimeout(this.retry);
+    const { onFailure } = this.props;
     this.retry = setTimeout(() => {
       this.retry = undefined;
+      if (onFailure) {
+        onFailure();
+        return;
+      }
       this.setState((s) => ({ failed: false, generation: s.generation + 1 }));
     }, Math.min(5000, 50 * 2 ** this.failures));
     this.failures += 1;

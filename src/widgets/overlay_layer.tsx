@@ -1,6 +1,7 @@
-import { Fragment, useSyncExternalStore, type ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { navigator } from '../routers/navigator';
 import { Notifier } from '../utils/notifier';
+import { OverlayBoundary } from './overlay_boundary';
 
 export interface OverlayRenderState {
   /** A page was pushed above the page this overlay was opened over: keep it out of sight. */
@@ -123,7 +124,10 @@ export function OverlayLayerHost() {
   return (
     <>
       {OverlayLayer.entries.map((e) => (
-        <Fragment key={e.id}>{e.render({ covered: OverlayLayer.isCovered(e) })}</Fragment>
+        // A dialog that fails to draw is closed; the others stay.
+        <OverlayBoundary key={e.id} name="dialog" onFailure={() => OverlayLayer.close(e.id)}>
+          {e.render({ covered: OverlayLayer.isCovered(e) })}
+        </OverlayBoundary>
       ))}
     </>
   );
