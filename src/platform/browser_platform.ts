@@ -2,7 +2,6 @@ import { Capacitor } from '@capacitor/core';
 import type { ConnectivityState, Platform, PushNotification, SqlFactory } from './platform';
 import { BuildSettings } from '../global/build_settings';
 import { createPreferencesBackend } from './preferences_backend';
-import { installTestHooks } from './test_hooks';
 
 // The platform of the running app: Capacitor plugins on a phone, browser facilities in the
 // browser build. Heavy or native-only modules load lazily so the first screen stays small.
@@ -168,9 +167,10 @@ export function createBrowserPlatform(): Platform {
     },
   };
 
-  if (BuildSettings.testHooks && !native) {
+  // Test builds only: the constant is false elsewhere and this branch is dropped.
+  if (import.meta.env.TEST_HOOKS && !native) {
     initialLink = new URLSearchParams(window.location.search).get('deeplink');
-    installTestHooks({
+    void import('./test_hooks').then(({ installTestHooks }) => installTestHooks({
       openLink: (link) => linkHandlers.forEach((h) => h(link)),
       pressBack: () => backHandlers.forEach((h) => h()),
       pushForeground: (n) => {
@@ -183,7 +183,7 @@ export function createBrowserPlatform(): Platform {
       pushOpen: (n) => opened?.(n),
       receiveSms: (message) => smsHandlers.forEach((h) => h(message)),
       setOffline: (offline) => connectivityHandlers.forEach((h) => h(offline ? 'none' : 'wifi')),
-    });
+    }));
   }
   return p;
 }
