@@ -6,8 +6,11 @@ import { platform, setPlatform } from './platform/platform';
 import { createBrowserPlatform } from './platform/browser_platform';
 import { MyApp } from './my_app';
 import { ionicReady } from './widgets/ionic_ready';
+import { installConsoleRedaction } from './utils/log';
 
 async function main(): Promise<void> {
+  // 0. No console line, the libraries' included, prints a secret in the clear.
+  installConsoleRedaction();
   // 1. Platform bindings (the UI toolkit loads in the background after the first frame).
   setPlatform(createBrowserPlatform());
   // 2. The preference store; every later read of session state is synchronous.
