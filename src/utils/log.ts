@@ -96,7 +96,7 @@ const JSON_PAIR_RE = /(")([^"\\]{1,64})("\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-
 /** \"key\": \"value\" (JSON written inside a JSON string, as stored usage records are). */
 const ESCAPED_JSON_PAIR_RE = /(\\")([^"\\]{1,64})(\\"\s*:\s*)(\\"(?:[^"\\]|\\[^"])*\\"|-?\d[\d.eE+-]*)/g;
 /** key=value (query strings, forms, "key=value" lists). */
-const ASSIGN_RE = /(^|[\s?&;,{(\[])([A-Za-z_][\w.-]*)(=)("[^"]*"|'[^']*'|[^\s&;,)}\]"']+)/g;
+const ASSIGN_RE = /(^|[\s?&;,{([])([A-Za-z_][\w.-]*)(=)("[^"]*"|'[^']*'|[^\s&;,)}\]"']+)/g;
 /** key: value (headers, objects written by hand). */
 const COLON_RE = /(^|[\s,{(;])([A-Za-z_][\w-]*)(\s*:\s*)("(?:[^"\\]|\\.)*"|'[^']*'|[^\s,;}"'/][^\s,;}]*)/g;
 
