@@ -80,8 +80,6 @@ describe('GlobalManager.userData', () => {
 
 describe('GlobalManager.getLocalFavorIds', () => {
   it('keeps the list and skips the callback when the database cannot be read', async () => {
-    const { setPlatform } = await import('../platform/platform');
-    const { createFakePlatform } = await import('../platform/fake_platform');
     const { SqliteUtil } = await import('../utils/sql/sqlite_util');
     const fake = createFakePlatform();
     fake.sql = { open: () => Promise.reject(new Error('disk gone')) };
