@@ -57,8 +57,11 @@ describe('installConsoleRedaction', () => {
       list: ['p@example.com'],
     });
     target.error(cyclic);
+    const link = document.createElement('a');
+    link.href = 'https://x.example.com/?token=T-6';
+    target.debug(link);
     const printed = JSON.stringify(calls);
-    for (const secret of ['T-0', 'a:b', 'C-1', 'K-1', 'p@example.com', 'T-1']) expect(printed).not.toContain(secret);
+    for (const secret of ['T-0', 'a:b', 'C-1', 'K-1', 'p@example.com', 'T-1', 'T-6']) expect(printed).not.toContain(secret);
     expect(calls[0]?.[1]).toContain('Error: GET https://');
 
     expect(installConsoleRedaction(target)).toBeTypeOf('function');

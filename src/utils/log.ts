@@ -76,6 +76,8 @@ export function redact(value: unknown, depth = 0, seen: WeakSet<object> = new We
   if (typeof value === 'string') return redactLine(value);
   if (value instanceof Error) return redactLine(value.stack ?? `${value.name}: ${value.message}`);
   if (!value || typeof value !== 'object' || value instanceof Blob) return value;
+  // A page element is named, not copied (its own properties reach the whole view tree).
+  if (typeof Node !== 'undefined' && value instanceof Node) return redactLine(String(value));
   if (seen.has(value)) return '[circular]';
   seen.add(value);
   if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1, seen));
