@@ -6,11 +6,14 @@ import type {
 } from './platform';
 import { createMemoryPreferenceBackend } from '../global/pref_store';
 import { createMemorySqlFactory } from './sql/memory_sql';
+import { createInlineSecretStore, createMemoryVault, createVaultSecretStore } from './secret_store';
 
 /** A platform for tests: records what the app asks of the device and lets tests inject events. */
 export interface FakePlatform extends Platform {
   calls: string[];
   preferencesData: Map<string, string>;
+  /** The secure storage of a phone-like fake (`secureStorage: true`); empty otherwise. */
+  vaultData: Map<string, string>;
   appPackage: AppPackageInfo;
   initialLink: string | null;
   /** Delivers a link as if the system opened the app with it while running. */
@@ -34,8 +37,14 @@ export interface FakePlatform extends Platform {
   resume(): void;
 }
 
-export function createFakePlatform(overrides: Partial<Pick<FakePlatform, 'appPackage' | 'initialLink'>> = {}): FakePlatform {
+export interface FakePlatformOptions extends Partial<Pick<FakePlatform, 'appPackage' | 'initialLink'>> {
+  /** Secrets go to a secure storage (as on a phone) instead of staying in place (the browser). */
+  secureStorage?: boolean;
+}
+
+export function createFakePlatform(overrides: FakePlatformOptions = {}): FakePlatform {
   const prefs = createMemoryPreferenceBackend();
+  const vault = createMemoryVault();
   const linkHandlers = new Set<(link: string) => void>();
   const backHandlers = new Set<() => void>();
   let foreground: ((n: PushNotification, display: (show: boolean) => void) => void) | undefined;
@@ -53,6 +62,7 @@ export function createFakePlatform(overrides: Partial<Pick<FakePlatform, 'appPac
     name: 'test',
     calls: [],
     preferencesData: prefs.data,
+    vaultData: vault.data,
     appPackage: overrides.appPackage ?? { appName: 'Attendee', packageName: 'com.eventhub.attendee', version: '1.0.0', buildNumber: '1' },
     initialLink: overrides.initialLink ?? null,
     openedUrls: [],
@@ -88,6 +98,7 @@ export function createFakePlatform(overrides: Partial<Pick<FakePlatform, 'appPac
       load: () => Promise.resolve(fake.appPackage),
     },
     preferences: prefs,
+    secrets: overrides.secureStorage ? createVaultSecretStore(vault) : createInlineSecretStore(),
     sql: createMemorySqlFactory(),
     push: {
       initialize: (appId) => void fake.calls.push(`push.initialize:${appId}`),

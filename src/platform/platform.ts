@@ -20,6 +20,32 @@ export interface PreferenceBackend {
   remove(key: string): Promise<void>;
 }
 
+/**
+ * Secrets at rest: API keys and the like. The ordinary stores (preferences, SQLite) keep the
+ * text `seal` returns. In the browser, which has no secure storage, that is the secret itself,
+ * so the stored formats stay as they are; on a phone it is a reference and the secret lives in
+ * the system's secure storage (Keychain / Keystore).
+ */
+export interface SecretStore {
+  /** Keeps `value` under `name` (replacing what was there); returns the text to store in its place. */
+  seal(name: string, value: string): Promise<string>;
+  /** The secret behind a stored text: the text itself unless it is a reference; undefined when the referenced secret is gone. */
+  unseal(stored: string): Promise<string | undefined>;
+  /** Whether a stored text is a secret in the clear that this store would keep apart (an older install's value, to migrate). */
+  isClear(stored: string): boolean;
+  /** Forgets the secret a stored text refers to (nothing for a clear text). */
+  discard(stored: string): Promise<void>;
+  /** Forgets the secret kept under `name`. */
+  forget(name: string): Promise<void>;
+}
+
+/** Named secrets in the system's secure storage (phone only; the SQLite passphrase lives here too). */
+export interface SecretVault {
+  get(name: string): Promise<string | undefined>;
+  set(name: string, value: string): Promise<void>;
+  remove(name: string): Promise<void>;
+}
+
 export type SqlValue = string | number | null | Uint8Array;
 export type SqlRow = Record<string, SqlValue>;
 
@@ -120,6 +146,7 @@ export interface Platform {
   name: 'web' | 'android' | 'ios' | 'test';
   appInfo: AppInfoSource;
   preferences: PreferenceBackend;
+  secrets: SecretStore;
   sql: SqlFactory;
   push: PushClient;
   deepLinks: DeepLinkSource;

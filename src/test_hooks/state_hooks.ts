@@ -1,0 +1,26 @@
+// Read-only views of the stored state for end-to-end tests, as `window.__appState`. Loaded
+// only by development and e2e builds (see `import.meta.env.TEST_HOOKS` in main.tsx), so a
+// production bundle holds none of it. One line per hook.
+
+import { GlobalManager } from '../global/global_manager';
+
+export async function installStateHooks(): Promise<void> {
+  const { SqliteUtil } = await import('../utils/sql/sqlite_util');
+  const { navigator } = await import('../routers/navigator');
+  const { NoticeDotProvider } = await import('../api/provider/notice_dot_provider');
+  Object.assign(window, {
+    __appState: {
+      eventRows: () => SqliteUtil.getCheckDbDataList().then((rows) => rows.map((r) => ({ seriesId: r.seriesId, apiKey: r.apiKey }))),
+      insertEvent: (seriesId: string, apiKey: string) => SqliteUtil.insertData({ seriesId, apiKey }),
+      routes: () => navigator.stack.map((e) => e.name),
+      pref: (key: string) => GlobalManager.shared.prefs.get(key),
+      isGuest: () => GlobalManager.shared.isGuest,
+      dot: () => NoticeDotProvider.shared.dot,
+      // Stands in for a feature that needs an account (the prompt those features open).
+      showGuestPrompt: async () => {
+        const { GuestAlertTool, GuestDialogTitle } = await import('../scenes/login/new/guest_alert_tool');
+        return GuestAlertTool.showGuestDialog(GuestDialogTitle.profile);
+      },
+    },
+  });
+}
