@@ -14,7 +14,7 @@ import { fileURLToPath } from 'node:url';
 export const LAYERS: readonly { layer: string; pattern: RegExp }[] = [
   // Data records may be used by any layer; they are matched before the feature folders.
   { layer: 'models', pattern: /^scenes\/(?:.+\/)?models\// },
-  { layer: 'app', pattern: /^(?:main|my_app)\.tsx?$/ },
+  { layer: 'app', pattern: /^(?:main|my_app|app_services_setup)\.tsx?$/ },
   { layer: 'main_page', pattern: /^main_page\// },
   { layer: 'routers', pattern: /^routers\// },
   { layer: 'scenes', pattern: /^scenes\// },

@@ -1,4 +1,4 @@
-import { Notifier } from '../utils/notifier';
+import { ChangeNotifier } from '../api/provider/change_notifier';
 
 /** Length of a resend countdown, in seconds. */
 export const RESEND_SECONDS = 60;
@@ -9,7 +9,7 @@ export const RESEND_SECONDS = 60;
  * the fields are updated: they see 59, 58, … 1 and then, on the 60th tick, `finished` with
  * `seconds` back at 60.
  */
-export class ResendCountdown extends Notifier {
+export class ResendCountdown extends ChangeNotifier {
   /** Seconds left. */
   seconds = RESEND_SECONDS;
   /** The countdown has run out: a new code may be requested. */
@@ -55,7 +55,7 @@ export class ResendCountdown extends Notifier {
       this.finished = true;
       this.stop();
     }
-    this.emit();
+    this.notifyListeners();
     this.announce();
   };
 

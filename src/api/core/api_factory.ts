@@ -8,6 +8,7 @@ import { ApiManager } from './api_manager';
 import type { RequestArgs, RequestOptions } from './api_manager';
 import type { CancelTokenLike } from './cancel_token';
 import { BODY_OMITTED } from './interceptor/log_interceptor';
+import { SessionScope } from './session_scope';
 
 export { ApiCallbackInfo } from '../resp/api_callback_info';
 export { CancelToken } from './cancel_token';
@@ -40,6 +41,10 @@ export interface GetRequestArgs {
 
 export interface PostRequestArgs {
   data?: ParamMap;
+  cancelToken?: CancelTokenLike;
+}
+
+export interface RequestCancelArgs {
   cancelToken?: CancelTokenLike;
 }
 
@@ -120,7 +125,9 @@ async function send(
   accepted: readonly number[],
   cancelToken?: CancelTokenLike,
 ): Promise<ApiCallbackInfo> {
-  const response = await ApiManager.shared.request(path, cancelToken, options, args);
+  // Every request belongs to the current session: it is aborted when the session ends.
+  const signal = SessionScope.call(cancelToken).signal;
+  const response = await ApiManager.shared.request(path, signal, options, args);
   if (!accepted.includes(response.status)) {
     // A 2xx reply this call does not read: no message.
     throw new ApiError(ApiErrorType.unknown, { config: response.config, response });
@@ -139,7 +146,8 @@ async function guarded(work: () => Promise<ApiCallbackInfo>): Promise<ApiCallbac
 
 /**
  * The request functions of the platform API. Each adds the event's credentials, sends the
- * request and returns one envelope; none of them throws.
+ * request and returns one envelope; none of them throws. Each request is aborted when the
+ * caller's cancel token fires or the session it was sent in ends (`SessionScope`).
  */
 export const ApiFactory = {
   /** Query request (GET by default); "series_id" and "version" go into `queryParams`. */
@@ -169,23 +177,23 @@ export const ApiFactory = {
   },
 
   /** PUT of the attendee profile as a multipart form (no "version"). */
-  uploadRequest(map: ParamMap): Promise<ApiCallbackInfo> {
+  uploadRequest(map: ParamMap, { cancelToken }: RequestCancelArgs = {}): Promise<ApiCallbackInfo> {
     return guarded(async () => {
       await appVersion();
       const { headers, seriesId } = credentials();
       map['series_id'] = seriesId;
       const form = toFormData(map);
-      return send(PROFILE_PATH, { method: 'PUT', headers }, { data: form }, UPLOAD_STATUSES);
+      return send(PROFILE_PATH, { method: 'PUT', headers }, { data: form }, UPLOAD_STATUSES, cancelToken);
     });
   },
 
   /** The client's event list; never sends the event's credentials. */
-  eventRequest(map: ParamMap): Promise<ApiCallbackInfo> {
+  eventRequest(map: ParamMap, { cancelToken }: RequestCancelArgs = {}): Promise<ApiCallbackInfo> {
     return guarded(async () => {
       const version = await appVersion();
       map['series_id'] = BuildSettings.parentSeriesId;
       map['version'] = version;
-      return send(EVENT_LIST_PATH, { method: 'GET', contentType: JSON_CONTENT_TYPE }, { queryParams: map }, READ_STATUSES);
+      return send(EVENT_LIST_PATH, { method: 'GET', contentType: JSON_CONTENT_TYPE }, { queryParams: map }, READ_STATUSES, cancelToken);
     });
   },
 

@@ -1,7 +1,7 @@
-import { Notifier } from '../notifier';
+import { ChangeNotifier } from '../../api/provider/change_notifier';
 
 /** The app-wide loading overlay. It never blocks taps on the page beneath it. */
-class LoadingStore extends Notifier {
+class LoadingStore extends ChangeNotifier {
   visible = false;
   text: string | undefined;
   /** Colour of the spinner; set by the shell from the event's accent colour. */
@@ -10,19 +10,19 @@ class LoadingStore extends Notifier {
   show(text?: string): void {
     this.visible = true;
     this.text = text;
-    this.emit();
+    this.notifyListeners();
   }
 
   dismiss(): void {
     if (!this.visible) return;
     this.visible = false;
     this.text = undefined;
-    this.emit();
+    this.notifyListeners();
   }
 
   setColor(color: string | undefined): void {
     this.color = color;
-    this.emit();
+    this.notifyListeners();
   }
 }
 

@@ -1,25 +1,25 @@
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { GlobalManager } from '../../../global/global_manager';
 import { Log, redactUrl } from '../../../utils/log';
 import { ApiError, ApiErrorType } from '../api_error';
+import { SessionScope } from '../session_scope';
 
 /** The logout request itself: a 401 on it must not start another logout. */
 export const LOGOUT_PATH = 'api/v1/members/logout';
 
 export type UnauthorizedHandler = () => void | Promise<void>;
 
-async function defaultLogout(): Promise<void> {
-  // Imported lazily: the logout routine sends requests through this client itself.
-  const { LogoutTool } = await import('../../../scenes/mine/logout_tool');
-  LogoutTool.userLogout();
-  await LogoutTool.whenIdle();
+/** Until the app installs its logout (at start-up), a 401 only fails its request. */
+function notInstalled(): void {
+  Log.console('api: a 401 reply came before the logout was installed');
 }
 
-let handler: UnauthorizedHandler = defaultLogout;
+let handler: UnauthorizedHandler = notInstalled;
 let inFlight: Promise<void> | undefined;
 
-/** Replaces what a 401 reply starts (tests); undefined restores the logout. */
+/** Installs what a 401 reply starts (the app's logout); undefined uninstalls it. */
 export function setUnauthorizedHandler(fn: UnauthorizedHandler | undefined): void {
-  handler = fn ?? defaultLogout;
+  handler = fn ?? notInstalled;
 }
 
 /** Resolves once the logout started by a 401 (if any) has finished. */
@@ -40,9 +40,31 @@ function startLogout(): void {
     });
 }
 
+/** The session a request was sent in, stamped on its options when it leaves. */
+const SENT_IN = Symbol('sessionGeneration');
+type StampedConfig = InternalAxiosRequestConfig & { [SENT_IN]?: number };
+
+function carriedKey(config: InternalAxiosRequestConfig | undefined): string {
+  const value = config?.headers instanceof AxiosHeaders ? config.headers.get('API-KEY') : undefined;
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * Whether a 401 speaks for the session the device holds now: the request carried the current
+ * key and was sent after the last sign-in, logout or event switch. A late 401 of an ended
+ * session must not sign out whoever uses the app now.
+ */
+function isCurrentSession(config: InternalAxiosRequestConfig | undefined): boolean {
+  const sentIn = (config as StampedConfig | undefined)?.[SENT_IN];
+  return sentIn === SessionScope.generation && carriedKey(config) === GlobalManager.shared.token;
+}
+
 /** Turns an HTTP 401 reply into a logout. */
 export class ApiRefreshTokenInteceptor {
-  onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => config;
+  onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    (config as StampedConfig)[SENT_IN] = SessionScope.generation;
+    return config;
+  };
 
   onResponse = (response: AxiosResponse): AxiosResponse => response;
 
@@ -51,7 +73,8 @@ export class ApiRefreshTokenInteceptor {
       const path = err.config?.url ?? '';
       Log.developer(`error url: ${redactUrl(path)}`);
       if (path.replace(/^\/+/, '') !== LOGOUT_PATH) {
-        startLogout();
+        if (isCurrentSession(err.config)) startLogout();
+        else Log.developer('a 401 of an ended session: no logout');
         // No reply and no message: the caller sees status -1 while the logout runs.
         return Promise.reject(new ApiError(ApiErrorType.unknown, { config: err.config, silent: true }));
       }

@@ -54,7 +54,7 @@ export class LoginChooseVM extends BaseViewModel {
   open(): void {
     if (!this.args.isFromMine) {
       new HomeRepo()
-        .appThemeConfig()
+        .appThemeConfig({ cancelToken: this.cancelToken })
         .catch(reportError('configuration refresh'))
         .finally(() => {
           Loading.dismiss();

@@ -4,7 +4,7 @@ import { GlobalManager } from '../../../global/global_manager';
 import { Log } from '../../../utils/log';
 import { showTopPopUp } from '../../../widgets/top_pop_up';
 import { LoginOneTimeVM, readLoginOneTimeArgs, type LoginOneTimeArgs } from './login_one_time_vm';
-import { LoginType } from './login_type';
+import { LoginType } from './models/login_type';
 import { repo } from './fake_home_repo';
 
 vi.mock('../../../api/repo/home_repo', () => import('./fake_home_repo'));

@@ -11,7 +11,8 @@ import { argOf } from '../../../routers/page_props';
 import { Loading } from '../../../utils/dialog/loading';
 import { Log } from '../../../utils/log';
 import { showTopPopUp } from '../../../widgets/top_pop_up';
-import { asLoginType, LoginType } from './login_type';
+import { LoginProcess } from '../login_process';
+import { asLoginType, LoginType } from './models/login_type';
 import { recordFirstLogin } from './passwordless_login_vm';
 
 export const LoginOneTimeText = {
@@ -91,7 +92,7 @@ export class LoginOneTimeVM extends BaseViewModel {
     Loading.show();
     try {
       const { account, type, route } = this.args;
-      const reply = await new HomeRepo().login(account, { password: code, type, isV2: true, route });
+      const reply = await LoginProcess.login(account, { password: code, type, isV2: true, route, cancelToken: this.cancelToken });
       if (!reply) return 'failed';
       this.signedIn = true;
       recordFirstLogin(reply);
@@ -154,6 +155,7 @@ export class LoginResendVM extends BaseViewModel {
         .catch(reportError('emptying the clipboard'));
       const type = this.type ?? LoginType.Phone;
       await new HomeRepo().sendOneTimePassword(this.account, type, false, {
+        cancelToken: this.cancelToken,
         sendSuccess: () => {
           sent = true;
           Loading.dismiss();

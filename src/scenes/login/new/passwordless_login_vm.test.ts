@@ -8,7 +8,7 @@ import { type FakePlatform } from '../../../platform/fake_platform';
 import { navigator } from '../../../routers/navigator';
 import { LoginEmailVM } from './login_email_vm';
 import { LoginPhoneVM } from './login_phone_vm';
-import { LoginType } from './login_type';
+import { LoginType } from './models/login_type';
 import { readSignInArgs, recordFirstLogin } from './passwordless_login_vm';
 import { repo } from './fake_home_repo';
 

@@ -16,7 +16,8 @@ import { checkBool } from '../../../utils/common_util_bool';
 import { Loading } from '../../../utils/dialog/loading';
 import { isJsonObject } from '../../../utils/json_fields';
 import { Log } from '../../../utils/log';
-import type { LoginType } from './login_type';
+import { LoginProcess } from '../login_process';
+import type { LoginType } from './models/login_type';
 
 export interface SignInArgs {
   /** The route to return to after signing in; "" for the usual next page. */
@@ -88,7 +89,7 @@ export abstract class PasswordlessLoginVM<A extends SignInArgs = SignInArgs> ext
   async open(): Promise<void> {
     this.setState(ViewState.loading);
     try {
-      await new HomeRepo().appThemeConfig();
+      await new HomeRepo().appThemeConfig({ cancelToken: this.cancelToken });
     } catch (err) {
       this.reportError('configuration refresh')(err);
     }
@@ -110,7 +111,7 @@ export abstract class PasswordlessLoginVM<A extends SignInArgs = SignInArgs> ext
     try {
       if (this.signsInWithoutCode) {
         Loading.show();
-        const reply = await new HomeRepo().login(account, { type, isV2: true, route });
+        const reply = await LoginProcess.login(account, { type, isV2: true, route, cancelToken: this.cancelToken });
         if (!reply) return 'failed';
         this.signedIn = true;
         recordFirstLogin(reply);
@@ -133,6 +134,7 @@ export abstract class PasswordlessLoginVM<A extends SignInArgs = SignInArgs> ext
         .catch(this.reportError('emptying the clipboard'));
       await new HomeRepo().sendOneTimePassword(account, type, true, {
         route,
+        cancelToken: this.cancelToken,
         accountHandle: (result) => this.rememberAccount(result),
       });
       return 'requested';
