@@ -46,17 +46,13 @@ function quietly(work: Promise<unknown>): void {
   work.catch(() => undefined);
 }
 
-/** Installs the services; resolves once their views have loaded (tests wait for that). */
+/** Installs the services; resolves (never rejects) once their views have loaded (tests wait for that). */
 export function setUpAppServices(): Promise<void> {
   installAppServices({
     showTopPopUp: (content, options) => {
       quietly(withModule(topPopUp, 'the top pop-up', (m) => m.showTopPopUp(content, options)));
     },
-    showAlert: (options) =>
-      withModule(alert, 'the dialog', (m) => m.showCustomVerticalAlert(options)).then(
-        () => undefined,
-        () => undefined,
-      ),
+    showAlert: (options) => withModule(alert, 'the dialog', (m) => m.showCustomVerticalAlert(options)).then(() => undefined),
     currentPage: () => navigator.current,
     openPage: (name, args) => navigator.pushNamed(name, args),
     logout: () => {
@@ -68,5 +64,9 @@ export function setUpAppServices(): Promise<void> {
     LogoutTool.userLogout();
     await LogoutTool.whenIdle();
   });
-  return Promise.all([topPopUp.load(), alert.load(), logoutTool.load()]).then(() => undefined);
+  // A view that fails to load now is loaded again when it is first needed.
+  return Promise.all([topPopUp.load(), alert.load(), logoutTool.load()]).then(
+    () => undefined,
+    (err: unknown) => Log.console('app services: preloading the views failed', String(err)),
+  );
 }

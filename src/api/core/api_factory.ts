@@ -125,14 +125,17 @@ async function send(
   accepted: readonly number[],
   cancelToken?: CancelTokenLike,
 ): Promise<ApiCallbackInfo> {
-  // Every request belongs to the current session: it is aborted when the session ends.
-  const signal = SessionScope.call(cancelToken).signal;
-  const response = await ApiManager.shared.request(path, signal, options, args);
+  const response = await ApiManager.shared.request(path, cancelToken, options, args);
   if (!accepted.includes(response.status)) {
     // A 2xx reply this call does not read: no message.
     throw new ApiError(ApiErrorType.unknown, { config: response.config, response });
   }
   return envelopeOf(response.data);
+}
+
+/** The caller's token joined with the current session: the request is aborted when either ends. */
+function inSession(cancelToken: CancelTokenLike | undefined): AbortSignal {
+  return SessionScope.call(cancelToken).signal;
 }
 
 async function guarded(work: () => Promise<ApiCallbackInfo>): Promise<ApiCallbackInfo> {
@@ -146,8 +149,9 @@ async function guarded(work: () => Promise<ApiCallbackInfo>): Promise<ApiCallbac
 
 /**
  * The request functions of the platform API. Each adds the event's credentials, sends the
- * request and returns one envelope; none of them throws. Each request is aborted when the
- * caller's cancel token fires or the session it was sent in ends (`SessionScope`).
+ * request and returns one envelope; none of them throws. Each request that carries the
+ * session's credentials is aborted when the caller's cancel token fires or the session it was
+ * sent in ends (`SessionScope`).
  */
 export const ApiFactory = {
   /** Query request (GET by default); "series_id" and "version" go into `queryParams`. */
@@ -158,7 +162,7 @@ export const ApiFactory = {
       const { headers, seriesId } = credentials();
       params['series_id'] = seriesId;
       params['version'] = version;
-      return send(path, { method, headers, contentType: JSON_CONTENT_TYPE }, { queryParams: params }, READ_STATUSES, cancelToken);
+      return send(path, { method, headers, contentType: JSON_CONTENT_TYPE }, { queryParams: params }, READ_STATUSES, inSession(cancelToken));
     });
   },
 
@@ -172,7 +176,7 @@ export const ApiFactory = {
       body['version'] = version;
       encodeJson(body);
       Log.developer(`request: ${import.meta.env.DEV ? JSON.stringify(redact(body)) : BODY_OMITTED}`);
-      return send(path, { method: 'POST', headers, contentType: JSON_CONTENT_TYPE }, { data: body }, READ_STATUSES, cancelToken);
+      return send(path, { method: 'POST', headers, contentType: JSON_CONTENT_TYPE }, { data: body }, READ_STATUSES, inSession(cancelToken));
     });
   },
 
@@ -183,11 +187,15 @@ export const ApiFactory = {
       const { headers, seriesId } = credentials();
       map['series_id'] = seriesId;
       const form = toFormData(map);
-      return send(PROFILE_PATH, { method: 'PUT', headers }, { data: form }, UPLOAD_STATUSES, cancelToken);
+      return send(PROFILE_PATH, { method: 'PUT', headers }, { data: form }, UPLOAD_STATUSES, inSession(cancelToken));
     });
   },
 
-  /** The client's event list; never sends the event's credentials. */
+  /**
+   * The client's event list; never sends the event's credentials. It is the same for every
+   * session, so it is not bound to one: only the caller's token cancels it (callers that store
+   * session state from it pass a `SessionScope.call` signal).
+   */
   eventRequest(map: ParamMap, { cancelToken }: RequestCancelArgs = {}): Promise<ApiCallbackInfo> {
     return guarded(async () => {
       const version = await appVersion();

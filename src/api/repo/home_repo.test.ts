@@ -20,7 +20,7 @@ import { showCustomVerticalAlert, type ShowCustomVerticalAlertOptions } from '..
 import type { TopPopUpProps } from '../../widgets/top_pop_up';
 import { TopSnackBar } from '../../widgets/top_snack_bar';
 import { ApiManager } from '../core/api_manager';
-import { CancelToken } from '../core/cancel_token';
+import { BaseViewModel } from '../provider/base_view_model';
 import { SessionScope } from '../core/session_scope';
 import { HomeRepo, HomeRepoText } from './home_repo';
 
@@ -34,7 +34,6 @@ const CLOUD = '8c3e4a5b6d7f'; // no code needed, check-in disabled
 const ALEX = 'alex.morgan@example.com'; // profile completed at the summit
 const JONAS = 'jonas.weber@example.de'; // profile not completed at the summit
 const MEI = 'mei.chen@example.com'; // profile not completed at Cloud Builders
-const POINTS_URL = 'https://points.example.com/scan?id=42';
 
 let server: DevServer;
 let fake: FakePlatform;
@@ -340,7 +339,7 @@ describe('replies that arrive after the session ended', () => {
     await vi.waitFor(() => expect(server.state.requests.some((r) => r.path === path)).toBe(true));
   }
 
-  const endings: [string, (cancel: CancelToken) => Promise<void>][] = [
+  const endings: [string, (page: BaseViewModel) => Promise<void>][] = [
     [
       'a logout',
       async () => {
@@ -356,17 +355,17 @@ describe('replies that arrive after the session ended', () => {
         await enterEvent(AppConfigModel.fromJson({ id: OPEN_DAY, allow_user_view_app_without_login: true, guest_api_token: 'gst' }));
       },
     ],
-    ['the page closing (its view model disposed)', async (cancel) => cancel.cancel()],
+    ['the page closing (its view model disposed)', async (page) => page.dispose()],
   ];
 
   it.each(endings)('after %s, a delayed profile writes nothing and shows nothing', async (_label, end) => {
     signedInAlex();
     const toast = vi.spyOn(ToastUtil, 'showToast');
-    const cancel = new CancelToken();
+    const page = new BaseViewModel();
     server.state.addFault({ path: PROFILE, delayMs: 400, times: 1 });
-    const pending = repo.getUserInfo({ cancelToken: cancel });
+    const pending = repo.getUserInfo({ cancelToken: page.cancelToken });
     await sent(PROFILE);
-    await end(cancel);
+    await end(page);
     const userData = g.getJson('userData');
     const ids = [g.qrCode, g.registrationId, g.vhId];
 
@@ -380,11 +379,11 @@ describe('replies that arrive after the session ended', () => {
 
   it.each(endings)('after %s, a delayed configuration writes nothing', async (_label, end) => {
     signedInAlex();
-    const cancel = new CancelToken();
+    const page = new BaseViewModel();
     server.state.addFault({ path: SETTINGS, delayMs: 400, times: 1 });
-    const pending = repo.appThemeConfig({ cancelToken: cancel });
+    const pending = repo.appThemeConfig({ cancelToken: page.cancelToken });
     await sent(SETTINGS);
-    await end(cancel);
+    await end(page);
     const config = g.getJson('appConfig');
 
     expect(await pending).toBeUndefined();

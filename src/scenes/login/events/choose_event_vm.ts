@@ -29,7 +29,7 @@ export class ChooseEventVM extends BaseViewModel {
     this.setState(ViewState.loading);
     let reply: EventReply | undefined;
     try {
-      reply = await ApiFactory.eventRequest(query);
+      reply = await ApiFactory.eventRequest(query, { cancelToken: this.cancelToken });
     } catch (err) {
       Log.console('event list request failed', String(err));
     } finally {
