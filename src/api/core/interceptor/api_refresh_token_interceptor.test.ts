@@ -7,8 +7,7 @@ import { SessionScope } from '../session_scope';
 import { ApiRefreshTokenInteceptor, LOGOUT_PATH, setUnauthorizedHandler, unauthorizedLogoutSettled } from './api_refresh_token_interceptor';
 
 const KEY = 'key-of-alex';
-let finish: () => void = () => {};
-const logout = vi.fn(() => new Promise<void>((r) => (finish = r)));
+const logout = vi.fn(() => Promise.resolve());
 
 /** A request as it left (stamped by onRequest), rejected with `status`. */
 function rejected(path: string, status: number, key = KEY): ApiError {
@@ -28,7 +27,6 @@ describe('ApiRefreshTokenInteceptor', () => {
     setUnauthorizedHandler(logout);
   });
   afterEach(async () => {
-    finish();
     await unauthorizedLogoutSettled();
     setUnauthorizedHandler(undefined);
     restore();
@@ -43,7 +41,8 @@ describe('ApiRefreshTokenInteceptor', () => {
       expect(err).toBeInstanceOf(ApiError);
       expect(err).toMatchObject({ type: 'unknown', detail: undefined, response: undefined, silent: true });
     }
-    await vi.waitFor(() => expect(logout).toHaveBeenCalledTimes(1));
+    await unauthorizedLogoutSettled();
+    expect(logout).toHaveBeenCalledTimes(1);
   });
 
   it.each([
