@@ -2,7 +2,7 @@
 // stack and the logout (which a 401 reply also starts). The views load in the background, so
 // they stay out of the first screen's code; a request for one before it has loaded is served
 // as soon as it has.
-import { setUnauthorizedHandler } from './api/core/interceptor/api_refresh_token_interceptor';
+import { setUnauthorizedHandler } from './api/core/interceptor/unauthorized_logout';
 import { navigator } from './routers/navigator';
 import { installAppServices } from './utils/app_services';
 import { Log } from './utils/log';
