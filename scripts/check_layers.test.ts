@@ -67,6 +67,18 @@ describe('check_layers', () => {
     ]);
   });
 
+  it('reports a ruled layer that reaches an upper one through a module of another layer', () => {
+    write({
+      'api/repo.ts': "import { sheet } from '../utils/sheet';",
+      'api/other.ts': "import { repo } from './repo';",
+      'utils/sheet.ts': "export const sheet = () => import('../widgets/bottom_sheet');",
+      'widgets/bottom_sheet.tsx': '',
+    });
+    expect(checkLayers(root).map((v) => v.message)).toEqual([
+      'api/other.ts: the api layer reaches the widgets layer through api/other.ts -> api/repo.ts -> utils/sheet.ts -> widgets/bottom_sheet.tsx',
+    ]);
+  });
+
   it('reports a cycle through several modules and one through a lazy import', () => {
     write({
       'utils/a.ts': "import { b } from './b';",

@@ -3,7 +3,9 @@
 // Reads every source file under the root (tests excluded: nothing imports them), collects the
 // specifiers of `import ... from`, `export ... from`, bare `import '...'` and `import('...')`
 // (type-only imports included), resolves the relative ones to files, and reports
-//   - an import from a layer into one it must not use (see LAYER_RULES), and
+//   - an import from a layer into one it must not use (see LAYER_RULES),
+//   - a layer that reaches such a layer through modules of other layers (one line per import
+//     that opens the way, with an example path), and
 //   - every group of modules that import each other, directly or through others.
 // Run: node node_modules/tsx/dist/cli.mjs scripts/check_layers.ts [root]   (root defaults to src)
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -42,7 +44,7 @@ export interface ImportRef {
 }
 
 export interface Violation {
-  kind: 'upward' | 'cycle';
+  kind: 'upward' | 'reach' | 'cycle';
   message: string;
 }
 
@@ -227,6 +229,45 @@ function cyclePath(group: string[], graph: Map<string, Set<string>>): string[] {
   return [start, start];
 }
 
+/**
+ * Imports outside the ruled layers that let a ruled layer reach a layer it must not use: the
+ * import from `via` to `target`, with one path from a ruled module to it.
+ */
+function findReaches(graph: Map<string, Set<string>>): Violation[] {
+  const found = new Map<string, Violation>();
+  for (const start of graph.keys()) {
+    const layer = layerOf(start);
+    const forbidden = layer === undefined ? [] : (LAYER_RULES[layer] ?? []);
+    if (forbidden.length === 0) continue;
+    const previous = new Map<string, string>([[start, start]]);
+    const queue = [start];
+    while (queue.length > 0) {
+      const node = queue.shift()!;
+      for (const target of graph.get(node) ?? []) {
+        const targetLayer = layerOf(target);
+        if (targetLayer !== undefined && forbidden.includes(targetLayer)) {
+          // A direct import is reported as upward already.
+          const key = `${node} -> ${target}`;
+          if (node !== start && !found.has(key)) {
+            const path = [target, node];
+            for (let at = node; at !== start; at = previous.get(at)!) path.push(previous.get(at)!);
+            found.set(key, {
+              kind: 'reach',
+              message: `${start}: the ${layer} layer reaches the ${targetLayer} layer through ${path.reverse().join(' -> ')}`,
+            });
+          }
+          continue;
+        }
+        if (!previous.has(target)) {
+          previous.set(target, node);
+          queue.push(target);
+        }
+      }
+    }
+  }
+  return [...found.values()];
+}
+
 /** Every upward import and every cycle among the sources under `root`. */
 export function checkLayers(root: string): Violation[] {
   const absoluteRoot = resolve(root);
@@ -253,6 +294,7 @@ export function checkLayers(root: string): Violation[] {
       }
     }
   }
+  violations.push(...findReaches(graph));
   for (const group of findCycles(graph)) {
     violations.push({ kind: 'cycle', message: `import cycle: ${cyclePath(group, graph).join(' -> ')}` });
   }
