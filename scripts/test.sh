@@ -7,6 +7,8 @@ bash scripts/ensure.sh --browser
 
 echo "== lint"
 node_modules/.bin/oxlint src dev-server e2e test
+echo "== one-way layers, no import cycles"
+node node_modules/tsx/dist/cli.mjs scripts/check_layers.ts src
 echo "== type-check"
 node_modules/.bin/tsc --noEmit -p tsconfig.json
 echo "== unit and component tests"

@@ -1,4 +1,5 @@
 import { lazy, useEffect, useState, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
+import { setUpAppServices } from './app_services_setup';
 import { GlobalManager } from './global/global_manager';
 import { platform } from './platform/platform';
 import { navigator } from './routers/navigator';
@@ -53,6 +54,8 @@ let appStarted = false;
 function startApp(): void {
   if (appStarted) return;
   appStarted = true;
+  // What the layers below the views ask of them (pop-ups, dialogs, pages, the logout).
+  void setUpAppServices();
   navigator.start('/launch_view');
   registerDeepLinks();
   configPush();

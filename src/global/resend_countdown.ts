@@ -1,5 +1,5 @@
 import { hasPlatform, platform } from '../platform/platform';
-import { Notifier } from '../utils/notifier';
+import { ChangeNotifier } from '../api/provider/change_notifier';
 
 /** Length of a resend countdown, in seconds. */
 export const RESEND_SECONDS = 60;
@@ -24,7 +24,7 @@ function platformResume(handler: () => void): () => void {
  * Listeners (`subscribe`, and `announce` for the event bus) are told after every tick once the
  * fields are updated: they see 59, 58, … 1 and then `finished` with `seconds` back at 60.
  */
-export class ResendCountdown extends Notifier {
+export class ResendCountdown extends ChangeNotifier {
   /** Seconds left. */
   seconds = RESEND_SECONDS;
   /** The countdown has run out: a new code may be requested. */
@@ -82,7 +82,7 @@ export class ResendCountdown extends Notifier {
     } else {
       this.seconds = Math.min(left, RESEND_SECONDS);
     }
-    this.emit();
+    this.notifyListeners();
     this.announce();
   };
 

@@ -1,25 +1,9 @@
-import { Component, Suspense, createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, Suspense, useSyncExternalStore, type ReactNode } from 'react';
 import { Log } from '../utils/log';
-import { navigator, type RouteEntry } from './navigator';
+import { navigator } from './navigator';
+import { RouteContext } from './route_context';
 import { pageFor } from './routes';
 import type { RouteName } from './route_names';
-
-const RouteContext = createContext<RouteEntry | undefined>(undefined);
-
-/** The route entry of the page that renders this hook. */
-export function useRouteEntry(): RouteEntry | undefined {
-  return useContext(RouteContext);
-}
-
-/** Lets a page refuse (or confirm) a back press while it is mounted. */
-export function useWillPop(willPop: (() => boolean | Promise<boolean>) | undefined): void {
-  const entry = useRouteEntry();
-  useEffect(() => {
-    if (!entry) return;
-    navigator.setWillPop(entry, willPop);
-    return () => navigator.setWillPop(entry, undefined, willPop);
-  }, [entry, willPop]);
-}
 
 /**
  * Keeps a page that fails (its code did not load, or it threw while drawing) to itself: the

@@ -7,6 +7,7 @@ import { createElement, type CSSProperties, type ReactElement, type ReactNode } 
 import { GlobalManager } from '../global/global_manager';
 import { platform } from '../platform/platform';
 import { IconPath } from '../resource/icon_path';
+import { appServices } from './app_services';
 import { ColorSet } from './color_set';
 import { checkBool } from './common_util_bool';
 import { saveEventTrackAction, type EventTrackArgs } from './event_track';
@@ -206,9 +207,10 @@ function backgroundImageUrl(value: string | undefined): string | undefined {
   return text;
 }
 
-const VERTICAL_CENTER_STYLE: CSSProperties = { display: 'inline-block', transform: 'translateY(1px)' };
+/** The confirmation kind of the top pop-up (`TOP_POP_UP_CHECK_ICON`). */
+const GREEN_CHECK_ICON = 'icon_green_check';
 
-const FUNCTIONAL_COLOR = /^(?:rgb|rgba|hsl|hsla)\(\s*[-+0-9.%\s,/a-z]*\)$/i;
+const VERTICAL_CENTER_STYLE: CSSProperties = { display: 'inline-block', transform: 'translateY(1px)' };
 
 // A namespace of helpers, as the rest of the app calls them (`CommonUtil.checkBool(...)`).
 // oxlint-disable-next-line typescript/no-extraneous-class
@@ -232,7 +234,7 @@ export class CommonUtil {
   static getLoadingColor(): string {
     const accent = GlobalManager.shared.appConfig.accentColor?.trim() ?? '';
     if (accent === '') return ColorSet.black;
-    return ColorSet.parseHex(accent) ?? (FUNCTIONAL_COLOR.test(accent) ? accent : ColorSet.black);
+    return ColorSet.cssColor(accent) ?? ColorSet.black;
   }
 
   /** Text colour of the check-in pages. */
@@ -283,10 +285,8 @@ export class CommonUtil {
   /** Shows the green confirmation pop-up at the top of the screen. The context may be left out. */
   static showGreenTopSnackBar(contextOrText: unknown, text?: string): Promise<void> {
     const message = typeof text === 'string' ? text : typeof contextOrText === 'string' ? contextOrText : '';
-    return import('../widgets/top_pop_up').then(
-      ({ showTopPopUp, TOP_POP_UP_CHECK_ICON }) => showTopPopUp(message, { iconName: TOP_POP_UP_CHECK_ICON, isShowClose: false }),
-      (err: unknown) => Log.console('green top pop-up failed', String(err)),
-    );
+    appServices().showTopPopUp(message, { iconName: GREEN_CHECK_ICON, isShowClose: false });
+    return Promise.resolve();
   }
 
   /** The letter avatar of a name: its first letter a to z (any case), else "a". */

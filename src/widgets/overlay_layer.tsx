@@ -1,6 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { navigator } from '../routers/navigator';
-import { Notifier } from '../utils/notifier';
+import { ChangeNotifier } from '../api/provider/change_notifier';
 import { OverlayBoundary } from './overlay_boundary';
 
 export interface OverlayRenderState {
@@ -39,7 +39,7 @@ interface Entry {
  * pushed later covers them, a back request closes the latest one first, and they go when
  * their page leaves the stack.
  */
-class OverlayStore extends Notifier {
+class OverlayStore extends ChangeNotifier {
   private list: Entry[] = [];
   private nextId = 1;
   private stopWatching: (() => void) | undefined;
@@ -64,7 +64,7 @@ class OverlayStore extends Notifier {
     });
     this.list = [...this.list, entry];
     this.watchRoutes();
-    this.emit();
+    this.notifyListeners();
     const isOpen = (): boolean => this.isOpen(id);
     return {
       id,
@@ -93,7 +93,7 @@ class OverlayStore extends Notifier {
       this.stopWatching?.();
       this.stopWatching = undefined;
     }
-    this.emit();
+    this.notifyListeners();
     entry.options.onClosed?.(reason);
   }
 
@@ -111,7 +111,7 @@ class OverlayStore extends Notifier {
         this.close(e.id, 'routeGone');
       }
       // Covered state follows the stack.
-      this.emit();
+      this.notifyListeners();
     });
   }
 }

@@ -6,7 +6,7 @@
 
 import { useSyncExternalStore, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { navigator } from '../routers/navigator';
-import { Notifier } from '../utils/notifier';
+import { ChangeNotifier } from '../api/provider/change_notifier';
 
 export interface TopSnackBarPadding {
   left?: number;
@@ -70,7 +70,7 @@ export const ELASTIC_OUT_EASING = (() => {
 /** A linear start that eases out at the end. */
 export const LINEAR_TO_EASE_OUT_EASING = 'cubic-bezier(0.35, 0.91, 0.33, 0.97)';
 
-class TopSnackBarController extends Notifier {
+class TopSnackBarController extends ChangeNotifier {
   current: TopSnackBarEntry | undefined;
   private nextId = 1;
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -90,7 +90,7 @@ class TopSnackBarController extends Notifier {
       reverseAnimationDurationMs: props.reverseAnimationDurationMs ?? SNACK_OUT_MS,
     };
     this.current = entry;
-    this.emit();
+    this.notifyListeners();
     this.after(entry.animationDurationMs, () => {
       this.update(entry.id, { phase: 'visible' });
       this.after(props.displayDurationMs ?? SNACK_DISPLAY_MS, () => this.dismiss(entry.id));
@@ -107,7 +107,7 @@ class TopSnackBarController extends Notifier {
     this.after(entry.reverseAnimationDurationMs, () => {
       if (this.current?.id !== entry.id) return;
       this.current = undefined;
-      this.emit();
+      this.notifyListeners();
       entry.props.onDismissed?.();
     });
   }
@@ -134,7 +134,7 @@ class TopSnackBarController extends Notifier {
     if (!entry || entry.routeKey === undefined || navigator.current?.key === entry.routeKey) return;
     this.stopTimer();
     this.current = undefined;
-    this.emit();
+    this.notifyListeners();
     entry.props.onDismissed?.();
   };
 
@@ -149,13 +149,13 @@ class TopSnackBarController extends Notifier {
     this.stopTimer();
     if (!this.current) return;
     this.current = undefined;
-    this.emit();
+    this.notifyListeners();
   }
 
   private update(id: number, changes: Partial<Pick<TopSnackBarEntry, 'phase' | 'pressed'>>): void {
     if (this.current?.id !== id) return;
     this.current = { ...this.current, ...changes };
-    this.emit();
+    this.notifyListeners();
   }
 
   private after(ms: number, run: () => void): void {

@@ -1,35 +1,35 @@
 // REST calls that several parts of the app share: the event's configuration (with the update
-// prompt), the attendee's profile, the home tiles, signing in and where it continues, one-time
-// codes, the client's event list and the single-sign-on data. A `HomeRepo` holds no state:
-// create one where it is needed. Every call answers with the reply envelope; only status 1
-// is success.
+// prompt), the attendee's profile, the home tiles, signing in, one-time codes, the client's
+// event list and the single-sign-on data. A `HomeRepo` holds no state: create one where it is
+// needed. Every call answers with the reply envelope; only status 1 is success. Where a
+// sign-in continues is the sign-in feature's business (`LoginProcess`).
+//
+// Every call belongs to the session it was started in (`SessionScope`) and takes an optional
+// cancel token of its caller: a reply that arrives after the session ended (a logout, another
+// sign-in, an event switch) or after its caller cancelled stores nothing and shows nothing.
 
-// The steps `_loadHomeData`, `_handleLoginProcess` and `_nextPageAction` keep their leading
-// underscore: other code calls them by these names.
+// `_loadHomeData` keeps its leading underscore: other code calls it by this name.
 // oxlint-disable no-underscore-dangle
 
 import { ApiFactory } from '../core/api_factory';
-import type { ApiCallbackInfo } from '../core/api_factory';
+import type { ApiCallbackInfo, CancelTokenLike } from '../core/api_factory';
+import { SessionScope } from '../core/session_scope';
 import { BuildSettings } from '../../global/build_settings';
 import { EmailTimer } from '../../global/email_timer';
-import { GlobalManager, PrefKey } from '../../global/global_manager';
+import { GlobalManager } from '../../global/global_manager';
 import { PhoneTimer } from '../../global/phone_timer';
 import { platform } from '../../platform/platform';
-import { navigator } from '../../routers/navigator';
 import { HomeNewModel } from '../../scenes/home/new_home/models/home_new_model';
-import { EventListModel } from '../../scenes/login/events/event_list_model';
-import { LoginType } from '../../scenes/login/new/login_type';
-import { LogoutTool } from '../../scenes/mine/logout_tool';
+import { EventListModel } from '../../scenes/login/events/models/event_list_model';
+import { LoginType } from '../../scenes/login/new/models/login_type';
 import { AppConfigModel } from '../../scenes/mine/models/app_config_model';
-import { checkBool } from '../../utils/common_util_bool';
 import type { LoadingHandle } from '../../utils/dialog/loading';
+import { appServices, type AlertOptions } from '../../utils/app_services';
 import { anyAsText, isJsonObject, type JsonObject } from '../../utils/json_fields';
 import { Log, redact } from '../../utils/log';
 import { SqliteUtil } from '../../utils/sql/sqlite_util';
 import { compareVersion } from '../../utils/version_compare';
 import { ToastUtil } from '../../utils/toast_util';
-import { showCustomVerticalAlert } from '../../widgets/custom_vertical_alert';
-import { showTopPopUp } from '../../widgets/top_pop_up';
 
 export const HomeRepoPath = {
   eventSettings: 'api/v1/series/series_event_settings',
@@ -61,11 +61,15 @@ export interface LoginOptions {
   isV2?: boolean;
   /** The password, or the one-time code of a passwordless sign-in. */
   password?: string;
-  /** Return to this route after signing in instead of the usual next page. */
-  route?: string;
   type?: LoginType;
   /** The caller's loading overlay: ended on failure, or once the home data has loaded. */
   loading?: LoadingHandle;
+  cancelToken?: CancelTokenLike;
+}
+
+/** The caller's cancel token of a call. */
+export interface CallOptions {
+  cancelToken?: CancelTokenLike;
 }
 
 export interface SendOneTimePasswordOptions {
@@ -77,11 +81,9 @@ export interface SendOneTimePasswordOptions {
   sendSuccess?: () => void;
   /** The caller's loading overlay, ended once the reply is in. */
   loading?: LoadingHandle;
+  cancelToken?: CancelTokenLike;
 }
 
-const MAIN_PAGE = '/main_page';
-const WEBVIEW_PAGE = '/webview_page';
-const CHECK_IN_INFO = '/check_in_info';
 const ONE_TIME_PAGE = '/login_onetime';
 
 /** Statuses of the request layer's own time-outs. */
@@ -124,14 +126,20 @@ function preloadImage(url: string): void {
   image.src = url;
 }
 
+function showUpdateDialog(options: AlertOptions): Promise<void> {
+  return appServices().showAlert(options);
+}
+
 function popUpError(text: string): void {
-  showTopPopUp(text, { isShowClose: true });
+  appServices().showTopPopUp(text, { isShowClose: true });
 }
 
 export class HomeRepo {
   /** Refreshes the current event's configuration; offers an app update when the store has one. */
-  async appThemeConfig(): Promise<ApiCallbackInfo | undefined> {
-    const reply = await ApiFactory.getRequest(HomeRepoPath.eventSettings);
+  async appThemeConfig({ cancelToken }: CallOptions = {}): Promise<ApiCallbackInfo | undefined> {
+    const call = SessionScope.call(cancelToken);
+    const reply = await ApiFactory.getRequest(HomeRepoPath.eventSettings, { cancelToken: call.signal });
+    if (call.ended) return undefined;
     if (reply.status !== 1 || !isJsonObject(reply.data)) {
       debug('appThemeConfig failed', { status: reply.status });
       return undefined;
@@ -162,7 +170,7 @@ export class HomeRepo {
     if (compareVersion(installed, storeVersion) || updatePromptOpen) return;
     debug('update offered', { installed, storeVersion, forceUpdate });
     updatePromptOpen = true;
-    showCustomVerticalAlert({
+    showUpdateDialog({
       message: HomeRepoText.updateMessage,
       confirmText: HomeRepoText.update,
       cancelText: forceUpdate ? '' : HomeRepoText.cancel,
@@ -172,7 +180,7 @@ export class HomeRepo {
         platform()
           .external.openUrl(storePageUrl())
           .then(() => {
-            if (GlobalManager.shared.isGuest !== true) LogoutTool.userLogout();
+            if (GlobalManager.shared.isGuest !== true) appServices().logout();
           })
           .catch(reportError('opening the store'));
       },
@@ -184,8 +192,13 @@ export class HomeRepo {
   }
 
   /** Loads the attendee's profile and stores it with its ids; failures show the server's message. */
-  async getUserInfo({ showAll = false }: { showAll?: boolean } = {}): Promise<ApiCallbackInfo | undefined> {
-    const reply = await ApiFactory.getRequest(HomeRepoPath.profile, showAll ? { queryParams: { check_in: true } } : {});
+  async getUserInfo({ showAll = false, cancelToken }: { showAll?: boolean } & CallOptions = {}): Promise<ApiCallbackInfo | undefined> {
+    const call = SessionScope.call(cancelToken);
+    const reply = await ApiFactory.getRequest(HomeRepoPath.profile, {
+      ...(showAll ? { queryParams: { check_in: true } } : {}),
+      cancelToken: call.signal,
+    });
+    if (call.ended) return undefined;
     if (reply.status !== 1 || !isJsonObject(reply.data)) {
       ToastUtil.showToast(reply.message ?? '');
       return undefined;
@@ -204,9 +217,10 @@ export class HomeRepo {
   }
 
   /** Reloads the home tiles; never fails (a failed load leaves the tiles as they were). */
-  async _loadHomeData(): Promise<ApiCallbackInfo> {
-    const reply = await ApiFactory.getRequest(HomeRepoPath.widgets);
-    if (reply.status === 1 && Array.isArray(reply.data)) {
+  async _loadHomeData({ cancelToken }: CallOptions = {}): Promise<ApiCallbackInfo> {
+    const call = SessionScope.call(cancelToken);
+    const reply = await ApiFactory.getRequest(HomeRepoPath.widgets, { cancelToken: call.signal });
+    if (!call.ended && reply.status === 1 && Array.isArray(reply.data)) {
       const widgets: HomeNewModel[] = [];
       for (const item of reply.data) {
         if (!isJsonObject(item)) continue;
@@ -223,11 +237,11 @@ export class HomeRepo {
   }
 
   /**
-   * Signs in (one-time code, password or single sign-on). On success it stores the session and
-   * returns the reply at once; the next page opens once the home tiles have loaded.
+   * Signs in (one-time code, password or single sign-on). On success it starts a new session,
+   * stores it and returns the reply; where the sign-in continues is up to the caller.
    */
   async login(account: string, options: LoginOptions = {}): Promise<ApiCallbackInfo | undefined> {
-    const { code, isSSO = false, isV2 = false, password, route, type, loading } = options;
+    const { code, isSSO = false, isV2 = false, password, type, cancelToken, loading } = options;
     let body: JsonObject;
     if (isSSO) {
       body = { code, platform: 'android' };
@@ -238,8 +252,14 @@ export class HomeRepo {
       body = { email: account };
       if (password !== undefined && password !== null) body.password = password;
     }
-    const reply = await ApiFactory.postRequest(isV2 ? HomeRepoPath.loginV2 : HomeRepoPath.login, { data: body });
+    const call = SessionScope.call(cancelToken);
+    const reply = await ApiFactory.postRequest(isV2 ? HomeRepoPath.loginV2 : HomeRepoPath.login, { data: body, cancelToken: call.signal });
     debug('login reply', { status: reply.status, isSSO, isV2 });
+    if (call.ended) {
+      // The attendee left the sign-in, or the session changed meanwhile: nothing to store.
+      loading?.dismiss();
+      return undefined;
+    }
 
     const token = isJsonObject(reply.data) ? anyAsText(reply.data.api_token) : '';
     if (reply.status !== 1 || token === '') {
@@ -249,6 +269,8 @@ export class HomeRepo {
       return undefined;
     }
 
+    // The guest's (or the previous attendee's) calls still under way store nothing now.
+    SessionScope.renew('sign-in');
     const g = GlobalManager.shared;
     g.token = token;
     const seriesId = g.eventIdSon;
@@ -258,14 +280,6 @@ export class HomeRepo {
     PhoneTimer.clearTimer();
     g.favoritedIds = [];
     g.unfavoritedIds = [];
-
-    void this._loadHomeData()
-      .catch((err: unknown) => reportError('loading the home tiles')(err))
-      .then(() => {
-        loading?.dismiss();
-        return this._handleLoginProcess(reply, route);
-      })
-      .catch(reportError('continuing after sign-in'));
     return reply;
   }
 
@@ -288,56 +302,20 @@ export class HomeRepo {
     write.catch(reportError('storing the event'));
   }
 
-  /** Where a successful sign-in continues. */
-  async _handleLoginProcess(reply: ApiCallbackInfo, route?: string): Promise<void> {
-    const g = GlobalManager.shared;
-    if (route) {
-      navigator.popUntil((entry) => entry.name === route);
-      return;
-    }
-    if (g.appConfig.disableCheckIn === true) {
-      void navigator.pushNamedAndRemoveUntil(MAIN_PAGE);
-      return;
-    }
-    const profileCompleted = isJsonObject(reply.data) && checkBool(reply.data.profile_completed);
-    // A waiting points link is opened once: it is cleared before its page opens.
-    const pointsUrl = g.scanGetPointUrl;
-    if (pointsUrl !== '') g.remove(PrefKey.scanGetPointUrl);
-    if (pointsUrl !== '' && !(await this.openPointsPage(pointsUrl))) return;
-    if (profileCompleted) {
-      void navigator.pushNamedAndRemoveUntil(MAIN_PAGE);
-      return;
-    }
-    this._nextPageAction();
-  }
-
-  /**
-   * Opens the points page and waits until it is gone. True when the attendee closed it; false
-   * when the pages under it went too (a logout replaced the stack meanwhile), and the sign-in
-   * must not continue over whatever shows now.
-   */
-  private async openPointsPage(url: string): Promise<boolean> {
-    const below = navigator.current;
-    await navigator.pushNamed(WEBVIEW_PAGE, { url, title: '', isNeedToken: true });
-    return below !== undefined && navigator.stack.includes(below);
-  }
-
-  /** Opens the check-in page, which cannot be left with Back. */
-  _nextPageAction(): void {
-    void navigator.pushNamed(CHECK_IN_INFO, { canPop: false });
-  }
-
   /** Asks for a one-time sign-in code; on success opens the code page (or calls `sendSuccess`). */
   async sendOneTimePassword(
     account: string,
     type: LoginType,
     openCodePage: boolean,
-    { accountHandle, route, sendSuccess, loading }: SendOneTimePasswordOptions = {},
+    { accountHandle, route, sendSuccess, cancelToken, loading }: SendOneTimePasswordOptions = {},
   ): Promise<void> {
     const body: JsonObject = type === LoginType.Email ? { email: account } : { phone: account };
-    const origin = navigator.current;
-    const reply = await ApiFactory.postRequest(HomeRepoPath.sendCode, { data: body });
+    const ui = appServices();
+    const origin = ui.currentPage();
+    const call = SessionScope.call(cancelToken);
+    const reply = await ApiFactory.postRequest(HomeRepoPath.sendCode, { data: body, cancelToken: call.signal });
     loading?.dismiss();
+    if (call.ended) return;
     debug('send code reply', { status: reply.status, code: reply.code });
     if (reply.code === 'send_failed') {
       popUpError(HomeRepoText.sendFailed);
@@ -346,9 +324,8 @@ export class HomeRepo {
     if (reply.status === 1) {
       if (openCodePage) {
         // A reply that comes after the attendee left the asking page opens nothing over another.
-        if (origin !== undefined && navigator.current !== origin) return;
-        navigator
-          .pushNamed(ONE_TIME_PAGE, { account, type, route, focus: true })
+        if (origin !== undefined && ui.currentPage() !== origin) return;
+        ui.openPage(ONE_TIME_PAGE, { account, type, route, focus: true })
           .then((result) => {
             if (result !== undefined && result !== null && accountHandle) accountHandle(anyAsText(result));
           })
@@ -366,8 +343,10 @@ export class HomeRepo {
   }
 
   /** Loads the client's event list: its settings and whether it is a single-event app. */
-  async getEventList(): Promise<void> {
-    const reply = await ApiFactory.eventRequest({ type: 'All' });
+  async getEventList({ cancelToken }: CallOptions = {}): Promise<void> {
+    const call = SessionScope.call(cancelToken);
+    const reply = await ApiFactory.eventRequest({ type: 'All' }, { cancelToken: call.signal });
+    if (call.ended) return;
     const g = GlobalManager.shared;
     if (reply.status !== 1) {
       g.singleEvent = true;
@@ -387,8 +366,9 @@ export class HomeRepo {
   }
 
   /** The single-sign-on data (its "auth_url"), or nothing on failure. */
-  async getSsoData(): Promise<ApiCallbackInfo | undefined> {
-    const reply = await ApiFactory.getRequest(HomeRepoPath.ssoInfo, { queryParams: { platform: 'android' } });
-    return reply.status === 1 ? reply : undefined;
+  async getSsoData({ cancelToken }: CallOptions = {}): Promise<ApiCallbackInfo | undefined> {
+    const call = SessionScope.call(cancelToken);
+    const reply = await ApiFactory.getRequest(HomeRepoPath.ssoInfo, { queryParams: { platform: 'android' }, cancelToken: call.signal });
+    return reply.status === 1 && !call.ended ? reply : undefined;
   }
 }

@@ -1,11 +1,12 @@
 import { ApiFactory } from '../../api/core/api_factory';
+import { SessionScope } from '../../api/core/session_scope';
 import { NoticeDotProvider } from '../../api/provider/notice_dot_provider';
 import { GlobalManager } from '../../global/global_manager';
 import { navigator } from '../../routers/navigator';
 import { Loading, type LoadingHandle } from '../../utils/dialog/loading';
 import { Log } from '../../utils/log';
 import { SqliteUtil } from '../../utils/sql/sqlite_util';
-import { EventListModel } from '../login/events/event_list_model';
+import { EventListModel } from '../login/events/models/event_list_model';
 
 const LOGOUT_PATH = 'api/v1/members/logout';
 const FADE_MS = 800;
@@ -53,6 +54,8 @@ export const LogoutTool = {
   /** The local half: clears the session state, then reloads the event list and opens sign-in. */
   async cleartData(): Promise<void> {
     Log.console('logout: clearing the session');
+    // The ended session's calls still under way are aborted and store nothing.
+    SessionScope.renew('logout');
     const g = GlobalManager.shared;
     g.favoritedIds = [];
     g.unfavoritedIds = [];
@@ -69,8 +72,11 @@ export const LogoutTool = {
   },
 
   async getEventList(): Promise<void> {
-    const reply = await ApiFactory.eventRequest({ type: 'All' });
+    const call = SessionScope.call();
+    const reply = await ApiFactory.eventRequest({ type: 'All' }, { cancelToken: call.signal });
     logoutLoading?.dismiss();
+    // Someone signed in or entered an event meanwhile: that session decides what shows.
+    if (call.ended) return;
     if (reply.status !== 1) {
       await chooseLogin();
       return;

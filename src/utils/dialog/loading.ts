@@ -1,4 +1,4 @@
-import { Notifier } from '../notifier';
+import { ChangeNotifier } from '../../api/provider/change_notifier';
 
 /** One flow's claim on the loading overlay. */
 export interface LoadingHandle {
@@ -13,7 +13,7 @@ export interface LoadingHandle {
  * shows it gets a handle of its own, and the spinner shows while any handle is open, so one
  * flow that finishes cannot hide the spinner of another that is still under way.
  */
-class LoadingStore extends Notifier {
+class LoadingStore extends ChangeNotifier {
   /** Open claims in the order they were made, with their texts. */
   private open = new Map<number, string | undefined>();
   private nextId = 1;
@@ -34,7 +34,7 @@ class LoadingStore extends Notifier {
   show(text?: string): LoadingHandle {
     const id = this.nextId++;
     this.open.set(id, text);
-    this.emit();
+    this.notifyListeners();
     const isOpen = (): boolean => this.open.has(id);
     return {
       dismiss: () => this.end(id),
@@ -48,17 +48,17 @@ class LoadingStore extends Notifier {
   dismissAll(): void {
     if (this.open.size === 0) return;
     this.open.clear();
-    this.emit();
+    this.notifyListeners();
   }
 
   setColor(color: string | undefined): void {
     this.color = color;
-    this.emit();
+    this.notifyListeners();
   }
 
   private end(id: number): void {
     if (!this.open.delete(id)) return;
-    this.emit();
+    this.notifyListeners();
   }
 }
 

@@ -13,7 +13,7 @@ import {
 } from 'react';
 import { ProviderWidget } from '../../../api/provider/provider_widget';
 import { GlobalManager } from '../../../global/global_manager';
-import { useWillPop } from '../../../routers/navigator_view';
+import { useWillPop } from '../../../routers/route_context';
 import type { PageProps } from '../../../routers/page_props';
 import { CommonUtil } from '../../../utils/common_util';
 import { GradientAppBar } from '../../../widgets/gradient_app_bar';

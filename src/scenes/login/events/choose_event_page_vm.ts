@@ -2,6 +2,7 @@
 // its app bar, and entering the event the attendee taps.
 
 import type { ViewState } from '../../../api/provider/view_state';
+import { SessionScope } from '../../../api/core/session_scope';
 import { BuildSettings } from '../../../global/build_settings';
 import { GlobalManager } from '../../../global/global_manager';
 import { navigator } from '../../../routers/navigator';
@@ -10,7 +11,7 @@ import { Log } from '../../../utils/log';
 import { SqliteUtil } from '../../../utils/sql/sqlite_util';
 import type { AppConfigModel } from '../../mine/models/app_config_model';
 import type { EventListType } from './choose_event_vm';
-import { EventSettingMode } from './event_setting_mode';
+import { EventSettingMode } from './models/event_setting_mode';
 
 /** The tabs of the page, in order; each title is also the list type it loads. */
 export const EVENT_TAB_TITLES: readonly EventListType[] = ['All', 'Upcoming', 'Past'];
@@ -50,19 +51,6 @@ export function eventListContent(state: ViewState | undefined, shownEvents: numb
   return 'empty';
 }
 
-const FUNCTIONAL_COLOR = /^(?:rgb|rgba|hsl|hsla)\(\s*[-+0-9.%\s,/]*\)$/i;
-const NAMED_COLOR = /^[a-z]{3,20}$/i;
-
-/** A server colour text as a CSS colour; undefined when empty or not a colour. */
-export function cssColor(text: string | undefined): string | undefined {
-  const value = (text ?? '').trim();
-  if (value === '') return undefined;
-  const hex = ColorSet.parseHex(value);
-  if (hex) return hex;
-  if (FUNCTIONAL_COLOR.test(value) || NAMED_COLOR.test(value)) return value;
-  return undefined;
-}
-
 export interface AppBarLook {
   gradientStart: string | undefined;
   gradientEnd: string | undefined;
@@ -73,8 +61,8 @@ export interface AppBarLook {
 export function appBarLook(settings: unknown): AppBarLook {
   const s = settings instanceof EventSettingMode ? settings : undefined;
   return {
-    gradientStart: cssColor(s?.backgroundColor1),
-    gradientEnd: cssColor(s?.backgroundColor2),
+    gradientStart: ColorSet.cssColor(s?.backgroundColor1),
+    gradientEnd: ColorSet.cssColor(s?.backgroundColor2),
     logo: (s?.backgroundEventLogo ?? '').trim(),
   };
 }
@@ -116,6 +104,8 @@ export class EventPicker {
  */
 export async function enterEvent(event: AppConfigModel): Promise<EnterMode> {
   const id = event.id ?? '';
+  // The previous event's calls still under way are aborted and store nothing.
+  SessionScope.renew('event switch');
   const session = GlobalManager.shared;
   const stored = await storedEvent(id);
   if (stored) {

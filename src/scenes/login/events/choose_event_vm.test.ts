@@ -58,7 +58,7 @@ describe('ChooseEventVM', () => {
     pending.resolve(listReply('a.png'));
     await done;
     expect(Loading.visible).toBe(false);
-    expect(eventRequest).toHaveBeenCalledWith({ type });
+    expect(eventRequest).toHaveBeenCalledWith({ type }, { cancelToken: vm.cancelToken });
     expect(vm.viewState).toBe(ViewState.success);
     expect(vm.refreshController.refreshCompletedCount).toBe(1);
   });

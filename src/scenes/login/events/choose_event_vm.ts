@@ -5,7 +5,7 @@ import { Loading } from '../../../utils/dialog/loading';
 import { Log } from '../../../utils/log';
 import { ToastUtil } from '../../../utils/toast_util';
 import type { AppConfigModel } from '../../mine/models/app_config_model';
-import { EventListModel } from './event_list_model';
+import { EventListModel } from './models/event_list_model';
 import { RefreshController } from './refresh_controller';
 
 /** Which of the client's events a tab of the event choice page lists. */
@@ -31,7 +31,7 @@ export class ChooseEventVM extends BaseViewModel {
     this.setState(ViewState.loading);
     let reply: EventReply | undefined;
     try {
-      reply = await ApiFactory.eventRequest(query);
+      reply = await ApiFactory.eventRequest(query, { cancelToken: this.cancelToken });
     } catch (err) {
       Log.console('event list request failed', String(err));
     } finally {

@@ -53,7 +53,7 @@ export class LoginChooseVM extends BaseViewModel {
   open(): void {
     if (!this.args.isFromMine) {
       new HomeRepo()
-        .appThemeConfig()
+        .appThemeConfig({ cancelToken: this.cancelToken })
         .catch(reportError('configuration refresh'))
         .finally(() => this.notifyListeners());
     }

@@ -11,7 +11,8 @@ import { argOf } from '../../../routers/page_props';
 import { Loading } from '../../../utils/dialog/loading';
 import { Log } from '../../../utils/log';
 import { showTopPopUp } from '../../../widgets/top_pop_up';
-import { asLoginType, LoginType } from './login_type';
+import { LoginProcess } from '../login_process';
+import { asLoginType, LoginType } from './models/login_type';
 import { recordFirstLogin } from './passwordless_login_vm';
 
 export const LoginOneTimeText = {
@@ -91,8 +92,8 @@ export class LoginOneTimeVM extends BaseViewModel {
     const loading = Loading.show();
     try {
       const { account, type, route } = this.args;
-      // The repository ends the overlay once the sign-in has failed or the home data is in.
-      const reply = await new HomeRepo().login(account, { password: code, type, isV2: true, route, loading });
+      // The overlay ends once the sign-in has failed or the home data is in.
+      const reply = await LoginProcess.login(account, { password: code, type, isV2: true, route, loading, cancelToken: this.cancelToken });
       if (!reply) return 'failed';
       this.signedIn = true;
       recordFirstLogin(reply);
@@ -156,6 +157,7 @@ export class LoginResendVM extends BaseViewModel {
       const type = this.type ?? LoginType.Phone;
       await new HomeRepo().sendOneTimePassword(this.account, type, false, {
         loading,
+        cancelToken: this.cancelToken,
         sendSuccess: () => {
           sent = true;
           this.countdown.startTimer();

@@ -7,7 +7,7 @@ import { PhoneTimer } from '../../../global/phone_timer';
 import { argOf } from '../../../routers/page_props';
 import { showTopPopUp } from '../../../widgets/top_pop_up';
 import { prefillCountry, type Country } from './countries';
-import { LoginType } from './login_type';
+import { LoginType } from './models/login_type';
 import { PasswordlessLoginVM, readSignInArgs, type SignInArgs, type SignInOutcome } from './passwordless_login_vm';
 
 export const LoginPhoneText = {

@@ -16,7 +16,8 @@ import { checkBool } from '../../../utils/common_util_bool';
 import { Loading, type LoadingHandle } from '../../../utils/dialog/loading';
 import { isJsonObject } from '../../../utils/json_fields';
 import { Log } from '../../../utils/log';
-import type { LoginType } from './login_type';
+import { LoginProcess } from '../login_process';
+import type { LoginType } from './models/login_type';
 
 export interface SignInArgs {
   /** The route to return to after signing in; "" for the usual next page. */
@@ -88,7 +89,7 @@ export abstract class PasswordlessLoginVM<A extends SignInArgs = SignInArgs> ext
   async open(): Promise<void> {
     this.setState(ViewState.loading);
     try {
-      await new HomeRepo().appThemeConfig();
+      await new HomeRepo().appThemeConfig({ cancelToken: this.cancelToken });
     } catch (err) {
       this.reportError('configuration refresh')(err);
     }
@@ -110,8 +111,8 @@ export abstract class PasswordlessLoginVM<A extends SignInArgs = SignInArgs> ext
     try {
       if (this.signsInWithoutCode) {
         loading = Loading.show();
-        // The repository ends the overlay once the sign-in has failed or the home data is in.
-        const reply = await new HomeRepo().login(account, { type, isV2: true, route, loading });
+        // The overlay ends once the sign-in has failed or the home data is in.
+        const reply = await LoginProcess.login(account, { type, isV2: true, route, loading, cancelToken: this.cancelToken });
         if (!reply) return 'failed';
         this.signedIn = true;
         recordFirstLogin(reply);
@@ -135,6 +136,7 @@ export abstract class PasswordlessLoginVM<A extends SignInArgs = SignInArgs> ext
       await new HomeRepo().sendOneTimePassword(account, type, true, {
         route,
         loading,
+        cancelToken: this.cancelToken,
         accountHandle: (result) => this.rememberAccount(result),
       });
       return 'requested';
