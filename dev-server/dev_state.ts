@@ -471,16 +471,13 @@ export class DevState {
     const id = `${eventId}|${normalizeAccount(account, channel)}`;
     const pending = store.get(id);
     if (!pending) return { ok: false, reason: 'invalid_code' };
-    if (this.now() - pending.issuedAt > this.settings.codeTtlMs) {
-      store.delete(id);
-      return { ok: false, reason: 'code_expired' };
-    }
+    // An expired or voided code stays on record, so every later try says why it fails, until
+    // a new code replaces it.
+    if (this.now() - pending.issuedAt > this.settings.codeTtlMs) return { ok: false, reason: 'code_expired' };
+    if (pending.attempts >= this.settings.maxCodeAttempts) return { ok: false, reason: 'code_attempts_exceeded' };
     if (pending.code !== code) {
       pending.attempts += 1;
-      if (pending.attempts >= this.settings.maxCodeAttempts) {
-        store.delete(id);
-        return { ok: false, reason: 'code_attempts_exceeded' };
-      }
+      if (pending.attempts >= this.settings.maxCodeAttempts) return { ok: false, reason: 'code_attempts_exceeded' };
       return { ok: false, reason: 'invalid_code' };
     }
     store.delete(id);

@@ -30,6 +30,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { showCustomVerticalAlert } from '../../widgets/custom_vertical_alert';
 import { showTopPopUp } from '../../widgets/top_pop_up';
 import { isStoreVersionNewer } from './store_version';
+import { loginFailureText, sendCodeFailureText, SignInFailureText } from './sign_in_failure';
 
 export const HomeRepoPath = {
   eventSettings: 'api/v1/series/series_event_settings',
@@ -45,12 +46,7 @@ export const HomeRepoText = {
   updateMessage: 'A new version of the app\n is available. Would you\n like to update now?',
   update: 'Update',
   cancel: 'Cancel',
-  codeIncorrect: 'The code you entered is incorrect. Please try again.',
-  signInFailed: 'Sign-in failed. Please try again.',
-  sendFailed: 'Verification code failed. Check your country code and internet connection, then retry.',
-  emailNotFound: 'The email you provided can’t be found. Try again or use your phone number instead.\n',
-  phoneNotFound: 'The phone number you provided can’t be found. Try again or use your email instead.\n',
-  networkError: 'Network error. Please check your connection and try again.',
+  ...SignInFailureText,
 } as const;
 
 export interface LoginOptions {
@@ -79,18 +75,6 @@ const MAIN_PAGE = '/main_page';
 const WEBVIEW_PAGE = '/webview_page';
 const CHECK_IN_INFO = '/check_in_info';
 const ONE_TIME_PAGE = '/login_onetime';
-
-/** Statuses of the request layer's own time-outs. */
-const TIME_OUT_STATUSES = new Set([408, 400, 409]);
-
-/**
- * No well-formed server reply arrived: a client-side failure (negative status, or none at all)
- * or a time-out. Status 0 is the server's own well-formed "failed" and does not count.
- */
-export function isTransportFailure(reply: ApiCallbackInfo): boolean {
-  const status = reply.status;
-  return status === undefined || (status < 0 || TIME_OUT_STATUSES.has(status));
-}
 
 function debug(what: string, value?: unknown): void {
   Log.developer(value === undefined ? `HomeRepo ${what}` : `HomeRepo ${what} ${JSON.stringify(redact(value))}`);
@@ -241,7 +225,7 @@ export class HomeRepo {
     if (reply.status !== 1 || token === '') {
       Loading.dismiss();
       // A "success" without an API key cannot sign anyone in: it fails like any other reply.
-      if (!isSSO) popUpError(reply.status === 1 ? HomeRepoText.signInFailed : this.loginFailureText(reply, isV2, password));
+      if (!isSSO) popUpError(reply.status === 1 ? HomeRepoText.signInFailed : loginFailureText(reply, isV2 && !!password));
       return undefined;
     }
 
@@ -263,12 +247,6 @@ export class HomeRepo {
       })
       .catch(reportError('continuing after sign-in'));
     return reply;
-  }
-
-  private loginFailureText(reply: ApiCallbackInfo, isV2: boolean, password: string | undefined): string {
-    // Only a passwordless sign-in that sent a code can have had a wrong code.
-    if (isV2 && password) return HomeRepoText.codeIncorrect;
-    return reply.message || HomeRepoText.signInFailed;
   }
 
   /** Records the event signed in to with its API key: a new row, or the new key on the existing row. */
@@ -335,11 +313,7 @@ export class HomeRepo {
     const reply = await ApiFactory.postRequest(HomeRepoPath.sendCode, { data: body });
     Loading.dismiss();
     debug('send code reply', { status: reply.status, code: reply.code });
-    if (reply.code === 'send_failed') {
-      popUpError(HomeRepoText.sendFailed);
-      return;
-    }
-    if (reply.status === 1) {
+    if (reply.status === 1 && reply.code !== 'send_failed') {
       if (openCodePage) {
         // A reply that comes after the attendee left the asking page opens nothing over another.
         if (origin !== undefined && navigator.current !== origin) return;
@@ -354,11 +328,7 @@ export class HomeRepo {
       }
       return;
     }
-    if (isTransportFailure(reply)) {
-      popUpError(reply.message || HomeRepoText.networkError);
-      return;
-    }
-    popUpError(type === LoginType.Email ? HomeRepoText.emailNotFound : HomeRepoText.phoneNotFound);
+    popUpError(sendCodeFailureText(reply, type === LoginType.Email));
   }
 
   /** Loads the client's event list: its settings and whether it is a single-event app. */
