@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { checkBool, clone, deepMerge, fillTemplate, isObject } from './json.ts';
 import type { Json, JsonObject } from './json.ts';
+import { codeNotice } from './code_notice.ts';
 import { maskAccount } from './mask.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -463,7 +464,7 @@ export class DevState {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     store.set(id, { code, memberId, issuedAt: now, attempts: 0 });
     this.lastCodes.set(normalized, code);
-    this.notify(`${label} for ${maskAccount(account)}: ${code}`);
+    this.notify(codeNotice(label, maskAccount(account), code));
     return { ok: true, code };
   }
 

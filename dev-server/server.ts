@@ -178,6 +178,8 @@ function looksLikeJson(text: string): boolean {
 export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
   const host = opts.host ?? '127.0.0.1';
   const log = opts.log ? (line: string) => console.log(`[dev-server] ${line}`) : () => {};
+  // Notices for the human tester (the one-time codes) stand apart from the request lines.
+  const notice = opts.log ? (text: string) => console.log(`\n${text}\n`) : () => {};
   const fixturesDir = opts.fixturesDir ?? join(HERE, 'fixtures');
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let state: DevState | undefined;
@@ -498,7 +500,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const port = (server.address() as AddressInfo).port;
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   try {
-    state = new DevState(url, fixturesDir, log);
+    state = new DevState(url, fixturesDir, notice);
   } catch (error) {
     server.close();
     throw error;

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { EVENTS, devGet, devSend, openSignedIn, push, resetServer, topPage } from './support';
+import { expect, test, EVENTS, devGet, devSend, openSignedIn, push, resetServer, topPage } from './support';
 
 test.beforeEach(async () => {
   await resetServer();

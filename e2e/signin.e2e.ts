@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { EVENTS, appReady, devGet, devSend, resetServer, topPage } from './support';
+import type { Page } from '@playwright/test';
+import { expect, test, EVENTS, appReady, devGet, devSend, resetServer, topPage } from './support';
 
 test.beforeEach(async () => {
   await resetServer();

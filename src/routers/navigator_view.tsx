@@ -65,7 +65,7 @@ export function NavigatorView() {
         const top = i === stack.length - 1;
         const Page = pageFor(entry.name as RouteName);
         return (
-          <div
+          <main
             key={entry.key}
             className={`nav-page nav-${entry.transition}${top ? ' nav-top' : ''}`}
             style={{ animationDuration: `${entry.durationMs}ms` }}
@@ -80,7 +80,7 @@ export function NavigatorView() {
                 </Suspense>
               </PageErrorBoundary>
             </RouteContext.Provider>
-          </div>
+          </main>
         );
       })}
     </div>

@@ -52,7 +52,7 @@ export default function ChooseEventPage(_props: PageProps) {
 
   return (
     <div className="choose-event-page" data-testid="choose-event-page">
-      <GradientAppBar gradientStart={look.gradientStart} gradientEnd={look.gradientEnd} title={<AppBarLogo url={look.logo} />} />
+      <GradientAppBar gradientStart={look.gradientStart} gradientEnd={look.gradientEnd} title={<AppBarLogo url={look.logo} />} label="Events" />
       <h2 className="choose-event-title">Events</h2>
       <div className="choose-event-tabbar" data-testid="choose-event-tabbar">
         <WPTabbar
@@ -81,7 +81,7 @@ function AppBarLogo({ url }: { url: string }) {
   if (url === '') return null;
   return (
     <span className="choose-event-logo" data-testid="choose-event-logo">
-      {state === 'loading' && <IonSpinner name="circular" className="choose-event-logo-spinner" />}
+      {state === 'loading' && <IonSpinner name="circular" className="choose-event-logo-spinner" aria-label="Loading" />}
       {state !== 'error' && (
         <img
           src={url}
@@ -273,7 +273,7 @@ function EventCover({ url }: { url: string }) {
   if (state === 'error') return <div className="event-cover event-cover-error" data-testid="event-cover-error" />;
   return (
     <div className="event-cover">
-      {state === 'loading' && <IonSpinner name="circular" className="event-cover-spinner" />}
+      {state === 'loading' && <IonSpinner name="circular" className="event-cover-spinner" aria-label="Loading" />}
       <img src={url} alt="" onLoad={() => setState('loaded')} onError={() => setState('error')} />
     </div>
   );
