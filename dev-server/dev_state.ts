@@ -109,6 +109,8 @@ export interface Fault {
   status?: number;
   statusText?: string;
   delayMs?: number;
+  /** Wait this long before reading the request's body: a large upload stalls meanwhile. */
+  readDelayMs?: number;
   /** Raw reply body text. */
   body?: string;
   contentType?: string;

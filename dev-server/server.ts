@@ -224,6 +224,9 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     const method = (req.method ?? 'GET').toUpperCase();
     const path = url.pathname.slice('/mobile/'.length);
     const headers = headersOf(req);
+    const fault = s.takeFault(method, path);
+    if (fault?.readDelayMs !== undefined && fault.readDelayMs > 0) await sleep(fault.readDelayMs);
+    if (req.socket.destroyed) return;
     const raw = await readBody(req);
     let parsed: ParsedBody;
     try {
@@ -233,7 +236,6 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       throw error;
     }
     s.requests.push({ method, path, query: queryOf(url), headers, body: parsed.recorded });
-    const fault = s.takeFault(method, path);
     if (fault && (await applyFault(fault, req, res))) return;
     if (res.destroyed) return;
     if (parsed.json instanceof HttpError) throw parsed.json;
@@ -549,6 +551,8 @@ function validateFault(value: unknown): Fault {
   if (statusText !== undefined) fault.statusText = statusText;
   const delayMs = num('delayMs');
   if (delayMs !== undefined) fault.delayMs = delayMs;
+  const readDelayMs = num('readDelayMs');
+  if (readDelayMs !== undefined) fault.readDelayMs = readDelayMs;
   const body = str('body');
   if (body !== undefined) fault.body = body;
   const contentType = str('contentType');

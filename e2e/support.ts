@@ -7,11 +7,9 @@ export { expect };
  * Every end-to-end test uses this `test`: it collects the page's uncaught errors and unhandled
  * promise rejections and fails the test at its end when there was any.
  */
-export const test = base.extend<{ pageErrors: string[] }>({
-  pageErrors: async ({}, use) => {
-    await use([]);
-  },
-  page: async ({ page, pageErrors }, use) => {
+export const test = base.extend({
+  page: async ({ page }, use) => {
+    const pageErrors: string[] = [];
     page.on('pageerror', (err) => pageErrors.push(`uncaught: ${err.name}: ${err.message}`));
     page.on('console', (msg) => {
       const text = msg.text();
