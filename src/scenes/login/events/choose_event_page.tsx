@@ -210,7 +210,8 @@ function EventItemView({ model, type, refresher, onPick }: EventItemViewProps) {
   return (
     <IonContent className="event-item-page" style={spinnerColor} data-testid={`event-list-${type}`}>
       <IonRefresher slot="fixed" ref={refresher} pullMin={50} onIonRefresh={() => void model.refreshData(type)}>
-        <IonRefresherContent pullingIcon="circular" refreshingSpinner="circular" />
+        {/* The pull indicator is for the gesture only; the list itself tells what loads. */}
+        <IonRefresherContent pullingIcon="circular" refreshingSpinner="circular" aria-hidden="true" />
       </IonRefresher>
       <EventList events={model.events} onPick={onPick} />
     </IonContent>
