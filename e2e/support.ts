@@ -38,19 +38,26 @@ export const DESIGN_FIXED_COLOURS = [
   '.main-tab:not(.selected) > .main-tab-title',
 ];
 
+/** Rules that fail at any impact: zoom kept possible, every part of a page in a landmark, no empty heading. */
+const ALWAYS_ENFORCED = new Set(['meta-viewport', 'region', 'empty-heading']);
+
 function describeViolations(violations: Awaited<ReturnType<AxeBuilder['analyze']>>['violations']): string[] {
   return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical' || ALWAYS_ENFORCED.has(v.id))
     .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')}: ${n.failureSummary?.split('\n').join(' ') ?? v.help}`));
 }
 
-/** Fails on any serious or critical axe violation of what the page shows now. */
+/** Fails on any serious or critical axe violation of what the page shows now (and on the rules above). */
 export async function expectAccessible(page: Page, what: string): Promise<void> {
-  const rest = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const rest = await new AxeBuilder({ page }).disableRules(['color-contrast', 'region']).analyze();
+  // An open sheet is a modal dialog (the toolkit puts the dialog role inside its element's
+  // shadow tree): while it shows, what it holds needs no landmark, so the landmark rule alone
+  // leaves it out.
+  const regions = await new AxeBuilder({ page }).withRules(['region']).exclude('ion-modal.show-modal').analyze();
   let contrast = new AxeBuilder({ page }).withRules(['color-contrast']);
   for (const selector of DESIGN_FIXED_COLOURS) contrast = contrast.exclude(selector);
   const colours = await contrast.analyze();
-  expect([...describeViolations(rest.violations), ...describeViolations(colours.violations)], `axe on ${what}`).toEqual([]);
+  expect([rest, regions, colours].flatMap((r) => describeViolations(r.violations)), `axe on ${what}`).toEqual([]);
 }
 
 export const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8788}`;
