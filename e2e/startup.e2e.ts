@@ -1,4 +1,4 @@
-import { expect, test, EVENTS, appReady, devSend, expectAccessible, resetServer, topPage } from './support';
+import { expect, test, EVENTS, appReady, devSend, expectAccessible, resetServer, topPage, watchPageErrors } from './support';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -37,29 +37,20 @@ test('a single-event client still opens its sign-in without the Back row', async
   await expect(page.getByTestId('navigator-bar-back')).toHaveCount(0);
 });
 
-// The suite's own guard: a test whose page throws fails, even when its steps all pass.
-test('an uncaught page error fails the test', async ({ page }) => {
-  test.fail();
+// The suite's own guard, on a page of its own: what the fixture of every test collects.
+test('uncaught page errors and unhandled rejections are collected', async ({ context }) => {
+  const page = await context.newPage();
+  const errors = await watchPageErrors(page);
   await page.goto('/');
   await appReady(page);
-  const thrown = page.waitForEvent('pageerror');
   await page.evaluate(() => {
     queueMicrotask(() => {
       throw new Error('thrown by the test');
     });
-  });
-  await thrown;
-  await expect(page.getByTestId('choose-event-page')).toBeVisible();
-});
-
-test('an unhandled rejection fails the test', async ({ page }) => {
-  test.fail();
-  await page.goto('/');
-  await appReady(page);
-  const reported = page.waitForEvent('console', (msg) => msg.text().includes('rejected by the test'));
-  await page.evaluate(() => {
     void Promise.reject(new Error('rejected by the test'));
   });
-  await reported;
-  await expect(page.getByTestId('choose-event-page')).toBeVisible();
+  await expect.poll(() => errors.length).toBeGreaterThanOrEqual(2);
+  expect(errors.join('\n')).toContain('uncaught: Error: thrown by the test');
+  expect(errors.join('\n')).toContain('Unhandled rejection: Error: rejected by the test');
+  await page.close();
 });

@@ -9,22 +9,28 @@ export { expect };
  */
 export const test = base.extend({
   page: async ({ page }, use) => {
-    const pageErrors: string[] = [];
-    page.on('pageerror', (err) => pageErrors.push(`uncaught: ${err.name}: ${err.message}`));
-    page.on('console', (msg) => {
-      const text = msg.text();
-      if (/unhandled/i.test(text)) pageErrors.push(`console ${msg.type()}: ${text}`);
-    });
-    await page.addInitScript(() => {
-      window.addEventListener('unhandledrejection', (event) => {
-        const reason: unknown = event.reason;
-        console.error(`Unhandled rejection: ${reason instanceof Error ? `${reason.name}: ${reason.message}` : String(reason)}`);
-      });
-    });
+    const pageErrors = await watchPageErrors(page);
     await use(page);
     expect(pageErrors, 'uncaught page errors or unhandled rejections').toEqual([]);
   },
 });
+
+/** Collects, from now on, the page's uncaught errors and unhandled rejections. */
+export async function watchPageErrors(page: Page): Promise<string[]> {
+  const pageErrors: string[] = [];
+  page.on('pageerror', (err) => pageErrors.push(`uncaught: ${err.name}: ${err.message}`));
+  page.on('console', (msg) => {
+    const text = msg.text();
+    if (/unhandled/i.test(text)) pageErrors.push(`console ${msg.type()}: ${text}`);
+  });
+  await page.addInitScript(() => {
+    window.addEventListener('unhandledrejection', (event) => {
+      const reason: unknown = event.reason;
+      console.error(`Unhandled rejection: ${reason instanceof Error ? `${reason.name}: ${reason.message}` : String(reason)}`);
+    });
+  });
+  return pageErrors;
+}
 
 /**
  * Texts whose two colours are both fixed by the design, whatever the event: they keep their
