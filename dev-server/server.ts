@@ -178,6 +178,8 @@ function looksLikeJson(text: string): boolean {
 export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
   const host = opts.host ?? '127.0.0.1';
   const log = opts.log ? (line: string) => console.log(`[dev-server] ${line}`) : () => {};
+  // Notices for the human tester (the one-time codes) stand apart from the request lines.
+  const notice = opts.log ? (text: string) => console.log(`\n${text}\n`) : () => {};
   const fixturesDir = opts.fixturesDir ?? join(HERE, 'fixtures');
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let state: DevState | undefined;
@@ -222,6 +224,9 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     const method = (req.method ?? 'GET').toUpperCase();
     const path = url.pathname.slice('/mobile/'.length);
     const headers = headersOf(req);
+    const fault = s.takeFault(method, path);
+    if (fault?.readDelayMs !== undefined && fault.readDelayMs > 0) await sleep(fault.readDelayMs);
+    if (req.socket.destroyed) return;
     const raw = await readBody(req);
     let parsed: ParsedBody;
     try {
@@ -231,7 +236,6 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       throw error;
     }
     s.requests.push({ method, path, query: queryOf(url), headers, body: parsed.recorded });
-    const fault = s.takeFault(method, path);
     if (fault && (await applyFault(fault, req, res))) return;
     if (res.destroyed) return;
     if (parsed.json instanceof HttpError) throw parsed.json;
@@ -498,7 +502,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const port = (server.address() as AddressInfo).port;
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   try {
-    state = new DevState(url, fixturesDir, log);
+    state = new DevState(url, fixturesDir, notice);
   } catch (error) {
     server.close();
     throw error;
@@ -547,6 +551,8 @@ function validateFault(value: unknown): Fault {
   if (statusText !== undefined) fault.statusText = statusText;
   const delayMs = num('delayMs');
   if (delayMs !== undefined) fault.delayMs = delayMs;
+  const readDelayMs = num('readDelayMs');
+  if (readDelayMs !== undefined) fault.readDelayMs = readDelayMs;
   const body = str('body');
   if (body !== undefined) fault.body = body;
   const contentType = str('contentType');

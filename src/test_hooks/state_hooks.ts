@@ -8,8 +8,19 @@ export async function installStateHooks(): Promise<void> {
   const { SqliteUtil } = await import('../utils/sql/sqlite_util');
   const { navigator } = await import('../routers/navigator');
   const { NoticeDotProvider } = await import('../api/provider/notice_dot_provider');
+  const { ApiFactory } = await import('../api/core/api_factory');
+  const { ApiManager } = await import('../api/core/api_manager');
   Object.assign(window, {
     __appState: {
+      // The browser's own HTTP path, for the time-out tests: shortened limits and a plain request.
+      setTimeouts: (limits: { connectMs?: number; sendMs?: number; receiveMs?: number } | null) => ApiManager.setTimeoutsForTests(limits ?? undefined),
+      request: async (method: 'GET' | 'POST', path: string, data?: Record<string, unknown>) => {
+        const reply = method === 'GET' ? await ApiFactory.getRequest(path) : await ApiFactory.postRequest(path, { data });
+        return { status: reply.status, message: reply.message };
+      },
+      pushRoute: (name: string, args?: Record<string, unknown>) => void navigator.pushNamed(name, args),
+      // The system back press as the app handles it; resolves once the pages have decided.
+      systemBack: () => navigator.systemBack(),
       eventRows: () => SqliteUtil.getCheckDbDataList().then((rows) => rows.map((r) => ({ seriesId: r.seriesId, apiKey: r.apiKey }))),
       insertEvent: (seriesId: string, apiKey: string) => SqliteUtil.insertData({ seriesId, apiKey }),
       routes: () => navigator.stack.map((e) => e.name),
