@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import type { ConnectivityState, Platform, PushNotification, SqlFactory } from './platform';
 import { BuildSettings } from '../global/build_settings';
 import { createPreferencesBackend } from './preferences_backend';
+import { createExternalOpener, type AllowedTarget } from './external_opener';
 import { installTestHooks } from './test_hooks';
 
 // The platform of the running app: Capacitor plugins on a phone, browser facilities in the
@@ -120,11 +121,7 @@ export function createBrowserPlatform(): Platform {
         void import('@capacitor/app').then(({ App }) => App.exitApp()).catch(() => undefined);
       },
     },
-    external: {
-      async openUrl(url) {
-        window.open(url, '_blank', 'noopener,noreferrer');
-      },
-    },
+    external: createExternalOpener((target) => handOverUrl(target, native)),
     clipboard: {
       async readText() {
         try {
@@ -186,6 +183,22 @@ export function createBrowserPlatform(): Platform {
     });
   }
   return p;
+}
+
+/** Opens a checked URL: the system browser or the scheme's app on a phone, a new tab in a browser. */
+async function handOverUrl(target: AllowedTarget, native: boolean): Promise<boolean> {
+  if (!native) {
+    window.open(target.url, '_blank', 'noopener,noreferrer');
+    return true;
+  }
+  if (target.kind === 'browser') {
+    const { Browser } = await import('@capacitor/browser');
+    await Browser.open({ url: target.url });
+    return true;
+  }
+  const { AppLauncher } = await import('@capacitor/app-launcher');
+  const { completed } = await AppLauncher.openUrl({ url: target.url });
+  return completed;
 }
 
 /** The browser's one-time-code API, where it exists (Chrome on Android); elsewhere nothing. */
