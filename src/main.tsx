@@ -19,6 +19,7 @@ async function installStateHooks(): Promise<void> {
       insertEvent: (seriesId: string, apiKey: string) => SqliteUtil.insertData({ seriesId, apiKey }),
       routes: () => navigator.stack.map((e) => e.name),
       pref: (key: string) => GlobalManager.shared.prefs.get(key),
+      renderSafeHtml: (html: string, images?: boolean) => import('./widgets/safe_html_probe').then((m) => m.renderSafeHtml(html, images)),
       isGuest: () => GlobalManager.shared.isGuest,
       dot: () => NoticeDotProvider.shared.dot,
       // Stands in for a feature that needs an account (the prompt those features open).
@@ -31,6 +32,7 @@ async function installStateHooks(): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  if (BuildSettings.testHooks) void import('./utils/csp_watch').then((m) => m.watchCspViolations());
   // 1. Platform bindings (the UI toolkit loads in the background after the first frame).
   setPlatform(createBrowserPlatform());
   // 2. The preference store; every later read of session state is synchronous.
