@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { cspPlugin } from './scripts/content_security_policy';
+import { cspPlugin } from './scripts/content_security_policy.ts';
 
 export default defineConfig({
   plugins: [react(), cspPlugin()],

@@ -15,8 +15,10 @@ test('the page carries a policy built for the platform hosts of this build', asy
   expect(policy.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
   expect(policy.get('object-src')).toEqual(["'none'"]);
   expect(policy.get('base-uri')).toEqual(["'none'"]);
-  expect(policy.get('connect-src')).toEqual(["'self'", API]);
-  expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', API]);
+  // The API, web and file hosts of the e2e build are the test server; the log host keeps its default.
+  const hosts = ["'self'", API, 'http://127.0.0.1:8787'];
+  expect(policy.get('connect-src')).toEqual(hosts);
+  expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', ...hosts.slice(1)]);
 });
 
 test('markup that slips into the page cannot run inline script or reach other hosts', async ({ page }) => {

@@ -130,8 +130,8 @@ interface Shown {
 /** Renders one payload, pokes every element it left, and lists what should not be there. */
 async function showAndInspect(page: Page, html: string, images: boolean): Promise<Shown> {
   return page.evaluate(
-    async ({ html, images, tags, attrs }) => {
-      await window.__appState.renderSafeHtml(html, images);
+    async ({ markup, withImages, tags, attrs }) => {
+      await window.__appState.renderSafeHtml(markup, withImages);
       const box = document.querySelector('[data-testid="safe-html-probe"]')!;
       const problems: string[] = [];
       for (const el of Array.from(box.querySelectorAll('*'))) {
@@ -176,7 +176,7 @@ async function showAndInspect(page: Page, html: string, images: boolean): Promis
       if (document.querySelector('base, meta[http-equiv]:not([http-equiv="Content-Security-Policy"])')) problems.push('a <base> or <meta> reached the page');
       return { problems, links: window.__safeHtmlLinks ?? [] };
     },
-    { html, images, tags: FORBIDDEN_TAGS, attrs: FORBIDDEN_ATTRS },
+    { markup: html, withImages: images, tags: FORBIDDEN_TAGS, attrs: FORBIDDEN_ATTRS },
   );
 }
 

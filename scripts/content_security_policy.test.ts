@@ -37,7 +37,6 @@ describe('the Content-Security-Policy of index.html', () => {
 
   it('leaves out settings that are not web addresses', () => {
     expect(platformOrigins({ VITE_API_BASE_URL: "javascript:alert(1)", VITE_WEB_HOST: "https://a;script-src*.example/", VITE_FILE_HOST: 'https://f.example/', VITE_LOG_HOST: 'https://f.example/log/' })).toEqual([
-      'http://127.0.0.1:8787',
       'https://f.example',
     ]);
   });
