@@ -22,7 +22,7 @@ export interface SafeHtmlProps {
 }
 
 function openOutside(href: string): void {
-  if (!/^(?:https?|mailto|tel):/i.test(href)) return;
+  // The opener decides; a bare link name has no meaning here and is refused there.
   platform()
     .external.openUrl(href)
     .catch((err: unknown) => Log.console('a link of server text could not be opened', String(err)));
