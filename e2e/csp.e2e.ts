@@ -48,6 +48,14 @@ test('markup that slips into the page cannot run inline script or reach other ho
   expect(blocked).toEqual(['connect-src', 'script-src-attr']);
   expect(await page.evaluate(() => (window as { __xss?: number }).__xss)).toBeUndefined();
   expect(dialogs).toEqual([]);
+
+  // Unexpected violations surface as page errors, which fail any end-to-end test.
+  const pageError = page.waitForEvent('pageerror');
+  await page.evaluate(() => {
+    window.__cspViolationsExpected = false;
+    void fetch('https://evil.example/again').catch(() => undefined);
+  });
+  expect(String(await pageError)).toContain('Content-Security-Policy violation: connect-src blocked https://evil.example/again');
 });
 
 test('signing in and opening the main page breaks no rule of the policy', async ({ page }) => {
