@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { cspPlugin } from './scripts/content_security_policy.ts';
 import { checkProductionSettings } from './src/global/production_settings.ts';
 
 export default defineConfig(({ command, mode }) => {
@@ -11,7 +12,7 @@ export default defineConfig(({ command, mode }) => {
   // the hook modules are never bundled.
   const testHooks = mode === 'development' || mode === 'e2e' || env.VITE_TEST_HOOKS === '1';
   return {
-    plugins: [react()],
+    plugins: [react(), cspPlugin()],
     define: { 'import.meta.env.TEST_HOOKS': JSON.stringify(testHooks) },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },

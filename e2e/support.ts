@@ -83,6 +83,7 @@ declare global {
       insertEvent(seriesId: string, apiKey: string): Promise<number>;
       routes(): string[];
       pref(key: string): unknown;
+      renderSafeHtml(html: string, images?: boolean): Promise<{ html: string }>;
       isGuest(): boolean;
       dot(): boolean;
       showGuestPrompt(): Promise<unknown>;

@@ -5,6 +5,7 @@ import type {
   PushNotification,
 } from './platform';
 import { createMemoryPreferenceBackend } from '../global/pref_store';
+import { createExternalOpener } from './external_opener';
 import { createMemorySqlFactory } from './sql/memory_sql';
 import { createInlineSecretStore, createMemoryVault, createVaultSecretStore } from './secret_store';
 
@@ -24,7 +25,10 @@ export interface FakePlatform extends Platform {
   emitForegroundPush(notification: PushNotification): { displayed: boolean | undefined };
   /** Opens a push notification as if the user tapped it. */
   emitOpenedPush(notification: PushNotification): void;
+  /** URLs the opener handed to the system (after its checks, as the device would get them). */
   openedUrls: string[];
+  /** URLs the opener refused. */
+  refusedUrls: string[];
   externalUserIds: string[];
   clipboardText: string;
   connectivityState: ConnectivityState;
@@ -66,6 +70,7 @@ export function createFakePlatform(overrides: FakePlatformOptions = {}): FakePla
     appPackage: overrides.appPackage ?? { appName: 'Attendee', packageName: 'com.eventhub.attendee', version: '1.0.0', buildNumber: '1' },
     initialLink: overrides.initialLink ?? null,
     openedUrls: [],
+    refusedUrls: [],
     externalUserIds: [],
     clipboardText: '',
     connectivityState: 'wifi',
@@ -139,12 +144,14 @@ export function createFakePlatform(overrides: FakePlatformOptions = {}): FakePla
       },
       leaveApp: () => void fake.calls.push('backButton.leaveApp'),
     },
-    external: {
-      openUrl: (url) => {
-        fake.openedUrls.push(url);
-        return Promise.resolve();
+    external: createExternalOpener(
+      (target) => {
+        fake.openedUrls.push(target.url);
+        return Promise.resolve(true);
       },
-    },
+      undefined,
+      (url) => fake.refusedUrls.push(url),
+    ),
     emitLink: (link) => linkHandlers.forEach((h) => h(link)),
     pressBack: () => backHandlers.forEach((h) => h()),
     emitForegroundPush: (n) => {

@@ -104,8 +104,14 @@ export interface BackButtonSource {
 }
 
 export interface ExternalOpener {
-  /** Opens a URL in the system browser or app. */
-  openUrl(url: string): Promise<void>;
+  /**
+   * The one way out of the app for a link. https (http only to this device, outside
+   * production builds) opens in the system browser, mailto and tel in the app that handles
+   * them; user information is removed first. Anything else is refused. Resolves true when
+   * the link was handed to the system, false when it was refused or could not be opened;
+   * never rejects.
+   */
+  openUrl(url: string): Promise<boolean>;
 }
 
 export interface Clipboard {

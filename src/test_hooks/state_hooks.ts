@@ -25,6 +25,7 @@ export async function installStateHooks(): Promise<void> {
       insertEvent: (seriesId: string, apiKey: string) => SqliteUtil.insertData({ seriesId, apiKey }),
       routes: () => navigator.stack.map((e) => e.name),
       pref: (key: string) => GlobalManager.shared.prefs.get(key),
+      renderSafeHtml: (html: string, images?: boolean) => import('../widgets/safe_html_probe').then((m) => m.renderSafeHtml(html, images)),
       isGuest: () => GlobalManager.shared.isGuest,
       dot: () => NoticeDotProvider.shared.dot,
       // Stands in for a feature that needs an account (the prompt those features open).

@@ -9,7 +9,7 @@ import { EventBusUtil } from '../event_bus_util';
 import { SsoEvent } from '../events';
 import { setIncomingLinkHandler } from '../incoming_link';
 import { Log, redactUrl } from '../log';
-import { platformHosts } from '../platform_hosts';
+import { platformHosts, webHostName } from '../platform_hosts';
 import { agendaDetailAction, linkActions, parseLink, type LinkAction, type LinkSessionState } from './link_rules';
 
 /** The session as the link rules see it right now. */
@@ -19,6 +19,7 @@ export function currentLinkState(): LinkSessionState {
     isLogin: g.isLogin,
     vhId: g.vhId,
     platformHosts: platformHosts(),
+    webHost: webHostName(),
     ssoRedirectScheme: BuildSettings.ssoRedirectScheme,
     ssoAppId: BuildSettings.ssoAppId,
   };
