@@ -3,6 +3,11 @@ import type { ConnectivityState, Platform, PushNotification, SqlFactory } from '
 import { BuildSettings } from '../global/build_settings';
 import { createPreferencesBackend } from './preferences_backend';
 import { installTestHooks } from './test_hooks';
+import { createFrameWebView } from './web_view/frame_web_view';
+import { createNativeWebView } from './web_view/native_web_view';
+import { createHtmlVideoFacility } from './video/html_video_player';
+import { saveDownload } from './downloads/browser_downloads';
+import { frameProxy } from './web_view/frame_proxy_settings';
 
 // The platform of the running app: Capacitor plugins on a phone, browser facilities in the
 // browser build. Heavy or native-only modules load lazily so the first screen stays small.
@@ -166,6 +171,9 @@ export function createBrowserPlatform(): Platform {
       onPause: (h) => subscribe(pauseHandlers, h),
       onResume: (h) => subscribe(resumeHandlers, h),
     },
+    webView: native ? createNativeWebView() : createFrameWebView(frameProxy()),
+    video: createHtmlVideoFacility(),
+    downloads: { save: saveDownload },
   };
 
   if (BuildSettings.testHooks && !native) {

@@ -6,6 +6,7 @@ import type {
 } from './platform';
 import { createMemoryPreferenceBackend } from '../global/pref_store';
 import { createMemorySqlFactory } from './sql/memory_sql';
+import { createFakeVideoFacility, createFakeWebViewFacility, type FakeVideoFacility, type FakeWebViewFacility } from './fake_media';
 
 /** A platform for tests: records what the app asks of the device and lets tests inject events. */
 export interface FakePlatform extends Platform {
@@ -32,6 +33,12 @@ export interface FakePlatform extends Platform {
   receiveSms(message: string): void;
   pause(): void;
   resume(): void;
+  webView: FakeWebViewFacility;
+  video: FakeVideoFacility;
+  /** Files saved through `downloads`: address and name. */
+  savedFiles: { url: string; fileName: string }[];
+  /** What the next saves answer. */
+  downloadSucceeds: boolean;
 }
 
 export function createFakePlatform(overrides: Partial<Pick<FakePlatform, 'appPackage' | 'initialLink'>> = {}): FakePlatform {
@@ -60,6 +67,16 @@ export function createFakePlatform(overrides: Partial<Pick<FakePlatform, 'appPac
     clipboardText: '',
     connectivityState: 'wifi',
     simCountry: undefined,
+    webView: createFakeWebViewFacility(),
+    video: createFakeVideoFacility(),
+    savedFiles: [],
+    downloadSucceeds: true,
+    downloads: {
+      save: (url, fileName) => {
+        fake.savedFiles.push({ url, fileName });
+        return Promise.resolve(fake.downloadSucceeds);
+      },
+    },
     clipboard: {
       readText: () => Promise.resolve(fake.clipboardText),
       writeText: (text) => {

@@ -17,6 +17,9 @@ const loaders: Partial<Record<RouteName, Loader>> = {
   '/login_email': () => import('../scenes/login/new/login_email_page'),
   '/login_phone': () => import('../scenes/login/new/login_phone_page'),
   '/login_onetime': () => import('../scenes/login/new/login_one_time_page'),
+  '/webview_page': () => import('../scenes/web/ios_webview'),
+  webview_android_page: () => import('../scenes/web/webview'),
+  '/pdf_view': () => import('../scenes/web/pdf_view'),
 };
 
 const cache = new Map<string, LazyExoticComponent<ComponentType<PageProps>>>();
