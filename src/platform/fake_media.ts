@@ -3,6 +3,7 @@
 import type {
   VideoFacility,
   VideoPlayer,
+  VideoPlayerOptions,
   VideoPlayerState,
   WebNavigationDecision,
   WebViewController,
@@ -88,6 +89,7 @@ export interface FakeVideoPlayer extends VideoPlayer {
 }
 
 export interface FakeVideoFacility extends VideoFacility {
+  createPlayer(src: string, options: VideoPlayerOptions): FakeVideoPlayer;
   players: FakeVideoPlayer[];
   /** Length of the next players' video. */
   durationMs: number;

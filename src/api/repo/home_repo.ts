@@ -234,6 +234,7 @@ export class HomeRepo {
       body = { email: account };
       if (password !== undefined && password !== null) body.password = password;
     }
+    const origin = navigator.current;
     const reply = await ApiFactory.postRequest(isV2 ? HomeRepoPath.loginV2 : HomeRepoPath.login, { data: body });
     debug('login reply', { status: reply.status, isSSO, isV2 });
 
@@ -259,6 +260,8 @@ export class HomeRepo {
       .catch((err: unknown) => reportError('loading the home tiles')(err))
       .then(() => {
         Loading.dismiss();
+        // A page that has already gone on by itself (it replaced the stack) is not followed up.
+        if (origin !== undefined && !navigator.stack.includes(origin)) return;
         return this._handleLoginProcess(reply, route);
       })
       .catch(reportError('continuing after sign-in'));

@@ -87,12 +87,9 @@ export function createFrameWebView(proxy: FrameProxy): WebViewFacility {
             nav.addEventListener('navigate', onNavigate);
             observed = true;
             const shown = toPageUrl(frame.contentWindow.location.href, proxy);
-            // A page that moved on by itself (a redirect, a posted form) shows its own address.
-            if (shown !== 'about:blank' && shown !== current()) {
-              history.splice(index + 1);
-              history.push(shown);
-              index = history.length - 1;
-            }
+            // A page that moved on by itself (a redirect, a posted form) keeps its place in the
+            // history under the address it shows now.
+            if (shown !== 'about:blank' && index >= 0 && shown !== current()) history[index] = shown;
           }
         } catch {
           observed = false;

@@ -42,7 +42,9 @@ export async function openPdf(url: string): Promise<OpenedPdf> {
       canvas.height = Math.floor(viewport.height * ratio);
       canvas.style.width = `${viewport.width}px`;
       canvas.style.height = `${viewport.height}px`;
-      const drawing = page.render({ canvas, viewport, transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0] });
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('no canvas');
+      const drawing = page.render({ canvasContext: context, canvas, viewport, transform: [ratio, 0, 0, ratio, 0, 0] });
       textLayer.replaceChildren();
       textLayer.style.setProperty('--scale-factor', String(viewport.scale));
       textLayer.style.setProperty('--total-scale-factor', String(viewport.scale));
