@@ -78,12 +78,15 @@ test('chooser, e-mail and password lead into the shell', async ({ page }) => {
 
   // Required terms: the button does nothing until they are ticked.
   await page.getByTestId('email-log-input').fill(JONAS);
-  await page.getByTestId('email-log-next').click();
+  await expect(page.getByTestId('email-log-next')).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('email-log-next').click({ force: true });
   await expect(topPage(page)).toHaveAttribute('data-route', '/email_page');
   await page.getByTestId('older-consent-tick').click();
   await page.getByTestId('email-log-next').click();
 
   await expect(topPage(page)).toHaveAttribute('data-route', '/true_log');
+  // Only the tap after the tick asked the server.
+  expect(await devGet<unknown[]>('/__dev/requests?path=api/v1/members/check_email')).toHaveLength(1);
   await expect(page.getByRole('heading', { name: 'Welcome back!' })).toBeVisible();
   await expectAccessible(page);
   await page.getByTestId('true-log-submit').click();

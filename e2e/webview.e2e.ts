@@ -83,20 +83,25 @@ test('a platform page talks to the app, and the back button walks its history fi
   await expect(topPage(page)).toHaveAttribute('data-route', '/main_page');
 });
 
-test('the same messages from a page that is not the platform’s do nothing', async ({ page }) => {
+test('a page that is not the platform’s is only shown, and its messages do nothing', async ({ page }) => {
   const foreign = PLATFORM_PAGE.replace('127.0.0.1', 'localhost');
-  await openRoute(page, '/webview_page', { url: foreign, title: 'Elsewhere' });
   const frame = page.frameLocator('[data-testid=web-view-frame]');
+  // Its own links work, but its history is its own: back closes the page at once.
+  await openRoute(page, '/webview_page', { url: foreign, title: 'Elsewhere' });
+  await frame.getByText('Next page').click();
+  await expect(frame.getByRole('heading', { name: 'Second page' })).toBeVisible();
+  await page.getByTestId('web-view-back').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/main_page');
+
+  await openRoute(page, '/webview_page', { url: foreign, title: 'Elsewhere' });
   await expect(frame.getByRole('heading', { name: 'Platform page' })).toBeVisible();
   await frame.getByText('Open the session').click();
   await frame.getByText('Leave the room').click();
   await frame.getByText('Questions and answers').click();
-  // An ordinary link still works, and only after the messages above were sent.
-  await frame.getByText('Next page').click();
-  await expect(frame.getByRole('heading', { name: 'Second page' })).toBeVisible();
+  // A message that the app took would have changed the page stack as the link was followed.
+  expect(await page.evaluate(() => (window as unknown as Hooks).__appState.routes())).toEqual(['/main_page', '/webview_page']);
   await expect(topPage(page)).toHaveAttribute('data-route', '/webview_page');
   await expect(page.getByTestId('web-view-bar')).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as Hooks).__appState.routes())).toEqual(['/main_page', '/webview_page']);
 });
 
 test('a PDF opens in place of the web page, turns pages, and its links go where they belong', async ({ page }) => {
