@@ -12,6 +12,8 @@ interface VideoLaunch {
   decision: LaunchDecision;
   /** Set when the decision has started the video. */
   videoStarted: boolean;
+  /** Set once the first page has been opened. */
+  finished: boolean;
   listeners: Set<() => void>;
 }
 
@@ -25,47 +27,52 @@ function startLaunch(): VideoLaunch {
   const state: VideoLaunch = {
     gate,
     videoStarted: false,
+    finished: false,
     listeners: new Set(),
     decision: new LaunchDecision(appLaunchDeps(), {
       delayMs: 0,
       prefetchHome: false,
       beforeNavigate: async () => {
         state.videoStarted = true;
-        state.listeners.forEach((l) => l());
+        changed(state);
         await gate.run();
       },
     }),
   };
-  gate.listen(() => state.listeners.forEach((l) => l()));
+  gate.listen(() => changed(state));
   void state.decision.start().then(() => {
+    state.finished = true;
     // The next page is on its way: the video is no longer needed.
     setTimeout(() => gate.dispose(), 1000);
   });
   return state;
 }
 
-/** The launch of this process, started on first use. */
+/** The launch under way, or a new one when none is (or the last one has finished). */
 function currentLaunch(): VideoLaunch {
-  launch ??= startLaunch();
+  if (!launch || launch.finished) launch = startLaunch();
   return launch;
 }
 
 let version = 0;
+
+/** A change the page shows: a new version first, so that a page subscribing later still sees it. */
+function changed(state: VideoLaunch): void {
+  version += 1;
+  state.listeners.forEach((l) => l());
+}
+
 const subscribe = (listener: () => void): (() => void) => {
-  const l = (): void => {
-    version += 1;
-    listener();
-  };
-  launch?.listeners.add(l);
-  return () => void launch?.listeners.delete(l);
+  launch?.listeners.add(listener);
+  return () => void launch?.listeners.delete(listener);
 };
 
 /** The launch with the splash video (route "/launch_video"): the video plays before the first page opens. */
 export default function LaunchVideo(_props: PageProps) {
-  const [{ gate }] = useState(currentLaunch);
+  const [current] = useState(currentLaunch);
   useSyncExternalStore(subscribe, () => version);
   const host = useRef<HTMLDivElement | null>(null);
-  const videoStarted = currentLaunch().videoStarted;
+  const { gate, videoStarted } = current;
   const visible = gate.videoVisible;
 
   useEffect(() => {
