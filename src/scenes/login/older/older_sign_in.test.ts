@@ -168,6 +168,19 @@ describe('e-mailed one-time password and new password', () => {
     expect(navigator.current?.args).toEqual({ email: ALEX, reset: 0 });
   });
 
+  it('a waiting points page opens first; the new password follows when it closes', async () => {
+    g.scanGetPointUrl = 'https://points.example.com/scan?id=42';
+    await verified(1);
+    expect(navigator.current?.name).toBe('/webview_page');
+    expect(navigator.current?.args).toEqual({ url: 'https://points.example.com/scan?id=42', title: '', isNeedToken: true });
+    expect(g.scanGetPointUrl).toBe('');
+    // The reset path records no event row.
+    expect(await SqliteUtil.getCheckDbDataList()).toEqual([]);
+    navigator.pop();
+    await vi.waitFor(() => expect(navigator.current?.name).toBe('/set_pwd'));
+    expect(navigator.current?.args).toEqual({ email: ALEX, reset: 1 });
+  });
+
   it('a new password signs in and opens the shell once', async () => {
     await verified(1);
     const entry = navigator.current!;
