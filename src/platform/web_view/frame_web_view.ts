@@ -33,6 +33,8 @@ export function createFrameWebView(proxy: FrameProxy): WebViewFacility {
       frame.setAttribute('data-testid', 'web-view-frame');
       // Camera and microphone only for pages of the app's own origin (the platform's, through
       // the proxy), and only through the browser's prompt.
+      // No page in the frame may navigate the app itself or start other apps on its own.
+      frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals');
       frame.allow = options.allowMedia ? "camera 'self'; microphone 'self'; autoplay; fullscreen" : 'autoplay; fullscreen';
       const history: string[] = [];
       let index = -1;
