@@ -377,6 +377,9 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   function handleSso(s: DevState, res: ServerResponse, url: URL): void {
     const eventId = url.searchParams.get('series_id') ?? '';
     const redirect = url.searchParams.get('redirect_uri') ?? 'attendee-app://sso';
+    // The app's "state" goes back with the code, as identity providers do.
+    const stateParam = url.searchParams.get('state');
+    const withState = stateParam === null ? '' : `&state=${encodeURIComponent(stateParam)}`;
     const event = s.event(eventId);
     if (!event || !event.sso) {
       sendText(res, 404, 'text/html; charset=utf-8', htmlPage('Sign-in', '<p>Single sign-on is not enabled for this event.</p>'));
@@ -389,7 +392,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         return;
       }
       const code = s.issueSsoCode(eventId, memberId);
-      const target = `${redirect}${redirect.includes('?') ? '&' : '?'}code=${encodeURIComponent(code)}`;
+      const target = `${redirect}${redirect.includes('?') ? '&' : '?'}code=${encodeURIComponent(code)}${withState}`;
       res.writeHead(302, { Location: target });
       res.end();
       return;
@@ -397,7 +400,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     const links = event.registrations
       .map((r) => {
         const m = s.members.get(r.memberId);
-        const href = `/sso/approve?series_id=${encodeURIComponent(eventId)}&member=${encodeURIComponent(r.memberId)}&redirect_uri=${encodeURIComponent(redirect)}`;
+        const href = `/sso/approve?series_id=${encodeURIComponent(eventId)}&member=${encodeURIComponent(r.memberId)}&redirect_uri=${encodeURIComponent(redirect)}${withState}`;
         return `<a href="${escapeHtml(href)}">${escapeHtml(m ? `${m.firstName} ${m.lastName}` : r.memberId)}</a>`;
       })
       .join('');

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support';
 import { API, appReady, openSignedIn, resetServer, topPage } from './support';
 
 test.beforeEach(async () => {

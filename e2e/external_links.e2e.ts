@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support';
 import { openSignedIn, push, resetServer } from './support';
 
 test.beforeEach(async ({ context }) => {

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support';
 import { EVENTS, appReady, devSend, resetServer, topPage } from './support';
 
 // Server HTML through the app's one sanitising view, in Chromium. The page's own

@@ -4,6 +4,11 @@ import { BuildSettings } from '../global/build_settings';
 import { createPreferencesBackend } from './preferences_backend';
 import { createInlineSecretStore, createLazyVault, createVaultSecretStore } from './secret_store';
 import { createExternalOpener, type AllowedTarget } from './external_opener';
+import { createFrameWebView } from './web_view/frame_web_view';
+import { createNativeWebView } from './web_view/native_web_view';
+import { createHtmlVideoFacility } from './video/html_video_player';
+import { saveDownload } from './downloads/browser_downloads';
+import { frameProxy } from './web_view/frame_proxy_settings';
 
 // The platform of the running app: Capacitor plugins on a phone, browser facilities in the
 // browser build. Heavy or native-only modules load lazily so the first screen stays small.
@@ -169,6 +174,9 @@ export function createBrowserPlatform(): Platform {
       onPause: (h) => subscribe(pauseHandlers, h),
       onResume: (h) => subscribe(resumeHandlers, h),
     },
+    webView: native ? createNativeWebView() : createFrameWebView(frameProxy()),
+    video: createHtmlVideoFacility(),
+    downloads: { save: saveDownload },
   };
 
   // Test builds only: the constant is false elsewhere and this branch is dropped.

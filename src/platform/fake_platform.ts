@@ -8,6 +8,7 @@ import { createMemoryPreferenceBackend } from '../global/pref_store';
 import { createExternalOpener } from './external_opener';
 import { createMemorySqlFactory } from './sql/memory_sql';
 import { createInlineSecretStore, createMemoryVault, createVaultSecretStore } from './secret_store';
+import { createFakeVideoFacility, createFakeWebViewFacility, type FakeVideoFacility, type FakeWebViewFacility } from './fake_media';
 
 /** A platform for tests: records what the app asks of the device and lets tests inject events. */
 export interface FakePlatform extends Platform {
@@ -39,6 +40,12 @@ export interface FakePlatform extends Platform {
   receiveSms(message: string): void;
   pause(): void;
   resume(): void;
+  webView: FakeWebViewFacility;
+  video: FakeVideoFacility;
+  /** Files saved through `downloads`: address and name. */
+  savedFiles: { url: string; fileName: string }[];
+  /** What the next saves answer. */
+  downloadSucceeds: boolean;
 }
 
 export interface FakePlatformOptions extends Partial<Pick<FakePlatform, 'appPackage' | 'initialLink'>> {
@@ -75,6 +82,16 @@ export function createFakePlatform(overrides: FakePlatformOptions = {}): FakePla
     clipboardText: '',
     connectivityState: 'wifi',
     simCountry: undefined,
+    webView: createFakeWebViewFacility(),
+    video: createFakeVideoFacility(),
+    savedFiles: [],
+    downloadSucceeds: true,
+    downloads: {
+      save: (url, fileName) => {
+        fake.savedFiles.push({ url, fileName });
+        return Promise.resolve(fake.downloadSucceeds);
+      },
+    },
     clipboard: {
       readText: () => Promise.resolve(fake.clipboardText),
       writeText: (text) => {

@@ -24,6 +24,9 @@ export async function installStateHooks(): Promise<void> {
       eventRows: () => SqliteUtil.getCheckDbDataList().then((rows) => rows.map((r) => ({ seriesId: r.seriesId, apiKey: r.apiKey }))),
       insertEvent: (seriesId: string, apiKey: string) => SqliteUtil.insertData({ seriesId, apiKey }),
       routes: () => navigator.stack.map((e) => e.name),
+      // Opens a page by its route name, as the pages that are reached only by name are.
+      open: (name: string, args?: unknown) => void navigator.pushNamed(name, args).catch(() => undefined),
+      top: () => ({ name: navigator.current?.name, args: navigator.current?.args }),
       pref: (key: string) => GlobalManager.shared.prefs.get(key),
       renderSafeHtml: (html: string, images?: boolean) => import('../widgets/safe_html_probe').then((m) => m.renderSafeHtml(html, images)),
       isGuest: () => GlobalManager.shared.isGuest,

@@ -61,9 +61,10 @@ describe('linkActions', () => {
     ['agenda scheme without type', 'agenda://open?agenda_id=7', signedIn, [detail('7', '')]],
     ['agenda scheme without agenda_id', 'agenda://open?type=Meeting', signedIn, [ignored]],
     // single sign-on redirect
-    ['sign-on redirect by scheme', 'eventhubsso://callback?code=abc', guest, [{ kind: 'fireSso', code: 'abc' }]],
-    ['sign-on redirect by scheme, upper case', 'EventHubSSO://callback?code=abc', guest, [{ kind: 'fireSso', code: 'abc' }]],
-    ['sign-on redirect by host', 'other://com.eventhub.attendee.sso/cb?code=xyz', guest, [{ kind: 'fireSso', code: 'xyz' }]],
+    ['sign-on redirect by scheme', 'eventhubsso://callback?code=abc', guest, [{ kind: 'fireSso', code: 'abc', state: '' }]],
+    ['sign-on redirect with its state', 'eventhubsso://callback?code=abc&state=s1', guest, [{ kind: 'fireSso', code: 'abc', state: 's1' }]],
+    ['sign-on redirect by scheme, upper case', 'EventHubSSO://callback?code=abc', guest, [{ kind: 'fireSso', code: 'abc', state: '' }]],
+    ['sign-on redirect by host', 'other://com.eventhub.attendee.sso/cb?code=xyz', guest, [{ kind: 'fireSso', code: 'xyz', state: '' }]],
     ['sign-on redirect without a code', 'eventhubsso://callback?error=denied', guest, [ignored]],
     // not handled
     ['http link', 'http://app.eventhub.example/s?agenda_id=1', signedIn, [ignored]],

@@ -48,7 +48,7 @@ export type LinkAction =
   | { kind: 'openWebView'; url: string; isNeedToken: boolean; delayMs: number }
   | { kind: 'openRoute'; name: '/agenda_detail'; args: AgendaDetailArgs; delayMs: number }
   | { kind: 'openExternal'; url: string }
-  | { kind: 'fireSso'; code: string }
+  | { kind: 'fireSso'; code: string; state: string }
   | { kind: 'ignore'; reason: string };
 
 /** The link parsed, or undefined when it is not a URL. */
@@ -138,7 +138,7 @@ export function linkActions(link: unknown, state: LinkSessionState): LinkAction[
   }
   if (isSsoRedirect(url, state)) {
     const code = url.searchParams.get('code') ?? '';
-    return code !== '' ? [{ kind: 'fireSso', code }] : [{ kind: 'ignore', reason: 'sign-on redirect without a code' }];
+    return code !== '' ? [{ kind: 'fireSso', code, state: url.searchParams.get('state') ?? '' }] : [{ kind: 'ignore', reason: 'sign-on redirect without a code' }];
   }
   return [{ kind: 'ignore', reason: `scheme ${scheme} not handled` }];
 }

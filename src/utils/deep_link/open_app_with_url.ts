@@ -58,7 +58,7 @@ function runAction(action: LinkAction, nav: AppNavigator, link: string): void {
         .catch((err: unknown) => Log.console('deep link: could not open externally', redactUrl(action.url), String(err)));
       return;
     case 'fireSso':
-      EventBusUtil.fire(new SsoEvent(action.code));
+      EventBusUtil.fire(new SsoEvent(action.code, action.state));
       return;
     case 'ignore':
       Log.console('deep link ignored:', action.reason, redactUrl(link));

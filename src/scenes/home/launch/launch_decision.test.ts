@@ -220,3 +220,26 @@ describe('LaunchDecision', () => {
     expect(t.navigate).not.toHaveBeenCalled();
   });
 });
+
+describe('LaunchDecision with the splash video', () => {
+  it('navigates at once after the video, without the pause and the prefetch', async () => {
+    const t = await setup({ rows: [['s1', 'key-1']], token: 'key-1' });
+    let endVideo!: () => void;
+    const beforeNavigate = vi.fn(() => new Promise<void>((resolve) => (endVideo = resolve)));
+    const decision = new LaunchDecision(t.deps, { delayMs: 0, prefetchHome: false, beforeNavigate });
+    const finished = decision.start();
+    await vi.waitFor(() => expect(beforeNavigate).toHaveBeenCalledTimes(1));
+    expect(t.navigate).not.toHaveBeenCalled();
+    endVideo();
+    expect(await finished).toEqual({ route: LaunchRoute.mainPage });
+    expect(t.navigate).toHaveBeenCalledTimes(1);
+    expect(t.delay).not.toHaveBeenCalled();
+    expect(t.loadHomeData).not.toHaveBeenCalled();
+  });
+
+  it('goes on when the video step fails', async () => {
+    const t = await setup({ rows: [['s1', 'key-1']] });
+    const decision = new LaunchDecision(t.deps, { delayMs: 0, beforeNavigate: () => Promise.reject(new Error('no video')) });
+    expect(await decision.start()).toEqual({ route: LaunchRoute.mainPage });
+  });
+});

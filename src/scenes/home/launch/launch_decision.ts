@@ -55,6 +55,8 @@ export interface LaunchOptions {
   delayMs?: number;
   /** Whether a stored token starts the home-tile prefetch. */
   prefetchHome?: boolean;
+  /** Runs between the decision and the navigation (the splash video of the video launch). */
+  beforeNavigate?: () => Promise<unknown>;
 }
 
 /** Pause on the launch image between the decision and the page change. */
@@ -94,6 +96,7 @@ export class LaunchDecision {
 
   private readonly delayMs: number;
   private readonly prefetchHome: boolean;
+  private readonly beforeNavigate: (() => Promise<unknown>) | undefined;
   private settle!: (target: LaunchTarget | undefined) => void;
   private unsubscribe: (() => void) | undefined;
   private started = false;
@@ -108,6 +111,7 @@ export class LaunchDecision {
   ) {
     this.delayMs = options.delayMs ?? LAUNCH_DELAY_MS;
     this.prefetchHome = options.prefetchHome ?? true;
+    this.beforeNavigate = options.beforeNavigate;
     this.finished = new Promise((resolve) => {
       this.settle = resolve;
     });
@@ -306,6 +310,10 @@ export class LaunchDecision {
     const target = jumpTarget(this.storedClass ?? DBDataNumber.noData, this.singleEvent, this.deps.session.isGuest);
     if (this.delayMs > 0) await this.deps.delay(this.delayMs);
     if (this.disposed) return;
+    if (this.beforeNavigate) {
+      await this.beforeNavigate().catch(report('the splash video'));
+      if (this.disposed) return;
+    }
     this.navigate(target);
   }
 
