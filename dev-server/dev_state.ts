@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { checkBool, clone, deepMerge, fillTemplate, isObject } from './json.ts';
 import type { Json, JsonObject } from './json.ts';
 import { maskAccount } from './mask.ts';
-import { seedBigDay, seedProgramme, type Programme } from './agenda_store.ts';
+import { seedBigDay, seedProgramme, warmTexts, type Programme } from './agenda_store.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -303,6 +303,7 @@ export class DevState {
     for (const event of this.events.values()) {
       const programme = seedProgramme(event.id, String(event.config['time_zone'] ?? 'UTC'), seededAt);
       if (this.bigDay !== undefined) seedBigDay(programme, event.id, seededAt, this.bigDay);
+      warmTexts(programme);
       this.programmes.set(event.id, programme);
     }
     this.favourites = new Map();
@@ -329,6 +330,7 @@ export class DevState {
     for (const event of this.events.values()) {
       const programme = seedProgramme(event.id, String(event.config['time_zone'] ?? 'UTC'), now);
       if (this.bigDay !== undefined) seedBigDay(programme, event.id, now, this.bigDay);
+      warmTexts(programme);
       this.programmes.set(event.id, programme);
     }
   }

@@ -47,9 +47,21 @@ test('signed in: days, grouped rows, the carousel, favourites and entering every
   await expect(dayTabs.nth(0)).toHaveText('Full Agenda');
   await expect(dayTabs.nth(2)).toHaveAttribute('aria-selected', 'true');
 
-  // The carousel shows the sessions running now, and turns.
+  // Today's list scrolls to the session running now.
+  const scrollTop = () => page.evaluate(async () => {
+    const content = document.querySelector('[data-testid="agenda-page"]') as HTMLIonContentElement;
+    return (await content.getScrollElement()).scrollTop;
+  });
+  await expect.poll(scrollTop).toBeGreaterThan(200);
+  await expect(agenda.locator('.agenda-row').filter({ has: page.getByTestId('agenda-live') }).first()).toBeInViewport();
+
+  // Back at the top, the carousel shows the sessions running now, and turns.
+  await page.evaluate(async () => {
+    const content = document.querySelector('[data-testid="agenda-page"]') as HTMLIonContentElement;
+    (await content.getScrollElement()).scrollTop = 0;
+  });
   const banner = agenda.getByTestId('agenda-banner');
-  await expect(banner).toBeVisible();
+  await expect(banner).toBeInViewport();
   const activeCard = banner.locator('.swiper-slide-active [data-testid^="banner-card-"]');
   const first = await activeCard.getAttribute('data-testid');
   await expect.poll(() => activeCard.getAttribute('data-testid'), { timeout: 10_000 }).not.toBe(first);
