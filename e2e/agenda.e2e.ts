@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support';
 import { API, EVENTS, appReady, devGet, devSend, openSignedIn, resetServer, topPage } from './support';
 
 // Session times are the server's texts: a device far from the event's zone shows the same.
