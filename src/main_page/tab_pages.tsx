@@ -33,7 +33,7 @@ function AgendaTab() {
     return () => observer.disconnect();
   }, [shown]);
   return (
-    <div ref={box} className="tab-lazy">
+    <div ref={box} className="tab-lazy" data-testid="tab-page-agenda">
       {shown && (
         <Suspense fallback={<div className="tab-loading" data-testid="tab-page-loading" />}>
           <LazyAgenda />
