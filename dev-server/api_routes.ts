@@ -7,6 +7,7 @@ import { randomBytes } from 'node:crypto';
 import { checkBool, clone, isObject } from './json.ts';
 import type { Json, JsonObject } from './json.ts';
 import type { Channel, DevEvent, DevState, Member, Registration } from './dev_state.ts';
+import { SURVEY_LIST_PREFIX, agendaRoutes, surveyListRoute } from './agenda_routes.ts';
 
 export interface Envelope {
   status: number;
@@ -47,11 +48,11 @@ export function envelope(status: number, message: string, data: Json = null, cod
   return { status, message, data, code, total_count: totalCount };
 }
 
-function ok(data: Json, message = 'Success', totalCount: number | null = null): ApiResult {
+export function ok(data: Json, message = 'Success', totalCount: number | null = null): ApiResult {
   return { httpStatus: 200, body: envelope(1, message, data, null, totalCount) };
 }
 
-function fail(message: string, code: string, data: Json = null): ApiResult {
+export function fail(message: string, code: string, data: Json = null): ApiResult {
   return { httpStatus: 200, body: envelope(0, message, data, code) };
 }
 
@@ -59,7 +60,7 @@ function httpError(httpStatus: number, message: string, code: string): ApiResult
   return { httpStatus, body: envelope(httpStatus, message, null, code) };
 }
 
-const unauthorized = (): ApiResult => httpError(401, 'Unauthorized', 'unauthorized');
+export const unauthorized = (): ApiResult => httpError(401, 'Unauthorized', 'unauthorized');
 
 // ---------------------------------------------------------------------------------------------
 // Request reading: "series_id" and the other parameters travel in the query for GET and PUT,
@@ -83,7 +84,7 @@ type Auth =
   | { kind: 'attendee'; key: string; event: DevEvent; member: Member; registration: Registration }
   | { kind: 'guest'; event: DevEvent };
 
-function authOf(state: DevState, req: ApiRequest): Auth {
+export function authOf(state: DevState, req: ApiRequest): Auth {
   const key = req.headers['api-key'];
   if (key === undefined || key === '') return { kind: 'none' };
   const issued = state.apiKey(key);
@@ -118,7 +119,7 @@ function isResult(value: unknown): value is ApiResult {
 
 type AttendeeAuth = Extract<Auth, { kind: 'attendee' }>;
 
-function requireAttendee(state: DevState, req: ApiRequest): AttendeeAuth | ApiResult {
+export function requireAttendee(state: DevState, req: ApiRequest): AttendeeAuth | ApiResult {
   const auth = authOf(state, req);
   if (auth.kind === 'none' || auth.kind === 'invalid') return unauthorized();
   if (auth.kind === 'guest') return fail('Please log in to continue.', 'login_required');
@@ -473,7 +474,7 @@ const routes: Record<string, Partial<Record<string, Handler>>> = {
 export const API_PATHS = Object.keys(routes);
 
 export function handleApi(state: DevState, req: ApiRequest): ApiResult {
-  const byMethod = routes[req.path];
+  const byMethod: Partial<Record<string, Handler>> | undefined = routes[req.path] ?? agendaRoutes[req.path] ?? (req.path.startsWith(SURVEY_LIST_PREFIX) ? surveyListRoute : undefined);
   if (!byMethod) return httpError(404, 'Not found', 'not_found');
   const handler = byMethod[req.method];
   if (!handler) return httpError(405, 'Method not allowed', 'method_not_allowed');

@@ -9,6 +9,7 @@ import { checkBool, clone, deepMerge, fillTemplate, isObject } from './json.ts';
 import type { Json, JsonObject } from './json.ts';
 import { codeNotice } from './code_notice.ts';
 import { maskAccount } from './mask.ts';
+import { seedBigDay, seedProgramme, warmTexts, type Programme } from './agenda_store.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -207,6 +208,14 @@ export class DevState {
   faults: Fault[] = [];
   requests: RecordedRequest[] = [];
   tracking: TrackingBatch[] = [];
+  /** Each event's programme, laid out around the clock at seeding. */
+  programmes = new Map<string, Programme>();
+  /** Favourite session ids per attendee, by "eventId|memberId". */
+  favourites = new Map<string, Set<string>>();
+  /** Seeds today with this many sessions at every reset (development only); undefined: the regular day. */
+  bigDay: number | undefined;
+  /** The big day the server was started with; a reset returns to it. */
+  private readonly startBigDay: number | undefined;
   /** Photos uploaded through the profile update, by URL path. */
   uploads = new Map<string, { contentType: string; data: Buffer }>();
 
@@ -219,10 +228,11 @@ export class DevState {
   private signedInBefore = new Set<string>();
   private clockOffsetMs = 0;
 
-  constructor(baseUrl: string, fixturesDir: string, notify: (line: string) => void = () => {}) {
+  constructor(baseUrl: string, fixturesDir: string, notify: (line: string) => void = () => {}, bigDay?: number) {
     this.baseUrl = baseUrl;
     this.fixturesDir = fixturesDir;
     this.notify = notify;
+    this.startBigDay = bigDay !== undefined && bigDay > 0 ? Math.floor(bigDay) : undefined;
     this.reset();
   }
 
@@ -291,6 +301,15 @@ export class DevState {
         }),
       });
     }
+    this.bigDay = this.startBigDay;
+    this.programmes = new Map();
+    for (const event of this.events.values()) {
+      const programme = seedProgramme(event.id, String(event.config['time_zone'] ?? 'UTC'), seededAt);
+      if (this.bigDay !== undefined) seedBigDay(programme, event.id, seededAt, this.bigDay);
+      warmTexts(programme);
+      this.programmes.set(event.id, programme);
+    }
+    this.favourites = new Map();
     this.listedEventIds = null;
     this.settings = { ...DEFAULT_SETTINGS };
     this.faults = [];
@@ -305,6 +324,28 @@ export class DevState {
     this.lastCodes = new Map();
     this.signedInBefore = new Set();
     this.clockOffsetMs = 0;
+  }
+
+  /** Replaces today of every event with `count` sessions, now and at every later reset (0 or less: the regular day). */
+  setBigDay(count: number | undefined): void {
+    this.bigDay = count !== undefined && count > 0 ? Math.floor(count) : undefined;
+    const now = this.now();
+    for (const event of this.events.values()) {
+      const programme = seedProgramme(event.id, String(event.config['time_zone'] ?? 'UTC'), now);
+      if (this.bigDay !== undefined) seedBigDay(programme, event.id, now, this.bigDay);
+      warmTexts(programme);
+      this.programmes.set(event.id, programme);
+    }
+  }
+
+  favouritesOf(eventId: string, memberId: string): Set<string> {
+    const key = `${eventId}|${memberId}`;
+    let set = this.favourites.get(key);
+    if (!set) {
+      set = new Set();
+      this.favourites.set(key, set);
+    }
+    return set;
   }
 
   // -------------------------------------------------------------------------------------------

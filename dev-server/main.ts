@@ -5,6 +5,8 @@ import { startDevServer } from './server.ts';
 
 const port = Number(process.env['DEV_SERVER_PORT'] ?? 8787);
 const quiet = process.env['DEV_SERVER_QUIET'] === '1';
+// Development only: DEV_SERVER_BIG_DAY=2000 seeds today of every event with that many sessions.
+const bigDay = process.env['DEV_SERVER_BIG_DAY'] ? Number(process.env['DEV_SERVER_BIG_DAY']) : undefined;
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`DEV_SERVER_PORT must be a port number, not "${process.env['DEV_SERVER_PORT'] ?? ''}"`);
@@ -12,7 +14,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 
 try {
-  const server = await startDevServer({ port, host: '127.0.0.1', log: !quiet });
+  const server = await startDevServer({ port, host: '127.0.0.1', log: !quiet, ...(bigDay !== undefined && Number.isInteger(bigDay) ? { bigDay } : {}) });
   console.log(`Dev platform server: ${server.url}/mobile/`);
   const stop = (): void => {
     server.close().then(

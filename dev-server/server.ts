@@ -25,6 +25,8 @@ export interface DevServerOptions {
   /** Print one line per request and each one-time code "sent". */
   log?: boolean;
   fixturesDir?: string;
+  /** Development only: today of every event holds this many sessions (see `/__dev/agenda/big_day`). */
+  bigDay?: number;
 }
 
 export interface DevServer {
@@ -335,6 +337,14 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       }
       return sendJson(res, 200, { ok: true, listed: s.listedEvents().map((e) => e.id) });
     }
+    if (route === 'agenda/big_day' && method === 'POST') {
+      const count = bodyObject['sessions'];
+      if (count !== null && (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 20_000)) {
+        throw new HttpError(400, 'Expected {"sessions": a whole number up to 20000, or null}');
+      }
+      s.setBigDay(count === null || count === 0 ? undefined : count);
+      return sendJson(res, 200, { ok: true, sessions: s.bigDay ?? null });
+    }
     if (route === 'codes' && method === 'GET') {
       return sendJson(res, 200, { code: s.lastCode(url.searchParams.get('account') ?? '') });
     }
@@ -505,7 +515,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const port = (server.address() as AddressInfo).port;
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   try {
-    state = new DevState(url, fixturesDir, notice);
+    state = new DevState(url, fixturesDir, notice, opts.bigDay);
   } catch (error) {
     server.close();
     throw error;

@@ -1,7 +1,7 @@
-import type { ComponentType } from 'react';
+import { Suspense, lazy, useEffect, useRef, useState, type ComponentType } from 'react';
 import type { TabKind } from './main_tabs';
 
-/** Tab pages that exist so far; the others show a placeholder with the tab's name. */
+/** A tab page that does not exist yet: a placeholder with the tab's name. */
 function placeholder(title: string): ComponentType {
   return function TabPlaceholder() {
     return (
@@ -12,9 +12,40 @@ function placeholder(title: string): ComponentType {
   };
 }
 
+// Loaded with its first showing, together with its list and carousel libraries.
+const LazyAgenda = lazy(() => import('../scenes/agenda/agenda_container').then((m) => ({ default: m.AgendaContainer })));
+
+/** The Agenda tab, built the first time it is shown and then kept. */
+function AgendaTab() {
+  const [shown, setShown] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = box.current;
+    if (shown || !el) return;
+    if (el.checkVisibility?.() ?? el.offsetParent !== null) {
+      setShown(true);
+      return;
+    }
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) setShown(true);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [shown]);
+  return (
+    <div ref={box} className="tab-lazy" data-testid="tab-page-agenda">
+      {shown && (
+        <Suspense fallback={<div className="tab-loading" data-testid="tab-page-loading" />}>
+          <LazyAgenda />
+        </Suspense>
+      )}
+    </div>
+  );
+}
+
 const pages: Record<TabKind, ComponentType> = {
   home: placeholder('Home'),
-  agenda: placeholder('Agenda'),
+  agenda: AgendaTab,
   network: placeholder('Network'),
   expo: placeholder('Expo'),
   more: placeholder('More'),

@@ -13,6 +13,7 @@ const loaders: Partial<Record<RouteName, Loader>> = {
   '/launch_view': () => import('../scenes/home/launch/launch_view'),
   '/launch_video': () => import('../scenes/home/launch/launch_video'),
   '/main_page': () => import('../main_page/main_page'),
+  '/agenda_container': () => import('../scenes/agenda/agenda_container'),
   '/choose_event': () => import('../scenes/login/events/choose_event_page'),
   '/login_choose': () => import('../scenes/login/new/login_choose_page'),
   '/login_email': () => import('../scenes/login/new/login_email_page'),

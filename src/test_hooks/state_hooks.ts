@@ -24,6 +24,8 @@ export async function installStateHooks(): Promise<void> {
       eventRows: () => SqliteUtil.getCheckDbDataList().then((rows) => rows.map((r) => ({ seriesId: r.seriesId, apiKey: r.apiKey }))),
       insertEvent: (seriesId: string, apiKey: string) => SqliteUtil.insertData({ seriesId, apiKey }),
       routes: () => navigator.stack.map((e) => e.name),
+      // The argument map of the top page, as plain JSON.
+      topArgs: () => JSON.parse(JSON.stringify(navigator.current?.args ?? null)) as unknown,
       // Opens a page by its route name, as the pages that are reached only by name are.
       open: (name: string, args?: unknown) => void navigator.pushNamed(name, args).catch(() => undefined),
       top: () => ({ name: navigator.current?.name, args: navigator.current?.args }),

@@ -1,0 +1,78 @@
+import { Suspense, lazy, useCallback, useEffect, useMemo, useState } from 'react';
+import { ProviderWidget } from '../../api/provider/provider_widget';
+import { IconPath } from '../../resource/icon_path';
+import { navigator } from '../../routers/navigator';
+import { EventBusUtil } from '../../utils/event_bus_util';
+import { RefreshAgendaBannerEvent, RefreshAgendaEvent } from '../../utils/events';
+import { AgendaDays, type DayStripLook } from './agenda_days';
+import { AgendaEntry } from './agenda_entry';
+import { AgendaBannerViewModel, AgendaCategoryViewModel } from './view_model/agenda_view_model';
+// The carousel library loads in parallel with the day lists, not before them.
+const AgendaBanner = lazy(() => import('./widgets/agenda_banner').then((m) => ({ default: m.AgendaBanner })));
+
+const LOOK: DayStripLook = {
+  labelColor: '#FFFFFF',
+  unselectedLabelColor: '#1C1C1E',
+  selectedBackground: '#1C1C1E',
+  unselectedBackground: '#FFFFFF',
+  unselectedBorder: { radius: 16, width: 1, color: '#1C1C1E' },
+  widthLess: 69,
+};
+
+export function SearchButton({ onClick }: { onClick: () => void }) {
+  return (
+    <button type="button" className="agenda-icon-button" aria-label="Search sessions" data-testid="agenda-search" onClick={onClick}>
+      <img src={IconPath.url(IconPath.iconSearch)} alt="" width={18} height={18} />
+    </button>
+  );
+}
+
+/** The happening-now banner above the day tabs, each day with its session list. */
+export function AgendaPage() {
+  const [banner] = useState(() => new AgendaBannerViewModel());
+  const [category] = useState(() => new AgendaCategoryViewModel());
+
+  useEffect(() => {
+    const subs = [
+      EventBusUtil.listen(RefreshAgendaBannerEvent, () => void banner.getBannerData()),
+      EventBusUtil.listen(RefreshAgendaEvent, () => {
+        void banner.getBannerData();
+        void category.categoryData({ showLoading: false });
+      }),
+    ];
+    return () => subs.forEach((s) => s.cancel());
+  }, [banner, category]);
+
+  const bannerArea = useMemo(() => <ProviderWidget model={banner} onModelReady={readyBanner} builder={buildBanner} />, [banner]);
+
+  const openSearch = useCallback(() => {
+    void navigator.pushNamed('/agenda_search_page', { model: category.model, entry: AgendaEntry.agenda, idMap: null });
+  }, [category]);
+
+  const buildDays = useCallback(
+    (m: AgendaCategoryViewModel) => (
+      <AgendaDays category={m} entry={AgendaEntry.agenda} look={LOOK} header={bannerArea} actions={<SearchButton onClick={openSearch} />} testId="agenda-page" />
+    ),
+    [bannerArea, openSearch],
+  );
+  return <ProviderWidget model={category} onModelReady={readyCategory} builder={buildDays} />;
+}
+
+function readyBanner(m: AgendaBannerViewModel): void {
+  void m.getBannerData();
+}
+
+function buildBanner(m: AgendaBannerViewModel) {
+  if (m.cards.length === 0) return null;
+  return (
+    <div className="agenda-banner-area">
+      <Suspense fallback={null}>
+        <AgendaBanner cards={m.cards} title="Happening now" isAgendaPage onBack={() => void m.getBannerData()} />
+      </Suspense>
+    </div>
+  );
+}
+
+export function readyCategory(m: AgendaCategoryViewModel): void {
+  void m.categoryData({ showLoading: true });
+}

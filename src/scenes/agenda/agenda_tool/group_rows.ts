@@ -1,0 +1,24 @@
+import type { AgendaListModel } from '../models/agenda_model';
+
+export type ListItem = { kind: 'header'; title: string; key: string } | { kind: 'row'; model: AgendaListModel; index: number; key: string };
+
+/**
+ * The day list in reply order with a time header before the first row and before every row
+ * whose title time differs from the row before it. An absent or empty time gives an empty
+ * header, which takes no space and so is left out.
+ */
+export function groupRows(rows: readonly AgendaListModel[]): ListItem[] {
+  const items: ListItem[] = [];
+  rows.forEach((model, index) => {
+    const time = model.titleTime ?? '';
+    const previous = index > 0 ? (rows[index - 1]?.titleTime ?? '') : undefined;
+    if ((index === 0 || time !== previous) && time.trim() !== '') items.push({ kind: 'header', title: time.trimStart(), key: `h${index}` });
+    items.push({ kind: 'row', model, index, key: `r${model.id ?? ''}-${index}` });
+  });
+  return items;
+}
+
+/** Index in the grouped items of the session the list scrolls to, or -1. */
+export function currentItemIndex(items: readonly ListItem[]): number {
+  return items.findIndex((item) => item.kind === 'row' && item.model.currentIndex === true);
+}

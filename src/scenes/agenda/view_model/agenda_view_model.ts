@@ -1,0 +1,92 @@
+import { ApiFactory, CancelToken } from '../../../api/core/api_factory';
+import { BaseViewModel } from '../../../api/provider/base_view_model';
+import { ViewState } from '../../../api/provider/view_state';
+import { GlobalManager } from '../../../global/global_manager';
+import { Loading } from '../../../utils/dialog/loading';
+import { isJsonObject, type JsonObject } from '../../../utils/json_fields';
+import { Log } from '../../../utils/log';
+import { ToastUtil } from '../../../utils/toast_util';
+import { AgendaCategoryModel, FilterContent, type AgendaContent, type AgendaFilter } from '../models/agenda_category_model';
+import { AgendaBannerModel, parseRows } from '../models/agenda_model';
+
+export const AGENDA_DATE_PATH = 'api/v1/series/agenda_date';
+export const HAPPENING_NOW_PATH = 'api/v1/series/happening_now';
+export const FULL_AGENDA_TITLE = 'Full Agenda';
+export const UNREADABLE_DAYS_MESSAGE = 'The agenda could not be read.';
+
+/** The day tabs and the filter model of the agenda. */
+export class AgendaCategoryViewModel extends BaseViewModel {
+  tabs: FilterContent[] = [];
+  agendaContents: AgendaContent[] = [];
+  agendaFilters: AgendaFilter[] = [];
+  model: AgendaCategoryModel | undefined;
+  data: JsonObject | undefined;
+  private seq = 0;
+
+  async categoryData({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
+    this.setState(ViewState.loading);
+    const loading = showLoading ? Loading.show() : undefined;
+    const seq = ++this.seq;
+    try {
+      const reply = await ApiFactory.getRequest(AGENDA_DATE_PATH);
+      if (seq !== this.seq || this.disposed) return;
+      if (reply.status !== 1) {
+        this.setState(ViewState.failure);
+        void ToastUtil.showToast(reply.message ?? '');
+        return;
+      }
+      let model: AgendaCategoryModel;
+      try {
+        if (!isJsonObject(reply.data)) throw new TypeError('"data" is not an object');
+        model = AgendaCategoryModel.fromJson(reply.data);
+      } catch (err) {
+        // The days shown so far stay; the page offers a retry when it has none.
+        Log.console(`${AGENDA_DATE_PATH}: reply unreadable (${err instanceof Error ? err.message : String(err)})`);
+        this.setState(ViewState.failure);
+        void ToastUtil.showToast(UNREADABLE_DAYS_MESSAGE);
+        return;
+      }
+      this.data = reply.data as JsonObject;
+      this.model = model;
+      const tabs: FilterContent[] = [];
+      if (model.fullAgenda !== undefined) tabs.push(FilterContent.of('', FULL_AGENDA_TITLE));
+      tabs.push(...model.tags);
+      this.tabs = tabs;
+      this.agendaContents = [...model.agendaContent];
+      this.agendaFilters = [...model.agendaFilters];
+      GlobalManager.shared.favoriteEnabled = model.favoriteText !== undefined;
+      this.setState(ViewState.success);
+    } finally {
+      loading?.dismiss();
+    }
+  }
+}
+
+/** The happening-now cards. A new load cancels the one still running. */
+export class AgendaBannerViewModel extends BaseViewModel {
+  cards: AgendaBannerModel[] = [];
+  private load: CancelToken | undefined;
+
+  async getBannerData(): Promise<void> {
+    this.setState(ViewState.loading);
+    this.load?.cancel();
+    const token = new CancelToken();
+    this.load = token;
+    const reply = await ApiFactory.getRequest(HAPPENING_NOW_PATH, { queryParams: { v2: true }, cancelToken: token });
+    if (this.disposed) return;
+    if (reply.status !== 1) {
+      this.setState(ViewState.failure);
+      return;
+    }
+    const items = Array.isArray(reply.data) ? reply.data : [];
+    const { rows, errors } = parseRows(items, AgendaBannerModel.fromJson);
+    for (const e of errors) Log.console(`${HAPPENING_NOW_PATH}: a card could not be read (${e})`);
+    this.cards = rows;
+    this.setState(ViewState.success);
+  }
+
+  override dispose(): void {
+    this.load?.cancel();
+    super.dispose();
+  }
+}
