@@ -47,15 +47,15 @@ export function envelope(status: number, message: string, data: Json = null, cod
   return { status, message, data, code, total_count: totalCount };
 }
 
-function ok(data: Json, message = 'Success', totalCount: number | null = null): ApiResult {
+export function ok(data: Json, message = 'Success', totalCount: number | null = null): ApiResult {
   return { httpStatus: 200, body: envelope(1, message, data, null, totalCount) };
 }
 
-function fail(message: string, code: string, data: Json = null): ApiResult {
+export function fail(message: string, code: string, data: Json = null): ApiResult {
   return { httpStatus: 200, body: envelope(0, message, data, code) };
 }
 
-function httpError(httpStatus: number, message: string, code: string): ApiResult {
+export function httpError(httpStatus: number, message: string, code: string): ApiResult {
   return { httpStatus, body: envelope(httpStatus, message, null, code) };
 }
 
@@ -65,7 +65,7 @@ const unauthorized = (): ApiResult => httpError(401, 'Unauthorized', 'unauthoriz
 // Request reading: "series_id" and the other parameters travel in the query for GET and PUT,
 // in the JSON body for POST and as form fields for the multipart profile update.
 
-function params(req: ApiRequest): Record<string, unknown> {
+export function params(req: ApiRequest): Record<string, unknown> {
   if (req.form) return req.form.fields;
   if (req.method === 'POST') return isObject(req.json) ? req.json : {};
   return req.query;
@@ -112,13 +112,13 @@ function eventOf(state: DevState, req: ApiRequest, auth: Auth, preferKey: boolea
   return event;
 }
 
-function isResult(value: unknown): value is ApiResult {
+export function isResult(value: unknown): value is ApiResult {
   return isObject(value) && 'httpStatus' in value;
 }
 
 type AttendeeAuth = Extract<Auth, { kind: 'attendee' }>;
 
-function requireAttendee(state: DevState, req: ApiRequest): AttendeeAuth | ApiResult {
+export function requireAttendee(state: DevState, req: ApiRequest): AttendeeAuth | ApiResult {
   const auth = authOf(state, req);
   if (auth.kind === 'none' || auth.kind === 'invalid') return unauthorized();
   if (auth.kind === 'guest') return fail('Please log in to continue.', 'login_required');

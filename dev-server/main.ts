@@ -5,6 +5,8 @@ import { startDevServer } from './server.ts';
 
 const port = Number(process.env['DEV_SERVER_PORT'] ?? 8787);
 const quiet = process.env['DEV_SERVER_QUIET'] === '1';
+// The live room's Socket.IO server; 0 picks a free port (the conference replies name it).
+const roomPort = Number(process.env['DEV_ROOM_PORT'] ?? 0);
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`DEV_SERVER_PORT must be a port number, not "${process.env['DEV_SERVER_PORT'] ?? ''}"`);
@@ -12,8 +14,8 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 
 try {
-  const server = await startDevServer({ port, host: '127.0.0.1', log: !quiet });
-  console.log(`Dev platform server: ${server.url}/mobile/`);
+  const server = await startDevServer({ port, host: '127.0.0.1', log: !quiet, roomPort: Number.isInteger(roomPort) ? roomPort : 0 });
+  console.log(`Dev platform server: ${server.url}/mobile/ (live room ${server.room.url})`);
   const stop = (): void => {
     server.close().then(
       () => process.exit(0),

@@ -15,6 +15,9 @@ import type { Fault } from './dev_state.ts';
 import { isObject } from './json.ts';
 import type { JsonObject } from './json.ts';
 import { maskPathAndQuery } from './mask.ts';
+import { LiveRoomStore, startLiveRoomServer } from './live_room.ts';
+import type { LiveRoomServer } from './live_room.ts';
+import { handleLiveApi, handleLivePlain, roomControl } from './live_routes.ts';
 
 export type { DevState, Fault, RecordedRequest, TrackingBatch } from './dev_state.ts';
 
@@ -25,6 +28,8 @@ export interface DevServerOptions {
   /** Print one line per request and each one-time code "sent". */
   log?: boolean;
   fixturesDir?: string;
+  /** Port of the live room's Socket.IO server; 0 (the default) picks a free port. */
+  roomPort?: number;
 }
 
 export interface DevServer {
@@ -33,6 +38,10 @@ export interface DevServer {
   port: number;
   close(): Promise<void>;
   state: DevState;
+  /** The live room server ("server_url" of the conference replies). */
+  readonly room: LiveRoomServer;
+  /** Stops the room server and starts it again on the same port, keeping the room state. */
+  restartRoom(options?: { downMs?: number }): Promise<void>;
 }
 
 const HERE = fileURLToPath(new URL('.', import.meta.url));
@@ -181,6 +190,15 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const fixturesDir = opts.fixturesDir ?? join(HERE, 'fixtures');
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let state: DevState | undefined;
+  const roomStore = new LiveRoomStore();
+  let room = await startLiveRoomServer({ port: opts.roomPort ?? 0, host, store: roomStore });
+  const currentRoom = (): LiveRoomServer => room;
+  const restartRoom = async ({ downMs = 0 }: { downMs?: number } = {}): Promise<void> => {
+    const port = room.port;
+    await room.close();
+    if (downMs > 0) await sleep(downMs);
+    room = await startLiveRoomServer({ port, host, store: roomStore });
+  };
 
   const sleep = (ms: number): Promise<void> =>
     new Promise((resolve) => {
@@ -235,7 +253,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     if (fault && (await applyFault(fault, req, res))) return;
     if (res.destroyed) return;
     if (parsed.json instanceof HttpError) throw parsed.json;
-    const result = handleApi(s, { method, path, query: queryOf(url), headers, json: parsed.json, form: parsed.form });
+    const apiRequest = { method, path, query: queryOf(url), headers, json: parsed.json, form: parsed.form };
+    const result = handleLiveApi(s, currentRoom, apiRequest) ?? handleApi(s, apiRequest);
     sendJson(res, result.httpStatus, result.body);
   }
 
@@ -260,6 +279,15 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     sendJson(res, 200, envelope(1, 'Recorded'));
   }
 
+  async function handleRoomPlain(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const raw = await readBody(req);
+    const parsed = await parseBody(raw, req.headers['content-type'] ?? '');
+    const result = handleLivePlain(currentRoom, method, url.pathname, parsed.json instanceof HttpError ? undefined : parsed.json);
+    if (!result) throw new HttpError(404, 'Not found');
+    sendJson(res, result.status, result.body);
+  }
+
   async function jsonBody(req: IncomingMessage): Promise<unknown> {
     const raw = await readBody(req);
     if (raw.length === 0) return undefined;
@@ -279,6 +307,28 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     if (route === 'reset' && method === 'POST') {
       s.reset();
       return sendJson(res, 200, { ok: true });
+    }
+    if (route === 'recording_actions') {
+      if (method === 'GET') return sendJson(res, 200, roomStore.recordingActions);
+      if (method === 'DELETE') {
+        roomStore.recordingActions = [];
+        return sendJson(res, 200, { ok: true });
+      }
+    }
+    if (route === 'room-server/restart' && method === 'POST') {
+      const downMs = typeof bodyObject['downMs'] === 'number' ? bodyObject['downMs'] : 0;
+      await restartRoom({ downMs });
+      return sendJson(res, 200, { ok: true, url: room.url });
+    }
+    if (route === 'rooms' && method === 'GET') return sendJson(res, 200, [...roomStore.rooms.keys()]);
+    const roomMatch = /^rooms\/([^/]+)(?:\/(.+))?$/.exec(route);
+    if (roomMatch) {
+      try {
+        return sendJson(res, 200, roomControl(room, decodeURIComponent(roomMatch[1] ?? ''), roomMatch[2] ?? '', method, bodyObject));
+      } catch (error) {
+        const status = (error as { status?: number }).status;
+        throw new HttpError(typeof status === 'number' ? status : 500, (error as Error).message);
+      }
     }
     if (route === 'faults') {
       if (method === 'GET') return sendJson(res, 200, s.faults);
@@ -451,6 +501,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     if (url.pathname.startsWith('/mobile/')) return handleApiRequest(s, req, res, url);
     if (url.pathname.startsWith('/__dev/')) return handleControl(s, req, res, url);
     if (url.pathname.startsWith('/logger/')) return handleLogger(s, req, res, url);
+    if (url.pathname.startsWith('/conferences/') || url.pathname === '/recording_action/create') return handleRoomPlain(req, res, url);
     if (url.pathname === '/sso/authorize' || url.pathname === '/sso/approve') return handleSso(s, res, url);
     return handleStatic(s, req, res, url);
   }
@@ -499,6 +550,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   try {
     state = new DevState(url, fixturesDir, log);
+    state.onReset.push(() => roomStore.reset());
   } catch (error) {
     server.close();
     throw error;
@@ -509,8 +561,13 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     url,
     port,
     state: ready,
+    get room() {
+      return room;
+    },
+    restartRoom,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        void room.close();
         for (const timer of timers) clearTimeout(timer);
         timers.clear();
         server.close((error) => (error ? reject(error) : resolve()));
