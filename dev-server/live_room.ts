@@ -10,6 +10,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
 import type { AddressInfo, Socket as NetSocket } from 'node:net';
 import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
 import createIo from 'socket.io';
 import type { Server as IoServer, Socket as IoSocket } from 'socket.io';
 import { isObject } from './json.ts';
@@ -123,7 +124,7 @@ export interface RecordingActionRecord {
 }
 
 const HOST: RoomIdentity = {
-  uid: 'presenter-1',
+  uid: 'member-900001',
   memberId: 'host',
   vhid: '900001',
   name: 'Dana Host',
@@ -174,7 +175,8 @@ export class LiveRoomStore {
       history: [],
       mutes: [],
       settings: {
-        'chat-lock': 'disable',
+        // "enable" lets attendees write; "mute-all-chat" "enable" hides them all.
+        'chat-lock': 'enable',
         'mute-all-chat': 'disable',
         'chat-panel-lock': 'enable',
         'question-answer-lock': 'enable',
@@ -206,7 +208,7 @@ export class LiveRoomStore {
         timestamp: t,
         sid: i % 5 === 0 ? 'seed-host' : 'seed-jonas',
         role: i % 5 === 0 ? 'presenter' : 'member',
-        session_id: i % 5 === 0 ? 'ses-presenter-1' : 'ses-member-100842',
+        session_id: i % 5 === 0 ? `ses-${HOST.uid}` : 'ses-member-100842',
       });
     }
     room.questions.push({
@@ -383,7 +385,7 @@ interface ParserModule {
  * attachments (the app's history request), which the stock parser refuses.
  */
 function roomParser(): unknown {
-  const require = createRequire(import.meta.resolve('socket.io'));
+  const require = createRequire(createRequire(fileURLToPath(import.meta.url)).resolve('socket.io'));
   const base = require('socket.io-parser') as ParserModule;
   class Decoder extends base.Decoder {
     override add(obj: unknown): void {
@@ -483,7 +485,7 @@ export async function startLiveRoomServer(opts: { port?: number; host?: string; 
     socket.on('message', (msg: unknown) => {
       if (!isObject(msg) || typeof msg['content'] !== 'string') return;
       report('message', [msg]);
-      if (room.settings['chat-lock'] === 'enable' && who.role !== 'presenter') return;
+      if (room.settings['chat-lock'] !== 'enable' && who.role !== 'presenter') return;
       const message = store.addMessage(room, who, socket.id, msg['content']);
       io.to(room.id).emit('message:new', message);
     });

@@ -6,7 +6,7 @@ import { createServer, STATUS_CODES } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, sep } from 'node:path';
+import { dirname, extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { envelope, handleApi } from './api_routes.ts';
 import type { ApiRequest, UploadedFile } from './api_routes.ts';
@@ -44,7 +44,8 @@ export interface DevServer {
   restartRoom(options?: { downMs?: number }): Promise<void>;
 }
 
-const HERE = fileURLToPath(new URL('.', import.meta.url));
+// From the module's path as text: browser-like test environments replace the URL class.
+const HERE = dirname(fileURLToPath(import.meta.url));
 const PUBLIC_DIR = join(HERE, 'public');
 const MAX_BODY_BYTES = 12 * 1024 * 1024;
 

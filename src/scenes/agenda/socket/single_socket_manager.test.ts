@@ -234,7 +234,7 @@ describe('emits', () => {
     const users = await new Promise<ChatUserModel[]>((resolve) => room.syncAllUsers(resolve));
     expect(users.map((u) => u.name)).toEqual(['Dana Host', ALEX.name]);
     expect(JSON.stringify(users)).not.toContain('twitter_token');
-    expect(await new Promise((resolve) => room.sendUserId('presenter-1', resolve))).toBe('Dana Host');
+    expect(await new Promise((resolve) => room.sendUserId('member-900001', resolve))).toBe('Dana Host');
     expect(await new Promise((resolve) => room.sendUserId('nobody', resolve))).toBe('');
     room.setClosedCaption(['https://hls.example/x.m3u8', 'en'], true);
     room.setClosedCaption(['https://hls.example/x.m3u8', 'en'], false);
