@@ -297,7 +297,7 @@ export class SingleSocketManager {
       'transcript:result': (v) => this.onCaptionResult(v, c.onCaptionText),
       'question-answer-view-lock': (v) => {
         if (typeof v !== 'string') return;
-        Log.console('question-answer-view-lock', v);
+        Log.console('question-answer-view-lock changed');
         this.qaViewFlag = v === 'enable';
         EventBusUtil.fire(new QaAutoPublishEvent(this.qaViewFlag));
       },
@@ -414,12 +414,15 @@ export class SingleSocketManager {
   }
 
   /**
-   * A copy without the personal data of other people (their e-mail), with times that arrive as
+   * A copy without the personal data of other people (their e-mail and platform id; the
+   * attendee's own platform id stays, it tells own questions apart), with times that arrive as
    * milliseconds turned into the local "hh:mm:ss AM" text (answers inside included).
    */
   private roomRecord(v: JsonObject): JsonObject {
     const json = { ...v };
     delete json['user_email'];
+    const own = GlobalManager.shared.userData.vhid ?? '';
+    if (own === '' || json['user_id'] !== own) delete json['user_id'];
     const time = TimeUtils._getInstance();
     if (typeof json['created_at'] === 'number') json['created_at'] = time.getFormartData(json['created_at']);
     if (Array.isArray(json['answers'])) {
@@ -427,6 +430,7 @@ export class SingleSocketManager {
         if (!isJsonObject(a)) return a;
         const answer = { ...a };
         delete answer['user_email'];
+        delete answer['user_id'];
         if (typeof answer['created_at'] === 'number') answer['created_at'] = time.getFormartData(answer['created_at']);
         return answer;
       });
