@@ -8,6 +8,7 @@
 
 import { createHash, randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
+import type { Server as HttpServer } from 'node:http';
 import type { AddressInfo, Socket as NetSocket } from 'node:net';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
@@ -407,6 +408,8 @@ export interface LiveRoomServer {
   emit(roomId: string, event: string, args: unknown[], toUid?: string): number;
   /** The current socket ids of a member in a room. */
   socketsOf(roomId: string, uid: string): string[];
+  /** Drops every connection as in a crash and refuses new ones for `downMs`. */
+  crash(downMs: number): void;
   close(): Promise<void>;
 }
 
@@ -421,19 +424,37 @@ function asAck(value: unknown): Ack | undefined {
   return typeof value === 'function' ? (value as Ack) : undefined;
 }
 
-export async function startLiveRoomServer(opts: { port?: number; host?: string; store: LiveRoomStore }): Promise<LiveRoomServer> {
+export interface LiveRoomOptions {
+  port?: number;
+  host?: string;
+  store: LiveRoomStore;
+  /** Serve the room from this server (its "/socket.io/" path) instead of a port of its own. */
+  attachTo?: { server: HttpServer; url: string };
+}
+
+export async function startLiveRoomServer(opts: LiveRoomOptions): Promise<LiveRoomServer> {
   const host = opts.host ?? '127.0.0.1';
   const store = opts.store;
-  const http = createServer((_req, res) => {
-    res.writeHead(404, { 'Content-Type': 'text/plain' });
-    res.end('Not found');
-  });
+  const attached = opts.attachTo;
+  const http =
+    attached?.server ??
+    createServer((_req, res) => {
+      res.writeHead(404, { 'Content-Type': 'text/plain' });
+      res.end('Not found');
+    });
+  let refuseUntil = 0;
   const netSockets = new Set<NetSocket>();
   http.on('connection', (s) => {
     netSockets.add(s);
     s.on('close', () => netSockets.delete(s));
   });
-  const options = { transports: ['websocket'], serveClient: false, parser: roomParser() };
+  const options = {
+    transports: ['websocket'],
+    serveClient: false,
+    parser: roomParser(),
+    // While "down", handshakes fail as they would against a server that is not there.
+    allowRequest: (_req: unknown, done: (err: string | null, ok: boolean) => void) => done(null, Date.now() >= refuseUntil),
+  };
   const io = createIo(http, options as unknown as SocketIO.ServerOptions);
   const conns = new Map<string, Conn>();
 
@@ -569,20 +590,22 @@ export async function startLiveRoomServer(opts: { port?: number; host?: string; 
     });
   });
 
-  await new Promise<void>((resolve, reject) => {
-    http.once('error', reject);
-    http.listen(opts.port ?? 0, host, () => {
-      http.off('error', reject);
-      resolve();
+  if (!attached) {
+    await new Promise<void>((resolve, reject) => {
+      http.once('error', reject);
+      http.listen(opts.port ?? 0, host, () => {
+        http.off('error', reject);
+        resolve();
+      });
     });
-  });
+  }
   const port = (http.address() as AddressInfo).port;
 
   const socketsOf = (roomId: string, uid: string): string[] =>
     [...conns.entries()].filter(([, c]) => c.room.id === roomId && c.who.uid === uid).map(([sid]) => sid);
 
   return {
-    url: `http://${host}:${port}`,
+    url: attached?.url ?? `http://${host}:${port}`,
     port,
     store,
     io,
@@ -596,8 +619,18 @@ export async function startLiveRoomServer(opts: { port?: number; host?: string; 
       return sids.length;
     },
     socketsOf,
+    crash(downMs) {
+      refuseUntil = Date.now() + downMs;
+      for (const s of Object.values(io.sockets.sockets)) (s.conn as unknown as { close(): void }).close();
+    },
     close: () =>
       new Promise<void>((resolve) => {
+        if (attached) {
+          for (const s of Object.values(io.sockets.sockets)) (s.conn as unknown as { close(): void }).close();
+          (io.engine as unknown as { close(): void }).close();
+          resolve();
+          return;
+        }
         // Connections drop as in a crash, so clients reconnect on their own.
         for (const s of netSockets) s.destroy();
         io.close();

@@ -5,8 +5,9 @@ import { startDevServer } from './server.ts';
 
 const port = Number(process.env['DEV_SERVER_PORT'] ?? 8787);
 const quiet = process.env['DEV_SERVER_QUIET'] === '1';
-// The live room's Socket.IO server; 0 picks a free port (the conference replies name it).
-const roomPort = Number(process.env['DEV_ROOM_PORT'] ?? 0);
+// The live room is served on the same port unless DEV_ROOM_PORT gives it one of its own.
+const roomPortText = process.env['DEV_ROOM_PORT'];
+const roomPort = roomPortText === undefined || roomPortText === '' ? undefined : Number(roomPortText);
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`DEV_SERVER_PORT must be a port number, not "${process.env['DEV_SERVER_PORT'] ?? ''}"`);
@@ -14,7 +15,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 
 try {
-  const server = await startDevServer({ port, host: '127.0.0.1', log: !quiet, roomPort: Number.isInteger(roomPort) ? roomPort : 0 });
+  const server = await startDevServer({ port, host: '127.0.0.1', log: !quiet, ...(roomPort !== undefined && Number.isInteger(roomPort) ? { roomPort } : {}) });
   console.log(`Dev platform server: ${server.url}/mobile/ (live room ${server.room.url})`);
   const stop = (): void => {
     server.close().then(

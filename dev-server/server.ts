@@ -28,7 +28,10 @@ export interface DevServerOptions {
   /** Print one line per request and each one-time code "sent". */
   log?: boolean;
   fixturesDir?: string;
-  /** Port of the live room's Socket.IO server; 0 (the default) picks a free port. */
+  /**
+   * Port of the live room's own Socket.IO server (0 picks a free one). Without it the room is
+   * served on this server's port, under "/socket.io/", so the app's content policy allows it.
+   */
   roomPort?: number;
 }
 
@@ -40,7 +43,10 @@ export interface DevServer {
   state: DevState;
   /** The live room server ("server_url" of the conference replies). */
   readonly room: LiveRoomServer;
-  /** Stops the room server and starts it again on the same port, keeping the room state. */
+  /**
+   * Drops every room connection as in a crash and lets clients back after `downMs`, keeping the
+   * room state (a room server of its own is stopped and started again on its port).
+   */
   restartRoom(options?: { downMs?: number }): Promise<void>;
 }
 
@@ -194,13 +200,23 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let state: DevState | undefined;
   const roomStore = new LiveRoomStore();
-  let room = await startLiveRoomServer({ port: opts.roomPort ?? 0, host, store: roomStore });
-  const currentRoom = (): LiveRoomServer => room;
+  const separateRoom = opts.roomPort !== undefined;
+  // Started once this server listens (a shared room needs its address).
+  let room: LiveRoomServer | undefined;
+  const currentRoom = (): LiveRoomServer => {
+    if (!room) throw new HttpError(503, 'Starting');
+    return room;
+  };
   const restartRoom = async ({ downMs = 0 }: { downMs?: number } = {}): Promise<void> => {
-    const port = room.port;
-    await room.close();
+    const current = currentRoom();
+    if (!separateRoom) {
+      current.crash(downMs);
+      if (downMs > 0) await sleep(downMs);
+      return;
+    }
+    await current.close();
     if (downMs > 0) await sleep(downMs);
-    room = await startLiveRoomServer({ port, host, store: roomStore });
+    room = await startLiveRoomServer({ port: current.port, host, store: roomStore });
   };
 
   const sleep = (ms: number): Promise<void> =>
@@ -323,13 +339,13 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     if (route === 'room-server/restart' && method === 'POST') {
       const downMs = typeof bodyObject['downMs'] === 'number' ? bodyObject['downMs'] : 0;
       await restartRoom({ downMs });
-      return sendJson(res, 200, { ok: true, url: room.url });
+      return sendJson(res, 200, { ok: true, url: currentRoom().url });
     }
     if (route === 'rooms' && method === 'GET') return sendJson(res, 200, [...roomStore.rooms.keys()]);
     const roomMatch = /^rooms\/([^/]+)(?:\/(.+))?$/.exec(route);
     if (roomMatch) {
       try {
-        return sendJson(res, 200, roomControl(room, decodeURIComponent(roomMatch[1] ?? ''), roomMatch[2] ?? '', method, bodyObject));
+        return sendJson(res, 200, roomControl(currentRoom(), decodeURIComponent(roomMatch[1] ?? ''), roomMatch[2] ?? '', method, bodyObject));
       } catch (error) {
         const status = (error as { status?: number }).status;
         throw new HttpError(typeof status === 'number' ? status : 500, (error as Error).message);
@@ -556,6 +572,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   });
   const port = (server.address() as AddressInfo).port;
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  room = await startLiveRoomServer(separateRoom ? { port: opts.roomPort ?? 0, host, store: roomStore } : { host, store: roomStore, attachTo: { server, url } });
   try {
     state = new DevState(url, fixturesDir, notice);
     state.onReset.push(() => roomStore.reset());
@@ -570,12 +587,12 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     port,
     state: ready,
     get room() {
-      return room;
+      return currentRoom();
     },
     restartRoom,
     close: () =>
       new Promise<void>((resolve, reject) => {
-        void room.close();
+        void room?.close();
         for (const timer of timers) clearTimeout(timer);
         timers.clear();
         server.close((error) => (error ? reject(error) : resolve()));

@@ -16,7 +16,8 @@ let server: DevServer;
 let s: Joined;
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
+  // A room server of its own, so that it can be stopped and started again.
+  server = await startDevServer({ port: 0, roomPort: 0 });
 });
 afterAll(async () => {
   await server.close();

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevServer, type DevServer } from '../../../../dev-server/server.ts';
 import { ALEX, PRIYA, enterRoom, liveSession, otherAttendee, type Joined } from '../../../../test/live_room';
+import { Loading } from '../../../utils/dialog/loading';
 import { EventBusUtil } from '../../../utils/event_bus_util';
 import { KickoutOrBanPublicChat, QaAutoPublishEvent } from '../../../utils/events';
 import type { AnswerModel, QaModel } from '../question_answer/qa_model';
@@ -14,7 +15,8 @@ let s: Joined;
 let room: SingleSocketManager;
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
+  // A room server of its own, so that it can be stopped and started again.
+  server = await startDevServer({ port: 0, roomPort: 0 });
 });
 afterAll(async () => {
   await server.close();
@@ -51,8 +53,10 @@ const control = (action: string, body: Record<string, unknown> = {}) =>
   fetch(`${server.url}/__dev/rooms/${s.conference.id}/${action}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json());
 
 describe('connection', () => {
-  it('opens the websocket with the room query in order and keeps the ids of each connection', async () => {
+  it('opens the websocket with the room query in order, ends the page’s loading overlay, keeps the ids of each connection', async () => {
+    room.loading = Loading.show();
     await connected();
+    expect(Loading.visible).toBe(false);
     const serverSocket = Object.values(server.room.io.sockets.sockets)[0]!;
     const q = serverSocket.handshake.query as Record<string, string>;
     expect(Object.keys(q).slice(0, 5)).toEqual(['uid', 'rid', 'data', 'hash', 'clientId']);

@@ -3,7 +3,7 @@ import io from 'socket.io-client';
 import { BuildSettings } from '../../../global/build_settings';
 import { GlobalManager } from '../../../global/global_manager';
 import { systemClock, type Clock } from '../../../utils/clock';
-import { Loading } from '../../../utils/dialog/loading';
+import type { LoadingHandle } from '../../../utils/dialog/loading';
 import { EventBusUtil } from '../../../utils/event_bus_util';
 import { KickoutOrBanPublicChat, QaAutoPublishEvent } from '../../../utils/events';
 import { anyAsText, isJsonObject, type JsonObject } from '../../../utils/json_fields';
@@ -178,6 +178,11 @@ export class SingleSocketManager {
   captionLanguage: string | undefined;
   captionList: string[] | undefined;
   qaViewFlag: boolean | undefined;
+  /**
+   * The loading overlay the live page shows while it joins the room; the room's first answer
+   * (connected, refused, timed out, disconnected) ends it.
+   */
+  loading: LoadingHandle | undefined;
 
   private readonly groups = new Map<GroupKey, Group>();
 
@@ -203,11 +208,11 @@ export class SingleSocketManager {
     this.socket = socket;
     socket.on('connect', () => this.onConnect(socket));
     socket.on('connect_error', ((error: unknown) => {
-      Loading.dismiss();
+      this.dismissLoading();
       Log.console('connect error:======', describe(error));
     }) as Handler);
     socket.on('connect_timeout', ((value: unknown) => {
-      Loading.dismiss();
+      this.dismissLoading();
       Log.console('connect timeout:======', String(value));
     }) as Handler);
     socket.on('disconnect', ((reason: unknown) => this.onDisconnect(socket, reason)) as Handler);
@@ -215,9 +220,14 @@ export class SingleSocketManager {
     socket.connect();
   }
 
+  private dismissLoading(): void {
+    this.loading?.dismiss();
+    this.loading = undefined;
+  }
+
   private onConnect(socket: RoomSocket): void {
     if (socket !== this.socket) return;
-    Loading.dismiss();
+    this.dismissLoading();
     this.socketId = String(socket.id ?? 'null');
     Log.console('connect success id : ', this.socketId);
     this.ownSocketIds.push(socket.id ?? '');
@@ -227,7 +237,7 @@ export class SingleSocketManager {
   }
 
   private onDisconnect(socket: RoomSocket, reason: unknown): void {
-    Loading.dismiss();
+    this.dismissLoading();
     Log.console('disconnect======', String(reason));
     if (socket !== this.socket || reason === DELIBERATE) return;
     // The request waits in the client's buffer, so captions resume once the connection is back.
