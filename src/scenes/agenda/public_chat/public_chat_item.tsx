@@ -2,6 +2,7 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { IconPath, Images } from '../../../resource/icon_path';
+import { useLightStatusBar } from '../../../utils/light_status_bar';
 import type { PublicChatModel } from '../socket/public_chat_model';
 import type { SingleSocketManager } from '../socket/single_socket_manager';
 import { chatPhotoUrl } from './chat_photo';
@@ -61,6 +62,7 @@ export interface PublicChatItemProps {
 
 /** One chat message: photo, name, time and content; own messages can be deleted. */
 export function PublicChatItem({ message, isLast, room }: PublicChatItemProps) {
+  useLightStatusBar();
   const content = useFinalContent(message.content, room);
   if (message.muted === true) return <div className="pc-muted" />;
   const own = message.user_id === room.memberId;

@@ -1,7 +1,8 @@
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import { ProviderWidget } from '../../../api/provider/provider_widget';
 import { useNotifier } from '../../../api/provider/use_notifier';
+import { ViewState } from '../../../api/provider/view_state';
 import { GlobalManager } from '../../../global/global_manager';
 import { IconPath, Images } from '../../../resource/icon_path';
 import { systemClock, type Clock, type TimerHandle } from '../../../utils/clock';
@@ -109,6 +110,14 @@ export function PublicChatPage({ waitForRoom, room = SingleSocketManager.shared,
           {model.messages.map((m, i) => (
             <PublicChatItem key={`${m.timestamp}-${m.sid}-${m.user_id}`} message={m} isLast={i === model.messages.length - 1} room={room} />
           ))}
+          {model.messages.length === 0 &&
+            (model.viewState === ViewState.success ? (
+              <div className="pc-state">No messages yet. Say hello!</div>
+            ) : (
+              <div className="pc-state" aria-label="Loading messages">
+                <IonSpinner name="crescent" />
+              </div>
+            ))}
         </div>
       </IonContent>
     ),

@@ -264,3 +264,22 @@ describe('emits', () => {
     expect(server.room.store.recordingActions[0]!.record).toMatchObject({ action_name: 'PublicChatEvent', chat_content: 'hello', module_name: 'CHAT' });
   });
 });
+
+describe('a room on the platform server’s own port', () => {
+  it('takes the client back after its connections were dropped', async () => {
+    const shared = await startDevServer({ port: 0 });
+    try {
+      const joined = await liveSession(shared);
+      expect(joined.conference.room_info.server_url).toBe(shared.url);
+      enterRoom(joined.room, joined.conference);
+      await vi.waitFor(() => expect(joined.room.ownSocketIds).toHaveLength(1));
+      await shared.restartRoom({ downMs: 300 });
+      await vi.waitFor(() => expect(joined.room.ownSocketIds).toHaveLength(2), { timeout: 10_000 });
+      const page = await new Promise<PublicChatModel[]>((resolve) => joined.room.loadMoreChat(Date.now() + 1000, resolve));
+      expect(page).toHaveLength(20);
+      joined.room.disconnect();
+    } finally {
+      await shared.close();
+    }
+  });
+});
