@@ -56,7 +56,7 @@ export function fail(message: string, code: string, data: Json = null): ApiResul
   return { httpStatus: 200, body: envelope(0, message, data, code) };
 }
 
-function httpError(httpStatus: number, message: string, code: string): ApiResult {
+export function httpError(httpStatus: number, message: string, code: string): ApiResult {
   return { httpStatus, body: envelope(httpStatus, message, null, code) };
 }
 
@@ -66,7 +66,7 @@ export const unauthorized = (): ApiResult => httpError(401, 'Unauthorized', 'una
 // Request reading: "series_id" and the other parameters travel in the query for GET and PUT,
 // in the JSON body for POST and as form fields for the multipart profile update.
 
-function params(req: ApiRequest): Record<string, unknown> {
+export function params(req: ApiRequest): Record<string, unknown> {
   if (req.form) return req.form.fields;
   if (req.method === 'POST') return isObject(req.json) ? req.json : {};
   return req.query;
@@ -113,7 +113,7 @@ function eventOf(state: DevState, req: ApiRequest, auth: Auth, preferKey: boolea
   return event;
 }
 
-function isResult(value: unknown): value is ApiResult {
+export function isResult(value: unknown): value is ApiResult {
   return isObject(value) && 'httpStatus' in value;
 }
 

@@ -227,6 +227,8 @@ export class DevState {
   private lastCodes = new Map<string, string>();
   private signedInBefore = new Set<string>();
   private clockOffsetMs = 0;
+  /** Run after every reseed (the live room forgets its rooms). */
+  readonly onReset: (() => void)[] = [];
 
   constructor(baseUrl: string, fixturesDir: string, notify: (line: string) => void = () => {}, bigDay?: number) {
     this.baseUrl = baseUrl;
@@ -324,6 +326,7 @@ export class DevState {
     this.lastCodes = new Map();
     this.signedInBefore = new Set();
     this.clockOffsetMs = 0;
+    for (const hook of this.onReset ?? []) hook();
   }
 
   /** Replaces today of every event with `count` sessions, now and at every later reset (0 or less: the regular day). */

@@ -7,6 +7,9 @@ const port = Number(process.env['DEV_SERVER_PORT'] ?? 8787);
 const quiet = process.env['DEV_SERVER_QUIET'] === '1';
 // Development only: DEV_SERVER_BIG_DAY=2000 seeds today of every event with that many sessions.
 const bigDay = process.env['DEV_SERVER_BIG_DAY'] ? Number(process.env['DEV_SERVER_BIG_DAY']) : undefined;
+// The live room is served on the same port unless DEV_ROOM_PORT gives it one of its own.
+const roomPortText = process.env['DEV_ROOM_PORT'];
+const roomPort = roomPortText === undefined || roomPortText === '' ? undefined : Number(roomPortText);
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`DEV_SERVER_PORT must be a port number, not "${process.env['DEV_SERVER_PORT'] ?? ''}"`);
@@ -14,8 +17,14 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 
 try {
-  const server = await startDevServer({ port, host: '127.0.0.1', log: !quiet, ...(bigDay !== undefined && Number.isInteger(bigDay) ? { bigDay } : {}) });
-  console.log(`Dev platform server: ${server.url}/mobile/`);
+  const server = await startDevServer({
+    port,
+    host: '127.0.0.1',
+    log: !quiet,
+    ...(bigDay !== undefined && Number.isInteger(bigDay) ? { bigDay } : {}),
+    ...(roomPort !== undefined && Number.isInteger(roomPort) ? { roomPort } : {}),
+  });
+  console.log(`Dev platform server: ${server.url}/mobile/ (live room ${server.room.url})`);
   const stop = (): void => {
     server.close().then(
       () => process.exit(0),

@@ -6,7 +6,7 @@ import { createServer, STATUS_CODES } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, sep } from 'node:path';
+import { dirname, extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { envelope, handleApi } from './api_routes.ts';
 import type { ApiRequest, UploadedFile } from './api_routes.ts';
@@ -15,6 +15,9 @@ import type { Fault } from './dev_state.ts';
 import { isObject } from './json.ts';
 import type { JsonObject } from './json.ts';
 import { maskPathAndQuery } from './mask.ts';
+import { LiveRoomStore, startLiveRoomServer } from './live_room.ts';
+import type { LiveRoomServer } from './live_room.ts';
+import { handleLiveApi, handleLivePlain, roomControl } from './live_routes.ts';
 
 export type { DevState, Fault, RecordedRequest, TrackingBatch } from './dev_state.ts';
 
@@ -27,6 +30,11 @@ export interface DevServerOptions {
   fixturesDir?: string;
   /** Development only: today of every event holds this many sessions (see `/__dev/agenda/big_day`). */
   bigDay?: number;
+  /**
+   * Port of the live room's own Socket.IO server (0 picks a free one). Without it the room is
+   * served on this server's port, under "/socket.io/", so the app's content policy allows it.
+   */
+  roomPort?: number;
 }
 
 export interface DevServer {
@@ -35,9 +43,17 @@ export interface DevServer {
   port: number;
   close(): Promise<void>;
   state: DevState;
+  /** The live room server ("server_url" of the conference replies). */
+  readonly room: LiveRoomServer;
+  /**
+   * Drops every room connection as in a crash and lets clients back after `downMs`, keeping the
+   * room state (a room server of its own is stopped and started again on its port).
+   */
+  restartRoom(options?: { downMs?: number }): Promise<void>;
 }
 
-const HERE = fileURLToPath(new URL('.', import.meta.url));
+// From the module's path as text: browser-like test environments replace the URL class.
+const HERE = dirname(fileURLToPath(import.meta.url));
 const PUBLIC_DIR = join(HERE, 'public');
 const MAX_BODY_BYTES = 12 * 1024 * 1024;
 
@@ -185,6 +201,25 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const fixturesDir = opts.fixturesDir ?? join(HERE, 'fixtures');
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let state: DevState | undefined;
+  const roomStore = new LiveRoomStore();
+  const separateRoom = opts.roomPort !== undefined;
+  // Started once this server listens (a shared room needs its address).
+  let room: LiveRoomServer | undefined;
+  const currentRoom = (): LiveRoomServer => {
+    if (!room) throw new HttpError(503, 'Starting');
+    return room;
+  };
+  const restartRoom = async ({ downMs = 0 }: { downMs?: number } = {}): Promise<void> => {
+    const current = currentRoom();
+    if (!separateRoom) {
+      current.crash(downMs);
+      if (downMs > 0) await sleep(downMs);
+      return;
+    }
+    await current.close();
+    if (downMs > 0) await sleep(downMs);
+    room = await startLiveRoomServer({ port: current.port, host, store: roomStore });
+  };
 
   const sleep = (ms: number): Promise<void> =>
     new Promise((resolve) => {
@@ -241,7 +276,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     if (fault && (await applyFault(fault, req, res))) return;
     if (res.destroyed) return;
     if (parsed.json instanceof HttpError) throw parsed.json;
-    const result = handleApi(s, { method, path, query: queryOf(url), headers, json: parsed.json, form: parsed.form });
+    const apiRequest = { method, path, query: queryOf(url), headers, json: parsed.json, form: parsed.form };
+    const result = handleLiveApi(s, currentRoom, apiRequest) ?? handleApi(s, apiRequest);
     sendJson(res, result.httpStatus, result.body);
   }
 
@@ -266,6 +302,15 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     sendJson(res, 200, envelope(1, 'Recorded'));
   }
 
+  async function handleRoomPlain(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const raw = await readBody(req);
+    const parsed = await parseBody(raw, req.headers['content-type'] ?? '');
+    const result = handleLivePlain(currentRoom, method, url.pathname, parsed.json instanceof HttpError ? undefined : parsed.json);
+    if (!result) throw new HttpError(404, 'Not found');
+    sendJson(res, result.status, result.body);
+  }
+
   async function jsonBody(req: IncomingMessage): Promise<unknown> {
     const raw = await readBody(req);
     if (raw.length === 0) return undefined;
@@ -285,6 +330,28 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     if (route === 'reset' && method === 'POST') {
       s.reset();
       return sendJson(res, 200, { ok: true });
+    }
+    if (route === 'recording_actions') {
+      if (method === 'GET') return sendJson(res, 200, roomStore.recordingActions);
+      if (method === 'DELETE') {
+        roomStore.recordingActions = [];
+        return sendJson(res, 200, { ok: true });
+      }
+    }
+    if (route === 'room-server/restart' && method === 'POST') {
+      const downMs = typeof bodyObject['downMs'] === 'number' ? bodyObject['downMs'] : 0;
+      await restartRoom({ downMs });
+      return sendJson(res, 200, { ok: true, url: currentRoom().url });
+    }
+    if (route === 'rooms' && method === 'GET') return sendJson(res, 200, [...roomStore.rooms.keys()]);
+    const roomMatch = /^rooms\/([^/]+)(?:\/(.+))?$/.exec(route);
+    if (roomMatch) {
+      try {
+        return sendJson(res, 200, roomControl(currentRoom(), decodeURIComponent(roomMatch[1] ?? ''), roomMatch[2] ?? '', method, bodyObject));
+      } catch (error) {
+        const status = (error as { status?: number }).status;
+        throw new HttpError(typeof status === 'number' ? status : 500, (error as Error).message);
+      }
     }
     if (route === 'faults') {
       if (method === 'GET') return sendJson(res, 200, s.faults);
@@ -468,6 +535,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     if (url.pathname.startsWith('/mobile/')) return handleApiRequest(s, req, res, url);
     if (url.pathname.startsWith('/__dev/')) return handleControl(s, req, res, url);
     if (url.pathname.startsWith('/logger/')) return handleLogger(s, req, res, url);
+    if (url.pathname.startsWith('/conferences/') || url.pathname === '/recording_action/create') return handleRoomPlain(req, res, url);
     if (url.pathname === '/sso/authorize' || url.pathname === '/sso/approve') return handleSso(s, res, url);
     return handleStatic(s, req, res, url);
   }
@@ -514,8 +582,10 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   });
   const port = (server.address() as AddressInfo).port;
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  room = await startLiveRoomServer(separateRoom ? { port: opts.roomPort ?? 0, host, store: roomStore } : { host, store: roomStore, attachTo: { server, url } });
   try {
     state = new DevState(url, fixturesDir, notice, opts.bigDay);
+    state.onReset.push(() => roomStore.reset());
   } catch (error) {
     server.close();
     throw error;
@@ -526,8 +596,13 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     url,
     port,
     state: ready,
+    get room() {
+      return currentRoom();
+    },
+    restartRoom,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        void room?.close();
         for (const timer of timers) clearTimeout(timer);
         timers.clear();
         server.close((error) => (error ? reject(error) : resolve()));
