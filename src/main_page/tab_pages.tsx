@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { MinePage } from '../scenes/mine/mine_page';
 import type { TabKind } from './main_tabs';
 
 /** Tab pages that exist so far; the others show a placeholder with the tab's name. */
@@ -17,7 +18,7 @@ const pages: Record<TabKind, ComponentType> = {
   agenda: placeholder('Agenda'),
   network: placeholder('Network'),
   expo: placeholder('Expo'),
-  more: placeholder('More'),
+  more: MinePage,
 };
 
 export function tabPage(kind: TabKind): ComponentType {

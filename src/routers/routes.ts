@@ -17,6 +17,11 @@ const loaders: Partial<Record<RouteName, Loader>> = {
   '/login_email': () => import('../scenes/login/new/login_email_page'),
   '/login_phone': () => import('../scenes/login/new/login_phone_page'),
   '/login_onetime': () => import('../scenes/login/new/login_one_time_page'),
+  '/check_in_info': () => import('../scenes/mine/check_in/check_info_page'),
+  '/check_in_tags': () => import('../scenes/mine/check_in/check_in_tags'),
+  '/check_in_video': () => import('../scenes/mine/check_in/check_in_video'),
+  '/check_in_qr_code': () => import('../scenes/mine/check_in/check_in_qr_code'),
+  '/check_in_account': () => import('../scenes/mine/check_in/check_in_account'),
 };
 
 const cache = new Map<string, LazyExoticComponent<ComponentType<PageProps>>>();
