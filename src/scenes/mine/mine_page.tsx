@@ -1,5 +1,6 @@
 import { useRef, useState, type PointerEvent } from 'react';
 import { CheckInRepo } from '../../api/repo/check_in_repo';
+import { HomeRepo } from '../../api/repo/home_repo';
 import { GlobalManager } from '../../global/global_manager';
 import { platform } from '../../platform/platform';
 import { navigator } from '../../routers/navigator';
@@ -84,9 +85,20 @@ export function MinePage() {
     if (id === surveyCheck.current) setHasSurvey(shown);
   };
 
+  const loadProfileIfMissing = (): void => {
+    const g = GlobalManager.shared;
+    // An attendee who went straight to the shell has no stored profile yet: the header needs it.
+    if (g.isGuest || !g.isLogin || (g.userData.registrationId ?? '') !== '') return;
+    new HomeRepo()
+      .getUserInfo({ showAll: true })
+      .then(rebuild)
+      .catch(reportError('loading the profile'));
+  };
+
   useFocusGained(body, () => {
     void platform().deviceUi.setStatusBarLight().catch(reportError('the status bar'));
     void loadSurvey();
+    loadProfileIfMissing();
     rebuild();
   });
 
