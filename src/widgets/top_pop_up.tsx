@@ -2,12 +2,13 @@
 // through the top snack bar. Two kinds are used: errors ("logn_alert", with the close mark)
 // and confirmations ("icon_green_check", without it).
 
-import DOMPurify from 'dompurify';
-import { useMemo, type CSSProperties, type MouseEvent } from 'react';
+import type { CSSProperties } from 'react';
 import { GlobalManager } from '../global/global_manager';
 import { navigator } from '../routers/navigator';
 import { CommonUtil } from '../utils/common_util';
 import { Log } from '../utils/log';
+import { sanitizeHtml } from '../utils/sanitize_html';
+import { SafeHtml } from './safe_html';
 import { TopSnackBar } from './top_snack_bar';
 
 export const TOP_POP_UP_ERROR_ICON = 'logn_alert';
@@ -39,58 +40,9 @@ export function handleTopPopUpLink(target: string): void {
   opened.catch((err: unknown) => Log.console('top pop-up link failed', String(err)));
 }
 
-/** Inline markup a banner message may use; anything else is unwrapped to its text. */
-const ALLOWED_TAGS = ['a', 'b', 'strong', 'i', 'em', 'u', 'br', 'p', 'span', 'small', 'sub', 'sup'];
-/** Elements dropped together with their content. */
-const DROPPED_TAGS = new Set(['script', 'style', 'iframe', 'object', 'embed', 'template', 'noscript', 'svg', 'math', 'form', 'input', 'textarea', 'select', 'button', 'link', 'meta', 'img', 'video', 'audio']);
-
-function isSafeHref(href: string): boolean {
-  // Control characters and spaces are ignored by URL parsers, so "java\tscript:" counts too.
-  // oxlint-disable-next-line no-control-regex
-  const compact = href.replace(/[\u0000-\u0020]/g, '').toLowerCase();
-  return !/^(javascript|vbscript|data):/.test(compact);
-}
-
-/**
- * A second, strict pass over DOMPurify's result: only the allowed tags survive, with no
- * attribute but a safe "href" on links. It keeps the message safe even where the DOM that
- * DOMPurify relies on is incomplete.
- */
-function enforceAllowList(html: string): string {
-  const body = new DOMParser().parseFromString(`<!doctype html><body>${html}`, 'text/html').body;
-  for (const el of Array.from(body.querySelectorAll('*'))) {
-    const tag = el.tagName.toLowerCase();
-    if (!ALLOWED_TAGS.includes(tag)) {
-      if (DROPPED_TAGS.has(tag)) el.remove();
-      else el.replaceWith(...Array.from(el.childNodes));
-      continue;
-    }
-    for (const attr of Array.from(el.attributes)) {
-      const keep = tag === 'a' && attr.name.toLowerCase() === 'href' && isSafeHref(attr.value);
-      if (!keep) el.removeAttribute(attr.name);
-    }
-  }
-  return body.innerHTML;
-}
-
-let purifierWorks: boolean | undefined;
-
-/** DOMPurify needs a complete DOM; a DOM that cannot run it gets the strict pass alone. */
-function canPurify(): boolean {
-  if (purifierWorks === undefined) {
-    purifierWorks =
-      DOMPurify.isSupported &&
-      DOMPurify.sanitize('<b>a</b><script>b</script><i onclick="c">d</i>', { ALLOWED_TAGS, ALLOWED_ATTR: ['href'] }) ===
-        '<b>a</b><i>d</i>';
-  }
-  return purifierWorks;
-}
-
-/** The message as safe HTML: scripts, handlers, script URLs and foreign markup are removed. */
+/** The message as safe HTML: inline markup and links only (the one sanitiser, in its short-message form). */
 export function sanitizeTopPopUpHtml(content: string | null | undefined): string {
-  if (!content) return '';
-  const purified = canPurify() ? DOMPurify.sanitize(content, { ALLOWED_TAGS, ALLOWED_ATTR: ['href'] }) : content;
-  return enforceAllowList(purified);
+  return sanitizeHtml(content, { inline: true });
 }
 
 const cardStyle: CSSProperties = {
@@ -132,28 +84,15 @@ const LINK_CSS = `
 `;
 
 export function TopPopUp({ iconName, content, isShowClose, onLink = handleTopPopUpLink }: TopPopUpProps) {
-  const html = useMemo(() => sanitizeTopPopUpHtml(content), [content]);
-
-  const onMessageClick = (e: MouseEvent<HTMLDivElement>): void => {
-    const target = e.target as Element | null;
-    const link = typeof target?.closest === 'function' ? target.closest('a') : null;
-    if (!link) return;
-    // Links never navigate the page: their target names a sign-in page.
-    e.preventDefault();
-    onLink(link.getAttribute('href') ?? '');
-  };
 
   return (
     <div style={cardStyle} data-testid="top-pop-up">
       <style>{LINK_CSS}</style>
       <img src={asset(iconName)} alt="" style={iconStyle} />
-      <div
-        className="top-pop-up-message"
-        style={messageStyle}
-        onClick={onMessageClick}
-        data-testid="top-pop-up-message"
-        dangerouslySetInnerHTML={{ __html: html }}
-      />
+      <div style={messageStyle}>
+        {/* Links never navigate the page: their target names a sign-in page. */}
+        <SafeHtml html={content} inline className="top-pop-up-message" testId="top-pop-up-message" onLink={onLink} />
+      </div>
       {isShowClose === true && (
         <img src={asset('close_alert')} alt="" aria-hidden="true" style={{ ...iconStyle, marginLeft: 16 }} data-testid="top-pop-up-close" />
       )}
