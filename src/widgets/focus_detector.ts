@@ -3,6 +3,7 @@
 // foreground while it is shown.
 
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { hasPlatform, platform } from '../platform/platform';
 import { navigator, type RouteEntry } from '../routers/navigator';
 import { useRouteEntry } from '../routers/route_context';
 
@@ -21,10 +22,11 @@ export function useFocusGained(ref: RefObject<HTMLElement | null>, onFocus: () =
 
   useEffect(() => {
     let shown = false;
+    let paused = false;
     const isTop = (e: RouteEntry | undefined): boolean => e === undefined || navigator.current === e;
     const check = (): void => {
       const el = ref.current;
-      const now = el !== null && isTop(entry) && document.visibilityState !== 'hidden' && isRendered(el);
+      const now = el !== null && !paused && isTop(entry) && document.visibilityState !== 'hidden' && isRendered(el);
       if (now && !shown) callback.current();
       shown = now;
     };
@@ -33,8 +35,23 @@ export function useFocusGained(ref: RefObject<HTMLElement | null>, onFocus: () =
     const observer =
       typeof IntersectionObserver === 'function' && ref.current ? new IntersectionObserver(check) : undefined;
     if (observer && ref.current) observer.observe(ref.current);
+    // The app going to the background and coming back (the phone's own signal).
+    const stopPause = hasPlatform()
+      ? platform().lifecycle.onPause(() => {
+          paused = true;
+          check();
+        })
+      : undefined;
+    const stopResume = hasPlatform()
+      ? platform().lifecycle.onResume(() => {
+          paused = false;
+          check();
+        })
+      : undefined;
     check();
     return () => {
+      stopPause?.();
+      stopResume?.();
       navigator.removeListener(check);
       document.removeEventListener('visibilitychange', check);
       observer?.disconnect();
