@@ -68,11 +68,12 @@ describe('CheckInfoViewModel', () => {
     expect(Loading.visible).toBe(false);
   });
 
-  it('a load that ends after its page closed still stores the profile', async () => {
+  it('a load whose page closed meanwhile is dropped: nothing stored, the overlay gone', async () => {
     const vm = new CheckInfoViewModel();
     const pending = vm.getUserInfoData();
     vm.dispose();
     await pending;
+    expect([g.has('userData'), g.qrCode]).toEqual([false, '']);
     expect(Loading.visible).toBe(false);
   });
 });
