@@ -1,6 +1,17 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
+import { cspPlugin } from './scripts/content_security_policy.ts';
 import { checkProductionSettings } from './src/global/production_settings.ts';
+
+// The platform's web pages through the app's own origin ("/__platform/..." goes to the web host),
+// so that the in-app web view of the browser build can follow their navigations.
+function platformPagesProxy(): Plugin {
+  const env = process.env;
+  const target = new URL(env.VITE_WEB_HOST ?? `http://127.0.0.1:${env.E2E_API_PORT ?? env.DEV_SERVER_PORT ?? 8787}/`).origin;
+  const proxy = { '/__platform/': { target, changeOrigin: true, rewrite: (path: string) => path.replace(/^\/__platform/, '') } };
+  return { name: 'platform-pages-proxy', config: () => ({ server: { proxy }, preview: { proxy } }) };
+}
 
 export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, import.meta.dirname, 'VITE_'), ...process.env };
@@ -11,7 +22,7 @@ export default defineConfig(({ command, mode }) => {
   // the hook modules are never bundled.
   const testHooks = mode === 'development' || mode === 'e2e' || env.VITE_TEST_HOOKS === '1';
   return {
-    plugins: [react()],
+    plugins: [react(), cspPlugin(), platformPagesProxy()],
     define: { 'import.meta.env.TEST_HOOKS': JSON.stringify(testHooks) },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { EVENTS, appReady, devGet, devSend, openSignedIn, push, resetServer, topPage } from './support';
+import { expect, test, EVENTS, appReady, devGet, devSend, openSignedIn, push, resetServer, topPage } from './support';
 
 test.beforeEach(async () => {
   await resetServer();

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { EVENTS, openSignedIn, resetServer } from './support';
+import { expect, test, EVENTS, openSignedIn, resetServer } from './support';
 
 test.beforeEach(async () => {
   await resetServer();

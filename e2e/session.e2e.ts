@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { appReady, devGet, openSignedIn, resetServer, topPage } from './support';
+import { expect, test, appReady, devGet, openSignedIn, resetServer, topPage } from './support';
 
 test.beforeEach(async () => {
   await resetServer();

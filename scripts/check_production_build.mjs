@@ -16,7 +16,7 @@ const HTTPS_SETTINGS = {
 
 /** What must never be in a production bundle: hook globals and their installers, dev-server addresses. */
 const TRACES = [
-  { what: 'test hook global', re: /__app[A-Z]\w*/g },
+  { what: 'test hook global', re: /__(?:app[A-Z]|safeHtml|csp[A-Z])\w*/g },
   { what: 'test hook installer', re: /\binstall(?:Test|State)Hooks\b/g },
   { what: 'loopback address', re: /\bhttps?:\/\/(?:127\.0\.0\.1|localhost|\[::1\]):\d+/g },
 ];

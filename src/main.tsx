@@ -11,6 +11,7 @@ import { installConsoleRedaction } from './utils/log';
 async function main(): Promise<void> {
   // 0. No console line, the libraries' included, prints a secret in the clear.
   installConsoleRedaction();
+  if (import.meta.env.TEST_HOOKS) void import('./utils/csp_watch').then((m) => m.watchCspViolations());
   // 1. Platform bindings (the UI toolkit loads in the background after the first frame).
   setPlatform(createBrowserPlatform());
   // 2. The preference store; every later read of session state is synchronous.

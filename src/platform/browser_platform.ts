@@ -3,6 +3,12 @@ import type { ConnectivityState, Platform, PushNotification, SecretVault, SqlFac
 import { BuildSettings } from '../global/build_settings';
 import { createPreferencesBackend } from './preferences_backend';
 import { createInlineSecretStore, createLazyVault, createVaultSecretStore } from './secret_store';
+import { createExternalOpener, type AllowedTarget } from './external_opener';
+import { createFrameWebView } from './web_view/frame_web_view';
+import { createNativeWebView } from './web_view/native_web_view';
+import { createHtmlVideoFacility } from './video/html_video_player';
+import { saveDownload } from './downloads/browser_downloads';
+import { frameProxy } from './web_view/frame_proxy_settings';
 
 // The platform of the running app: Capacitor plugins on a phone, browser facilities in the
 // browser build. Heavy or native-only modules load lazily so the first screen stays small.
@@ -126,11 +132,7 @@ export function createBrowserPlatform(): Platform {
         void import('@capacitor/app').then(({ App }) => App.exitApp()).catch(() => undefined);
       },
     },
-    external: {
-      async openUrl(url) {
-        window.open(url, '_blank', 'noopener,noreferrer');
-      },
-    },
+    external: createExternalOpener((target) => handOverUrl(target, native)),
     clipboard: {
       async readText() {
         try {
@@ -172,6 +174,9 @@ export function createBrowserPlatform(): Platform {
       onPause: (h) => subscribe(pauseHandlers, h),
       onResume: (h) => subscribe(resumeHandlers, h),
     },
+    webView: native ? createNativeWebView() : createFrameWebView(frameProxy()),
+    video: createHtmlVideoFacility(),
+    downloads: { save: saveDownload },
   };
 
   // Test builds only: the constant is false elsewhere and this branch is dropped.
@@ -193,6 +198,22 @@ export function createBrowserPlatform(): Platform {
     }));
   }
   return p;
+}
+
+/** Opens a checked URL: the system browser or the scheme's app on a phone, a new tab in a browser. */
+async function handOverUrl(target: AllowedTarget, native: boolean): Promise<boolean> {
+  if (!native) {
+    window.open(target.url, '_blank', 'noopener,noreferrer');
+    return true;
+  }
+  if (target.kind === 'browser') {
+    const { Browser } = await import('@capacitor/browser');
+    await Browser.open({ url: target.url });
+    return true;
+  }
+  const { AppLauncher } = await import('@capacitor/app-launcher');
+  const { completed } = await AppLauncher.openUrl({ url: target.url });
+  return completed;
 }
 
 /** The browser's one-time-code API, where it exists (Chrome on Android); elsewhere nothing. */

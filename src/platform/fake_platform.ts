@@ -5,8 +5,10 @@ import type {
   PushNotification,
 } from './platform';
 import { createMemoryPreferenceBackend } from '../global/pref_store';
+import { createExternalOpener } from './external_opener';
 import { createMemorySqlFactory } from './sql/memory_sql';
 import { createInlineSecretStore, createMemoryVault, createVaultSecretStore } from './secret_store';
+import { createFakeVideoFacility, createFakeWebViewFacility, type FakeVideoFacility, type FakeWebViewFacility } from './fake_media';
 
 /** A platform for tests: records what the app asks of the device and lets tests inject events. */
 export interface FakePlatform extends Platform {
@@ -24,7 +26,10 @@ export interface FakePlatform extends Platform {
   emitForegroundPush(notification: PushNotification): { displayed: boolean | undefined };
   /** Opens a push notification as if the user tapped it. */
   emitOpenedPush(notification: PushNotification): void;
+  /** URLs the opener handed to the system (after its checks, as the device would get them). */
   openedUrls: string[];
+  /** URLs the opener refused. */
+  refusedUrls: string[];
   externalUserIds: string[];
   clipboardText: string;
   connectivityState: ConnectivityState;
@@ -35,6 +40,12 @@ export interface FakePlatform extends Platform {
   receiveSms(message: string): void;
   pause(): void;
   resume(): void;
+  webView: FakeWebViewFacility;
+  video: FakeVideoFacility;
+  /** Files saved through `downloads`: address and name. */
+  savedFiles: { url: string; fileName: string }[];
+  /** What the next saves answer. */
+  downloadSucceeds: boolean;
 }
 
 export interface FakePlatformOptions extends Partial<Pick<FakePlatform, 'appPackage' | 'initialLink'>> {
@@ -66,10 +77,21 @@ export function createFakePlatform(overrides: FakePlatformOptions = {}): FakePla
     appPackage: overrides.appPackage ?? { appName: 'Attendee', packageName: 'com.eventhub.attendee', version: '1.0.0', buildNumber: '1' },
     initialLink: overrides.initialLink ?? null,
     openedUrls: [],
+    refusedUrls: [],
     externalUserIds: [],
     clipboardText: '',
     connectivityState: 'wifi',
     simCountry: undefined,
+    webView: createFakeWebViewFacility(),
+    video: createFakeVideoFacility(),
+    savedFiles: [],
+    downloadSucceeds: true,
+    downloads: {
+      save: (url, fileName) => {
+        fake.savedFiles.push({ url, fileName });
+        return Promise.resolve(fake.downloadSucceeds);
+      },
+    },
     clipboard: {
       readText: () => Promise.resolve(fake.clipboardText),
       writeText: (text) => {
@@ -139,12 +161,14 @@ export function createFakePlatform(overrides: FakePlatformOptions = {}): FakePla
       },
       leaveApp: () => void fake.calls.push('backButton.leaveApp'),
     },
-    external: {
-      openUrl: (url) => {
-        fake.openedUrls.push(url);
-        return Promise.resolve();
+    external: createExternalOpener(
+      (target) => {
+        fake.openedUrls.push(target.url);
+        return Promise.resolve(true);
       },
-    },
+      undefined,
+      (url) => fake.refusedUrls.push(url),
+    ),
     emitLink: (link) => linkHandlers.forEach((h) => h(link)),
     pressBack: () => backHandlers.forEach((h) => h()),
     emitForegroundPush: (n) => {

@@ -49,7 +49,7 @@ export function NavigatorView() {
         const top = i === stack.length - 1;
         const Page = pageFor(entry.name as RouteName);
         return (
-          <div
+          <main
             key={entry.key}
             className={`nav-page nav-${entry.transition}${top ? ' nav-top' : ''}`}
             style={{ animationDuration: `${entry.durationMs}ms` }}
@@ -64,7 +64,7 @@ export function NavigatorView() {
                 </Suspense>
               </PageErrorBoundary>
             </RouteContext.Provider>
-          </div>
+          </main>
         );
       })}
     </div>

@@ -11,6 +11,7 @@ const placeholder: Loader = () => import('../widgets/placeholder_page');
 /** Pages that exist so far; every other route shows the placeholder page with its name. */
 const loaders: Partial<Record<RouteName, Loader>> = {
   '/launch_view': () => import('../scenes/home/launch/launch_view'),
+  '/launch_video': () => import('../scenes/home/launch/launch_video'),
   '/main_page': () => import('../main_page/main_page'),
   '/choose_event': () => import('../scenes/login/events/choose_event_page'),
   '/login_choose': () => import('../scenes/login/new/login_choose_page'),
@@ -22,6 +23,15 @@ const loaders: Partial<Record<RouteName, Loader>> = {
   '/check_in_video': () => import('../scenes/mine/check_in/check_in_video'),
   '/check_in_qr_code': () => import('../scenes/mine/check_in/check_in_qr_code'),
   '/check_in_account': () => import('../scenes/mine/check_in/check_in_account'),
+  '/webview_page': () => import('../scenes/web/ios_webview'),
+  webview_android_page: () => import('../scenes/web/webview'),
+  '/pdf_view': () => import('../scenes/web/pdf_view'),
+  '/log_in': () => import('../scenes/login/older/login_page'),
+  '/email_page': () => import('../scenes/login/older/email_log_page'),
+  '/true_log': () => import('../scenes/login/older/true_log_page'),
+  '/temp_log': () => import('../scenes/login/older/temp_log_in'),
+  '/reset_pwd': () => import('../scenes/login/older/reset_pwd_page'),
+  '/set_pwd': () => import('../scenes/login/older/set_pwd_page'),
 };
 
 const cache = new Map<string, LazyExoticComponent<ComponentType<PageProps>>>();

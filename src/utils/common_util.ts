@@ -121,8 +121,6 @@ function visibleText(html: string): string {
 
 // ---- links ----
 
-const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
-
 /** The value as an http(s) URL, or undefined when it is not one. */
 function webUrl(value: string): URL | undefined {
   if (!/^https?:\/\//i.test(value)) return undefined;
@@ -152,22 +150,11 @@ function webOrProfile(value: string, base: string): string | undefined {
   return profileUrl(base, value);
 }
 
-/** Hands a URL to the system, only for http, https, mailto and tel; anything else is refused. */
+/** Hands a URL to the platform's opener, which decides whether it may leave the app. */
 async function openExternal(url: string | undefined): Promise<boolean> {
   if (!url) return false;
-  let parsed: URL;
   try {
-    parsed = new URL(url);
-  } catch {
-    return false;
-  }
-  if (!OPENABLE_SCHEMES.has(parsed.protocol)) {
-    Log.developer(`CommonUtil refused to open a ${parsed.protocol} link`);
-    return false;
-  }
-  try {
-    await platform().external.openUrl(url);
-    return true;
+    return await platform().external.openUrl(url);
   } catch (err) {
     // No application could open it: dropped without a message.
     Log.developer(`CommonUtil could not open ${redactUrl(url)}: ${String(err)}`);

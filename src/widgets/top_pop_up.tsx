@@ -7,7 +7,6 @@ import { GlobalManager } from '../global/global_manager';
 import { navigator } from '../routers/navigator';
 import { CommonUtil } from '../utils/common_util';
 import { Log } from '../utils/log';
-import { sanitizeHtml } from '../utils/sanitize_html';
 import { SafeHtml } from './safe_html';
 import { TopSnackBar } from './top_snack_bar';
 
@@ -40,11 +39,6 @@ export function handleTopPopUpLink(target: string): void {
   opened.catch((err: unknown) => Log.console('top pop-up link failed', String(err)));
 }
 
-/** The message as safe HTML: inline markup and links only (the one sanitiser, in its short-message form). */
-export function sanitizeTopPopUpHtml(content: string | null | undefined): string {
-  return sanitizeHtml(content, { inline: true });
-}
-
 const cardStyle: CSSProperties = {
   boxSizing: 'border-box',
   width: '100%',
@@ -59,21 +53,20 @@ const cardStyle: CSSProperties = {
 
 const iconStyle: CSSProperties = { width: 20, height: 20, flex: '0 0 20px', objectFit: 'contain' };
 
-const messageStyle: CSSProperties = {
-  flex: '1 1 auto',
-  minWidth: 0,
-  marginLeft: 8,
-  position: 'relative',
-  top: 1,
-  color: '#000',
-  fontSize: 14,
-  letterSpacing: -0.2,
-  lineHeight: '20px',
-  fontFamily: "'SohneStudio-Buch', var(--font-body, sans-serif)",
-  overflowWrap: 'anywhere',
-};
-
 const LINK_CSS = `
+.top-pop-up-message {
+  flex: 1 1 auto;
+  min-width: 0;
+  margin-left: 8px;
+  position: relative;
+  top: 1px;
+  color: #000;
+  font-size: 14px;
+  letter-spacing: -0.2px;
+  line-height: 20px;
+  font-family: 'SohneStudio-Buch', var(--font-body, sans-serif);
+  overflow-wrap: anywhere;
+}
 .top-pop-up-message p { margin: 0; }
 .top-pop-up-message a {
   color: #fff;
@@ -84,15 +77,12 @@ const LINK_CSS = `
 `;
 
 export function TopPopUp({ iconName, content, isShowClose, onLink = handleTopPopUpLink }: TopPopUpProps) {
-
   return (
     <div style={cardStyle} data-testid="top-pop-up">
       <style>{LINK_CSS}</style>
       <img src={asset(iconName)} alt="" style={iconStyle} />
-      <div style={messageStyle}>
-        {/* Links never navigate the page: their target names a sign-in page. */}
-        <SafeHtml html={content} inline className="top-pop-up-message" testId="top-pop-up-message" onLink={onLink} />
-      </div>
+      {/* Links never navigate the page: their target names a sign-in page. */}
+      <SafeHtml html={content} className="top-pop-up-message" onLink={onLink} testId="top-pop-up-message" />
       {isShowClose === true && (
         <img src={asset('close_alert')} alt="" aria-hidden="true" style={{ ...iconStyle, marginLeft: 16 }} data-testid="top-pop-up-close" />
       )}

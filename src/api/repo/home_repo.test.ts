@@ -139,6 +139,31 @@ describe('HomeRepo.login', () => {
     expect(stackNames()).toEqual(['/log_in']);
   });
 
+  it.each([
+    ['an expired code', (code: string) => ({ advance: true, code }), 'The code has expired. Please request a new one.'],
+    ['a dropped request', (code: string) => ({ fault: { drop: true }, code }), HomeRepoText.networkError],
+    ['an HTTP 500', (code: string) => ({ fault: { status: 500 }, code }), 'Internal Server Error'],
+  ])('a code sign-in that fails with %s says so, not that the code is incorrect', async (_name, make, expected) => {
+    g.eventIdSon = SUMMIT;
+    await repo.sendOneTimePassword(ALEX, LoginType.Email, false);
+    const plan = make(server.state.lastCode(ALEX)!) as { code: string; advance?: boolean; fault?: Record<string, unknown> };
+    if (plan.advance) server.state.advanceClock(server.state.settings.codeTtlMs + 1000);
+    if (plan.fault) server.state.addFault({ path: 'api/v1/series/login', ...plan.fault });
+    expect(await repo.login(ALEX, { isV2: true, type: LoginType.Email, password: plan.code })).toBeUndefined();
+    expect(popUpText()).toBe(expected);
+  });
+
+  it('says so when too many wrong codes were tried', async () => {
+    g.eventIdSon = SUMMIT;
+    server.state.settings.maxCodeAttempts = 1;
+    await repo.sendOneTimePassword(ALEX, LoginType.Email, false);
+    const good = server.state.lastCode(ALEX)!;
+    const wrong = good === '000000' ? '111111' : '000000';
+    await repo.login(ALEX, { isV2: true, type: LoginType.Email, password: wrong });
+    await repo.login(ALEX, { isV2: true, type: LoginType.Email, password: good });
+    expect(popUpText()).toBe('Too many incorrect attempts. Please request a new code.');
+  });
+
   it('falls back to a generic text when a passwordless sign-in fails without a message', async () => {
     g.eventIdSon = SUMMIT;
     server.state.addFault({ path: 'api/v1/series/login', body: JSON.stringify({ status: 0, message: '' }) });
@@ -217,6 +242,16 @@ describe('HomeRepo.sendOneTimePassword', () => {
     ['an unknown phone', '15550000000', LoginType.Phone, HomeRepoText.phoneNotFound],
   ])('shows the message for %s', async (_name, account, type, expected) => {
     await repo.sendOneTimePassword(account, type, true);
+    expect(popUpText()).toBe(expected);
+    expect(stackNames()).toEqual(['/log_in']);
+  });
+
+  it.each([
+    ['an HTTP 500', { status: 500 }, 'Internal Server Error'],
+    ['a rate limit', { body: JSON.stringify({ status: 0, message: 'Please wait 20 seconds.', code: 'too_many_requests' }) }, 'Please wait 20 seconds.'],
+  ])('shows the server\'s message for %s, not "can\'t be found"', async (_name, fault, expected) => {
+    server.state.addFault({ path: 'api/v1/series/login/send_opt_code', ...fault });
+    await repo.sendOneTimePassword(ALEX, LoginType.Email, true);
     expect(popUpText()).toBe(expected);
     expect(stackNames()).toEqual(['/log_in']);
   });

@@ -31,6 +31,7 @@ import { Log, redact } from '../../utils/log';
 import { SqliteUtil } from '../../utils/sql/sqlite_util';
 import { compareVersion } from '../../utils/version_compare';
 import { ToastUtil } from '../../utils/toast_util';
+import { loginFailureText, sendCodeFailureText, SignInFailureText } from './sign_in_failure';
 
 export const HomeRepoPath = {
   eventSettings: 'api/v1/series/series_event_settings',
@@ -46,12 +47,7 @@ export const HomeRepoText = {
   updateMessage: 'A new version of the app\n is available. Would you\n like to update now?',
   update: 'Update',
   cancel: 'Cancel',
-  codeIncorrect: 'The code you entered is incorrect. Please try again.',
-  signInFailed: 'Sign-in failed. Please try again.',
-  sendFailed: 'Verification code failed. Check your country code and internet connection, then retry.',
-  emailNotFound: 'The email you provided can’t be found. Try again or use your phone number instead.\n',
-  phoneNotFound: 'The phone number you provided can’t be found. Try again or use your email instead.\n',
-  networkError: 'Network error. Please check your connection and try again.',
+  ...SignInFailureText,
   profileUnreadable: 'Your profile could not be loaded. Please try again.',
 } as const;
 
@@ -98,18 +94,6 @@ export interface SendOneTimePasswordOptions {
 }
 
 const ONE_TIME_PAGE = '/login_onetime';
-
-/** Statuses of the request layer's own time-outs. */
-const TIME_OUT_STATUSES = new Set([408, 400, 409]);
-
-/**
- * No well-formed server reply arrived: a client-side failure (negative status, or none at all)
- * or a time-out. Status 0 is the server's own well-formed "failed" and does not count.
- */
-export function isTransportFailure(reply: ApiCallbackInfo): boolean {
-  const status = reply.status;
-  return status === undefined || (status < 0 || TIME_OUT_STATUSES.has(status));
-}
 
 function debug(what: string, value?: unknown): void {
   Log.developer(value === undefined ? `HomeRepo ${what}` : `HomeRepo ${what} ${JSON.stringify(redact(value))}`);
@@ -283,7 +267,7 @@ export class HomeRepo {
     if (reply.status !== 1 || token === '') {
       loading?.dismiss();
       // A "success" without an API key cannot sign anyone in: it fails like any other reply.
-      if (!isSSO) popUpError(reply.status === 1 ? HomeRepoText.signInFailed : this.loginFailureText(reply, isV2, password));
+      if (!isSSO) popUpError(reply.status === 1 ? HomeRepoText.signInFailed : loginFailureText(reply, isV2 && !!password));
       return undefined;
     }
 
@@ -299,12 +283,6 @@ export class HomeRepo {
     g.favoritedIds = [];
     g.unfavoritedIds = [];
     return reply;
-  }
-
-  private loginFailureText(reply: ApiCallbackInfo, isV2: boolean, password: string | undefined): string {
-    // Only a passwordless sign-in that sent a code can have had a wrong code.
-    if (isV2 && password) return HomeRepoText.codeIncorrect;
-    return reply.message || HomeRepoText.signInFailed;
   }
 
   /** Records the event signed in to with its API key: a new row, or the new key on the existing row. */
@@ -335,11 +313,7 @@ export class HomeRepo {
     loading?.dismiss();
     if (call.ended) return;
     debug('send code reply', { status: reply.status, code: reply.code });
-    if (reply.code === 'send_failed') {
-      popUpError(HomeRepoText.sendFailed);
-      return;
-    }
-    if (reply.status === 1) {
+    if (reply.status === 1 && reply.code !== 'send_failed') {
       if (openCodePage) {
         // A reply that comes after the attendee left the asking page opens nothing over another.
         if (origin !== undefined && ui.currentPage() !== origin) return;
@@ -353,11 +327,7 @@ export class HomeRepo {
       }
       return;
     }
-    if (isTransportFailure(reply)) {
-      popUpError(reply.message || HomeRepoText.networkError);
-      return;
-    }
-    popUpError(type === LoginType.Email ? HomeRepoText.emailNotFound : HomeRepoText.phoneNotFound);
+    popUpError(sendCodeFailureText(reply, type === LoginType.Email));
   }
 
   /** Loads the client's event list: its settings and whether it is a single-event app. */

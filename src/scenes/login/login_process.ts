@@ -45,6 +45,7 @@ export const LoginProcess = {
   async login(account: string, options: LoginProcessOptions = {}): Promise<ApiCallbackInfo | undefined> {
     const { route, ...loginOptions } = options;
     const repo = new HomeRepo();
+    const origin = navigator.current;
     const reply = await repo.login(account, loginOptions);
     if (reply === undefined) return undefined;
     void Promise.resolve()
@@ -52,6 +53,8 @@ export const LoginProcess = {
       .catch((err: unknown) => reportError('loading the home tiles')(err))
       .then(() => {
         options.loading?.dismiss();
+        // A page that has already gone on by itself (it replaced the stack) is not followed up.
+        if (origin !== undefined && !navigator.stack.includes(origin)) return;
         return LoginProcess._handleLoginProcess(reply, route);
       })
       .catch(reportError('continuing after sign-in'));

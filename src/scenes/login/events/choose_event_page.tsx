@@ -53,7 +53,7 @@ export default function ChooseEventPage(_props: PageProps) {
 
   return (
     <div className="choose-event-page" data-testid="choose-event-page">
-      <GradientAppBar gradientStart={look.gradientStart} gradientEnd={look.gradientEnd} title={<AppBarLogo url={look.logo} />} />
+      <GradientAppBar gradientStart={look.gradientStart} gradientEnd={look.gradientEnd} title={<AppBarLogo url={look.logo} />} label="Events" />
       <h2 className="choose-event-title">Events</h2>
       <div className="choose-event-tabbar" data-testid="choose-event-tabbar">
         <WPTabbar
@@ -82,7 +82,7 @@ function AppBarLogo({ url }: { url: string }) {
   if (url === '') return null;
   return (
     <span className="choose-event-logo" data-testid="choose-event-logo">
-      {state === 'loading' && <IonSpinner name="circular" className="choose-event-logo-spinner" />}
+      {state === 'loading' && <IonSpinner name="circular" className="choose-event-logo-spinner" aria-label="Loading" />}
       {state !== 'error' && (
         <img
           src={url}
@@ -211,7 +211,8 @@ function EventItemView({ model, type, refresher, onPick }: EventItemViewProps) {
   return (
     <IonContent className="event-item-page" style={spinnerColor} data-testid={`event-list-${type}`}>
       <IonRefresher slot="fixed" ref={refresher} pullMin={50} onIonRefresh={() => void model.refreshData(type)}>
-        <IonRefresherContent pullingIcon="circular" refreshingSpinner="circular" />
+        {/* The pull indicator is for the gesture only; the list itself tells what loads. */}
+        <IonRefresherContent pullingIcon="circular" refreshingSpinner="circular" aria-hidden="true" />
       </IonRefresher>
       <EventListBody model={model} type={type} onPick={onPick} />
     </IonContent>
@@ -292,7 +293,7 @@ function EventCover({ url }: { url: string }) {
   if (state === 'error') return <div className="event-cover event-cover-error" data-testid="event-cover-error" />;
   return (
     <div className="event-cover">
-      {state === 'loading' && <IonSpinner name="circular" className="event-cover-spinner" />}
+      {state === 'loading' && <IonSpinner name="circular" className="event-cover-spinner" aria-label="Loading" />}
       <img src={url} alt="" onLoad={() => setState('loaded')} onError={() => setState('error')} />
     </div>
   );

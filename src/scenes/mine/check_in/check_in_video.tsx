@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { HomeRepo } from '../../../api/repo/home_repo';
 import { CancelToken } from '../../../api/core/cancel_token';
 import { GlobalManager } from '../../../global/global_manager';
-import { videoControllers, type VideoController } from '../../../platform/video_controller';
+import { platform, type VideoPlayer, type VideoPlayerState } from '../../../platform/platform';
 import type { PageProps } from '../../../routers/page_props';
 import { Log } from '../../../utils/log';
 import { NaviBarShowType } from '../../login/transparent_nav_bar';
@@ -17,32 +17,42 @@ function reportError(what: string): (err: unknown) => void {
   return (err) => Log.console(`welcome video: ${what} failed`, String(err));
 }
 
-/** Sets a controller up for the address: looping, initialising, asked to play. */
-export function setPlayController(url: string): { controller: VideoController; init: Promise<void> } {
-  const controller = videoControllers().network(url);
-  controller.setLooping(true);
+/**
+ * Sets a player up for the address: looping, with sound, initialising, and asked to play, so
+ * that the video starts by itself once it is ready.
+ */
+export function setPlayController(url: string): { controller: VideoPlayer; init: Promise<void> } {
+  const controller = platform().video.createPlayer(url, { muted: false, loop: true, mixWithOthers: false });
   const init = controller.initialize();
   void controller.play();
+  init.then(() => (controller.state.playing ? undefined : controller.play())).catch(() => undefined);
   return { controller, init };
 }
 
-function useControllerState(controller: VideoController | undefined): { playing: boolean; ready: boolean; error: boolean } {
-  const subscribe = useCallback((cb: () => void) => controller?.subscribe(cb) ?? (() => undefined), [controller]);
-  const snapshot = (): string => (controller ? `${controller.isPlaying ? 1 : 0}${controller.isInitialized ? 1 : 0}${controller.hasError ? 1 : 0}` : '000');
-  const s = useSyncExternalStore(subscribe, snapshot, snapshot);
-  return { playing: s[0] === '1', ready: s[1] === '1', error: s[2] === '1' };
+function stateKey(state: VideoPlayerState): string {
+  return `${state.playing ? 1 : 0}${state.initialized ? 1 : 0}${state.failed ? 1 : 0}`;
 }
 
-function VideoArea({ controller }: { controller: VideoController }) {
+function useControllerState(controller: VideoPlayer): { playing: boolean; ready: boolean; error: boolean } {
+  const subscribe = useCallback((cb: () => void) => controller.listen(cb), [controller]);
+  const snapshot = (): string => stateKey(controller.state);
+  const s = useSyncExternalStore(subscribe, snapshot, snapshot);
+  return { playing: s[0] === '1', ready: s[1] === '1' && s[2] !== '1', error: s[2] === '1' };
+}
+
+function VideoArea({ controller }: { controller: VideoPlayer }) {
   const { playing, ready, error } = useControllerState(controller);
   const picture = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
-    controller.mount(picture.current ?? undefined);
-    return () => controller.mount(undefined);
+    const element = controller.element;
+    const box = picture.current;
+    if (!element || !box) return;
+    box.appendChild(element);
+    return () => element.remove();
   }, [controller]);
   const settled = ready || error;
   const toggle = (): void => {
-    if (controller.isPlaying) controller.pause();
+    if (controller.state.playing) controller.pause();
     else void controller.play();
   };
   return (
@@ -74,9 +84,9 @@ function VideoArea({ controller }: { controller: VideoController }) {
 /** "/check_in_video": the event's welcome video and the button that moves on. */
 export default function CheckInVideo({ args }: PageProps) {
   const canPop = canPopOf(args);
-  const [controller, setController] = useState<VideoController | undefined>(undefined);
+  const [controller, setController] = useState<VideoPlayer | undefined>(undefined);
   const [, rebuild] = useState(0);
-  const current = useRef<VideoController | undefined>(undefined);
+  const current = useRef<VideoPlayer | undefined>(undefined);
 
   useEffect(() => {
     const cancel = new CancelToken();
