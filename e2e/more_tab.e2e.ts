@@ -7,7 +7,7 @@ test.beforeEach(async () => {
 });
 
 /** No serious or critical accessibility violations on the page as it shows now. */
-async function expectAccessible(page: Page, within = '[data-testid="mine-page"]'): Promise<void> {
+async function expectAccessible(page: Page, within = '[data-testid="tab-page-more"]'): Promise<void> {
   const results = await new AxeBuilder({ page }).include(within).analyze();
   const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
@@ -37,12 +37,12 @@ async function emailSignIn(page: Page, email: string): Promise<void> {
 }
 
 function rows(page: Page) {
-  return page.getByTestId('mine-page').locator('.mine-item-title');
+  return page.getByTestId('tab-page-more').locator('.mine-item-title');
 }
 
 async function openMore(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'More' }).click();
-  await expect(page.getByTestId('mine-page')).toBeVisible();
+  await expect(page.getByTestId('tab-page-more')).toBeVisible();
 }
 
 test('an attendee of one of several events sees every row, and the rows open their pages', async ({ page }) => {

@@ -23,7 +23,7 @@ test('the shell shows the tabs the configuration asks for and rebuilds them on r
   await expect.poll(() => tabTitles(page)).toEqual(['Home', 'Network', 'More']);
   await page.getByRole('tab', { name: 'More' }).click();
   await expect(page.getByRole('tab', { name: 'More' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('mine-page')).toBeVisible();
+  await expect(page.getByTestId('tab-page-more')).toBeVisible();
 });
 
 test('a gated Network tab shows its message and keeps the current tab', async ({ page }) => {

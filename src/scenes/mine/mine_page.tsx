@@ -144,7 +144,7 @@ export function MinePage() {
   const rows = MineModel.getMineNewList(hasSurvey);
   const profile = g.isGuest ? undefined : g.userData;
   return (
-    <div className="mine-page" data-testid="mine-page">
+    <div className="mine-page" data-testid="tab-page-more">
       <header className="mine-header">
         <div className="mine-header-bg" style={CommonUtil.getCommonDecoration()} aria-hidden="true" />
         {profile ? (
