@@ -48,6 +48,12 @@ interface RegistrationFixture {
   profile_completed: boolean;
   scanned: boolean;
   custom_fields?: JsonObject[];
+  /** Overrides the event's rule (matchmaking follows "enable_networking"). */
+  show_matchmaking?: boolean;
+  /** false: this attendee's profile carries no welcome video even when the event has one. */
+  welcome_video?: boolean;
+  /** Ids of the matchmaking tags already chosen. */
+  matchmaking_ids?: string[];
 }
 
 interface EventFixture {
@@ -56,6 +62,10 @@ interface EventFixture {
   check_in: Record<string, string>;
   registrations: RegistrationFixture[];
   widgets: JsonObject[];
+  /** Matchmaking tag groups: {name, match_making_title, match_making_sub_title, match_making: [{id, title, color}]}. */
+  matchmaking?: JsonObject[];
+  /** Sessions with a survey, as "api/v1/surveys/agenda_list/<event id>" lists them under "tags". */
+  surveys?: JsonObject[];
   config: JsonObject;
 }
 
@@ -89,6 +99,19 @@ export interface Registration {
   profileCompleted: boolean;
   scanned: boolean;
   customFields: JsonObject[];
+  /** undefined: the event's rule. */
+  showMatchmaking: boolean | undefined;
+  welcomeVideo: boolean;
+  matchmakingIds: string[];
+}
+
+/** What a test may change of a registration (`PATCH /__dev/events/:id/registrations/:member`). */
+export interface RegistrationPatch {
+  profile_completed?: boolean;
+  scanned?: boolean;
+  show_matchmaking?: boolean | null;
+  welcome_video?: boolean;
+  matchmaking_ids?: string[];
 }
 
 export interface DevEvent {
@@ -99,6 +122,8 @@ export interface DevEvent {
   checkIn: Record<string, string>;
   registrations: Registration[];
   widgets: JsonObject[];
+  matchmaking: JsonObject[];
+  surveys: JsonObject[];
 }
 
 export type Timeline = 'upcoming' | 'live' | 'past';
@@ -289,6 +314,8 @@ export class DevState {
         sso: fixture.sso,
         checkIn: fixture.check_in,
         widgets: fixture.widgets,
+        matchmaking: fixture.matchmaking ?? [],
+        surveys: fixture.surveys ?? [],
         registrations: fixture.registrations.map((r) => {
           if (!this.members.has(r.member)) throw new Error(`event ${id}: unknown member ${r.member}`);
           return {
@@ -299,6 +326,9 @@ export class DevState {
             profileCompleted: r.profile_completed,
             scanned: r.scanned,
             customFields: r.custom_fields ?? [],
+            showMatchmaking: r.show_matchmaking,
+            welcomeVideo: r.welcome_video ?? true,
+            matchmakingIds: r.matchmaking_ids ?? [],
           };
         }),
       });
@@ -426,6 +456,19 @@ export class DevState {
 
   registrationOf(eventId: string, memberId: string): Registration | undefined {
     return this.events.get(eventId)?.registrations.find((r) => r.memberId === memberId);
+  }
+
+  /** Changes a registration's check-in state; throws for an unknown event or attendee. */
+  patchRegistration(eventId: string, memberId: string, patch: RegistrationPatch): Registration {
+    const registration = this.registrationOf(eventId, memberId);
+    if (!registration) throw new Error(`no registration of ${memberId} at ${eventId}`);
+    if (typeof patch.profile_completed === 'boolean') registration.profileCompleted = patch.profile_completed;
+    if (typeof patch.scanned === 'boolean') registration.scanned = patch.scanned;
+    if (patch.show_matchmaking === null) registration.showMatchmaking = undefined;
+    else if (typeof patch.show_matchmaking === 'boolean') registration.showMatchmaking = patch.show_matchmaking;
+    if (typeof patch.welcome_video === 'boolean') registration.welcomeVideo = patch.welcome_video;
+    if (Array.isArray(patch.matchmaking_ids)) registration.matchmakingIds = patch.matchmaking_ids.map(String);
+    return registration;
   }
 
   // -------------------------------------------------------------------------------------------
@@ -613,6 +656,8 @@ export class DevState {
           phone: m?.phone ?? '',
           registration_id: r.registrationId,
           profile_completed: r.profileCompleted,
+          scanned: r.scanned,
+          matchmaking_ids: [...r.matchmakingIds],
         };
       }),
       config: clone(e.config),

@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { envelope, handleApi } from './api_routes.ts';
 import type { ApiRequest, UploadedFile } from './api_routes.ts';
 import { DevState } from './dev_state.ts';
-import type { Fault } from './dev_state.ts';
+import type { Fault, RegistrationPatch } from './dev_state.ts';
 import { isObject } from './json.ts';
 import type { JsonObject } from './json.ts';
 import { maskPathAndQuery } from './mask.ts';
@@ -390,6 +390,22 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       if (method === 'PATCH') {
         if (!isObject(body)) throw new HttpError(400, 'Expected a JSON object');
         return sendJson(res, 200, s.patchEventConfig(id, body));
+      }
+    }
+    const registrationMatch = /^events\/([^/]+)\/registrations\/([^/]+)$/.exec(route);
+    if (registrationMatch && method === 'PATCH') {
+      if (!isObject(body)) throw new HttpError(400, 'Expected a JSON object');
+      try {
+        const r = s.patchRegistration(decodeURIComponent(registrationMatch[1] ?? ''), decodeURIComponent(registrationMatch[2] ?? ''), body as RegistrationPatch);
+        return sendJson(res, 200, {
+          profile_completed: r.profileCompleted,
+          scanned: r.scanned,
+          show_matchmaking: r.showMatchmaking ?? null,
+          welcome_video: r.welcomeVideo,
+          matchmaking_ids: r.matchmakingIds,
+        });
+      } catch (error) {
+        throw new HttpError(404, (error as Error).message);
       }
     }
     if (route === 'series/events' && (method === 'POST' || method === 'PUT')) {

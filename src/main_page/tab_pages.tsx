@@ -1,4 +1,5 @@
 import { Suspense, lazy, useEffect, useRef, useState, type ComponentType } from 'react';
+import { MinePage } from '../scenes/mine/mine_page';
 import type { TabKind } from './main_tabs';
 
 /** A tab page that does not exist yet: a placeholder with the tab's name. */
@@ -48,7 +49,7 @@ const pages: Record<TabKind, ComponentType> = {
   agenda: AgendaTab,
   network: placeholder('Network'),
   expo: placeholder('Expo'),
-  more: placeholder('More'),
+  more: MinePage,
 };
 
 export function tabPage(kind: TabKind): ComponentType {
