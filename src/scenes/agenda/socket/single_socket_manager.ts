@@ -203,11 +203,11 @@ export class SingleSocketManager {
     this.socket = socket;
     socket.on('connect', () => this.onConnect(socket));
     socket.on('connect_error', ((error: unknown) => {
-      Loading.dismiss();
+      Loading.dismissAll();
       Log.console('connect error:======', describe(error));
     }) as Handler);
     socket.on('connect_timeout', ((value: unknown) => {
-      Loading.dismiss();
+      Loading.dismissAll();
       Log.console('connect timeout:======', String(value));
     }) as Handler);
     socket.on('disconnect', ((reason: unknown) => this.onDisconnect(socket, reason)) as Handler);
@@ -217,7 +217,7 @@ export class SingleSocketManager {
 
   private onConnect(socket: RoomSocket): void {
     if (socket !== this.socket) return;
-    Loading.dismiss();
+    Loading.dismissAll();
     this.socketId = String(socket.id ?? 'null');
     Log.console('connect success id : ', this.socketId);
     this.ownSocketIds.push(socket.id ?? '');
@@ -227,7 +227,7 @@ export class SingleSocketManager {
   }
 
   private onDisconnect(socket: RoomSocket, reason: unknown): void {
-    Loading.dismiss();
+    Loading.dismissAll();
     Log.console('disconnect======', String(reason));
     if (socket !== this.socket || reason === DELIBERATE) return;
     // The request waits in the client's buffer, so captions resume once the connection is back.
