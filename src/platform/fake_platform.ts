@@ -155,6 +155,14 @@ export function createFakePlatform(overrides: FakePlatformOptions = {}): FakePla
         fake.calls.push('orientation.portrait');
         return Promise.resolve();
       },
+      setLandscape: (landscape) => {
+        fake.calls.push(landscape ? 'orientation.landscape' : 'orientation.portrait');
+        return Promise.resolve();
+      },
+      keepAwake: (on) => {
+        fake.calls.push(on ? 'screen.awake' : 'screen.sleep');
+        return Promise.resolve();
+      },
     },
     backButton: {
       listen: (handler) => {

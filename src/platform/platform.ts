@@ -94,6 +94,10 @@ export interface DeepLinkSource {
 export interface DeviceUi {
   setStatusBarLight(): Promise<void>;
   lockPortrait(): Promise<void>;
+  /** Turns a full-screen video's landscape on (right side up) or goes back to portrait. */
+  setLandscape(landscape: boolean): Promise<void>;
+  /** Keeps the screen from dimming while `on` (a video plays); false lets it dim again. */
+  keepAwake(on: boolean): Promise<void>;
 }
 
 /** Hardware back button (Android) and browser back/forward. */
