@@ -59,10 +59,9 @@ function Overview({ vm, purpose }: { vm: AgendaDetailViewModel; purpose: string 
   const expanded = vm.overviewExpanded;
   const markup = isMarkup(purpose);
   // Measured again whenever the text changes: a reload may bring another overview.
-  // oxlint-disable-next-line react(exhaustive-effect-dependencies)
   useLayoutEffect(() => {
     const el = box.current;
-    if (el && !expanded) setOverflows(el.scrollHeight > el.clientHeight + 1);
+    if (el && !expanded && purpose !== '') setOverflows(el.scrollHeight > el.clientHeight + 1);
   }, [purpose, expanded]);
 
   const onLink = (href: string): void => {
