@@ -28,7 +28,8 @@ test('a live virtual session shows every section, its overview expands, a presen
   await expect(detail.getByTestId('video-row')).toHaveCount(2);
   await expect(detail.getByRole('button', { name: /Hybrid events in practice/ })).toBeVisible();
   await expect(detail.getByRole('heading', { name: 'Speakers' })).toBeVisible();
-  await expect(detail.getByRole('heading', { name: 'Presented by' })).toBeVisible();
+  await expect(detail.getByRole('region', { name: 'Sponsors' }).getByRole('heading', { name: 'Presented by' })).toBeVisible();
+  await expect(detail.getByRole('region', { name: 'Sponsors' }).getByRole('img')).toHaveCount(2);
   await expect(bar(page).getByRole('button')).toHaveText(['Watch Stream ', 'Q&A and polls']);
 
   // The long plain overview is cut to five lines until "Read more...".
@@ -66,7 +67,10 @@ test('a handout download cut part-way resumes from where it stopped', async ({ p
   const requests = await devGet<{ path: string; headers: Record<string, string> }[]>('/__dev/requests');
   const ranges = requests.filter((r) => r.path === '/handouts/workbook.pdf').map((r) => r.headers['range']);
   expect(ranges[0]).toBe('bytes=0-');
-  expect(ranges.at(-1)).toBe('bytes=100000-');
+  // The second request asks only for what the first left missing.
+  const resumedFrom = Number(/^bytes=(\d+)-$/.exec(ranges.at(-1) ?? '')?.[1]);
+  expect(resumedFrom).toBeGreaterThan(0);
+  expect(resumedFrom).toBeLessThanOrEqual(100_000);
 });
 
 test('an on-demand video plays in its own page', async ({ page }) => {

@@ -119,7 +119,7 @@ export function HandoutItem({ handout, repository }: { handout: HandoutsModel; r
 /** One recording: a tap opens it in the video page. */
 export function OnDemandItem({ video }: { video: OnDemandVideoModel }) {
   return (
-    <button type="button" className="resource-row resource-row-main" data-testid="video-row" onClick={() => void navigator.pushNamed('/on_demand_video', video)}>
+    <button type="button" className="resource-row resource-row-main" data-testid="video-row" aria-label={video.title || 'Recording'} onClick={() => void navigator.pushNamed('/on_demand_video', video)}>
       <span className="resource-icon resource-icon-play" aria-hidden="true" />
       <span className="resource-row-title">{video.title ?? ''}</span>
       <span className="resource-icon resource-icon-record" aria-hidden="true" />

@@ -209,7 +209,7 @@ export function RecordingPlayer({ url, onBack, fullScreen, onFullScreen, autoPla
                   {clockText(state.position)} / {clockText(state.duration)}
                 </span>
                 <span className="od-space" />
-                <button type="button" className="od-icon" aria-label="Captions" aria-pressed={state.captions} onClick={() => setState((s) => ({ ...s, captions: !s.captions }))}>
+                <button type="button" className="od-icon" aria-label="CC captions" aria-pressed={state.captions} onClick={() => setState((s) => ({ ...s, captions: !s.captions }))}>
                   CC
                 </button>
                 <button type="button" className="od-icon" aria-label={fullScreen ? 'Exit full screen' : 'Full screen'} onClick={() => setFull(!fullScreen)}>
