@@ -90,6 +90,13 @@ export function createOpfsDownloadFiles(): DownloadFiles {
       const handle = await fileHandle(path, false);
       if (!handle) throw new Error(`no file ${path}`);
       saveBlob(await handle.getFile(), fileName);
+      // The browser keeps its own copy in its downloads folder: this one only takes room once
+      // the browser has read it.
+      setTimeout(() => {
+        folderHandle()
+          .then((dir) => dir.removeEntry(nameOf(path)))
+          .catch(() => undefined);
+      }, 60_000);
     },
   };
 }
