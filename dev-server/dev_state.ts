@@ -243,6 +243,10 @@ export class DevState {
   private readonly startBigDay: number | undefined;
   /** Photos uploaded through the profile update, by URL path. */
   uploads = new Map<string, { contentType: string; data: Buffer }>();
+  /** Sessions whose recording the attendee has opened ("enter_ondemand_room"). */
+  watchedRecordings = new Set<string>();
+  /** The connection cut of the next handout and video replies ("/__dev/downloads"). */
+  downloadDrop: { afterBytes: number; times: number } | undefined = undefined;
 
   private apiKeys = new Map<string, ApiKey>();
   private codes = new Map<string, PendingCode>();
@@ -269,6 +273,8 @@ export class DevState {
   /** Reseeds everything from the fixtures; forgets faults, records, keys, codes and batches. */
   reset(): void {
     const dir = this.fixturesDir;
+    this.watchedRecordings = new Set();
+    this.downloadDrop = undefined;
     const fill = <T>(value: T): T => fillTemplate(value, this.baseUrl);
     this.series = fill(readJson<SeriesFixture>(dir, 'series.json'));
     const members = fill(readJson<MemberFixture[]>(dir, 'members.json'));

@@ -18,6 +18,8 @@ import { maskPathAndQuery } from './mask.ts';
 import { LiveRoomStore, startLiveRoomServer } from './live_room.ts';
 import type { LiveRoomServer } from './live_room.ts';
 import { handleLiveApi, handleLivePlain, roomControl } from './live_routes.ts';
+import { handoutBytes, sendRanged } from './file_ranges.ts';
+import { handleSessionApi, handoutPreviewHtml } from './session_details.ts';
 
 export type { DevState, Fault, RecordedRequest, TrackingBatch } from './dev_state.ts';
 
@@ -277,7 +279,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     if (res.destroyed) return;
     if (parsed.json instanceof HttpError) throw parsed.json;
     const apiRequest = { method, path, query: queryOf(url), headers, json: parsed.json, form: parsed.form };
-    const result = handleLiveApi(s, currentRoom, apiRequest) ?? handleApi(s, apiRequest);
+    const result = handleSessionApi(s, apiRequest) ?? handleLiveApi(s, currentRoom, apiRequest) ?? handleApi(s, apiRequest);
     sendJson(res, result.httpStatus, result.body);
   }
 
@@ -327,6 +329,14 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     const body = method === 'GET' || method === 'DELETE' ? undefined : await jsonBody(req);
     const bodyObject: JsonObject = isObject(body) ? body : {};
 
+    if (route === 'downloads' && method === 'POST') {
+      const after = isObject(body) ? body['drop_after_bytes'] : undefined;
+      const times = isObject(body) ? body['times'] : undefined;
+      if (after === null) s.downloadDrop = undefined;
+      else if (typeof after === 'number' && after >= 0) s.downloadDrop = { afterBytes: after, times: typeof times === 'number' && times > 0 ? times : 1 };
+      else throw new HttpError(400, 'drop_after_bytes must be a number of bytes or null');
+      return sendJson(res, 200, { drop: s.downloadDrop ?? null });
+    }
     if (route === 'reset' && method === 'POST') {
       s.reset();
       return sendJson(res, 200, { ok: true });
@@ -501,6 +511,24 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     sendText(res, 200, 'text/html; charset=utf-8', htmlPage(title, `<h1>${escapeHtml(title)}</h1><p>Dev identity provider: pick an attendee.</p>${links}`));
   }
 
+  /** The cut of the next handout or video reply, when one is armed. */
+  function takeDrop(s: DevState): number | undefined {
+    const drop = s.downloadDrop;
+    if (!drop) return undefined;
+    drop.times -= 1;
+    if (drop.times <= 0) s.downloadDrop = undefined;
+    return drop.afterBytes;
+  }
+
+  function handleHandout(s: DevState, req: IncomingMessage, res: ServerResponse, url: URL): void {
+    const method = (req.method ?? 'GET').toUpperCase();
+    if (method !== 'GET' && method !== 'HEAD') return sendJson(res, 405, envelope(405, 'Method not allowed', null, 'method_not_allowed'));
+    const name = url.pathname.slice('/handouts/'.length);
+    if (!/^[\w.-]+$/.test(name)) return sendText(res, 404, 'text/plain; charset=utf-8', 'Not found');
+    s.requests.push({ method, path: url.pathname, query: queryOf(url), headers: headersOf(req), body: null });
+    sendRanged(req, res, handoutBytes(name), CONTENT_TYPES[extname(name).toLowerCase()] ?? 'application/octet-stream', () => takeDrop(s));
+  }
+
   async function handleStatic(s: DevState, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
     if (method !== 'GET' && method !== 'HEAD') {
@@ -529,8 +557,13 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         const info = await stat(file);
         if (info.isFile()) {
           const data = await readFile(file);
+          const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+          if (pathname.startsWith('/videos/')) {
+            sendRanged(req, res, data, type, () => takeDrop(s));
+            return;
+          }
           res.writeHead(200, {
-            'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+            'Content-Type': type,
             'Content-Length': data.length,
             'Cache-Control': 'public, max-age=300',
           });
@@ -551,6 +584,9 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     if (url.pathname.startsWith('/mobile/')) return handleApiRequest(s, req, res, url);
     if (url.pathname.startsWith('/__dev/')) return handleControl(s, req, res, url);
     if (url.pathname.startsWith('/logger/')) return handleLogger(s, req, res, url);
+    const preview = handoutPreviewHtml(url.pathname);
+    if (preview !== undefined) return sendText(res, 200, 'text/html; charset=utf-8', preview);
+    if (url.pathname.startsWith('/handouts/')) return handleHandout(s, req, res, url);
     if (url.pathname.startsWith('/conferences/') || url.pathname === '/recording_action/create') return handleRoomPlain(req, res, url);
     if (url.pathname === '/sso/authorize' || url.pathname === '/sso/approve') return handleSso(s, res, url);
     return handleStatic(s, req, res, url);

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support';
 import { devGet, devSend, openSignedIn, resetServer } from './support';
 
 const CONFERENCE = 'ag6a1c0001';

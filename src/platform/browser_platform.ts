@@ -8,6 +8,10 @@ import { createFrameWebView } from './web_view/frame_web_view';
 import { createNativeWebView } from './web_view/native_web_view';
 import { createHtmlVideoFacility } from './video/html_video_player';
 import { saveDownload } from './downloads/browser_downloads';
+import { createOpfsDownloadFiles } from './downloads/opfs_download_files';
+import { ScreenWake } from './screen_wake';
+
+const screenWake = new ScreenWake();
 import { frameProxy } from './web_view/frame_proxy_settings';
 
 // The platform of the running app: Capacitor plugins on a phone, browser facilities in the
@@ -119,6 +123,14 @@ export function createBrowserPlatform(): Platform {
         const { ScreenOrientation } = await import('@capacitor/screen-orientation');
         await ScreenOrientation.lock({ orientation: 'portrait-primary' });
       },
+      async setLandscape(landscape) {
+        if (!native) return;
+        const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+        await ScreenOrientation.lock({ orientation: landscape ? 'landscape-primary' : 'portrait-primary' });
+      },
+      async keepAwake(on) {
+        await screenWake.set(on);
+      },
     },
     backButton: {
       listen(handler) {
@@ -176,7 +188,7 @@ export function createBrowserPlatform(): Platform {
     },
     webView: native ? createNativeWebView() : createFrameWebView(frameProxy()),
     video: createHtmlVideoFacility(),
-    downloads: { save: saveDownload },
+    downloads: { save: saveDownload, files: createOpfsDownloadFiles() },
   };
 
   // Test builds only: the constant is false elsewhere and this branch is dropped.

@@ -1,3 +1,4 @@
+import { createMemoryDownloadFiles } from './downloads/memory_download_files';
 import type {
   AppPackageInfo,
   ConnectivityState,
@@ -91,6 +92,7 @@ export function createFakePlatform(overrides: FakePlatformOptions = {}): FakePla
         fake.savedFiles.push({ url, fileName });
         return Promise.resolve(fake.downloadSucceeds);
       },
+      files: createMemoryDownloadFiles(),
     },
     clipboard: {
       readText: () => Promise.resolve(fake.clipboardText),
@@ -151,6 +153,14 @@ export function createFakePlatform(overrides: FakePlatformOptions = {}): FakePla
       },
       lockPortrait: () => {
         fake.calls.push('orientation.portrait');
+        return Promise.resolve();
+      },
+      setLandscape: (landscape) => {
+        fake.calls.push(landscape ? 'orientation.landscape' : 'orientation.portrait');
+        return Promise.resolve();
+      },
+      keepAwake: (on) => {
+        fake.calls.push(on ? 'screen.awake' : 'screen.sleep');
         return Promise.resolve();
       },
     },

@@ -33,6 +33,9 @@ const loaders: Partial<Record<RouteName, Loader>> = {
   '/temp_log': () => import('../scenes/login/older/temp_log_in'),
   '/reset_pwd': () => import('../scenes/login/older/reset_pwd_page'),
   '/set_pwd': () => import('../scenes/login/older/set_pwd_page'),
+  '/agenda_detail': () => import('../scenes/agenda/detail/agenda_detail_page'),
+  '/agenda_demand_detail': () => import('../scenes/agenda/on_demand/agenda_demand_detail'),
+  '/on_demand_video': () => import('../scenes/expo/resources/on_demand_video'),
 };
 
 const cache = new Map<string, LazyExoticComponent<ComponentType<PageProps>>>();
