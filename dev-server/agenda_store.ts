@@ -294,13 +294,47 @@ function entering(s: Session, baseUrl: string): JsonObject {
   }
 }
 
+interface SessionTexts {
+  time: string;
+  endTime: string;
+  zone: string;
+  date: string;
+  plainStart: string;
+  plainEnd: string;
+  heading: string;
+}
+
+// Formatting dates is the slow part of a big list; a session's texts never change.
+const textCache = new WeakMap<Session, SessionTexts>();
+
+function textsOf(s: Session, texts: TimeTexts): SessionTexts {
+  let t = textCache.get(s);
+  if (!t) {
+    t = {
+      time: texts.clock(s.start),
+      endTime: texts.clock(s.end),
+      zone: texts.zoneName(s.start),
+      date: texts.shortDate(s.start),
+      plainStart: texts.plain(s.start),
+      plainEnd: texts.plain(s.end),
+      heading: texts.dayHeading(s.start),
+    };
+    textCache.set(s, t);
+  }
+  return t;
+}
+
+/** Formats every session's texts ahead of the first request. */
+export function warmTexts(programme: Programme): void {
+  const texts = new TimeTexts(programme.timeZone);
+  for (const s of programme.sessions) textsOf(s, texts);
+}
+
 /** One session as the session lists deliver it. */
 export function sessionRow(s: Session, ctx: RowContext, currentId: string | undefined): JsonObject {
   const e = entering(s, ctx.baseUrl);
-  const { texts } = ctx;
-  const time = texts.clock(s.start);
-  const endTime = texts.clock(s.end);
-  const zone = texts.zoneName(s.start);
+  const t = textsOf(s, ctx.texts);
+  const { time, endTime, zone } = t;
   const image = `${ctx.baseUrl}/images/${s.image}`;
   const items: Json[] = s.items.map((item) => ({
     id: item.id,
@@ -318,11 +352,11 @@ export function sessionRow(s: Session, ctx: RowContext, currentId: string | unde
     interactive_mode: false,
     do_not_show_in_preview: false,
     is_live: isLive(s, ctx.now),
-    title_time_with_date: `${texts.shortDate(s.start)}, ${time}`,
+    title_time_with_date: `${t.date}, ${time}`,
     room: item.room,
     show_favorite_button: true,
-    conference_time_without_timezone: texts.plain(s.start),
-    conference_end_time_without_timezone: texts.plain(s.end),
+    conference_time_without_timezone: t.plainStart,
+    conference_end_time_without_timezone: t.plainEnd,
     auto_favorite_this_session: false,
     sponsor_title_text: '',
     redirect_url: '',
@@ -347,19 +381,19 @@ export function sessionRow(s: Session, ctx: RowContext, currentId: string | unde
     do_not_show_in_preview: e['do_not_show_in_preview'] ?? false,
     is_live: isLive(s, ctx.now),
     survey_status: s.survey ? ctx.surveyAnswered(conferenceIdOf(s)) : false,
-    title_time_with_date: `${texts.shortDate(s.start)}, ${time}`,
+    title_time_with_date: `${t.date}, ${time}`,
     room: s.room,
     show_favorite_button: s.kind !== 'preview',
     filter_name: s.track.title,
     description: `${s.title.replace(/<[^>]*>/g, '')} in ${s.room}.`,
-    conference_time_without_timezone: texts.plain(s.start),
+    conference_time_without_timezone: t.plainStart,
     title_time_without_timezone: time,
-    conference_end_time_without_timezone: texts.plain(s.end),
+    conference_end_time_without_timezone: t.plainEnd,
     auto_favorite_this_session: false,
     sponsor_title_text: s.sponsor,
     current_index: currentId === s.id,
     redirect_url: e['redirect_url'] ?? '',
-    conference_start_date: texts.dayHeading(s.start),
+    conference_start_date: t.heading,
   };
 }
 

@@ -57,7 +57,7 @@ export function fail(message: string, code: string, data: Json = null): ApiResul
   return { httpStatus: 200, body: envelope(0, message, data, code) };
 }
 
-function httpError(httpStatus: number, message: string, code: string): ApiResult {
+export function httpError(httpStatus: number, message: string, code: string): ApiResult {
   return { httpStatus, body: envelope(httpStatus, message, null, code) };
 }
 
@@ -67,7 +67,7 @@ export const unauthorized = (): ApiResult => httpError(401, 'Unauthorized', 'una
 // Request reading: "series_id" and the other parameters travel in the query for GET and PUT,
 // in the JSON body for POST and as form fields for the multipart profile update.
 
-function params(req: ApiRequest): Record<string, unknown> {
+export function params(req: ApiRequest): Record<string, unknown> {
   if (req.form) return req.form.fields;
   if (req.method === 'POST') return isObject(req.json) ? req.json : {};
   return req.query;
@@ -114,7 +114,7 @@ function eventOf(state: DevState, req: ApiRequest, auth: Auth, preferKey: boolea
   return event;
 }
 
-function isResult(value: unknown): value is ApiResult {
+export function isResult(value: unknown): value is ApiResult {
   return isObject(value) && 'httpStatus' in value;
 }
 
@@ -140,13 +140,13 @@ function profileOf(state: DevState, event: DevEvent, member: Member, registratio
     check_in_title: c['check_in_title'] ?? '',
     check_in_sub_title: c['check_in_sub_title'] ?? '',
     photo_url: member.photoUrl,
-    welcome_video_url: c['welcome_video_url'] ?? '',
+    welcome_video_url: registration.welcomeVideo ? (c['welcome_video_url'] ?? '') : '',
     welcome_video_description: c['welcome_video_description'] ?? '',
     skip_text: c['skip_text'] ?? '',
     badge_background_image: c['badge_background_image'] ?? '',
     badge_button_text_color: '#FFFFFF',
     badge_button_color: '#DF005E',
-    show_matchmaking: checkBool(event.config['enable_networking']),
+    show_matchmaking: registration.showMatchmaking ?? checkBool(event.config['enable_networking']),
     location: member.location,
     job: member.job,
     company: member.company,
@@ -316,6 +316,44 @@ const updateProfile: Handler = (state, req) => {
   return ok(profileOf(state, auth.event, member, registration), 'Profile updated');
 };
 
+/** The event's tag groups with this attendee's choices: "status" is the text "1" or "0", as the platform sends it. */
+const matchmaking: Handler = (state, req) => {
+  const auth = requireAttendee(state, req);
+  if (isResult(auth)) return auth;
+  const chosen = new Set(auth.registration.matchmakingIds);
+  const groups = auth.event.matchmaking.map((group) => {
+    const copy = clone(group);
+    const tags = Array.isArray(copy['match_making']) ? copy['match_making'] : [];
+    copy['match_making'] = tags.filter(isObject).map((tag) => ({ ...tag, status: chosen.has(String(tag['id'])) ? '1' : '0' }));
+    return copy;
+  });
+  return ok(groups, 'Success', groups.length);
+};
+
+function tagIds(event: DevEvent): Set<string> {
+  const ids = new Set<string>();
+  for (const group of event.matchmaking) {
+    const tags = Array.isArray(group['match_making']) ? group['match_making'] : [];
+    for (const tag of tags) if (isObject(tag)) ids.add(String(tag['id']));
+  }
+  return ids;
+}
+
+const updateMatchmaking: Handler = (state, req) => {
+  const auth = requireAttendee(state, req);
+  if (isResult(auth)) return auth;
+  const ids = text(req, 'matchmaking_ids')
+    .split(',')
+    .map((id) => id.trim())
+    .filter((id) => id !== '');
+  if (ids.length === 0) return fail('Please choose at least one tag.', 'invalid_request');
+  const known = tagIds(auth.event);
+  const unknown = ids.filter((id) => !known.has(id));
+  if (unknown.length > 0) return fail(`Unknown tag: ${unknown.join(', ')}`, 'invalid_request');
+  auth.registration.matchmakingIds = [...new Set(ids)];
+  return ok(null, 'Tags updated');
+};
+
 const sendOneTimeCode: Handler = (state, req) => {
   const event = eventOf(state, req, authOf(state, req), false);
   if (isResult(event)) return event;
@@ -445,6 +483,8 @@ const routes: Record<string, Partial<Record<string, Handler>>> = {
   'api/v1/series/sub_series_list': { GET: subSeriesList },
   'api/v1/series/series_event_settings': { GET: eventSettings },
   'api/v1/series/profile': { GET: getProfile, PUT: updateProfile },
+  'api/v1/series/matchmaking': { GET: matchmaking },
+  'api/v1/series/update_matchmaking': { PUT: updateMatchmaking },
   'api/v1/series/login/send_opt_code': { POST: sendOneTimeCode },
   'api/v1/series/login': { POST: passwordlessLogin },
   'api/v1/members/login': { POST: memberLogin },

@@ -13,6 +13,9 @@ if (replyDelayMs !== undefined && (!Number.isFinite(replyDelayMs) || replyDelayM
   console.error(`DEV_SERVER_REPLY_DELAY_MS must be a number of milliseconds, not "${process.env['DEV_SERVER_REPLY_DELAY_MS'] ?? ''}"`);
   process.exit(1);
 }
+// The live room is served on the same port unless DEV_ROOM_PORT gives it one of its own.
+const roomPortText = process.env['DEV_ROOM_PORT'];
+const roomPort = roomPortText === undefined || roomPortText === '' ? undefined : Number(roomPortText);
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`DEV_SERVER_PORT must be a port number, not "${process.env['DEV_SERVER_PORT'] ?? ''}"`);
@@ -20,8 +23,15 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 
 try {
-  const server = await startDevServer({ port, host: '127.0.0.1', log: !quiet, ...(bigDay !== undefined && Number.isInteger(bigDay) ? { bigDay } : {}), ...(replyDelayMs !== undefined ? { replyDelayMs } : {}) });
-  console.log(`Dev platform server: ${server.url}/mobile/`);
+  const server = await startDevServer({
+    port,
+    host: '127.0.0.1',
+    log: !quiet,
+    ...(bigDay !== undefined && Number.isInteger(bigDay) ? { bigDay } : {}),
+    ...(roomPort !== undefined && Number.isInteger(roomPort) ? { roomPort } : {}),
+    ...(replyDelayMs !== undefined ? { replyDelayMs } : {}),
+  });
+  console.log(`Dev platform server: ${server.url}/mobile/ (live room ${server.room.url})`);
   const stop = (): void => {
     server.close().then(
       () => process.exit(0),

@@ -96,6 +96,16 @@ describe('credentials', () => {
     expect([profile.http, profile.body.status, profile.body.code]).toEqual([200, 0, 'login_required']);
   });
 
+  it('marks the notifications read for an attendee or a guest, and wants a key', async () => {
+    const guest = server.state.guestToken(server.state.event(OPEN_DAY)!);
+    const attendee = server.state.issueApiKey(SUMMIT, 'm1');
+    for (const key of [guest, attendee]) {
+      const read = await post('api/v1/notifications/make_to_read', { series_id: SUMMIT }, key);
+      expect([read.http, read.body.status, read.body.data]).toEqual([200, 1, { unread_count: 0 }]);
+    }
+    expect((await post('api/v1/notifications/make_to_read', { series_id: SUMMIT })).http).toBe(401);
+  });
+
   it('serves the event settings before sign-in by series_id', async () => {
     expect((await get('api/v1/series/series_event_settings', { series_id: SUMMIT })).body.data.event_name).toBe('Northwind Summit 2026');
     expect((await get('api/v1/series/series_event_settings', {})).body.code).toBe('invalid_request');
@@ -235,5 +245,51 @@ describe('control and cross-origin', () => {
     await fetch(`${server.url}/__dev/reset`, { method: 'POST' });
     expect((await get('api/v1/series/series_event_settings', { series_id: SUMMIT })).body.data.app_version).toBe('1.0.0');
     expect(server.state.tracking).toEqual([]);
+  });
+});
+
+describe('check-in and More tab endpoints', () => {
+  async function put(path: string, query: Record<string, string>, key: string): Promise<Envelope> {
+    const url = new URL(path, api);
+    for (const [k, v] of Object.entries({ version: '1.0.0', series_id: SUMMIT, ...query })) url.searchParams.set(k, v);
+    return (await (await fetch(url, { method: 'PUT', headers: { 'API-KEY': key } })).json()) as Envelope;
+  }
+
+  it('hands out the tag groups with the attendee choices and saves new ones', async () => {
+    const key = server.state.issueApiKey(SUMMIT, 'm3');
+    const groups = (await get('api/v1/series/matchmaking', { series_id: SUMMIT }, key)).body.data;
+    expect(groups.map((g: { name: string }) => g.name)).toEqual(['Interests', 'Looking for']);
+    expect(groups[0].match_making[0]).toMatchObject({ id: 'mm-ai', status: '1' });
+    expect(groups[0].match_making[1]).toMatchObject({ id: 'mm-cloud', status: '0' });
+
+    expect((await put('api/v1/series/update_matchmaking', { matchmaking_ids: 'mm-cloud,mm-hiring' }, key)).status).toBe(1);
+    const again = (await get('api/v1/series/matchmaking', { series_id: SUMMIT }, key)).body.data;
+    expect(again.flatMap((g: { match_making: { id: string; status: string }[] }) => g.match_making.filter((t) => t.status === '1').map((t) => t.id))).toEqual(['mm-cloud', 'mm-hiring']);
+    expect((await put('api/v1/series/update_matchmaking', { matchmaking_ids: '' }, key)).status).toBe(0);
+    expect((await put('api/v1/series/update_matchmaking', { matchmaking_ids: 'mm-x' }, key)).message).toBe('Unknown tag: mm-x');
+  });
+
+  it('gives each attendee the check-in state of their registration, which tests may change', async () => {
+    const profile = async (member: string) => (await get('api/v1/series/profile', { check_in: 'true' }, server.state.issueApiKey(SUMMIT, member))).body.data;
+    expect(await profile('m3')).toMatchObject({ show_matchmaking: true, scanned: false, welcome_video_url: expect.stringContaining('/videos/welcome.mp4') });
+    expect(await profile('m5')).toMatchObject({ show_matchmaking: false, welcome_video_url: '' });
+    expect(await profile('m2')).toMatchObject({ show_matchmaking: false, scanned: true });
+    const res = await fetch(`${server.url}/__dev/events/${SUMMIT}/registrations/m5`, {
+      method: 'PATCH',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ scanned: true, show_matchmaking: null, welcome_video: true }),
+    });
+    expect(res.status).toBe(200);
+    expect(await profile('m5')).toMatchObject({ show_matchmaking: true, scanned: true, welcome_video_url: expect.stringContaining('.mp4') });
+    const video = await fetch(`${server.url}/videos/welcome.mp4`);
+    expect([video.status, video.headers.get('content-type')]).toEqual([200, 'video/mp4']);
+  });
+
+  it('lists the sessions with a survey of the event in the path', async () => {
+    const key = server.state.issueApiKey(SUMMIT, 'm1');
+    const summit = await get(`api/v1/surveys/agenda_list/${SUMMIT}`, { page: '1', series_id: SUMMIT }, key);
+    expect(summit.body.status).toBe(1);
+    expect(summit.body.data.tags.length).toBeGreaterThan(0);
+    expect((await get(`api/v1/surveys/agenda_list/${SUMMIT}`, { page: '1' })).http).toBe(401);
   });
 });

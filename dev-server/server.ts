@@ -6,15 +6,20 @@ import { createServer, STATUS_CODES } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, sep } from 'node:path';
+import { dirname, extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { envelope, handleApi } from './api_routes.ts';
 import type { ApiRequest, UploadedFile } from './api_routes.ts';
 import { DevState } from './dev_state.ts';
-import type { Fault } from './dev_state.ts';
+import type { Fault, RegistrationPatch } from './dev_state.ts';
 import { isObject } from './json.ts';
 import type { JsonObject } from './json.ts';
 import { maskPathAndQuery } from './mask.ts';
+import { LiveRoomStore, startLiveRoomServer } from './live_room.ts';
+import type { LiveRoomServer } from './live_room.ts';
+import { handleLiveApi, handleLivePlain, roomControl } from './live_routes.ts';
+import { handoutBytes, sendRanged } from './file_ranges.ts';
+import { handleSessionApi, handoutPreviewHtml } from './session_details.ts';
 
 export type { DevState, Fault, RecordedRequest, TrackingBatch } from './dev_state.ts';
 
@@ -29,6 +34,11 @@ export interface DevServerOptions {
   bigDay?: number;
   /** Development only: every API reply waits this long (a slow network). */
   replyDelayMs?: number;
+  /**
+   * Port of the live room's own Socket.IO server (0 picks a free one). Without it the room is
+   * served on this server's port, under "/socket.io/", so the app's content policy allows it.
+   */
+  roomPort?: number;
 }
 
 export interface DevServer {
@@ -37,9 +47,17 @@ export interface DevServer {
   port: number;
   close(): Promise<void>;
   state: DevState;
+  /** The live room server ("server_url" of the conference replies). */
+  readonly room: LiveRoomServer;
+  /**
+   * Drops every room connection as in a crash and lets clients back after `downMs`, keeping the
+   * room state (a room server of its own is stopped and started again on its port).
+   */
+  restartRoom(options?: { downMs?: number }): Promise<void>;
 }
 
-const HERE = fileURLToPath(new URL('.', import.meta.url));
+// From the module's path as text: browser-like test environments replace the URL class.
+const HERE = dirname(fileURLToPath(import.meta.url));
 const PUBLIC_DIR = join(HERE, 'public');
 const MAX_BODY_BYTES = 12 * 1024 * 1024;
 
@@ -182,10 +200,31 @@ function looksLikeJson(text: string): boolean {
 export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
   const host = opts.host ?? '127.0.0.1';
   const log = opts.log ? (line: string) => console.log(`[dev-server] ${line}`) : () => {};
+  // Notices for the human tester (the one-time codes) stand apart from the request lines.
+  const notice = opts.log ? (text: string) => console.log(`\n${text}\n`) : () => {};
   const fixturesDir = opts.fixturesDir ?? join(HERE, 'fixtures');
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let state: DevState | undefined;
   const replyDelayMs = opts.replyDelayMs !== undefined && Number.isFinite(opts.replyDelayMs) ? Math.max(0, opts.replyDelayMs) : 0;
+  const roomStore = new LiveRoomStore();
+  const separateRoom = opts.roomPort !== undefined;
+  // Started once this server listens (a shared room needs its address).
+  let room: LiveRoomServer | undefined;
+  const currentRoom = (): LiveRoomServer => {
+    if (!room) throw new HttpError(503, 'Starting');
+    return room;
+  };
+  const restartRoom = async ({ downMs = 0 }: { downMs?: number } = {}): Promise<void> => {
+    const current = currentRoom();
+    if (!separateRoom) {
+      current.crash(downMs);
+      if (downMs > 0) await sleep(downMs);
+      return;
+    }
+    await current.close();
+    if (downMs > 0) await sleep(downMs);
+    room = await startLiveRoomServer({ port: current.port, host, store: roomStore });
+  };
 
   const sleep = (ms: number): Promise<void> =>
     new Promise((resolve) => {
@@ -227,6 +266,9 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     const method = (req.method ?? 'GET').toUpperCase();
     const path = url.pathname.slice('/mobile/'.length);
     const headers = headersOf(req);
+    const fault = s.takeFault(method, path);
+    if (fault?.readDelayMs !== undefined && fault.readDelayMs > 0) await sleep(fault.readDelayMs);
+    if (req.socket.destroyed) return;
     const raw = await readBody(req);
     let parsed: ParsedBody;
     try {
@@ -237,11 +279,11 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     }
     s.requests.push({ method, path, query: queryOf(url), headers, body: parsed.recorded });
     if (replyDelayMs > 0) await sleep(replyDelayMs);
-    const fault = s.takeFault(method, path);
     if (fault && (await applyFault(fault, req, res))) return;
     if (res.destroyed) return;
     if (parsed.json instanceof HttpError) throw parsed.json;
-    const result = handleApi(s, { method, path, query: queryOf(url), headers, json: parsed.json, form: parsed.form });
+    const apiRequest = { method, path, query: queryOf(url), headers, json: parsed.json, form: parsed.form };
+    const result = handleSessionApi(s, apiRequest) ?? handleLiveApi(s, currentRoom, apiRequest) ?? handleApi(s, apiRequest);
     sendJson(res, result.httpStatus, result.body);
   }
 
@@ -266,6 +308,15 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     sendJson(res, 200, envelope(1, 'Recorded'));
   }
 
+  async function handleRoomPlain(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const raw = await readBody(req);
+    const parsed = await parseBody(raw, req.headers['content-type'] ?? '');
+    const result = handleLivePlain(currentRoom, method, url.pathname, parsed.json instanceof HttpError ? undefined : parsed.json);
+    if (!result) throw new HttpError(404, 'Not found');
+    sendJson(res, result.status, result.body);
+  }
+
   async function jsonBody(req: IncomingMessage): Promise<unknown> {
     const raw = await readBody(req);
     if (raw.length === 0) return undefined;
@@ -282,9 +333,39 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     const body = method === 'GET' || method === 'DELETE' ? undefined : await jsonBody(req);
     const bodyObject: JsonObject = isObject(body) ? body : {};
 
+    if (route === 'downloads' && method === 'POST') {
+      const after = isObject(body) ? body['drop_after_bytes'] : undefined;
+      const times = isObject(body) ? body['times'] : undefined;
+      if (after === null) s.downloadDrop = undefined;
+      else if (typeof after === 'number' && after >= 0) s.downloadDrop = { afterBytes: after, times: typeof times === 'number' && times > 0 ? times : 1 };
+      else throw new HttpError(400, 'drop_after_bytes must be a number of bytes or null');
+      return sendJson(res, 200, { drop: s.downloadDrop ?? null });
+    }
     if (route === 'reset' && method === 'POST') {
       s.reset();
       return sendJson(res, 200, { ok: true });
+    }
+    if (route === 'recording_actions') {
+      if (method === 'GET') return sendJson(res, 200, roomStore.recordingActions);
+      if (method === 'DELETE') {
+        roomStore.recordingActions = [];
+        return sendJson(res, 200, { ok: true });
+      }
+    }
+    if (route === 'room-server/restart' && method === 'POST') {
+      const downMs = typeof bodyObject['downMs'] === 'number' ? bodyObject['downMs'] : 0;
+      await restartRoom({ downMs });
+      return sendJson(res, 200, { ok: true, url: currentRoom().url });
+    }
+    if (route === 'rooms' && method === 'GET') return sendJson(res, 200, [...roomStore.rooms.keys()]);
+    const roomMatch = /^rooms\/([^/]+)(?:\/(.+))?$/.exec(route);
+    if (roomMatch) {
+      try {
+        return sendJson(res, 200, roomControl(currentRoom(), decodeURIComponent(roomMatch[1] ?? ''), roomMatch[2] ?? '', method, bodyObject));
+      } catch (error) {
+        const status = (error as { status?: number }).status;
+        throw new HttpError(typeof status === 'number' ? status : 500, (error as Error).message);
+      }
     }
     if (route === 'faults') {
       if (method === 'GET') return sendJson(res, 200, s.faults);
@@ -323,6 +404,22 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       if (method === 'PATCH') {
         if (!isObject(body)) throw new HttpError(400, 'Expected a JSON object');
         return sendJson(res, 200, s.patchEventConfig(id, body));
+      }
+    }
+    const registrationMatch = /^events\/([^/]+)\/registrations\/([^/]+)$/.exec(route);
+    if (registrationMatch && method === 'PATCH') {
+      if (!isObject(body)) throw new HttpError(400, 'Expected a JSON object');
+      try {
+        const r = s.patchRegistration(decodeURIComponent(registrationMatch[1] ?? ''), decodeURIComponent(registrationMatch[2] ?? ''), body as RegistrationPatch);
+        return sendJson(res, 200, {
+          profile_completed: r.profileCompleted,
+          scanned: r.scanned,
+          show_matchmaking: r.showMatchmaking ?? null,
+          welcome_video: r.welcomeVideo,
+          matchmaking_ids: r.matchmakingIds,
+        });
+      } catch (error) {
+        throw new HttpError(404, (error as Error).message);
       }
     }
     if (route === 'series/events' && (method === 'POST' || method === 'PUT')) {
@@ -393,6 +490,9 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   function handleSso(s: DevState, res: ServerResponse, url: URL): void {
     const eventId = url.searchParams.get('series_id') ?? '';
     const redirect = url.searchParams.get('redirect_uri') ?? 'attendee-app://sso';
+    // The app's "state" goes back with the code, as identity providers do.
+    const stateParam = url.searchParams.get('state');
+    const withState = stateParam === null ? '' : `&state=${encodeURIComponent(stateParam)}`;
     const event = s.event(eventId);
     if (!event || !event.sso) {
       sendText(res, 404, 'text/html; charset=utf-8', htmlPage('Sign-in', '<p>Single sign-on is not enabled for this event.</p>'));
@@ -405,7 +505,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         return;
       }
       const code = s.issueSsoCode(eventId, memberId);
-      const target = `${redirect}${redirect.includes('?') ? '&' : '?'}code=${encodeURIComponent(code)}`;
+      const target = `${redirect}${redirect.includes('?') ? '&' : '?'}code=${encodeURIComponent(code)}${withState}`;
       res.writeHead(302, { Location: target });
       res.end();
       return;
@@ -413,12 +513,30 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     const links = event.registrations
       .map((r) => {
         const m = s.members.get(r.memberId);
-        const href = `/sso/approve?series_id=${encodeURIComponent(eventId)}&member=${encodeURIComponent(r.memberId)}&redirect_uri=${encodeURIComponent(redirect)}`;
+        const href = `/sso/approve?series_id=${encodeURIComponent(eventId)}&member=${encodeURIComponent(r.memberId)}&redirect_uri=${encodeURIComponent(redirect)}${withState}`;
         return `<a href="${escapeHtml(href)}">${escapeHtml(m ? `${m.firstName} ${m.lastName}` : r.memberId)}</a>`;
       })
       .join('');
     const title = `Sign in to ${String(event.config['event_name'] ?? '')}`;
     sendText(res, 200, 'text/html; charset=utf-8', htmlPage(title, `<h1>${escapeHtml(title)}</h1><p>Dev identity provider: pick an attendee.</p>${links}`));
+  }
+
+  /** The cut of the next handout or video reply, when one is armed. */
+  function takeDrop(s: DevState): number | undefined {
+    const drop = s.downloadDrop;
+    if (!drop) return undefined;
+    drop.times -= 1;
+    if (drop.times <= 0) s.downloadDrop = undefined;
+    return drop.afterBytes;
+  }
+
+  function handleHandout(s: DevState, req: IncomingMessage, res: ServerResponse, url: URL): void {
+    const method = (req.method ?? 'GET').toUpperCase();
+    if (method !== 'GET' && method !== 'HEAD') return sendJson(res, 405, envelope(405, 'Method not allowed', null, 'method_not_allowed'));
+    const name = url.pathname.slice('/handouts/'.length);
+    if (!/^[\w.-]+$/.test(name)) return sendText(res, 404, 'text/plain; charset=utf-8', 'Not found');
+    s.requests.push({ method, path: url.pathname, query: queryOf(url), headers: headersOf(req), body: null });
+    sendRanged(req, res, handoutBytes(name), CONTENT_TYPES[extname(name).toLowerCase()] ?? 'application/octet-stream', () => takeDrop(s));
   }
 
   async function handleStatic(s: DevState, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
@@ -449,8 +567,13 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         const info = await stat(file);
         if (info.isFile()) {
           const data = await readFile(file);
+          const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+          if (pathname.startsWith('/videos/')) {
+            sendRanged(req, res, data, type, () => takeDrop(s));
+            return;
+          }
           res.writeHead(200, {
-            'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+            'Content-Type': type,
             'Content-Length': data.length,
             'Cache-Control': 'public, max-age=300',
           });
@@ -471,6 +594,10 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     if (url.pathname.startsWith('/mobile/')) return handleApiRequest(s, req, res, url);
     if (url.pathname.startsWith('/__dev/')) return handleControl(s, req, res, url);
     if (url.pathname.startsWith('/logger/')) return handleLogger(s, req, res, url);
+    const preview = handoutPreviewHtml(url.pathname);
+    if (preview !== undefined) return sendText(res, 200, 'text/html; charset=utf-8', preview);
+    if (url.pathname.startsWith('/handouts/')) return handleHandout(s, req, res, url);
+    if (url.pathname.startsWith('/conferences/') || url.pathname === '/recording_action/create') return handleRoomPlain(req, res, url);
     if (url.pathname === '/sso/authorize' || url.pathname === '/sso/approve') return handleSso(s, res, url);
     return handleStatic(s, req, res, url);
   }
@@ -517,8 +644,10 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   });
   const port = (server.address() as AddressInfo).port;
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  room = await startLiveRoomServer(separateRoom ? { port: opts.roomPort ?? 0, host, store: roomStore } : { host, store: roomStore, attachTo: { server, url } });
   try {
-    state = new DevState(url, fixturesDir, log, opts.bigDay);
+    state = new DevState(url, fixturesDir, notice, opts.bigDay);
+    state.onReset.push(() => roomStore.reset());
   } catch (error) {
     server.close();
     throw error;
@@ -529,8 +658,13 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     url,
     port,
     state: ready,
+    get room() {
+      return currentRoom();
+    },
+    restartRoom,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        void room?.close();
         for (const timer of timers) clearTimeout(timer);
         timers.clear();
         server.close((error) => (error ? reject(error) : resolve()));
@@ -567,6 +701,8 @@ function validateFault(value: unknown): Fault {
   if (statusText !== undefined) fault.statusText = statusText;
   const delayMs = num('delayMs');
   if (delayMs !== undefined) fault.delayMs = delayMs;
+  const readDelayMs = num('readDelayMs');
+  if (readDelayMs !== undefined) fault.readDelayMs = readDelayMs;
   const body = str('body');
   if (body !== undefined) fault.body = body;
   const contentType = str('contentType');

@@ -1,6 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
-import { API, EVENTS, appReady, devGet, openSignedIn, resetServer, topPage } from './support';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support';
+import { API, EVENTS, appReady, devGet, devSend, openSignedIn, resetServer, topPage } from './support';
+
+// Session times are the server's texts: a device far from the event's zone shows the same.
+test.use({ timezoneId: 'Pacific/Kiritimati' });
 
 test.beforeEach(async () => {
   await resetServer();
@@ -47,9 +51,21 @@ test('signed in: days, grouped rows, the carousel, favourites and entering every
   await expect(dayTabs.nth(0)).toHaveText('Full Agenda');
   await expect(dayTabs.nth(2)).toHaveAttribute('aria-selected', 'true');
 
-  // The carousel shows the sessions running now, and turns.
+  // Today's list scrolls to the session running now.
+  const scrollTop = () => page.evaluate(async () => {
+    const content = document.querySelector('[data-testid="agenda-page"]') as HTMLIonContentElement;
+    return (await content.getScrollElement()).scrollTop;
+  });
+  await expect.poll(scrollTop).toBeGreaterThan(200);
+  await expect(agenda.locator('.agenda-row').filter({ has: page.getByTestId('agenda-live') }).first()).toBeInViewport();
+
+  // Back at the top, the carousel shows the sessions running now, and turns.
+  await page.evaluate(async () => {
+    const content = document.querySelector('[data-testid="agenda-page"]') as HTMLIonContentElement;
+    (await content.getScrollElement()).scrollTop = 0;
+  });
   const banner = agenda.getByTestId('agenda-banner');
-  await expect(banner).toBeVisible();
+  await expect(banner).toBeInViewport();
   const activeCard = banner.locator('.swiper-slide-active [data-testid^="banner-card-"]');
   const first = await activeCard.getAttribute('data-testid');
   await expect.poll(() => activeCard.getAttribute('data-testid'), { timeout: 10_000 }).not.toBe(first);
@@ -61,6 +77,12 @@ test('signed in: days, grouped rows, the carousel, favourites and entering every
   await expect(row(agenda, 'ag6a1c0025')).toHaveCount(0);
   const headers = agenda.locator('.agenda-time-header');
   await expect(headers.first()).toHaveText(/^\d\d:\d\d [AP]M$/);
+  // The header is the server's own text for the first session, not a time of this device.
+  const { api_key } = await devSend<{ api_key: string }>('POST', '/__dev/api_keys', { event_id: EVENTS.summit, account: 'alex.morgan@example.com' });
+  const reply = (await (
+    await fetch(`${API}/mobile/api/v1/series/agenda_v2?agenda_date_id=6a1c-day1&page=1&series_id=${EVENTS.summit}&version=1.0.0`, { headers: { 'API-KEY': api_key } })
+  ).json()) as { data: { tags: { title_time: string }[] } };
+  await expect(headers.first()).toHaveText(reply.data.tags[0]!.title_time);
   // Three rooms share each time: the first header is followed by three rows.
   const firstGroup = await agenda.locator('.agenda-list [data-index]').evaluateAll((els) =>
     els.slice(0, 5).map((el) => (el.querySelector('.agenda-time-header') ? 'h' : 'r')),

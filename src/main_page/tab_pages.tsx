@@ -1,4 +1,5 @@
-import { Suspense, lazy, type ComponentType } from 'react';
+import { Suspense, lazy, useEffect, useRef, useState, type ComponentType } from 'react';
+import { MinePage } from '../scenes/mine/mine_page';
 import type { TabKind } from './main_tabs';
 
 /** A tab page that does not exist yet: a placeholder with the tab's name. */
@@ -25,11 +26,31 @@ function HomeTab() {
   );
 }
 
+/** The Agenda tab, built the first time it is shown and then kept. */
 function AgendaTab() {
+  const [shown, setShown] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = box.current;
+    if (shown || !el) return;
+    if (el.checkVisibility?.() ?? el.offsetParent !== null) {
+      setShown(true);
+      return;
+    }
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) setShown(true);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [shown]);
   return (
-    <Suspense fallback={<div className="tab-loading" data-testid="tab-page-loading" />}>
-      <LazyAgenda />
-    </Suspense>
+    <div ref={box} className="tab-lazy" data-testid="tab-page-agenda">
+      {shown && (
+        <Suspense fallback={<div className="tab-loading" data-testid="tab-page-loading" />}>
+          <LazyAgenda />
+        </Suspense>
+      )}
+    </div>
   );
 }
 
@@ -38,7 +59,7 @@ const pages: Record<TabKind, ComponentType> = {
   agenda: AgendaTab,
   network: placeholder('Network'),
   expo: placeholder('Expo'),
-  more: placeholder('More'),
+  more: MinePage,
 };
 
 export function tabPage(kind: TabKind): ComponentType {

@@ -9,7 +9,8 @@ import { ClearNavigationBarEvent } from './events';
 import { NoticeSheet } from './notice_sheet';
 
 vi.mock('../api/core/api_factory', () => ({
-  ApiFactory: { postRequest: vi.fn() },
+  // The sheet's list asks for the notices: none.
+  ApiFactory: { postRequest: vi.fn(), getRequest: vi.fn(() => Promise.resolve({ status: 1, data: [] })) },
 }));
 
 setupIonicReact();

@@ -1,5 +1,6 @@
 import { ApiFactory } from '../api/core/api_factory';
 import { NoticeDotProvider } from '../api/provider/notice_dot_provider';
+import { closeNoticeSheet, NOTICE_SHEET_CLASS } from '../scenes/notice/close_notice_sheet';
 import { NoticePanel } from '../scenes/notice/notice_panel';
 import { showBottomSheet } from '../widgets/bottom_sheet';
 import { EventBusUtil } from './event_bus_util';
@@ -32,8 +33,7 @@ export class NoticeSheet {
 
   /** Closes the sheet when it shows (its closing steps then run as for any other close). */
   static close(): void {
-    const modal = document.querySelector<HTMLElement & { dismiss?: () => Promise<boolean> }>('ion-modal.notice-sheet');
-    modal?.dismiss?.().catch(() => undefined);
+    closeNoticeSheet();
   }
 
   /** Opens the sheet (unless it already shows) and returns at once. */
@@ -46,7 +46,7 @@ export class NoticeSheet {
    * shows, a second call (a double tap on a bell) opens no other and gets the same promise.
    */
   _showAction(): Promise<void> {
-    this.open ??= showBottomSheet('notice-sheet', () => (
+    this.open ??= showBottomSheet(NOTICE_SHEET_CLASS, 'Notifications', () => (
       <div className="notice-sheet-body" data-testid="notice-sheet">
         <NoticePanel />
       </div>

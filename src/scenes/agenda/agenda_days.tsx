@@ -35,6 +35,8 @@ export function usePageFocus(element: HTMLElement | null): { focused: boolean; f
   useEffect(() => {
     if (!element) return;
     const gain = (): void => setState((s) => ({ focused: true, focusCount: s.focusCount + 1 }));
+    // Already on screen: no need to wait for the observer's first report.
+    if (element.checkVisibility?.() ?? element.offsetParent !== null) gain();
     const observer = new IntersectionObserver((entries) => {
       const visible = entries.some((e) => e.isIntersecting);
       setState((s) => (visible === s.focused ? s : visible ? { focused: true, focusCount: s.focusCount + 1 } : { ...s, focused: false }));

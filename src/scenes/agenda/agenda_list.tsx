@@ -46,6 +46,17 @@ function AgendaListView({ model, id, entry, selected, focused, focusCount, scrol
   const scrolledToCurrent = useRef(false);
   const savedScroll = useRef(0);
   const active = selected && focused;
+  const activeRef = useRef(active);
+  useEffect(() => {
+    activeRef.current = active;
+  }, [active]);
+  // One callback for every row (rows re-render only when their own record changes).
+  const onRemove = useCallback(
+    (rowId: string | undefined): void => {
+      if (entry === AgendaEntry.favor) model.removeData(rowId ?? '');
+    },
+    [entry, model],
+  );
   // Rebuilt on every notification of the model (a load may add to the same list).
   const items = groupRows(model.list);
   const current = currentItemIndex(items);
@@ -73,7 +84,8 @@ function AgendaListView({ model, id, entry, selected, focused, focusCount, scrol
   useEffect(() => {
     if (!selected || !scrollParent) return;
     const onScroll = (): void => {
-      if (scrollParent.offsetParent !== null) savedScroll.current = scrollParent.scrollTop;
+      // A hidden page reports 0; only the shown list's position counts.
+      if (activeRef.current) savedScroll.current = scrollParent.scrollTop;
     };
     scrollParent.addEventListener('scroll', onScroll, { passive: true });
     return () => scrollParent.removeEventListener('scroll', onScroll);
@@ -130,14 +142,11 @@ function AgendaListView({ model, id, entry, selected, focused, focusCount, scrol
   }
   if (!scrollParent) return null;
 
-  const onRemove = (rowId: string | undefined): void => {
-    if (entry === AgendaEntry.favor) model.removeData(rowId ?? '');
-  };
   const renderItem = (_i: number, item: ListItem) =>
     item.kind === 'header' ? (
       <h3 className="agenda-time-header">{item.title}</h3>
     ) : (
-      <NormalAgendaItem model={item.model} entry={entry} onRemove={() => onRemove(item.model.id)} />
+      <NormalAgendaItem model={item.model} entry={entry} onRemove={onRemove} />
     );
 
   return (

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Suspense, lazy, useCallback, useEffect, useMemo, useState } from 'react';
 import { ProviderWidget } from '../../api/provider/provider_widget';
 import { IconPath } from '../../resource/icon_path';
 import { navigator } from '../../routers/navigator';
@@ -7,7 +7,8 @@ import { RefreshAgendaBannerEvent, RefreshAgendaEvent } from '../../utils/events
 import { AgendaDays, type DayStripLook } from './agenda_days';
 import { AgendaEntry } from './agenda_entry';
 import { AgendaBannerViewModel, AgendaCategoryViewModel } from './view_model/agenda_view_model';
-import { AgendaBanner } from './widgets/agenda_banner';
+// The carousel library loads in parallel with the day lists, not before them.
+const AgendaBanner = lazy(() => import('./widgets/agenda_banner').then((m) => ({ default: m.AgendaBanner })));
 
 const LOOK: DayStripLook = {
   labelColor: '#FFFFFF',
@@ -65,7 +66,9 @@ function buildBanner(m: AgendaBannerViewModel) {
   if (m.cards.length === 0) return null;
   return (
     <div className="agenda-banner-area">
-      <AgendaBanner cards={m.cards} title="Happening now" isAgendaPage onBack={() => void m.getBannerData()} />
+      <Suspense fallback={null}>
+        <AgendaBanner cards={m.cards} title="Happening now" isAgendaPage onBack={() => void m.getBannerData()} />
+      </Suspense>
     </div>
   );
 }

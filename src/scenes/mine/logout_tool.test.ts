@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { resetDevSession } from '../../../test/app_state';
 import { startDevServer, type DevServer } from '../../../dev-server/server.ts';
+import { ApiManager } from '../../api/core/api_manager';
+import { unauthorizedLogoutSettled } from '../../api/core/interceptor/api_refresh_token_interceptor';
 import { NoticeDotProvider } from '../../api/provider/notice_dot_provider';
 import { GlobalManager } from '../../global/global_manager';
 import { navigator } from '../../routers/navigator';
@@ -89,6 +91,19 @@ describe('LogoutTool', () => {
     expect(navigator.stack).toHaveLength(1);
   });
 
+  it('keeps no guest token for an only event that does not let guests in', async () => {
+    server.state.setListedEvents([SUMMIT]);
+    server.state.patchEventConfig(SUMMIT, { guest_api_token: 'gst-not-for-guests', allow_user_view_app_without_login: false });
+    const key = await signedIn(SUMMIT, 'alex.morgan@example.com');
+    await SqliteUtil.insertData({ seriesId: SUMMIT, apiKey: key });
+
+    await logout();
+
+    expect(g.eventIdSon).toBe(SUMMIT);
+    expect([g.isGuest, g.token]).toEqual([false, '']);
+    expect(navigator.current?.name).toBe('/login_email');
+  });
+
   it('clears the session even when the current event has no stored row, and never deletes the others', async () => {
     await signedIn(SUMMIT, 'alex.morgan@example.com');
     await SqliteUtil.insertData({ seriesId: OPEN_DAY, apiKey: 'other-key' });
@@ -111,5 +126,31 @@ describe('LogoutTool', () => {
     expect(server.state.requests.filter((r) => r.path === 'api/v1/members/logout')).toHaveLength(1);
     expect(navigator.stack.map((e) => e.name)).toEqual(['/login_email']);
     expect(g.eventIdSon).toBe('');
+  });
+
+  it('a 401 that arrives after the logout has finished starts no second logout', async () => {
+    const key = await signedIn(SUMMIT, 'alex.morgan@example.com');
+    const profile = 'api/v1/series/profile';
+    server.state.addFault({ path: profile, delayMs: 600, times: 1 });
+    // A request of the ended session, sent before the logout; the server answers it only after
+    // the logout, when the key no longer works.
+    let settled = false;
+    const late = ApiManager.shared
+      .request(profile, undefined, { method: 'GET', headers: { 'API-KEY': key } }, { queryParams: { series_id: SUMMIT, version: '1.0.0' } })
+      .catch((err: unknown) => err)
+      .finally(() => (settled = true));
+    await vi.waitFor(() => expect(server.state.requests.some((r) => r.path === profile)).toBe(true));
+
+    await logout();
+    expect(settled).toBe(false);
+    const screen = navigator.current;
+
+    expect(await late).toMatchObject({ silent: true });
+    await unauthorizedLogoutSettled();
+    await LogoutTool.whenIdle();
+    expect(server.state.requests.filter((r) => r.path === 'api/v1/members/logout')).toHaveLength(1);
+    expect(server.state.requests.filter((r) => r.path === 'api/v1/series/sub_series_list')).toHaveLength(1);
+    expect(navigator.stack).toEqual([screen]);
+    expect(Loading.visible).toBe(false);
   });
 });

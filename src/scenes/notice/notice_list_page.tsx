@@ -3,15 +3,15 @@ import { ProviderWidget } from '../../api/provider/provider_widget';
 import { ViewState } from '../../api/provider/view_state';
 import { GlobalManager } from '../../global/global_manager';
 import { navigator } from '../../routers/navigator';
-import { NoticeSheet } from '../../utils/notice_sheet';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { NoticeEmpty } from './notice_empty';
 import { NoticeNewItem } from './notice_new_item';
 import { NoticeProfileWidget } from './notice_profile_widget';
 import { NoticeViewModel } from './notice_view_model';
+import { closeNoticeSheet } from './close_notice_sheet';
 
 function backToFirstPage(): void {
-  NoticeSheet.close();
+  closeNoticeSheet();
   const first = navigator.stack[0];
   if (first) navigator.popUntil((entry) => entry.key === first.key);
 }

@@ -5,7 +5,6 @@ import { navigator } from '../../routers/navigator';
 import { EventBusUtil } from '../../utils/event_bus_util';
 import { ClearNavigationBarEvent, MainTabJump, NetworkingTabJump, SocialWallNoticeUpdate } from '../../utils/events';
 import { Log, redactUrl } from '../../utils/log';
-import { NoticeSheet } from '../../utils/notice_sheet';
 import { platformHosts } from '../../utils/platform_hosts';
 import { networkPageIndex } from '../home/new_home/home_tool/home_jump_rule';
 import { currentJumpContext } from '../home/new_home/home_tool/home_tool';
@@ -13,6 +12,7 @@ import { ConnectionModel } from '../social/models/connection_model';
 import { buttonCaption, noticeSteps, type NoticeContext, type NoticeStep } from './notice_action';
 import { AlertIcon, CalendarIcon, PillArrow } from './notice_icons';
 import type { NoticeModel } from './notice_model';
+import { closeNoticeSheet } from './close_notice_sheet';
 
 function noticeContext(): NoticeContext {
   return { vhId: GlobalManager.shared.vhId, networkPage: networkPageIndex(currentJumpContext()), platformHosts: platformHosts() };
@@ -34,7 +34,7 @@ function runStep(step: NoticeStep): void {
       else EventBusUtil.fire(new NetworkingTabJump(step.index));
       return;
     case 'closeSheet':
-      NoticeSheet.close();
+      closeNoticeSheet();
       return;
     case 'push':
       navigator.pushNamed(step.name, step.args).catch(report(`opening ${step.name}`));

@@ -1,4 +1,5 @@
-import { useMemo, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Autoplay } from 'swiper/modules';
 import 'swiper/css';
@@ -34,9 +35,26 @@ export function AgendaBanner({ cards, onBack, isAgendaPage, title }: AgendaBanne
   const inset = isAgendaPage ? 7 : 16;
   const many = list.length >= 2;
   const style: CSSProperties = { height, marginTop: isAgendaPage ? 7 : 0, marginBottom: isAgendaPage ? 0 : 16 };
+  const box = useRef<HTMLElement>(null);
+  const [swiper, setSwiper] = useState<SwiperClass | null>(null);
+
+  // Scrolled away (or on a hidden page) the carousel stops turning, and goes on when it is back.
+  useEffect(() => {
+    const el = box.current;
+    if (!el || !swiper || !many || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      const visible = entries.some((e) => e.isIntersecting);
+      const autoplay = swiper.autoplay;
+      if (!autoplay) return;
+      if (visible && !autoplay.running) autoplay.start();
+      else if (!visible && autoplay.running) autoplay.stop();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [swiper, many]);
 
   return (
-    <section className="agenda-banner" style={style} aria-label={title || 'Sessions'} aria-roledescription="carousel" data-testid="agenda-banner">
+    <section ref={box} className="agenda-banner" style={style} aria-label={title || 'Sessions'} aria-roledescription="carousel" data-testid="agenda-banner">
       {list.length > 0 && (
         <Swiper
           modules={[Autoplay]}
@@ -45,9 +63,14 @@ export function AgendaBanner({ cards, onBack, isAgendaPage, title }: AgendaBanne
           speed={800}
           allowTouchMove={many}
           autoplay={many ? { delay: 4000, disableOnInteraction: false, pauseOnMouseEnter: true } : false}
-          onTouchStart={(s) => s.autoplay?.pause()}
-          onTouchEnd={(s) => s.autoplay?.resume()}
+          onTouchStart={(s) => {
+            if (s.autoplay?.running && !s.autoplay.paused) s.autoplay.pause();
+          }}
+          onTouchEnd={(s) => {
+            if (s.autoplay?.paused) s.autoplay.resume();
+          }}
           onSlideChange={(s) => setCurrentIndex(s.realIndex)}
+          onSwiper={setSwiper}
           style={{ height }}
         >
           {list.map((card, i) => (

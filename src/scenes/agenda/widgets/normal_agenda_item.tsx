@@ -38,7 +38,6 @@ export function SessionImage({ url, title }: { url: string; title: string }) {
       alt=""
       width={56}
       height={56}
-      loading="lazy"
       decoding="async"
       onError={failed ? undefined : () => setFailed(true)}
     />
@@ -87,8 +86,9 @@ function Line({ testId, title, image, room, tag, isLive, star, onTap }: LineProp
       <button type="button" className="agenda-row-tap" onClick={onTap}>
         <SessionImage key={image} url={image} title={label} />
         <span className="agenda-row-text">
-          <SafeHtml html={title} className="agenda-row-title" />
+          {/[<&]/.test(title) ? <SafeHtml html={title} className="agenda-row-title" /> : <span className="agenda-row-title">{title}</span>}
           <span className="agenda-row-meta">
+            {isLive && <LiveBadge />}
             {tag && tag.title !== '' && (
               <span className="agenda-row-tag">
                 <span className="agenda-row-tag-dot" style={{ background: tagColor(tag.color) }} aria-hidden="true" />
@@ -96,7 +96,6 @@ function Line({ testId, title, image, room, tag, isLive, star, onTap }: LineProp
               </span>
             )}
             {room !== '' && <span className="agenda-row-room">{room}</span>}
-            {isLive && <LiveBadge />}
           </span>
         </span>
       </button>
@@ -108,12 +107,14 @@ function Line({ testId, title, image, room, tag, isLive, star, onTap }: LineProp
 export interface NormalAgendaItemProps {
   model: AgendaListModel;
   entry: AgendaEntry;
-  onRemove: () => void;
+  /** Called with the session's id after a removal from the favourites was stored. */
+  onRemove: (id: string | undefined) => void;
 }
 
 /** The image row of the day and favourites lists: the session and its agenda items, each with its star. */
-export const NormalAgendaItem = memo(function NormalAgendaItem({ model, entry, onRemove }: NormalAgendaItemProps) {
+export const NormalAgendaItem = memo(function NormalAgendaItem({ model, entry, onRemove: onRemoveId }: NormalAgendaItemProps) {
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
+  const onRemove = (): void => onRemoveId(model.id);
   const g = GlobalManager.shared;
   const starShown = (flag: boolean | undefined): boolean => entry !== AgendaEntry.survey && flag === true;
 

@@ -54,8 +54,15 @@ export class SwipeConnectViewModel extends BaseViewModel {
       return;
     }
     for (const item of data) {
-      if (isJsonObject(item)) this.list.push(ConnectionModel.fromJson(item));
-      else Log.console('connection requests: skipped an entry that is not an object');
+      if (!isJsonObject(item)) {
+        Log.console('connection requests: skipped an entry that is not an object');
+        continue;
+      }
+      try {
+        this.list.push(ConnectionModel.fromJson(item));
+      } catch (error) {
+        Log.console(`connection requests: skipped an unreadable entry (${error instanceof Error ? error.message : String(error)})`);
+      }
     }
     this.total = reply.total_count ?? 0;
     this.remaining = this.list.length;

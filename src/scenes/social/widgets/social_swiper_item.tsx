@@ -21,9 +21,10 @@ export function SocialSwiperItem({ callback, model, type, homeModel }: SocialSwi
   const [photoFailed, setPhotoFailed] = useState(false);
   const titled = type === SwiperType.title;
   const titleColor = ColorSet.parseHex(homeModel?.titleColor ?? '');
-  const name = model.fullName !== '' ? model.fullName : `${model.firstName} ${model.lastName}`.trim();
-  const detail = [model.job, model.company].filter((t) => t !== '').join(', ');
-  const photo = model.photoUrl !== '' && !photoFailed ? model.photoUrl : '/images/avatar_placeholder.png';
+  const name = model.fullName ? model.fullName : `${model.firstName ?? ''} ${model.lastName ?? ''}`.trim();
+  const detail = [model.job ?? '', model.company ?? ''].filter((t) => t !== '').join(', ');
+  const photo = model.photoUrl && !photoFailed ? model.photoUrl : '/images/avatar_placeholder.png';
+  const registrationId = model.registrationId ?? '';
   return (
     <div className={`social-swiper-item${titled ? ' is-titled' : ''}`} data-testid="social-swiper-item">
       {titled && (
@@ -37,10 +38,10 @@ export function SocialSwiperItem({ callback, model, type, homeModel }: SocialSwi
           <div className="social-swiper-name">{name}</div>
           {detail !== '' && <div className="social-swiper-detail">{detail}</div>}
         </div>
-        <button type="button" className="social-swiper-button is-dismiss" aria-label={`Dismiss ${name}`} onClick={() => callback(model.registrationId, false)}>
+        <button type="button" className="social-swiper-button is-dismiss" aria-label={`Dismiss ${name}`} onClick={() => callback(registrationId, false)}>
           ✕
         </button>
-        <button type="button" className="social-swiper-button is-accept" aria-label={`Accept ${name}`} onClick={() => callback(model.registrationId, true)}>
+        <button type="button" className="social-swiper-button is-accept" aria-label={`Accept ${name}`} onClick={() => callback(registrationId, true)}>
           ✓
         </button>
       </div>
