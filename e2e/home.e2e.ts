@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
-import { EVENTS, appReady, devGet, devSend, openSignedIn, resetServer, topPage } from './support';
+import type { Page } from '@playwright/test';
+import { EVENTS, appReady, devGet, devSend, expect, expectAccessible, openSignedIn, resetServer, test, topPage } from './support';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -17,13 +16,6 @@ const requestCount = async (path: string): Promise<number> =>
 /** The argument map of the page on top (test builds only). */
 function topArgs(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(() => (window.__appState as unknown as { topArgs(): Record<string, unknown> }).topArgs());
-}
-
-/** No serious or critical accessibility violations on what is shown. */
-async function expectAccessible(page: Page, selector: string): Promise<void> {
-  const result = await new AxeBuilder({ page }).include(selector).analyze();
-  const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
 const home = (page: Page) => page.getByTestId('home-page');
@@ -61,7 +53,7 @@ test('draws every widget kind of the seed, skipping what cannot be read', async 
   const active = slides.locator('.swiper-slide-active [data-testid^="expo-slide-"]');
   const first = await active.getAttribute('data-testid');
   await expect.poll(() => active.getAttribute('data-testid'), { timeout: 8_000 }).not.toBe(first);
-  await expectAccessible(page, '[data-testid="home-page"]');
+  await expectAccessible(page, 'the Home tab');
 
   // The connection-request deck: an accepted card leaves, and the deck reloads from its first page.
   const deck = home(page).getByTestId('home-swiper');
@@ -145,7 +137,7 @@ test('a guest is asked to sign in at networking and the profile, and only once',
   await tile(page, 'Meet attendees').click();
   await expect(page.getByTestId('verify-login-pop')).toHaveCount(1);
   await expect(page.getByText('To access networking, please log in with the phone number or email address you used to register.')).toBeVisible();
-  await expectAccessible(page, '[data-testid="verify-login-pop"]');
+  await expectAccessible(page, 'the sign-in prompt');
   await page.getByTestId('guest-cancel').click();
   await expect(page.getByTestId('verify-login-pop')).toHaveCount(0);
   await tile(page, 'Your badge').click();
@@ -164,7 +156,7 @@ test('notices: the bell, the dot, reading, acting on a link', async ({ page }) =
   await expect(sheet.getByTestId('notice-item')).toHaveCount(10);
   await expect(sheet.getByRole('button', { name: 'Join', exact: true })).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'Connected' })).toBeVisible();
-  await expectAccessible(page, '[data-testid="notice-sheet"]');
+  await expectAccessible(page, 'the notice sheet');
 
   // The button marks its notice read at once, then acts: an audience page with the attendee's id.
   const first = sheet.getByTestId('notice-item').first();
@@ -203,7 +195,7 @@ test('map button, pull-to-refresh and the reload rules', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'Venue map' })).toBeVisible();
   await expect(page.getByText('Pinch to zoom')).toBeVisible();
   await expect(page.getByTestId('home-map-view').locator('img')).toBeVisible();
-  await expectAccessible(page, '[data-testid="home-map-page"]');
+  await expectAccessible(page, 'the venue maps page');
   // Coming back from a pushed page does not reload.
   await back(page);
   await expect(home(page)).toBeVisible();

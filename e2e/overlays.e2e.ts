@@ -1,4 +1,4 @@
-import { expect, test, EVENTS, appReady, devGet, devSend, openSignedIn, push, resetServer, topPage } from './support';
+import { expect, test, EVENTS, appReady, devGet, devSend, resetServer, topPage } from './support';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -75,8 +75,12 @@ test("a page's error pop-up goes with the page after a successful retry", async 
 });
 
 test('the notices sheet says when there are no notifications', async ({ page }) => {
-  await openSignedIn(page);
-  await page.evaluate((n) => window.__appTest!.pushOpen(n), push({ notification_type: 'news', link: '' }));
+  // The seeded attendees have notices (and a fresh sign-in shows the profile card): a guest has none.
+  await page.goto('/');
+  await appReady(page);
+  await page.getByTestId('event-tab-All').getByTestId(`event-card-${EVENTS.openDay}`).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/main_page');
+  await page.getByTestId('home-bell').click();
   const sheet = page.getByTestId('notice-sheet');
   await expect(sheet.getByText('You don’t have any notifications yet.')).toBeVisible();
 });

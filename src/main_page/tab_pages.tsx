@@ -20,9 +20,11 @@ const LazyHome = lazy(() => import('../scenes/home/new_home/home_new_page').then
 
 function HomeTab() {
   return (
-    <Suspense fallback={<div className="tab-loading" data-testid="tab-page-loading" />}>
-      <LazyHome />
-    </Suspense>
+    <div className="tab-lazy" data-testid="tab-page-home">
+      <Suspense fallback={<div className="tab-loading" data-testid="tab-page-loading" />}>
+        <LazyHome />
+      </Suspense>
+    </div>
   );
 }
 

@@ -25,9 +25,14 @@ export function CommonAppBar({ color, title, toolbarHeight = 64, onBack }: Commo
         >
           <span className="tinted-icon back-icon" style={{ backgroundColor: color }} />
         </button>
-        <h1 className="common-app-bar-title" style={{ color }}>
-          {title}
-        </h1>
+        {/* A page that shows its title elsewhere passes none: no empty heading then. */}
+        {title !== '' ? (
+          <h1 className="common-app-bar-title" style={{ color }}>
+            {title}
+          </h1>
+        ) : (
+          <span className="common-app-bar-title" />
+        )}
       </div>
     </header>
   );
