@@ -6,33 +6,12 @@ import { platform, setPlatform } from './platform/platform';
 import { createBrowserPlatform } from './platform/browser_platform';
 import { MyApp } from './my_app';
 import { ionicReady } from './widgets/ionic_ready';
-import { BuildSettings } from './global/build_settings';
-
-/** Read-only views of the stored state for end-to-end tests (test builds only). */
-async function installStateHooks(): Promise<void> {
-  const { SqliteUtil } = await import('./utils/sql/sqlite_util');
-  const { navigator } = await import('./routers/navigator');
-  const { NoticeDotProvider } = await import('./api/provider/notice_dot_provider');
-  Object.assign(window, {
-    __appState: {
-      eventRows: () => SqliteUtil.getCheckDbDataList().then((rows) => rows.map((r) => ({ seriesId: r.seriesId, apiKey: r.apiKey }))),
-      insertEvent: (seriesId: string, apiKey: string) => SqliteUtil.insertData({ seriesId, apiKey }),
-      routes: () => navigator.stack.map((e) => e.name),
-      // The argument map of the top page, as plain JSON.
-      topArgs: () => JSON.parse(JSON.stringify(navigator.current?.args ?? null)) as unknown,
-      pref: (key: string) => GlobalManager.shared.prefs.get(key),
-      isGuest: () => GlobalManager.shared.isGuest,
-      dot: () => NoticeDotProvider.shared.dot,
-      // Stands in for a feature that needs an account (the prompt those features open).
-      showGuestPrompt: async () => {
-        const { GuestAlertTool, GuestDialogTitle } = await import('./scenes/login/new/guest_alert_tool');
-        return GuestAlertTool.showGuestDialog(GuestDialogTitle.profile);
-      },
-    },
-  });
-}
+import { installConsoleRedaction } from './utils/log';
 
 async function main(): Promise<void> {
+  // 0. No console line, the libraries' included, prints a secret in the clear.
+  installConsoleRedaction();
+  if (import.meta.env.TEST_HOOKS) void import('./utils/csp_watch').then((m) => m.watchCspViolations());
   // 1. Platform bindings (the UI toolkit loads in the background after the first frame).
   setPlatform(createBrowserPlatform());
   // 2. The preference store; every later read of session state is synchronous.
@@ -42,7 +21,7 @@ async function main(): Promise<void> {
   // 4. Light status bar, 5. portrait only (failures leave the defaults).
   void platform().deviceUi.setStatusBarLight().catch(() => undefined);
   await platform().deviceUi.lockPortrait().catch(() => undefined);
-  if (BuildSettings.testHooks) void installStateHooks();
+  if (import.meta.env.TEST_HOOKS) void import('./test_hooks/state_hooks').then((m) => m.installStateHooks());
   // 6. The root view.
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');

@@ -22,7 +22,7 @@ export interface FilterSheetArgs {
 export const FilterUtil = {
   /** Opens the agenda filter panel as a bottom sheet; the panel itself is not part of the app yet. */
   showFilterSheet(args: FilterSheetArgs): Promise<void> {
-    return showBottomSheet('agenda-filter-sheet', () => (
+    return showBottomSheet('agenda-filter-sheet', 'Filters', () => (
       <div className="agenda-filter-sheet" data-testid="agenda-filter-sheet" data-entry={args.entry} data-day={args.id}>
         <h2>Filters</h2>
         <p>Filtering is not available yet.</p>

@@ -104,7 +104,7 @@ export class AgendaListViewModel extends BaseViewModel {
       this.map = copyMap ? { ...map } : map;
       Object.assign(query, map);
     }
-    if (showLoading) Loading.show();
+    const loading = showLoading ? Loading.show() : undefined;
     const page = Math.max(1, this.page);
     this.page = page;
     query['page'] = page;
@@ -151,7 +151,7 @@ export class AgendaListViewModel extends BaseViewModel {
       this.loadedOnce = true;
       this.setState(ViewState.success);
     } finally {
-      if (showLoading) Loading.dismiss();
+      loading?.dismiss();
     }
   }
 

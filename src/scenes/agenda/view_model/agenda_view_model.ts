@@ -25,7 +25,7 @@ export class AgendaCategoryViewModel extends BaseViewModel {
 
   async categoryData({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
     this.setState(ViewState.loading);
-    if (showLoading) Loading.show();
+    const loading = showLoading ? Loading.show() : undefined;
     const seq = ++this.seq;
     try {
       const reply = await ApiFactory.getRequest(AGENDA_DATE_PATH);
@@ -57,7 +57,7 @@ export class AgendaCategoryViewModel extends BaseViewModel {
       GlobalManager.shared.favoriteEnabled = model.favoriteText !== undefined;
       this.setState(ViewState.success);
     } finally {
-      if (showLoading) Loading.dismiss();
+      loading?.dismiss();
     }
   }
 }
@@ -65,13 +65,13 @@ export class AgendaCategoryViewModel extends BaseViewModel {
 /** The happening-now cards. A new load cancels the one still running. */
 export class AgendaBannerViewModel extends BaseViewModel {
   cards: AgendaBannerModel[] = [];
-  cancelToken: CancelToken | undefined;
+  private load: CancelToken | undefined;
 
   async getBannerData(): Promise<void> {
     this.setState(ViewState.loading);
-    this.cancelToken?.cancel();
+    this.load?.cancel();
     const token = new CancelToken();
-    this.cancelToken = token;
+    this.load = token;
     const reply = await ApiFactory.getRequest(HAPPENING_NOW_PATH, { queryParams: { v2: true }, cancelToken: token });
     if (this.disposed) return;
     if (reply.status !== 1) {
@@ -86,7 +86,7 @@ export class AgendaBannerViewModel extends BaseViewModel {
   }
 
   override dispose(): void {
-    this.cancelToken?.cancel();
+    this.load?.cancel();
     super.dispose();
   }
 }

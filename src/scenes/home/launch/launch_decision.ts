@@ -1,12 +1,15 @@
 // Where a cold start goes: the shell of the one event signed in to before, the e-mail sign-in of
 // a single-event client, or the event choice. The decision runs once per start; on the very
-// first launch of an installation it waits until the device is online.
+// first launch of an installation it waits until the device is online. When no event is stored
+// and the event list cannot be loaded, it stays on the launch page in a failed state until the
+// attendee retries: without the list it cannot know which sign-in to open.
 
+import { ChangeNotifier } from '../../../api/provider/change_notifier';
 import type { GlobalManager } from '../../../global/global_manager';
 import type { Connectivity, ConnectivityState, SimInfo } from '../../../platform/platform';
 import { Log } from '../../../utils/log';
 import { DBDataNumber, dbDataNumberOf, type EventDbModel } from '../../../utils/sql/db_models';
-import { EventListModel } from '../../login/events/event_list_model';
+import { EventListModel } from '../../login/events/models/event_list_model';
 
 export const LaunchRoute = {
   mainPage: '/main_page',
@@ -43,7 +46,7 @@ export interface LaunchDeps {
   /** Replaces the whole route stack with the target page. */
   navigate(target: LaunchTarget): void;
   delay(ms: number): Promise<void>;
-  /** The edition's root series id: the current event when the event list cannot be read. */
+  /** The edition's root series id: stands in for a single listed event without an id. */
   rootSeriesId: string;
 }
 
@@ -52,6 +55,8 @@ export interface LaunchOptions {
   delayMs?: number;
   /** Whether a stored token starts the home-tile prefetch. */
   prefetchHome?: boolean;
+  /** Runs between the decision and the navigation (the splash video of the video launch). */
+  beforeNavigate?: () => Promise<unknown>;
 }
 
 /** Pause on the launch image between the decision and the page change. */
@@ -82,17 +87,23 @@ export class LaunchDecision {
   storedClass: DBDataNumber | undefined;
   /** The connectivity result that started the check on a first launch. */
   lastConnectivity: ConnectivityState | undefined;
+  /** No event is stored and the event list could not be loaded: waiting for `retry`. */
+  loadFailed = false;
+  /** Notifies when `loadFailed` changes. */
+  readonly changes = new ChangeNotifier();
 
   readonly finished: Promise<LaunchTarget | undefined>;
 
   private readonly delayMs: number;
   private readonly prefetchHome: boolean;
+  private readonly beforeNavigate: (() => Promise<unknown>) | undefined;
   private settle!: (target: LaunchTarget | undefined) => void;
   private unsubscribe: (() => void) | undefined;
   private started = false;
   private checkStarted = false;
   private disposed = false;
   private navigated = false;
+  private retrying = false;
 
   constructor(
     private readonly deps: LaunchDeps,
@@ -100,6 +111,7 @@ export class LaunchDecision {
   ) {
     this.delayMs = options.delayMs ?? LAUNCH_DELAY_MS;
     this.prefetchHome = options.prefetchHome ?? true;
+    this.beforeNavigate = options.beforeNavigate;
     this.finished = new Promise((resolve) => {
       this.settle = resolve;
     });
@@ -122,6 +134,24 @@ export class LaunchDecision {
     this.unsubscribe?.();
     this.unsubscribe = undefined;
     this.settle(undefined);
+    this.changes.dispose();
+  }
+
+  /** After a failed event-list load: loads it again and goes on when it arrives. */
+  async retry(): Promise<void> {
+    if (!this.loadFailed || this.retrying || this.disposed) return;
+    this.retrying = true;
+    this.setLoadFailed(false);
+    try {
+      await this.getEventList();
+      if (this.disposed || this.loadFailed) return;
+      await this.jumpToRoute();
+    } catch (err) {
+      report('retry')(err);
+      if (!this.disposed) this.navigate({ route: LaunchRoute.chooseEvent });
+    } finally {
+      this.retrying = false;
+    }
   }
 
   /** The SIM's country, upper case; without an answer the stored country stays. */
@@ -163,7 +193,7 @@ export class LaunchDecision {
     this.checkStarted = true;
     try {
       await this.checkStoredEvents();
-      if (this.disposed) return;
+      if (this.disposed || this.loadFailed) return;
       await this.jumpToRoute();
     } catch (err) {
       // Nothing above is meant to throw; should it, the app must still leave the launch image.
@@ -242,9 +272,7 @@ export class LaunchDecision {
     if (this.disposed) return;
     const session = this.deps.session;
     if (!list) {
-      // Proceed as a single event without guest access, under the root series.
-      this.setSingleEvent(true);
-      session.eventIdSon = this.deps.rootSeriesId;
+      this.setLoadFailed(true);
       return;
     }
     session.eventSettings = list.settings;
@@ -267,6 +295,12 @@ export class LaunchDecision {
     if (list && !this.disposed) this.deps.session.eventSettings = list.settings;
   }
 
+  private setLoadFailed(failed: boolean): void {
+    if (this.loadFailed === failed) return;
+    this.loadFailed = failed;
+    this.changes.notifyListeners();
+  }
+
   private setSingleEvent(single: boolean): void {
     this.singleEvent = single;
     this.deps.session.singleEvent = single;
@@ -276,6 +310,10 @@ export class LaunchDecision {
     const target = jumpTarget(this.storedClass ?? DBDataNumber.noData, this.singleEvent, this.deps.session.isGuest);
     if (this.delayMs > 0) await this.deps.delay(this.delayMs);
     if (this.disposed) return;
+    if (this.beforeNavigate) {
+      await this.beforeNavigate().catch(report('the splash video'));
+      if (this.disposed) return;
+    }
     this.navigate(target);
   }
 

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import type { PageProps } from '../../../routers/page_props';
 import { LaunchDecision } from './launch_decision';
 import { appLaunchDeps } from './launch_deps';
@@ -6,25 +6,46 @@ import './launch_view.css';
 
 export const LAUNCH_IMAGE = '/new_images/launch_screen.png';
 
+export const LaunchViewText = {
+  loadFailedTitle: 'The events could not be loaded',
+  loadFailedDetail: 'Check your internet connection and try again.',
+  retry: 'Try again',
+} as const;
+
 // The decision runs once per process: the page can be mounted again when the root view
 // re-wraps itself once the UI toolkit has loaded, and that must not start a second launch.
 let decision: LaunchDecision | undefined;
 
+function launchDecision(): LaunchDecision {
+  decision ??= new LaunchDecision(appLaunchDeps());
+  return decision;
+}
+
 /** The first page of every cold start: the launch image while the app decides where to go. */
 export default function LaunchView(_props: PageProps) {
+  const current = launchDecision();
+  useSyncExternalStore(current.changes.subscribe, current.changes.getVersion);
+
   useEffect(() => {
     performance.mark('launch-rendered');
   }, []);
 
   useEffect(() => {
-    if (decision) return;
-    decision = new LaunchDecision(appLaunchDeps());
-    void decision.start();
-  }, []);
+    void current.start();
+  }, [current]);
 
   return (
     <div className="launch-page" data-testid="launch-view">
       <img className="launch-image" src={LAUNCH_IMAGE} alt="" draggable={false} />
+      {current.loadFailed ? (
+        <div className="launch-failure" role="alert" data-testid="launch-load-failed">
+          <h1 className="launch-failure-title">{LaunchViewText.loadFailedTitle}</h1>
+          <p className="launch-failure-detail">{LaunchViewText.loadFailedDetail}</p>
+          <button type="button" className="launch-retry" data-testid="launch-retry" onClick={() => void current.retry()}>
+            {LaunchViewText.retry}
+          </button>
+        </div>
+      ) : null}
     </div>
   );
 }
