@@ -1,4 +1,5 @@
-import { expect, test } from './support';
+// This file checks the page-error mechanism itself, so it uses the plain fixtures.
+import { expect, test } from '@playwright/test';
 import { API, appReady, openSignedIn, resetServer, topPage } from './support';
 
 test.beforeEach(async () => {

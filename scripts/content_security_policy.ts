@@ -16,6 +16,8 @@ export const HOST_SETTINGS = {
 export interface CspOptions {
   /** The dev server: its module preamble is inline and its hot reload talks over a websocket. */
   devServer: boolean;
+  /** Development and test builds: pages of other loopback servers may be framed (they stand in for foreign sites). */
+  loopbackFrames?: boolean;
 }
 
 /** The origin ("scheme://host[:port]") of a build setting, or undefined when it is not a web URL. */
@@ -61,6 +63,7 @@ export function completePolicy(html: string, env: Record<string, string | undefi
       .replace("script-src 'self'", "script-src 'self' 'unsafe-inline'")
       .replace("connect-src 'self'", "connect-src 'self' ws://127.0.0.1:* ws://localhost:*");
   }
+  if (options.loopbackFrames) policy = policy.replace("frame-src 'self'", "frame-src 'self' http://127.0.0.1:* http://localhost:*");
   policy = policy.replace(/\s+/g, ' ').replace(/ ;/g, ';').trim();
   return html.replace(match[0], `<meta http-equiv="Content-Security-Policy" content="${policy}" />`);
 }
@@ -69,15 +72,17 @@ export function completePolicy(html: string, env: Record<string, string | undefi
 export function cspPlugin(): Plugin {
   let env: Record<string, string | undefined> = {};
   let devServer = false;
+  let loopbackFrames = false;
   return {
     name: 'content-security-policy',
     configResolved(config) {
       env = loadEnv(config.mode, config.envDir || config.root, 'VITE_');
       devServer = config.command === 'serve';
+      loopbackFrames = config.mode !== 'production';
     },
     transformIndexHtml: {
       order: 'pre',
-      handler: (html) => completePolicy(html, env, { devServer }),
+      handler: (html) => completePolicy(html, env, { devServer, loopbackFrames }),
     },
   };
 }

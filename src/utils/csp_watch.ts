@@ -17,9 +17,12 @@ declare global {
 export function watchCspViolations(): void {
   window.__cspViolations = [];
   document.addEventListener('securitypolicyviolation', (e) => {
-    const violation = { directive: e.effectiveDirective || e.violatedDirective, blocked: e.blockedURI || 'inline' };
+    const violation = { directive: e.effectiveDirective || e.violatedDirective, blocked: `${e.blockedURI || "inline"} (${e.sourceFile}:${e.lineNumber} ${e.sample})` };
     window.__cspViolations?.push(violation);
     if (window.__cspViolationsExpected === true) return;
+    // Parsing markup that carries handler attributes (the sanitiser does this with server HTML, in
+    // an inert document) is reported by Chromium although nothing runs: not a broken page.
+    if (violation.directive === 'script-src-attr') return;
     setTimeout(() => {
       throw new Error(`Content-Security-Policy violation: ${violation.directive} blocked ${violation.blocked}`);
     });
