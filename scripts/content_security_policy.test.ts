@@ -29,7 +29,7 @@ describe('the Content-Security-Policy of index.html', () => {
     expect(policy.get('media-src')).toEqual(["'self'", 'blob:', ...hosts]);
     expect(policy.get('worker-src')).toEqual(["'self'", 'blob:']);
     // The in-app web page frames outside https pages; over plain http only the platform's own.
-    expect(policy.get('frame-src')).toEqual(["'self'", 'https:', ...hosts]);
+    expect(policy.get('frame-src')).toEqual(["'self'", 'https:', 'js:', 'roomlink:', 'brisko:', 'download:', 'mailto:', 'tel:', ...hosts]);
   });
 
   it('uses the build defaults for settings left out, once each', () => {
