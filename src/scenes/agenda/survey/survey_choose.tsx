@@ -18,9 +18,9 @@ export function SurveyChoose({ single, question, onChange }: SurveyChooseProps) 
   const optionId = useId();
   return (
     <SurveyCard question={question} titleId={titleId}>
-      <ul className="survey-choices" role="group" aria-labelledby={titleId}>
+      <div className="survey-choices" role={single ? 'radiogroup' : 'group'} aria-labelledby={titleId}>
         {question.choice.map((c, i) => (
-          <li key={`${c.id ?? ''}-${i}`} className="survey-choice">
+          <div key={`${c.id ?? ''}-${i}`} className="survey-choice">
             <button
               type="button"
               role={single ? 'radio' : 'checkbox'}
@@ -38,9 +38,9 @@ export function SurveyChoose({ single, question, onChange }: SurveyChooseProps) 
             <span id={`${optionId}-${i}`} className="survey-choice-text">
               {c.option ?? ''}
             </span>
-          </li>
+          </div>
         ))}
-      </ul>
+      </div>
     </SurveyCard>
   );
 }
