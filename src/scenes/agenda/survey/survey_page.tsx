@@ -6,6 +6,7 @@ import { CommonUtil } from '../../../utils/common_util';
 import { CommonAppBar } from '../../../widgets/common_app_bar';
 import { KeyboardAvoider } from '../../../widgets/keyboard_avoider';
 import { SafeHtml } from '../../../widgets/safe_html';
+import { plainTitle } from '../widgets/normal_agenda_item';
 import type { Survey } from './survey_model';
 import { SurveyButton, SurveyFinishWidget, SurveyTop } from './survey_parts';
 import { SurveyChoose } from './survey_choose';
@@ -167,7 +168,7 @@ export default function SurveyDetailPage({ args, entry }: PageProps) {
     <SurveyPage
       id={typeof id === 'string' ? id : typeof id === 'number' ? String(id) : undefined}
       from={false}
-      title={typeof title === 'string' ? title : undefined}
+      title={typeof title === 'string' ? plainTitle(title) : undefined}
       entry={entry}
     />
   );
