@@ -98,6 +98,21 @@ test('an attendee answers a survey from the Feedback list, a failed submit keeps
   await expect
     .poll(async () => (await devGet<Recorded[]>('/__dev/requests')).filter((r) => r.path.startsWith('api/v1/surveys/agenda_list/')).at(-1)?.query)
     .toMatchObject({ keyword: 'security', agenda_category_ids: 'fm-workshop' });
+
+  // Clear in the sheet also drops the list's filters; closing the sheet rebuilds the chips.
+  const surveyLists = async () => (await devGet<Recorded[]>('/__dev/requests')).filter((r) => r.path.startsWith('api/v1/surveys/agenda_list/'));
+  const before = (await surveyLists()).length;
+  await feedback.getByTestId('survey-filter').click();
+  await expect(panel.getByRole('button', { name: 'Workshop' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(panel.getByRole('button', { name: 'Clear filters' })).toBeVisible();
+  await expectAccessible(page, 'the filter sheet with a selected chip');
+  await panel.getByRole('button', { name: 'Clear filters' }).click();
+  await expect(panel.getByRole('button', { name: 'Clear filters' })).toHaveCount(0);
+  await panel.getByRole('button', { name: 'Close' }).click();
+  await expect(panel).toHaveCount(0);
+  await expect(feedback.getByTestId('applied-filters')).toHaveCount(0);
+  await expect.poll(async () => (await surveyLists()).length).toBe(before + 1);
+  expect((await surveyLists()).at(-1)?.query['agenda_category_ids']).toBeUndefined();
 });
 
 test('a guest finishes a survey and the completion survives a reload', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { AgendaCategoryModel } from '../models/agenda_category_model';
 import { FilterEntry } from './filter_entry';
-import { DEFAULT_CHIP_COLOR, appliedChips, applyAction, buildIdMap, chipColor, clearEvent, clearSelection, hasSelection, panelSections, removeChip, toggleEntry } from './filter_rules';
+import { DEFAULT_CHIP_COLOR, textOn, appliedChips, applyAction, buildIdMap, chipColor, clearEvent, clearSelection, hasSelection, panelSections, removeChip, toggleEntry } from './filter_rules';
 import { buildQuery, withoutChip } from './search_query';
 
 function model(): AgendaCategoryModel {
@@ -56,6 +56,15 @@ describe('filter panel rules', () => {
     ['not a colour', DEFAULT_CHIP_COLOR],
   ])('chip colour %j is %s', (text, colour) => {
     expect(chipColor(text)).toBe(colour);
+  });
+
+  it.each([
+    ['#5630CD', '#FFFFFF'],
+    ['#F29D38', '#221B35'],
+    ['#00A1A9', '#221B35'],
+    ['#221B35', '#FFFFFF'],
+  ])('text on %s is %s', (fill, text) => {
+    expect(textOn(fill)).toBe(text);
   });
 
   it('Apply and Clear by opener; the Feedback list reloads on Clear', () => {

@@ -141,3 +141,16 @@ export function clearEvent(entry: FilterEntry): 'search_filter' | 'expo_search_f
       return undefined;
   }
 }
+
+/** Dark or white text, whichever reads better on the fill (by relative luminance). */
+export function textOn(fill: string): string {
+  const rgba = ColorSet.parse(fill);
+  if (!rgba) return '#FFFFFF';
+  const lin = (c: number): number => {
+    const v = c / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  };
+  const l = 0.2126 * lin(rgba[0]) + 0.7152 * lin(rgba[1]) + 0.0722 * lin(rgba[2]);
+  // Contrast with white (1.05 / (l + 0.05)) against contrast with #221B35 (about 0.0136 luminance).
+  return 1.05 / (l + 0.05) >= (l + 0.05) / 0.0636 ? '#FFFFFF' : '#221B35';
+}

@@ -1,6 +1,6 @@
 import { useReducer } from 'react';
 import type { AgendaNewFilter, FilterContent } from '../models/agenda_category_model';
-import { chipColor, toggleEntry } from '../agenda_tool/filter_rules';
+import { chipColor, textOn, toggleEntry } from '../agenda_tool/filter_rules';
 
 export interface FilterTagsProps {
   group: AgendaNewFilter;
@@ -23,7 +23,7 @@ export function FilterTags({ group, onTap }: FilterTagsProps) {
               type="button"
               className={`filter-chip${on ? ' is-selected' : ''}`}
               aria-pressed={on}
-              style={on ? { background: chipColor(entry.color) } : undefined}
+              style={on ? { background: chipColor(entry.color), color: textOn(chipColor(entry.color)) } : undefined}
               onClick={() => {
                 toggleEntry(entry);
                 onTap(entry);

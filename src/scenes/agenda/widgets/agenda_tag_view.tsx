@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { textOn } from '../agenda_tool/filter_rules';
 import { sessionTags, type TagSource } from '../agenda_tool/tag_rules';
 import '../filter/filter.css';
 
@@ -9,7 +10,7 @@ export function AgendaTagView({ model }: { model: TagSource }) {
   if (tags.kind === 'none') return null;
   if (tags.kind === 'single') {
     return (
-      <span className="agenda-tag-single" style={{ background: tags.color }} data-testid="agenda-tag-single">
+      <span className="agenda-tag-single" style={{ background: tags.color, color: textOn(tags.color) }} data-testid="agenda-tag-single">
         {tags.title}
       </span>
     );
