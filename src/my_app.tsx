@@ -9,7 +9,7 @@ import { configPush } from './utils/push_setup';
 import { registerDeepLinks } from './utils/deep_link/open_app_with_url';
 import { Loading } from './utils/dialog/loading';
 import { ToastUtil } from './utils/toast_util';
-import { ionicReady } from './widgets/ionic_ready';
+import { ionicReady, type IonicKit } from './widgets/ionic_ready';
 
 const FOCUSABLE = 'input, textarea, select, button, a, [contenteditable="true"], [role="button"], ion-button';
 
@@ -28,7 +28,7 @@ function unfocusOnEmptyTap(e: MouseEvent<HTMLElement>): void {
 
 /** The toolkit's root element, once the toolkit has loaded; until then a plain box. */
 function ToolkitRoot({ children }: { children: ReactNode }) {
-  const [ionic, setIonic] = useState<typeof import('@ionic/react') | undefined>(undefined);
+  const [ionic, setIonic] = useState<IonicKit | undefined>(undefined);
   useEffect(() => {
     let live = true;
     void ionicReady().then((m) => live && setIonic(() => m));
