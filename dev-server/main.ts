@@ -1,18 +1,25 @@
 // Command-line entry of the dev platform server (`npm start` and the end-to-end tests run it).
-// DEV_SERVER_PORT picks the port (8787 by default); DEV_SERVER_QUIET=1 turns the request log off.
+// DEV_SERVER_PORT picks the port (8787 by default); DEV_SERVER_QUIET=1 turns the request log off;
+// DEV_SERVER_REPLY_DELAY_MS delays every API reply by that many milliseconds (a phone's round trip).
 
 import { startDevServer } from './server.ts';
 
 const port = Number(process.env['DEV_SERVER_PORT'] ?? 8787);
 const quiet = process.env['DEV_SERVER_QUIET'] === '1';
+const replyDelayMs = Number(process.env['DEV_SERVER_REPLY_DELAY_MS'] ?? 0);
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`DEV_SERVER_PORT must be a port number, not "${process.env['DEV_SERVER_PORT'] ?? ''}"`);
   process.exit(1);
 }
 
+if (!Number.isFinite(replyDelayMs) || replyDelayMs < 0) {
+  console.error(`DEV_SERVER_REPLY_DELAY_MS must be a number of milliseconds, not "${process.env['DEV_SERVER_REPLY_DELAY_MS'] ?? ''}"`);
+  process.exit(1);
+}
+
 try {
-  const server = await startDevServer({ port, host: '127.0.0.1', log: !quiet });
+  const server = await startDevServer({ port, host: '127.0.0.1', log: !quiet, replyDelayMs });
   console.log(`Dev platform server: ${server.url}/mobile/`);
   const stop = (): void => {
     server.close().then(

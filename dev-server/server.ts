@@ -25,6 +25,8 @@ export interface DevServerOptions {
   /** Print one line per request and each one-time code "sent". */
   log?: boolean;
   fixturesDir?: string;
+  /** Delay before every API and logger reply, preflights included (a phone's round trip). */
+  replyDelayMs?: number;
 }
 
 export interface DevServer {
@@ -180,6 +182,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const log = opts.log ? (line: string) => console.log(`[dev-server] ${line}`) : () => {};
   const fixturesDir = opts.fixturesDir ?? join(HERE, 'fixtures');
   const timers = new Set<ReturnType<typeof setTimeout>>();
+  const replyDelayMs = opts.replyDelayMs !== undefined && opts.replyDelayMs > 0 ? opts.replyDelayMs : 0;
+  const delayed = (path: string): boolean => replyDelayMs > 0 && (path.startsWith('/mobile/') || path.startsWith('/logger/'));
   let state: DevState | undefined;
 
   const sleep = (ms: number): Promise<void> =>
@@ -455,7 +459,17 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     return handleStatic(s, req, res, url);
   }
 
-  const server = createServer((req, res) => {
+  function handle(req: IncomingMessage, res: ServerResponse): void {
+    if (delayed(req.url ?? '/')) {
+      void sleep(replyDelayMs).then(() => {
+        if (!req.socket.destroyed) reply(req, res);
+      });
+      return;
+    }
+    reply(req, res);
+  }
+
+  function reply(req: IncomingMessage, res: ServerResponse): void {
     const started = Date.now();
     for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
     const method = (req.method ?? 'GET').toUpperCase();
@@ -480,7 +494,9 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       const isApi = (req.url ?? '').startsWith('/mobile/');
       sendJson(res, status, isApi ? envelope(status, message, null, status === 500 ? 'internal_error' : 'invalid_request') : { error: message });
     });
-  });
+  }
+
+  const server = createServer(handle);
 
   const sockets = new Set<Socket>();
   server.on('connection', (socket) => {
