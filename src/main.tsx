@@ -5,8 +5,8 @@ import { GlobalManager } from './global/global_manager';
 import { platform, setPlatform } from './platform/platform';
 import { createBrowserPlatform } from './platform/browser_platform';
 import { MyApp } from './my_app';
-import { ionicReady } from './widgets/ionic_ready';
 import { BuildSettings } from './global/build_settings';
+import { startLaunchWork } from './scenes/home/launch/launch_warm_up';
 
 /** Read-only views of the stored state for end-to-end tests (test builds only). */
 async function installStateHooks(): Promise<void> {
@@ -31,12 +31,17 @@ async function installStateHooks(): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  // 1. Platform bindings (the UI toolkit loads in the background after the first frame).
+  // 1. Platform bindings. What the launch decision needs starts at once and side by side: the
+  // local database, the launch page, the preference store and the package information. The UI
+  // toolkit waits for the decision.
   setPlatform(createBrowserPlatform());
+  startLaunchWork();
+  const appInfo = platform().appInfo.load();
+  appInfo.catch(() => undefined);
   // 2. The preference store; every later read of session state is synchronous.
   await GlobalManager.open(platform().preferences);
   // 3. Package information loads in the background; requests wait for the version.
-  void GlobalManager.shared.getAppInfo();
+  void GlobalManager.shared.getAppInfo(appInfo);
   // 4. Light status bar, 5. portrait only (failures leave the defaults).
   void platform().deviceUi.setStatusBarLight().catch(() => undefined);
   await platform().deviceUi.lockPortrait().catch(() => undefined);
@@ -45,7 +50,6 @@ async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(<MyApp />);
-  void ionicReady();
 }
 
 void main();

@@ -9,7 +9,7 @@ import { configPush } from './utils/push_setup';
 import { registerDeepLinks } from './utils/deep_link/open_app_with_url';
 import { Loading } from './utils/dialog/loading';
 import { ToastUtil } from './utils/toast_util';
-import { ionicReady, type IonicKit } from './widgets/ionic_ready';
+import { ionicReady, whenIonicLoaded, type IonicKit } from './widgets/ionic_ready';
 
 const FOCUSABLE = 'input, textarea, select, button, a, [contenteditable="true"], [role="button"], ion-button';
 
@@ -26,16 +26,14 @@ function unfocusOnEmptyTap(e: MouseEvent<HTMLElement>): void {
   if (active instanceof HTMLElement && active !== document.body) active.blur();
 }
 
-/** The toolkit's root element, once the toolkit has loaded; until then a plain box. */
+/**
+ * The toolkit's root element, once the toolkit has loaded; until then a plain box. It does
+ * not start the load itself: the launch page needs no toolkit, and the launch decision
+ * loads it with the first page.
+ */
 function ToolkitRoot({ children }: { children: ReactNode }) {
   const [ionic, setIonic] = useState<IonicKit | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    void ionicReady().then((m) => live && setIonic(() => m));
-    return () => {
-      live = false;
-    };
-  }, []);
+  useEffect(() => whenIonicLoaded((m) => setIonic(() => m)), []);
   if (!ionic) return <>{children}</>;
   const { IonApp } = ionic;
   return <IonApp>{children}</IonApp>;

@@ -3,6 +3,7 @@ import type { ConnectivityState, Platform, PushNotification, SqlFactory } from '
 import { BuildSettings } from '../global/build_settings';
 import { createPreferencesBackend } from './preferences_backend';
 import { installTestHooks } from './test_hooks';
+import { createWasmWorkerSqlFactory } from './sql/wasm_worker_sql';
 
 // The platform of the running app: Capacitor plugins on a phone, browser facilities in the
 // browser build. Heavy or native-only modules load lazily so the first screen stays small.
@@ -16,7 +17,7 @@ function lazySql(): SqlFactory {
         const { createCapacitorSqlFactory } = await import('./sql/capacitor_sql');
         return createCapacitorSqlFactory().open(name);
       }
-      const { createWasmWorkerSqlFactory } = await import('./sql/wasm_worker_sql');
+      // The browser's worker is small and the launch decision waits for it: no extra round trip.
       return createWasmWorkerSqlFactory().open(name);
     },
   };

@@ -20,14 +20,36 @@ const loaders: Partial<Record<RouteName, Loader>> = {
 };
 
 const cache = new Map<string, LazyExoticComponent<ComponentType<PageProps>>>();
+const modules = new Map<string, Promise<PageModule>>();
+
+/**
+ * Loads a route's page module once; only the launch page renders before the UI toolkit has
+ * loaded. A failed load is forgotten, so that a later visit tries again.
+ */
+function loadPage(name: RouteName): Promise<PageModule> {
+  let loading = modules.get(name);
+  if (!loading) {
+    const load = loaders[name] ?? placeholder;
+    const started = name === '/launch_view' ? load() : ionicReady().then(load);
+    started.catch(() => {
+      if (modules.get(name) === started) modules.delete(name);
+    });
+    loading = started;
+    modules.set(name, loading);
+  }
+  return loading;
+}
+
+/** Starts loading a route's page (and the UI toolkit it needs) ahead of its first use. */
+export function preloadPage(name: RouteName): void {
+  loadPage(name).catch(() => undefined);
+}
 
 /** The page component of a route (loaded on first use, then kept). */
 export function pageFor(name: RouteName): LazyExoticComponent<ComponentType<PageProps>> {
   let page = cache.get(name);
   if (!page) {
-    const load = loaders[name] ?? placeholder;
-    // Only the launch page renders before the UI toolkit has loaded.
-    page = lazy(name === '/launch_view' ? load : () => ionicReady().then(load));
+    page = lazy(() => loadPage(name));
     cache.set(name, page);
   }
   return page;

@@ -4,11 +4,18 @@
 // Without that file system (private windows, old browsers) databases live in memory.
 
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import type { SqlResult } from '../platform';
 import type { SqlOpenResult, SqlWorkerRequest, SqlWorkerResponse } from './sql_worker_protocol';
 import { errorMessage, loadSqlite3, runBatch, runStatement } from './wasm_engine';
 
 declare const self: DedicatedWorkerGlobalScope;
+
+// The engine's WebAssembly module compiles while its download streams in, from the worker's
+// first line and alongside the loading of the library's JavaScript.
+const compiled: Promise<WebAssembly.Module> | undefined =
+  typeof WebAssembly.compileStreaming === 'function' ? WebAssembly.compileStreaming(fetch(wasmUrl, { credentials: 'same-origin' })) : undefined;
+compiled?.catch(() => undefined);
 
 interface Engine {
   sqlite3: Sqlite3Static;
@@ -44,7 +51,7 @@ async function installPool(sqlite3: Sqlite3Static): Promise<Pool> {
 
 function startEngine(): Promise<Engine> {
   engine ??= (async () => {
-    const sqlite3 = await loadSqlite3();
+    const sqlite3 = await loadSqlite3(compiled);
     try {
       const pool = await installPool(sqlite3);
       return {
@@ -63,6 +70,9 @@ function startEngine(): Promise<Engine> {
   })();
   return engine;
 }
+
+// The engine starts with the worker; the first request needs it anyway.
+startEngine().catch(() => undefined);
 
 interface OpenDb {
   name: string;

@@ -42,6 +42,8 @@ export interface LaunchDeps {
   loadHomeData(): Promise<unknown>;
   /** Replaces the whole route stack with the target page. */
   navigate(target: LaunchTarget): void;
+  /** Starts loading the target page as soon as it is known, so it draws when the wait ends. */
+  prepare?(target: LaunchTarget): void;
   delay(ms: number): Promise<void>;
   /** The edition's root series id: the current event when the event list cannot be read. */
   rootSeriesId: string;
@@ -56,6 +58,9 @@ export interface LaunchOptions {
 
 /** Pause on the launch image between the decision and the page change. */
 export const LAUNCH_DELAY_MS = 1000;
+
+/** Performance mark set when the decision is made, the moment the pause begins. */
+export const LAUNCH_DECISION_MARK = 'launch-decision';
 
 /** The page for the stored-event class, the single-event flag and the guest flag. */
 export function jumpTarget(stored: DBDataNumber, singleEvent: boolean, isGuest: boolean): LaunchTarget {
@@ -274,6 +279,12 @@ export class LaunchDecision {
 
   private async jumpToRoute(): Promise<void> {
     const target = jumpTarget(this.storedClass ?? DBDataNumber.noData, this.singleEvent, this.deps.session.isGuest);
+    performance.mark(LAUNCH_DECISION_MARK, { detail: target.route });
+    try {
+      this.deps.prepare?.(target);
+    } catch (err) {
+      report('preparing the first page')(err);
+    }
     if (this.delayMs > 0) await this.deps.delay(this.delayMs);
     if (this.disposed) return;
     this.navigate(target);

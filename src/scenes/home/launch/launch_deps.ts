@@ -1,11 +1,11 @@
 // The launch decision wired to the app: local database, event-list request, device, navigator.
 
 import { ApiFactory } from '../../../api/core/api_factory';
-import { HomeRepo } from '../../../api/repo/home_repo';
 import { BuildSettings } from '../../../global/build_settings';
 import { GlobalManager } from '../../../global/global_manager';
 import { platform } from '../../../platform/platform';
 import { navigator } from '../../../routers/navigator';
+import { preloadPage } from '../../../routers/routes';
 import { Log } from '../../../utils/log';
 import { SqliteUtil } from '../../../utils/sql/sqlite_util';
 import type { LaunchDeps } from './launch_decision';
@@ -24,14 +24,18 @@ export function appLaunchDeps(): LaunchDeps {
     requestEventList: (query) => ApiFactory.eventRequest({ ...query }),
     connectivity: device.connectivity,
     sim: device.sim,
-    // oxlint-disable-next-line no-underscore-dangle -- the repository's name for the home-tile load
-    loadHomeData: () => new HomeRepo()._loadHomeData(),
+    // The repository loads on its own: the decision does not wait for the home tiles.
+    loadHomeData: () =>
+      // oxlint-disable-next-line no-underscore-dangle -- the repository's name for the home-tile load
+      import('../../../api/repo/home_repo').then(({ HomeRepo }) => new HomeRepo()._loadHomeData()),
     navigate: (target) => {
       // The returned promise settles only when the page closes; the launch page is gone by then.
       navigator
         .replaceAll(target.route, target.args, { fadeMs: LAUNCH_FADE_MS })
         .catch((err: unknown) => Log.console('launch: navigation failed', String(err)));
     },
+    // The page and the UI toolkit load during the pause on the launch image.
+    prepare: (target) => preloadPage(target.route),
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     rootSeriesId: BuildSettings.parentSeriesId,
   };
