@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
-# Speed and size budgets: first-screen JavaScript (gzipped) and time to the launch page.
+# Speed, size and memory budgets (scripts/bench.ts runs every module in scripts/bench/ and
+# writes bench-results.json). BENCH_API_PORT / BENCH_APP_PORT pick the servers' ports.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure.sh --browser
-node node_modules/vite/bin/vite.js build --outDir dist --emptyOutDir --logLevel warn
 node node_modules/tsx/dist/cli.mjs scripts/bench.ts
