@@ -1,3 +1,5 @@
+// First: the database worker starts while the rest of the app's code is evaluated.
+import './platform/sql/early_start';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import './resource/app.css';
@@ -6,7 +8,7 @@ import { platform, setPlatform } from './platform/platform';
 import { createBrowserPlatform } from './platform/browser_platform';
 import { MyApp } from './my_app';
 import { BuildSettings } from './global/build_settings';
-import { startLaunchWork } from './scenes/home/launch/launch_warm_up';
+import { startLaunchDecision, startLaunchWork } from './scenes/home/launch/launch_warm_up';
 
 /** Read-only views of the stored state for end-to-end tests (test builds only). */
 async function installStateHooks(): Promise<void> {
@@ -40,6 +42,7 @@ async function main(): Promise<void> {
   appInfo.catch(() => undefined);
   // 2. The preference store; every later read of session state is synchronous.
   await GlobalManager.open(platform().preferences);
+  startLaunchDecision();
   // 3. Package information loads in the background; requests wait for the version.
   void GlobalManager.shared.getAppInfo(appInfo);
   // 4. Light status bar, 5. portrait only (failures leave the defaults).

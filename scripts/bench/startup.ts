@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page, Request } from 'playwright-core';
-import { benchApp, median, phonePage, productionBuild, readManifest, RUNS, staticClosure, type BenchFigure } from './support.ts';
+import { benchApp, CPU_SLOWDOWN, median, phonePage, productionBuild, readManifest, RUNS, staticClosure, type BenchApp, type BenchFigure } from './support.ts';
 
 const DECISION_MARK = 'launch-decision';
 const SUMMIT = '6a1c2e3f4b5d';
@@ -72,7 +72,7 @@ function recordRequests(page: Page): Fetched[] {
   return fetched;
 }
 
-interface RunTimes {
+export interface RunTimes {
   firstPaint: number;
   decision: number;
   draw: number;
@@ -83,16 +83,16 @@ interface RunTimes {
 
 async function pageTimes(page: Page, draw: 'tabBar' | 'eventCard'): Promise<Omit<RunTimes, 'jsBefore' | 'wasmBefore' | 'heap'> & { decisionAt: number }> {
   await page.waitForFunction(
-    ([mark, name]) =>
-      performance.getEntriesByName(mark!).length > 0 &&
-      (window as unknown as { __benchDraws: Record<string, number> }).__benchDraws[name!] !== undefined &&
+    (name) =>
+      (window as unknown as { __benchDraws: Record<string, number> }).__benchDraws[name] !== undefined &&
       performance.getEntriesByName('first-contentful-paint').length > 0,
-    [DECISION_MARK, draw],
+    draw,
     { timeout: 60_000 },
   );
   return page.evaluate(
     ([mark, name]) => {
-      const decision = performance.getEntriesByName(mark!)[0]!.startTime;
+      // Without the mark (a build that sets none) the figure reads NaN and fails its budget.
+      const decision = performance.getEntriesByName(mark!)[0]?.startTime ?? Number.NaN;
       return {
         firstPaint: performance.getEntriesByName('first-contentful-paint')[0]!.startTime,
         decision,
@@ -118,8 +118,7 @@ function bytesBefore(fetched: Fetched[], decisionAt: number, kind: Fetched['kind
 }
 
 /** A new attendee: nothing stored, the event list has several events. */
-async function newAttendeeRun(): Promise<RunTimes> {
-  const app = await benchApp();
+export async function newAttendeeRun(app: Pick<BenchApp, 'api' | 'appUrl'>): Promise<RunTimes> {
   app.api.state.reset();
   const { context, page, cdp } = await phonePage();
   try {
@@ -135,8 +134,7 @@ async function newAttendeeRun(): Promise<RunTimes> {
 }
 
 /** An attendee signed in to one event on this device, opening the app again. */
-async function returningAttendeeRun(): Promise<RunTimes> {
-  const app = await benchApp();
+export async function returningAttendeeRun(app: Pick<BenchApp, 'api' | 'appUrl'>): Promise<RunTimes> {
   app.api.state.reset();
   const apiKey = app.api.state.issueApiKey(SUMMIT, 'm1');
   const { context, page: first } = await phonePage({ cpuSlowdown: 1 });
@@ -152,7 +150,7 @@ async function returningAttendeeRun(): Promise<RunTimes> {
     await new Promise((done) => setTimeout(done, 500));
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript(WATCH_FIRST_DRAWS);
     const fetched = recordRequests(page);
     await page.goto(app.appUrl);
@@ -164,9 +162,10 @@ async function returningAttendeeRun(): Promise<RunTimes> {
   }
 }
 
-async function runs(run: () => Promise<RunTimes>): Promise<RunTimes[]> {
+async function runs(run: (app: BenchApp) => Promise<RunTimes>): Promise<RunTimes[]> {
+  const app = await benchApp();
   const out: RunTimes[] = [];
-  for (let i = 0; i < RUNS; i += 1) out.push(await run());
+  for (let i = 0; i < RUNS; i += 1) out.push(await run(app));
   return out;
 }
 

@@ -123,7 +123,7 @@ const TYPES: Record<string, string> = {
 };
 
 /** Serves a build's files (unknown paths get index.html, as the app's own routes do). */
-function serveStatic(dir: string, port: number): Promise<Server> {
+export function serveStatic(dir: string, port: number): Promise<Server> {
   const root = resolve(dir);
   const server = createServer((req, res) => {
     let path = '/';

@@ -19,8 +19,9 @@ const loaders: Partial<Record<RouteName, Loader>> = {
   '/login_onetime': () => import('../scenes/login/new/login_one_time_page'),
 };
 
-const cache = new Map<string, LazyExoticComponent<ComponentType<PageProps>>>();
+const cache = new Map<string, ComponentType<PageProps> | LazyExoticComponent<ComponentType<PageProps>>>();
 const modules = new Map<string, Promise<PageModule>>();
+const loaded = new Map<string, ComponentType<PageProps>>();
 
 /**
  * Loads a route's page module once; only the launch page renders before the UI toolkit has
@@ -31,9 +32,12 @@ function loadPage(name: RouteName): Promise<PageModule> {
   if (!loading) {
     const load = loaders[name] ?? placeholder;
     const started = name === '/launch_view' ? load() : ionicReady().then(load);
-    started.catch(() => {
-      if (modules.get(name) === started) modules.delete(name);
-    });
+    started.then(
+      (m) => void loaded.set(name, m.default),
+      () => {
+        if (modules.get(name) === started) modules.delete(name);
+      },
+    );
     loading = started;
     modules.set(name, loading);
   }
@@ -45,11 +49,15 @@ export function preloadPage(name: RouteName): void {
   loadPage(name).catch(() => undefined);
 }
 
-/** The page component of a route (loaded on first use, then kept). */
-export function pageFor(name: RouteName): LazyExoticComponent<ComponentType<PageProps>> {
+/**
+ * The page component of a route (loaded on first use, then kept: the same component every
+ * time, or React would mount the page afresh). A page loaded ahead is drawn at once; any
+ * other suspends until its module is there.
+ */
+export function pageFor(name: RouteName): ComponentType<PageProps> | LazyExoticComponent<ComponentType<PageProps>> {
   let page = cache.get(name);
   if (!page) {
-    page = lazy(() => loadPage(name));
+    page = loaded.get(name) ?? lazy(() => loadPage(name));
     cache.set(name, page);
   }
   return page;

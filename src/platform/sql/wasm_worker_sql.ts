@@ -69,6 +69,11 @@ function client(): SqlWorkerClient {
   return shared;
 }
 
+/** Starts the worker (and its engine) ahead of the first open. */
+export function startSqlWorker(): void {
+  client();
+}
+
 export function createWasmWorkerSqlFactory(): SqlFactory {
   return {
     async open(name) {

@@ -55,13 +55,15 @@ export class SqliteUtil {
   static async initDB(): Promise<SqlDriver> {
     debug(`open ${DB_NAME}`);
     const db = await platform().sql.open(DB_NAME);
-    const stored = Number((await db.execute('PRAGMA user_version')).rows[0]?.user_version ?? 0);
     // A new database (version 0) gets EventTable first. Older ones already have it, but a
     // file whose version was set without the table (or lost it) must not break sign-in.
-    await db.execute(CREATE_EVENT_TABLE);
-    await SqliteUtil.createFavorTable(db);
-    await SqliteUtil.createSurveyTable(db);
-    await SqliteUtil.createEventTrackTable(db);
+    // The version is read while the tables are made (one round trip to the engine, not
+    // five: the launch decision waits for this).
+    const [version] = await Promise.all([
+      db.execute('PRAGMA user_version'),
+      db.batch([CREATE_EVENT_TABLE, CREATE_FAVOR_TABLE, CREATE_SURVEY_TABLE, CREATE_EVENT_TRACK_TABLE].map((sql) => ({ sql }))),
+    ]);
+    const stored = Number(version.rows[0]?.user_version ?? 0);
     if (stored < DB_VERSION) await db.execute(`PRAGMA user_version = ${DB_VERSION}`);
     debug(`opened ${DB_NAME}, version ${stored} -> ${Math.max(stored, DB_VERSION)}`);
     return db;

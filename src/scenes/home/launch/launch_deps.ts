@@ -13,6 +13,22 @@ import type { LaunchDeps } from './launch_decision';
 /** Length of the fade into the first page. */
 export const LAUNCH_FADE_MS = 800;
 
+/**
+ * Runs `go` once the root view has started the page stack. The decision starts before the
+ * root view's first frame; a decision that ends early must not be undone by that start.
+ */
+function afterNavigatorStart(go: () => void): void {
+  if (navigator.stack.length > 0) {
+    go();
+    return;
+  }
+  const stop = navigator.subscribe(() => {
+    if (navigator.stack.length === 0) return;
+    stop();
+    go();
+  });
+}
+
 export function appLaunchDeps(): LaunchDeps {
   const device = platform();
   return {
@@ -28,12 +44,13 @@ export function appLaunchDeps(): LaunchDeps {
     loadHomeData: () =>
       // oxlint-disable-next-line no-underscore-dangle -- the repository's name for the home-tile load
       import('../../../api/repo/home_repo').then(({ HomeRepo }) => new HomeRepo()._loadHomeData()),
-    navigate: (target) => {
-      // The returned promise settles only when the page closes; the launch page is gone by then.
-      navigator
-        .replaceAll(target.route, target.args, { fadeMs: LAUNCH_FADE_MS })
-        .catch((err: unknown) => Log.console('launch: navigation failed', String(err)));
-    },
+    navigate: (target) =>
+      afterNavigatorStart(() => {
+        // The returned promise settles only when the page closes; the launch page is gone by then.
+        navigator
+          .replaceAll(target.route, target.args, { fadeMs: LAUNCH_FADE_MS })
+          .catch((err: unknown) => Log.console('launch: navigation failed', String(err)));
+      }),
     // The page and the UI toolkit load during the pause on the launch image.
     prepare: (target) => preloadPage(target.route),
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),

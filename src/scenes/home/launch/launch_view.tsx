@@ -1,26 +1,24 @@
 import { useEffect } from 'react';
 import type { PageProps } from '../../../routers/page_props';
-import { LaunchDecision } from './launch_decision';
-import { appLaunchDeps } from './launch_deps';
+import { startLaunch } from './launch_start';
 import './launch_view.css';
 
 export const LAUNCH_IMAGE = '/new_images/launch_screen.png';
 
-// The decision runs once per process: the page can be mounted again when the root view
-// re-wraps itself once the UI toolkit has loaded, and that must not start a second launch.
-let decision: LaunchDecision | undefined;
+/** The copy of the launch image that index.html draws before any script has run. */
+export const LAUNCH_SPLASH_ID = 'launch-splash';
 
 /** The first page of every cold start: the launch image while the app decides where to go. */
 export default function LaunchView(_props: PageProps) {
   useEffect(() => {
     performance.mark('launch-rendered');
+    // This page now covers the early copy; it goes for good.
+    document.getElementById(LAUNCH_SPLASH_ID)?.remove();
   }, []);
 
-  useEffect(() => {
-    if (decision) return;
-    decision = new LaunchDecision(appLaunchDeps());
-    void decision.start();
-  }, []);
+  // The decision runs once per process (the page can be mounted again when the root view
+  // re-wraps itself once the UI toolkit has loaded); start-up has normally begun it already.
+  useEffect(() => startLaunch(), []);
 
   return (
     <div className="launch-page" data-testid="launch-view">
