@@ -1,12 +1,10 @@
 // First: the database worker starts while the rest of the app's code is evaluated.
 import './platform/sql/early_start';
-import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import './resource/app.css';
 import { GlobalManager } from './global/global_manager';
 import { platform, setPlatform } from './platform/platform';
 import { createBrowserPlatform } from './platform/browser_platform';
-import { MyApp } from './my_app';
 import { BuildSettings } from './global/build_settings';
 import { startLaunchDecision, startLaunchWork } from './scenes/home/launch/launch_warm_up';
 
@@ -42,17 +40,19 @@ async function main(): Promise<void> {
   appInfo.catch(() => undefined);
   // 2. The preference store; every later read of session state is synchronous.
   await GlobalManager.open(platform().preferences);
-  startLaunchDecision();
+  const decided = startLaunchDecision();
   // 3. Package information loads in the background; requests wait for the version.
   void GlobalManager.shared.getAppInfo(appInfo);
   // 4. Light status bar, 5. portrait only (failures leave the defaults).
   void platform().deviceUi.setStatusBarLight().catch(() => undefined);
   await platform().deviceUi.lockPortrait().catch(() => undefined);
   if (BuildSettings.testHooks) void installStateHooks();
-  // 6. The root view.
+  // 6. The root view, once the decision is made (index.html shows the launch image until then).
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
-  createRoot(root).render(<MyApp />);
+  await decided;
+  const { renderApp } = await import('./app_root');
+  renderApp(root);
 }
 
 void main();

@@ -14,13 +14,16 @@ const DECISION_MARK = 'launch-decision';
 const SUMMIT = '6a1c2e3f4b5d';
 const MiB = 1024 * 1024;
 
-/** Gzipped JavaScript of the first screen: the entry and the launch page, with their imports. */
+/**
+ * Gzipped JavaScript of the first screen: the entry, the launch page and the root view that
+ * draws it, with their static imports.
+ */
 function firstScreenKiB(): number {
   const dist = productionBuild();
   const manifest = readManifest(dist);
   const entry = Object.keys(manifest).filter((k) => manifest[k]!.isEntry);
-  const launch = Object.keys(manifest).filter((k) => k.endsWith('launch_view.tsx'));
-  const files = staticClosure(manifest, [...entry, ...launch]).filter((f) => f.endsWith('.js'));
+  const firstScreen = Object.keys(manifest).filter((k) => k.endsWith('/launch_view.tsx') || k.endsWith('/app_root.tsx'));
+  const files = staticClosure(manifest, [...entry, ...firstScreen]).filter((f) => f.endsWith('.js'));
   return files.reduce((n, f) => n + gzipSync(readFileSync(join(dist, f)), { level: 9 }).length, 0) / 1024;
 }
 

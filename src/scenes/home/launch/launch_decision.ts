@@ -89,10 +89,16 @@ export class LaunchDecision {
   lastConnectivity: ConnectivityState | undefined;
 
   readonly finished: Promise<LaunchTarget | undefined>;
+  /**
+   * Settles once start-up work no longer holds the decision up: it is made (the pause
+   * begins), a first launch waits for a connection, or the decision has ended.
+   */
+  readonly ready: Promise<void>;
 
   private readonly delayMs: number;
   private readonly prefetchHome: boolean;
   private settle!: (target: LaunchTarget | undefined) => void;
+  private markReady!: () => void;
   private unsubscribe: (() => void) | undefined;
   private started = false;
   private checkStarted = false;
@@ -107,6 +113,9 @@ export class LaunchDecision {
     this.prefetchHome = options.prefetchHome ?? true;
     this.finished = new Promise((resolve) => {
       this.settle = resolve;
+    });
+    this.ready = new Promise((resolve) => {
+      this.markReady = resolve;
     });
   }
 
@@ -127,6 +136,7 @@ export class LaunchDecision {
     this.unsubscribe?.();
     this.unsubscribe = undefined;
     this.settle(undefined);
+    this.markReady();
   }
 
   /** The SIM's country, upper case; without an answer the stored country stays. */
@@ -149,8 +159,14 @@ export class LaunchDecision {
     // A first launch that is already online goes on at once; only an offline one waits for a change.
     this.deps.connectivity
       .current()
-      .then((state) => this.updateConnectionStatus(state))
-      .catch(report('connectivity check'));
+      .then((state) => {
+        this.updateConnectionStatus(state);
+        if (!this.checkStarted) this.markReady();
+      })
+      .catch((err: unknown) => {
+        report('connectivity check')(err);
+        this.markReady();
+      });
   }
 
   /** First launch: the first result with a connection runs the check, once. */
@@ -280,6 +296,7 @@ export class LaunchDecision {
   private async jumpToRoute(): Promise<void> {
     const target = jumpTarget(this.storedClass ?? DBDataNumber.noData, this.singleEvent, this.deps.session.isGuest);
     performance.mark(LAUNCH_DECISION_MARK, { detail: target.route });
+    this.markReady();
     try {
       this.deps.prepare?.(target);
     } catch (err) {
@@ -302,5 +319,6 @@ export class LaunchDecision {
       report('opening the first page')(err);
     }
     this.settle(target);
+    this.markReady();
   }
 }

@@ -6,8 +6,11 @@ import { appLaunchDeps } from './launch_deps';
 
 let decision: LaunchDecision | undefined;
 
-export function startLaunch(): void {
-  if (decision) return;
-  decision = new LaunchDecision(appLaunchDeps());
-  void decision.start();
+/** Starts the decision (once); resolves as its `ready` does. */
+export function startLaunch(): Promise<void> {
+  if (!decision) {
+    decision = new LaunchDecision(appLaunchDeps());
+    void decision.start();
+  }
+  return decision.ready;
 }

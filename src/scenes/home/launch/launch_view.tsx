@@ -18,7 +18,7 @@ export default function LaunchView(_props: PageProps) {
 
   // The decision runs once per process (the page can be mounted again when the root view
   // re-wraps itself once the UI toolkit has loaded); start-up has normally begun it already.
-  useEffect(() => startLaunch(), []);
+  useEffect(() => void startLaunch(), []);
 
   return (
     <div className="launch-page" data-testid="launch-view">

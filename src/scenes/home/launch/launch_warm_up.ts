@@ -1,6 +1,7 @@
 // What the launch decision needs, started from the first line of start-up and side by side
 // with the preference store: the local database and the launch page itself. The decision
-// starts the moment the preferences are open, without waiting for the root view's first frame.
+// starts the moment the preferences are open; the root view (React and the app's shell) is
+// loaded once the decision is made.
 
 import { preloadPage } from '../../../routers/routes';
 import { Log } from '../../../utils/log';
@@ -14,11 +15,20 @@ export function startLaunchWork(): void {
   preloadPage('/launch_view');
 }
 
-/** Begins the launch decision; call once the preference store is open. */
-export function startLaunchDecision(): void {
-  import('./launch_start').then(
+/** The longest the root view waits for the decision before it draws anyway. */
+export const ROOT_VIEW_WAIT_MS = 1000;
+
+/**
+ * Begins the launch decision; call once the preference store is open. Resolves when the
+ * root view may draw: once the decision is made (or waits for a connection), and at the
+ * latest after `ROOT_VIEW_WAIT_MS`. Until then index.html's launch image is on the screen,
+ * and the main thread is left to the decision.
+ */
+export function startLaunchDecision(): Promise<void> {
+  const started = import('./launch_start').then(
     ({ startLaunch }) => startLaunch(),
     // The launch page starts the decision itself when it mounts.
     (err: unknown) => Log.console('launch: could not start the decision early', String(err)),
   );
+  return Promise.race([started, new Promise<void>((resolve) => setTimeout(resolve, ROOT_VIEW_WAIT_MS))]);
 }
