@@ -32,8 +32,8 @@ async function installStateHooks(): Promise<void> {
 
 async function main(): Promise<void> {
   // 1. Platform bindings. What the launch decision needs starts at once and side by side: the
-  // local database, the launch page, the preference store and the package information. The UI
-  // toolkit waits for the decision.
+  // local database (its worker started with the first import above), the preference store
+  // and the package information. The root view and the UI toolkit wait for the decision.
   setPlatform(createBrowserPlatform());
   startLaunchWork();
   const appInfo = platform().appInfo.load();

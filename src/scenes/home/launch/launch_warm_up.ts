@@ -1,9 +1,8 @@
 // What the launch decision needs, started from the first line of start-up and side by side
-// with the preference store: the local database and the launch page itself. The decision
-// starts the moment the preferences are open; the root view (React and the app's shell) is
-// loaded once the decision is made.
+// with the preference store: the local database. The decision starts the moment the
+// preferences are open; the root view (React, the app's shell and the launch page's own
+// component) loads once the decision is made.
 
-import { preloadPage } from '../../../routers/routes';
 import { Log } from '../../../utils/log';
 import { SqliteUtil } from '../../../utils/sql/sqlite_util';
 // The launch image is drawn by index.html before any script runs: its styles come first.
@@ -12,7 +11,6 @@ import './launch_view.css';
 export function startLaunchWork(): void {
   // A failed first open is not kept: the decision's own read opens the database again.
   SqliteUtil.database.catch((err: unknown) => Log.console('local database: first open failed', String(err)));
-  preloadPage('/launch_view');
 }
 
 /** The longest the root view waits for the decision before it draws anyway. */
