@@ -1,5 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
-import { resetServer } from './support';
+import { openSignedIn, resetServer } from './support';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -13,4 +14,83 @@ test('the launch page shows first in a phone-sized window', async ({ page }) => 
   await expect(page.getByTestId('launch-view')).toBeVisible();
   expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
   expect(errors).toEqual([]);
+});
+
+// What the page fetched before the launch decision, read at the decision's mark.
+const RECORD_BEFORE_DECISION = `(() => {
+  new PerformanceObserver((list, observer) => {
+    const mark = list.getEntriesByName('launch-decision')[0];
+    if (!mark) return;
+    observer.disconnect();
+    window.__beforeDecision = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime < mark.startTime)
+      .map((e) => new URL(e.name).pathname + new URL(e.name).search);
+  }).observe({ entryTypes: ['mark'] });
+})();`;
+
+interface ManifestChunk {
+  file: string;
+  imports?: string[];
+  isEntry?: boolean;
+}
+
+/** The built files of the given manifest keys and of everything they import statically. */
+function chunkFiles(...keys: string[]): Set<string> {
+  const manifest = JSON.parse(readFileSync('dist-e2e/.vite/manifest.json', 'utf8')) as Record<string, ManifestChunk>;
+  const out = new Set<string>();
+  const visit = (key: string): void => {
+    const chunk = manifest[key];
+    if (!chunk || out.has(`/${chunk.file}`)) return;
+    out.add(`/${chunk.file}`);
+    for (const dep of chunk.imports ?? []) visit(dep);
+  };
+  for (const key of keys) {
+    const found = Object.keys(manifest).filter((k) => k === key || k.endsWith(key));
+    expect(found, key).not.toEqual([]);
+    found.forEach(visit);
+  }
+  return out;
+}
+
+test.describe('before the launch decision', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(RECORD_BEFORE_DECISION);
+  });
+
+  async function fetchedBeforeDecision(page: import('@playwright/test').Page): Promise<string[]> {
+    await page.waitForFunction(() => (window as { __beforeDecision?: string[] }).__beforeDecision !== undefined);
+    return page.evaluate(() => (window as unknown as { __beforeDecision: string[] }).__beforeDecision);
+  }
+
+  test("only the decision's own work runs: its code, the preference store and the event list", async ({ page }) => {
+    // The decision's code: the entry, the decision itself and the browser's preference store.
+    const allowed = chunkFiles('index.html', 'src/scenes/home/launch/launch_start.ts', '@capacitor/preferences/dist/esm/web.js');
+    // Later: the root view with React, the UI toolkit, the event choice page.
+    const later = chunkFiles('src/app_root.tsx', 'src/widgets/ionic_kit.ts', 'src/scenes/login/events/choose_event_page.tsx');
+    for (const f of allowed) later.delete(f);
+
+    await page.goto('/');
+    const before = await fetchedBeforeDecision(page);
+    const scripts = before.filter((p) => p.endsWith('.js'));
+    expect(scripts.filter((p) => !allowed.has(p))).toEqual([]);
+    expect(before.filter((p) => p.startsWith('/mobile/')).map((p) => p.split('?')[0])).toEqual(['/mobile/api/v1/series/sub_series_list']);
+
+    // The event choice page and what it needs load during the pause, and it then shows.
+    await expect(page.locator('.nav-page.nav-top')).toHaveAttribute('data-route', '/choose_event');
+    const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname));
+    expect([...later].filter((f) => !fetched.includes(f))).toEqual([]);
+  });
+
+  test('a returning attendee: only the local database and the home tiles\' prefetch', async ({ page }) => {
+    await openSignedIn(page);
+    await page.reload();
+    const before = await fetchedBeforeDecision(page);
+    // The stored event's key was restored by the previous launch: the home tiles' prefetch is
+    // the launch page's own start-up work (it does not hold the decision up).
+    const allowed = chunkFiles('index.html', 'src/scenes/home/launch/launch_start.ts', '@capacitor/preferences/dist/esm/web.js', 'src/api/repo/home_repo.ts');
+    expect(before.filter((p) => p.endsWith('.js') && !allowed.has(p))).toEqual([]);
+    expect(before.filter((p) => p.startsWith('/mobile/') && !p.startsWith('/mobile/api/v1/series/widgets?'))).toEqual([]);
+    await expect(page.locator('.nav-page.nav-top')).toHaveAttribute('data-route', '/main_page');
+  });
 });
