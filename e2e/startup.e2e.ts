@@ -35,7 +35,10 @@ interface ManifestChunk {
   isEntry?: boolean;
 }
 
-/** The built files of the given manifest keys and of everything they import statically. */
+/**
+ * The built files of the given manifest keys (a source path, or the name of a shared chunk)
+ * and of everything they import statically.
+ */
 function chunkFiles(...keys: string[]): Set<string> {
   const manifest = JSON.parse(readFileSync('dist-e2e/.vite/manifest.json', 'utf8')) as Record<string, ManifestChunk>;
   const out = new Set<string>();
@@ -46,12 +49,16 @@ function chunkFiles(...keys: string[]): Set<string> {
     for (const dep of chunk.imports ?? []) visit(dep);
   };
   for (const key of keys) {
-    const found = Object.keys(manifest).filter((k) => k === key || k.endsWith(key));
+    const found = Object.keys(manifest).filter(
+      (k) => k === key || k.endsWith(`/${key}`) || (k.split('/').pop() ?? '').replace(/^_/, '').startsWith(`${key}-`),
+    );
     expect(found, key).not.toEqual([]);
     found.forEach(visit);
   }
   return out;
 }
+
+const DECISION_CODE = ['index.html', 'src/scenes/home/launch/launch_start.ts', 'sqlite_worker', '@capacitor/preferences/dist/esm/web.js'];
 
 test.describe('before the launch decision', () => {
   test.beforeEach(async ({ page }) => {
@@ -64,8 +71,9 @@ test.describe('before the launch decision', () => {
   }
 
   test("only the decision's own work runs: its code, the preference store and the event list", async ({ page }) => {
-    // The decision's code: the entry, the decision itself and the browser's preference store.
-    const allowed = chunkFiles('index.html', 'src/scenes/home/launch/launch_start.ts', '@capacitor/preferences/dist/esm/web.js');
+    // The decision's code: the entry, the decision itself, the database worker and the
+    // browser's preference store.
+    const allowed = chunkFiles(...DECISION_CODE);
     // Later: the root view with React, the UI toolkit, the event choice page.
     const later = chunkFiles('src/app_root.tsx', 'src/widgets/ionic_kit.ts', 'src/scenes/login/events/choose_event_page.tsx');
     for (const f of allowed) later.delete(f);
@@ -88,7 +96,7 @@ test.describe('before the launch decision', () => {
     const before = await fetchedBeforeDecision(page);
     // The stored event's key was restored by the previous launch: the home tiles' prefetch is
     // the launch page's own start-up work (it does not hold the decision up).
-    const allowed = chunkFiles('index.html', 'src/scenes/home/launch/launch_start.ts', '@capacitor/preferences/dist/esm/web.js', 'src/api/repo/home_repo.ts');
+    const allowed = chunkFiles(...DECISION_CODE, 'home_repo');
     expect(before.filter((p) => p.endsWith('.js') && !allowed.has(p))).toEqual([]);
     expect(before.filter((p) => p.startsWith('/mobile/') && !p.startsWith('/mobile/api/v1/series/widgets?'))).toEqual([]);
     await expect(page.locator('.nav-page.nav-top')).toHaveAttribute('data-route', '/main_page');

@@ -46,11 +46,11 @@ async function main(): Promise<void> {
   // 4. Light status bar, 5. portrait only (failures leave the defaults).
   void platform().deviceUi.setStatusBarLight().catch(() => undefined);
   await platform().deviceUi.lockPortrait().catch(() => undefined);
-  if (BuildSettings.testHooks) void installStateHooks();
   // 6. The root view, once the decision is made (index.html shows the launch image until then).
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   await decided;
+  if (BuildSettings.testHooks) void installStateHooks();
   const { renderApp } = await import('./app_root');
   renderApp(root);
 }
