@@ -79,6 +79,11 @@ export function MyApp() {
       });
     });
     const stopHistory = navigator.attachHistory(window.history, window);
+    // The overlay hosts' code loads during the launch pause, so the first page's spinner or
+    // toast shows at once.
+    void ionicReady()
+      .then(() => import('./widgets/overlay_hosts'))
+      .catch(() => undefined);
     return () => {
       cancelled = true;
       unsubscribe();
