@@ -64,7 +64,11 @@ export class SqliteUtil {
       db.batch([CREATE_EVENT_TABLE, CREATE_FAVOR_TABLE, CREATE_SURVEY_TABLE, CREATE_EVENT_TRACK_TABLE].map((sql) => ({ sql }))),
     ]);
     const stored = Number(version.rows[0]?.user_version ?? 0);
-    if (stored < DB_VERSION) await db.execute(`PRAGMA user_version = ${DB_VERSION}`);
+    // The engine runs statements in order, so later ones see the new version without waiting
+    // for it; a failure leaves the old number, and the next open sets it again.
+    if (stored < DB_VERSION) {
+      db.execute(`PRAGMA user_version = ${DB_VERSION}`).catch((err: unknown) => debug('version not stored', String(err)));
+    }
     debug(`opened ${DB_NAME}, version ${stored} -> ${Math.max(stored, DB_VERSION)}`);
     return db;
   }
