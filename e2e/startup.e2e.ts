@@ -71,9 +71,9 @@ test.describe('before the launch decision', () => {
   }
 
   test("only the decision's own work runs: its code, the preference store and the event list", async ({ page }) => {
-    // The decision's code: the entry, the decision itself, the database worker and the
-    // browser's preference store.
-    const allowed = chunkFiles(...DECISION_CODE);
+    // The decision's code: the entry, the decision itself, the database worker, the browser's
+    // preference store and, as nothing is stored, the REST layer for the event list.
+    const allowed = chunkFiles(...DECISION_CODE, 'api_factory');
     // Later: the root view with React, the UI toolkit, the event choice page.
     const later = chunkFiles('src/app_root.tsx', 'src/widgets/ionic_kit.ts', 'src/scenes/login/events/choose_event_page.tsx');
     for (const f of allowed) later.delete(f);

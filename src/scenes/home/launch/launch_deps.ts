@@ -1,6 +1,5 @@
 // The launch decision wired to the app: local database, event-list request, device, navigator.
 
-import { ApiFactory } from '../../../api/core/api_factory';
 import { BuildSettings } from '../../../global/build_settings';
 import { GlobalManager } from '../../../global/global_manager';
 import { platform } from '../../../platform/platform';
@@ -29,15 +28,20 @@ function afterNavigatorStart(go: () => void): void {
   });
 }
 
+/** The REST layer (and its HTTP client) loads only when the decision asks the server. */
+const loadApi = () => import('../../../api/core/api_factory');
+
 export function appLaunchDeps(): LaunchDeps {
   const device = platform();
+  // A first launch has no stored event to read: the REST layer loads while the database opens.
+  if (GlobalManager.shared.firstTime) loadApi().catch(() => undefined);
   return {
     session: GlobalManager.shared,
     storedEvents: {
       count: () => SqliteUtil.checkDbDataNumber(),
       list: () => SqliteUtil.getCheckDbDataList(),
     },
-    requestEventList: (query) => ApiFactory.eventRequest({ ...query }),
+    requestEventList: (query) => loadApi().then(({ ApiFactory }) => ApiFactory.eventRequest({ ...query })),
     connectivity: device.connectivity,
     sim: device.sim,
     // The repository loads on its own: the decision does not wait for the home tiles.
