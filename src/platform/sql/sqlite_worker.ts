@@ -82,11 +82,12 @@ interface OpenDb {
 
 const byName = new Map<string, OpenDb>();
 const byHandle = new Map<number, OpenDb>();
-let nextHandle = 1;
+/** Why a handle's open failed: its statements fail with the same message. */
+const failedOpens = new Map<number, string>();
 
 function target(handle: number): OpenDb {
   const entry = byHandle.get(handle);
-  if (!entry) throw new Error('database is closed');
+  if (!entry) throw new Error(failedOpens.get(handle) ?? 'database is closed');
   return entry;
 }
 
@@ -94,15 +95,20 @@ async function serve(request: SqlWorkerRequest): Promise<SqlOpenResult | SqlResu
   const { sqlite3, openFile, persistent } = await startEngine();
   switch (request.type) {
     case 'open': {
+      if (byHandle.has(request.handle)) throw new Error(`handle ${request.handle} is in use`);
       let entry = byName.get(request.name);
       if (!entry) {
-        entry = { name: request.name, db: openFile(request.name), users: 0 };
+        try {
+          entry = { name: request.name, db: openFile(request.name), users: 0 };
+        } catch (e) {
+          failedOpens.set(request.handle, errorMessage(e));
+          throw e;
+        }
         byName.set(request.name, entry);
       }
       entry.users += 1;
-      const h = nextHandle++;
-      byHandle.set(h, entry);
-      return { handle: h, persistent };
+      byHandle.set(request.handle, entry);
+      return { handle: request.handle, persistent };
     }
     case 'execute':
       return runStatement(sqlite3, target(request.handle).db, request.sql, request.params);
@@ -110,6 +116,7 @@ async function serve(request: SqlWorkerRequest): Promise<SqlOpenResult | SqlResu
       runBatch(sqlite3, target(request.handle).db, request.statements);
       return null;
     case 'close': {
+      failedOpens.delete(request.handle);
       const entry = byHandle.get(request.handle);
       if (!entry) return null;
       byHandle.delete(request.handle);
