@@ -211,9 +211,9 @@ describe('reply delay', () => {
         await res.arrayBuffer();
         return Date.now() - started;
       };
-      const api = `${slow.url}/mobile/api/v1/series/sub_series_list?series_id=${SERIES}&version=1.0.0`;
-      expect(await time(api)).toBeGreaterThanOrEqual(140);
-      expect(await time(api, { method: 'OPTIONS', headers: { Origin: 'http://localhost:4173', 'Access-Control-Request-Method': 'GET' } })).toBeGreaterThanOrEqual(140);
+      const list = `${slow.url}/mobile/api/v1/series/sub_series_list?series_id=${SERIES}&version=1.0.0`;
+      expect(await time(list)).toBeGreaterThanOrEqual(140);
+      expect(await time(list, { method: 'OPTIONS', headers: { Origin: 'http://localhost:4173', 'Access-Control-Request-Method': 'GET' } })).toBeGreaterThanOrEqual(140);
       expect(await time(`${slow.url}/__dev/events`)).toBeLessThan(140);
     } finally {
       await slow.close();
