@@ -397,6 +397,14 @@ const logout: Handler = (state, req) => {
   return ok(null, 'Logged out');
 };
 
+// The seeded data holds no notifications, so every notice is read: closing the notice sheet
+// always learns that nothing is left unread.
+const makeToRead: Handler = (state, req) => {
+  const auth = authOf(state, req);
+  if (auth.kind === 'none' || auth.kind === 'invalid') return unauthorized();
+  return ok({ unread_count: 0 }, 'Notifications marked as read');
+};
+
 const oauthAppInfo: Handler = (state, req) => {
   const event = eventOf(state, req, authOf(state, req), false);
   if (isResult(event)) return event;
@@ -459,6 +467,7 @@ const routes: Record<string, Partial<Record<string, Handler>>> = {
   'api/v1/members/check_email': { GET: checkEmail },
   'api/v1/members/verify_email': { POST: verifyEmail },
   'api/v1/members/reset_series_password': { PUT: resetPassword },
+  'api/v1/notifications/make_to_read': { POST: makeToRead },
 };
 
 export const API_PATHS = Object.keys(routes);

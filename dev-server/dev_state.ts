@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { checkBool, clone, deepMerge, fillTemplate, isObject } from './json.ts';
 import type { Json, JsonObject } from './json.ts';
+import { codeNotice } from './code_notice.ts';
 import { maskAccount } from './mask.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -108,6 +109,8 @@ export interface Fault {
   status?: number;
   statusText?: string;
   delayMs?: number;
+  /** Wait this long before reading the request's body: a large upload stalls meanwhile. */
+  readDelayMs?: number;
   /** Raw reply body text. */
   body?: string;
   contentType?: string;
@@ -463,7 +466,7 @@ export class DevState {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     store.set(id, { code, memberId, issuedAt: now, attempts: 0 });
     this.lastCodes.set(normalized, code);
-    this.notify(`${label} for ${maskAccount(account)}: ${code}`);
+    this.notify(codeNotice(label, maskAccount(account), code));
     return { ok: true, code };
   }
 
@@ -471,16 +474,13 @@ export class DevState {
     const id = `${eventId}|${normalizeAccount(account, channel)}`;
     const pending = store.get(id);
     if (!pending) return { ok: false, reason: 'invalid_code' };
-    if (this.now() - pending.issuedAt > this.settings.codeTtlMs) {
-      store.delete(id);
-      return { ok: false, reason: 'code_expired' };
-    }
+    // An expired or voided code stays on record, so every later try says why it fails, until
+    // a new code replaces it.
+    if (this.now() - pending.issuedAt > this.settings.codeTtlMs) return { ok: false, reason: 'code_expired' };
+    if (pending.attempts >= this.settings.maxCodeAttempts) return { ok: false, reason: 'code_attempts_exceeded' };
     if (pending.code !== code) {
       pending.attempts += 1;
-      if (pending.attempts >= this.settings.maxCodeAttempts) {
-        store.delete(id);
-        return { ok: false, reason: 'code_attempts_exceeded' };
-      }
+      if (pending.attempts >= this.settings.maxCodeAttempts) return { ok: false, reason: 'code_attempts_exceeded' };
       return { ok: false, reason: 'invalid_code' };
     }
     store.delete(id);

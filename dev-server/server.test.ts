@@ -96,6 +96,16 @@ describe('credentials', () => {
     expect([profile.http, profile.body.status, profile.body.code]).toEqual([200, 0, 'login_required']);
   });
 
+  it('marks the notifications read for an attendee or a guest, and wants a key', async () => {
+    const guest = server.state.guestToken(server.state.event(OPEN_DAY)!);
+    const attendee = server.state.issueApiKey(SUMMIT, 'm1');
+    for (const key of [guest, attendee]) {
+      const read = await post('api/v1/notifications/make_to_read', { series_id: SUMMIT }, key);
+      expect([read.http, read.body.status, read.body.data]).toEqual([200, 1, { unread_count: 0 }]);
+    }
+    expect((await post('api/v1/notifications/make_to_read', { series_id: SUMMIT })).http).toBe(401);
+  });
+
   it('serves the event settings before sign-in by series_id', async () => {
     expect((await get('api/v1/series/series_event_settings', { series_id: SUMMIT })).body.data.event_name).toBe('Northwind Summit 2026');
     expect((await get('api/v1/series/series_event_settings', {})).body.code).toBe('invalid_request');

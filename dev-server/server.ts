@@ -180,6 +180,8 @@ function looksLikeJson(text: string): boolean {
 export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
   const host = opts.host ?? '127.0.0.1';
   const log = opts.log ? (line: string) => console.log(`[dev-server] ${line}`) : () => {};
+  // Notices for the human tester (the one-time codes) stand apart from the request lines.
+  const notice = opts.log ? (text: string) => console.log(`\n${text}\n`) : () => {};
   const fixturesDir = opts.fixturesDir ?? join(HERE, 'fixtures');
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const replyDelayMs = opts.replyDelayMs !== undefined && opts.replyDelayMs > 0 ? opts.replyDelayMs : 0;
@@ -226,6 +228,9 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     const method = (req.method ?? 'GET').toUpperCase();
     const path = url.pathname.slice('/mobile/'.length);
     const headers = headersOf(req);
+    const fault = s.takeFault(method, path);
+    if (fault?.readDelayMs !== undefined && fault.readDelayMs > 0) await sleep(fault.readDelayMs);
+    if (req.socket.destroyed) return;
     const raw = await readBody(req);
     let parsed: ParsedBody;
     try {
@@ -235,7 +240,6 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       throw error;
     }
     s.requests.push({ method, path, query: queryOf(url), headers, body: parsed.recorded });
-    const fault = s.takeFault(method, path);
     if (fault && (await applyFault(fault, req, res))) return;
     if (res.destroyed) return;
     if (parsed.json instanceof HttpError) throw parsed.json;
@@ -377,6 +381,9 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   function handleSso(s: DevState, res: ServerResponse, url: URL): void {
     const eventId = url.searchParams.get('series_id') ?? '';
     const redirect = url.searchParams.get('redirect_uri') ?? 'attendee-app://sso';
+    // The app's "state" goes back with the code, as identity providers do.
+    const stateParam = url.searchParams.get('state');
+    const withState = stateParam === null ? '' : `&state=${encodeURIComponent(stateParam)}`;
     const event = s.event(eventId);
     if (!event || !event.sso) {
       sendText(res, 404, 'text/html; charset=utf-8', htmlPage('Sign-in', '<p>Single sign-on is not enabled for this event.</p>'));
@@ -389,7 +396,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         return;
       }
       const code = s.issueSsoCode(eventId, memberId);
-      const target = `${redirect}${redirect.includes('?') ? '&' : '?'}code=${encodeURIComponent(code)}`;
+      const target = `${redirect}${redirect.includes('?') ? '&' : '?'}code=${encodeURIComponent(code)}${withState}`;
       res.writeHead(302, { Location: target });
       res.end();
       return;
@@ -397,7 +404,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     const links = event.registrations
       .map((r) => {
         const m = s.members.get(r.memberId);
-        const href = `/sso/approve?series_id=${encodeURIComponent(eventId)}&member=${encodeURIComponent(r.memberId)}&redirect_uri=${encodeURIComponent(redirect)}`;
+        const href = `/sso/approve?series_id=${encodeURIComponent(eventId)}&member=${encodeURIComponent(r.memberId)}&redirect_uri=${encodeURIComponent(redirect)}${withState}`;
         return `<a href="${escapeHtml(href)}">${escapeHtml(m ? `${m.firstName} ${m.lastName}` : r.memberId)}</a>`;
       })
       .join('');
@@ -514,7 +521,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const port = (server.address() as AddressInfo).port;
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   try {
-    state = new DevState(url, fixturesDir, log);
+    state = new DevState(url, fixturesDir, notice);
   } catch (error) {
     server.close();
     throw error;
@@ -563,6 +570,8 @@ function validateFault(value: unknown): Fault {
   if (statusText !== undefined) fault.statusText = statusText;
   const delayMs = num('delayMs');
   if (delayMs !== undefined) fault.delayMs = delayMs;
+  const readDelayMs = num('readDelayMs');
+  if (readDelayMs !== undefined) fault.readDelayMs = readDelayMs;
   const body = str('body');
   if (body !== undefined) fault.body = body;
   const contentType = str('contentType');

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { appReady, openSignedIn, resetServer, topPage } from './support';
+import { expect, test, appReady, openSignedIn, resetServer, topPage } from './support';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -27,6 +26,9 @@ test('a page that refuses the back press stays', async ({ page }) => {
   await appReady(page);
   await expect(topPage(page)).toHaveAttribute('data-route', '/choose_event');
   await page.evaluate(() => window.__appTest!.pressBack());
-  await page.waitForTimeout(300);
+  // A second back press, handled after the first: once it has resolved, both are settled, and
+  // the first page is still the only one.
+  await page.evaluate(() => window.__appState.systemBack());
   await expect(topPage(page)).toHaveAttribute('data-route', '/choose_event');
+  expect(await page.evaluate(() => window.__appState.routes())).toEqual(['/choose_event']);
 });

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { EVENTS, devGet, devSend, openSignedIn, push, resetServer, topPage } from './support';
+import { expect, test, EVENTS, devGet, devSend, expectAccessible, openSignedIn, push, resetServer, topPage } from './support';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -10,6 +9,11 @@ const tabTitles = (page: import('@playwright/test').Page) => page.getByRole('tab
 test('the shell shows the tabs the configuration asks for and rebuilds them on re-entry', async ({ page }) => {
   await openSignedIn(page, EVENTS.summit);
   await expect.poll(() => tabTitles(page)).toEqual(['Home', 'Agenda', 'Network', 'Expo', 'More']);
+  for (const tab of ['Home', 'Agenda', 'Network', 'Expo', 'More']) {
+    await page.getByRole('tab', { name: tab }).click();
+    await expect(page.getByTestId(`tab-page-${tab.toLowerCase()}`)).toBeVisible();
+    await expectAccessible(page, `the shell's ${tab} tab`);
+  }
   await devSend('PATCH', `/__dev/events/${EVENTS.summit}/config`, {
     module_settings: { show_agenda: false, show_expo: false },
     display_favourite_tab_on_agenda: false,
@@ -38,6 +42,7 @@ test('a newer store version raises the update prompt, an equal one does not', as
   await page.reload();
   await expect(page.getByText(/A new version of the app/)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Update' })).toBeVisible();
+  await expectAccessible(page, 'the update dialog');
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByText(/A new version of the app/)).toHaveCount(0);
 });
@@ -71,8 +76,11 @@ test('opened pushes go where their type says, and a foreground push lights the d
   await page.evaluate((n) => window.__appTest!.pushOpen(n), push({ notification_type: 'news', link: '' }));
   await expect(page.getByTestId('notice-sheet')).toBeVisible();
   await expect(page.getByTestId('notice-sheet')).toContainText('Notifications');
+  await expectAccessible(page, 'the notice sheet');
   await page.evaluate(() => window.__appTest!.pressBack());
   await expect(page.getByTestId('notice-sheet')).toHaveCount(0);
+  // Closing the sheet marks the notices read: none is left, so the dot lit above goes out.
+  await expect.poll(() => page.evaluate(() => window.__appState.dot())).toBe(false);
 
   await page.evaluate((n) => window.__appTest!.pushOpen(n), push({ notification_type: 'news', link: 'http://127.0.0.1:8788/wall?post_id=9' }));
   await expect(page.getByRole('tab', { name: 'Network' })).toHaveAttribute('aria-selected', 'true');

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { EVENTS, appReady, devGet, devSend, resetServer, topPage } from './support';
+import type { Page } from '@playwright/test';
+import { expect, test, EVENTS, appReady, devGet, devSend, expectAccessible, resetServer, topPage } from './support';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -18,11 +18,13 @@ async function codeFor(account: string): Promise<string> {
 
 async function emailSignIn(page: Page, email: string): Promise<void> {
   await expect(page.getByTestId('login-email-page')).toBeVisible();
+  await expectAccessible(page, 'the e-mail page');
   await page.getByTestId('login-email-input').fill(email);
   const tick = page.getByTestId('login-consent-tick');
   if (await tick.count()) await tick.click();
   await page.getByTestId('login-email-next').click();
   await expect(page.getByTestId('login-onetime-page')).toBeVisible();
+  await expectAccessible(page, 'the code page');
   await page.getByTestId('one-time-code-input').fill(await codeFor(email));
   await page.getByTestId('login-onetime-next').click();
 }
@@ -46,6 +48,8 @@ test('several events: choose by tab, sign in, and a reload goes straight back to
   await page.goto('/');
   await appReady(page);
   await expect(page.getByTestId('choose-event-page')).toBeVisible();
+  await expect(page.getByTestId('event-tab-All').getByTestId(`event-card-${EVENTS.summit}`)).toBeVisible();
+  await expectAccessible(page, 'the event choice');
   // The built-in event is never listed.
   await expect(page.getByTestId(`event-card-${EVENTS.hidden}`)).toHaveCount(0);
   await page.getByRole('tab', { name: 'Past' }).click();
@@ -82,6 +86,7 @@ test('a wrong code shows the message and lets the attendee try again', async ({ 
   await field.fill(good === '000000' ? '111111' : '000000');
   await page.getByTestId('login-onetime-next').click();
   await expect(page.getByText('The code you entered is incorrect. Please try again.')).toBeVisible();
+  await expectAccessible(page, 'the code page with its error pop-up');
   expect(await page.evaluate(() => window.__appState.pref('token'))).toBeUndefined();
 
   // The attendee taps the field, deletes the wrong code and types the right one.
@@ -110,9 +115,11 @@ test('a guest event opens the shell as a guest; the guest prompt signs in by e-m
   await page.getByTestId('event-tab-All').getByTestId(`event-card-${EVENTS.openDay}`).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/main_page');
   expect(await page.evaluate(() => window.__appState.isGuest())).toBe(true);
+  await expectAccessible(page, 'the shell of a guest');
 
   const prompt = page.evaluate(() => window.__appState.showGuestPrompt());
   await expect(page.getByTestId('guest-dialog')).toBeVisible();
+  await expectAccessible(page, 'the guest prompt');
   await page.getByTestId('guest-login-email').click();
   await emailSignIn(page, 'priya.natarajan@example.com');
   await expect(topPage(page)).toHaveAttribute('data-route', '/main_page');
@@ -127,10 +134,13 @@ test('phone sign-in with a chosen country code', async ({ page }) => {
   await appReady(page);
   await page.getByTestId('event-tab-All').getByTestId(`event-card-${EVENTS.openDay}`).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/main_page');
-  void page.evaluate(() => window.__appState.showGuestPrompt());
+  const prompt = page.evaluate(() => window.__appState.showGuestPrompt());
   await page.getByTestId('guest-login-phone').click();
   await expect(page.getByTestId('login-phone-page')).toBeVisible();
+  await expectAccessible(page, 'the phone page');
   await page.getByTestId('login-phone-country').click();
+  await expect(page.getByTestId('country-search')).toBeVisible();
+  await expectAccessible(page, 'the country sheet');
   await page.getByTestId('country-search').fill('United Kingdom');
   await page.getByTestId('country-GB').click();
   await expect(page.getByTestId('login-phone-dial')).toHaveValue(/44/);
@@ -140,5 +150,6 @@ test('phone sign-in with a chosen country code', async ({ page }) => {
   await page.getByTestId('one-time-code-input').fill(await codeFor('442079460958'));
   await page.getByTestId('login-onetime-next').click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/main_page');
+  await prompt;
   expect(await page.evaluate(() => window.__appState.isGuest())).toBe(false);
 });

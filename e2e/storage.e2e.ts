@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { resetServer } from './support';
+import { expect, test, resetServer } from './support';
 
 test.beforeEach(async () => {
   await resetServer();

@@ -1,4 +1,70 @@
-import { expect, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { test as base, expect, type Page } from '@playwright/test';
+
+export { expect };
+
+/**
+ * Every end-to-end test uses this `test`: it collects the page's uncaught errors and unhandled
+ * promise rejections and fails the test at its end when there was any.
+ */
+export const test = base.extend({
+  page: async ({ page }, use) => {
+    const pageErrors = await watchPageErrors(page);
+    await use(page);
+    expect(pageErrors, 'uncaught page errors or unhandled rejections').toEqual([]);
+  },
+});
+
+/** Collects, from now on, the page's uncaught errors and unhandled rejections. */
+export async function watchPageErrors(page: Page): Promise<string[]> {
+  const pageErrors: string[] = [];
+  page.on('pageerror', (err) => pageErrors.push(`uncaught: ${err.name}: ${err.message}`));
+  page.on('console', (msg) => {
+    const text = msg.text();
+    if (/unhandled/i.test(text)) pageErrors.push(`console ${msg.type()}: ${text}`);
+  });
+  await page.addInitScript(() => {
+    window.addEventListener('unhandledrejection', (event) => {
+      const reason: unknown = event.reason;
+      console.error(`Unhandled rejection: ${reason instanceof Error ? `${reason.name}: ${reason.message}` : String(reason)}`);
+    });
+  });
+  return pageErrors;
+}
+
+/**
+ * Texts whose two colours are both fixed by the design, whatever the event: they keep their
+ * colours even where the pair is below the contrast minimum, so the contrast rule alone skips
+ * them. Nothing else is left out of any check.
+ */
+export const DESIGN_FIXED_COLOURS = [
+  // Inactive pills of the event choice page's tab bar: caption #A2ABBB on white (2.31:1).
+  '.wp-pill-slot > button[role="tab"][aria-selected="false"]',
+  // Captions of the shell's unselected tabs: #858290 on the white tab bar (3.75:1).
+  '.main-tab:not(.selected) > .main-tab-title',
+];
+
+/** Rules that fail at any impact: zoom kept possible, every part of a page in a landmark, no empty heading. */
+const ALWAYS_ENFORCED = new Set(['meta-viewport', 'region', 'empty-heading']);
+
+function describeViolations(violations: Awaited<ReturnType<AxeBuilder['analyze']>>['violations']): string[] {
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical' || ALWAYS_ENFORCED.has(v.id))
+    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')}: ${n.failureSummary?.split('\n').join(' ') ?? v.help}`));
+}
+
+/** Fails on any serious or critical axe violation of what the page shows now (and on the rules above). */
+export async function expectAccessible(page: Page, what: string): Promise<void> {
+  const rest = await new AxeBuilder({ page }).disableRules(['color-contrast', 'region']).analyze();
+  // An open sheet is a modal dialog (the toolkit puts the dialog role inside its element's
+  // shadow tree): while it shows, what it holds needs no landmark, so the landmark rule alone
+  // leaves it out.
+  const regions = await new AxeBuilder({ page }).withRules(['region']).exclude('ion-modal.show-modal').analyze();
+  let contrast = new AxeBuilder({ page }).withRules(['color-contrast']);
+  for (const selector of DESIGN_FIXED_COLOURS) contrast = contrast.exclude(selector);
+  const colours = await contrast.analyze();
+  expect([rest, regions, colours].flatMap((r) => describeViolations(r.violations)), `axe on ${what}`).toEqual([]);
+}
 
 export const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8788}`;
 
@@ -17,9 +83,14 @@ declare global {
       insertEvent(seriesId: string, apiKey: string): Promise<number>;
       routes(): string[];
       pref(key: string): unknown;
+      renderSafeHtml(html: string, images?: boolean): Promise<{ html: string }>;
       isGuest(): boolean;
       dot(): boolean;
       showGuestPrompt(): Promise<unknown>;
+      setTimeouts(limits: { connectMs?: number; sendMs?: number; receiveMs?: number } | null): void;
+      request(method: 'GET' | 'POST', path: string, data?: Record<string, unknown>): Promise<{ status?: number; message?: string }>;
+      pushRoute(name: string, args?: Record<string, unknown>): void;
+      systemBack(): Promise<boolean>;
     };
   }
 }

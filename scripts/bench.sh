@@ -4,4 +4,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure.sh --browser
+# The runner makes its own builds (scripts/bench/support.ts): the shipped production build,
+# measured only (placeholder https addresses, so the production settings check applies), and
+# the timed build against the local dev server.
 node node_modules/tsx/dist/cli.mjs scripts/bench.ts

@@ -23,4 +23,7 @@ echo "  App:                 http://127.0.0.1:${APP_PORT}/"
 echo "  Dev platform server: ${VITE_API_BASE_URL}"
 echo "  (open the app in a phone-sized window, e.g. 390x844; Ctrl+C stops both)"
 echo
+echo "  Test accounts: alex.morgan@example.com, priya.natarajan@example.com, jonas.weber@example.de"
+echo "  (more in dev-server/README.md). Every one-time code sent shows up below, in a box."
+echo
 wait

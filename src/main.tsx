@@ -5,32 +5,15 @@ import './resource/app.css';
 import { GlobalManager } from './global/global_manager';
 import { platform, setPlatform } from './platform/platform';
 import { createBrowserPlatform } from './platform/browser_platform';
-import { BuildSettings } from './global/build_settings';
 import { startLaunchDecision, startLaunchWork } from './scenes/home/launch/launch_warm_up';
-
-/** Read-only views of the stored state for end-to-end tests (test builds only). */
-async function installStateHooks(): Promise<void> {
-  const { SqliteUtil } = await import('./utils/sql/sqlite_util');
-  const { navigator } = await import('./routers/navigator');
-  const { NoticeDotProvider } = await import('./api/provider/notice_dot_provider');
-  Object.assign(window, {
-    __appState: {
-      eventRows: () => SqliteUtil.getCheckDbDataList().then((rows) => rows.map((r) => ({ seriesId: r.seriesId, apiKey: r.apiKey }))),
-      insertEvent: (seriesId: string, apiKey: string) => SqliteUtil.insertData({ seriesId, apiKey }),
-      routes: () => navigator.stack.map((e) => e.name),
-      pref: (key: string) => GlobalManager.shared.prefs.get(key),
-      isGuest: () => GlobalManager.shared.isGuest,
-      dot: () => NoticeDotProvider.shared.dot,
-      // Stands in for a feature that needs an account (the prompt those features open).
-      showGuestPrompt: async () => {
-        const { GuestAlertTool, GuestDialogTitle } = await import('./scenes/login/new/guest_alert_tool');
-        return GuestAlertTool.showGuestDialog(GuestDialogTitle.profile);
-      },
-    },
-  });
-}
+import { installConsoleRedaction } from './utils/log';
+// Test builds only (compiled out elsewhere); part of the entry, so the watch costs the launch no fetch.
+import { watchCspViolations } from './utils/csp_watch';
 
 async function main(): Promise<void> {
+  // 0. No console line, the libraries' included, prints a secret in the clear.
+  installConsoleRedaction();
+  if (import.meta.env.TEST_HOOKS) watchCspViolations();
   // 1. Platform bindings. What the launch decision needs starts at once and side by side: the
   // local database (its worker started with the first import above), the preference store
   // and the package information. The root view and the UI toolkit wait for the decision.
@@ -50,7 +33,8 @@ async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   await decided;
-  if (BuildSettings.testHooks) void installStateHooks();
+  // Test hooks load after the decision, so they hold nothing up before it.
+  if (import.meta.env.TEST_HOOKS) void import('./test_hooks/state_hooks').then((m) => m.installStateHooks());
   const { renderApp } = await import('./app_root');
   renderApp(root);
 }

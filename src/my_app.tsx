@@ -1,4 +1,5 @@
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
+import { lazy, useEffect, useState, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
+import { setUpAppServices } from './app_services_setup';
 import { GlobalManager } from './global/global_manager';
 import { platform } from './platform/platform';
 import { navigator } from './routers/navigator';
@@ -10,6 +11,7 @@ import { registerDeepLinks } from './utils/deep_link/open_app_with_url';
 import { Loading } from './utils/dialog/loading';
 import { ToastUtil } from './utils/toast_util';
 import { ionicReady, whenIonicLoaded, type IonicKit } from './widgets/ionic_ready';
+import { OverlayBoundary } from './widgets/overlay_boundary';
 
 const FOCUSABLE = 'input, textarea, select, button, a, [contenteditable="true"], [role="button"], ion-button';
 
@@ -50,6 +52,8 @@ let appStarted = false;
 function startApp(): void {
   if (appStarted) return;
   appStarted = true;
+  // What the layers below the views ask of them (pop-ups, dialogs, pages, the logout).
+  void setUpAppServices();
   navigator.start('/launch_view');
   registerDeepLinks();
   configPush();
@@ -96,12 +100,14 @@ export function MyApp() {
     <ToolkitRoot>
       <div className="app-root" onClick={unfocusOnEmptyTap}>
         <NavigatorView />
-        <Suspense fallback={null}>
-          {wantLoading && <LoadingHost />}
-          {wantToast && <ToastHost />}
+        <OverlayBoundary name="loading">{wantLoading && <LoadingHost />}</OverlayBoundary>
+        <OverlayBoundary name="toast">{wantToast && <ToastHost />}</OverlayBoundary>
+        <OverlayBoundary name="dialogs">
           <OverlayLayerHost />
+        </OverlayBoundary>
+        <OverlayBoundary name="top banner">
           <TopSnackBarHost />
-        </Suspense>
+        </OverlayBoundary>
       </div>
     </ToolkitRoot>
   );

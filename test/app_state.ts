@@ -1,6 +1,7 @@
 // Fresh app state for tests: a fake device, an empty session, an empty database, one page.
 import type { DevServer } from '../dev-server/server.ts';
 import { ApiManager } from '../src/api/core/api_manager';
+import { setUpAppServices } from '../src/app_services_setup';
 import { NoticeDotProvider } from '../src/api/provider/notice_dot_provider';
 import { GlobalManager } from '../src/global/global_manager';
 import { createFakePlatform, type FakePlatform } from '../src/platform/fake_platform';
@@ -13,8 +14,12 @@ export interface AppState {
   g: GlobalManager;
 }
 
-/** A fake platform, a new session, the unread dot off and `route` as the only page. */
+/**
+ * A fake platform, a new session, the unread dot off and `route` as the only page; the views'
+ * services (pop-up, dialog, page stack, logout) installed as at start-up.
+ */
 export async function resetAppState(route: string): Promise<AppState> {
+  await setUpAppServices();
   const fake = createFakePlatform();
   setPlatform(fake);
   const g = await GlobalManager.resetForTests();

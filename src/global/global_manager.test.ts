@@ -1,6 +1,8 @@
 import { GlobalManager } from './global_manager';
 import { createMemoryPreferenceBackend } from './pref_store';
 import { Log } from '../utils/log';
+import { createFakePlatform } from '../platform/fake_platform';
+import { setPlatform } from '../platform/platform';
 
 describe('GlobalManager', () => {
   it('reads the defaults on a fresh install', async () => {
@@ -36,6 +38,20 @@ describe('GlobalManager', () => {
     expect(again.getJson('appConfig')).toEqual({ id: 'e1', event_name: 'Summit' });
   });
 
+  it('on a phone keeps the token in secure storage, moving a clear one there at start-up', async () => {
+    const fake = createFakePlatform({ secureStorage: true });
+    setPlatform(fake);
+    const backend = createMemoryPreferenceBackend({ token: '"k-old"', email: '"a@example.com"' });
+    const g = await GlobalManager.open(backend);
+    expect(g.token).toBe('k-old');
+    expect(g.isLogin).toBe(true);
+    await g.flush();
+    expect(backend.data.get('token')).not.toContain('k-old');
+    expect([...fake.vaultData.values()]).toEqual(['k-old']);
+    expect(backend.data.get('email')).toBe('"a@example.com"');
+    expect((await GlobalManager.open(backend)).token).toBe('k-old');
+  });
+
   it('starts over an in-memory store when the stored preferences cannot be loaded', async () => {
     const restore = Log.capture(() => undefined);
     const broken = { ...createMemoryPreferenceBackend(), loadAll: () => Promise.reject(new Error('SecurityError')) };
@@ -64,8 +80,6 @@ describe('GlobalManager.userData', () => {
 
 describe('GlobalManager.getLocalFavorIds', () => {
   it('keeps the list and skips the callback when the database cannot be read', async () => {
-    const { setPlatform } = await import('../platform/platform');
-    const { createFakePlatform } = await import('../platform/fake_platform');
     const { SqliteUtil } = await import('../utils/sql/sqlite_util');
     const fake = createFakePlatform();
     fake.sql = { open: () => Promise.reject(new Error('disk gone')) };

@@ -1,7 +1,7 @@
 import { BuildSettings } from './build_settings';
 import { PrefStore, createMemoryPreferenceBackend } from './pref_store';
-import type { AppPackageInfo, PreferenceBackend } from '../platform/platform';
-import { platform } from '../platform/platform';
+import type { AppPackageInfo, PreferenceBackend, SecretStore } from '../platform/platform';
+import { hasPlatform, platform } from '../platform/platform';
 import { Log } from '../utils/log';
 import { AppConfigModel } from '../scenes/mine/models/app_config_model';
 import { CheckInfoModel } from '../scenes/mine/models/check_info_model';
@@ -25,6 +25,9 @@ export const PrefKey = {
   email: 'email',
   downLoadHandouts: 'DownLoadHandouts',
 } as const;
+
+/** Preferences holding secrets: kept in the system's secure storage on a phone. */
+export const SECRET_PREF_KEYS: readonly string[] = [PrefKey.token];
 
 type JsonObject = Record<string, unknown>;
 type JsonSource = JsonObject | { toJson(): JsonObject };
@@ -55,11 +58,14 @@ export class GlobalManager {
     return GlobalManager.instance;
   }
 
-  /** Opens the preference store and creates the singleton. */
-  static async open(backend: PreferenceBackend): Promise<GlobalManager> {
+  /** Opens the preference store (its secrets through the platform's secret store) and creates the singleton. */
+  static async open(
+    backend: PreferenceBackend,
+    secrets: SecretStore | undefined = hasPlatform() ? platform().secrets : undefined,
+  ): Promise<GlobalManager> {
     let prefs: PrefStore;
     try {
-      prefs = await PrefStore.open(backend);
+      prefs = await PrefStore.open(backend, secrets ? { keys: SECRET_PREF_KEYS, secrets } : undefined);
     } catch (err) {
       // Storage the app may not use (a blocked or broken store) must not stop the start-up:
       // this run keeps its state in memory.
@@ -71,8 +77,8 @@ export class GlobalManager {
   }
 
   /** A fresh singleton over an in-memory (or given) backend. */
-  static async resetForTests(backend: PreferenceBackend = createMemoryPreferenceBackend()): Promise<GlobalManager> {
-    return GlobalManager.open(backend);
+  static async resetForTests(backend: PreferenceBackend = createMemoryPreferenceBackend(), secrets?: SecretStore): Promise<GlobalManager> {
+    return GlobalManager.open(backend, secrets);
   }
 
   // In-memory state of this run.

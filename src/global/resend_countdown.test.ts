@@ -2,11 +2,16 @@ import { EventBusUtil } from '../utils/event_bus_util';
 import { EmailResendTimeUpdate, PhoneResendTimeUpdate } from '../utils/events';
 import { EmailTimer } from './email_timer';
 import { PhoneTimer } from './phone_timer';
+import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
+import { setPlatform } from '../platform/platform';
 
 const unsubscribes: (() => void)[] = [];
+let device: FakePlatform;
 
 beforeEach(() => {
   vi.useFakeTimers();
+  device = createFakePlatform();
+  setPlatform(device);
   EmailTimer.resetTimer();
   PhoneTimer.resetTimer();
 });
@@ -85,5 +90,38 @@ describe('resend countdowns', () => {
     expect([EmailTimer.seconds, PhoneTimer.seconds]).toEqual([53, 58]);
     expect(events.filter((e) => e === 'email')).toHaveLength(7);
     expect(events.filter((e) => e === 'phone')).toHaveLength(2);
+  });
+
+  it('keeps to its deadline while the phone suspends timers, and is read again on resume', () => {
+    const seen = watch(PhoneTimer);
+    PhoneTimer.startTimer();
+    vi.advanceTimersByTime(10_000);
+    // In the background no timer fires, but the clock goes on.
+    vi.setSystemTime(Date.now() + 25_000);
+    expect(PhoneTimer.seconds).toBe(50);
+    device.resume();
+    expect(PhoneTimer.seconds).toBe(25);
+    vi.advanceTimersByTime(1_000);
+    expect(PhoneTimer.seconds).toBe(24);
+
+    // Back after the deadline: the link is available at once.
+    vi.setSystemTime(Date.now() + 60_000);
+    device.resume();
+    expect([PhoneTimer.finished, PhoneTimer.seconds, PhoneTimer.timer]).toEqual([true, 60, undefined]);
+    expect(seen.at(-1)).toBe('done:60');
+    // A stopped countdown ignores later resumes.
+    device.resume();
+    expect(seen.at(-1)).toBe('done:60');
+    expect(seen.filter((s) => s.startsWith('done'))).toHaveLength(1);
+  });
+
+  it('does not drift when ticks arrive late', () => {
+    EmailTimer.startTimer();
+    // A busy main thread delays each tick by 400 ms.
+    for (let i = 0; i < 10; i += 1) {
+      vi.setSystemTime(Date.now() + 400);
+      vi.advanceTimersByTime(1_000);
+    }
+    expect(EmailTimer.seconds).toBe(46);
   });
 });

@@ -1,5 +1,5 @@
 import { GlobalManager } from '../global/global_manager';
-import { Notifier } from '../utils/notifier';
+import { ChangeNotifier } from '../api/provider/change_notifier';
 import { createBottomTabs, sameFlags, tabAction, tabFlags, type TabData, type TabFlags } from './main_tabs';
 
 /** What the shell needs from the rest of the app; tests pass their own. */
@@ -15,11 +15,10 @@ export interface MainPageDeps {
 }
 
 /** The state and rules of the bottom-tab shell, without the view. */
-export class MainPageController extends Notifier {
+export class MainPageController extends ChangeNotifier {
   currentIndex = 0;
   flags: TabFlags;
   tabs: TabData[];
-  private disposed = false;
 
   constructor(private readonly deps: MainPageDeps) {
     super();
@@ -47,7 +46,7 @@ export class MainPageController extends Notifier {
       this.tabs = createBottomTabs(next);
       // A refresh that removed tabs keeps the index on a page that exists.
       if (this.currentIndex >= this.tabs.length) this.currentIndex = this.tabs.length - 1;
-      this.emit();
+      this.notifyListeners();
     }
     const g = GlobalManager.shared;
     if (g.isGuest) this.deps.reloadGuestFavourites();
@@ -75,7 +74,7 @@ export class MainPageController extends Notifier {
     this.deps.track(tab.title);
     if (this.disposed) return;
     this.currentIndex = index;
-    this.emit();
+    this.notifyListeners();
   }
 
   /** `MainTabJump`: show a page without a tab action. A gated Network tab never becomes current. */
@@ -88,14 +87,10 @@ export class MainPageController extends Notifier {
       return;
     }
     this.currentIndex = index;
-    this.emit();
+    this.notifyListeners();
   }
 
   get showQrButton(): boolean {
     return this.currentIndex !== this.tabs.length - 1;
-  }
-
-  dispose(): void {
-    this.disposed = true;
   }
 }

@@ -1,21 +1,31 @@
 import { Capacitor } from '@capacitor/core';
-import type { ConnectivityState, Platform, PushNotification, SqlFactory } from './platform';
+import type { ConnectivityState, Platform, PushNotification, SecretVault, SqlFactory } from './platform';
 import { BuildSettings } from '../global/build_settings';
 import { createPreferencesBackend } from './preferences_backend';
+// Test builds only (the call below is compiled out elsewhere, and the module with it). Part of
+// the entry, so the hooks cost the launch no fetch of their own.
 import { installTestHooks } from './test_hooks';
 import { createWasmWorkerSqlFactory } from './sql/wasm_worker_sql';
+import { createInlineSecretStore, createLazyVault, createVaultSecretStore } from './secret_store';
+import { createExternalOpener, type AllowedTarget } from './external_opener';
+import { createFrameWebView } from './web_view/frame_web_view';
+import { createNativeWebView } from './web_view/native_web_view';
+import { createHtmlVideoFacility } from './video/html_video_player';
+import { saveDownload } from './downloads/browser_downloads';
+import { frameProxy } from './web_view/frame_proxy_settings';
 
 // The platform of the running app: Capacitor plugins on a phone, browser facilities in the
 // browser build. Heavy or native-only modules load lazily so the first screen stays small.
 
 type Handler<T> = (value: T) => void;
 
-function lazySql(): SqlFactory {
+function lazySql(vault: SecretVault | undefined): SqlFactory {
+  let native: Promise<SqlFactory> | undefined;
   return {
     async open(name) {
-      if (Capacitor.isNativePlatform()) {
-        const { createCapacitorSqlFactory } = await import('./sql/capacitor_sql');
-        return createCapacitorSqlFactory().open(name);
+      if (vault) {
+        native ??= import('./sql/capacitor_sql').then(({ createCapacitorSqlFactory }) => createCapacitorSqlFactory(vault));
+        return (await native).open(name);
       }
       // The browser's worker is small and the launch decision waits for it: no extra round trip.
       return createWasmWorkerSqlFactory().open(name);
@@ -25,6 +35,10 @@ function lazySql(): SqlFactory {
 
 export function createBrowserPlatform(): Platform {
   const native = Capacitor.isNativePlatform();
+  // A phone keeps secrets in the system's secure storage; the browser has none.
+  const vault = native
+    ? createLazyVault(() => import('./secure_storage_vault').then(({ createPluginVault }) => createPluginVault()))
+    : undefined;
   const linkHandlers = new Set<Handler<string>>();
   const backHandlers = new Set<() => void>();
   let foreground: ((n: PushNotification, display: (show: boolean) => void) => void) | undefined;
@@ -68,7 +82,8 @@ export function createBrowserPlatform(): Platform {
       },
     },
     preferences: createPreferencesBackend(),
-    sql: lazySql(),
+    secrets: vault ? createVaultSecretStore(vault) : createInlineSecretStore(),
+    sql: lazySql(vault),
     push: {
       // The push service's own client exists only in the phone build; the browser build
       // has no push service and keeps the handlers for the test hooks.
@@ -121,11 +136,7 @@ export function createBrowserPlatform(): Platform {
         void import('@capacitor/app').then(({ App }) => App.exitApp()).catch(() => undefined);
       },
     },
-    external: {
-      async openUrl(url) {
-        window.open(url, '_blank', 'noopener,noreferrer');
-      },
-    },
+    external: createExternalOpener((target) => handOverUrl(target, native)),
     clipboard: {
       async readText() {
         try {
@@ -167,9 +178,13 @@ export function createBrowserPlatform(): Platform {
       onPause: (h) => subscribe(pauseHandlers, h),
       onResume: (h) => subscribe(resumeHandlers, h),
     },
+    webView: native ? createNativeWebView() : createFrameWebView(frameProxy()),
+    video: createHtmlVideoFacility(),
+    downloads: { save: saveDownload },
   };
 
-  if (BuildSettings.testHooks && !native) {
+  // Test builds only: the constant is false elsewhere and this branch is dropped.
+  if (import.meta.env.TEST_HOOKS && !native) {
     initialLink = new URLSearchParams(window.location.search).get('deeplink');
     installTestHooks({
       openLink: (link) => linkHandlers.forEach((h) => h(link)),
@@ -187,6 +202,22 @@ export function createBrowserPlatform(): Platform {
     });
   }
   return p;
+}
+
+/** Opens a checked URL: the system browser or the scheme's app on a phone, a new tab in a browser. */
+async function handOverUrl(target: AllowedTarget, native: boolean): Promise<boolean> {
+  if (!native) {
+    window.open(target.url, '_blank', 'noopener,noreferrer');
+    return true;
+  }
+  if (target.kind === 'browser') {
+    const { Browser } = await import('@capacitor/browser');
+    await Browser.open({ url: target.url });
+    return true;
+  }
+  const { AppLauncher } = await import('@capacitor/app-launcher');
+  const { completed } = await AppLauncher.openUrl({ url: target.url });
+  return completed;
 }
 
 /** The browser's one-time-code API, where it exists (Chrome on Android); elsewhere nothing. */

@@ -5,12 +5,17 @@ import type {
   PushNotification,
 } from './platform';
 import { createMemoryPreferenceBackend } from '../global/pref_store';
+import { createExternalOpener } from './external_opener';
 import { createMemorySqlFactory } from './sql/memory_sql';
+import { createInlineSecretStore, createMemoryVault, createVaultSecretStore } from './secret_store';
+import { createFakeVideoFacility, createFakeWebViewFacility, type FakeVideoFacility, type FakeWebViewFacility } from './fake_media';
 
 /** A platform for tests: records what the app asks of the device and lets tests inject events. */
 export interface FakePlatform extends Platform {
   calls: string[];
   preferencesData: Map<string, string>;
+  /** The secure storage of a phone-like fake (`secureStorage: true`); empty otherwise. */
+  vaultData: Map<string, string>;
   appPackage: AppPackageInfo;
   initialLink: string | null;
   /** Delivers a link as if the system opened the app with it while running. */
@@ -21,7 +26,10 @@ export interface FakePlatform extends Platform {
   emitForegroundPush(notification: PushNotification): { displayed: boolean | undefined };
   /** Opens a push notification as if the user tapped it. */
   emitOpenedPush(notification: PushNotification): void;
+  /** URLs the opener handed to the system (after its checks, as the device would get them). */
   openedUrls: string[];
+  /** URLs the opener refused. */
+  refusedUrls: string[];
   externalUserIds: string[];
   clipboardText: string;
   connectivityState: ConnectivityState;
@@ -32,10 +40,22 @@ export interface FakePlatform extends Platform {
   receiveSms(message: string): void;
   pause(): void;
   resume(): void;
+  webView: FakeWebViewFacility;
+  video: FakeVideoFacility;
+  /** Files saved through `downloads`: address and name. */
+  savedFiles: { url: string; fileName: string }[];
+  /** What the next saves answer. */
+  downloadSucceeds: boolean;
 }
 
-export function createFakePlatform(overrides: Partial<Pick<FakePlatform, 'appPackage' | 'initialLink'>> = {}): FakePlatform {
+export interface FakePlatformOptions extends Partial<Pick<FakePlatform, 'appPackage' | 'initialLink'>> {
+  /** Secrets go to a secure storage (as on a phone) instead of staying in place (the browser). */
+  secureStorage?: boolean;
+}
+
+export function createFakePlatform(overrides: FakePlatformOptions = {}): FakePlatform {
   const prefs = createMemoryPreferenceBackend();
+  const vault = createMemoryVault();
   const linkHandlers = new Set<(link: string) => void>();
   const backHandlers = new Set<() => void>();
   let foreground: ((n: PushNotification, display: (show: boolean) => void) => void) | undefined;
@@ -53,13 +73,25 @@ export function createFakePlatform(overrides: Partial<Pick<FakePlatform, 'appPac
     name: 'test',
     calls: [],
     preferencesData: prefs.data,
+    vaultData: vault.data,
     appPackage: overrides.appPackage ?? { appName: 'Attendee', packageName: 'com.eventhub.attendee', version: '1.0.0', buildNumber: '1' },
     initialLink: overrides.initialLink ?? null,
     openedUrls: [],
+    refusedUrls: [],
     externalUserIds: [],
     clipboardText: '',
     connectivityState: 'wifi',
     simCountry: undefined,
+    webView: createFakeWebViewFacility(),
+    video: createFakeVideoFacility(),
+    savedFiles: [],
+    downloadSucceeds: true,
+    downloads: {
+      save: (url, fileName) => {
+        fake.savedFiles.push({ url, fileName });
+        return Promise.resolve(fake.downloadSucceeds);
+      },
+    },
     clipboard: {
       readText: () => Promise.resolve(fake.clipboardText),
       writeText: (text) => {
@@ -88,6 +120,7 @@ export function createFakePlatform(overrides: Partial<Pick<FakePlatform, 'appPac
       load: () => Promise.resolve(fake.appPackage),
     },
     preferences: prefs,
+    secrets: overrides.secureStorage ? createVaultSecretStore(vault) : createInlineSecretStore(),
     sql: createMemorySqlFactory(),
     push: {
       initialize: (appId) => void fake.calls.push(`push.initialize:${appId}`),
@@ -128,12 +161,14 @@ export function createFakePlatform(overrides: Partial<Pick<FakePlatform, 'appPac
       },
       leaveApp: () => void fake.calls.push('backButton.leaveApp'),
     },
-    external: {
-      openUrl: (url) => {
-        fake.openedUrls.push(url);
-        return Promise.resolve();
+    external: createExternalOpener(
+      (target) => {
+        fake.openedUrls.push(target.url);
+        return Promise.resolve(true);
       },
-    },
+      undefined,
+      (url) => fake.refusedUrls.push(url),
+    ),
     emitLink: (link) => linkHandlers.forEach((h) => h(link)),
     pressBack: () => backHandlers.forEach((h) => h()),
     emitForegroundPush: (n) => {

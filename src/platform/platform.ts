@@ -20,6 +20,32 @@ export interface PreferenceBackend {
   remove(key: string): Promise<void>;
 }
 
+/**
+ * Secrets at rest: API keys and the like. The ordinary stores (preferences, SQLite) keep the
+ * text `seal` returns. In the browser, which has no secure storage, that is the secret itself,
+ * so the stored formats stay as they are; on a phone it is a reference and the secret lives in
+ * the system's secure storage (Keychain / Keystore).
+ */
+export interface SecretStore {
+  /** Keeps `value` under `name` (replacing what was there); returns the text to store in its place. */
+  seal(name: string, value: string): Promise<string>;
+  /** The secret behind a stored text: the text itself unless it is a reference; undefined when the referenced secret is gone. */
+  unseal(stored: string): Promise<string | undefined>;
+  /** Whether a stored text is a secret in the clear that this store would keep apart (an older install's value, to migrate). */
+  isClear(stored: string): boolean;
+  /** Forgets the secret a stored text refers to (nothing for a clear text). */
+  discard(stored: string): Promise<void>;
+  /** Forgets the secret kept under `name`. */
+  forget(name: string): Promise<void>;
+}
+
+/** Named secrets in the system's secure storage (phone only; the SQLite passphrase lives here too). */
+export interface SecretVault {
+  get(name: string): Promise<string | undefined>;
+  set(name: string, value: string): Promise<void>;
+  remove(name: string): Promise<void>;
+}
+
 export type SqlValue = string | number | null | Uint8Array;
 export type SqlRow = Record<string, SqlValue>;
 
@@ -78,8 +104,14 @@ export interface BackButtonSource {
 }
 
 export interface ExternalOpener {
-  /** Opens a URL in the system browser or app. */
-  openUrl(url: string): Promise<void>;
+  /**
+   * The one way out of the app for a link. https (http only to this device, outside
+   * production builds) opens in the system browser, mailto and tel in the app that handles
+   * them; user information is removed first. Anything else is refused. Resolves true when
+   * the link was handed to the system, false when it was refused or could not be opened;
+   * never rejects.
+   */
+  openUrl(url: string): Promise<boolean>;
 }
 
 export interface Clipboard {
@@ -116,10 +148,95 @@ export interface AppLifecycle {
   onResume(handler: () => void): () => void;
 }
 
+/** What a page inside a web view asks for: its target and the address of the page that asks. */
+export interface WebNavigationRequest {
+  url: string;
+  /** The page showing when the navigation started; undefined for the first load. */
+  pageUrl: string | undefined;
+}
+
+export type WebNavigationDecision = 'allow' | 'cancel';
+
+export interface WebViewOptions {
+  /** The element the web view fills (the browser build puts its frame in it). */
+  container: HTMLElement;
+  url: string;
+  /** A name for the frame (read by screen readers). */
+  title: string;
+  /** Lets the page ask for the camera and the microphone (through the system's prompt). */
+  allowMedia: boolean;
+  /** Every navigation that can be observed comes here before it loads. */
+  onNavigate(request: WebNavigationRequest): WebNavigationDecision;
+  onLoadStart(): void;
+  onLoadStop(): void;
+  /** The web view was closed by the system's own controls (the phone's in-app browser). */
+  onClosed(): void;
+}
+
+export interface WebViewController {
+  loadUrl(url: string): void;
+  canGoBack(): boolean;
+  goBack(): void;
+  reload(): void;
+  clearCache(): Promise<void>;
+  /** The address showing now. */
+  currentUrl(): string | undefined;
+  /** Whether the page's navigations reach `onNavigate` (a foreign page in the browser build cannot be observed). */
+  observable(): boolean;
+  dispose(): void;
+}
+
+/** Shows web pages inside the app and reports their navigations. */
+export interface WebViewFacility {
+  create(options: WebViewOptions): WebViewController;
+}
+
+export interface VideoPlayerState {
+  initialized: boolean;
+  playing: boolean;
+  positionMs: number;
+  /** 0 until known. */
+  durationMs: number;
+  ended: boolean;
+  failed: boolean;
+}
+
+/** One video: muted splash videos and the like. */
+export interface VideoPlayer {
+  state: VideoPlayerState;
+  /** The element that shows the picture (absent where the platform draws it itself). */
+  readonly element: HTMLElement | undefined;
+  /** Loads the video; rejects when it cannot be played. */
+  initialize(): Promise<void>;
+  play(): Promise<void>;
+  pause(): void;
+  /** Calls `listener` on every change of the state; returns the remover. */
+  listen(listener: (state: VideoPlayerState) => void): () => void;
+  dispose(): void;
+}
+
+export interface VideoPlayerOptions {
+  muted: boolean;
+  loop: boolean;
+  /** Plays along with other apps' audio. */
+  mixWithOthers: boolean;
+}
+
+export interface VideoFacility {
+  createPlayer(src: string, options: VideoPlayerOptions): VideoPlayer;
+}
+
+/** Saves a downloaded file in the device's downloads folder. */
+export interface Downloads {
+  /** `fileName` is a plain base name; resolves with whether the file was saved. */
+  save(url: string, fileName: string): Promise<boolean>;
+}
+
 export interface Platform {
   name: 'web' | 'android' | 'ios' | 'test';
   appInfo: AppInfoSource;
   preferences: PreferenceBackend;
+  secrets: SecretStore;
   sql: SqlFactory;
   push: PushClient;
   deepLinks: DeepLinkSource;
@@ -131,6 +248,9 @@ export interface Platform {
   sim: SimInfo;
   sms: SmsAutofill;
   lifecycle: AppLifecycle;
+  webView: WebViewFacility;
+  video: VideoFacility;
+  downloads: Downloads;
 }
 
 let current: Platform | undefined;

@@ -2,7 +2,7 @@ import type { PushNotification } from './platform';
 
 /**
  * Hooks that end-to-end tests use to play the device's part: deliver a link, a push, a back
- * press. Installed only in development and e2e builds, as `window.__appTest`.
+ * press. Loaded only by development and e2e builds (`import.meta.env.TEST_HOOKS`), as `window.__appTest`.
  * A link can also be given at start-up as the page's `?deeplink=` parameter.
  */
 export interface AppTestHooks {

@@ -2,10 +2,17 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { IconPath, Images } from './icon_path';
-import { readPngInfo } from './icons/raster';
-import { renderIcon, ICONS } from './icons/draw_icons';
 
 const publicDir = join(import.meta.dirname, '../../public');
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/** Width and height from a PNG's header chunk; undefined when the bytes are not a PNG. */
+function pngSize(bytes: Uint8Array): { width: number; height: number } | undefined {
+  if (bytes.length < 24 || PNG_SIGNATURE.some((b, i) => bytes[i] !== b)) return undefined;
+  if (String.fromCharCode(...bytes.subarray(12, 16)) !== 'IHDR') return undefined;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  return { width: view.getUint32(16), height: view.getUint32(20) };
+}
 
 describe('IconPath', () => {
   it('builds asset paths from names', () => {
@@ -16,19 +23,13 @@ describe('IconPath', () => {
     expect(IconPath.url('https://cdn.example.com/x.png')).toBe('https://cdn.example.com/x.png');
   });
 
-  it('has a PNG file for every named image and letter avatar', () => {
+  it('ships a PNG file for every named image and letter avatar', () => {
     const missing: string[] = [];
     for (const path of [...Object.values(Images), ...IconPath.letterIcons()]) {
       const file = join(publicDir, path);
-      const info = existsSync(file) ? readPngInfo(new Uint8Array(readFileSync(file))) : undefined;
-      if (!info || info.width === 0 || info.height === 0) missing.push(path);
+      const size = existsSync(file) ? pngSize(new Uint8Array(readFileSync(file))) : undefined;
+      if (!size || size.width === 0 || size.height === 0) missing.push(path);
     }
     expect(missing).toEqual([]);
-  });
-
-  it('draws valid PNGs of the declared size', () => {
-    const entry = ICONS.find((s) => s.path === 'images/stream_live.png')!;
-    const info = readPngInfo(renderIcon(entry));
-    expect(info).toMatchObject({ width: 111, height: 60 });
   });
 });

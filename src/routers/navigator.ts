@@ -1,4 +1,4 @@
-import { Notifier } from '../utils/notifier';
+import { ChangeNotifier } from '../api/provider/change_notifier';
 import { hasRoute } from './route_names';
 
 export type Transition = 'push' | 'fade' | 'none';
@@ -29,7 +29,7 @@ const PUSH_MS = 300;
  * mirrors the stack so that the browser's back goes through the same rules as the hardware
  * back button.
  */
-export class AppNavigator extends Notifier {
+export class AppNavigator extends ChangeNotifier {
   private entries: RouteEntry[] = [];
   private nextKey = 1;
   private history: History | undefined;
@@ -48,7 +48,7 @@ export class AppNavigator extends Notifier {
   /** Starts with the initial route. */
   start(name: string, args?: unknown): void {
     this.entries = [this.makeEntry(name, args, 'none', 0, () => undefined)];
-    this.emit();
+    this.notifyListeners();
   }
 
   /** Lets the page of `entry` refuse (or confirm) back requests; `undefined` removes the guard. */
@@ -66,7 +66,7 @@ export class AppNavigator extends Notifier {
     return new Promise<T | undefined>((resolve) => {
       this.entries = [...this.entries, this.makeEntry(name, args, 'push', PUSH_MS, resolve as (r: unknown) => void)];
       this.pushHistory();
-      this.emit();
+      this.notifyListeners();
     });
   }
 
@@ -77,7 +77,7 @@ export class AppNavigator extends Notifier {
       const top = this.entries[this.entries.length - 1];
       top?.resolve(undefined);
       this.entries = [...this.entries.slice(0, -1), this.makeEntry(name, args, 'push', PUSH_MS, resolve as (r: unknown) => void)];
-      this.emit();
+      this.notifyListeners();
     });
   }
 
@@ -106,7 +106,7 @@ export class AppNavigator extends Notifier {
       );
       this.entries = [...kept, entry];
       this.resetHistory();
-      this.emit();
+      this.notifyListeners();
     });
   }
 
@@ -121,7 +121,7 @@ export class AppNavigator extends Notifier {
     const top = this.entries[this.entries.length - 1]!;
     this.entries = this.entries.slice(0, -1);
     this.popHistory();
-    this.emit();
+    this.notifyListeners();
     top.resolve(result);
     return true;
   }

@@ -1,25 +1,9 @@
-import { Component, Suspense, createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, Suspense, useSyncExternalStore, type ReactNode } from 'react';
 import { Log } from '../utils/log';
-import { navigator, type RouteEntry } from './navigator';
+import { navigator } from './navigator';
+import { RouteContext } from './route_context';
 import { pageFor } from './routes';
 import type { RouteName } from './route_names';
-
-const RouteContext = createContext<RouteEntry | undefined>(undefined);
-
-/** The route entry of the page that renders this hook. */
-export function useRouteEntry(): RouteEntry | undefined {
-  return useContext(RouteContext);
-}
-
-/** Lets a page refuse (or confirm) a back press while it is mounted. */
-export function useWillPop(willPop: (() => boolean | Promise<boolean>) | undefined): void {
-  const entry = useRouteEntry();
-  useEffect(() => {
-    if (!entry) return;
-    navigator.setWillPop(entry, willPop);
-    return () => navigator.setWillPop(entry, undefined, willPop);
-  }, [entry, willPop]);
-}
 
 /**
  * Keeps a page that fails (its code did not load, or it threw while drawing) to itself: the
@@ -65,7 +49,7 @@ export function NavigatorView() {
         const top = i === stack.length - 1;
         const Page = pageFor(entry.name as RouteName);
         return (
-          <div
+          <main
             key={entry.key}
             className={`nav-page nav-${entry.transition}${top ? ' nav-top' : ''}`}
             style={{ animationDuration: `${entry.durationMs}ms` }}
@@ -80,7 +64,7 @@ export function NavigatorView() {
                 </Suspense>
               </PageErrorBoundary>
             </RouteContext.Provider>
-          </div>
+          </main>
         );
       })}
     </div>

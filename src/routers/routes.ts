@@ -11,12 +11,22 @@ const placeholder: Loader = () => import('../widgets/placeholder_page');
 /** Pages that exist so far; every other route shows the placeholder page with its name. */
 const loaders: Partial<Record<RouteName, Loader>> = {
   '/launch_view': () => import('../scenes/home/launch/launch_view'),
+  '/launch_video': () => import('../scenes/home/launch/launch_video'),
   '/main_page': () => import('../main_page/main_page'),
   '/choose_event': () => import('../scenes/login/events/choose_event_page'),
   '/login_choose': () => import('../scenes/login/new/login_choose_page'),
   '/login_email': () => import('../scenes/login/new/login_email_page'),
   '/login_phone': () => import('../scenes/login/new/login_phone_page'),
   '/login_onetime': () => import('../scenes/login/new/login_one_time_page'),
+  '/webview_page': () => import('../scenes/web/ios_webview'),
+  webview_android_page: () => import('../scenes/web/webview'),
+  '/pdf_view': () => import('../scenes/web/pdf_view'),
+  '/log_in': () => import('../scenes/login/older/login_page'),
+  '/email_page': () => import('../scenes/login/older/email_log_page'),
+  '/true_log': () => import('../scenes/login/older/true_log_page'),
+  '/temp_log': () => import('../scenes/login/older/temp_log_in'),
+  '/reset_pwd': () => import('../scenes/login/older/reset_pwd_page'),
+  '/set_pwd': () => import('../scenes/login/older/set_pwd_page'),
 };
 
 const cache = new Map<string, ComponentType<PageProps> | LazyExoticComponent<ComponentType<PageProps>>>();

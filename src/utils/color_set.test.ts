@@ -30,3 +30,36 @@ describe('ColorSet.parseHex', () => {
     expect(ColorSet.parseHex(text)).toBe(expected);
   });
 });
+
+describe('ColorSet.parse', () => {
+  it.each([
+    ['#fff', [255, 255, 255, 1]],
+    ['#DF005E', [223, 0, 94, 1]],
+    ['#00000080', [0, 0, 0, 128 / 255]],
+    ['rgba(10, 20, 30, 0.5)', [10, 20, 30, 0.5]],
+    ['rgb(10 20 30 / 50%)', [10, 20, 30, 0.5]],
+    ['transparent', [0, 0, 0, 0]],
+    ['var(--x)', undefined],
+    ['#12345', undefined],
+  ])('reads %s', (text, want) => {
+    expect(ColorSet.parse(text)).toEqual(want);
+  });
+});
+
+describe('ColorSet.cssColor', () => {
+  it.each([
+    ['#e0eafc', '#E0EAFC'],
+    ['rgb(1, 2, 3)', 'rgb(1, 2, 3)'],
+    ['hsl(120deg 50% 50%)', 'hsl(120deg 50% 50%)'],
+    ['red', 'red'],
+    ['', undefined],
+    ['  ', undefined],
+    [null, undefined],
+    ['red; background: url(x)', undefined],
+    ['rgb(1, 2, 3); background: url(x)', undefined],
+    ['#12', undefined],
+    ['not a colour', undefined],
+  ])('%j reads as %j', (text, want) => {
+    expect(ColorSet.cssColor(text)).toBe(want);
+  });
+});

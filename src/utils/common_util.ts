@@ -7,9 +7,11 @@ import { createElement, type CSSProperties, type ReactElement, type ReactNode } 
 import { GlobalManager } from '../global/global_manager';
 import { platform } from '../platform/platform';
 import { IconPath } from '../resource/icon_path';
+import { appServices } from './app_services';
 import { ColorSet } from './color_set';
 import { checkBool } from './common_util_bool';
 import { saveEventTrackAction, type EventTrackArgs } from './event_track';
+import { compareVersion } from './version_compare';
 import { Log, redactUrl } from './log';
 import { ToastUtil } from './toast_util';
 
@@ -119,8 +121,6 @@ function visibleText(html: string): string {
 
 // ---- links ----
 
-const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
-
 /** The value as an http(s) URL, or undefined when it is not one. */
 function webUrl(value: string): URL | undefined {
   if (!/^https?:\/\//i.test(value)) return undefined;
@@ -150,22 +150,11 @@ function webOrProfile(value: string, base: string): string | undefined {
   return profileUrl(base, value);
 }
 
-/** Hands a URL to the system, only for http, https, mailto and tel; anything else is refused. */
+/** Hands a URL to the platform's opener, which decides whether it may leave the app. */
 async function openExternal(url: string | undefined): Promise<boolean> {
   if (!url) return false;
-  let parsed: URL;
   try {
-    parsed = new URL(url);
-  } catch {
-    return false;
-  }
-  if (!OPENABLE_SCHEMES.has(parsed.protocol)) {
-    Log.developer(`CommonUtil refused to open a ${parsed.protocol} link`);
-    return false;
-  }
-  try {
-    await platform().external.openUrl(url);
-    return true;
+    return await platform().external.openUrl(url);
   } catch (err) {
     // No application could open it: dropped without a message.
     Log.developer(`CommonUtil could not open ${redactUrl(url)}: ${String(err)}`);
@@ -205,26 +194,10 @@ function backgroundImageUrl(value: string | undefined): string | undefined {
   return text;
 }
 
+/** The confirmation kind of the top pop-up (`TOP_POP_UP_CHECK_ICON`). */
+const GREEN_CHECK_ICON = 'icon_green_check';
+
 const VERTICAL_CENTER_STYLE: CSSProperties = { display: 'inline-block', transform: 'translateY(1px)' };
-
-const FUNCTIONAL_COLOR = /^(?:rgb|rgba|hsl|hsla)\(\s*[-+0-9.%\s,/a-z]*\)$/i;
-
-// ---- version comparison ----
-
-/** The numeric parts of a version text; a part's value is its leading digits (0 when none). */
-function versionParts(text: string): number[] {
-  const parts = text
-    .trim()
-    .replace(/^v/i, '')
-    .split('.')
-    .map((p) => {
-      const digits = /^\s*(\d+)/.exec(p)?.[1];
-      return digits === undefined ? 0 : Number.parseInt(digits, 10);
-    });
-  // Trailing zero parts do not change a version: 1.2 and 1.2.0 are the same.
-  while (parts.length > 1 && parts[parts.length - 1] === 0) parts.pop();
-  return parts;
-}
 
 // A namespace of helpers, as the rest of the app calls them (`CommonUtil.checkBool(...)`).
 // oxlint-disable-next-line typescript/no-extraneous-class
@@ -248,7 +221,7 @@ export class CommonUtil {
   static getLoadingColor(): string {
     const accent = GlobalManager.shared.appConfig.accentColor?.trim() ?? '';
     if (accent === '') return ColorSet.black;
-    return ColorSet.parseHex(accent) ?? (FUNCTIONAL_COLOR.test(accent) ? accent : ColorSet.black);
+    return ColorSet.cssColor(accent) ?? ColorSet.black;
   }
 
   /** Text colour of the check-in pages. */
@@ -299,10 +272,8 @@ export class CommonUtil {
   /** Shows the green confirmation pop-up at the top of the screen. The context may be left out. */
   static showGreenTopSnackBar(contextOrText: unknown, text?: string): Promise<void> {
     const message = typeof text === 'string' ? text : typeof contextOrText === 'string' ? contextOrText : '';
-    return import('../widgets/top_pop_up').then(
-      ({ showTopPopUp, TOP_POP_UP_CHECK_ICON }) => showTopPopUp(message, { iconName: TOP_POP_UP_CHECK_ICON, isShowClose: false }),
-      (err: unknown) => Log.console('green top pop-up failed', String(err)),
-    );
+    appServices().showTopPopUp(message, { iconName: GREEN_CHECK_ICON, isShowClose: false });
+    return Promise.resolve();
   }
 
   /** The letter avatar of a name: its first letter a to z (any case), else "a". */
@@ -311,24 +282,8 @@ export class CommonUtil {
     return IconPath.letterIcon(first);
   }
 
-  /**
-   * True when the installed version is at least the store version, so no update is offered.
-   * Versions compare part by part as numbers; missing and trailing zero parts count as 0
-   * (1.2 equals 1.2.0), and a part that is not a number counts by its leading digits or 0.
-   * An absent store version gives false.
-   */
-  static compareVersion(installed: string | null | undefined, store?: string | null): boolean {
-    if (store === undefined || store === null || store.trim() === '') return false;
-    const mine = versionParts(installed ?? '');
-    const theirs = versionParts(store);
-    const length = Math.max(mine.length, theirs.length);
-    for (let i = 0; i < length; i++) {
-      const a = mine[i] ?? 0;
-      const b = theirs[i] ?? 0;
-      if (a !== b) return a > b;
-    }
-    return true;
-  }
+  /** True when the installed version is at least the store version (no update to offer). */
+  static compareVersion = compareVersion;
 
   /** Lenient reading of a flag sent as a boolean, number or text. */
   static checkBool = checkBool;

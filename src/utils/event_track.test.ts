@@ -6,7 +6,7 @@ import { GlobalManager } from '../global/global_manager';
 import { createFakePlatform } from '../platform/fake_platform';
 import { setPlatform } from '../platform/platform';
 import { CommonUtil } from './common_util';
-import { EventTrack, buildEventTrackRecord, type EventTrackBatch } from './event_track';
+import { EventTrack, buildEventTrackRecord, isPostableLoggerUrl, type EventTrackBatch } from './event_track';
 import { Log } from './log';
 import { SqliteUtil } from './sql/sqlite_util';
 
@@ -177,6 +177,19 @@ describe('batches', () => {
     await record(10);
     expect(batches).toEqual([]);
     expect(await storedIds()).toEqual(range(1, 10));
+  });
+
+  it.each([
+    { url: 'https://logs.example.com/in', production: true, development: true },
+    { url: 'http://logs.example.com/in', production: false, development: true },
+    { url: 'http://127.0.0.1:8787/logger/in', production: false, development: true },
+    { url: 'HTTPS://LOGS.EXAMPLE.COM/in', production: true, development: true },
+    { url: 'ftp://logs.example.com/in', production: false, development: false },
+    { url: '//logs.example.com/in', production: false, development: false },
+    { url: '', production: false, development: false },
+  ])('posts to $url: production $production, development $development', ({ url, production, development }) => {
+    expect(isPostableLoggerUrl(url, false)).toBe(production);
+    expect(isPostableLoggerUrl(url, true)).toBe(development);
   });
 
   it('never logs the ids or keys in the records', async () => {

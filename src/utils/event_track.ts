@@ -68,12 +68,15 @@ export function buildEventTrackRecord(args: EventTrackArgs = {}): EventTrackReco
   };
 }
 
-/** Only http(s) addresses are posted to. */
-export function isPostableLoggerUrl(url: string | undefined): url is string {
+/** Development and test builds also post to plain http (the local dev server). */
+const HTTP_LOGGER_ALLOWED = import.meta.env.MODE !== 'production';
+
+/** Records go only to https addresses; plain http too in development builds. */
+export function isPostableLoggerUrl(url: string | undefined, allowHttp: boolean = HTTP_LOGGER_ALLOWED): url is string {
   if (!url) return false;
   try {
     const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
+    return protocol === 'https:' || (allowHttp && protocol === 'http:');
   } catch {
     return false;
   }
@@ -161,7 +164,7 @@ class EventTracker {
       return false;
     };
     if (!isPostableLoggerUrl(url)) {
-      Log.developer('EventTrack batch kept: the logger URL is not an http(s) address');
+      Log.developer('EventTrack batch kept: the logger URL is not an https address');
       return failed(rows.length);
     }
     const batches = Math.min(Math.floor(rows.length / EVENT_TRACK_BATCH_SIZE), MAX_BATCHES_PER_SEND);

@@ -89,12 +89,14 @@ export class ClearNavigationBarEvent extends Events {
 /** Opens the social wall; the post link waits in `GlobalManager.pendingPostLink`. */
 export class SocialWallNoticeUpdate extends Events {}
 
-/** The single-sign-on code of a redirect link. Secret: never log it. */
+/** The single-sign-on code of a redirect link and the attempt's "state" it carries. Secret: never log them. */
 export class SsoEvent extends Events {
   code: string;
-  constructor(code: string) {
+  state: string;
+  constructor(code: string, state = '') {
     super();
     this.code = code;
+    this.state = state;
   }
 }
 

@@ -40,7 +40,7 @@ export class NoticeSheet {
    * shows, a second call (a double tap on a bell) opens no other and gets the same promise.
    */
   _showAction(): Promise<void> {
-    this.open ??= showBottomSheet('notice-sheet', () => (
+    this.open ??= showBottomSheet('notice-sheet', 'Notifications', () => (
       <div className="notice-sheet-body" data-testid="notice-sheet">
         <NoticePanel />
       </div>

@@ -1,4 +1,5 @@
 import { BuildSettings } from '../global/build_settings';
+import { LOOPBACK_HTTP_ALLOWED, isLoopbackHost } from '../platform/external_url_rule';
 
 function hostOf(url: string): string | undefined {
   try {
@@ -20,4 +21,23 @@ export function platformHosts(): string[] {
 export function isPlatformHost(hostname: string, hosts: readonly string[] = platformHosts()): boolean {
   const h = hostname.toLowerCase().replace(/\.$/, '');
   return hosts.some((own) => h === own || h.endsWith(`.${own}`));
+}
+
+/** The web host of this edition as "host[:port]", lower case ("" when the setting is not a URL). */
+export function webHostName(): string {
+  try {
+    return new URL(BuildSettings.webHost).host.toLowerCase();
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * The web-link rule that links from outside share: https, or plain http to this device in
+ * development and test builds only; never with user information.
+ */
+export function isAcceptedWebUrl(url: URL, allowLoopbackHttp: boolean = LOOPBACK_HTTP_ALLOWED): boolean {
+  if (url.hostname === '' || url.username !== '' || url.password !== '') return false;
+  if (url.protocol === 'https:') return true;
+  return url.protocol === 'http:' && allowLoopbackHttp && isLoopbackHost(url.hostname);
 }

@@ -17,7 +17,7 @@ export function showQrCodeSheet(): Promise<void> {
 
 function openQrCodeSheet(): Promise<void> {
   // A switch of the body's mode: the sheet grows or shrinks to the new content.
-  return showBottomSheet('qr-sheet', (sheet) => (
+  return showBottomSheet('qr-sheet', 'My QR code', (sheet) => (
     <div className="qr-sheet-body" data-testid="qr-sheet">
       <ScanPopWidget onModeChanged={sheet.expand} />
     </div>

@@ -1,4 +1,4 @@
-import { Notifier } from './notifier';
+import { ChangeNotifier } from '../api/provider/change_notifier';
 
 export interface ToastMessage {
   id: number;
@@ -7,7 +7,7 @@ export interface ToastMessage {
 }
 
 /** Short messages at the bottom of the screen (most failure messages use it). */
-class ToastStore extends Notifier {
+class ToastStore extends ChangeNotifier {
   current: ToastMessage | undefined;
   private nextId = 1;
 
@@ -18,14 +18,14 @@ class ToastStore extends Notifier {
   showToast(message: string | null | undefined, durationMs = 2000): Promise<boolean> {
     if (typeof message !== 'string' || message === '') return Promise.resolve(false);
     this.current = { id: this.nextId++, message, durationMs };
-    this.emit();
+    this.notifyListeners();
     return Promise.resolve(true);
   }
 
   clear(id: number): void {
     if (this.current?.id !== id) return;
     this.current = undefined;
-    this.emit();
+    this.notifyListeners();
   }
 }
 

@@ -11,6 +11,8 @@ export interface SheetControl {
 
 interface SheetViewProps {
   className: string;
+  /** The sheet's accessible name. */
+  label: string;
   /** Receives the sheet's element (and null when it goes). */
   modalRef: (el: HTMLIonModalElement | null) => void;
   covered: boolean;
@@ -18,11 +20,12 @@ interface SheetViewProps {
   children: ReactNode;
 }
 
-function SheetView({ className, modalRef, covered, onClosed, children }: SheetViewProps) {
+function SheetView({ className, label, modalRef, covered, onClosed, children }: SheetViewProps) {
   return (
     <IonModal
       ref={modalRef}
       isOpen
+      aria-label={label}
       className={`${className}${covered ? ' overlay-covered' : ''}`}
       breakpoints={[0, 1]}
       initialBreakpoint={1}
@@ -37,9 +40,9 @@ function SheetView({ className, modalRef, covered, onClosed, children }: SheetVi
 /**
  * Shows a bottom sheet over the current page, at its full height. It closes by a swipe down, a
  * tap on the backdrop, a back request or when its page leaves the stack; the promise resolves
- * once it has closed, however.
+ * once it has closed, however. `label` names the sheet for assistive technology.
  */
-export function showBottomSheet(className: string, body: (sheet: SheetControl) => ReactNode): Promise<void> {
+export function showBottomSheet(className: string, label: string, body: (sheet: SheetControl) => ReactNode): Promise<void> {
   return new Promise<void>((resolve) => {
     // The sheet's controller lives as long as the sheet.
     let modal: HTMLIonModalElement | null = null;
@@ -52,7 +55,7 @@ export function showBottomSheet(className: string, body: (sheet: SheetControl) =
     const handle = OverlayLayer.show(
       ({ covered }) => (
         // The sheet finishes its own dismissal after its closing event: remove it after that.
-        <SheetView className={className} modalRef={setModal} covered={covered} onClosed={() => setTimeout(() => handle.close(), 0)}>
+        <SheetView className={className} label={label} modalRef={setModal} covered={covered} onClosed={() => setTimeout(() => handle.close(), 0)}>
           {body(control)}
         </SheetView>
       ),

@@ -1,6 +1,7 @@
-import { Fragment, useSyncExternalStore, type ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { navigator } from '../routers/navigator';
-import { Notifier } from '../utils/notifier';
+import { ChangeNotifier } from '../api/provider/change_notifier';
+import { OverlayBoundary } from './overlay_boundary';
 
 export interface OverlayRenderState {
   /** A page was pushed above the page this overlay was opened over: keep it out of sight. */
@@ -38,7 +39,7 @@ interface Entry {
  * pushed later covers them, a back request closes the latest one first, and they go when
  * their page leaves the stack.
  */
-class OverlayStore extends Notifier {
+class OverlayStore extends ChangeNotifier {
   private list: Entry[] = [];
   private nextId = 1;
   private stopWatching: (() => void) | undefined;
@@ -63,7 +64,7 @@ class OverlayStore extends Notifier {
     });
     this.list = [...this.list, entry];
     this.watchRoutes();
-    this.emit();
+    this.notifyListeners();
     const isOpen = (): boolean => this.isOpen(id);
     return {
       id,
@@ -92,7 +93,7 @@ class OverlayStore extends Notifier {
       this.stopWatching?.();
       this.stopWatching = undefined;
     }
-    this.emit();
+    this.notifyListeners();
     entry.options.onClosed?.(reason);
   }
 
@@ -110,7 +111,7 @@ class OverlayStore extends Notifier {
         this.close(e.id, 'routeGone');
       }
       // Covered state follows the stack.
-      this.emit();
+      this.notifyListeners();
     });
   }
 }
@@ -123,7 +124,10 @@ export function OverlayLayerHost() {
   return (
     <>
       {OverlayLayer.entries.map((e) => (
-        <Fragment key={e.id}>{e.render({ covered: OverlayLayer.isCovered(e) })}</Fragment>
+        // A dialog that fails to draw is closed; the others stay.
+        <OverlayBoundary key={e.id} name="dialog" onFailure={() => OverlayLayer.close(e.id)}>
+          {e.render({ covered: OverlayLayer.isCovered(e) })}
+        </OverlayBoundary>
       ))}
     </>
   );

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { ColorSet } from '../utils/color_set';
 
 /** The text look of a pill label. Numbers are CSS pixels. */
 export interface PillTextStyle {
@@ -27,38 +28,12 @@ export function clamp(v: number, lo: number, hi: number): number {
   return Math.min(hi, Math.max(lo, v));
 }
 
-type Rgba = [number, number, number, number];
-
-const HEX = /^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
-const RGB = /^rgba?\(\s*([\d.]+)[\s,]+([\d.]+)[\s,]+([\d.]+)(?:[\s,/]+([\d.]+%?))?\s*\)$/i;
-
-/** Reads a CSS colour in hex or rgb()/rgba() notation; other notations are not interpolated. */
-export function parseColor(text: string): Rgba | undefined {
-  const s = text.trim();
-  if (s.toLowerCase() === 'transparent') return [0, 0, 0, 0];
-  const hex = HEX.exec(s);
-  if (hex) {
-    let digits = hex[1]!;
-    if (digits.length <= 4) digits = [...digits].map((d) => d + d).join('');
-    const n = (i: number): number => parseInt(digits.slice(i, i + 2), 16);
-    return [n(0), n(2), n(4), digits.length === 8 ? n(6) / 255 : 1];
-  }
-  const rgb = RGB.exec(s);
-  if (rgb) {
-    const alphaText = rgb[4];
-    let alpha = 1;
-    if (alphaText !== undefined) alpha = alphaText.endsWith('%') ? parseFloat(alphaText) / 100 : parseFloat(alphaText);
-    return [Number(rgb[1]), Number(rgb[2]), Number(rgb[3]), clamp(alpha, 0, 1)];
-  }
-  return undefined;
-}
-
 /** The colour t of the way from a to b; colours that cannot be read switch halfway. */
 export function lerpColor(a: string, b: string, t: number): string {
   if (t <= 0) return a;
   if (t >= 1) return b;
-  const ca = parseColor(a);
-  const cb = parseColor(b);
+  const ca = ColorSet.parse(a);
+  const cb = ColorSet.parse(b);
   if (!ca || !cb) return t < 0.5 ? a : b;
   const ch = (i: number): number => Math.round(lerp(ca[i]!, cb[i]!, t));
   const alpha = Math.round(lerp(ca[3], cb[3], t) * 1000) / 1000;

@@ -14,7 +14,7 @@ describe('TopPopUp', () => {
   it('renders the message as HTML, keeping inline markup and links', () => {
     render(<TopPopUp iconName="logn_alert" content={'<b>Hi</b> <a href="email">there</a>'} textColor="#fff" isShowClose />);
     const message = screen.getByTestId('top-pop-up-message');
-    expect(message.innerHTML).toBe('<b>Hi</b> <a href="email">there</a>');
+    expect(message.innerHTML).toBe('<b>Hi</b> <a href="email" target="_blank" rel="noopener noreferrer nofollow">there</a>');
     expect(screen.getByTestId('top-pop-up').querySelector('img')).toHaveAttribute('src', '/images/logn_alert.png');
   });
 
@@ -24,7 +24,7 @@ describe('TopPopUp', () => {
     ['<a href="javascript:alert(1)">bad</a>', '<a>bad</a>'],
     ['<a href="java\tscript:alert(1)" onclick="x()">bad</a>', '<a>bad</a>'],
     ['<object data="x.swf">inner</object><b style="color:red">b</b>', '<b>b</b>'],
-    ['<div><em>nested</em></div>', '<em>nested</em>'],
+    ['<b id="x" name="y" class="z">b</b>', '<b>b</b>'],
   ])('sanitizes %s', (content, expected) => {
     render(<TopPopUp iconName="logn_alert" content={content} isShowClose />);
     expect(screen.getByTestId('top-pop-up-message').innerHTML).toBe(expected);

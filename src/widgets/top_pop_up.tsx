@@ -2,12 +2,12 @@
 // through the top snack bar. Two kinds are used: errors ("logn_alert", with the close mark)
 // and confirmations ("icon_green_check", without it).
 
-import DOMPurify from 'dompurify';
-import { useMemo, type CSSProperties, type MouseEvent } from 'react';
+import type { CSSProperties } from 'react';
 import { GlobalManager } from '../global/global_manager';
 import { navigator } from '../routers/navigator';
 import { CommonUtil } from '../utils/common_util';
 import { Log } from '../utils/log';
+import { SafeHtml } from './safe_html';
 import { TopSnackBar } from './top_snack_bar';
 
 export const TOP_POP_UP_ERROR_ICON = 'logn_alert';
@@ -39,60 +39,6 @@ export function handleTopPopUpLink(target: string): void {
   opened.catch((err: unknown) => Log.console('top pop-up link failed', String(err)));
 }
 
-/** Inline markup a banner message may use; anything else is unwrapped to its text. */
-const ALLOWED_TAGS = ['a', 'b', 'strong', 'i', 'em', 'u', 'br', 'p', 'span', 'small', 'sub', 'sup'];
-/** Elements dropped together with their content. */
-const DROPPED_TAGS = new Set(['script', 'style', 'iframe', 'object', 'embed', 'template', 'noscript', 'svg', 'math', 'form', 'input', 'textarea', 'select', 'button', 'link', 'meta', 'img', 'video', 'audio']);
-
-function isSafeHref(href: string): boolean {
-  // Control characters and spaces are ignored by URL parsers, so "java\tscript:" counts too.
-  // oxlint-disable-next-line no-control-regex
-  const compact = href.replace(/[\u0000-\u0020]/g, '').toLowerCase();
-  return !/^(javascript|vbscript|data):/.test(compact);
-}
-
-/**
- * A second, strict pass over DOMPurify's result: only the allowed tags survive, with no
- * attribute but a safe "href" on links. It keeps the message safe even where the DOM that
- * DOMPurify relies on is incomplete.
- */
-function enforceAllowList(html: string): string {
-  const body = new DOMParser().parseFromString(`<!doctype html><body>${html}`, 'text/html').body;
-  for (const el of Array.from(body.querySelectorAll('*'))) {
-    const tag = el.tagName.toLowerCase();
-    if (!ALLOWED_TAGS.includes(tag)) {
-      if (DROPPED_TAGS.has(tag)) el.remove();
-      else el.replaceWith(...Array.from(el.childNodes));
-      continue;
-    }
-    for (const attr of Array.from(el.attributes)) {
-      const keep = tag === 'a' && attr.name.toLowerCase() === 'href' && isSafeHref(attr.value);
-      if (!keep) el.removeAttribute(attr.name);
-    }
-  }
-  return body.innerHTML;
-}
-
-let purifierWorks: boolean | undefined;
-
-/** DOMPurify needs a complete DOM; a DOM that cannot run it gets the strict pass alone. */
-function canPurify(): boolean {
-  if (purifierWorks === undefined) {
-    purifierWorks =
-      DOMPurify.isSupported &&
-      DOMPurify.sanitize('<b>a</b><script>b</script><i onclick="c">d</i>', { ALLOWED_TAGS, ALLOWED_ATTR: ['href'] }) ===
-        '<b>a</b><i>d</i>';
-  }
-  return purifierWorks;
-}
-
-/** The message as safe HTML: scripts, handlers, script URLs and foreign markup are removed. */
-export function sanitizeTopPopUpHtml(content: string | null | undefined): string {
-  if (!content) return '';
-  const purified = canPurify() ? DOMPurify.sanitize(content, { ALLOWED_TAGS, ALLOWED_ATTR: ['href'] }) : content;
-  return enforceAllowList(purified);
-}
-
 const cardStyle: CSSProperties = {
   boxSizing: 'border-box',
   width: '100%',
@@ -107,21 +53,20 @@ const cardStyle: CSSProperties = {
 
 const iconStyle: CSSProperties = { width: 20, height: 20, flex: '0 0 20px', objectFit: 'contain' };
 
-const messageStyle: CSSProperties = {
-  flex: '1 1 auto',
-  minWidth: 0,
-  marginLeft: 8,
-  position: 'relative',
-  top: 1,
-  color: '#000',
-  fontSize: 14,
-  letterSpacing: -0.2,
-  lineHeight: '20px',
-  fontFamily: "'SohneStudio-Buch', var(--font-body, sans-serif)",
-  overflowWrap: 'anywhere',
-};
-
 const LINK_CSS = `
+.top-pop-up-message {
+  flex: 1 1 auto;
+  min-width: 0;
+  margin-left: 8px;
+  position: relative;
+  top: 1px;
+  color: #000;
+  font-size: 14px;
+  letter-spacing: -0.2px;
+  line-height: 20px;
+  font-family: 'SohneStudio-Buch', var(--font-body, sans-serif);
+  overflow-wrap: anywhere;
+}
 .top-pop-up-message p { margin: 0; }
 .top-pop-up-message a {
   color: #fff;
@@ -132,28 +77,12 @@ const LINK_CSS = `
 `;
 
 export function TopPopUp({ iconName, content, isShowClose, onLink = handleTopPopUpLink }: TopPopUpProps) {
-  const html = useMemo(() => sanitizeTopPopUpHtml(content), [content]);
-
-  const onMessageClick = (e: MouseEvent<HTMLDivElement>): void => {
-    const target = e.target as Element | null;
-    const link = typeof target?.closest === 'function' ? target.closest('a') : null;
-    if (!link) return;
-    // Links never navigate the page: their target names a sign-in page.
-    e.preventDefault();
-    onLink(link.getAttribute('href') ?? '');
-  };
-
   return (
     <div style={cardStyle} data-testid="top-pop-up">
       <style>{LINK_CSS}</style>
       <img src={asset(iconName)} alt="" style={iconStyle} />
-      <div
-        className="top-pop-up-message"
-        style={messageStyle}
-        onClick={onMessageClick}
-        data-testid="top-pop-up-message"
-        dangerouslySetInnerHTML={{ __html: html }}
-      />
+      {/* Links never navigate the page: their target names a sign-in page. */}
+      <SafeHtml html={content} className="top-pop-up-message" onLink={onLink} testId="top-pop-up-message" />
       {isShowClose === true && (
         <img src={asset('close_alert')} alt="" aria-hidden="true" style={{ ...iconStyle, marginLeft: 16 }} data-testid="top-pop-up-close" />
       )}

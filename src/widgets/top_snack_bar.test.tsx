@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { SNACK_DISPLAY_MS, SNACK_IN_MS, SNACK_OUT_MS, SNACK_PRESS_MS, TopSnackBar, TopSnackBarHost, elasticOut } from './top_snack_bar';
+import { navigator } from '../routers/navigator';
 
 function advance(ms: number): void {
   act(() => {
@@ -95,5 +96,44 @@ describe('elasticOut', () => {
     expect(elasticOut(1)).toBe(1);
     const samples = Array.from({ length: 99 }, (_, i) => elasticOut((i + 1) / 100));
     expect(Math.max(...samples)).toBeGreaterThan(1);
+  });
+});
+
+describe('TopSnackBar and the pages', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    navigator.start('/login_email');
+    render(<TopSnackBarHost />);
+  });
+  afterEach(() => {
+    act(() => TopSnackBar.clear());
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['a page pushed over it', () => void navigator.pushNamed('/login_onetime')],
+    ['its page replaced', () => void navigator.pushReplacementNamed('/main_page')],
+    ['the stack replaced', () => void navigator.pushNamedAndRemoveUntil('/main_page')],
+  ])('goes at once with %s', (_name, leave) => {
+    const onDismissed = vi.fn();
+    act(() => void TopSnackBar.show({ child: <span>Sign-in failed</span>, onDismissed }));
+    advance(SNACK_IN_MS);
+    act(leave);
+    expect(screen.queryByText('Sign-in failed')).toBeNull();
+    expect(onDismissed).toHaveBeenCalledTimes(1);
+    // Its timers went with it.
+    advance(SNACK_DISPLAY_MS + SNACK_OUT_MS);
+    expect(onDismissed).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes when its page pops, and a banner shown on the page below then stays', () => {
+    void navigator.pushNamed('/login_onetime');
+    act(() => void TopSnackBar.show({ child: <span>Wrong code</span> }));
+    act(() => void navigator.pop());
+    expect(screen.queryByText('Wrong code')).toBeNull();
+
+    act(() => void TopSnackBar.show({ child: <span>Try again</span> }));
+    advance(SNACK_IN_MS);
+    expect(screen.getByText('Try again')).toBeInTheDocument();
   });
 });

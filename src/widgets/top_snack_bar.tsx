@@ -1,9 +1,12 @@
 // The top snack bar: one banner at a time, sliding down from the top edge, staying a few
-// seconds and sliding away. `TopSnackBar` owns the banner's timeline (timers and phases);
+// seconds and sliding away. A banner belongs to the page that was on top when it showed and
+// goes at once when that page is left (another page pushed over it, or it popped or replaced),
+// so a page's error never covers the next page. `TopSnackBar` owns the banner's timeline (timers and phases);
 // `<TopSnackBarHost/>`, mounted once in the root view, only draws what it says.
 
 import { useSyncExternalStore, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
-import { Notifier } from '../utils/notifier';
+import { navigator } from '../routers/navigator';
+import { ChangeNotifier } from '../api/provider/change_notifier';
 
 export interface TopSnackBarPadding {
   left?: number;
@@ -35,6 +38,8 @@ export interface TopSnackBarEntry {
   phase: TopSnackBarPhase;
   /** The banner is held down (drawn at 96 %). */
   pressed: boolean;
+  /** The page the banner was shown over (absent before the first page). */
+  routeKey: number | undefined;
   animationDurationMs: number;
   reverseAnimationDurationMs: number;
 }
@@ -65,24 +70,27 @@ export const ELASTIC_OUT_EASING = (() => {
 /** A linear start that eases out at the end. */
 export const LINEAR_TO_EASE_OUT_EASING = 'cubic-bezier(0.35, 0.91, 0.33, 0.97)';
 
-class TopSnackBarController extends Notifier {
+class TopSnackBarController extends ChangeNotifier {
   current: TopSnackBarEntry | undefined;
   private nextId = 1;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private watchingRoutes = false;
 
   /** Shows a banner; one already on screen is removed at once, without its exit. Returns its id. */
   show(props: TopSnackBarProps): number {
     this.stopTimer();
+    this.watchRoutes();
     const entry: TopSnackBarEntry = {
       id: this.nextId++,
       props,
       phase: 'entering',
       pressed: false,
+      routeKey: navigator.current?.key,
       animationDurationMs: props.animationDurationMs ?? SNACK_IN_MS,
       reverseAnimationDurationMs: props.reverseAnimationDurationMs ?? SNACK_OUT_MS,
     };
     this.current = entry;
-    this.emit();
+    this.notifyListeners();
     this.after(entry.animationDurationMs, () => {
       this.update(entry.id, { phase: 'visible' });
       this.after(props.displayDurationMs ?? SNACK_DISPLAY_MS, () => this.dismiss(entry.id));
@@ -99,7 +107,7 @@ class TopSnackBarController extends Notifier {
     this.after(entry.reverseAnimationDurationMs, () => {
       if (this.current?.id !== entry.id) return;
       this.current = undefined;
-      this.emit();
+      this.notifyListeners();
       entry.props.onDismissed?.();
     });
   }
@@ -120,18 +128,34 @@ class TopSnackBarController extends Notifier {
     this.after(SNACK_PRESS_MS, () => this.dismiss(id));
   }
 
+  /** The page the banner belongs to is no longer on top: the banner goes at once. */
+  private onRoutes = (): void => {
+    const entry = this.current;
+    if (!entry || entry.routeKey === undefined || navigator.current?.key === entry.routeKey) return;
+    this.stopTimer();
+    this.current = undefined;
+    this.notifyListeners();
+    entry.props.onDismissed?.();
+  };
+
+  private watchRoutes(): void {
+    if (this.watchingRoutes) return;
+    this.watchingRoutes = true;
+    navigator.subscribe(this.onRoutes);
+  }
+
   /** Removes any banner at once (tests and teardown). */
   clear(): void {
     this.stopTimer();
     if (!this.current) return;
     this.current = undefined;
-    this.emit();
+    this.notifyListeners();
   }
 
   private update(id: number, changes: Partial<Pick<TopSnackBarEntry, 'phase' | 'pressed'>>): void {
     if (this.current?.id !== id) return;
     this.current = { ...this.current, ...changes };
-    this.emit();
+    this.notifyListeners();
   }
 
   private after(ms: number, run: () => void): void {

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
-import { Notifier } from '../utils/notifier';
+import { ChangeNotifier } from '../api/provider/change_notifier';
 import { TabController } from './tab_controller';
 import { WPTabbar, type TabItem } from './wp_tabbar';
 
 setupIonicReact();
 
-class ChatRooms extends Notifier {
+class ChatRooms extends ChangeNotifier {
   badgeCount = 0;
   set(n: number): void {
     this.badgeCount = n;
-    this.emit();
+    this.notifyListeners();
   }
 }
 

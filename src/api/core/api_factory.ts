@@ -8,6 +8,7 @@ import { ApiManager } from './api_manager';
 import type { RequestArgs, RequestOptions } from './api_manager';
 import type { CancelTokenLike } from './cancel_token';
 import { BODY_OMITTED } from './interceptor/log_interceptor';
+import { SessionScope } from './session_scope';
 
 export { ApiCallbackInfo } from '../resp/api_callback_info';
 export { CancelToken } from './cancel_token';
@@ -40,6 +41,10 @@ export interface GetRequestArgs {
 
 export interface PostRequestArgs {
   data?: ParamMap;
+  cancelToken?: CancelTokenLike;
+}
+
+export interface RequestCancelArgs {
   cancelToken?: CancelTokenLike;
 }
 
@@ -128,6 +133,11 @@ async function send(
   return envelopeOf(response.data);
 }
 
+/** The caller's token joined with the current session: the request is aborted when either ends. */
+function inSession(cancelToken: CancelTokenLike | undefined): AbortSignal {
+  return SessionScope.call(cancelToken).signal;
+}
+
 async function guarded(work: () => Promise<ApiCallbackInfo>): Promise<ApiCallbackInfo> {
   try {
     return await work();
@@ -139,7 +149,9 @@ async function guarded(work: () => Promise<ApiCallbackInfo>): Promise<ApiCallbac
 
 /**
  * The request functions of the platform API. Each adds the event's credentials, sends the
- * request and returns one envelope; none of them throws.
+ * request and returns one envelope; none of them throws. Each request that carries the
+ * session's credentials is aborted when the caller's cancel token fires or the session it was
+ * sent in ends (`SessionScope`).
  */
 export const ApiFactory = {
   /** Query request (GET by default); "series_id" and "version" go into `queryParams`. */
@@ -150,7 +162,7 @@ export const ApiFactory = {
       const { headers, seriesId } = credentials();
       params['series_id'] = seriesId;
       params['version'] = version;
-      return send(path, { method, headers, contentType: JSON_CONTENT_TYPE }, { queryParams: params }, READ_STATUSES, cancelToken);
+      return send(path, { method, headers, contentType: JSON_CONTENT_TYPE }, { queryParams: params }, READ_STATUSES, inSession(cancelToken));
     });
   },
 
@@ -164,28 +176,32 @@ export const ApiFactory = {
       body['version'] = version;
       encodeJson(body);
       Log.developer(`request: ${import.meta.env.DEV ? JSON.stringify(redact(body)) : BODY_OMITTED}`);
-      return send(path, { method: 'POST', headers, contentType: JSON_CONTENT_TYPE }, { data: body }, READ_STATUSES, cancelToken);
+      return send(path, { method: 'POST', headers, contentType: JSON_CONTENT_TYPE }, { data: body }, READ_STATUSES, inSession(cancelToken));
     });
   },
 
   /** PUT of the attendee profile as a multipart form (no "version"). */
-  uploadRequest(map: ParamMap): Promise<ApiCallbackInfo> {
+  uploadRequest(map: ParamMap, { cancelToken }: RequestCancelArgs = {}): Promise<ApiCallbackInfo> {
     return guarded(async () => {
       await appVersion();
       const { headers, seriesId } = credentials();
       map['series_id'] = seriesId;
       const form = toFormData(map);
-      return send(PROFILE_PATH, { method: 'PUT', headers }, { data: form }, UPLOAD_STATUSES);
+      return send(PROFILE_PATH, { method: 'PUT', headers }, { data: form }, UPLOAD_STATUSES, inSession(cancelToken));
     });
   },
 
-  /** The client's event list; never sends the event's credentials. */
-  eventRequest(map: ParamMap): Promise<ApiCallbackInfo> {
+  /**
+   * The client's event list; never sends the event's credentials. It is the same for every
+   * session, so it is not bound to one: only the caller's token cancels it (callers that store
+   * session state from it pass a `SessionScope.call` signal).
+   */
+  eventRequest(map: ParamMap, { cancelToken }: RequestCancelArgs = {}): Promise<ApiCallbackInfo> {
     return guarded(async () => {
       const version = await appVersion();
       map['series_id'] = BuildSettings.parentSeriesId;
       map['version'] = version;
-      return send(EVENT_LIST_PATH, { method: 'GET', contentType: JSON_CONTENT_TYPE }, { queryParams: map }, READ_STATUSES);
+      return send(EVENT_LIST_PATH, { method: 'GET', contentType: JSON_CONTENT_TYPE }, { queryParams: map }, READ_STATUSES, cancelToken);
     });
   },
 

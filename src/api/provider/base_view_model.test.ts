@@ -22,6 +22,7 @@ describe('BaseViewModel', () => {
     expect(vm.viewState).toBeUndefined();
     expect(vm.disposed).toBe(true);
     expect(listener).not.toHaveBeenCalled();
+    expect(vm.cancelToken.isCancelled).toBe(true);
   });
 
   it('skips a listener removed by an earlier one in the same notification', () => {

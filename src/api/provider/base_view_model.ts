@@ -1,3 +1,4 @@
+import { CancelToken } from '../core/cancel_token';
 import { ChangeNotifier } from './change_notifier';
 import { ViewState } from './view_state';
 
@@ -5,10 +6,15 @@ import { ViewState } from './view_state';
  * Base of every page's view model: a change notifier with a load state. The model lives as
  * long as the `ProviderWidget` that provides it, which disposes it; after that `viewState` is
  * undefined and `setState` does nothing, so a reply arriving after its page closed is ignored.
+ * Its calls pass `cancelToken`, which `dispose` cancels: they are aborted with the page, and
+ * what they would have stored is not stored.
  */
 export class BaseViewModel extends ChangeNotifier {
   /** undefined once the model has been disposed. */
   viewState: ViewState | undefined = ViewState.none;
+
+  /** Cancelled when the model is disposed; every request of the model carries it. */
+  readonly cancelToken = new CancelToken();
 
   /** Stores the state and notifies, also when the state is unchanged (pages rebuild). */
   setState(state: ViewState): void {
@@ -19,6 +25,7 @@ export class BaseViewModel extends ChangeNotifier {
 
   override dispose(): void {
     this.viewState = undefined;
+    this.cancelToken.cancel('the page is gone');
     super.dispose();
   }
 }

@@ -7,7 +7,8 @@ export interface Listenable {
 }
 
 /**
- * A change notifier. `notifyListeners` calls, synchronously and in subscription order, the
+ * The one observer base of the app: view models, the app-wide stores (loading overlay, toasts,
+ * pop-ups, overlays), the navigator and the controllers all derive from it. `notifyListeners` calls, synchronously and in subscription order, the
  * listeners registered at the time of the call (one removed meanwhile is skipped); a listener
  * that throws is logged and the others still run. Every notification bumps `getVersion()`, so
  * `useSyncExternalStore` sees a change even when no field did. After `dispose` listeners are

@@ -8,8 +8,10 @@ import { GlobalManager } from '../../global/global_manager';
 import { PhoneTimer } from '../../global/phone_timer';
 import { type FakePlatform } from '../../platform/fake_platform';
 import { navigator } from '../../routers/navigator';
-import { LoginType } from '../../scenes/login/new/login_type';
+import { LoginType } from '../../scenes/login/new/models/login_type';
+import { enterEvent } from '../../scenes/login/events/choose_event_page_vm';
 import { LogoutTool } from '../../scenes/mine/logout_tool';
+import { AppConfigModel } from '../../scenes/mine/models/app_config_model';
 import { Loading } from '../../utils/dialog/loading';
 import { Log } from '../../utils/log';
 import { SqliteUtil } from '../../utils/sql/sqlite_util';
@@ -18,6 +20,8 @@ import { showCustomVerticalAlert, type ShowCustomVerticalAlertOptions } from '..
 import type { TopPopUpProps } from '../../widgets/top_pop_up';
 import { TopSnackBar } from '../../widgets/top_snack_bar';
 import { ApiManager } from '../core/api_manager';
+import { BaseViewModel } from '../provider/base_view_model';
+import { SessionScope } from '../core/session_scope';
 import { HomeRepo, HomeRepoText } from './home_repo';
 
 vi.mock('../../widgets/custom_vertical_alert', () => ({
@@ -30,7 +34,6 @@ const CLOUD = '8c3e4a5b6d7f'; // no code needed, check-in disabled
 const ALEX = 'alex.morgan@example.com'; // profile completed at the summit
 const JONAS = 'jonas.weber@example.de'; // profile not completed at the summit
 const MEI = 'mei.chen@example.com'; // profile not completed at Cloud Builders
-const POINTS_URL = 'https://points.example.com/scan?id=42';
 
 let server: DevServer;
 let fake: FakePlatform;
@@ -53,7 +56,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   TopSnackBar.clear();
-  Loading.dismiss();
+  Loading.dismissAll();
   EmailTimer.resetTimer();
   PhoneTimer.resetTimer();
   vi.restoreAllMocks();
@@ -77,104 +80,36 @@ async function codeFor(eventId: string, account: string): Promise<string> {
   return code;
 }
 
-/** Signs in by e-mail with a one-time code and waits until the next page is open. */
-async function signIn(eventId: string, account: string, route?: string) {
+/** Signs in by e-mail with a one-time code. */
+async function signIn(eventId: string, account: string) {
   const code = await codeFor(eventId, account);
-  const reply = await repo.login(account, { isV2: true, type: LoginType.Email, password: code, route });
+  const reply = await repo.login(account, { isV2: true, type: LoginType.Email, password: code });
   expect(reply?.status).toBe(1);
   return reply!;
 }
 
-async function waitForTop(name: string): Promise<void> {
-  await vi.waitFor(() => expect(navigator.current?.name).toBe(name));
-}
-
 describe('HomeRepo.login', () => {
-  it('stores the session and goes to the main page when the profile is complete', async () => {
+  it('stores the session and its event row, and starts a new session scope', async () => {
     g.isGuest = true;
     g.favoritedIds = ['a1'];
     g.unfavoritedIds = ['a2'];
     EmailTimer.startTimer();
     PhoneTimer.startTimer();
-    Loading.show();
+    const before = SessionScope.signal;
     const reply = await signIn(SUMMIT, ALEX);
     const token = (reply.data as { api_token: string }).api_token;
 
+    expect(before.aborted).toBe(true);
+    expect(SessionScope.signal.aborted).toBe(false);
     expect(g.token).toBe(token);
     expect(g.isGuest).toBe(false);
     expect([g.favoritedIds, g.unfavoritedIds]).toEqual([[], []]);
     expect([EmailTimer.timer, PhoneTimer.timer]).toEqual([undefined, undefined]);
-    await waitForTop('/main_page');
-    expect(stackNames()).toEqual(['/main_page']);
-    expect(Loading.visible).toBe(false);
-    expect(g.homeWidgets.length).toBeGreaterThan(0);
-    const rows = await SqliteUtil.getCheckDbDataList();
-    expect(rows.map((r) => [r.seriesId, r.apiKey])).toEqual([[SUMMIT, token]]);
-  });
-
-  it('returns to the given route and skips the rest', async () => {
-    void navigator.pushNamed('/agenda_detail', { id: 'x' });
-    void navigator.pushNamed('/login_email');
-    void navigator.pushNamed('/login_onetime');
-    await signIn(SUMMIT, JONAS, '/agenda_detail');
-    await waitForTop('/agenda_detail');
-    expect(stackNames()).toEqual(['/log_in', '/agenda_detail']);
-  });
-
-  it('goes to the main page when check-in is disabled, even with an incomplete profile', async () => {
-    g.eventIdSon = CLOUD;
-    await repo.appThemeConfig();
-    expect(g.appConfig.disableCheckIn).toBe(true);
-    const reply = await repo.login(MEI, { isV2: true, type: LoginType.Email });
-    expect((reply!.data as { profile_completed: boolean }).profile_completed).toBe(false);
-    await waitForTop('/main_page');
-    expect(stackNames()).toEqual(['/main_page']);
-  });
-
-  it('opens check-in without Back for an incomplete profile', async () => {
-    await signIn(SUMMIT, JONAS);
-    await waitForTop('/check_in_info');
-    expect(navigator.current?.args).toEqual({ canPop: false });
-    expect(stackNames()).toEqual(['/log_in', '/check_in_info']);
-  });
-
-  it.each([
-    ['complete', ALEX, '/main_page', ['/main_page']],
-    ['incomplete', JONAS, '/check_in_info', ['/log_in', '/check_in_info']],
-  ])('opens a waiting points link once (profile %s), then continues', async (_kind, account, next, stack) => {
-    g.scanGetPointUrl = POINTS_URL;
-    await signIn(SUMMIT, account);
-    await waitForTop('/webview_page');
-    expect(navigator.current?.args).toEqual({ url: POINTS_URL, title: '', isNeedToken: true });
-    expect(g.scanGetPointUrl).toBe('');
-    navigator.pop();
-    await waitForTop(next);
-    expect(stackNames()).toEqual(stack);
-  });
-
-  it('does not continue over a stack that was replaced while the points page showed', async () => {
-    g.scanGetPointUrl = POINTS_URL;
-    await signIn(SUMMIT, JONAS);
-    await waitForTop('/webview_page');
-    // A logout (a 401 elsewhere) replaces every page, the points page included.
-    void navigator.replaceAll('/login_email');
-    await new Promise((r) => setTimeout(r, 20));
-    expect(stackNames()).toEqual(['/login_email']);
-  });
-
-  it('keeps one row per event and stores the new API key when signing in again', async () => {
-    server.state.settings.resendIntervalMs = 0;
-    const first = await signIn(SUMMIT, ALEX);
-    await waitForTop('/main_page');
-    const firstMain = navigator.current?.key;
-    const second = await signIn(SUMMIT, ALEX);
-    await vi.waitFor(() => expect(navigator.current?.key).not.toBe(firstMain));
-    const firstKey = (first.data as { api_token: string }).api_token;
-    const secondKey = (second.data as { api_token: string }).api_token;
-    expect(secondKey).not.toBe(firstKey);
+    // Where the sign-in continues is the sign-in feature's business.
+    expect(stackNames()).toEqual(['/log_in']);
     await vi.waitFor(async () => {
       const rows = await SqliteUtil.getCheckDbDataList();
-      expect(rows.map((r) => [r.seriesId, r.apiKey])).toEqual([[SUMMIT, secondKey]]);
+      expect(rows.map((r) => [r.seriesId, r.apiKey])).toEqual([[SUMMIT, token]]);
     });
   });
 
@@ -184,9 +119,13 @@ describe('HomeRepo.login', () => {
     ['a wrong password', SUMMIT, { password: 'wrong-password' }, 'server'],
   ])('shows the failure of %s and stores nothing', async (_name, eventId, options, expected) => {
     g.eventIdSon = eventId;
-    Loading.show();
-    const reply = await repo.login(JONAS, options);
+    // Another flow's spinner is not this sign-in's to end.
+    const other = Loading.show();
+    const loading = Loading.show();
+    const reply = await repo.login(JONAS, { ...options, loading });
     expect(reply).toBeUndefined();
+    expect([loading.isOpen, Loading.visible]).toEqual([false, true]);
+    other.dismiss();
     expect(Loading.visible).toBe(false);
     const text = popUpText();
     if (expected === 'server') {
@@ -198,6 +137,31 @@ describe('HomeRepo.login', () => {
     expect(g.token).toBe('');
     expect(await SqliteUtil.checkDbDataNumber()).toBe(0);
     expect(stackNames()).toEqual(['/log_in']);
+  });
+
+  it.each([
+    ['an expired code', (code: string) => ({ advance: true, code }), 'The code has expired. Please request a new one.'],
+    ['a dropped request', (code: string) => ({ fault: { drop: true }, code }), HomeRepoText.networkError],
+    ['an HTTP 500', (code: string) => ({ fault: { status: 500 }, code }), 'Internal Server Error'],
+  ])('a code sign-in that fails with %s says so, not that the code is incorrect', async (_name, make, expected) => {
+    g.eventIdSon = SUMMIT;
+    await repo.sendOneTimePassword(ALEX, LoginType.Email, false);
+    const plan = make(server.state.lastCode(ALEX)!) as { code: string; advance?: boolean; fault?: Record<string, unknown> };
+    if (plan.advance) server.state.advanceClock(server.state.settings.codeTtlMs + 1000);
+    if (plan.fault) server.state.addFault({ path: 'api/v1/series/login', ...plan.fault });
+    expect(await repo.login(ALEX, { isV2: true, type: LoginType.Email, password: plan.code })).toBeUndefined();
+    expect(popUpText()).toBe(expected);
+  });
+
+  it('says so when too many wrong codes were tried', async () => {
+    g.eventIdSon = SUMMIT;
+    server.state.settings.maxCodeAttempts = 1;
+    await repo.sendOneTimePassword(ALEX, LoginType.Email, false);
+    const good = server.state.lastCode(ALEX)!;
+    const wrong = good === '000000' ? '111111' : '000000';
+    await repo.login(ALEX, { isV2: true, type: LoginType.Email, password: wrong });
+    await repo.login(ALEX, { isV2: true, type: LoginType.Email, password: good });
+    expect(popUpText()).toBe('Too many incorrect attempts. Please request a new code.');
   });
 
   it('falls back to a generic text when a passwordless sign-in fails without a message', async () => {
@@ -226,7 +190,6 @@ describe('HomeRepo.login', () => {
     const restore = Log.capture((l) => lines.push(l));
     try {
       const reply = await signIn(SUMMIT, ALEX);
-      await waitForTop('/main_page');
       await repo.getUserInfo();
       const data = reply.data as { api_token: string };
       const own = lines.filter((l) => l.startsWith('HomeRepo'));
@@ -248,8 +211,8 @@ describe('HomeRepo.sendOneTimePassword', () => {
 
   it('opens the code page and hands its result to accountHandle', async () => {
     const accountHandle = vi.fn();
-    Loading.show();
-    await repo.sendOneTimePassword(ALEX, LoginType.Email, true, { accountHandle, route: '/agenda_detail' });
+    const loading = Loading.show();
+    await repo.sendOneTimePassword(ALEX, LoginType.Email, true, { accountHandle, route: '/agenda_detail', loading });
     expect(Loading.visible).toBe(false);
     expect(navigator.current?.name).toBe('/login_onetime');
     expect(navigator.current?.args).toEqual({ account: ALEX, type: LoginType.Email, route: '/agenda_detail', focus: true });
@@ -284,6 +247,16 @@ describe('HomeRepo.sendOneTimePassword', () => {
   });
 
   it.each([
+    ['an HTTP 500', { status: 500 }, 'Internal Server Error'],
+    ['a rate limit', { body: JSON.stringify({ status: 0, message: 'Please wait 20 seconds.', code: 'too_many_requests' }) }, 'Please wait 20 seconds.'],
+  ])('shows the server\'s message for %s, not "can\'t be found"', async (_name, fault, expected) => {
+    server.state.addFault({ path: 'api/v1/series/login/send_opt_code', ...fault });
+    await repo.sendOneTimePassword(ALEX, LoginType.Email, true);
+    expect(popUpText()).toBe(expected);
+    expect(stackNames()).toEqual(['/log_in']);
+  });
+
+  it.each([
     ['a dropped connection', { drop: true }, HomeRepoText.networkError],
     ['a time-out', { delayMs: 400 }, 'Receive Time Out'],
   ])('reports %s as a transport failure, not as an unknown account', async (_name, fault, expected) => {
@@ -309,6 +282,9 @@ describe('HomeRepo.appThemeConfig', () => {
     ['older', '2.0.0', '1.9.9', false, false],
     ['no dot, newer', '1.0.0', '2', false, true],
     ['no dot, older', '3.1.0', '3', false, false],
+    ['no dot, equal', '3.0.0', '3', false, false],
+    ['tagged, newer', '1.0.0', '1.1-beta', false, true],
+    ['tagged, equal', '1.2.0', 'v1.2', false, false],
     ['forced', '1.0.0', '1.1', true, true],
   ])('update prompt for a %s store version', async (_name, installed, store, force, offered) => {
     g.setAppInfo({ appName: 'Attendee', packageName: 'com.eventhub.attendee', version: installed, buildNumber: '1' });
@@ -388,6 +364,73 @@ describe('HomeRepo.getUserInfo', () => {
     expect(await repo.getUserInfo()).toBeUndefined();
     expect(toast).toHaveBeenCalledWith('Profile unavailable');
     expect([g.has('userData'), g.vhId, fake.externalUserIds]).toEqual([false, '', []]);
+  });
+});
+
+describe('replies that arrive after the session ended', () => {
+  const PROFILE = 'api/v1/series/profile';
+  const SETTINGS = 'api/v1/series/series_event_settings';
+
+  /** Signed in to the summit as Alex: the key keeps working on the server throughout. */
+  function signedInAlex(): void {
+    g.eventIdSon = SUMMIT;
+    g.token = server.state.issueApiKey(SUMMIT, 'm1');
+  }
+
+  async function sent(path: string): Promise<void> {
+    await vi.waitFor(() => expect(server.state.requests.some((r) => r.path === path)).toBe(true));
+  }
+
+  const endings: [string, (page: BaseViewModel) => Promise<void>][] = [
+    [
+      'a logout',
+      async () => {
+        // The server's logout fails, so the key still works when the delayed reply is made.
+        server.state.addFault({ path: 'api/v1/members/logout', status: 500 });
+        LogoutTool.userLogout();
+        await LogoutTool.whenIdle();
+      },
+    ],
+    [
+      'an event switch',
+      async () => {
+        await enterEvent(AppConfigModel.fromJson({ id: OPEN_DAY, allow_user_view_app_without_login: true, guest_api_token: 'gst' }));
+      },
+    ],
+    ['the page closing (its view model disposed)', async (page) => page.dispose()],
+  ];
+
+  it.each(endings)('after %s, a delayed profile writes nothing and shows nothing', async (_label, end) => {
+    signedInAlex();
+    const toast = vi.spyOn(ToastUtil, 'showToast');
+    const page = new BaseViewModel();
+    server.state.addFault({ path: PROFILE, delayMs: 400, times: 1 });
+    const pending = repo.getUserInfo({ cancelToken: page.cancelToken });
+    await sent(PROFILE);
+    await end(page);
+    const userData = g.getJson('userData');
+    const ids = [g.qrCode, g.registrationId, g.vhId];
+
+    expect(await pending).toBeUndefined();
+    expect(g.getJson('userData')).toEqual(userData);
+    expect([g.qrCode, g.registrationId, g.vhId]).toEqual(ids);
+    expect(g.vhId).not.toBe('100234');
+    expect(fake.externalUserIds).toEqual([]);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each(endings)('after %s, a delayed configuration writes nothing', async (_label, end) => {
+    signedInAlex();
+    const page = new BaseViewModel();
+    server.state.addFault({ path: SETTINGS, delayMs: 400, times: 1 });
+    const pending = repo.appThemeConfig({ cancelToken: page.cancelToken });
+    await sent(SETTINGS);
+    await end(page);
+    const config = g.getJson('appConfig');
+
+    expect(await pending).toBeUndefined();
+    expect(g.getJson('appConfig')).toEqual(config);
+    expect(g.getJson('appConfig')).not.toMatchObject({ id: SUMMIT });
   });
 });
 

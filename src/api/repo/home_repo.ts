@@ -1,35 +1,36 @@
 // REST calls that several parts of the app share: the event's configuration (with the update
-// prompt), the attendee's profile, the home tiles, signing in and where it continues, one-time
-// codes, the client's event list and the single-sign-on data. A `HomeRepo` holds no state:
-// create one where it is needed. Every call answers with the reply envelope; only status 1
-// is success.
+// prompt), the attendee's profile, the home tiles, signing in, one-time codes, the client's
+// event list and the single-sign-on data. A `HomeRepo` holds no state: create one where it is
+// needed. Every call answers with the reply envelope; only status 1 is success. Where a
+// sign-in continues is the sign-in feature's business (`LoginProcess`).
+//
+// Every call belongs to the session it was started in (`SessionScope`) and takes an optional
+// cancel token of its caller: a reply that arrives after the session ended (a logout, another
+// sign-in, an event switch) or after its caller cancelled stores nothing and shows nothing.
 
-// The steps `_loadHomeData`, `_handleLoginProcess` and `_nextPageAction` keep their leading
-// underscore: other code calls them by these names.
+// `_loadHomeData` keeps its leading underscore: other code calls it by this name.
 // oxlint-disable no-underscore-dangle
 
 import { ApiFactory } from '../core/api_factory';
-import type { ApiCallbackInfo } from '../core/api_factory';
+import type { ApiCallbackInfo, CancelTokenLike } from '../core/api_factory';
+import { SessionScope } from '../core/session_scope';
 import { BuildSettings } from '../../global/build_settings';
 import { EmailTimer } from '../../global/email_timer';
-import { GlobalManager, PrefKey } from '../../global/global_manager';
+import { GlobalManager } from '../../global/global_manager';
 import { PhoneTimer } from '../../global/phone_timer';
 import { platform } from '../../platform/platform';
-import { navigator } from '../../routers/navigator';
 import { HomeNewModel } from '../../scenes/home/new_home/models/home_new_model';
-import { EventListModel } from '../../scenes/login/events/event_list_model';
-import { LoginType } from '../../scenes/login/new/login_type';
-import { LogoutTool } from '../../scenes/mine/logout_tool';
+import { EventListModel } from '../../scenes/login/events/models/event_list_model';
+import { LoginType } from '../../scenes/login/new/models/login_type';
 import { AppConfigModel } from '../../scenes/mine/models/app_config_model';
-import { checkBool } from '../../utils/common_util_bool';
-import { Loading } from '../../utils/dialog/loading';
+import type { LoadingHandle } from '../../utils/dialog/loading';
+import { appServices, type AlertOptions } from '../../utils/app_services';
 import { anyAsText, isJsonObject, type JsonObject } from '../../utils/json_fields';
 import { Log, redact } from '../../utils/log';
 import { SqliteUtil } from '../../utils/sql/sqlite_util';
+import { compareVersion } from '../../utils/version_compare';
 import { ToastUtil } from '../../utils/toast_util';
-import { showCustomVerticalAlert } from '../../widgets/custom_vertical_alert';
-import { showTopPopUp } from '../../widgets/top_pop_up';
-import { isStoreVersionNewer } from './store_version';
+import { loginFailureText, sendCodeFailureText, SignInFailureText } from './sign_in_failure';
 
 export const HomeRepoPath = {
   eventSettings: 'api/v1/series/series_event_settings',
@@ -45,12 +46,7 @@ export const HomeRepoText = {
   updateMessage: 'A new version of the app\n is available. Would you\n like to update now?',
   update: 'Update',
   cancel: 'Cancel',
-  codeIncorrect: 'The code you entered is incorrect. Please try again.',
-  signInFailed: 'Sign-in failed. Please try again.',
-  sendFailed: 'Verification code failed. Check your country code and internet connection, then retry.',
-  emailNotFound: 'The email you provided can’t be found. Try again or use your phone number instead.\n',
-  phoneNotFound: 'The phone number you provided can’t be found. Try again or use your email instead.\n',
-  networkError: 'Network error. Please check your connection and try again.',
+  ...SignInFailureText,
 } as const;
 
 export interface LoginOptions {
@@ -61,9 +57,15 @@ export interface LoginOptions {
   isV2?: boolean;
   /** The password, or the one-time code of a passwordless sign-in. */
   password?: string;
-  /** Return to this route after signing in instead of the usual next page. */
-  route?: string;
   type?: LoginType;
+  /** The caller's loading overlay: ended on failure, or once the home data has loaded. */
+  loading?: LoadingHandle;
+  cancelToken?: CancelTokenLike;
+}
+
+/** The caller's cancel token of a call. */
+export interface CallOptions {
+  cancelToken?: CancelTokenLike;
 }
 
 export interface SendOneTimePasswordOptions {
@@ -73,24 +75,12 @@ export interface SendOneTimePasswordOptions {
   route?: string;
   /** Called after a successful send when the code page is not opened. */
   sendSuccess?: () => void;
+  /** The caller's loading overlay, ended once the reply is in. */
+  loading?: LoadingHandle;
+  cancelToken?: CancelTokenLike;
 }
 
-const MAIN_PAGE = '/main_page';
-const WEBVIEW_PAGE = '/webview_page';
-const CHECK_IN_INFO = '/check_in_info';
 const ONE_TIME_PAGE = '/login_onetime';
-
-/** Statuses of the request layer's own time-outs. */
-const TIME_OUT_STATUSES = new Set([408, 400, 409]);
-
-/**
- * No well-formed server reply arrived: a client-side failure (negative status, or none at all)
- * or a time-out. Status 0 is the server's own well-formed "failed" and does not count.
- */
-export function isTransportFailure(reply: ApiCallbackInfo): boolean {
-  const status = reply.status;
-  return status === undefined || (status < 0 || TIME_OUT_STATUSES.has(status));
-}
 
 function debug(what: string, value?: unknown): void {
   Log.developer(value === undefined ? `HomeRepo ${what}` : `HomeRepo ${what} ${JSON.stringify(redact(value))}`);
@@ -120,14 +110,20 @@ function preloadImage(url: string): void {
   image.src = url;
 }
 
+function showUpdateDialog(options: AlertOptions): Promise<void> {
+  return appServices().showAlert(options);
+}
+
 function popUpError(text: string): void {
-  showTopPopUp(text, { isShowClose: true });
+  appServices().showTopPopUp(text, { isShowClose: true });
 }
 
 export class HomeRepo {
   /** Refreshes the current event's configuration; offers an app update when the store has one. */
-  async appThemeConfig(): Promise<ApiCallbackInfo | undefined> {
-    const reply = await ApiFactory.getRequest(HomeRepoPath.eventSettings);
+  async appThemeConfig({ cancelToken }: CallOptions = {}): Promise<ApiCallbackInfo | undefined> {
+    const call = SessionScope.call(cancelToken);
+    const reply = await ApiFactory.getRequest(HomeRepoPath.eventSettings, { cancelToken: call.signal });
+    if (call.ended) return undefined;
     if (reply.status !== 1 || !isJsonObject(reply.data)) {
       debug('appThemeConfig failed', { status: reply.status });
       return undefined;
@@ -155,10 +151,10 @@ export class HomeRepo {
   }
 
   private offerUpdate(installed: string, storeVersion: string, forceUpdate: boolean): void {
-    if (!isStoreVersionNewer(installed, storeVersion) || updatePromptOpen) return;
+    if (compareVersion(installed, storeVersion) || updatePromptOpen) return;
     debug('update offered', { installed, storeVersion, forceUpdate });
     updatePromptOpen = true;
-    showCustomVerticalAlert({
+    showUpdateDialog({
       message: HomeRepoText.updateMessage,
       confirmText: HomeRepoText.update,
       cancelText: forceUpdate ? '' : HomeRepoText.cancel,
@@ -168,7 +164,7 @@ export class HomeRepo {
         platform()
           .external.openUrl(storePageUrl())
           .then(() => {
-            if (GlobalManager.shared.isGuest !== true) LogoutTool.userLogout();
+            if (GlobalManager.shared.isGuest !== true) appServices().logout();
           })
           .catch(reportError('opening the store'));
       },
@@ -180,8 +176,13 @@ export class HomeRepo {
   }
 
   /** Loads the attendee's profile and stores it with its ids; failures show the server's message. */
-  async getUserInfo({ showAll = false }: { showAll?: boolean } = {}): Promise<ApiCallbackInfo | undefined> {
-    const reply = await ApiFactory.getRequest(HomeRepoPath.profile, showAll ? { queryParams: { check_in: true } } : {});
+  async getUserInfo({ showAll = false, cancelToken }: { showAll?: boolean } & CallOptions = {}): Promise<ApiCallbackInfo | undefined> {
+    const call = SessionScope.call(cancelToken);
+    const reply = await ApiFactory.getRequest(HomeRepoPath.profile, {
+      ...(showAll ? { queryParams: { check_in: true } } : {}),
+      cancelToken: call.signal,
+    });
+    if (call.ended) return undefined;
     if (reply.status !== 1 || !isJsonObject(reply.data)) {
       ToastUtil.showToast(reply.message ?? '');
       return undefined;
@@ -200,9 +201,10 @@ export class HomeRepo {
   }
 
   /** Reloads the home tiles; never fails (a failed load leaves the tiles as they were). */
-  async _loadHomeData(): Promise<ApiCallbackInfo> {
-    const reply = await ApiFactory.getRequest(HomeRepoPath.widgets);
-    if (reply.status === 1 && Array.isArray(reply.data)) {
+  async _loadHomeData({ cancelToken }: CallOptions = {}): Promise<ApiCallbackInfo> {
+    const call = SessionScope.call(cancelToken);
+    const reply = await ApiFactory.getRequest(HomeRepoPath.widgets, { cancelToken: call.signal });
+    if (!call.ended && reply.status === 1 && Array.isArray(reply.data)) {
       const widgets: HomeNewModel[] = [];
       for (const item of reply.data) {
         if (!isJsonObject(item)) continue;
@@ -219,11 +221,11 @@ export class HomeRepo {
   }
 
   /**
-   * Signs in (one-time code, password or single sign-on). On success it stores the session and
-   * returns the reply at once; the next page opens once the home tiles have loaded.
+   * Signs in (one-time code, password or single sign-on). On success it starts a new session,
+   * stores it and returns the reply; where the sign-in continues is up to the caller.
    */
   async login(account: string, options: LoginOptions = {}): Promise<ApiCallbackInfo | undefined> {
-    const { code, isSSO = false, isV2 = false, password, route, type } = options;
+    const { code, isSSO = false, isV2 = false, password, type, cancelToken, loading } = options;
     let body: JsonObject;
     if (isSSO) {
       body = { code, platform: 'android' };
@@ -234,17 +236,25 @@ export class HomeRepo {
       body = { email: account };
       if (password !== undefined && password !== null) body.password = password;
     }
-    const reply = await ApiFactory.postRequest(isV2 ? HomeRepoPath.loginV2 : HomeRepoPath.login, { data: body });
+    const call = SessionScope.call(cancelToken);
+    const reply = await ApiFactory.postRequest(isV2 ? HomeRepoPath.loginV2 : HomeRepoPath.login, { data: body, cancelToken: call.signal });
     debug('login reply', { status: reply.status, isSSO, isV2 });
-
-    const token = isJsonObject(reply.data) ? anyAsText(reply.data.api_token) : '';
-    if (reply.status !== 1 || token === '') {
-      Loading.dismiss();
-      // A "success" without an API key cannot sign anyone in: it fails like any other reply.
-      if (!isSSO) popUpError(reply.status === 1 ? HomeRepoText.signInFailed : this.loginFailureText(reply, isV2, password));
+    if (call.ended) {
+      // The attendee left the sign-in, or the session changed meanwhile: nothing to store.
+      loading?.dismiss();
       return undefined;
     }
 
+    const token = isJsonObject(reply.data) ? anyAsText(reply.data.api_token) : '';
+    if (reply.status !== 1 || token === '') {
+      loading?.dismiss();
+      // A "success" without an API key cannot sign anyone in: it fails like any other reply.
+      if (!isSSO) popUpError(reply.status === 1 ? HomeRepoText.signInFailed : loginFailureText(reply, isV2 && !!password));
+      return undefined;
+    }
+
+    // The guest's (or the previous attendee's) calls still under way store nothing now.
+    SessionScope.renew('sign-in');
     const g = GlobalManager.shared;
     g.token = token;
     const seriesId = g.eventIdSon;
@@ -254,21 +264,7 @@ export class HomeRepo {
     PhoneTimer.clearTimer();
     g.favoritedIds = [];
     g.unfavoritedIds = [];
-
-    void this._loadHomeData()
-      .catch((err: unknown) => reportError('loading the home tiles')(err))
-      .then(() => {
-        Loading.dismiss();
-        return this._handleLoginProcess(reply, route);
-      })
-      .catch(reportError('continuing after sign-in'));
     return reply;
-  }
-
-  private loginFailureText(reply: ApiCallbackInfo, isV2: boolean, password: string | undefined): string {
-    // Only a passwordless sign-in that sent a code can have had a wrong code.
-    if (isV2 && password) return HomeRepoText.codeIncorrect;
-    return reply.message || HomeRepoText.signInFailed;
   }
 
   /** Records the event signed in to with its API key: a new row, or the new key on the existing row. */
@@ -284,67 +280,26 @@ export class HomeRepo {
     write.catch(reportError('storing the event'));
   }
 
-  /** Where a successful sign-in continues. */
-  async _handleLoginProcess(reply: ApiCallbackInfo, route?: string): Promise<void> {
-    const g = GlobalManager.shared;
-    if (route) {
-      navigator.popUntil((entry) => entry.name === route);
-      return;
-    }
-    if (g.appConfig.disableCheckIn === true) {
-      void navigator.pushNamedAndRemoveUntil(MAIN_PAGE);
-      return;
-    }
-    const profileCompleted = isJsonObject(reply.data) && checkBool(reply.data.profile_completed);
-    // A waiting points link is opened once: it is cleared before its page opens.
-    const pointsUrl = g.scanGetPointUrl;
-    if (pointsUrl !== '') g.remove(PrefKey.scanGetPointUrl);
-    if (pointsUrl !== '' && !(await this.openPointsPage(pointsUrl))) return;
-    if (profileCompleted) {
-      void navigator.pushNamedAndRemoveUntil(MAIN_PAGE);
-      return;
-    }
-    this._nextPageAction();
-  }
-
-  /**
-   * Opens the points page and waits until it is gone. True when the attendee closed it; false
-   * when the pages under it went too (a logout replaced the stack meanwhile), and the sign-in
-   * must not continue over whatever shows now.
-   */
-  private async openPointsPage(url: string): Promise<boolean> {
-    const below = navigator.current;
-    await navigator.pushNamed(WEBVIEW_PAGE, { url, title: '', isNeedToken: true });
-    return below !== undefined && navigator.stack.includes(below);
-  }
-
-  /** Opens the check-in page, which cannot be left with Back. */
-  _nextPageAction(): void {
-    void navigator.pushNamed(CHECK_IN_INFO, { canPop: false });
-  }
-
   /** Asks for a one-time sign-in code; on success opens the code page (or calls `sendSuccess`). */
   async sendOneTimePassword(
     account: string,
     type: LoginType,
     openCodePage: boolean,
-    { accountHandle, route, sendSuccess }: SendOneTimePasswordOptions = {},
+    { accountHandle, route, sendSuccess, cancelToken, loading }: SendOneTimePasswordOptions = {},
   ): Promise<void> {
     const body: JsonObject = type === LoginType.Email ? { email: account } : { phone: account };
-    const origin = navigator.current;
-    const reply = await ApiFactory.postRequest(HomeRepoPath.sendCode, { data: body });
-    Loading.dismiss();
+    const ui = appServices();
+    const origin = ui.currentPage();
+    const call = SessionScope.call(cancelToken);
+    const reply = await ApiFactory.postRequest(HomeRepoPath.sendCode, { data: body, cancelToken: call.signal });
+    loading?.dismiss();
+    if (call.ended) return;
     debug('send code reply', { status: reply.status, code: reply.code });
-    if (reply.code === 'send_failed') {
-      popUpError(HomeRepoText.sendFailed);
-      return;
-    }
-    if (reply.status === 1) {
+    if (reply.status === 1 && reply.code !== 'send_failed') {
       if (openCodePage) {
         // A reply that comes after the attendee left the asking page opens nothing over another.
-        if (origin !== undefined && navigator.current !== origin) return;
-        navigator
-          .pushNamed(ONE_TIME_PAGE, { account, type, route, focus: true })
+        if (origin !== undefined && ui.currentPage() !== origin) return;
+        ui.openPage(ONE_TIME_PAGE, { account, type, route, focus: true })
           .then((result) => {
             if (result !== undefined && result !== null && accountHandle) accountHandle(anyAsText(result));
           })
@@ -354,16 +309,14 @@ export class HomeRepo {
       }
       return;
     }
-    if (isTransportFailure(reply)) {
-      popUpError(reply.message || HomeRepoText.networkError);
-      return;
-    }
-    popUpError(type === LoginType.Email ? HomeRepoText.emailNotFound : HomeRepoText.phoneNotFound);
+    popUpError(sendCodeFailureText(reply, type === LoginType.Email));
   }
 
   /** Loads the client's event list: its settings and whether it is a single-event app. */
-  async getEventList(): Promise<void> {
-    const reply = await ApiFactory.eventRequest({ type: 'All' });
+  async getEventList({ cancelToken }: CallOptions = {}): Promise<void> {
+    const call = SessionScope.call(cancelToken);
+    const reply = await ApiFactory.eventRequest({ type: 'All' }, { cancelToken: call.signal });
+    if (call.ended) return;
     const g = GlobalManager.shared;
     if (reply.status !== 1) {
       g.singleEvent = true;
@@ -383,8 +336,9 @@ export class HomeRepo {
   }
 
   /** The single-sign-on data (its "auth_url"), or nothing on failure. */
-  async getSsoData(): Promise<ApiCallbackInfo | undefined> {
-    const reply = await ApiFactory.getRequest(HomeRepoPath.ssoInfo, { queryParams: { platform: 'android' } });
-    return reply.status === 1 ? reply : undefined;
+  async getSsoData({ cancelToken }: CallOptions = {}): Promise<ApiCallbackInfo | undefined> {
+    const call = SessionScope.call(cancelToken);
+    const reply = await ApiFactory.getRequest(HomeRepoPath.ssoInfo, { queryParams: { platform: 'android' }, cancelToken: call.signal });
+    return reply.status === 1 && !call.ended ? reply : undefined;
   }
 }

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { resetDevSession } from '../../../test/app_state';
 import { startDevServer, type DevServer } from '../../../dev-server/server.ts';
+import { ApiManager } from '../../api/core/api_manager';
+import { unauthorizedLogoutSettled } from '../../api/core/interceptor/api_refresh_token_interceptor';
 import { NoticeDotProvider } from '../../api/provider/notice_dot_provider';
 import { GlobalManager } from '../../global/global_manager';
 import { navigator } from '../../routers/navigator';
@@ -111,5 +113,31 @@ describe('LogoutTool', () => {
     expect(server.state.requests.filter((r) => r.path === 'api/v1/members/logout')).toHaveLength(1);
     expect(navigator.stack.map((e) => e.name)).toEqual(['/login_email']);
     expect(g.eventIdSon).toBe('');
+  });
+
+  it('a 401 that arrives after the logout has finished starts no second logout', async () => {
+    const key = await signedIn(SUMMIT, 'alex.morgan@example.com');
+    const profile = 'api/v1/series/profile';
+    server.state.addFault({ path: profile, delayMs: 600, times: 1 });
+    // A request of the ended session, sent before the logout; the server answers it only after
+    // the logout, when the key no longer works.
+    let settled = false;
+    const late = ApiManager.shared
+      .request(profile, undefined, { method: 'GET', headers: { 'API-KEY': key } }, { queryParams: { series_id: SUMMIT, version: '1.0.0' } })
+      .catch((err: unknown) => err)
+      .finally(() => (settled = true));
+    await vi.waitFor(() => expect(server.state.requests.some((r) => r.path === profile)).toBe(true));
+
+    await logout();
+    expect(settled).toBe(false);
+    const screen = navigator.current;
+
+    expect(await late).toMatchObject({ silent: true });
+    await unauthorizedLogoutSettled();
+    await LogoutTool.whenIdle();
+    expect(server.state.requests.filter((r) => r.path === 'api/v1/members/logout')).toHaveLength(1);
+    expect(server.state.requests.filter((r) => r.path === 'api/v1/series/sub_series_list')).toHaveLength(1);
+    expect(navigator.stack).toEqual([screen]);
+    expect(Loading.visible).toBe(false);
   });
 });

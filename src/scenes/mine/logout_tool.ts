@@ -1,16 +1,19 @@
 import { ApiFactory } from '../../api/core/api_factory';
+import { SessionScope } from '../../api/core/session_scope';
 import { NoticeDotProvider } from '../../api/provider/notice_dot_provider';
 import { GlobalManager } from '../../global/global_manager';
 import { navigator } from '../../routers/navigator';
-import { Loading } from '../../utils/dialog/loading';
+import { Loading, type LoadingHandle } from '../../utils/dialog/loading';
 import { Log } from '../../utils/log';
 import { SqliteUtil } from '../../utils/sql/sqlite_util';
-import { EventListModel } from '../login/events/event_list_model';
+import { EventListModel } from '../login/events/models/event_list_model';
 
 const LOGOUT_PATH = 'api/v1/members/logout';
 const FADE_MS = 800;
 
 let running: Promise<void> | undefined;
+/** The overlay of the logout under way; it ends once the event list is in. */
+let logoutLoading: LoadingHandle | undefined;
 
 /** The one logout routine: signs out on the server, forgets the session, back to sign-in. */
 export const LogoutTool = {
@@ -20,8 +23,12 @@ export const LogoutTool = {
    */
   userLogout(): void {
     if (running) return;
-    Loading.show();
+    const loading = Loading.show();
+    logoutLoading = loading;
     running = LogoutTool.logout().finally(() => {
+      // Normally ended once the event list is in; a logout that failed half-way ends it here.
+      loading.dismiss();
+      if (logoutLoading === loading) logoutLoading = undefined;
       running = undefined;
     });
   },
@@ -47,6 +54,8 @@ export const LogoutTool = {
   /** The local half: clears the session state, then reloads the event list and opens sign-in. */
   async cleartData(): Promise<void> {
     Log.console('logout: clearing the session');
+    // The ended session's calls still under way are aborted and store nothing.
+    SessionScope.renew('logout');
     const g = GlobalManager.shared;
     g.favoritedIds = [];
     g.unfavoritedIds = [];
@@ -63,8 +72,11 @@ export const LogoutTool = {
   },
 
   async getEventList(): Promise<void> {
-    const reply = await ApiFactory.eventRequest({ type: 'All' });
-    Loading.dismiss();
+    const call = SessionScope.call();
+    const reply = await ApiFactory.eventRequest({ type: 'All' }, { cancelToken: call.signal });
+    logoutLoading?.dismiss();
+    // Someone signed in or entered an event meanwhile: that session decides what shows.
+    if (call.ended) return;
     if (reply.status !== 1) {
       await chooseLogin();
       return;

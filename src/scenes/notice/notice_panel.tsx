@@ -1,4 +1,5 @@
 import '../../widgets/widgets.css';
+import { NoticeEmpty } from './notice_empty';
 
 /** The notifications panel of the notice sheet: its title above the list of notices. */
 export function NoticePanel() {
@@ -7,7 +8,9 @@ export function NoticePanel() {
       <h2 id="notice-panel-title" className="notice-panel-title">
         Notifications
       </h2>
-      <div className="notice-panel-list" role="list" />
+      <div className="notice-panel-list">
+        <NoticeEmpty />
+      </div>
     </section>
   );
 }

@@ -6,6 +6,7 @@ const signedIn: LinkSessionState = {
   isLogin: true,
   vhId: 'VH1',
   platformHosts: ['app.eventhub.example', 'files.eventhub.example'],
+  webHost: 'app.eventhub.example',
   ssoRedirectScheme: 'eventhubsso',
   ssoAppId: 'com.eventhub.attendee.sso',
 };
@@ -22,10 +23,18 @@ const ignored = expect.objectContaining({ kind: 'ignore' }) as LinkAction;
 
 describe('linkActions', () => {
   it.each<[string, string, LinkSessionState, LinkAction[]]>([
-    // points links
-    ['points link, signed in', `${HOST}/points?win_point_via_qr_code_rule=1`, signedIn, [web(`${HOST}/points?win_point_via_qr_code_rule=1`, true, 0)]],
+    // points links: only the exact web host, over https, with the marker in the path
+    ['points link, signed in', `${HOST}/p/win_point_via_qr_code_rule?id=1`, signedIn, [web(`${HOST}/p/win_point_via_qr_code_rule?id=1`, true, 0)]],
     ['points link, signed out', `${HOST}/p/win_point_via_qr_code_rule/9`, guest, [{ kind: 'storePointLink', url: `${HOST}/p/win_point_via_qr_code_rule/9` }]],
+    ['points link, upper-case host', 'HTTPS://APP.EVENTHUB.EXAMPLE/win_point_via_qr_code_rule', signedIn, [web(`${HOST}/win_point_via_qr_code_rule`, true, 0)]],
     ['points marker on a foreign host', 'https://evil.example/win_point_via_qr_code_rule', guest, [{ kind: 'openExternal', url: 'https://evil.example/win_point_via_qr_code_rule' }]],
+    ['points marker in the query: an ordinary page', `${HOST}/points?win_point_via_qr_code_rule=1`, signedIn, [web(`${HOST}/points?win_point_via_qr_code_rule=1&from=app&vhid=VH1`)]],
+    ['points marker in the fragment: an ordinary page', `${HOST}/points#win_point_via_qr_code_rule`, guest, [web(`${HOST}/points?from=app&vhid=VH1#win_point_via_qr_code_rule`)]],
+    ['points marker on the file host: no token', 'https://files.eventhub.example/win_point_via_qr_code_rule', signedIn, [web('https://files.eventhub.example/win_point_via_qr_code_rule?from=app&vhid=VH1')]],
+    ['points marker on a subdomain of the web host: no token', 'https://x.app.eventhub.example/win_point_via_qr_code_rule', signedIn, [web('https://x.app.eventhub.example/win_point_via_qr_code_rule?from=app&vhid=VH1')]],
+    ['points marker on another port of the web host: no token', 'https://app.eventhub.example:8443/win_point_via_qr_code_rule', guest, [web('https://app.eventhub.example:8443/win_point_via_qr_code_rule?from=app&vhid=VH1')]],
+    ['points marker behind user information: never stored', 'https://evil.example@app.eventhub.example/win_point_via_qr_code_rule', guest, [web('https://evil.example@app.eventhub.example/win_point_via_qr_code_rule?from=app&vhid=VH1')]],
+    ['points marker over http: ignored', 'http://app.eventhub.example/win_point_via_qr_code_rule', signedIn, [ignored]],
     // platform web links
     [
       'signed in, session named: detail at once, then the page with the suffix',
@@ -52,9 +61,10 @@ describe('linkActions', () => {
     ['agenda scheme without type', 'agenda://open?agenda_id=7', signedIn, [detail('7', '')]],
     ['agenda scheme without agenda_id', 'agenda://open?type=Meeting', signedIn, [ignored]],
     // single sign-on redirect
-    ['sign-on redirect by scheme', 'eventhubsso://callback?code=abc', guest, [{ kind: 'fireSso', code: 'abc' }]],
-    ['sign-on redirect by scheme, upper case', 'EventHubSSO://callback?code=abc', guest, [{ kind: 'fireSso', code: 'abc' }]],
-    ['sign-on redirect by host', 'other://com.eventhub.attendee.sso/cb?code=xyz', guest, [{ kind: 'fireSso', code: 'xyz' }]],
+    ['sign-on redirect by scheme', 'eventhubsso://callback?code=abc', guest, [{ kind: 'fireSso', code: 'abc', state: '' }]],
+    ['sign-on redirect with its state', 'eventhubsso://callback?code=abc&state=s1', guest, [{ kind: 'fireSso', code: 'abc', state: 's1' }]],
+    ['sign-on redirect by scheme, upper case', 'EventHubSSO://callback?code=abc', guest, [{ kind: 'fireSso', code: 'abc', state: '' }]],
+    ['sign-on redirect by host', 'other://com.eventhub.attendee.sso/cb?code=xyz', guest, [{ kind: 'fireSso', code: 'xyz', state: '' }]],
     ['sign-on redirect without a code', 'eventhubsso://callback?error=denied', guest, [ignored]],
     // not handled
     ['http link', 'http://app.eventhub.example/s?agenda_id=1', signedIn, [ignored]],
@@ -65,6 +75,11 @@ describe('linkActions', () => {
     ['space in the host', 'https://app eventhub.example/x', signedIn, [ignored]],
   ])('%s', (_name, link, state, expected) => {
     expect(linkActions(link, state)).toEqual(expected);
+  });
+
+  it('points links need a web host setting', () => {
+    const link = `${HOST}/win_point_via_qr_code_rule`;
+    expect(linkActions(link, { ...guest, webHost: '' })).toEqual([web(`${link}?from=app&vhid=VH1`)]);
   });
 
   it('ignores what is not text', () => {

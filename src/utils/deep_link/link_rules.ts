@@ -2,8 +2,8 @@
 // of the session and gets back the actions to run, in order (see open_app_with_url.ts).
 //
 // Kinds of link, checked in this order:
-//   1. https on a platform host whose text holds the points marker: the points page, or kept
-//      for after sign-in;
+//   1. a points link (https, exactly the web host, the points marker in the path): the points
+//      page, which gets the attendee's token, or kept for after sign-in;
 //   2. any other https link on a platform host: the web page (with "from=app" and the
 //      attendee's platform id), preceded by its session page for a signed-in attendee;
 //   3. https on any other host: the system browser, the link untouched;
@@ -25,6 +25,8 @@ export interface LinkSessionState {
   vhId: string;
   /** The platform's own host names (lower case); their subdomains count as theirs. */
   platformHosts: readonly string[];
+  /** The edition's web host as "host[:port]" (lower case): the only host points links may name. */
+  webHost: string;
   /** Scheme of the identity provider's redirect, lower case without ":"; "" disables it. */
   ssoRedirectScheme: string;
   /** Application id of the single-sign-on edition, matched against the host; "" disables it. */
@@ -46,7 +48,7 @@ export type LinkAction =
   | { kind: 'openWebView'; url: string; isNeedToken: boolean; delayMs: number }
   | { kind: 'openRoute'; name: '/agenda_detail'; args: AgendaDetailArgs; delayMs: number }
   | { kind: 'openExternal'; url: string }
-  | { kind: 'fireSso'; code: string }
+  | { kind: 'fireSso'; code: string; state: string }
   | { kind: 'ignore'; reason: string };
 
 /** The link parsed, or undefined when it is not a URL. */
@@ -79,6 +81,23 @@ export function webPageUrl(url: URL, vhId: string): string {
   return page.href;
 }
 
+/**
+ * A points link: https, exactly the edition's web host (no subdomain, no other platform host,
+ * no user information) and the marker in the path. Only such a link is opened with the
+ * attendee's token.
+ */
+export function isPointsLink(link: URL | string, webHost: string): boolean {
+  const url = typeof link === 'string' ? parseLink(link) : link;
+  if (!url || webHost === '') return false;
+  return (
+    url.protocol === 'https:' &&
+    url.host === webHost.toLowerCase() &&
+    url.username === '' &&
+    url.password === '' &&
+    url.pathname.includes(POINTS_MARKER)
+  );
+}
+
 function isSsoRedirect(url: URL, state: LinkSessionState): boolean {
   const scheme = url.protocol.replace(/:$/, '');
   if (state.ssoRedirectScheme !== '' && scheme === state.ssoRedirectScheme.toLowerCase()) return true;
@@ -86,14 +105,14 @@ function isSsoRedirect(url: URL, state: LinkSessionState): boolean {
 }
 
 function httpsActions(url: URL, state: LinkSessionState): LinkAction[] {
-  if (!isPlatformHost(url.hostname, state.platformHosts)) {
-    // Not one of ours: neither the attendee's id nor the in-app web view go to it.
-    return [{ kind: 'openExternal', url: url.href }];
-  }
-  if (url.href.includes(POINTS_MARKER)) {
+  if (isPointsLink(url, state.webHost)) {
     return state.isLogin
       ? [{ kind: 'openWebView', url: url.href, isNeedToken: true, delayMs: 0 }]
       : [{ kind: 'storePointLink', url: url.href }];
+  }
+  if (!isPlatformHost(url.hostname, state.platformHosts)) {
+    // Not one of ours: neither the attendee's id nor the in-app web view go to it.
+    return [{ kind: 'openExternal', url: url.href }];
   }
   const actions: LinkAction[] = [];
   if (state.isLogin) {
@@ -119,7 +138,7 @@ export function linkActions(link: unknown, state: LinkSessionState): LinkAction[
   }
   if (isSsoRedirect(url, state)) {
     const code = url.searchParams.get('code') ?? '';
-    return code !== '' ? [{ kind: 'fireSso', code }] : [{ kind: 'ignore', reason: 'sign-on redirect without a code' }];
+    return code !== '' ? [{ kind: 'fireSso', code, state: url.searchParams.get('state') ?? '' }] : [{ kind: 'ignore', reason: 'sign-on redirect without a code' }];
   }
   return [{ kind: 'ignore', reason: `scheme ${scheme} not handled` }];
 }

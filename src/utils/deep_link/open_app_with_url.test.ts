@@ -6,7 +6,7 @@ import { EventBusUtil } from '../event_bus_util';
 import { SsoEvent } from '../events';
 import { dispatchIncomingLink } from '../incoming_link';
 import { Log } from '../log';
-import { platformHosts } from '../platform_hosts';
+import { platformHosts, webHostName } from '../platform_hosts';
 import { jumpAgendaDetail, openAppWithUrl } from './open_app_with_url';
 
 const OWN = `https://${platformHosts()[0]!}`;
@@ -62,7 +62,7 @@ describe('openAppWithUrl', () => {
   });
 
   it('keeps a points link for after sign-in, and opens it at once when signed in', async () => {
-    const link = `${OWN}/points?win_point_via_qr_code_rule=9`;
+    const link = `https://${webHostName()}/points/win_point_via_qr_code_rule/9`;
     openAppWithUrl(link, nav);
     vi.runAllTimers();
     expect(names()).toEqual(['/launch_view']);
@@ -72,6 +72,14 @@ describe('openAppWithUrl', () => {
     openAppWithUrl(link, nav);
     expect(nav.current?.name).toBe('/webview_page');
     expect(nav.current?.args).toEqual({ url: link, title: '', isNeedToken: true });
+  });
+
+  it('opens a points marker outside the web host as an ordinary page, without the token', async () => {
+    await signIn();
+    openAppWithUrl(`${OWN}/points?win_point_via_qr_code_rule=9`, nav);
+    vi.runAllTimers();
+    expect(nav.current?.args).toEqual({ url: `${OWN}/points?win_point_via_qr_code_rule=9&from=app&vhid=VH-123`, title: '', isNeedToken: false });
+    expect(GlobalManager.shared.scanGetPointUrl).toBe('');
   });
 
   it('sends a foreign link to the system browser without the attendee id', async () => {

@@ -9,7 +9,7 @@ import { EventBusUtil } from '../event_bus_util';
 import { SsoEvent } from '../events';
 import { setIncomingLinkHandler } from '../incoming_link';
 import { Log, redactUrl } from '../log';
-import { platformHosts } from '../platform_hosts';
+import { platformHosts, webHostName } from '../platform_hosts';
 import { agendaDetailAction, linkActions, parseLink, type LinkAction, type LinkSessionState } from './link_rules';
 
 /** The session as the link rules see it right now. */
@@ -19,6 +19,7 @@ export function currentLinkState(): LinkSessionState {
     isLogin: g.isLogin,
     vhId: g.vhId,
     platformHosts: platformHosts(),
+    webHost: webHostName(),
     ssoRedirectScheme: BuildSettings.ssoRedirectScheme,
     ssoAppId: BuildSettings.ssoAppId,
   };
@@ -57,7 +58,7 @@ function runAction(action: LinkAction, nav: AppNavigator, link: string): void {
         .catch((err: unknown) => Log.console('deep link: could not open externally', redactUrl(action.url), String(err)));
       return;
     case 'fireSso':
-      EventBusUtil.fire(new SsoEvent(action.code));
+      EventBusUtil.fire(new SsoEvent(action.code, action.state));
       return;
     case 'ignore':
       Log.console('deep link ignored:', action.reason, redactUrl(link));

@@ -30,10 +30,35 @@ describe('opened notifications', () => {
     ['survey without a conference', { link: `${own}/survey/abc` }, expect.objectContaining({ kind: 'nothing' })],
     ['other web link', { link: 'https://news.example/a' }, { kind: 'external', url: 'https://news.example/a' }],
     ['other scheme is ignored', { link: 'javascript:alert(1)' }, expect.objectContaining({ kind: 'nothing' })],
+    ['data link is ignored', { link: 'data:text/html,<b>x</b>/survey' }, expect.objectContaining({ kind: 'nothing' })],
+    ['survey link of another scheme is ignored', { link: 'intent://x/conferences/abc123/survey' }, expect.objectContaining({ kind: 'nothing' })],
+    ['https with user information is ignored', { link: 'https://127.0.0.1@evil.example/e/audience_view' }, expect.objectContaining({ kind: 'nothing' })],
     ['empty link opens the notices', { notification_type: 'news', link: '' }, { kind: 'noticeSheet' }],
     ['no data', {}, expect.objectContaining({ kind: 'nothing' })],
   ])('%s', (_name, payload, expected) => {
     expect(openedAction(payload, 'vh 1')).toEqual(expected);
+  });
+});
+
+describe('opened notifications in a production build', () => {
+  it.each([
+    ['http to this device', { link: `${own}/e/audience_view` }],
+    ['http post link', { link: `${own}/wall?post_id=7` }],
+    ['http survey', { link: `${own}/conferences/abc123/survey` }],
+    ['http elsewhere', { link: 'http://news.example/a' }],
+  ])('%s opens nothing', (_name, payload) => {
+    expect(openedAction(payload, 'vh 1', false)).toEqual(expect.objectContaining({ kind: 'nothing' }));
+  });
+
+  it('https still opens', () => {
+    expect(openedAction({ link: 'https://news.example/a' }, 'vh 1', false)).toEqual({ kind: 'external', url: 'https://news.example/a' });
+  });
+});
+
+describe('opened notifications in a development build', () => {
+  it('plain http elsewhere than this device opens nothing', () => {
+    expect(openedAction({ link: 'http://news.example/a' }, 'vh 1', true)).toEqual(expect.objectContaining({ kind: 'nothing' }));
+    expect(openedAction({ link: 'http://127.0.0.1.evil.example/e/audience_view' }, 'vh 1', true)).toEqual(expect.objectContaining({ kind: 'nothing' }));
   });
 });
 

@@ -1,4 +1,5 @@
-import { isPlatformHost } from '../platform_hosts';
+import { LOOPBACK_HTTP_ALLOWED } from '../../platform/external_url_rule';
+import { isAcceptedWebUrl, isPlatformHost } from '../platform_hosts';
 
 /** The additional data of a notification. */
 export type PushPayload = Record<string, unknown>;
@@ -25,7 +26,7 @@ function text(value: unknown): string {
 
 function parseUrl(link: string): URL | undefined {
   try {
-    return new URL(link);
+    return new URL(link.trim());
   } catch {
     return undefined;
   }
@@ -46,8 +47,12 @@ export function foregroundActions(payload: PushPayload | undefined): ForegroundA
   return [];
 }
 
-/** Where an opened notification leads. */
-export function openedAction(payload: PushPayload | undefined, vhId: string): OpenedAction {
+/**
+ * Where an opened notification leads. Links follow the rule of links from outside: https, or
+ * plain http to this device in development builds (`allowLoopbackHttp`); anything else opens
+ * nothing. Only the platform's own hosts get the attendee's id or open inside the app.
+ */
+export function openedAction(payload: PushPayload | undefined, vhId: string, allowLoopbackHttp: boolean = LOOPBACK_HTTP_ALLOWED): OpenedAction {
   if (!payload || Object.keys(payload).length === 0) return { kind: 'nothing', reason: 'no data' };
   const type = text(payload.notification_type);
   if (type === 'invitation') return { kind: 'networkTab' };
@@ -68,14 +73,8 @@ export function openedAction(payload: PushPayload | undefined, vhId: string): Op
   }
   const link = text(payload.link);
   if (!link) return { kind: 'noticeSheet' };
-  if (link.includes('/survey') && !link.includes('post_id') && !link.includes('/audience_view')) {
-    const match = /\/conferences\/(\w+)\//.exec(link);
-    return match ? { kind: 'survey', id: match[1]! } : { kind: 'nothing', reason: 'survey link without a conference' };
-  }
   const url = parseUrl(link);
-  if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:')) {
-    return { kind: 'nothing', reason: 'not a web link' };
-  }
+  if (!url || !isAcceptedWebUrl(url, allowLoopbackHttp)) return { kind: 'nothing', reason: 'not an accepted web link' };
   const own = isPlatformHost(url.hostname);
   if (link.includes('post_id')) {
     return own ? { kind: 'networkTab', postLink: link } : { kind: 'external', url: link };
@@ -85,6 +84,10 @@ export function openedAction(payload: PushPayload | undefined, vhId: string): Op
     url.searchParams.set('vhid', vhId);
     url.searchParams.set('source', 'app');
     return { kind: 'webView', url: url.toString() };
+  }
+  if (link.includes('/survey')) {
+    const match = /\/conferences\/(\w+)\//.exec(link);
+    return match ? { kind: 'survey', id: match[1]! } : { kind: 'nothing', reason: 'survey link without a conference' };
   }
   return { kind: 'external', url: link };
 }

@@ -5,6 +5,7 @@ import { setPlatform } from '../../platform/platform';
 import { GlobalManager } from '../../global/global_manager';
 import { Log } from '../log';
 import { SqliteUtil } from './sqlite_util';
+import { createMemoryVault, createVaultSecretStore } from '../../platform/secret_store';
 
 let fake: FakePlatform;
 let restoreLog: () => void;
@@ -113,6 +114,74 @@ describe('EventTable', () => {
     }
     expect(lines.length).toBeGreaterThan(0);
     expect(lines.join('\n')).not.toContain('SECRET-KEY-123');
+  });
+});
+
+describe('API keys at rest', () => {
+  async function rawKeys(): Promise<string[]> {
+    const db = await SqliteUtil.database;
+    return (await db.execute('SELECT apiKey FROM EventTable ORDER BY id')).rows.map((r) => String(r.apiKey));
+  }
+
+  it('stay in the apiKey column in the browser, as before', async () => {
+    await SqliteUtil.insertData({ seriesId: 'e1', apiKey: 'k-1' });
+    expect(await rawKeys()).toEqual(['k-1']);
+  });
+
+  describe('on a phone', () => {
+    beforeEach(() => {
+      fake = createFakePlatform({ secureStorage: true });
+      setPlatform(fake);
+      SqliteUtil.resetForTests();
+    });
+
+    it('live in secure storage; the column holds a reference', async () => {
+      await SqliteUtil.insertData({ seriesId: 'e1', apiKey: 'k-1' });
+      await SqliteUtil.insertData({ seriesId: 'e2', apiKey: 'k-2' });
+      const raw = await rawKeys();
+      expect(raw.join(' ')).not.toMatch(/k-1|k-2/);
+      expect([...fake.vaultData.values()].sort()).toEqual(['k-1', 'k-2']);
+      expect((await SqliteUtil.getCheckDbDataList()).map((m) => m.toJson())).toEqual([
+        { seriesId: 'e1', apiKey: 'k-1' },
+        { seriesId: 'e2', apiKey: 'k-2' },
+      ]);
+      SqliteUtil.resetForTests();
+      expect((await SqliteUtil.getCheckDbDataListBySeriesId('e2'))?.apiKey).toBe('k-2');
+    });
+
+    it('left in the clear by an older install move to secure storage at opening', async () => {
+      const raw = await fake.sql.open('event.db');
+      await raw.execute('CREATE TABLE EventTable (id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, seriesId TEXT, apiKey TEXT)');
+      await raw.execute("INSERT INTO EventTable (seriesId, apiKey) VALUES ('e1', 'k-old'), ('e2', ''), ('e3', NULL)");
+      await raw.execute('PRAGMA user_version = 7');
+      await raw.close();
+
+      expect((await SqliteUtil.getCheckDbDataList()).map((m) => m.apiKey)).toEqual(['k-old', '', '']);
+      const stored = await rawKeys();
+      expect(stored[0]).not.toBe('k-old');
+      expect(stored.slice(1)).toEqual(['', 'null']);
+      expect([...fake.vaultData.values()]).toEqual(['k-old']);
+    });
+
+    it('leave secure storage with their rows', async () => {
+      await SqliteUtil.insertData({ seriesId: 'e1', apiKey: 'k-1' });
+      await SqliteUtil.insertData({ seriesId: 'e2', apiKey: 'k-2' });
+      await SqliteUtil.updateApiKey('e1', 'k-1b');
+      expect([...fake.vaultData.values()].sort()).toEqual(['k-1b', 'k-2']);
+      expect((await SqliteUtil.getCheckDbDataListBySeriesId('e1'))?.apiKey).toBe('k-1b');
+      await SqliteUtil.deleteData('e1');
+      expect([...fake.vaultData.values()]).toEqual(['k-2']);
+      await SqliteUtil.deleteTable();
+      expect(fake.vaultData.size).toBe(0);
+    });
+
+    it('read as "" when their secret is gone', async () => {
+      await SqliteUtil.insertData({ seriesId: 'e1', apiKey: 'k-1' });
+      fake.vaultData.clear();
+      SqliteUtil.resetForTests();
+      setPlatform({ ...fake, secrets: createVaultSecretStore(createMemoryVault()) });
+      expect((await SqliteUtil.getCheckDbDataList()).map((m) => m.toJson())).toEqual([{ seriesId: 'e1', apiKey: '' }]);
+    });
   });
 });
 

@@ -1,9 +1,14 @@
 // The app's local database "event.db": events signed in to (with their API keys), a guest's
 // favourite sessions and submitted surveys, and usage-tracking records waiting to be sent.
 // Opened on first use and kept open for the rest of the process.
+//
+// API keys go through the platform's secret store: the browser keeps them in the apiKey
+// column as always; on a phone the column holds a reference and the key lives in the
+// system's secure storage (clear keys of an older install are moved there on opening).
 
 import { platform } from '../../platform/platform';
 import type { SqlDriver, SqlRow } from '../../platform/platform';
+import { newSecretName } from '../../platform/secret_store';
 import { Log, redact } from '../log';
 import { EventDbModel, SurveyDbModel, textColumn, type EventTrackRow } from './db_models';
 
@@ -21,8 +26,37 @@ const CREATE_SURVEY_TABLE =
 const CREATE_EVENT_TRACK_TABLE =
   'CREATE TABLE If NOT EXISTS EventTrackTableName (id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, eventTrackContent TEXT)';
 
+/** The stored events with a key, read on opening to move clear keys into the secret store. */
+const KEYED_EVENTS = "SELECT id, apiKey FROM EventTable WHERE apiKey IS NOT NULL AND apiKey != ''";
+
 function debug(what: string, value?: unknown): void {
   Log.developer(value === undefined ? `SqliteUtil ${what}` : `SqliteUtil ${what} ${JSON.stringify(redact(value))}`);
+}
+
+/** The secure-storage name for one stored event's key. */
+function eventKeyName(): string {
+  return newSecretName('event-key');
+}
+
+/** The API key behind a stored apiKey column; "" when it cannot be read. */
+async function unsealKey(stored: string): Promise<string> {
+  if (stored === '') return '';
+  try {
+    return (await platform().secrets.unseal(stored)) ?? '';
+  } catch (err) {
+    debug(`API key unreadable: ${err instanceof Error ? err.message : String(err)}`);
+    return '';
+  }
+}
+
+/** Forgets the secure-storage entries behind deleted rows' keys (a failure only leaves an orphan entry). */
+async function discardKeys(stored: readonly string[]): Promise<void> {
+  for (const text of new Set(stored)) {
+    if (text === '') continue;
+    await platform()
+      .secrets.discard(text)
+      .catch((err: unknown) => debug(`API key not discarded: ${err instanceof Error ? err.message : String(err)}`));
+  }
 }
 
 /** The new row's id, or 0 when the insert stored nothing. */
@@ -57,11 +91,12 @@ export class SqliteUtil {
     const db = await platform().sql.open(DB_NAME);
     // A new database (version 0) gets EventTable first. Older ones already have it, but a
     // file whose version was set without the table (or lost it) must not break sign-in.
-    // The version is read while the tables are made (one round trip to the engine, not
-    // five: the launch decision waits for this).
-    const [version] = await Promise.all([
+    // The version is read while the tables are made, and the stored keys with them (one round
+    // trip to the engine, not several: the launch decision waits for this).
+    const [version, , keyed] = await Promise.all([
       db.execute('PRAGMA user_version'),
       db.batch([CREATE_EVENT_TABLE, CREATE_FAVOR_TABLE, CREATE_SURVEY_TABLE, CREATE_EVENT_TRACK_TABLE].map((sql) => ({ sql }))),
+      db.execute(KEYED_EVENTS),
     ]);
     const stored = Number(version.rows[0]?.user_version ?? 0);
     // The engine runs statements in order, so later ones see the new version without waiting
@@ -69,8 +104,31 @@ export class SqliteUtil {
     if (stored < DB_VERSION) {
       db.execute(`PRAGMA user_version = ${DB_VERSION}`).catch((err: unknown) => debug('version not stored', String(err)));
     }
+    await SqliteUtil.sealClearKeys(db, keyed.rows);
     debug(`opened ${DB_NAME}, version ${stored} -> ${Math.max(stored, DB_VERSION)}`);
     return db;
+  }
+
+  /** Moves API keys stored in the clear (by an older install) into the secret store. */
+  private static async sealClearKeys(db: SqlDriver, rows: readonly SqlRow[]): Promise<void> {
+    const secrets = platform().secrets;
+    for (const row of rows) {
+      const key = textColumn(row.apiKey);
+      if (!secrets.isClear(key)) continue;
+      try {
+        const sealed = await secrets.seal(eventKeyName(), key);
+        await db.execute('UPDATE EventTable SET apiKey = ? WHERE id = ?', [sealed, row.id ?? null]);
+      } catch (err) {
+        // The key stays as it was; the next opening tries again.
+        debug(`API key not moved to secure storage: ${err instanceof Error ? err.message : String(err)}`);
+      }
+    }
+  }
+
+  /** The stored apiKey column values of the rows a WHERE clause selects. */
+  private static async storedKeys(db: SqlDriver, where = '', params: readonly string[] = []): Promise<string[]> {
+    const { rows } = await db.execute(`SELECT apiKey FROM EventTable ${where}`, params);
+    return rows.map((r) => textColumn(r.apiKey));
   }
 
   static async createFavorTable(db: SqlDriver): Promise<void> {
@@ -93,6 +151,7 @@ export class SqliteUtil {
   private static async eventRows(): Promise<EventDbModel[]> {
     const rows = await SqliteUtil.rows('SELECT seriesId, apiKey FROM EventTable ORDER BY id ASC');
     const models = rows.map((r) => EventDbModel.fromRow(r));
+    for (const m of models) m.apiKey = await unsealKey(m.apiKey);
     debug('EventTable rows', models.map((m) => m.toJson()));
     return models;
   }
@@ -101,11 +160,14 @@ export class SqliteUtil {
 
   static async insertData(data: { seriesId: string; apiKey: string }): Promise<number> {
     const db = await SqliteUtil.database;
+    const key = data.apiKey ?? null;
+    const stored = key ? await platform().secrets.seal(eventKeyName(), key) : key;
     const result = await db.execute('INSERT OR IGNORE INTO EventTable (seriesId, apiKey) VALUES (?, ?)', [
       data.seriesId ?? null,
-      data.apiKey ?? null,
+      stored,
     ]);
     const id = insertedId(result);
+    if (id === 0 && stored) await discardKeys([stored]);
     debug('insertData', { seriesId: data.seriesId, apiKey: data.apiKey, id });
     return id;
   }
@@ -130,7 +192,9 @@ export class SqliteUtil {
 
   static async deleteData(seriesId: string): Promise<number> {
     const db = await SqliteUtil.database;
+    const keys = await SqliteUtil.storedKeys(db, 'WHERE seriesId = ?', [seriesId]);
     const { changes } = await db.execute('DELETE FROM EventTable WHERE seriesId = ?', [seriesId]);
+    await discardKeys(keys);
     debug('deleteData', { seriesId, deleted: changes });
     return changes;
   }
@@ -138,7 +202,11 @@ export class SqliteUtil {
   /** Replaces the stored API key of an event (a new sign-in); returns the number of rows changed. */
   static async updateApiKey(seriesId: string, apiKey: string): Promise<number> {
     const db = await SqliteUtil.database;
-    const { changes } = await db.execute('UPDATE EventTable SET apiKey = ? WHERE seriesId = ?', [apiKey, seriesId]);
+    const old = await SqliteUtil.storedKeys(db, 'WHERE seriesId = ?', [seriesId]);
+    if (old.length === 0) return 0;
+    const stored = apiKey ? await platform().secrets.seal(eventKeyName(), apiKey) : apiKey;
+    const { changes } = await db.execute('UPDATE EventTable SET apiKey = ? WHERE seriesId = ?', [stored, seriesId]);
+    await discardKeys(old.filter((k) => k !== stored));
     debug('updateApiKey', { seriesId, apiKey, updated: changes });
     return changes;
   }
@@ -146,7 +214,9 @@ export class SqliteUtil {
   /** Empties EventTable; the table itself stays. */
   static async deleteTable(): Promise<number> {
     const db = await SqliteUtil.database;
+    const keys = await SqliteUtil.storedKeys(db);
     const { changes } = await db.execute('DELETE FROM EventTable');
+    await discardKeys(keys);
     debug('deleteTable', { deleted: changes });
     return changes;
   }

@@ -1,31 +1,36 @@
 import { AxiosHeaders } from 'axios';
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { GlobalManager } from '../../../global/global_manager';
 import { Log } from '../../../utils/log';
 import { ApiError, ApiErrorType } from '../api_error';
-import { ApiRefreshTokenInteceptor, LOGOUT_PATH, unauthorizedLogoutSettled } from './api_refresh_token_interceptor';
+import { SessionScope } from '../session_scope';
+import { ApiRefreshTokenInteceptor, LOGOUT_PATH, setUnauthorizedHandler, unauthorizedLogoutSettled } from './api_refresh_token_interceptor';
 
-const logoutTool = vi.hoisted(() => {
-  let finish: () => void = () => {};
-  return {
-    userLogout: vi.fn(),
-    whenIdle: vi.fn(() => new Promise<void>((r) => (finish = r))),
-    finish: () => finish(),
-  };
-});
-vi.mock('../../../scenes/mine/logout_tool', () => ({ LogoutTool: logoutTool }));
+const KEY = 'key-of-alex';
+const logout = vi.fn(() => Promise.resolve());
 
-function rejected(path: string, status: number): ApiError {
-  const config = { url: path, headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
+/** A request as it left (stamped by onRequest), rejected with `status`. */
+function rejected(path: string, status: number, key = KEY): ApiError {
+  const headers = new AxiosHeaders();
+  if (key !== '') headers.set('API-KEY', key);
+  const config = new ApiRefreshTokenInteceptor().onRequest({ url: path, headers } as InternalAxiosRequestConfig);
   const response = { status, statusText: 'x', data: '', headers: {}, config } as AxiosResponse;
   return new ApiError(ApiErrorType.badResponse, { config, response });
 }
 
-describe('ApiRefreshTokenInteceptor with the real logout routine', () => {
+describe('ApiRefreshTokenInteceptor', () => {
   let restore: () => void;
-  beforeEach(() => {
+  beforeEach(async () => {
     restore = Log.capture(() => {});
+    (await GlobalManager.resetForTests()).token = KEY;
+    logout.mockClear();
+    setUnauthorizedHandler(logout);
   });
-  afterEach(() => restore());
+  afterEach(async () => {
+    await unauthorizedLogoutSettled();
+    setUnauthorizedHandler(undefined);
+    restore();
+  });
 
   it('starts the logout once for overlapping 401s and turns each into a silent unclassified error', async () => {
     const interceptor = new ApiRefreshTokenInteceptor();
@@ -36,19 +41,34 @@ describe('ApiRefreshTokenInteceptor with the real logout routine', () => {
       expect(err).toBeInstanceOf(ApiError);
       expect(err).toMatchObject({ type: 'unknown', detail: undefined, response: undefined, silent: true });
     }
-    await vi.waitFor(() => expect(logoutTool.whenIdle).toHaveBeenCalled());
-    expect(logoutTool.userLogout).toHaveBeenCalledTimes(1);
-    logoutTool.finish();
     await unauthorizedLogoutSettled();
+    expect(logout).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    ['a 401 on the logout request', LOGOUT_PATH, 401],
-    ['another rejected status', 'api/v1/a', 403],
-  ])('passes %s on unchanged', async (_label, path, status) => {
-    logoutTool.userLogout.mockClear();
-    const original = rejected(path, status);
+    ['a 401 on the logout request', () => rejected(LOGOUT_PATH, 401)],
+    ['another rejected status', () => rejected('api/v1/a', 403)],
+  ])('passes %s on unchanged', async (_label, make) => {
+    const original = make();
     await expect(new ApiRefreshTokenInteceptor().onError(original)).rejects.toBe(original);
-    expect(logoutTool.userLogout).not.toHaveBeenCalled();
+    expect(logout).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['carried another key than the current one', () => rejected('api/v1/a', 401, 'key-of-someone-before')],
+    ['carried no key while one is held', () => rejected('api/v1/a', 401, '')],
+    [
+      'was sent before the last logout, sign-in or event switch',
+      () => {
+        const err = rejected('api/v1/a', 401);
+        SessionScope.renew('logout');
+        return err;
+      },
+    ],
+  ])('starts no logout for a 401 of a request that %s, and still fails it silently', async (_label, make) => {
+    const err = await new ApiRefreshTokenInteceptor().onError(make()).catch((e: unknown) => e);
+    expect(err).toMatchObject({ type: 'unknown', response: undefined, silent: true });
+    await unauthorizedLogoutSettled();
+    expect(logout).not.toHaveBeenCalled();
   });
 });

@@ -3,7 +3,7 @@ import { createFakePlatform, type FakePlatform } from '../../../platform/fake_pl
 import type { ConnectivityState } from '../../../platform/platform';
 import { Log } from '../../../utils/log';
 import { EventDbModel } from '../../../utils/sql/db_models';
-import { EventSettingMode } from '../../login/events/event_setting_mode';
+import { EventSettingMode } from '../../login/events/models/event_setting_mode';
 import { LAUNCH_DECISION_MARK, LaunchDecision, LaunchRoute, type EventListReply, type LaunchDeps } from './launch_decision';
 
 const ROOT = 'aaaaaaaaaaaa';
@@ -63,9 +63,6 @@ describe('LaunchDecision', () => {
     ['no stored event, one closed event', { reply: listOf(closedEvent) }, { route: LaunchRoute.loginEmail, args: { isShowBack: false, route: '' }, token: '', eventIdSon: 'c1', isGuest: false, requests: 1 }],
     ['no stored event, several events', { reply: listOf(guestEvent, closedEvent) }, { route: LaunchRoute.chooseEvent, token: '', eventIdSon: '', isGuest: false, requests: 1 }],
     ['no stored event, zero events', { reply: listOf() }, { route: LaunchRoute.chooseEvent, token: '', eventIdSon: '', isGuest: false, requests: 1 }],
-    ['no stored event, request fails', { reply: { status: 408 } }, { route: LaunchRoute.loginEmail, args: { isShowBack: false, route: '' }, token: '', eventIdSon: ROOT, isGuest: false, requests: 1 }],
-    ['no stored event, request throws', { reply: new Error('offline') }, { route: LaunchRoute.loginEmail, args: { isShowBack: false, route: '' }, token: '', eventIdSon: ROOT, isGuest: false, requests: 1 }],
-    ['no stored event, reply without a list', { reply: { status: 1, data: { settings } } }, { route: LaunchRoute.loginEmail, args: { isShowBack: false, route: '' }, token: '', eventIdSon: ROOT, isGuest: false, requests: 1 }],
     ['one stored row without a key counts as none', { rows: [['s1', '']], reply: listOf(closedEvent) }, { route: LaunchRoute.loginEmail, args: { isShowBack: false, route: '' }, token: '', eventIdSon: 'c1', isGuest: false, requests: 1 }],
   ])('%s', async (_name, given, want) => {
     const t = await setup(given);
@@ -91,14 +88,63 @@ describe('LaunchDecision', () => {
     expect((t.session.eventSettings as EventSettingMode).toJson()).toEqual(settings);
   });
 
-  it.each([
-    ['several events', false, listOf(guestEvent, closedEvent)],
-    ['a failed request', true, { status: 500 }],
-  ] as const)('with %s the single-event flag is %s and no configuration is stored', async (_name, single, reply) => {
-    const t = await setup({ reply });
+  it('with several events the single-event flag is off and no configuration is stored', async () => {
+    const t = await setup({ reply: listOf(guestEvent, closedEvent) });
     await t.decision.start();
-    expect(t.session.singleEvent).toBe(single);
+    expect(t.session.singleEvent).toBe(false);
     expect(t.session.getJson('appConfig')).toBeUndefined();
+  });
+
+  type FailRow = [string, EventListReply | Error, EventListReply, { route: string; args?: unknown }];
+  it.each<FailRow>([
+    ['a time-out, then one closed event', { status: 408 }, listOf(closedEvent), { route: LaunchRoute.loginEmail, args: { isShowBack: false, route: '' } }],
+    ['an HTTP 500, then several events', { status: 500 }, listOf(guestEvent, closedEvent), { route: LaunchRoute.chooseEvent }],
+    ['a thrown request, then one guest event', new Error('offline'), listOf(guestEvent), { route: LaunchRoute.mainPage }],
+    ['a reply without a list, then zero events', { status: 1, data: { settings } }, listOf(), { route: LaunchRoute.chooseEvent }],
+  ])('no stored event and %s: stays on the launch page failed until a retry succeeds', async (_name, first, second, want) => {
+    const t = await setup({ reply: first });
+    let settled = false;
+    const done = t.decision.start().then((target) => {
+      settled = true;
+      return target;
+    });
+    const changed = vi.fn();
+    t.decision.changes.addListener(changed);
+    await vi.waitFor(() => expect(t.decision.loadFailed).toBe(true));
+    // The failure is shown by the launch page: the root view need not wait any longer.
+    await t.decision.ready;
+    expect(t.navigate).not.toHaveBeenCalled();
+    expect(settled).toBe(false);
+    // Nothing of the failed attempt is taken for the session.
+    expect({ singleEvent: t.session.singleEvent, eventIdSon: t.session.eventIdSon, token: t.session.token }).toEqual({ singleEvent: true, eventIdSon: '', token: '' });
+
+    // A retry that fails again comes back to the failed state.
+    await t.decision.retry();
+    expect(t.decision.loadFailed).toBe(true);
+    expect(t.navigate).not.toHaveBeenCalled();
+
+    t.requestEventList.mockResolvedValue(second);
+    await t.decision.retry();
+    expect(await done).toEqual(want);
+    expect(t.decision.loadFailed).toBe(false);
+    expect(t.navigate).toHaveBeenCalledExactlyOnceWith(want);
+    expect(t.requestEventList).toHaveBeenCalledTimes(3);
+    expect(changed).toHaveBeenCalled();
+  });
+
+  it('a retry without a failure, or while one runs, requests nothing', async () => {
+    const t = await setup({ reply: { status: 500 } });
+    void t.decision.start();
+    await vi.waitFor(() => expect(t.decision.loadFailed).toBe(true));
+    let release!: (r: EventListReply) => void;
+    t.requestEventList.mockReturnValueOnce(new Promise<EventListReply>((r) => (release = r)));
+    const first = t.decision.retry();
+    await t.decision.retry();
+    release(listOf(closedEvent));
+    await first;
+    await t.decision.retry();
+    expect(t.requestEventList).toHaveBeenCalledTimes(2);
+    expect(t.navigate).toHaveBeenCalledTimes(1);
   });
 
   it('an offline first launch waits for a connection, then decides exactly once', async () => {
@@ -206,5 +252,28 @@ describe('LaunchDecision', () => {
     await offline.decision.ready;
     expect(offline.count).not.toHaveBeenCalled();
     offline.decision.dispose();
+  });
+});
+
+describe('LaunchDecision with the splash video', () => {
+  it('navigates at once after the video, without the pause and the prefetch', async () => {
+    const t = await setup({ rows: [['s1', 'key-1']], token: 'key-1' });
+    let endVideo!: () => void;
+    const beforeNavigate = vi.fn(() => new Promise<void>((resolve) => (endVideo = resolve)));
+    const decision = new LaunchDecision(t.deps, { delayMs: 0, prefetchHome: false, beforeNavigate });
+    const finished = decision.start();
+    await vi.waitFor(() => expect(beforeNavigate).toHaveBeenCalledTimes(1));
+    expect(t.navigate).not.toHaveBeenCalled();
+    endVideo();
+    expect(await finished).toEqual({ route: LaunchRoute.mainPage });
+    expect(t.navigate).toHaveBeenCalledTimes(1);
+    expect(t.delay).not.toHaveBeenCalled();
+    expect(t.loadHomeData).not.toHaveBeenCalled();
+  });
+
+  it('goes on when the video step fails', async () => {
+    const t = await setup({ rows: [['s1', 'key-1']] });
+    const decision = new LaunchDecision(t.deps, { delayMs: 0, beforeNavigate: () => Promise.reject(new Error('no video')) });
+    expect(await decision.start()).toEqual({ route: LaunchRoute.mainPage });
   });
 });

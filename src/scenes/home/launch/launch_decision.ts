@@ -1,12 +1,15 @@
 // Where a cold start goes: the shell of the one event signed in to before, the e-mail sign-in of
 // a single-event client, or the event choice. The decision runs once per start; on the very
-// first launch of an installation it waits until the device is online.
+// first launch of an installation it waits until the device is online. When no event is stored
+// and the event list cannot be loaded, it stays on the launch page in a failed state until the
+// attendee retries: without the list it cannot know which sign-in to open.
 
+import { ChangeNotifier } from '../../../api/provider/change_notifier';
 import type { GlobalManager } from '../../../global/global_manager';
 import type { Connectivity, ConnectivityState, SimInfo } from '../../../platform/platform';
 import { Log } from '../../../utils/log';
 import { DBDataNumber, dbDataNumberOf, type EventDbModel } from '../../../utils/sql/db_models';
-import { EventListModel } from '../../login/events/event_list_model';
+import { EventListModel } from '../../login/events/models/event_list_model';
 
 export const LaunchRoute = {
   mainPage: '/main_page',
@@ -45,7 +48,7 @@ export interface LaunchDeps {
   /** Starts loading the target page as soon as it is known, so it draws when the wait ends. */
   prepare?(target: LaunchTarget): void;
   delay(ms: number): Promise<void>;
-  /** The edition's root series id: the current event when the event list cannot be read. */
+  /** The edition's root series id: stands in for a single listed event without an id. */
   rootSeriesId: string;
 }
 
@@ -54,6 +57,8 @@ export interface LaunchOptions {
   delayMs?: number;
   /** Whether a stored token starts the home-tile prefetch. */
   prefetchHome?: boolean;
+  /** Runs between the decision and the navigation (the splash video of the video launch). */
+  beforeNavigate?: () => Promise<unknown>;
 }
 
 /** Pause on the launch image between the decision and the page change. */
@@ -87,6 +92,10 @@ export class LaunchDecision {
   storedClass: DBDataNumber | undefined;
   /** The connectivity result that started the check on a first launch. */
   lastConnectivity: ConnectivityState | undefined;
+  /** No event is stored and the event list could not be loaded: waiting for `retry`. */
+  loadFailed = false;
+  /** Notifies when `loadFailed` changes. */
+  readonly changes = new ChangeNotifier();
 
   readonly finished: Promise<LaunchTarget | undefined>;
   /**
@@ -97,6 +106,7 @@ export class LaunchDecision {
 
   private readonly delayMs: number;
   private readonly prefetchHome: boolean;
+  private readonly beforeNavigate: (() => Promise<unknown>) | undefined;
   private settle!: (target: LaunchTarget | undefined) => void;
   private markReady!: () => void;
   private unsubscribe: (() => void) | undefined;
@@ -104,6 +114,7 @@ export class LaunchDecision {
   private checkStarted = false;
   private disposed = false;
   private navigated = false;
+  private retrying = false;
 
   constructor(
     private readonly deps: LaunchDeps,
@@ -111,6 +122,7 @@ export class LaunchDecision {
   ) {
     this.delayMs = options.delayMs ?? LAUNCH_DELAY_MS;
     this.prefetchHome = options.prefetchHome ?? true;
+    this.beforeNavigate = options.beforeNavigate;
     this.finished = new Promise((resolve) => {
       this.settle = resolve;
     });
@@ -137,6 +149,24 @@ export class LaunchDecision {
     this.unsubscribe = undefined;
     this.settle(undefined);
     this.markReady();
+    this.changes.dispose();
+  }
+
+  /** After a failed event-list load: loads it again and goes on when it arrives. */
+  async retry(): Promise<void> {
+    if (!this.loadFailed || this.retrying || this.disposed) return;
+    this.retrying = true;
+    this.setLoadFailed(false);
+    try {
+      await this.getEventList();
+      if (this.disposed || this.loadFailed) return;
+      await this.jumpToRoute();
+    } catch (err) {
+      report('retry')(err);
+      if (!this.disposed) this.navigate({ route: LaunchRoute.chooseEvent });
+    } finally {
+      this.retrying = false;
+    }
   }
 
   /** The SIM's country, upper case; without an answer the stored country stays. */
@@ -185,6 +215,11 @@ export class LaunchDecision {
     try {
       await this.checkStoredEvents();
       if (this.disposed) return;
+      if (this.loadFailed) {
+        // The launch page shows the failure and its retry: nothing holds the root view up.
+        this.markReady();
+        return;
+      }
       await this.jumpToRoute();
     } catch (err) {
       // Nothing above is meant to throw; should it, the app must still leave the launch image.
@@ -263,9 +298,7 @@ export class LaunchDecision {
     if (this.disposed) return;
     const session = this.deps.session;
     if (!list) {
-      // Proceed as a single event without guest access, under the root series.
-      this.setSingleEvent(true);
-      session.eventIdSon = this.deps.rootSeriesId;
+      this.setLoadFailed(true);
       return;
     }
     session.eventSettings = list.settings;
@@ -288,6 +321,12 @@ export class LaunchDecision {
     if (list && !this.disposed) this.deps.session.eventSettings = list.settings;
   }
 
+  private setLoadFailed(failed: boolean): void {
+    if (this.loadFailed === failed) return;
+    this.loadFailed = failed;
+    this.changes.notifyListeners();
+  }
+
   private setSingleEvent(single: boolean): void {
     this.singleEvent = single;
     this.deps.session.singleEvent = single;
@@ -304,6 +343,10 @@ export class LaunchDecision {
     }
     if (this.delayMs > 0) await this.deps.delay(this.delayMs);
     if (this.disposed) return;
+    if (this.beforeNavigate) {
+      await this.beforeNavigate().catch(report('the splash video'));
+      if (this.disposed) return;
+    }
     this.navigate(target);
   }
 

@@ -4,7 +4,6 @@ import { BuildSettings } from '../../../global/build_settings';
 import { GlobalManager } from '../../../global/global_manager';
 import { platform } from '../../../platform/platform';
 import { navigator } from '../../../routers/navigator';
-import { preloadPage } from '../../../routers/routes';
 import { Log } from '../../../utils/log';
 import { SqliteUtil } from '../../../utils/sql/sqlite_util';
 import type { LaunchDeps } from './launch_decision';
@@ -31,7 +30,12 @@ function afterNavigatorStart(go: () => void): void {
 /** The REST layer (and its HTTP client) loads only when the decision asks the server. */
 const loadApi = () => import('../../../api/core/api_factory');
 
-export function appLaunchDeps(): LaunchDeps {
+/**
+ * The decision's dependencies. `prepare` starts loading the first page during the pause on
+ * the launch image; start-up passes it in (the page table imports the launch pages, so they
+ * cannot import it back).
+ */
+export function appLaunchDeps(prepare?: LaunchDeps['prepare']): LaunchDeps {
   const device = platform();
   // A first launch has no stored event to read: the REST layer loads while the database opens.
   if (GlobalManager.shared.firstTime) loadApi().catch(() => undefined);
@@ -55,8 +59,7 @@ export function appLaunchDeps(): LaunchDeps {
           .replaceAll(target.route, target.args, { fadeMs: LAUNCH_FADE_MS })
           .catch((err: unknown) => Log.console('launch: navigation failed', String(err)));
       }),
-    // The page and the UI toolkit load during the pause on the launch image.
-    prepare: (target) => preloadPage(target.route),
+    prepare,
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     rootSeriesId: BuildSettings.parentSeriesId,
   };

@@ -5,12 +5,20 @@
 
 import { Log } from '../../../utils/log';
 import { SqliteUtil } from '../../../utils/sql/sqlite_util';
+import type { LaunchTarget } from './launch_decision';
 // The launch image is drawn by index.html before any script runs: its styles come first.
 import './launch_view.css';
 
 export function startLaunchWork(): void {
   // A failed first open is not kept: the decision's own read opens the database again.
   SqliteUtil.database.catch((err: unknown) => Log.console('local database: first open failed', String(err)));
+}
+
+/** The first page and the UI toolkit load during the pause on the launch image. */
+function preparePage(target: LaunchTarget): void {
+  import('../../../routers/routes')
+    .then(({ preloadPage }) => preloadPage(target.route))
+    .catch((err: unknown) => Log.console('launch: could not preload the first page', String(err)));
 }
 
 /** The longest the root view waits for the decision before it draws anyway. */
@@ -24,7 +32,7 @@ export const ROOT_VIEW_WAIT_MS = 1000;
  */
 export function startLaunchDecision(): Promise<void> {
   const started = import('./launch_start').then(
-    ({ startLaunch }) => startLaunch(),
+    ({ startLaunch }) => startLaunch(preparePage),
     // The launch page starts the decision itself when it mounts.
     (err: unknown) => Log.console('launch: could not start the decision early', String(err)),
   );

@@ -9,7 +9,7 @@ import { navigator } from '../../../routers/navigator';
 import { NavigatorView } from '../../../routers/navigator_view';
 import { Log } from '../../../utils/log';
 import { SqliteUtil } from '../../../utils/sql/sqlite_util';
-import { EventSettingMode } from './event_setting_mode';
+import { EventSettingMode } from './models/event_setting_mode';
 
 vi.mock('../../../api/core/api_factory', () => ({ ApiFactory: { eventRequest: vi.fn() } }));
 const eventRequest = vi.mocked(ApiFactory.eventRequest);
@@ -45,10 +45,10 @@ describe('ChooseEventPage', () => {
     await within(all).findByRole('button', { name: long });
     expect(within(all).queryByRole('button', { name: 'Hidden one' })).toBeNull();
     expect(within(all).getByTestId('event-cover-empty')).toBeInTheDocument();
-    expect(eventRequest).toHaveBeenCalledExactlyOnceWith({ type: 'All' });
+    expect(eventRequest).toHaveBeenCalledExactlyOnceWith({ type: 'All' }, { cancelToken: expect.anything() });
 
     fireEvent.click(await screen.findByRole('tab', { name: 'Past' }));
-    await waitFor(() => expect(eventRequest).toHaveBeenCalledWith({ type: 'Past' }));
+    await waitFor(() => expect(eventRequest).toHaveBeenCalledWith({ type: 'Past' }, { cancelToken: expect.anything() }));
     fireEvent.click(screen.getByRole('tab', { name: 'All' }));
     await waitFor(() => expect(screen.getByRole('tab', { name: 'All' })).toHaveAttribute('aria-selected', 'true'));
     expect(eventRequest).toHaveBeenCalledTimes(2);

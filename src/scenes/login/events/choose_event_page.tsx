@@ -13,15 +13,16 @@ import {
 } from 'react';
 import { ProviderWidget } from '../../../api/provider/provider_widget';
 import { GlobalManager } from '../../../global/global_manager';
-import { useWillPop } from '../../../routers/navigator_view';
+import { useWillPop } from '../../../routers/route_context';
 import type { PageProps } from '../../../routers/page_props';
 import { CommonUtil } from '../../../utils/common_util';
 import { GradientAppBar } from '../../../widgets/gradient_app_bar';
+import { ListStatusView } from '../../../widgets/list_status_view';
 import type { PillBorder } from '../../../widgets/pill_style';
 import { TabController } from '../../../widgets/tab_controller';
 import { WPTabbar, type TabItem } from '../../../widgets/wp_tabbar';
 import type { AppConfigModel } from '../../mine/models/app_config_model';
-import { EVENT_TAB_TITLES, EventPicker, appBarLook, visibleEvents } from './choose_event_page_vm';
+import { EVENT_TAB_TITLES, EventListText, EventPicker, appBarLook, eventListContent, visibleEvents } from './choose_event_page_vm';
 import { ChooseEventVM, type EventListType } from './choose_event_vm';
 import './choose_event_page.css';
 
@@ -52,7 +53,7 @@ export default function ChooseEventPage(_props: PageProps) {
 
   return (
     <div className="choose-event-page" data-testid="choose-event-page">
-      <GradientAppBar gradientStart={look.gradientStart} gradientEnd={look.gradientEnd} title={<AppBarLogo url={look.logo} />} />
+      <GradientAppBar gradientStart={look.gradientStart} gradientEnd={look.gradientEnd} title={<AppBarLogo url={look.logo} />} label="Events" />
       <h2 className="choose-event-title">Events</h2>
       <div className="choose-event-tabbar" data-testid="choose-event-tabbar">
         <WPTabbar
@@ -81,7 +82,7 @@ function AppBarLogo({ url }: { url: string }) {
   if (url === '') return null;
   return (
     <span className="choose-event-logo" data-testid="choose-event-logo">
-      {state === 'loading' && <IonSpinner name="circular" className="choose-event-logo-spinner" />}
+      {state === 'loading' && <IonSpinner name="circular" className="choose-event-logo-spinner" aria-label="Loading" />}
       {state !== 'error' && (
         <img
           src={url}
@@ -210,11 +211,30 @@ function EventItemView({ model, type, refresher, onPick }: EventItemViewProps) {
   return (
     <IonContent className="event-item-page" style={spinnerColor} data-testid={`event-list-${type}`}>
       <IonRefresher slot="fixed" ref={refresher} pullMin={50} onIonRefresh={() => void model.refreshData(type)}>
-        <IonRefresherContent pullingIcon="circular" refreshingSpinner="circular" />
+        {/* The pull indicator is for the gesture only; the list itself tells what loads. */}
+        <IonRefresherContent pullingIcon="circular" refreshingSpinner="circular" aria-hidden="true" />
       </IonRefresher>
-      <EventList events={model.events} onPick={onPick} />
+      <EventListBody model={model} type={type} onPick={onPick} />
     </IonContent>
   );
+}
+
+/** The events of the tab, or what it shows instead: an empty line, or a failure with a retry. */
+function EventListBody({ model, type, onPick }: { model: ChooseEventVM; type: EventListType; onPick: (event: AppConfigModel) => void }) {
+  const content = eventListContent(model.viewState, visibleEvents(model.events).length, model.answered);
+  if (content === 'empty') return <ListStatusView kind="empty" text={EventListText.empty[type]} testId={`event-list-empty-${type}`} />;
+  if (content === 'failure') {
+    return (
+      <ListStatusView
+        kind="failure"
+        text={EventListText.failure}
+        retryText={EventListText.retry}
+        onRetry={() => void model.getEventListData(type, { isShowLoading: true })}
+        testId={`event-list-failure-${type}`}
+      />
+    );
+  }
+  return <EventList events={model.events} onPick={onPick} />;
 }
 
 const preloaded = new Set<string>();
@@ -273,7 +293,7 @@ function EventCover({ url }: { url: string }) {
   if (state === 'error') return <div className="event-cover event-cover-error" data-testid="event-cover-error" />;
   return (
     <div className="event-cover">
-      {state === 'loading' && <IonSpinner name="circular" className="event-cover-spinner" />}
+      {state === 'loading' && <IonSpinner name="circular" className="event-cover-spinner" aria-label="Loading" />}
       <img src={url} alt="" onLoad={() => setState('loaded')} onError={() => setState('error')} />
     </div>
   );

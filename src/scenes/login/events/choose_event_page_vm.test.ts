@@ -6,8 +6,8 @@ import { navigator } from '../../../routers/navigator';
 import { Log } from '../../../utils/log';
 import { SqliteUtil } from '../../../utils/sql/sqlite_util';
 import { AppConfigModel } from '../../mine/models/app_config_model';
-import { EventPicker, appBarLook, cssColor, enterEvent, visibleEvents } from './choose_event_page_vm';
-import { EventSettingMode } from './event_setting_mode';
+import { EventPicker, appBarLook, enterEvent, visibleEvents } from './choose_event_page_vm';
+import { EventSettingMode } from './models/event_setting_mode';
 
 const event = (json: Record<string, unknown>) => AppConfigModel.fromJson(json);
 const guest = { id: 'g1', event_name: 'Guest Fest', allow_user_view_app_without_login: 'true', guest_api_token: 'guest-tok', accent_color: '#123456' };
@@ -89,18 +89,6 @@ describe('visibleEvents', () => {
 });
 
 describe('app bar', () => {
-  it.each([
-    ['#e0eafc', '#E0EAFC'],
-    ['rgb(1, 2, 3)', 'rgb(1, 2, 3)'],
-    ['red', 'red'],
-    ['', undefined],
-    ['  ', undefined],
-    ['red; background: url(x)', undefined],
-    ['#12', undefined],
-  ])('colour %j reads as %j', (text, want) => {
-    expect(cssColor(text)).toBe(want);
-  });
-
   it('uses the held settings, and nothing when none are held', () => {
     const s = EventSettingMode.fromJson({ background_event_logo: 'logo.png', background_color_2: '#fff' });
     expect(appBarLook(s)).toEqual({ gradientStart: undefined, gradientEnd: '#FFFFFF', logo: 'logo.png' });

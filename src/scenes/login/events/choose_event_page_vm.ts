@@ -1,6 +1,8 @@
 // What the event choice page does besides drawing: which events a tab lists, the colours of
 // its app bar, and entering the event the attendee taps.
 
+import type { ViewState } from '../../../api/provider/view_state';
+import { SessionScope } from '../../../api/core/session_scope';
 import { BuildSettings } from '../../../global/build_settings';
 import { GlobalManager } from '../../../global/global_manager';
 import { navigator } from '../../../routers/navigator';
@@ -9,7 +11,7 @@ import { Log } from '../../../utils/log';
 import { SqliteUtil } from '../../../utils/sql/sqlite_util';
 import type { AppConfigModel } from '../../mine/models/app_config_model';
 import type { EventListType } from './choose_event_vm';
-import { EventSettingMode } from './event_setting_mode';
+import { EventSettingMode } from './models/event_setting_mode';
 
 /** The tabs of the page, in order; each title is also the list type it loads. */
 export const EVENT_TAB_TITLES: readonly EventListType[] = ['All', 'Upcoming', 'Past'];
@@ -23,17 +25,30 @@ export function visibleEvents(events: readonly AppConfigModel[], hiddenId: strin
   return events.filter((e) => (e.id ?? '') !== hiddenId);
 }
 
-const FUNCTIONAL_COLOR = /^(?:rgb|rgba|hsl|hsla)\(\s*[-+0-9.%\s,/]*\)$/i;
-const NAMED_COLOR = /^[a-z]{3,20}$/i;
+/** What a tab shows in place of its events. */
+export const EventListText = {
+  empty: {
+    All: 'There are no events to show yet.',
+    Upcoming: 'There are no upcoming events.',
+    Past: 'There are no past events.',
+  } satisfies Record<EventListType, string>,
+  failure: 'The events could not be loaded.',
+  retry: 'Try again',
+} as const;
 
-/** A server colour text as a CSS colour; undefined when empty or not a colour. */
-export function cssColor(text: string | undefined): string | undefined {
-  const value = (text ?? '').trim();
-  if (value === '') return undefined;
-  const hex = ColorSet.parseHex(value);
-  if (hex) return hex;
-  if (FUNCTIONAL_COLOR.test(value) || NAMED_COLOR.test(value)) return value;
-  return undefined;
+export type EventListContent = 'events' | 'empty' | 'failure' | 'loading';
+
+/**
+ * What a tab shows: its events whenever it holds some (a failed refresh keeps the earlier ones
+ * on screen), otherwise a line for an empty list or a failed load, and nothing while the first
+ * load runs (the loading overlay or the pull indicator shows then).
+ */
+export function eventListContent(state: ViewState | undefined, shownEvents: number, answered: boolean): EventListContent {
+  if (shownEvents > 0) return 'events';
+  if (!answered) return 'loading';
+  if (state === 'failure') return 'failure';
+  if (state === 'loading') return 'loading';
+  return 'empty';
 }
 
 export interface AppBarLook {
@@ -46,8 +61,8 @@ export interface AppBarLook {
 export function appBarLook(settings: unknown): AppBarLook {
   const s = settings instanceof EventSettingMode ? settings : undefined;
   return {
-    gradientStart: cssColor(s?.backgroundColor1),
-    gradientEnd: cssColor(s?.backgroundColor2),
+    gradientStart: ColorSet.cssColor(s?.backgroundColor1),
+    gradientEnd: ColorSet.cssColor(s?.backgroundColor2),
     logo: (s?.backgroundEventLogo ?? '').trim(),
   };
 }
@@ -89,6 +104,8 @@ export class EventPicker {
  */
 export async function enterEvent(event: AppConfigModel): Promise<EnterMode> {
   const id = event.id ?? '';
+  // The previous event's calls still under way are aborted and store nothing.
+  SessionScope.renew('event switch');
   const session = GlobalManager.shared;
   const stored = await storedEvent(id);
   if (stored) {

@@ -35,7 +35,7 @@ let restoreLog: () => void;
 beforeEach(() => {
   restoreLog = Log.capture(() => {});
   eventRequest.mockReset();
-  Loading.dismiss();
+  Loading.dismissAll();
   toast = vi.spyOn(ToastUtil, 'showToast');
 });
 
@@ -58,7 +58,7 @@ describe('ChooseEventVM', () => {
     pending.resolve(listReply('a.png'));
     await done;
     expect(Loading.visible).toBe(false);
-    expect(eventRequest).toHaveBeenCalledWith({ type });
+    expect(eventRequest).toHaveBeenCalledWith({ type }, { cancelToken: vm.cancelToken });
     expect(vm.viewState).toBe(ViewState.success);
     expect(vm.refreshController.refreshCompletedCount).toBe(1);
   });

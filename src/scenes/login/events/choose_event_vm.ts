@@ -5,7 +5,7 @@ import { Loading } from '../../../utils/dialog/loading';
 import { Log } from '../../../utils/log';
 import { ToastUtil } from '../../../utils/toast_util';
 import type { AppConfigModel } from '../../mine/models/app_config_model';
-import { EventListModel } from './event_list_model';
+import { EventListModel } from './models/event_list_model';
 import { RefreshController } from './refresh_controller';
 
 /** Which of the client's events a tab of the event choice page lists. */
@@ -18,6 +18,8 @@ export class ChooseEventVM extends BaseViewModel {
   readonly refreshController = new RefreshController();
   /** What the tab shows, in server order. */
   events: AppConfigModel[] = [];
+  /** A load has been answered (with events, none, or a failure). */
+  answered = false;
   /** Counts loads so that a reply overtaken by a newer load changes nothing. */
   private requestSeq = 0;
 
@@ -25,17 +27,18 @@ export class ChooseEventVM extends BaseViewModel {
   async getEventListData(type: EventListType, { isShowLoading = false }: { isShowLoading?: boolean } = {}): Promise<void> {
     const query = { type };
     const seq = ++this.requestSeq;
-    if (isShowLoading) Loading.show();
+    const loading = isShowLoading ? Loading.show() : undefined;
     this.setState(ViewState.loading);
     let reply: EventReply | undefined;
     try {
-      reply = await ApiFactory.eventRequest(query);
+      reply = await ApiFactory.eventRequest(query, { cancelToken: this.cancelToken });
     } catch (err) {
       Log.console('event list request failed', String(err));
     } finally {
-      if (isShowLoading) Loading.dismiss();
+      loading?.dismiss();
     }
     if (this.disposed || seq !== this.requestSeq) return;
+    this.answered = true;
 
     if (reply?.status !== 1) {
       this.setState(ViewState.failure);

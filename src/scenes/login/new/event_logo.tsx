@@ -17,7 +17,7 @@ export function EventLogo({ url, className }: EventLogoProps) {
   if (url === '' || status === 'failed') return <div className={classes} data-testid="event-logo" />;
   return (
     <div className={classes} data-testid="event-logo">
-      {status === 'loading' && <IonSpinner name="crescent" />}
+      {status === 'loading' && <IonSpinner name="crescent" aria-label="Loading" />}
       <img
         src={url}
         alt=""

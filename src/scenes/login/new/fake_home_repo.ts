@@ -6,6 +6,7 @@ export const repo = {
   appThemeConfig: vi.fn(),
   getUserInfo: vi.fn(),
   login: vi.fn(),
+  _loadHomeData: vi.fn(() => Promise.resolve({ status: 1, data: [] })),
   sendOneTimePassword: vi.fn(),
 };
 
@@ -13,5 +14,6 @@ export class HomeRepo {
   appThemeConfig = repo.appThemeConfig;
   getUserInfo = repo.getUserInfo;
   login = repo.login;
+  _loadHomeData = repo._loadHomeData;
   sendOneTimePassword = repo.sendOneTimePassword;
 }

@@ -209,13 +209,13 @@ function presentGuestDialog(title: string): Promise<GuestDialogResult> {
 }
 
 async function afterSignIn(callback: (() => void) | undefined): Promise<void> {
-  Loading.show();
+  const loading = Loading.show();
   try {
     await new HomeRepo().getUserInfo();
   } catch (err) {
     reportError('reloading the profile')(err);
   } finally {
-    Loading.dismiss();
+    loading.dismiss();
   }
   try {
     callback?.();

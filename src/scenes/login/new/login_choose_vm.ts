@@ -6,7 +6,6 @@ import { GlobalManager } from '../../../global/global_manager';
 import { platform } from '../../../platform/platform';
 import { navigator } from '../../../routers/navigator';
 import { argOf } from '../../../routers/page_props';
-import { Loading } from '../../../utils/dialog/loading';
 import { Log } from '../../../utils/log';
 
 export const LoginChooseText = {
@@ -54,12 +53,9 @@ export class LoginChooseVM extends BaseViewModel {
   open(): void {
     if (!this.args.isFromMine) {
       new HomeRepo()
-        .appThemeConfig()
+        .appThemeConfig({ cancelToken: this.cancelToken })
         .catch(reportError('configuration refresh'))
-        .finally(() => {
-          Loading.dismiss();
-          this.notifyListeners();
-        });
+        .finally(() => this.notifyListeners());
     }
     platform()
       .sim.countryCode()

@@ -4,7 +4,7 @@ import { GlobalManager } from '../../../global/global_manager';
 import { createFakePlatform } from '../../../platform/fake_platform';
 import { setPlatform } from '../../../platform/platform';
 import { navigator, type RouteEntry } from '../../../routers/navigator';
-import LoginEmailPage, { sanitizeConsentHtml } from './login_email_page';
+import LoginEmailPage from './login_email_page';
 import { NavigatorBar } from './navigator_bar';
 import { repo } from './fake_home_repo';
 
@@ -76,17 +76,6 @@ describe('LoginEmailPage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Clear email' }));
     expect(input.value).toBe('');
     expect(screen.queryByRole('button', { name: 'Clear email' })).not.toBeInTheDocument();
-  });
-});
-
-describe('sanitizeConsentHtml', () => {
-  it.each([
-    ['<form action="https://example.com/collect"><input name="q"><button>Send</button></form>I agree', 'I agree'],
-    ['<style>.login-next{display:none}</style>I agree', 'I agree'],
-    ['<a href="javascript:alert(1)" onclick="alert(2)">terms</a>', '<a>terms</a>'],
-    ['<a href="https://example.com/terms">terms</a> and <b>privacy</b>', '<a href="https://example.com/terms">terms</a> and <b>privacy</b>'],
-  ])('%j shows %j', (html, shown) => {
-    expect(sanitizeConsentHtml(html)).toBe(shown);
   });
 });
 

@@ -8,7 +8,7 @@ import { platform } from '../../../platform/platform';
 import { navigator } from '../../../routers/navigator';
 import type { AppConfigModel } from '../../mine/models/app_config_model';
 import { showTopPopUp } from '../../../widgets/top_pop_up';
-import { LoginType } from './login_type';
+import { LoginType } from './models/login_type';
 import { PasswordlessLoginVM, readSignInArgs, type SignInArgs, type SignInOutcome } from './passwordless_login_vm';
 
 export const LoginEmailText = {

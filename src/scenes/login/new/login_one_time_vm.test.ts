@@ -4,7 +4,8 @@ import { GlobalManager } from '../../../global/global_manager';
 import { Log } from '../../../utils/log';
 import { showTopPopUp } from '../../../widgets/top_pop_up';
 import { LoginOneTimeVM, readLoginOneTimeArgs, type LoginOneTimeArgs } from './login_one_time_vm';
-import { LoginType } from './login_type';
+import { LoginType } from './models/login_type';
+import { LoginProcess } from '../login_process';
 import { repo } from './fake_home_repo';
 
 vi.mock('../../../api/repo/home_repo', () => import('./fake_home_repo'));
@@ -54,9 +55,11 @@ describe('Next', () => {
 
   it('sends a short code unchanged, with the account, channel and return route', async () => {
     repo.login.mockResolvedValue(undefined);
+    const login = vi.spyOn(LoginProcess, 'login');
     const vm = vmWithCode('123', { ...ARGS, route: '/agenda_detail' });
     expect(await vm.next()).toBe('failed');
-    expect(repo.login).toHaveBeenCalledWith('ann@example.com', { password: '123', type: LoginType.Email, isV2: true, route: '/agenda_detail' });
+    expect(login).toHaveBeenCalledWith('ann@example.com', expect.objectContaining({ password: '123', type: LoginType.Email, isV2: true, route: '/agenda_detail', cancelToken: vm.cancelToken }));
+    expect(repo.login).toHaveBeenCalledWith('ann@example.com', expect.objectContaining({ password: '123', type: LoginType.Email, isV2: true, cancelToken: vm.cancelToken }));
   });
 
   it.each([

@@ -11,7 +11,8 @@ import { argOf } from '../../../routers/page_props';
 import { Loading } from '../../../utils/dialog/loading';
 import { Log } from '../../../utils/log';
 import { showTopPopUp } from '../../../widgets/top_pop_up';
-import { asLoginType, LoginType } from './login_type';
+import { LoginProcess } from '../login_process';
+import { asLoginType, LoginType } from './models/login_type';
 import { recordFirstLogin } from './passwordless_login_vm';
 
 export const LoginOneTimeText = {
@@ -88,16 +89,17 @@ export class LoginOneTimeVM extends BaseViewModel {
       return 'empty';
     }
     this.sending = true;
-    Loading.show();
+    const loading = Loading.show();
     try {
       const { account, type, route } = this.args;
-      const reply = await new HomeRepo().login(account, { password: code, type, isV2: true, route });
+      // The overlay ends once the sign-in has failed or the home data is in.
+      const reply = await LoginProcess.login(account, { password: code, type, isV2: true, route, loading, cancelToken: this.cancelToken });
       if (!reply) return 'failed';
       this.signedIn = true;
       recordFirstLogin(reply);
       return 'signed-in';
     } catch (err) {
-      Loading.dismiss();
+      loading.dismiss();
       reportError('sign-in')(err);
       return 'failed';
     } finally {
@@ -146,7 +148,7 @@ export class LoginResendVM extends BaseViewModel {
     this.sending = true;
     this.notifyListeners();
     let sent = false;
-    Loading.show();
+    const loading = Loading.show();
     try {
       // A code copied earlier is stale once a new one is on its way.
       await platform()
@@ -154,16 +156,17 @@ export class LoginResendVM extends BaseViewModel {
         .catch(reportError('emptying the clipboard'));
       const type = this.type ?? LoginType.Phone;
       await new HomeRepo().sendOneTimePassword(this.account, type, false, {
+        loading,
+        cancelToken: this.cancelToken,
         sendSuccess: () => {
           sent = true;
-          Loading.dismiss();
           this.countdown.startTimer();
         },
       });
     } catch (err) {
-      Loading.dismiss();
       reportError('resend')(err);
     } finally {
+      loading.dismiss();
       this.sending = false;
       this.notifyListeners();
     }

@@ -87,6 +87,7 @@ export function showCountrySheet(selected: Country | undefined): Promise<Country
         <IonModal
           ref={setModal}
           isOpen
+          aria-label={LoginPhoneText.chooseCountry}
           className={`country-sheet${covered ? ' overlay-covered' : ''}`}
           breakpoints={[0, 1]}
           initialBreakpoint={1}

@@ -6,7 +6,7 @@ import { setPlatform } from '../../../platform/platform';
 import { navigator, type RouteEntry } from '../../../routers/navigator';
 import { OverlayLayer, OverlayLayerHost } from '../../../widgets/overlay_layer';
 import LoginPhonePage from './login_phone_page';
-import { LoginType } from './login_type';
+import { LoginType } from './models/login_type';
 import { repo } from './fake_home_repo';
 
 vi.mock('../../../api/repo/home_repo', () => import('./fake_home_repo'));
@@ -41,6 +41,25 @@ describe('LoginPhonePage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Next' }));
     await waitFor(() => expect(repo.sendOneTimePassword).toHaveBeenCalledTimes(1));
     expect(repo.sendOneTimePassword.mock.calls[0]?.slice(0, 3)).toEqual(['442079460958', LoginType.Phone, true]);
+  });
+
+  it('an event that requires its terms shows the consent block and signs in only once they are ticked', async () => {
+    GlobalManager.shared.appConfig = {
+      login_settings: { enable_require_terms_before_login: true, enable_require_login_password: true, login_consent_agree_text: 'I agree to the <a href="https://example.com/terms">terms</a>' },
+    };
+    render(<LoginPhonePage args={{ countryCode: 'GB', isShowBack: false }} entry={entry} />);
+    await screen.findByTestId('login-consent-agree');
+    fireEvent.change(screen.getByRole('textbox', { name: 'Phone number' }), { target: { value: '2079460958' } });
+    const next = screen.getByRole('button', { name: 'Next' });
+    expect(next).toBeDisabled();
+    fireEvent.click(next);
+    fireEvent.click(screen.getByRole('checkbox', { name: 'I agree' }));
+    expect(next).toBeEnabled();
+    fireEvent.click(next);
+    await waitFor(() => expect(repo.sendOneTimePassword).toHaveBeenCalledTimes(1));
+    // A link of the terms opens the in-app web page.
+    fireEvent.click(screen.getByText('terms'));
+    expect(navigator.current?.name).toBe('/webview_page');
   });
 
   it('a country picked from the sheet (found by search) replaces the dialling code', async () => {

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronDown, globeOutline } from 'ionicons/icons';
 import { useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { ProviderWidget } from '../../../api/provider/provider_widget';
+import { ConsentBlock } from './consent_block';
 import type { PageProps } from '../../../routers/page_props';
 import { showCountrySheet } from './login_phone_country_sheet';
 import { LoginPhoneText, LoginPhoneVM, readLoginPhoneArgs } from './login_phone_vm';
@@ -105,7 +106,17 @@ function LoginPhoneView({ vm }: { vm: LoginPhoneVM }) {
       <h1 className="login-title login-phone-title">{LoginPhoneText.title}</h1>
       <p className="login-phone-description">{LoginPhoneText.description}</p>
       <LoginPhoneField vm={vm} numberRef={numberRef} onSubmit={next} />
-      <button type="button" className="login-next login-phone-next" data-testid="login-phone-next" onClick={next}>
+      {vm.termsRequired && (
+        <ConsentBlock
+          title={vm.loginSettings?.loginConsentTitle ?? ''}
+          description={vm.loginSettings?.loginConsentDescription ?? ''}
+          agreeText={vm.loginSettings?.loginConsentAgreeText ?? ''}
+          ticked={vm.termsTicked}
+          onToggle={() => vm.toggleTerms()}
+          onLink={(href) => vm.openConsentLink(href)}
+        />
+      )}
+      <button type="button" className="login-next login-phone-next" data-testid="login-phone-next" disabled={!vm.nextEnabled} onClick={next}>
         <span>{LoginPhoneText.next}</span>
       </button>
     </SignInFrame>

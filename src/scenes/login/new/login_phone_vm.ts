@@ -3,11 +3,16 @@
 // (events that need no code) or has a code sent by SMS and opens the code page. The phone
 // number is never logged.
 
+import { GlobalManager } from '../../../global/global_manager';
 import { PhoneTimer } from '../../../global/phone_timer';
+import { platform } from '../../../platform/platform';
+import { navigator } from '../../../routers/navigator';
 import { argOf } from '../../../routers/page_props';
 import { showTopPopUp } from '../../../widgets/top_pop_up';
 import { prefillCountry, type Country } from './countries';
-import { LoginType } from './login_type';
+import { consentLinkAction } from './login_email_vm';
+import type { LogInSetting } from '../../mine/models/app_config_model';
+import { LoginType } from './models/login_type';
 import { PasswordlessLoginVM, readSignInArgs, type SignInArgs, type SignInOutcome } from './passwordless_login_vm';
 
 export const LoginPhoneText = {
@@ -49,7 +54,7 @@ export function isPhoneMissing(number: string): boolean {
   return number.trim() === '';
 }
 
-export type PhoneNextOutcome = 'empty' | SignInOutcome;
+export type PhoneNextOutcome = 'disabled' | 'empty' | SignInOutcome;
 
 export class LoginPhoneVM extends PasswordlessLoginVM<LoginPhoneArgs> {
   /** The text of the dialling-code field (without the "+"). */
@@ -63,6 +68,36 @@ export class LoginPhoneVM extends PasswordlessLoginVM<LoginPhoneArgs> {
     super(args, { type: LoginType.Phone, countdown: PhoneTimer, logName: 'phone sign-in' });
     this.country = prefillCountry(args.countryCode);
     this.dialCode = this.country.dialCode;
+  }
+
+  /** Whether the event's consent must be ticked before the sign-in (as on the e-mail page). */
+  termsTicked = false;
+
+  /** The event's sign-in settings (read anew each time: a refresh may have replaced them). */
+  get loginSettings(): LogInSetting | undefined {
+    return GlobalManager.shared.appConfig.loginSettings;
+  }
+
+  get termsRequired(): boolean {
+    return this.loginSettings?.enableRequireTermsBeforeLogin === true;
+  }
+
+  get nextEnabled(): boolean {
+    return !this.termsRequired || this.termsTicked;
+  }
+
+  toggleTerms(): void {
+    this.termsTicked = !this.termsTicked;
+    this.notifyListeners();
+  }
+
+  /** Opens a link of the consent texts, as the e-mail page does. */
+  openConsentLink(href: string): void {
+    const action = consentLinkAction(href);
+    if (!action) return;
+    const opened =
+      action.kind === 'web' ? navigator.pushNamed('/webview_page', { url: action.url, title: '' }) : platform().external.openUrl(action.url);
+    opened.catch(this.reportError('opening a consent link'));
   }
 
   get account(): string {
@@ -92,6 +127,7 @@ export class LoginPhoneVM extends PasswordlessLoginVM<LoginPhoneArgs> {
   }
 
   async next(): Promise<PhoneNextOutcome> {
+    if (!this.nextEnabled) return 'disabled';
     if (this.isBusy) return 'busy';
     // Only the number is checked: an empty dialling code sends the number alone.
     if (isPhoneMissing(this.phone)) {

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { navigator } from '../../../routers/navigator';
-import { useRouteEntry } from '../../../routers/navigator_view';
+import { useRouteEntry } from '../../../routers/route_context';
 import './login_new.css';
 
 const BACK_ARROW = `${import.meta.env.BASE_URL}images/brisko_nav_back.png`;

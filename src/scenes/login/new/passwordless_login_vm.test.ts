@@ -8,8 +8,10 @@ import { type FakePlatform } from '../../../platform/fake_platform';
 import { navigator } from '../../../routers/navigator';
 import { LoginEmailVM } from './login_email_vm';
 import { LoginPhoneVM } from './login_phone_vm';
-import { LoginType } from './login_type';
+import { LoginType } from './models/login_type';
 import { readSignInArgs, recordFirstLogin } from './passwordless_login_vm';
+import { CancelToken } from '../../../api/core/cancel_token';
+import { LoginProcess } from '../login_process';
 import { repo } from './fake_home_repo';
 
 vi.mock('../../../api/repo/home_repo', () => import('./fake_home_repo'));
@@ -141,8 +143,10 @@ describe.each(channels)('Next on the $name page', (channel) => {
 
   it('signs in at once when the event needs no code, and records a first sign-in', async () => {
     repo.login.mockResolvedValue({ status: 1, data: { api_token: 'k', is_first_login: true } });
+    const login = vi.spyOn(LoginProcess, 'login');
     expect(await open(NO_CODE, '/agenda_detail').next()).toBe('signed-in');
-    expect(repo.login).toHaveBeenCalledWith(channel.account, { type: channel.type, isV2: true, route: '/agenda_detail' });
+    expect(login).toHaveBeenCalledWith(channel.account, expect.objectContaining({ type: channel.type, isV2: true, route: '/agenda_detail', cancelToken: expect.any(CancelToken) }));
+    expect(repo.login).toHaveBeenCalledWith(channel.account, expect.objectContaining({ type: channel.type, isV2: true, cancelToken: expect.any(CancelToken) }));
     expect(repo.sendOneTimePassword).not.toHaveBeenCalled();
     expect(GlobalManager.shared.firstLogin).toBe(true);
     expect(NoticeDotProvider.shared.dot).toBe(true);
@@ -159,7 +163,7 @@ describe.each(channels)('Next on the $name page', (channel) => {
   });
 
   it('a tap after a sign-in without a code has succeeded signs in no second time', async () => {
-    // The repository opens the next page only once the home tiles have loaded: the page
+    // The sign-in opens the next page only once the home tiles have loaded: the page
     // stays on screen (and tappable) until then.
     repo.login.mockResolvedValue({ status: 1, data: { api_token: 'k' } });
     const page = open(NO_CODE);

@@ -13,10 +13,11 @@ import { platform } from '../../../platform/platform';
 import { navigator } from '../../../routers/navigator';
 import { argOf } from '../../../routers/page_props';
 import { checkBool } from '../../../utils/common_util_bool';
-import { Loading } from '../../../utils/dialog/loading';
+import { Loading, type LoadingHandle } from '../../../utils/dialog/loading';
 import { isJsonObject } from '../../../utils/json_fields';
 import { Log } from '../../../utils/log';
-import type { LoginType } from './login_type';
+import { LoginProcess } from '../login_process';
+import type { LoginType } from './models/login_type';
 
 export interface SignInArgs {
   /** The route to return to after signing in; "" for the usual next page. */
@@ -88,11 +89,10 @@ export abstract class PasswordlessLoginVM<A extends SignInArgs = SignInArgs> ext
   async open(): Promise<void> {
     this.setState(ViewState.loading);
     try {
-      await new HomeRepo().appThemeConfig();
+      await new HomeRepo().appThemeConfig({ cancelToken: this.cancelToken });
     } catch (err) {
       this.reportError('configuration refresh')(err);
     }
-    Loading.dismiss();
     this.setState(ViewState.success);
   }
 
@@ -107,10 +107,12 @@ export abstract class PasswordlessLoginVM<A extends SignInArgs = SignInArgs> ext
     const { type, countdown } = this.channel;
     const { route } = this.args;
     this.busy = true;
+    let loading: LoadingHandle | undefined;
     try {
       if (this.signsInWithoutCode) {
-        Loading.show();
-        const reply = await new HomeRepo().login(account, { type, isV2: true, route });
+        loading = Loading.show();
+        // The overlay ends once the sign-in has failed or the home data is in.
+        const reply = await LoginProcess.login(account, { type, isV2: true, route, loading, cancelToken: this.cancelToken });
         if (!reply) return 'failed';
         this.signedIn = true;
         recordFirstLogin(reply);
@@ -125,7 +127,7 @@ export abstract class PasswordlessLoginVM<A extends SignInArgs = SignInArgs> ext
           .catch(this.reportError('opening the code page'));
         return 'reopened';
       }
-      Loading.show();
+      loading = Loading.show();
       countdown.resetTimer();
       // The code page picks a code up from the clipboard: only one copied from now on counts.
       await platform()
@@ -133,11 +135,13 @@ export abstract class PasswordlessLoginVM<A extends SignInArgs = SignInArgs> ext
         .catch(this.reportError('emptying the clipboard'));
       await new HomeRepo().sendOneTimePassword(account, type, true, {
         route,
+        loading,
+        cancelToken: this.cancelToken,
         accountHandle: (result) => this.rememberAccount(result),
       });
       return 'requested';
     } catch (err) {
-      Loading.dismiss();
+      loading?.dismiss();
       this.reportError('next')(err);
       return 'failed';
     } finally {

@@ -1,0 +1,97 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { checkLayers, collectImports } from './check_layers';
+
+let root: string;
+
+function write(files: Record<string, string>): void {
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), text);
+  }
+}
+
+beforeEach(() => {
+  root = mkdtempSync(join(tmpdir(), 'layers-'));
+});
+
+afterEach(() => {
+  rmSync(root, { recursive: true, force: true });
+});
+
+describe('check_layers', () => {
+  it('reads every kind of import and skips the ones in comments', () => {
+    const source = [
+      "import a from './a';",
+      "import type { B } from './b';",
+      "export * from './c';",
+      "export { d } from './d';",
+      "import './e.css';",
+      'const f = () => import(\'./f\');',
+      "// import g from './g';",
+      "/* import('./h') */",
+      "const text = `// not a comment ${x} import('./i')`;",
+      "import {\n  j,\n  k,\n} from './jk';",
+    ].join('\n');
+    expect(collectImports(source).map((r) => r.specifier)).toEqual(['./a', './b', './c', './d', './e.css', './f', './i', './jk']);
+  });
+
+  it('passes a one-way tree, models included', () => {
+    write({
+      'api/repo.ts': "import { Model } from '../scenes/x/models/model';\nimport { log } from '../utils/log';",
+      'scenes/x/models/model.ts': "import { log } from '../../../utils/log';\nexport class Model {}",
+      'scenes/x/page.tsx': "import { repo } from '../../api/repo';\nimport { Button } from '../../widgets/button';",
+      'widgets/button.tsx': 'export const Button = 1;',
+      'utils/log.ts': 'export const log = 1;',
+      'utils/log.test.ts': "import '../scenes/x/page';",
+    });
+    expect(checkLayers(root)).toEqual([]);
+  });
+
+  it('reports an upward import, static or lazy, and an upward import of a model', () => {
+    write({
+      'api/repo.ts': "import { Popup } from '../widgets/popup';\nexport const later = () => import('../scenes/x/page');",
+      'global/state.ts': "import type { Route } from '../routers/navigator';",
+      'scenes/x/models/model.ts': "import { Popup } from '../../../widgets/popup';",
+      'scenes/x/page.tsx': '',
+      'widgets/popup.tsx': '',
+      'routers/navigator.ts': '',
+    });
+    expect(checkLayers(root).map((v) => v.message)).toEqual([
+      "api/repo.ts:1: the api layer must not import the widgets layer ('../widgets/popup')",
+      "api/repo.ts:2: the api layer must not import the scenes layer ('../scenes/x/page')",
+      "global/state.ts:1: the global layer must not import the routers layer ('../routers/navigator')",
+      "scenes/x/models/model.ts:1: the models layer must not import the widgets layer ('../../../widgets/popup')",
+    ]);
+  });
+
+  it('reports a ruled layer that reaches an upper one through a module of another layer', () => {
+    write({
+      'api/repo.ts': "import { sheet } from '../utils/sheet';",
+      'api/other.ts': "import { repo } from './repo';",
+      'utils/sheet.ts': "export const sheet = () => import('../widgets/bottom_sheet');",
+      'widgets/bottom_sheet.tsx': '',
+    });
+    expect(checkLayers(root).map((v) => v.message)).toEqual([
+      'api/other.ts: the api layer reaches the widgets layer through api/other.ts -> api/repo.ts -> utils/sheet.ts -> widgets/bottom_sheet.tsx',
+    ]);
+  });
+
+  it('reports a cycle through several modules and one through a lazy import', () => {
+    write({
+      'utils/a.ts': "import { b } from './b';",
+      'utils/b.ts': "import { c } from './c';",
+      'utils/c.ts': "import { a } from './a';",
+      'routers/view.tsx': "import { pages } from './routes';",
+      'routers/routes.ts': "export const pages = [() => import('../scenes/page')];",
+      'scenes/page.tsx': "import { useEntry } from '../routers/view';",
+      'utils/fine.ts': "import { a } from './a';",
+    });
+    expect(checkLayers(root).map((v) => v.message)).toEqual([
+      'import cycle: routers/routes.ts -> scenes/page.tsx -> routers/view.tsx -> routers/routes.ts',
+      'import cycle: utils/a.ts -> utils/b.ts -> utils/c.ts -> utils/a.ts',
+    ]);
+  });
+});

@@ -1,0 +1,315 @@
+// Keeps the app's layers one-way and its module graph free of cycles.
+//
+// Reads every source file under the root (tests excluded: nothing imports them), collects the
+// specifiers of `import ... from`, `export ... from`, bare `import '...'` and `import('...')`
+// (type-only imports included), resolves the relative ones to files, and reports
+//   - an import from a layer into one it must not use (see LAYER_RULES),
+//   - a layer that reaches such a layer through modules of other layers (one line per import
+//     that opens the way, with an example path), and
+//   - every group of modules that import each other, directly or through others.
+// Run: node node_modules/tsx/dist/cli.mjs scripts/check_layers.ts [root]   (root defaults to src)
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** Which layer a file belongs to: the first pattern that matches its path under the root. */
+export const LAYERS: readonly { layer: string; pattern: RegExp }[] = [
+  // Data records may be used by any layer; they are matched before the feature folders.
+  { layer: 'models', pattern: /^scenes\/(?:.+\/)?models\// },
+  { layer: 'app', pattern: /^(?:main|my_app|app_services_setup)\.tsx?$/ },
+  { layer: 'main_page', pattern: /^main_page\// },
+  { layer: 'routers', pattern: /^routers\// },
+  { layer: 'scenes', pattern: /^scenes\// },
+  { layer: 'widgets', pattern: /^widgets\// },
+  { layer: 'utils', pattern: /^utils\// },
+  { layer: 'api', pattern: /^api\// },
+  { layer: 'global', pattern: /^global\// },
+  { layer: 'platform', pattern: /^platform\// },
+  { layer: 'resource', pattern: /^resource\// },
+];
+
+const UI = ['scenes', 'widgets', 'routers', 'main_page', 'app'];
+
+/** Layer -> the layers it must never import (statically or lazily). */
+export const LAYER_RULES: Readonly<Record<string, readonly string[]>> = {
+  api: UI,
+  global: UI,
+  platform: UI,
+  models: UI,
+};
+
+export interface ImportRef {
+  specifier: string;
+  line: number;
+}
+
+export interface Violation {
+  kind: 'upward' | 'reach' | 'cycle';
+  message: string;
+}
+
+/** The source with comments blanked out (strings and template texts kept, line breaks kept). */
+export function stripComments(source: string): string {
+  let out = '';
+  let i = 0;
+  const n = source.length;
+  // Nesting of template literals and the braces of their `${...}` parts.
+  const templates: number[] = [];
+  let braceDepth = 0;
+  while (i < n) {
+    const c = source[i]!;
+    const next = source[i + 1];
+    if (c === '/' && next === '/') {
+      while (i < n && source[i] !== '\n') i += 1;
+      continue;
+    }
+    if (c === '/' && next === '*') {
+      i += 2;
+      while (i < n && !(source[i] === '*' && source[i + 1] === '/')) {
+        if (source[i] === '\n') out += '\n';
+        i += 1;
+      }
+      i += 2;
+      continue;
+    }
+    if (c === "'" || c === '"') {
+      const start = i;
+      i += 1;
+      while (i < n && source[i] !== c && source[i] !== '\n') i += source[i] === '\\' ? 2 : 1;
+      i += 1;
+      out += source.slice(start, i);
+      continue;
+    }
+    if (c === '`' || (c === '}' && templates.length > 0 && templates[templates.length - 1] === braceDepth)) {
+      // A template text: up to its end or to the next `${`.
+      if (c === '}') templates.pop();
+      const start = i;
+      i += 1;
+      while (i < n && source[i] !== '`' && !(source[i] === '$' && source[i + 1] === '{')) i += source[i] === '\\' ? 2 : 1;
+      if (source[i] === '$') {
+        templates.push(braceDepth);
+        i += 2;
+      } else {
+        i += 1;
+      }
+      out += source.slice(start, i);
+      continue;
+    }
+    if (c === '{') braceDepth += 1;
+    if (c === '}') braceDepth -= 1;
+    out += c;
+    i += 1;
+  }
+  return out;
+}
+
+const IMPORT_PATTERNS: readonly RegExp[] = [
+  // import x from '...', import { a } from '...', import type { a } from '...', export * from '...'
+  /\b(?:import|export)\s+(?:type\s+)?[\w*{}\s,$]*?\s*from\s*['"]([^'"\n]+)['"]/g,
+  // import '...'
+  /\bimport\s*['"]([^'"\n]+)['"]/g,
+  // import('...')
+  /\bimport\s*\(\s*['"]([^'"\n]+)['"]\s*\)/g,
+];
+
+/** Every module specifier the source imports or re-exports, with its line. */
+export function collectImports(source: string): ImportRef[] {
+  const code = stripComments(source);
+  const refs: ImportRef[] = [];
+  for (const pattern of IMPORT_PATTERNS) {
+    for (const match of code.matchAll(pattern)) {
+      const line = code.slice(0, match.index).split('\n').length;
+      refs.push({ specifier: match[1]!, line });
+    }
+  }
+  return refs.sort((a, b) => a.line - b.line);
+}
+
+const SOURCE_FILE = /\.(?:ts|tsx)$/;
+const TEST_FILE = /\.test\.(?:ts|tsx)$/;
+const CANDIDATE_SUFFIXES = ['', '.ts', '.tsx', '/index.ts', '/index.tsx'];
+
+function listSources(dir: string): string[] {
+  const files: string[] = [];
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) files.push(...listSources(path));
+    else if (SOURCE_FILE.test(name) && !TEST_FILE.test(name) && !name.endsWith('.d.ts')) files.push(path);
+  }
+  return files;
+}
+
+/** The file a relative specifier names, or undefined for packages and unknown paths. */
+function resolveSpecifier(fromFile: string, specifier: string): string | undefined {
+  if (!specifier.startsWith('.')) return undefined;
+  const base = resolve(dirname(fromFile), specifier.split('?')[0]!);
+  for (const suffix of CANDIDATE_SUFFIXES) {
+    const candidate = base + suffix;
+    if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
+  }
+  return undefined;
+}
+
+const toPosix = (path: string): string => path.split(sep).join('/');
+
+export function layerOf(pathUnderRoot: string): string | undefined {
+  return LAYERS.find((l) => l.pattern.test(pathUnderRoot))?.layer;
+}
+
+/** Groups of two or more modules that reach each other, and modules that import themselves. */
+function findCycles(graph: Map<string, Set<string>>): string[][] {
+  // Tarjan's strongly connected components, iterative so deep graphs cannot overflow the stack.
+  let counter = 0;
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const groups: string[][] = [];
+  for (const root of graph.keys()) {
+    if (index.has(root)) continue;
+    const work: { node: string; edges: string[]; next: number }[] = [];
+    const enter = (node: string): void => {
+      index.set(node, counter);
+      low.set(node, counter);
+      counter += 1;
+      stack.push(node);
+      onStack.add(node);
+      work.push({ node, edges: [...(graph.get(node) ?? [])], next: 0 });
+    };
+    enter(root);
+    while (work.length > 0) {
+      const frame = work[work.length - 1]!;
+      if (frame.next < frame.edges.length) {
+        const target = frame.edges[frame.next]!;
+        frame.next += 1;
+        if (!index.has(target)) enter(target);
+        else if (onStack.has(target)) low.set(frame.node, Math.min(low.get(frame.node)!, index.get(target)!));
+        continue;
+      }
+      work.pop();
+      const parent = work[work.length - 1];
+      if (parent) low.set(parent.node, Math.min(low.get(parent.node)!, low.get(frame.node)!));
+      if (low.get(frame.node) === index.get(frame.node)) {
+        const group: string[] = [];
+        let member: string;
+        do {
+          member = stack.pop()!;
+          onStack.delete(member);
+          group.push(member);
+        } while (member !== frame.node);
+        if (group.length > 1 || graph.get(frame.node)?.has(frame.node)) groups.push(group.sort());
+      }
+    }
+  }
+  return groups;
+}
+
+/** One path around a cycle group, for the message: a -> b -> ... -> a. */
+function cyclePath(group: string[], graph: Map<string, Set<string>>): string[] {
+  const members = new Set(group);
+  const start = group[0]!;
+  // Breadth-first search back to the start, inside the group.
+  const previous = new Map<string, string>();
+  const queue = [start];
+  while (queue.length > 0) {
+    const node = queue.shift()!;
+    for (const target of graph.get(node) ?? []) {
+      if (!members.has(target)) continue;
+      if (target === start) {
+        const path = [start];
+        for (let at: string | undefined = node; at !== undefined && at !== start; at = previous.get(at)) path.splice(1, 0, at);
+        return [...path, start];
+      }
+      if (!previous.has(target)) {
+        previous.set(target, node);
+        queue.push(target);
+      }
+    }
+  }
+  return [start, start];
+}
+
+/**
+ * Imports outside the ruled layers that let a ruled layer reach a layer it must not use: the
+ * import from `via` to `target`, with one path from a ruled module to it.
+ */
+function findReaches(graph: Map<string, Set<string>>): Violation[] {
+  const found = new Map<string, Violation>();
+  for (const start of graph.keys()) {
+    const layer = layerOf(start);
+    const forbidden = layer === undefined ? [] : (LAYER_RULES[layer] ?? []);
+    if (forbidden.length === 0) continue;
+    const previous = new Map<string, string>([[start, start]]);
+    const queue = [start];
+    while (queue.length > 0) {
+      const node = queue.shift()!;
+      for (const target of graph.get(node) ?? []) {
+        const targetLayer = layerOf(target);
+        if (targetLayer !== undefined && forbidden.includes(targetLayer)) {
+          // A direct import is reported as upward already.
+          const key = `${node} -> ${target}`;
+          if (node !== start && !found.has(key)) {
+            const path = [target, node];
+            for (let at = node; at !== start; at = previous.get(at)!) path.push(previous.get(at)!);
+            found.set(key, {
+              kind: 'reach',
+              message: `${start}: the ${layer} layer reaches the ${targetLayer} layer through ${path.reverse().join(' -> ')}`,
+            });
+          }
+          continue;
+        }
+        if (!previous.has(target)) {
+          previous.set(target, node);
+          queue.push(target);
+        }
+      }
+    }
+  }
+  return [...found.values()];
+}
+
+/** Every upward import and every cycle among the sources under `root`. */
+export function checkLayers(root: string): Violation[] {
+  const absoluteRoot = resolve(root);
+  const name = (file: string): string => toPosix(relative(absoluteRoot, file));
+  const violations: Violation[] = [];
+  const graph = new Map<string, Set<string>>();
+  for (const file of listSources(absoluteRoot).sort()) {
+    const from = name(file);
+    const fromLayer = layerOf(from);
+    const forbidden = fromLayer === undefined ? [] : (LAYER_RULES[fromLayer] ?? []);
+    const edges = new Set<string>();
+    graph.set(from, edges);
+    for (const ref of collectImports(readFileSync(file, 'utf8'))) {
+      const target = resolveSpecifier(file, ref.specifier);
+      if (target === undefined || !target.startsWith(absoluteRoot + sep)) continue;
+      const to = name(target);
+      if (SOURCE_FILE.test(to)) edges.add(to);
+      const toLayer = layerOf(to);
+      if (toLayer !== undefined && forbidden.includes(toLayer)) {
+        violations.push({
+          kind: 'upward',
+          message: `${from}:${ref.line}: the ${fromLayer} layer must not import the ${toLayer} layer ('${ref.specifier}')`,
+        });
+      }
+    }
+  }
+  violations.push(...findReaches(graph));
+  for (const group of findCycles(graph)) {
+    violations.push({ kind: 'cycle', message: `import cycle: ${cyclePath(group, graph).join(' -> ')}` });
+  }
+  return violations;
+}
+
+function main(): void {
+  const root = process.argv[2] ?? 'src';
+  const violations = checkLayers(root);
+  for (const v of violations) console.error(v.message);
+  if (violations.length > 0) {
+    console.error(`check_layers: ${violations.length} problem(s) in ${root}/`);
+    process.exit(1);
+  }
+  console.log(`check_layers: ${root}/ imports one way, without cycles`);
+}
+
+if (process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();

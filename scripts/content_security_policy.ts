@@ -1,0 +1,88 @@
+// The app's Content-Security-Policy, written into index.html at build time (see vite.config.ts).
+// The platform's hosts come from the same VITE_* build settings the app reads
+// (src/global/build_settings.ts), with the same defaults.
+
+import type { Plugin } from 'vite';
+import { loadEnv } from 'vite';
+
+/** The build settings that name the platform's hosts, with the defaults of build_settings.ts. */
+export const HOST_SETTINGS = {
+  VITE_API_BASE_URL: 'http://127.0.0.1:8787/mobile/',
+  VITE_WEB_HOST: 'http://127.0.0.1:8787/',
+  VITE_FILE_HOST: 'http://127.0.0.1:8787/',
+  VITE_LOG_HOST: 'http://127.0.0.1:8787/',
+} as const;
+
+export interface CspOptions {
+  /** The dev server: its module preamble is inline and its hot reload talks over a websocket. */
+  devServer: boolean;
+  /** Development and test builds: pages of other loopback servers may be framed (they stand in for foreign sites). */
+  loopbackFrames?: boolean;
+}
+
+/** The origin ("scheme://host[:port]") of a build setting, or undefined when it is not a web URL. */
+function originOf(value: string | undefined): string | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  try {
+    const url = new URL(value.trim());
+    if (url.protocol !== 'https:' && url.protocol !== 'http:') return undefined;
+    // Only plain host characters may reach the policy text (no quotes, ";" or spaces).
+    return /^https?:\/\/[a-z0-9.\-[\]:]+$/.test(url.origin) ? url.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The platform's origins: API, web host, file host and log host, without repeats. */
+export function platformOrigins(env: Record<string, string | undefined>): string[] {
+  const origins = (Object.keys(HOST_SETTINGS) as (keyof typeof HOST_SETTINGS)[]).map((key) => {
+    const value = env[key];
+    return originOf(value !== undefined && value !== '' ? value : HOST_SETTINGS[key]);
+  });
+  return [...new Set(origins.filter((o): o is string => o !== undefined))];
+}
+
+/** The placeholder in index.html's policy that stands for the platform's origins. */
+export const HOSTS_PLACEHOLDER = '__PLATFORM_HOSTS__';
+
+const POLICY_META = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"\s*\/?>/i;
+
+/**
+ * index.html with its policy completed: the platform's origins in place of the placeholder,
+ * and, for the dev server only, its inline module preamble and hot-reload websocket allowed.
+ * Throws when the page has no policy, so that no build ships without one.
+ */
+export function completePolicy(html: string, env: Record<string, string | undefined>, options: CspOptions): string {
+  const match = POLICY_META.exec(html);
+  if (!match || !match[1]!.includes(HOSTS_PLACEHOLDER)) {
+    throw new Error(`index.html needs its Content-Security-Policy meta tag with ${HOSTS_PLACEHOLDER}`);
+  }
+  let policy = match[1]!.split(HOSTS_PLACEHOLDER).join(platformOrigins(env).join(' '));
+  if (options.devServer) {
+    policy = policy
+      .replace("script-src 'self'", "script-src 'self' 'unsafe-inline'")
+      .replace("connect-src 'self'", "connect-src 'self' ws://127.0.0.1:* ws://localhost:*");
+  }
+  if (options.loopbackFrames) policy = policy.replace("frame-src 'self'", "frame-src 'self' http://127.0.0.1:* http://localhost:*");
+  policy = policy.replace(/\s+/g, ' ').replace(/ ;/g, ';').trim();
+  return html.replace(match[0], `<meta http-equiv="Content-Security-Policy" content="${policy}" />`);
+}
+
+/** Completes index.html's policy from the VITE_* settings of the build (or dev server). */
+export function cspPlugin(): Plugin {
+  let env: Record<string, string | undefined> = {};
+  let devServer = false;
+  let loopbackFrames = false;
+  return {
+    name: 'content-security-policy',
+    configResolved(config) {
+      env = loadEnv(config.mode, config.envDir || config.root, 'VITE_');
+      devServer = config.command === 'serve';
+      loopbackFrames = config.mode !== 'production';
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => completePolicy(html, env, { devServer, loopbackFrames }),
+    },
+  };
+}
