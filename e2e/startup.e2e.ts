@@ -77,8 +77,9 @@ interface ManifestChunk {
 }
 
 /**
- * The built files of the given manifest keys (a source path, or the name of a shared chunk)
- * and of everything they import statically.
+ * The built files of the given manifest keys (a source path, a source file's name without its
+ * extension, or the name of a shared chunk: a module several pages use is bundled under its
+ * own name) and of everything they import statically.
  */
 function chunkFiles(...keys: string[]): Set<string> {
   const manifest = JSON.parse(readFileSync('dist-e2e/.vite/manifest.json', 'utf8')) as Record<string, ManifestChunk>;
@@ -90,16 +91,18 @@ function chunkFiles(...keys: string[]): Set<string> {
     for (const dep of chunk.imports ?? []) visit(dep);
   };
   for (const key of keys) {
-    const found = Object.keys(manifest).filter(
-      (k) => k === key || k.endsWith(`/${key}`) || (k.split('/').pop() ?? '').replace(/^_/, '').startsWith(`${key}-`),
-    );
+    const found = Object.keys(manifest).filter((k) => {
+      const base = k.split('/').pop() ?? '';
+      const source = /^[^.]+\.tsx?$/.test(base) && base.replace(/\.tsx?$/, '') === key;
+      return k === key || k.endsWith(`/${key}`) || source || base.replace(/^_/, '').startsWith(`${key}-`);
+    });
     expect(found, key).not.toEqual([]);
     found.forEach(visit);
   }
   return out;
 }
 
-const DECISION_CODE = ['index.html', 'src/scenes/home/launch/launch_start.ts', 'sqlite_worker', '@capacitor/preferences/dist/esm/web.js'];
+const DECISION_CODE = ['index.html', 'launch_start', 'sqlite_worker', '@capacitor/preferences/dist/esm/web.js'];
 
 test.describe('before the launch decision', () => {
   test.beforeEach(async ({ page }) => {
