@@ -7,6 +7,9 @@ test.beforeEach(async () => {
 });
 
 test('the launch page shows first in a phone-sized window', async ({ page }) => {
+  // The event list is held back, so the launch page stays while it is checked (it would
+  // otherwise make way for the event choice a second after the decision).
+  await devSend('POST', '/__dev/faults', { path: 'api/v1/series/sub_series_list', delayMs: 10_000, times: 1 });
   await page.goto('/');
   await expect(page.locator('.nav-page.nav-top')).toHaveAttribute('data-route', '/launch_view');
   await expect(page.getByTestId('launch-view')).toBeVisible();
