@@ -37,6 +37,8 @@ export interface DevServerOptions {
    * served on this server's port, under "/socket.io/", so the app's content policy allows it.
    */
   roomPort?: number;
+  /** Delay before every API and logger reply, preflights included (a phone's round trip). */
+  replyDelayMs?: number;
 }
 
 export interface DevServer {
@@ -202,6 +204,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const notice = opts.log ? (text: string) => console.log(`\n${text}\n`) : () => {};
   const fixturesDir = opts.fixturesDir ?? join(HERE, 'fixtures');
   const timers = new Set<ReturnType<typeof setTimeout>>();
+  const replyDelayMs = opts.replyDelayMs !== undefined && opts.replyDelayMs > 0 ? opts.replyDelayMs : 0;
+  const delayed = (path: string): boolean => replyDelayMs > 0 && (path.startsWith('/mobile/') || path.startsWith('/logger/'));
   let state: DevState | undefined;
   const roomStore = new LiveRoomStore();
   const separateRoom = opts.roomPort !== undefined;
@@ -601,7 +605,17 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     return handleStatic(s, req, res, url);
   }
 
-  const server = createServer((req, res) => {
+  function handle(req: IncomingMessage, res: ServerResponse): void {
+    if (delayed(req.url ?? '/')) {
+      void sleep(replyDelayMs).then(() => {
+        if (!req.socket.destroyed) reply(req, res);
+      });
+      return;
+    }
+    reply(req, res);
+  }
+
+  function reply(req: IncomingMessage, res: ServerResponse): void {
     const started = Date.now();
     for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
     const method = (req.method ?? 'GET').toUpperCase();
@@ -626,7 +640,9 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       const isApi = (req.url ?? '').startsWith('/mobile/');
       sendJson(res, status, isApi ? envelope(status, message, null, status === 500 ? 'internal_error' : 'invalid_request') : { error: message });
     });
-  });
+  }
+
+  const server = createServer(handle);
 
   const sockets = new Set<Socket>();
   server.on('connection', (socket) => {
