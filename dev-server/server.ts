@@ -438,6 +438,15 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       s.setBigDay(count === null || count === 0 ? undefined : count);
       return sendJson(res, 200, { ok: true, sessions: s.bigDay ?? null });
     }
+    if (route === 'surveys') {
+      if (method === 'GET') return sendJson(res, 200, { failSubmit: s.surveys.failSubmit, submissions: s.surveys.submissions });
+      if (method === 'POST') {
+        const failSubmit = bodyObject['failSubmit'];
+        if (failSubmit !== null && typeof failSubmit !== 'string') throw new HttpError(400, 'Expected {"failSubmit": a message, or null}');
+        s.surveys.failSubmit = failSubmit;
+        return sendJson(res, 200, { ok: true, failSubmit });
+      }
+    }
     if (route === 'codes' && method === 'GET') {
       return sendJson(res, 200, { code: s.lastCode(url.searchParams.get('account') ?? '') });
     }

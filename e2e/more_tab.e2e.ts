@@ -119,6 +119,10 @@ test('one event: no All Events, Feedback hidden by an empty survey list, and Log
 });
 
 test('a guest sees "More", no Log out, and the guest prompts on the rows that need an account', async ({ page }) => {
+  await devSend('POST', '/__dev/faults', {
+    path: `api/v1/surveys/agenda_list/${EVENTS.openDay}`,
+    body: JSON.stringify({ status: 1, data: { tags: [] } }),
+  });
   await page.goto('/');
   await appReady(page);
   await page.getByTestId('event-tab-All').getByTestId(`event-card-${EVENTS.openDay}`).click();
@@ -126,7 +130,7 @@ test('a guest sees "More", no Log out, and the guest prompts on the rows that ne
   await openMore(page);
 
   await expect(page.getByTestId('mine-header-title')).toHaveText('More');
-  // Open Product Day has networking and the FAQ off and no surveys.
+  // Open Product Day has networking and the FAQ off (and here no surveys).
   await expect(rows(page)).toHaveText(['My profile', 'Notifications', 'Blocked', 'All Events']);
   await expectAccessible(page);
 
