@@ -9,11 +9,11 @@ import { HandoutWidget } from '../../expo/resources/handout_widget';
 import { AgendaEntry } from '../agenda_entry';
 import { PresenterItem } from '../items/presenter_item';
 import { AgendaDetailEntry, type AgendaDetailModel } from '../models/agenda_detail_model';
+import { AgendaTagView } from '../widgets/agenda_tag_view';
 import { SimpleAgendaItem } from '../widgets/simple_agenda_item';
 import { AgendaBottomItem } from './agenda_bottom_item';
 import { detailTitle, headerImageHeight, isMarkup, overviewLink, roomLine, timeLine } from './agenda_detail_rules';
 import { AgendaDetailViewModel } from './agenda_detail_vm';
-import { AgendaTagView } from './agenda_tag_view';
 import './agenda_detail.css';
 
 /** The route's "entry": the enumeration value or its text ("expo", "AgendaDetailEntry.expo"). */
