@@ -11,7 +11,6 @@ import { createExternalOpener, type AllowedTarget } from './external_opener';
 import { createFrameWebView } from './web_view/frame_web_view';
 import { createNativeWebView } from './web_view/native_web_view';
 import { createHtmlVideoFacility } from './video/html_video_player';
-import { saveDownload } from './downloads/browser_downloads';
 import { createOpfsDownloadFiles } from './downloads/opfs_download_files';
 import { ScreenWake } from './screen_wake';
 
@@ -192,7 +191,7 @@ export function createBrowserPlatform(): Platform {
     },
     webView: native ? createNativeWebView() : createFrameWebView(frameProxy()),
     video: createHtmlVideoFacility(),
-    downloads: { save: saveDownload, files: createOpfsDownloadFiles() },
+    downloads: { files: createOpfsDownloadFiles() },
   };
 
   // Test builds only: the constant is false elsewhere and this branch is dropped.
