@@ -11,6 +11,7 @@ import { codeNotice } from './code_notice.ts';
 import { maskAccount } from './mask.ts';
 import { seedBigDay, seedProgramme, warmTexts, type Programme } from './agenda_store.ts';
 import { HomeStore } from './home_store.ts';
+import { SurveyStore } from './survey_store.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -238,6 +239,8 @@ export class DevState {
   programmes = new Map<string, Programme>();
   /** Favourite session ids per attendee, by "eventId|memberId". */
   favourites = new Map<string, Set<string>>();
+  /** Answered surveys, submitted answers and the failing-submit switch. */
+  surveys = new SurveyStore();
   /** Seeds today with this many sessions at every reset (development only); undefined: the regular day. */
   bigDay: number | undefined;
   /** The big day the server was started with; a reset returns to it. */
@@ -352,6 +355,7 @@ export class DevState {
     }
     this.favourites = new Map();
     this.home = new HomeStore();
+    this.surveys = new SurveyStore();
     this.listedEventIds = null;
     this.settings = { ...DEFAULT_SETTINGS };
     this.faults = [];

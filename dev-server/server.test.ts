@@ -211,6 +211,26 @@ describe('faults', () => {
   });
 });
 
+describe('reply delay', () => {
+  it('delays every API reply and preflight, but not the control API', async () => {
+    const slow = await startDevServer({ port: 0, replyDelayMs: 150 });
+    try {
+      const time = async (url: string, init?: RequestInit): Promise<number> => {
+        const started = Date.now();
+        const res = await fetch(url, init);
+        await res.arrayBuffer();
+        return Date.now() - started;
+      };
+      const list = `${slow.url}/mobile/api/v1/series/sub_series_list?series_id=${SERIES}&version=1.0.0`;
+      expect(await time(list)).toBeGreaterThanOrEqual(140);
+      expect(await time(list, { method: 'OPTIONS', headers: { Origin: 'http://localhost:4173', 'Access-Control-Request-Method': 'GET' } })).toBeGreaterThanOrEqual(140);
+      expect(await time(`${slow.url}/__dev/events`)).toBeLessThan(140);
+    } finally {
+      await slow.close();
+    }
+  });
+});
+
 describe('control and cross-origin', () => {
   it('answers a preflight from the app origin', async () => {
     const res = await fetch(new URL('api/v1/series/profile', api), {

@@ -32,13 +32,13 @@ export interface DevServerOptions {
   fixturesDir?: string;
   /** Development only: today of every event holds this many sessions (see `/__dev/agenda/big_day`). */
   bigDay?: number;
-  /** Development only: every API reply waits this long (a slow network). */
-  replyDelayMs?: number;
   /**
    * Port of the live room's own Socket.IO server (0 picks a free one). Without it the room is
    * served on this server's port, under "/socket.io/", so the app's content policy allows it.
    */
   roomPort?: number;
+  /** Delay before every API and logger reply, preflights included (a phone's round trip). */
+  replyDelayMs?: number;
 }
 
 export interface DevServer {
@@ -204,8 +204,9 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const notice = opts.log ? (text: string) => console.log(`\n${text}\n`) : () => {};
   const fixturesDir = opts.fixturesDir ?? join(HERE, 'fixtures');
   const timers = new Set<ReturnType<typeof setTimeout>>();
+  const replyDelayMs = opts.replyDelayMs !== undefined && opts.replyDelayMs > 0 ? opts.replyDelayMs : 0;
+  const delayed = (path: string): boolean => replyDelayMs > 0 && (path.startsWith('/mobile/') || path.startsWith('/logger/'));
   let state: DevState | undefined;
-  const replyDelayMs = opts.replyDelayMs !== undefined && Number.isFinite(opts.replyDelayMs) ? Math.max(0, opts.replyDelayMs) : 0;
   const roomStore = new LiveRoomStore();
   const separateRoom = opts.roomPort !== undefined;
   // Started once this server listens (a shared room needs its address).
@@ -278,7 +279,6 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       throw error;
     }
     s.requests.push({ method, path, query: queryOf(url), headers, body: parsed.recorded });
-    if (replyDelayMs > 0) await sleep(replyDelayMs);
     if (fault && (await applyFault(fault, req, res))) return;
     if (res.destroyed) return;
     if (parsed.json instanceof HttpError) throw parsed.json;
@@ -448,6 +448,15 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       s.home.malformedWidget = on;
       return sendJson(res, 200, { ok: true, on });
     }
+    if (route === 'surveys') {
+      if (method === 'GET') return sendJson(res, 200, { failSubmit: s.surveys.failSubmit, submissions: s.surveys.submissions });
+      if (method === 'POST') {
+        const failSubmit = bodyObject['failSubmit'];
+        if (failSubmit !== null && typeof failSubmit !== 'string') throw new HttpError(400, 'Expected {"failSubmit": a message, or null}');
+        s.surveys.failSubmit = failSubmit;
+        return sendJson(res, 200, { ok: true, failSubmit });
+      }
+    }
     if (route === 'codes' && method === 'GET') {
       return sendJson(res, 200, { code: s.lastCode(url.searchParams.get('account') ?? '') });
     }
@@ -602,7 +611,17 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     return handleStatic(s, req, res, url);
   }
 
-  const server = createServer((req, res) => {
+  function handle(req: IncomingMessage, res: ServerResponse): void {
+    if (delayed(req.url ?? '/')) {
+      void sleep(replyDelayMs).then(() => {
+        if (!req.socket.destroyed) reply(req, res);
+      });
+      return;
+    }
+    reply(req, res);
+  }
+
+  function reply(req: IncomingMessage, res: ServerResponse): void {
     const started = Date.now();
     for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
     const method = (req.method ?? 'GET').toUpperCase();
@@ -627,7 +646,9 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       const isApi = (req.url ?? '').startsWith('/mobile/');
       sendJson(res, status, isApi ? envelope(status, message, null, status === 500 ? 'internal_error' : 'invalid_request') : { error: message });
     });
-  });
+  }
+
+  const server = createServer(handle);
 
   const sockets = new Set<Socket>();
   server.on('connection', (socket) => {

@@ -68,7 +68,7 @@ test('an attendee of one of several events sees every row, and the rows open the
   ] as const) {
     await page.getByTestId(`mine-row-${index}`).click();
     await expect(topPage(page)).toHaveAttribute('data-route', route);
-    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
     await expect(topPage(page)).toHaveAttribute('data-route', '/main_page');
   }
 

@@ -52,6 +52,12 @@ test('a live virtual session shows every section, its overview expands, a presen
   await detail.getByRole('button', { name: 'Download Keynote Slides' }).click();
   expect((await download).suggestedFilename()).toBe('Keynote_Slides.pdf');
   await expect(toast(page)).toContainText('Download completed');
+
+  // A sponsored session is an agenda row: its time and room, and a tap opens its own detail page.
+  const sponsored = detail.getByRole('region', { name: 'Sponsored sessions' });
+  await expect(sponsored.getByRole('button', { name: /Hybrid events in practice/ })).toContainText(/11:00 AM\s+Hall B/);
+  await sponsored.getByRole('button', { name: /Hybrid events in practice/ }).click();
+  await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText('Hybrid events in practice');
 });
 
 test('a handout download cut part-way resumes from where it stopped', async ({ page }) => {

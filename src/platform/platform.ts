@@ -259,11 +259,9 @@ export interface DownloadFiles {
   publish(path: string, fileName: string): Promise<void>;
 }
 
-/** Saves a downloaded file in the device's downloads folder. */
+/** The device's downloads folder; the app writes its downloads itself (resumable). */
 export interface Downloads {
-  /** `fileName` is a plain base name; resolves with whether the file was saved. */
-  save(url: string, fileName: string): Promise<boolean>;
-  /** The downloads folder's files, for downloads that the app writes itself. */
+  /** The downloads folder's files. */
   files: DownloadFiles;
 }
 

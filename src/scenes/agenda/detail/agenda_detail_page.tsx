@@ -6,12 +6,14 @@ import { argOf, type PageProps } from '../../../routers/page_props';
 import { SafeHtml } from '../../../widgets/safe_html';
 import { AssetRepository } from '../../expo/resources/asset_repository';
 import { HandoutWidget } from '../../expo/resources/handout_widget';
+import { AgendaEntry } from '../agenda_entry';
 import { PresenterItem } from '../items/presenter_item';
 import { AgendaDetailEntry, type AgendaDetailModel } from '../models/agenda_detail_model';
+import { AgendaTagView } from '../widgets/agenda_tag_view';
+import { SimpleAgendaItem } from '../widgets/simple_agenda_item';
 import { AgendaBottomItem } from './agenda_bottom_item';
 import { detailTitle, headerImageHeight, isMarkup, overviewLink, roomLine, timeLine } from './agenda_detail_rules';
 import { AgendaDetailViewModel } from './agenda_detail_vm';
-import { AgendaTagView } from './agenda_tag_view';
 import './agenda_detail.css';
 
 /** The route's "entry": the enumeration value or its text ("expo", "AgendaDetailEntry.expo"). */
@@ -111,25 +113,6 @@ function StatusPill({ model }: { model: AgendaDetailModel }) {
   return null;
 }
 
-function SponsoredSession({ row }: { row: Record<string, unknown> }) {
-  const id = typeof row['id'] === 'string' ? row['id'] : undefined;
-  const title = typeof row['agenda_title'] === 'string' ? row['agenda_title'] : typeof row['title'] === 'string' ? row['title'] : '';
-  const type = typeof row['type'] === 'string' ? row['type'] : 'SeriesAgenda';
-  const time = [row['start_time'], row['end_time']].filter((v) => typeof v === 'string' && v !== '').join(' - ');
-  const room = typeof row['room_name'] === 'string' ? row['room_name'] : '';
-  return (
-    <button
-      type="button"
-      className="sponsored-session"
-      onClick={() => void navigator.pushNamed('/agenda_detail', { agendaID: id, type, favor: '0', entry: AgendaDetailEntry.agenda })}
-    >
-      <span className="sponsored-session-title">{title}</span>
-      {time && <span className="sponsored-session-muted">{time}</span>}
-      {room && <span className="sponsored-session-muted">{room}</span>}
-    </button>
-  );
-}
-
 function Sponsors({ model }: { model: AgendaDetailModel }) {
   const [failed, setFailed] = useState<Set<number>>(() => new Set());
   return (
@@ -207,7 +190,7 @@ function DetailBody({ vm, repository }: { vm: AgendaDetailViewModel; repository:
             <section className="detail-section" aria-label="Sponsored sessions">
               {model.sponsorTitleText !== '' && <h2 className="detail-heading detail-gap-top">{model.sponsorTitleText}</h2>}
               {model.sponsorSessions.map((row, i) => (
-                <SponsoredSession key={i} row={row} />
+                <SimpleAgendaItem key={`${row.id ?? ''}-${i}`} model={row} entry={AgendaEntry.agenda} isDetailLayout />
               ))}
             </section>
           )}

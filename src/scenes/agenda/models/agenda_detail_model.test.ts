@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../../../utils/json_fields';
 import { AgendaDetailEntry, AgendaDetailModel, PresenterModel, agendaDetailEntryText } from './agenda_detail_model';
+import { AgendaFilterItem, AgendaListModel } from './agenda_model';
 import { HandoutsModel } from './handouts_model';
 
 describe('AgendaDetailModel', () => {
@@ -25,6 +26,11 @@ describe('AgendaDetailModel', () => {
     ['"id" as a number', { id: 7 }, false],
     ['a presenter that is not an object', { presenters: ['Ann'] }, false],
     ['a handout whose "room_id" is a number', { handouts: [{ room_id: 5 }] }, false],
+    ['a filter tag whose "title" is a number', { filter_contents: [{ id: 'f', title: 3 }] }, false],
+    ['a sponsor session that is not an object', { sponsor_sessions: ['Keynote'] }, false],
+    ['a sponsor session whose "agenda_title" is a number', { sponsor_sessions: [{ id: 's', agenda_title: 12 }] }, false],
+    ['a sponsor session whose agenda item is not an object', { sponsor_sessions: [{ id: 's', agenda_items: [1] }] }, false],
+    ['a sponsor session with "can_enter" as a text', { sponsor_sessions: [{ id: 's', can_enter: 'true' }] }, true],
     ['null values', { title: null, is_live: null, presenters: null, start_time_timestamp: null }, true],
   ])('%s: read %s', (_name, json, ok) => {
     if (ok) expect(() => AgendaDetailModel.fromJson(json)).not.toThrow();
@@ -52,6 +58,34 @@ describe('AgendaDetailModel', () => {
     const back = PresenterModel.fromJson(p.toJson());
     expect([back.displayName, back.presenterCompany, back.sessions, back.socialMedias]).toEqual(['Ann', undefined, [], []]);
     expect(agendaDetailEntryText(AgendaDetailEntry.expo)).toBe('AgendaDetailEntry.expo');
+  });
+
+  it('reads filter tags and sponsor sessions as the agenda reads them', () => {
+    const m = AgendaDetailModel.fromJson({
+      filter_contents: [{ id: 'f1', title: 'AI', color: '#1E88E5' }, {}],
+      sponsor_sessions: [
+        {
+          id: 's1',
+          type: 'SeriesAgenda',
+          agenda_title: 'Hybrid events',
+          title_time: '11:00 AM',
+          room: 'Hall B',
+          favorite_status: '1',
+          can_enter: 'true',
+          show_favorite_button: true,
+          agenda_items: [{ id: 'i1', agenda_item_title: 'Demo', room: 'Hall C' }],
+          filter_contents: [{ id: 'f2', title: 'Cloud' }],
+        },
+      ],
+    });
+    expect(m.filterContents.every((f) => f instanceof AgendaFilterItem)).toBe(true);
+    expect(m.filterContents.map((f) => [f.id, f.title, f.color])).toEqual([['f1', 'AI', '#1E88E5'], ['', '', '']]);
+    const row = m.sponsorSessions[0]!;
+    expect(row).toBeInstanceOf(AgendaListModel);
+    expect([row.id, row.type, row.agendaTitle, row.titleTime, row.room, row.favoriteStatus, row.canEnter, row.showFavoriteButton]).toEqual(['s1', 'SeriesAgenda', 'Hybrid events', '11:00 AM', 'Hall B', '1', true, true]);
+    expect(row.agendaItems.map((i) => [i.id, i.agendaItemTitle, i.room])).toEqual([['i1', 'Demo', 'Hall C']]);
+    expect(row.filterContents[0]?.title).toBe('Cloud');
+    expect(m.toJson()['filter_contents']).toEqual([{ id: 'f1', title: 'AI', color: '#1E88E5' }, { id: '', title: '', color: '' }]);
   });
 });
 

@@ -14,6 +14,7 @@ import {
   type JsonObject,
 } from '../../../utils/json_fields';
 import { SocialMediaModel } from '../../mine/models/social_media_model';
+import { AgendaFilterItem, AgendaListModel } from './agenda_model';
 import { HandoutsModel } from './handouts_model';
 import { MapModel } from './map_model';
 
@@ -153,22 +154,6 @@ export class OnDemandVideoModel {
   }
 }
 
-/** A filter tag of the session ({"id", "title", "color"}, each "" when absent). */
-export interface DetailFilterItem {
-  id: string;
-  title: string;
-  color: string;
-}
-
-function readFilterItem(json: JsonObject): DetailFilterItem {
-  return { id: text(json, 'id'), title: text(json, 'title'), color: text(json, 'color') };
-}
-
-/** A session row of the sponsor's sessions: kept as sent, each one an object. */
-function readSessionRow(json: JsonObject): JsonObject {
-  return { ...json };
-}
-
 /** The session (or booth) detail record. */
 export class AgendaDetailModel {
   showSurvey = false;
@@ -213,7 +198,7 @@ export class AgendaDetailModel {
   /** The session has a physical location. */
   hasRoom = false;
   exitUrl = '';
-  filterContents: DetailFilterItem[] = [];
+  filterContents: AgendaFilterItem[] = [];
   enableClosedCaption = false;
   closedCaptionDisplayLanguage: CaptionModel[] = [];
   interactiveMode = false;
@@ -224,8 +209,8 @@ export class AgendaDetailModel {
   startTimeTimestamp = 0;
   endTimeTimestamp = 0;
   handouts: HandoutsModel[] = [];
-  /** Session rows (the agenda's row shape). */
-  sponsorSessions: JsonObject[] = [];
+  /** The sponsor's sessions, as the agenda's session rows. */
+  sponsorSessions: AgendaListModel[] = [];
   startTimeWithoutTimezone = '';
   sponsorTitleText = '';
   endTimeWithoutTimezone = '';
@@ -269,7 +254,7 @@ export class AgendaDetailModel {
     m.banned = flag(json, 'banned');
     m.hasRoom = flag(json, 'has_room');
     m.exitUrl = text(json, 'exit_url');
-    m.filterContents = objectList(json, 'filter_contents', readFilterItem);
+    m.filterContents = objectList(json, 'filter_contents', AgendaFilterItem.fromJson);
     m.enableClosedCaption = flag(json, 'enable_closed_caption');
     m.closedCaptionDisplayLanguage = objectList(json, 'closed_caption_display_language', CaptionModel.fromJson, { textAsEmpty: 'any' });
     m.interactiveMode = flag(json, 'interactive_mode');
@@ -279,7 +264,7 @@ export class AgendaDetailModel {
     m.startTimeTimestamp = int(json, 'start_time_timestamp');
     m.endTimeTimestamp = int(json, 'end_time_timestamp');
     m.handouts = objectList(json, 'handouts', HandoutsModel.fromJson);
-    m.sponsorSessions = objectList(json, 'sponsor_sessions', readSessionRow);
+    m.sponsorSessions = objectList(json, 'sponsor_sessions', AgendaListModel.fromJson);
     m.startTimeWithoutTimezone = text(json, 'start_time_without_timezone');
     m.sponsorTitleText = text(json, 'sponsor_title_text');
     m.endTimeWithoutTimezone = text(json, 'end_time_without_timezone');
@@ -312,7 +297,7 @@ export class AgendaDetailModel {
       start_time: this.startTime,
       interactive_mode: this.interactiveMode,
       presenters: this.presenters.map((p) => p.toJson()),
-      filter_contents: this.filterContents.map((f) => ({ id: f.id, title: f.title, color: f.color })),
+      filter_contents: this.filterContents.map((f) => f.toJson()),
     };
   }
 }

@@ -7,9 +7,9 @@ import { Log } from '../../../utils/log';
 import { SafeHtml } from '../../../widgets/safe_html';
 import { RecordingPlayer } from '../../expo/resources/recording_player';
 import { roomLine } from '../detail/agenda_detail_rules';
-import { AgendaTagView } from '../detail/agenda_tag_view';
 import { PresenterItem } from '../items/presenter_item';
 import { AgendaDetailModel } from '../models/agenda_detail_model';
+import { AgendaTagView } from '../widgets/agenda_tag_view';
 import '../detail/agenda_detail.css';
 import '../../expo/resources/resources.css';
 
