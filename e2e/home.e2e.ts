@@ -194,7 +194,7 @@ test('map button, pull-to-refresh and the reload rules', async ({ page }) => {
   await expect(page.getByTestId('home-map-page')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Venue map' })).toBeVisible();
   await expect(page.getByText('Pinch to zoom')).toBeVisible();
-  await expect(page.getByTestId('home-map-view').locator('img')).toBeVisible();
+  await expect(page.getByTestId('home-map-view').getByRole('img', { name: 'Map: Main hall' })).toBeVisible();
   await expectAccessible(page, 'the venue maps page');
   // Coming back from a pushed page does not reload.
   await back(page);
