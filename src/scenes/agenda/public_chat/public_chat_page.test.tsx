@@ -119,7 +119,8 @@ describe('public chat', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
     expect(input).toHaveValue('not yet');
     expect(ToastUtil.current?.message).toBe(NOT_SENT_MESSAGE);
-    expect(server.room.store.recordingActions).toHaveLength(0);
+    // (A record posted late by an earlier test may arrive meanwhile: none may carry this text.)
+    expect(server.room.store.recordingActions.filter((r) => JSON.stringify(r.record).includes('not yet'))).toEqual([]);
   });
 
   it('after a restart of the room server shows what was missed, each message once', async () => {
