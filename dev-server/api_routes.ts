@@ -8,6 +8,7 @@ import { checkBool, clone, isObject } from './json.ts';
 import type { Json, JsonObject } from './json.ts';
 import type { Channel, DevEvent, DevState, Member, Registration } from './dev_state.ts';
 import { SURVEY_LIST_PREFIX, agendaRoutes, surveyListRoute } from './agenda_routes.ts';
+import { expoRoutes } from './expo_routes.ts';
 
 export interface Envelope {
   status: number;
@@ -474,7 +475,7 @@ const routes: Record<string, Partial<Record<string, Handler>>> = {
 export const API_PATHS = Object.keys(routes);
 
 export function handleApi(state: DevState, req: ApiRequest): ApiResult {
-  const byMethod: Partial<Record<string, Handler>> | undefined = routes[req.path] ?? agendaRoutes[req.path] ?? (req.path.startsWith(SURVEY_LIST_PREFIX) ? surveyListRoute : undefined);
+  const byMethod: Partial<Record<string, Handler>> | undefined = routes[req.path] ?? agendaRoutes[req.path] ?? expoRoutes[req.path] ?? (req.path.startsWith(SURVEY_LIST_PREFIX) ? surveyListRoute : undefined);
   if (!byMethod) return httpError(404, 'Not found', 'not_found');
   const handler = byMethod[req.method];
   if (!handler) return httpError(405, 'Method not allowed', 'method_not_allowed');
