@@ -15,6 +15,16 @@ function placeholder(title: string): ComponentType {
 // Loaded with its first showing, together with its list and carousel libraries.
 const LazyAgenda = lazy(() => import('../scenes/agenda/agenda_container').then((m) => ({ default: m.AgendaContainer })));
 
+const LazyExpo = lazy(() => import('../scenes/expo/main_expo').then((m) => ({ default: m.MainExpo })));
+
+function ExpoTab() {
+  return (
+    <Suspense fallback={<div className="tab-loading" data-testid="tab-page-loading" />}>
+      <LazyExpo inAgenda={false} />
+    </Suspense>
+  );
+}
+
 function AgendaTab() {
   return (
     <Suspense fallback={<div className="tab-loading" data-testid="tab-page-loading" />}>
@@ -27,7 +37,7 @@ const pages: Record<TabKind, ComponentType> = {
   home: placeholder('Home'),
   agenda: AgendaTab,
   network: placeholder('Network'),
-  expo: placeholder('Expo'),
+  expo: ExpoTab,
   more: placeholder('More'),
 };
 

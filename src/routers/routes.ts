@@ -28,6 +28,10 @@ const loaders: Partial<Record<RouteName, Loader>> = {
   '/temp_log': () => import('../scenes/login/older/temp_log_in'),
   '/reset_pwd': () => import('../scenes/login/older/reset_pwd_page'),
   '/set_pwd': () => import('../scenes/login/older/set_pwd_page'),
+  '/expo_search_page': () => import('../scenes/expo/expo_search_page'),
+  '/expo_filter_list': () => import('../scenes/expo/expo_filter_page'),
+  '/expo_new_list': () => import('../scenes/expo/expo_new_list_page'),
+  '/expo_seach_list': () => import('../scenes/expo/expo_new_search_list_page'),
 };
 
 const cache = new Map<string, LazyExoticComponent<ComponentType<PageProps>>>();
