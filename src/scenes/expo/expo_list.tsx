@@ -21,10 +21,16 @@ export interface ExpoListProps extends ExpoListOptions {
 export function ExpoList(props: ExpoListProps) {
   const [vm] = useState(() => new ExpoListViewModel(props));
   // The list at a tab position stays; its next load uses the ids it was last given.
-  vm.options = props;
+  useEffect(() => vm.setOptions(props));
   const build = useCallback((model: ExpoListViewModel) => <ExpoListView model={model} testId={props.testId} />, [props.testId]);
   return <ProviderWidget model={vm} onModelReady={ready} builder={build} />;
 }
+
+function ListFooter() {
+  return <div style={{ height: 16 }} />;
+}
+
+const FOOTER = { Footer: ListFooter };
 
 function ready(model: ExpoListViewModel): void {
   if (!model.options.isSearch) void model.expoData(true);
@@ -48,6 +54,7 @@ function ExpoListView({ model, testId }: { model: ExpoListViewModel; testId: str
   const agendaStyle = model.layout === AGENDA_STYLE;
   const style = cards ? { ...CommonUtil.getCommonDecoration() } : { background: '#fff' };
 
+  const renderItem = (_i: number, booth: AgendaListModel) => (cards ? <ExpoItem model={booth} /> : <ExpoAgendaMainItem model={booth} isAgendaStyle={agendaStyle} />);
   let body;
   if (empty) {
     if (model.viewState === ViewState.failure) body = <ListFailure text="The booths could not be loaded." onRetry={() => void model.expoData(true)} testId="expo-list-failure" />;
@@ -61,8 +68,8 @@ function ExpoListView({ model, testId }: { model: ExpoListViewModel; testId: str
         data={model.booths}
         computeItemKey={(i, b) => b.id ?? i}
         className={cards ? 'expo-card-list' : 'expo-row-list'}
-        itemContent={(_i, booth) => (cards ? <ExpoItem model={booth} /> : <ExpoAgendaMainItem model={booth} isAgendaStyle={agendaStyle} />)}
-        components={{ Footer: () => <div style={{ height: 16 }} /> }}
+        itemContent={renderItem}
+        components={FOOTER}
       />
     );
   }

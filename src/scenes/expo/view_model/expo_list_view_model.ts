@@ -37,6 +37,10 @@ export class ExpoListViewModel extends BaseViewModel {
     super();
   }
 
+  setOptions(options: ExpoListOptions): void {
+    this.options = options;
+  }
+
   get layout(): string {
     return this.lastModel?.layout ?? '';
   }

@@ -3,10 +3,20 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { IconPath } from '../../../resource/icon_path';
 import { CommonUtil } from '../../../utils/common_util';
 
+interface ThumbProps {
+  src: string | undefined;
+  name: string | undefined;
+  size: number;
+  fill?: boolean;
+}
+
 /** A picture with a spinner while it loads and the letter icon of `name` when it fails. */
-export function ExpoThumb({ src, name, size, fill = false }: { src: string | undefined; name: string | undefined; size: number; fill?: boolean }) {
+export function ExpoThumb(props: ThumbProps) {
+  return <Thumb key={props.src ?? ''} {...props} />;
+}
+
+function Thumb({ src, name, size, fill = false }: ThumbProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(src ? 'loading' : 'failed');
-  useEffect(() => setState(src ? 'loading' : 'failed'), [src]);
   return (
     <span className="expo-thumb" style={{ width: size, height: size }}>
       {state === 'failed' ? (
