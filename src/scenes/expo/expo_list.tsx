@@ -65,6 +65,7 @@ function ExpoListView({ model, testId }: { model: ExpoListViewModel; testId: str
     body = (
       <Virtuoso<AgendaListModel>
         customScrollParent={scroller}
+        increaseViewportBy={{ top: 200, bottom: 600 }}
         data={model.booths}
         computeItemKey={(i, b) => b.id ?? i}
         className={cards ? 'expo-card-list' : 'expo-row-list'}
