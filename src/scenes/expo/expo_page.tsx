@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type TouchEvent } from 'react';
 import { ProviderWidget } from '../../api/provider/provider_widget';
 import { BuildSettings } from '../../global/build_settings';
 import { GlobalManager } from '../../global/global_manager';
@@ -72,6 +72,23 @@ function TabsHall({ model, controller, update }: { model: ExpoHallViewModel; con
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
   if (!built.has(index)) setBuilt(new Set([...built, index]));
   const tabs = model.tabs;
+  const swipe = useRef<{ x: number; y: number } | undefined>(undefined);
+  const onTouchStart = (e: TouchEvent): void => {
+    const t = e.touches[0];
+    swipe.current = t && e.touches.length === 1 ? { x: t.clientX, y: t.clientY } : undefined;
+  };
+  // A swipe moves between the pages without remembering the tab (only a tap in the strip does).
+  const onTouchEnd = (e: TouchEvent): void => {
+    const start = swipe.current;
+    const t = e.changedTouches[0];
+    swipe.current = undefined;
+    if (!start || !t) return;
+    const dx = t.clientX - start.x;
+    const dy = t.clientY - start.y;
+    if (Math.abs(dx) < 60 || Math.abs(dx) < Math.abs(dy) * 1.5) return;
+    const next = index + (dx < 0 ? 1 : -1);
+    if (next >= 0 && next < tabs.length) controller.index = next;
+  };
   const showFilter = GlobalManager.shared.eventIdSon !== BuildSettings.builtInEventId;
 
   const openFilter = (): void => {
@@ -114,7 +131,7 @@ function TabsHall({ model, controller, update }: { model: ExpoHallViewModel; con
           )}
         </div>
       </div>
-      <div className="expo-tab-area">
+      <div className="expo-tab-area" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
         {tabs.map((tab, i) => (
           <div key={i} className="expo-tab-page" hidden={i !== index} role="tabpanel" aria-label={tab.title || 'Booths'}>
             {built.has(i) && <ExpoList contentIds={tab.id} styleCallBack={update} testId={`expo-tab-list-${i}`} />}
