@@ -27,9 +27,11 @@ function ExpoTab() {
 
 function AgendaTab() {
   return (
-    <Suspense fallback={<div className="tab-loading" data-testid="tab-page-loading" />}>
-      <LazyAgenda />
-    </Suspense>
+    <div className="tab-page-fill" data-testid="tab-page-agenda">
+      <Suspense fallback={<div className="tab-loading" data-testid="tab-page-loading" />}>
+        <LazyAgenda />
+      </Suspense>
+    </div>
   );
 }
 
