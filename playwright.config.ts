@@ -54,6 +54,7 @@ export default defineConfig({
     },
     {
       command: `node node_modules/vite/bin/vite.js preview --outDir dist-e2e --host 127.0.0.1 --port ${APP_PORT} --strictPort`,
+      env: { E2E_API_PORT: String(API_PORT) },
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: false,
       timeout: 30_000,

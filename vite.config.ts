@@ -4,6 +4,10 @@ import type { Plugin } from 'vite';
 import { cspPlugin } from './scripts/content_security_policy.ts';
 import { checkProductionSettings } from './src/global/production_settings.ts';
 
+// The toolkit's per-component modules declare themselves free of side effects in a nested
+// package file the bundler does not read; without this every component ships.
+const TOOLKIT_COMPONENTS = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
+
 // The platform's web pages through the app's own origin ("/__platform/..." goes to the web host),
 // so that the in-app web view of the browser build can follow their navigations.
 function platformPagesProxy(): Plugin {
@@ -28,6 +32,11 @@ export default defineConfig(({ command, mode }) => {
     worker: { format: 'es' },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
-    build: { target: 'es2022', chunkSizeWarningLimit: 2000, manifest: true },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 2000,
+      manifest: true,
+      rollupOptions: { treeshake: { moduleSideEffects: (id: string) => !TOOLKIT_COMPONENTS.test(id) } },
+    },
   };
 });

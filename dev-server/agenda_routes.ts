@@ -20,14 +20,14 @@ import type { Json } from './json.ts';
 
 export const SURVEY_LIST_PREFIX = 'api/v1/surveys/agenda_list/';
 
-type Viewer = { event: DevEvent; favourites: Set<string> | undefined };
+type Viewer = { event: DevEvent; favourites: Set<string> | undefined; memberId?: string };
 
 /** An attendee (with their favourites) or a guest of the event; anything else is refused. */
 function viewerOf(state: DevState, req: ApiRequest): Viewer | ApiResult {
   const auth = authOf(state, req);
   if (auth.kind === 'none' || auth.kind === 'invalid') return unauthorized();
   if (auth.kind === 'guest') return { event: auth.event, favourites: undefined };
-  return { event: auth.event, favourites: state.favouritesOf(auth.event.id, auth.member.id) };
+  return { event: auth.event, favourites: state.favouritesOf(auth.event.id, auth.member.id), memberId: auth.member.id };
 }
 
 function isResult(value: unknown): value is ApiResult {
@@ -131,7 +131,11 @@ const surveyList = (state: DevState, req: ApiRequest): ApiResult => {
   if (eventId !== viewer.event.id) return fail('Event not found.', 'event_not_found');
   const programme = programmeOf(state, viewer.event);
   const favourites = viewer.favourites;
-  const ctx = contextOf(state, programme, (id) => favourites?.has(id) ?? false);
+  const memberId = viewer.memberId;
+  const ctx: RowContext = {
+    ...contextOf(state, programme, (id) => favourites?.has(id) ?? false),
+    surveyAnswered: (conferenceId) => memberId !== undefined && state.surveys.isAnswered(viewer.event.id, memberId, conferenceId),
+  };
   const query = filterQueryOf(req.query);
   if (req.query['type']) query.dayId = req.query['type'];
   const list = selectSessions(programme, query).filter((s) => s.survey);

@@ -9,6 +9,7 @@ import type { Json, JsonObject } from './json.ts';
 import type { Channel, DevEvent, DevState, Member, Registration } from './dev_state.ts';
 import { SURVEY_LIST_PREFIX, agendaRoutes, surveyListRoute } from './agenda_routes.ts';
 import { expoRoutes } from './expo_routes.ts';
+import { surveyRoutes } from './survey_routes.ts';
 
 export interface Envelope {
   status: number;
@@ -57,7 +58,7 @@ export function fail(message: string, code: string, data: Json = null): ApiResul
   return { httpStatus: 200, body: envelope(0, message, data, code) };
 }
 
-function httpError(httpStatus: number, message: string, code: string): ApiResult {
+export function httpError(httpStatus: number, message: string, code: string): ApiResult {
   return { httpStatus, body: envelope(httpStatus, message, null, code) };
 }
 
@@ -67,7 +68,7 @@ export const unauthorized = (): ApiResult => httpError(401, 'Unauthorized', 'una
 // Request reading: "series_id" and the other parameters travel in the query for GET and PUT,
 // in the JSON body for POST and as form fields for the multipart profile update.
 
-function params(req: ApiRequest): Record<string, unknown> {
+export function params(req: ApiRequest): Record<string, unknown> {
   if (req.form) return req.form.fields;
   if (req.method === 'POST') return isObject(req.json) ? req.json : {};
   return req.query;
@@ -114,7 +115,7 @@ function eventOf(state: DevState, req: ApiRequest, auth: Auth, preferKey: boolea
   return event;
 }
 
-function isResult(value: unknown): value is ApiResult {
+export function isResult(value: unknown): value is ApiResult {
   return isObject(value) && 'httpStatus' in value;
 }
 
@@ -140,13 +141,13 @@ function profileOf(state: DevState, event: DevEvent, member: Member, registratio
     check_in_title: c['check_in_title'] ?? '',
     check_in_sub_title: c['check_in_sub_title'] ?? '',
     photo_url: member.photoUrl,
-    welcome_video_url: c['welcome_video_url'] ?? '',
+    welcome_video_url: registration.welcomeVideo ? (c['welcome_video_url'] ?? '') : '',
     welcome_video_description: c['welcome_video_description'] ?? '',
     skip_text: c['skip_text'] ?? '',
     badge_background_image: c['badge_background_image'] ?? '',
     badge_button_text_color: '#FFFFFF',
     badge_button_color: '#DF005E',
-    show_matchmaking: checkBool(event.config['enable_networking']),
+    show_matchmaking: registration.showMatchmaking ?? checkBool(event.config['enable_networking']),
     location: member.location,
     job: member.job,
     company: member.company,
@@ -316,6 +317,44 @@ const updateProfile: Handler = (state, req) => {
   return ok(profileOf(state, auth.event, member, registration), 'Profile updated');
 };
 
+/** The event's tag groups with this attendee's choices: "status" is the text "1" or "0", as the platform sends it. */
+const matchmaking: Handler = (state, req) => {
+  const auth = requireAttendee(state, req);
+  if (isResult(auth)) return auth;
+  const chosen = new Set(auth.registration.matchmakingIds);
+  const groups = auth.event.matchmaking.map((group) => {
+    const copy = clone(group);
+    const tags = Array.isArray(copy['match_making']) ? copy['match_making'] : [];
+    copy['match_making'] = tags.filter(isObject).map((tag) => ({ ...tag, status: chosen.has(String(tag['id'])) ? '1' : '0' }));
+    return copy;
+  });
+  return ok(groups, 'Success', groups.length);
+};
+
+function tagIds(event: DevEvent): Set<string> {
+  const ids = new Set<string>();
+  for (const group of event.matchmaking) {
+    const tags = Array.isArray(group['match_making']) ? group['match_making'] : [];
+    for (const tag of tags) if (isObject(tag)) ids.add(String(tag['id']));
+  }
+  return ids;
+}
+
+const updateMatchmaking: Handler = (state, req) => {
+  const auth = requireAttendee(state, req);
+  if (isResult(auth)) return auth;
+  const ids = text(req, 'matchmaking_ids')
+    .split(',')
+    .map((id) => id.trim())
+    .filter((id) => id !== '');
+  if (ids.length === 0) return fail('Please choose at least one tag.', 'invalid_request');
+  const known = tagIds(auth.event);
+  const unknown = ids.filter((id) => !known.has(id));
+  if (unknown.length > 0) return fail(`Unknown tag: ${unknown.join(', ')}`, 'invalid_request');
+  auth.registration.matchmakingIds = [...new Set(ids)];
+  return ok(null, 'Tags updated');
+};
+
 const widgets: Handler = (state, req) => {
   const auth = authOf(state, req);
   if (auth.kind === 'none' || auth.kind === 'invalid') return unauthorized();
@@ -461,6 +500,8 @@ const routes: Record<string, Partial<Record<string, Handler>>> = {
   'api/v1/series/series_event_settings': { GET: eventSettings },
   'api/v1/series/profile': { GET: getProfile, PUT: updateProfile },
   'api/v1/series/widgets': { GET: widgets },
+  'api/v1/series/matchmaking': { GET: matchmaking },
+  'api/v1/series/update_matchmaking': { PUT: updateMatchmaking },
   'api/v1/series/login/send_opt_code': { POST: sendOneTimeCode },
   'api/v1/series/login': { POST: passwordlessLogin },
   'api/v1/members/login': { POST: memberLogin },
@@ -475,7 +516,7 @@ const routes: Record<string, Partial<Record<string, Handler>>> = {
 export const API_PATHS = Object.keys(routes);
 
 export function handleApi(state: DevState, req: ApiRequest): ApiResult {
-  const byMethod: Partial<Record<string, Handler>> | undefined = routes[req.path] ?? agendaRoutes[req.path] ?? expoRoutes[req.path] ?? (req.path.startsWith(SURVEY_LIST_PREFIX) ? surveyListRoute : undefined);
+  const byMethod: Partial<Record<string, Handler>> | undefined = routes[req.path] ?? agendaRoutes[req.path] ?? surveyRoutes[req.path] ?? expoRoutes[req.path] ?? (req.path.startsWith(SURVEY_LIST_PREFIX) ? surveyListRoute : undefined);
   if (!byMethod) return httpError(404, 'Not found', 'not_found');
   const handler = byMethod[req.method];
   if (!handler) return httpError(405, 'Method not allowed', 'method_not_allowed');

@@ -10,6 +10,7 @@ import type { Json, JsonObject } from './json.ts';
 import { codeNotice } from './code_notice.ts';
 import { maskAccount } from './mask.ts';
 import { seedBigDay, seedProgramme, warmTexts, type Programme } from './agenda_store.ts';
+import { SurveyStore } from './survey_store.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -48,6 +49,12 @@ interface RegistrationFixture {
   profile_completed: boolean;
   scanned: boolean;
   custom_fields?: JsonObject[];
+  /** Overrides the event's rule (matchmaking follows "enable_networking"). */
+  show_matchmaking?: boolean;
+  /** false: this attendee's profile carries no welcome video even when the event has one. */
+  welcome_video?: boolean;
+  /** Ids of the matchmaking tags already chosen. */
+  matchmaking_ids?: string[];
 }
 
 interface EventFixture {
@@ -56,6 +63,10 @@ interface EventFixture {
   check_in: Record<string, string>;
   registrations: RegistrationFixture[];
   widgets: JsonObject[];
+  /** Matchmaking tag groups: {name, match_making_title, match_making_sub_title, match_making: [{id, title, color}]}. */
+  matchmaking?: JsonObject[];
+  /** Sessions with a survey, as "api/v1/surveys/agenda_list/<event id>" lists them under "tags". */
+  surveys?: JsonObject[];
   config: JsonObject;
 }
 
@@ -89,6 +100,19 @@ export interface Registration {
   profileCompleted: boolean;
   scanned: boolean;
   customFields: JsonObject[];
+  /** undefined: the event's rule. */
+  showMatchmaking: boolean | undefined;
+  welcomeVideo: boolean;
+  matchmakingIds: string[];
+}
+
+/** What a test may change of a registration (`PATCH /__dev/events/:id/registrations/:member`). */
+export interface RegistrationPatch {
+  profile_completed?: boolean;
+  scanned?: boolean;
+  show_matchmaking?: boolean | null;
+  welcome_video?: boolean;
+  matchmaking_ids?: string[];
 }
 
 export interface DevEvent {
@@ -99,6 +123,8 @@ export interface DevEvent {
   checkIn: Record<string, string>;
   registrations: Registration[];
   widgets: JsonObject[];
+  matchmaking: JsonObject[];
+  surveys: JsonObject[];
 }
 
 export type Timeline = 'upcoming' | 'live' | 'past';
@@ -212,12 +238,18 @@ export class DevState {
   programmes = new Map<string, Programme>();
   /** Favourite session ids per attendee, by "eventId|memberId". */
   favourites = new Map<string, Set<string>>();
+  /** Answered surveys, submitted answers and the failing-submit switch. */
+  surveys = new SurveyStore();
   /** Seeds today with this many sessions at every reset (development only); undefined: the regular day. */
   bigDay: number | undefined;
   /** The big day the server was started with; a reset returns to it. */
   private readonly startBigDay: number | undefined;
   /** Photos uploaded through the profile update, by URL path. */
   uploads = new Map<string, { contentType: string; data: Buffer }>();
+  /** Sessions whose recording the attendee has opened ("enter_ondemand_room"). */
+  watchedRecordings = new Set<string>();
+  /** The connection cut of the next handout and video replies ("/__dev/downloads"). */
+  downloadDrop: { afterBytes: number; times: number } | undefined = undefined;
 
   private apiKeys = new Map<string, ApiKey>();
   private codes = new Map<string, PendingCode>();
@@ -227,6 +259,8 @@ export class DevState {
   private lastCodes = new Map<string, string>();
   private signedInBefore = new Set<string>();
   private clockOffsetMs = 0;
+  /** Run after every reseed (the live room forgets its rooms). */
+  readonly onReset: (() => void)[] = [];
 
   constructor(baseUrl: string, fixturesDir: string, notify: (line: string) => void = () => {}, bigDay?: number) {
     this.baseUrl = baseUrl;
@@ -242,6 +276,8 @@ export class DevState {
   /** Reseeds everything from the fixtures; forgets faults, records, keys, codes and batches. */
   reset(): void {
     const dir = this.fixturesDir;
+    this.watchedRecordings = new Set();
+    this.downloadDrop = undefined;
     const fill = <T>(value: T): T => fillTemplate(value, this.baseUrl);
     this.series = fill(readJson<SeriesFixture>(dir, 'series.json'));
     const members = fill(readJson<MemberFixture[]>(dir, 'members.json'));
@@ -287,6 +323,8 @@ export class DevState {
         sso: fixture.sso,
         checkIn: fixture.check_in,
         widgets: fixture.widgets,
+        matchmaking: fixture.matchmaking ?? [],
+        surveys: fixture.surveys ?? [],
         registrations: fixture.registrations.map((r) => {
           if (!this.members.has(r.member)) throw new Error(`event ${id}: unknown member ${r.member}`);
           return {
@@ -297,6 +335,9 @@ export class DevState {
             profileCompleted: r.profile_completed,
             scanned: r.scanned,
             customFields: r.custom_fields ?? [],
+            showMatchmaking: r.show_matchmaking,
+            welcomeVideo: r.welcome_video ?? true,
+            matchmakingIds: r.matchmaking_ids ?? [],
           };
         }),
       });
@@ -310,6 +351,7 @@ export class DevState {
       this.programmes.set(event.id, programme);
     }
     this.favourites = new Map();
+    this.surveys = new SurveyStore();
     this.listedEventIds = null;
     this.settings = { ...DEFAULT_SETTINGS };
     this.faults = [];
@@ -324,6 +366,7 @@ export class DevState {
     this.lastCodes = new Map();
     this.signedInBefore = new Set();
     this.clockOffsetMs = 0;
+    for (const hook of this.onReset ?? []) hook();
   }
 
   /** Replaces today of every event with `count` sessions, now and at every later reset (0 or less: the regular day). */
@@ -423,6 +466,19 @@ export class DevState {
 
   registrationOf(eventId: string, memberId: string): Registration | undefined {
     return this.events.get(eventId)?.registrations.find((r) => r.memberId === memberId);
+  }
+
+  /** Changes a registration's check-in state; throws for an unknown event or attendee. */
+  patchRegistration(eventId: string, memberId: string, patch: RegistrationPatch): Registration {
+    const registration = this.registrationOf(eventId, memberId);
+    if (!registration) throw new Error(`no registration of ${memberId} at ${eventId}`);
+    if (typeof patch.profile_completed === 'boolean') registration.profileCompleted = patch.profile_completed;
+    if (typeof patch.scanned === 'boolean') registration.scanned = patch.scanned;
+    if (patch.show_matchmaking === null) registration.showMatchmaking = undefined;
+    else if (typeof patch.show_matchmaking === 'boolean') registration.showMatchmaking = patch.show_matchmaking;
+    if (typeof patch.welcome_video === 'boolean') registration.welcomeVideo = patch.welcome_video;
+    if (Array.isArray(patch.matchmaking_ids)) registration.matchmakingIds = patch.matchmaking_ids.map(String);
+    return registration;
   }
 
   // -------------------------------------------------------------------------------------------
@@ -610,6 +666,8 @@ export class DevState {
           phone: m?.phone ?? '',
           registration_id: r.registrationId,
           profile_completed: r.profileCompleted,
+          scanned: r.scanned,
+          matchmaking_ids: [...r.matchmakingIds],
         };
       }),
       config: clone(e.config),

@@ -211,6 +211,26 @@ describe('faults', () => {
   });
 });
 
+describe('reply delay', () => {
+  it('delays every API reply and preflight, but not the control API', async () => {
+    const slow = await startDevServer({ port: 0, replyDelayMs: 150 });
+    try {
+      const time = async (url: string, init?: RequestInit): Promise<number> => {
+        const started = Date.now();
+        const res = await fetch(url, init);
+        await res.arrayBuffer();
+        return Date.now() - started;
+      };
+      const list = `${slow.url}/mobile/api/v1/series/sub_series_list?series_id=${SERIES}&version=1.0.0`;
+      expect(await time(list)).toBeGreaterThanOrEqual(140);
+      expect(await time(list, { method: 'OPTIONS', headers: { Origin: 'http://localhost:4173', 'Access-Control-Request-Method': 'GET' } })).toBeGreaterThanOrEqual(140);
+      expect(await time(`${slow.url}/__dev/events`)).toBeLessThan(140);
+    } finally {
+      await slow.close();
+    }
+  });
+});
+
 describe('control and cross-origin', () => {
   it('answers a preflight from the app origin', async () => {
     const res = await fetch(new URL('api/v1/series/profile', api), {
@@ -245,5 +265,51 @@ describe('control and cross-origin', () => {
     await fetch(`${server.url}/__dev/reset`, { method: 'POST' });
     expect((await get('api/v1/series/series_event_settings', { series_id: SUMMIT })).body.data.app_version).toBe('1.0.0');
     expect(server.state.tracking).toEqual([]);
+  });
+});
+
+describe('check-in and More tab endpoints', () => {
+  async function put(path: string, query: Record<string, string>, key: string): Promise<Envelope> {
+    const url = new URL(path, api);
+    for (const [k, v] of Object.entries({ version: '1.0.0', series_id: SUMMIT, ...query })) url.searchParams.set(k, v);
+    return (await (await fetch(url, { method: 'PUT', headers: { 'API-KEY': key } })).json()) as Envelope;
+  }
+
+  it('hands out the tag groups with the attendee choices and saves new ones', async () => {
+    const key = server.state.issueApiKey(SUMMIT, 'm3');
+    const groups = (await get('api/v1/series/matchmaking', { series_id: SUMMIT }, key)).body.data;
+    expect(groups.map((g: { name: string }) => g.name)).toEqual(['Interests', 'Looking for']);
+    expect(groups[0].match_making[0]).toMatchObject({ id: 'mm-ai', status: '1' });
+    expect(groups[0].match_making[1]).toMatchObject({ id: 'mm-cloud', status: '0' });
+
+    expect((await put('api/v1/series/update_matchmaking', { matchmaking_ids: 'mm-cloud,mm-hiring' }, key)).status).toBe(1);
+    const again = (await get('api/v1/series/matchmaking', { series_id: SUMMIT }, key)).body.data;
+    expect(again.flatMap((g: { match_making: { id: string; status: string }[] }) => g.match_making.filter((t) => t.status === '1').map((t) => t.id))).toEqual(['mm-cloud', 'mm-hiring']);
+    expect((await put('api/v1/series/update_matchmaking', { matchmaking_ids: '' }, key)).status).toBe(0);
+    expect((await put('api/v1/series/update_matchmaking', { matchmaking_ids: 'mm-x' }, key)).message).toBe('Unknown tag: mm-x');
+  });
+
+  it('gives each attendee the check-in state of their registration, which tests may change', async () => {
+    const profile = async (member: string) => (await get('api/v1/series/profile', { check_in: 'true' }, server.state.issueApiKey(SUMMIT, member))).body.data;
+    expect(await profile('m3')).toMatchObject({ show_matchmaking: true, scanned: false, welcome_video_url: expect.stringContaining('/videos/welcome.mp4') });
+    expect(await profile('m5')).toMatchObject({ show_matchmaking: false, welcome_video_url: '' });
+    expect(await profile('m2')).toMatchObject({ show_matchmaking: false, scanned: true });
+    const res = await fetch(`${server.url}/__dev/events/${SUMMIT}/registrations/m5`, {
+      method: 'PATCH',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ scanned: true, show_matchmaking: null, welcome_video: true }),
+    });
+    expect(res.status).toBe(200);
+    expect(await profile('m5')).toMatchObject({ show_matchmaking: true, scanned: true, welcome_video_url: expect.stringContaining('.mp4') });
+    const video = await fetch(`${server.url}/videos/welcome.mp4`);
+    expect([video.status, video.headers.get('content-type')]).toEqual([200, 'video/mp4']);
+  });
+
+  it('lists the sessions with a survey of the event in the path', async () => {
+    const key = server.state.issueApiKey(SUMMIT, 'm1');
+    const summit = await get(`api/v1/surveys/agenda_list/${SUMMIT}`, { page: '1', series_id: SUMMIT }, key);
+    expect(summit.body.status).toBe(1);
+    expect(summit.body.data.tags.length).toBeGreaterThan(0);
+    expect((await get(`api/v1/surveys/agenda_list/${SUMMIT}`, { page: '1' })).http).toBe(401);
   });
 });

@@ -6,15 +6,20 @@ import { createServer, STATUS_CODES } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, sep } from 'node:path';
+import { dirname, extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { envelope, handleApi } from './api_routes.ts';
 import type { ApiRequest, UploadedFile } from './api_routes.ts';
 import { DevState } from './dev_state.ts';
-import type { Fault } from './dev_state.ts';
+import type { Fault, RegistrationPatch } from './dev_state.ts';
 import { isObject } from './json.ts';
 import type { JsonObject } from './json.ts';
 import { maskPathAndQuery } from './mask.ts';
+import { LiveRoomStore, startLiveRoomServer } from './live_room.ts';
+import type { LiveRoomServer } from './live_room.ts';
+import { handleLiveApi, handleLivePlain, roomControl } from './live_routes.ts';
+import { handoutBytes, sendRanged } from './file_ranges.ts';
+import { handleSessionApi, handoutPreviewHtml } from './session_details.ts';
 
 export type { DevState, Fault, RecordedRequest, TrackingBatch } from './dev_state.ts';
 
@@ -27,6 +32,13 @@ export interface DevServerOptions {
   fixturesDir?: string;
   /** Development only: today of every event holds this many sessions (see `/__dev/agenda/big_day`). */
   bigDay?: number;
+  /**
+   * Port of the live room's own Socket.IO server (0 picks a free one). Without it the room is
+   * served on this server's port, under "/socket.io/", so the app's content policy allows it.
+   */
+  roomPort?: number;
+  /** Delay before every API and logger reply, preflights included (a phone's round trip). */
+  replyDelayMs?: number;
 }
 
 export interface DevServer {
@@ -35,9 +47,17 @@ export interface DevServer {
   port: number;
   close(): Promise<void>;
   state: DevState;
+  /** The live room server ("server_url" of the conference replies). */
+  readonly room: LiveRoomServer;
+  /**
+   * Drops every room connection as in a crash and lets clients back after `downMs`, keeping the
+   * room state (a room server of its own is stopped and started again on its port).
+   */
+  restartRoom(options?: { downMs?: number }): Promise<void>;
 }
 
-const HERE = fileURLToPath(new URL('.', import.meta.url));
+// From the module's path as text: browser-like test environments replace the URL class.
+const HERE = dirname(fileURLToPath(import.meta.url));
 const PUBLIC_DIR = join(HERE, 'public');
 const MAX_BODY_BYTES = 12 * 1024 * 1024;
 
@@ -184,7 +204,28 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const notice = opts.log ? (text: string) => console.log(`\n${text}\n`) : () => {};
   const fixturesDir = opts.fixturesDir ?? join(HERE, 'fixtures');
   const timers = new Set<ReturnType<typeof setTimeout>>();
+  const replyDelayMs = opts.replyDelayMs !== undefined && opts.replyDelayMs > 0 ? opts.replyDelayMs : 0;
+  const delayed = (path: string): boolean => replyDelayMs > 0 && (path.startsWith('/mobile/') || path.startsWith('/logger/'));
   let state: DevState | undefined;
+  const roomStore = new LiveRoomStore();
+  const separateRoom = opts.roomPort !== undefined;
+  // Started once this server listens (a shared room needs its address).
+  let room: LiveRoomServer | undefined;
+  const currentRoom = (): LiveRoomServer => {
+    if (!room) throw new HttpError(503, 'Starting');
+    return room;
+  };
+  const restartRoom = async ({ downMs = 0 }: { downMs?: number } = {}): Promise<void> => {
+    const current = currentRoom();
+    if (!separateRoom) {
+      current.crash(downMs);
+      if (downMs > 0) await sleep(downMs);
+      return;
+    }
+    await current.close();
+    if (downMs > 0) await sleep(downMs);
+    room = await startLiveRoomServer({ port: current.port, host, store: roomStore });
+  };
 
   const sleep = (ms: number): Promise<void> =>
     new Promise((resolve) => {
@@ -241,7 +282,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     if (fault && (await applyFault(fault, req, res))) return;
     if (res.destroyed) return;
     if (parsed.json instanceof HttpError) throw parsed.json;
-    const result = handleApi(s, { method, path, query: queryOf(url), headers, json: parsed.json, form: parsed.form });
+    const apiRequest = { method, path, query: queryOf(url), headers, json: parsed.json, form: parsed.form };
+    const result = handleSessionApi(s, apiRequest) ?? handleLiveApi(s, currentRoom, apiRequest) ?? handleApi(s, apiRequest);
     sendJson(res, result.httpStatus, result.body);
   }
 
@@ -266,6 +308,15 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     sendJson(res, 200, envelope(1, 'Recorded'));
   }
 
+  async function handleRoomPlain(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const raw = await readBody(req);
+    const parsed = await parseBody(raw, req.headers['content-type'] ?? '');
+    const result = handleLivePlain(currentRoom, method, url.pathname, parsed.json instanceof HttpError ? undefined : parsed.json);
+    if (!result) throw new HttpError(404, 'Not found');
+    sendJson(res, result.status, result.body);
+  }
+
   async function jsonBody(req: IncomingMessage): Promise<unknown> {
     const raw = await readBody(req);
     if (raw.length === 0) return undefined;
@@ -282,9 +333,39 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     const body = method === 'GET' || method === 'DELETE' ? undefined : await jsonBody(req);
     const bodyObject: JsonObject = isObject(body) ? body : {};
 
+    if (route === 'downloads' && method === 'POST') {
+      const after = isObject(body) ? body['drop_after_bytes'] : undefined;
+      const times = isObject(body) ? body['times'] : undefined;
+      if (after === null) s.downloadDrop = undefined;
+      else if (typeof after === 'number' && after >= 0) s.downloadDrop = { afterBytes: after, times: typeof times === 'number' && times > 0 ? times : 1 };
+      else throw new HttpError(400, 'drop_after_bytes must be a number of bytes or null');
+      return sendJson(res, 200, { drop: s.downloadDrop ?? null });
+    }
     if (route === 'reset' && method === 'POST') {
       s.reset();
       return sendJson(res, 200, { ok: true });
+    }
+    if (route === 'recording_actions') {
+      if (method === 'GET') return sendJson(res, 200, roomStore.recordingActions);
+      if (method === 'DELETE') {
+        roomStore.recordingActions = [];
+        return sendJson(res, 200, { ok: true });
+      }
+    }
+    if (route === 'room-server/restart' && method === 'POST') {
+      const downMs = typeof bodyObject['downMs'] === 'number' ? bodyObject['downMs'] : 0;
+      await restartRoom({ downMs });
+      return sendJson(res, 200, { ok: true, url: currentRoom().url });
+    }
+    if (route === 'rooms' && method === 'GET') return sendJson(res, 200, [...roomStore.rooms.keys()]);
+    const roomMatch = /^rooms\/([^/]+)(?:\/(.+))?$/.exec(route);
+    if (roomMatch) {
+      try {
+        return sendJson(res, 200, roomControl(currentRoom(), decodeURIComponent(roomMatch[1] ?? ''), roomMatch[2] ?? '', method, bodyObject));
+      } catch (error) {
+        const status = (error as { status?: number }).status;
+        throw new HttpError(typeof status === 'number' ? status : 500, (error as Error).message);
+      }
     }
     if (route === 'faults') {
       if (method === 'GET') return sendJson(res, 200, s.faults);
@@ -325,6 +406,22 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         return sendJson(res, 200, s.patchEventConfig(id, body));
       }
     }
+    const registrationMatch = /^events\/([^/]+)\/registrations\/([^/]+)$/.exec(route);
+    if (registrationMatch && method === 'PATCH') {
+      if (!isObject(body)) throw new HttpError(400, 'Expected a JSON object');
+      try {
+        const r = s.patchRegistration(decodeURIComponent(registrationMatch[1] ?? ''), decodeURIComponent(registrationMatch[2] ?? ''), body as RegistrationPatch);
+        return sendJson(res, 200, {
+          profile_completed: r.profileCompleted,
+          scanned: r.scanned,
+          show_matchmaking: r.showMatchmaking ?? null,
+          welcome_video: r.welcomeVideo,
+          matchmaking_ids: r.matchmakingIds,
+        });
+      } catch (error) {
+        throw new HttpError(404, (error as Error).message);
+      }
+    }
     if (route === 'series/events' && (method === 'POST' || method === 'PUT')) {
       const ids = bodyObject['ids'];
       if (ids !== null && !(Array.isArray(ids) && ids.every((i) => typeof i === 'string'))) {
@@ -344,6 +441,15 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       }
       s.setBigDay(count === null || count === 0 ? undefined : count);
       return sendJson(res, 200, { ok: true, sessions: s.bigDay ?? null });
+    }
+    if (route === 'surveys') {
+      if (method === 'GET') return sendJson(res, 200, { failSubmit: s.surveys.failSubmit, submissions: s.surveys.submissions });
+      if (method === 'POST') {
+        const failSubmit = bodyObject['failSubmit'];
+        if (failSubmit !== null && typeof failSubmit !== 'string') throw new HttpError(400, 'Expected {"failSubmit": a message, or null}');
+        s.surveys.failSubmit = failSubmit;
+        return sendJson(res, 200, { ok: true, failSubmit });
+      }
     }
     if (route === 'codes' && method === 'GET') {
       return sendJson(res, 200, { code: s.lastCode(url.searchParams.get('account') ?? '') });
@@ -418,6 +524,24 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     sendText(res, 200, 'text/html; charset=utf-8', htmlPage(title, `<h1>${escapeHtml(title)}</h1><p>Dev identity provider: pick an attendee.</p>${links}`));
   }
 
+  /** The cut of the next handout or video reply, when one is armed. */
+  function takeDrop(s: DevState): number | undefined {
+    const drop = s.downloadDrop;
+    if (!drop) return undefined;
+    drop.times -= 1;
+    if (drop.times <= 0) s.downloadDrop = undefined;
+    return drop.afterBytes;
+  }
+
+  function handleHandout(s: DevState, req: IncomingMessage, res: ServerResponse, url: URL): void {
+    const method = (req.method ?? 'GET').toUpperCase();
+    if (method !== 'GET' && method !== 'HEAD') return sendJson(res, 405, envelope(405, 'Method not allowed', null, 'method_not_allowed'));
+    const name = url.pathname.slice('/handouts/'.length);
+    if (!/^[\w.-]+$/.test(name)) return sendText(res, 404, 'text/plain; charset=utf-8', 'Not found');
+    s.requests.push({ method, path: url.pathname, query: queryOf(url), headers: headersOf(req), body: null });
+    sendRanged(req, res, handoutBytes(name), CONTENT_TYPES[extname(name).toLowerCase()] ?? 'application/octet-stream', () => takeDrop(s));
+  }
+
   async function handleStatic(s: DevState, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
     if (method !== 'GET' && method !== 'HEAD') {
@@ -446,8 +570,13 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         const info = await stat(file);
         if (info.isFile()) {
           const data = await readFile(file);
+          const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+          if (pathname.startsWith('/videos/')) {
+            sendRanged(req, res, data, type, () => takeDrop(s));
+            return;
+          }
           res.writeHead(200, {
-            'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+            'Content-Type': type,
             'Content-Length': data.length,
             'Cache-Control': 'public, max-age=300',
           });
@@ -468,11 +597,25 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     if (url.pathname.startsWith('/mobile/')) return handleApiRequest(s, req, res, url);
     if (url.pathname.startsWith('/__dev/')) return handleControl(s, req, res, url);
     if (url.pathname.startsWith('/logger/')) return handleLogger(s, req, res, url);
+    const preview = handoutPreviewHtml(url.pathname);
+    if (preview !== undefined) return sendText(res, 200, 'text/html; charset=utf-8', preview);
+    if (url.pathname.startsWith('/handouts/')) return handleHandout(s, req, res, url);
+    if (url.pathname.startsWith('/conferences/') || url.pathname === '/recording_action/create') return handleRoomPlain(req, res, url);
     if (url.pathname === '/sso/authorize' || url.pathname === '/sso/approve') return handleSso(s, res, url);
     return handleStatic(s, req, res, url);
   }
 
-  const server = createServer((req, res) => {
+  function handle(req: IncomingMessage, res: ServerResponse): void {
+    if (delayed(req.url ?? '/')) {
+      void sleep(replyDelayMs).then(() => {
+        if (!req.socket.destroyed) reply(req, res);
+      });
+      return;
+    }
+    reply(req, res);
+  }
+
+  function reply(req: IncomingMessage, res: ServerResponse): void {
     const started = Date.now();
     for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
     const method = (req.method ?? 'GET').toUpperCase();
@@ -497,7 +640,9 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       const isApi = (req.url ?? '').startsWith('/mobile/');
       sendJson(res, status, isApi ? envelope(status, message, null, status === 500 ? 'internal_error' : 'invalid_request') : { error: message });
     });
-  });
+  }
+
+  const server = createServer(handle);
 
   const sockets = new Set<Socket>();
   server.on('connection', (socket) => {
@@ -514,8 +659,10 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   });
   const port = (server.address() as AddressInfo).port;
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  room = await startLiveRoomServer(separateRoom ? { port: opts.roomPort ?? 0, host, store: roomStore } : { host, store: roomStore, attachTo: { server, url } });
   try {
     state = new DevState(url, fixturesDir, notice, opts.bigDay);
+    state.onReset.push(() => roomStore.reset());
   } catch (error) {
     server.close();
     throw error;
@@ -526,8 +673,13 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     url,
     port,
     state: ready,
+    get room() {
+      return currentRoom();
+    },
+    restartRoom,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        void room?.close();
         for (const timer of timers) clearTimeout(timer);
         timers.clear();
         server.close((error) => (error ? reject(error) : resolve()));

@@ -1,6 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
-import { API, EVENTS, appReady, devGet, openSignedIn, resetServer, topPage } from './support';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support';
+import { API, EVENTS, appReady, devGet, devSend, openSignedIn, resetServer, topPage } from './support';
+
+// Session times are the server's texts: a device far from the event's zone shows the same.
+test.use({ timezoneId: 'Pacific/Kiritimati' });
 
 test.beforeEach(async () => {
   await resetServer();
@@ -73,6 +77,12 @@ test('signed in: days, grouped rows, the carousel, favourites and entering every
   await expect(row(agenda, 'ag6a1c0025')).toHaveCount(0);
   const headers = agenda.locator('.agenda-time-header');
   await expect(headers.first()).toHaveText(/^\d\d:\d\d [AP]M$/);
+  // The header is the server's own text for the first session, not a time of this device.
+  const { api_key } = await devSend<{ api_key: string }>('POST', '/__dev/api_keys', { event_id: EVENTS.summit, account: 'alex.morgan@example.com' });
+  const reply = (await (
+    await fetch(`${API}/mobile/api/v1/series/agenda_v2?agenda_date_id=6a1c-day1&page=1&series_id=${EVENTS.summit}&version=1.0.0`, { headers: { 'API-KEY': api_key } })
+  ).json()) as { data: { tags: { title_time: string }[] } };
+  await expect(headers.first()).toHaveText(reply.data.tags[0]!.title_time);
   // Three rooms share each time: the first header is followed by three rows.
   const firstGroup = await agenda.locator('.agenda-list [data-index]').evaluateAll((els) =>
     els.slice(0, 5).map((el) => (el.querySelector('.agenda-time-header') ? 'h' : 'r')),

@@ -1,4 +1,5 @@
-import { expect, test } from './support';
+// This file checks the page-error mechanism itself, so it uses the plain fixtures.
+import { expect, test } from '@playwright/test';
 import { API, appReady, openSignedIn, resetServer, topPage } from './support';
 
 test.beforeEach(async () => {
@@ -17,7 +18,8 @@ test('the page carries a policy built for the platform hosts of this build', asy
   expect(policy.get('base-uri')).toEqual(["'none'"]);
   // The API, web and file hosts of the e2e build are the test server; the log host keeps its default.
   const hosts = ["'self'", API, 'http://127.0.0.1:8787'];
-  expect(policy.get('connect-src')).toEqual(hosts);
+  // The live rooms of the test server are on its own host, reached over a websocket.
+  expect(policy.get('connect-src')).toEqual([...hosts, API.replace(/^http/, 'ws')]);
   expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', ...hosts.slice(1)]);
 });
 
@@ -55,7 +57,7 @@ test('markup that slips into the page cannot run inline script or reach other ho
     window.__cspViolationsExpected = false;
     void fetch('https://evil.example/again').catch(() => undefined);
   });
-  expect(String(await pageError)).toContain('Content-Security-Policy violation: connect-src blocked https://evil.example/again');
+  expect(String(await pageError)).toContain('Content-Security-Policy violation: connect-src blocked https://evil.example');
 });
 
 test('signing in and opening the main page breaks no rule of the policy', async ({ page }) => {

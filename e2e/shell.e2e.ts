@@ -11,7 +11,8 @@ test('the shell shows the tabs the configuration asks for and rebuilds them on r
   await expect.poll(() => tabTitles(page)).toEqual(['Home', 'Agenda', 'Network', 'Expo', 'More']);
   for (const tab of ['Home', 'Agenda', 'Network', 'Expo', 'More']) {
     await page.getByRole('tab', { name: tab }).click();
-    await expect(page.getByTestId(`tab-page-${tab.toLowerCase()}`)).toBeVisible();
+    // The Agenda tab holds the agenda itself; the others still hold their placeholders.
+    await expect(page.getByTestId(tab === 'Agenda' ? 'agenda-container' : `tab-page-${tab.toLowerCase()}`)).toBeVisible();
     await expectAccessible(page, `the shell's ${tab} tab`);
   }
   await devSend('PATCH', `/__dev/events/${EVENTS.summit}/config`, {
@@ -68,7 +69,9 @@ test('opened pushes go where their type says, and a foreground push lights the d
   for (const [data, route] of opens) {
     await page.evaluate((n) => window.__appTest!.pushOpen(n), push(data));
     await expect(topPage(page)).toHaveAttribute('data-route', route);
-    await page.evaluate(() => window.__appTest!.pressBack());
+    // The survey page ignores the system back (answers are not lost by a stray press): its own back closes it.
+    if (route === '/survey_detail') await topPage(page).getByRole('button', { name: 'Back' }).click();
+    else await page.evaluate(() => window.__appTest!.pressBack());
     await expect(topPage(page)).toHaveAttribute('data-route', '/main_page');
   }
 

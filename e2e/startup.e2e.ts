@@ -1,10 +1,15 @@
-import { expect, test, EVENTS, appReady, devSend, expectAccessible, resetServer, topPage, watchPageErrors } from './support';
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { expect, test, EVENTS, appReady, devSend, expectAccessible, openSignedIn, resetServer, topPage, watchPageErrors } from './support';
 
 test.beforeEach(async () => {
   await resetServer();
 });
 
 test('the launch page shows first in a phone-sized window', async ({ page }) => {
+  // The event list is held back, so the launch page stays while it is checked (it would
+  // otherwise make way for the event choice a second after the decision).
+  await devSend('POST', '/__dev/faults', { path: 'api/v1/series/sub_series_list', delayMs: 10_000, times: 1 });
   await page.goto('/');
   await expect(page.locator('.nav-page.nav-top')).toHaveAttribute('data-route', '/launch_view');
   await expect(page.getByTestId('launch-view')).toBeVisible();
@@ -53,4 +58,94 @@ test('uncaught page errors and unhandled rejections are collected', async ({ con
   expect(errors.join('\n')).toContain('uncaught: Error: thrown by the test');
   expect(errors.join('\n')).toContain('Unhandled rejection: Error: rejected by the test');
   await page.close();
+});
+
+// What the page fetched before the launch decision, read at the decision's mark.
+const RECORD_BEFORE_DECISION = `(() => {
+  new PerformanceObserver((list, observer) => {
+    const mark = list.getEntriesByName('launch-decision')[0];
+    if (!mark) return;
+    observer.disconnect();
+    window.__beforeDecision = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime < mark.startTime)
+      .map((e) => new URL(e.name).pathname + new URL(e.name).search);
+  }).observe({ entryTypes: ['mark'] });
+})();`;
+
+interface ManifestChunk {
+  file: string;
+  imports?: string[];
+  isEntry?: boolean;
+}
+
+/**
+ * The built files of the given manifest keys (a source path, a source file's name without its
+ * extension, or the name of a shared chunk: a module several pages use is bundled under its
+ * own name) and of everything they import statically.
+ */
+function chunkFiles(...keys: string[]): Set<string> {
+  const manifest = JSON.parse(readFileSync('dist-e2e/.vite/manifest.json', 'utf8')) as Record<string, ManifestChunk>;
+  const out = new Set<string>();
+  const visit = (key: string): void => {
+    const chunk = manifest[key];
+    if (!chunk || out.has(`/${chunk.file}`)) return;
+    out.add(`/${chunk.file}`);
+    for (const dep of chunk.imports ?? []) visit(dep);
+  };
+  for (const key of keys) {
+    const found = Object.keys(manifest).filter((k) => {
+      const base = k.split('/').pop() ?? '';
+      const source = /^[^.]+\.tsx?$/.test(base) && base.replace(/\.tsx?$/, '') === key;
+      return k === key || k.endsWith(`/${key}`) || source || base.replace(/^_/, '').startsWith(`${key}-`);
+    });
+    expect(found, key).not.toEqual([]);
+    found.forEach(visit);
+  }
+  return out;
+}
+
+const DECISION_CODE = ['index.html', 'launch_start', 'sqlite_worker', '@capacitor/preferences/dist/esm/web.js'];
+
+test.describe('before the launch decision', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(RECORD_BEFORE_DECISION);
+  });
+
+  async function fetchedBeforeDecision(page: Page): Promise<string[]> {
+    await page.waitForFunction(() => (window as { __beforeDecision?: string[] }).__beforeDecision !== undefined);
+    return page.evaluate(() => (window as unknown as { __beforeDecision: string[] }).__beforeDecision);
+  }
+
+  test("only the decision's own work runs: its code, the preference store and the event list", async ({ page }) => {
+    // The decision's code: the entry, the decision itself, the database worker, the browser's
+    // preference store and, as nothing is stored, the REST layer for the event list.
+    const allowed = chunkFiles(...DECISION_CODE, 'api_factory');
+    // Later: the root view with React, the UI toolkit, the event choice page.
+    const later = chunkFiles('src/app_root.tsx', 'src/widgets/ionic_kit.ts', 'src/scenes/login/events/choose_event_page.tsx');
+    for (const f of allowed) later.delete(f);
+
+    await page.goto('/');
+    const before = await fetchedBeforeDecision(page);
+    const scripts = before.filter((p) => p.endsWith('.js'));
+    expect(scripts.filter((p) => !allowed.has(p))).toEqual([]);
+    expect(before.filter((p) => p.startsWith('/mobile/')).map((p) => p.split('?')[0])).toEqual(['/mobile/api/v1/series/sub_series_list']);
+
+    // The event choice page and what it needs load during the pause, and it then shows.
+    await expect(page.locator('.nav-page.nav-top')).toHaveAttribute('data-route', '/choose_event');
+    const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname));
+    expect([...later].filter((f) => !fetched.includes(f))).toEqual([]);
+  });
+
+  test('a returning attendee: only the local database and the home tiles\' prefetch', async ({ page }) => {
+    await openSignedIn(page);
+    await page.reload();
+    const before = await fetchedBeforeDecision(page);
+    // The stored event's key was restored by the previous launch: the home tiles' prefetch is
+    // the launch page's own start-up work (it does not hold the decision up).
+    const allowed = chunkFiles(...DECISION_CODE, 'home_repo');
+    expect(before.filter((p) => p.endsWith('.js') && !allowed.has(p))).toEqual([]);
+    expect(before.filter((p) => p.startsWith('/mobile/') && !p.startsWith('/mobile/api/v1/series/widgets?'))).toEqual([]);
+    await expect(page.locator('.nav-page.nav-top')).toHaveAttribute('data-route', '/main_page');
+  });
 });

@@ -93,6 +93,7 @@ declare global {
       request(method: 'GET' | 'POST', path: string, data?: Record<string, unknown>): Promise<{ status?: number; message?: string }>;
       pushRoute(name: string, args?: Record<string, unknown>): void;
       systemBack(): Promise<boolean>;
+      openLiveRoom(conferenceId: string, tab: 'chat' | 'qa'): Promise<boolean>;
     };
   }
 }

@@ -1,97 +1,66 @@
-// Prints the first screen's gzipped JavaScript and the time from navigation to the launch
-// page's first render in headless Chromium with the CPU slowed four times.
-import { readFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { execSync } from 'node:child_process';
-import { chromium } from 'playwright-core';
+// `npm run bench`: runs every figure module in scripts/bench/ (each file but support.ts, in
+// name order; each default-exports an async function returning its figures), writes all the
+// figures to bench-results.json at the project's root, prints them as a table, and exits
+// non-zero when a figure is over its budget or a module fails.
+//
+// BENCH_ONLY=startup,agenda runs only the named modules.
 
-const DIST = 'dist';
-const BUDGET_KIB = 200;
+import { readdirSync, writeFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { ROOT, stopAll, type BenchFigure } from './bench/support.ts';
 
-interface ManifestChunk {
-  file: string;
-  imports?: string[];
-  isEntry?: boolean;
+type FigureModule = { default?: () => Promise<BenchFigure[]> };
+
+const DIR = join(ROOT, 'scripts/bench');
+const only = (process.env.BENCH_ONLY ?? '').split(',').map((s) => s.trim()).filter((s) => s !== '');
+
+function isFigure(f: unknown): f is BenchFigure {
+  if (typeof f !== 'object' || f === null) return false;
+  const r = f as Record<string, unknown>;
+  return typeof r.name === 'string' && typeof r.value === 'number' && typeof r.unit === 'string' && (r.budget === null || typeof r.budget === 'number');
 }
 
-function firstScreenJs(): { files: string[]; gzipBytes: number } {
-  const manifest = JSON.parse(readFileSync(join(DIST, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
-  const entry = Object.entries(manifest).find(([, c]) => c.isEntry);
-  if (!entry) throw new Error('no entry chunk in the manifest');
-  const seen = new Set<string>();
-  const visit = (key: string): void => {
-    if (seen.has(key)) return;
-    seen.add(key);
-    for (const dep of manifest[key]?.imports ?? []) visit(dep);
-  };
-  visit(entry[0]);
-  // The launch page is loaded on start: count its chunk (and its static imports) too.
-  const launch = Object.keys(manifest).find((k) => k.includes('launch_view'));
-  if (launch) visit(launch);
-  const files = [...seen].map((k) => manifest[k]!.file).filter((f) => f.endsWith('.js'));
-  const gzipBytes = files.reduce((n, f) => n + gzipSync(readFileSync(join(DIST, f)), { level: 9 }).length, 0);
-  return { files, gzipBytes };
+const overBudget = (f: BenchFigure): boolean => f.budget !== null && !(f.value <= f.budget);
+
+function table(figures: BenchFigure[]): string {
+  const rows = figures.map((f) => [f.name, `${f.value} ${f.unit}`, f.budget === null ? '-' : `${f.budget} ${f.unit}`, overBudget(f) ? 'OVER' : 'ok']);
+  const head = ['figure', 'value', 'budget', ''];
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
+  const line = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join('  ');
+  return [line(head), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.map(line)].join('\n');
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.wasm': 'application/wasm',
-  '.json': 'application/json',
-};
+const modules = readdirSync(DIR)
+  .filter((f) => f.endsWith('.ts') && f !== 'support.ts' && !f.endsWith('.test.ts') && !f.endsWith('.d.ts'))
+  .filter((f) => only.length === 0 || only.includes(basename(f, '.ts')))
+  .sort();
 
-async function timeToLaunch(): Promise<number[]> {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]!)).replace(/^(\.\.[/\\])+/, '');
-    const file = join(DIST, path === '/' ? 'index.html' : path);
+const figures: BenchFigure[] = [];
+const failures: string[] = [];
+try {
+  for (const file of modules) {
+    const started = Date.now();
+    console.log(`bench: ${file}...`);
     try {
-      const body = readFileSync(file);
-      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-      res.end(body);
-    } catch {
-      res.writeHead(200, { 'Content-Type': 'text/html' });
-      res.end(readFileSync(join(DIST, 'index.html')));
+      const mod = (await import(pathToFileURL(join(DIR, file)).href)) as FigureModule;
+      if (typeof mod.default !== 'function') throw new Error('has no default export function');
+      const result = await mod.default();
+      if (!Array.isArray(result) || !result.every(isFigure)) throw new Error('did not return a list of {name, value, unit, budget}');
+      figures.push(...result);
+      console.log(`bench: ${file} done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    } catch (error) {
+      failures.push(`${file}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
     }
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const port = (server.address() as { port: number }).port;
-  let exe = process.env.CHROMIUM_PATH;
-  if (!exe) exe = execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-  const browser = await chromium.launch({
-    executablePath: exe,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
-  const times: number[] = [];
-  try {
-    for (let i = 0; i < 5; i += 1) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.goto(`http://127.0.0.1:${port}/`);
-      await page.waitForFunction(() => performance.getEntriesByName('launch-rendered').length > 0, undefined, { timeout: 30000 });
-      times.push(await page.evaluate(() => performance.getEntriesByName('launch-rendered')[0]!.startTime));
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-    server.close();
   }
-  return times;
+} finally {
+  await stopAll();
 }
 
-const js = firstScreenJs();
-const kib = js.gzipBytes / 1024;
-console.log(`first-screen JavaScript: ${kib.toFixed(1)} KiB gzipped in ${js.files.length} files (budget ${BUDGET_KIB} KiB)`);
-const times = (await timeToLaunch()).sort((a, b) => a - b);
-const median = times[Math.floor(times.length / 2)]!;
-console.log(`navigation to launch page (CPU x4): median ${median.toFixed(0)} ms, runs ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
-if (kib > BUDGET_KIB) {
-  console.log(`over budget by ${(kib - BUDGET_KIB).toFixed(1)} KiB`);
-  process.exitCode = 1;
-}
+writeFileSync(join(ROOT, 'bench-results.json'), `${JSON.stringify(figures, null, 2)}\n`);
+console.log(`\n${table(figures)}\n`);
+console.log(`written: bench-results.json (${figures.length} figures)`);
+const over = figures.filter(overBudget);
+for (const f of over) console.log(`over budget: ${f.name}: ${f.value} ${f.unit} (budget ${f.budget} ${f.unit})`);
+for (const f of failures) console.log(`failed: ${f}`);
+process.exit(over.length > 0 || failures.length > 0 ? 1 : 0);

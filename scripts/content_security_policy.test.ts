@@ -24,12 +24,13 @@ describe('the Content-Security-Policy of index.html', () => {
     expect(policy.get('object-src')).toEqual(["'none'"]);
     expect(policy.get('base-uri')).toEqual(["'none'"]);
     expect(policy.get('default-src')).toEqual(["'self'"]);
-    expect(policy.get('connect-src')).toEqual(["'self'", ...hosts]);
+    // The live rooms are on the API host unless the build names their hosts.
+    expect(policy.get('connect-src')).toEqual(["'self'", ...hosts, 'wss://api.eventhub.example']);
     expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', ...hosts]);
     expect(policy.get('media-src')).toEqual(["'self'", 'blob:', ...hosts]);
     expect(policy.get('worker-src')).toEqual(["'self'", 'blob:']);
     // The in-app web page frames outside https pages; over plain http only the platform's own.
-    expect(policy.get('frame-src')).toEqual(["'self'", 'https:', ...hosts]);
+    expect(policy.get('frame-src')).toEqual(["'self'", 'https:', 'js:', 'roomlink:', 'brisko:', 'download:', 'mailto:', 'tel:', ...hosts]);
   });
 
   it('uses the build defaults for settings left out, once each', () => {
@@ -49,7 +50,13 @@ describe('the Content-Security-Policy of index.html', () => {
     expect(dev.get('connect-src')).toContain('ws://127.0.0.1:*');
     const built = policyOf(completePolicy(indexHtml, {}, { devServer: false }));
     expect(built.get('script-src')).not.toContain("'unsafe-inline'");
-    expect(built.get('connect-src')).toEqual(["'self'", 'http://127.0.0.1:8787']);
+    expect(built.get('connect-src')).toEqual(["'self'", 'http://127.0.0.1:8787', 'ws://127.0.0.1:8787']);
+  });
+
+  it('lets the app reach the live rooms the build names, and only those', () => {
+    const policy = policyOf(completePolicy(indexHtml, { ...production, VITE_ROOM_HOSTS: 'https://room1.example https://room2.example:4443 javascript:x' }, { devServer: false }));
+    expect(policy.get('connect-src')?.slice(5)).toEqual(['https://room1.example', 'wss://room1.example', 'https://room2.example:4443', 'wss://room2.example:4443']);
+    expect(policy.get('img-src')).not.toContain('wss://room1.example');
   });
 
   it('refuses to build a page without the policy', () => {

@@ -16,6 +16,8 @@ export const HOST_SETTINGS = {
 export interface CspOptions {
   /** The dev server: its module preamble is inline and its hot reload talks over a websocket. */
   devServer: boolean;
+  /** Development and test builds: pages of other loopback servers may be framed (they stand in for foreign sites). */
+  loopbackFrames?: boolean;
 }
 
 /** The origin ("scheme://host[:port]") of a build setting, or undefined when it is not a web URL. */
@@ -40,6 +42,19 @@ export function platformOrigins(env: Record<string, string | undefined>): string
   return [...new Set(origins.filter((o): o is string => o !== undefined))];
 }
 
+/**
+ * The live rooms' Socket.IO servers, each as its web and its websocket origin: the origins of
+ * VITE_ROOM_HOSTS (separated by spaces) or, without it, the API host, which serves the rooms of
+ * the dev platform server.
+ */
+export function roomSocketOrigins(env: Record<string, string | undefined>): string[] {
+  const listed = (env['VITE_ROOM_HOSTS'] ?? '').split(/\s+/).map(originOf);
+  const api = env['VITE_API_BASE_URL'];
+  const bases = listed.some((o) => o !== undefined) ? listed : [originOf(api !== undefined && api !== '' ? api : HOST_SETTINGS.VITE_API_BASE_URL)];
+  const origins = bases.filter((o): o is string => o !== undefined).flatMap((o) => [o, o.replace(/^http/, 'ws')]);
+  return [...new Set(origins)];
+}
+
 /** The placeholder in index.html's policy that stands for the platform's origins. */
 export const HOSTS_PLACEHOLDER = '__PLATFORM_HOSTS__';
 
@@ -55,12 +70,16 @@ export function completePolicy(html: string, env: Record<string, string | undefi
   if (!match || !match[1]!.includes(HOSTS_PLACEHOLDER)) {
     throw new Error(`index.html needs its Content-Security-Policy meta tag with ${HOSTS_PLACEHOLDER}`);
   }
-  let policy = match[1]!.split(HOSTS_PLACEHOLDER).join(platformOrigins(env).join(' '));
+  const hosts = platformOrigins(env);
+  let policy = match[1]!.split(HOSTS_PLACEHOLDER).join(hosts.join(' '));
+  const sockets = roomSocketOrigins(env).filter((o) => !hosts.includes(o));
+  if (sockets.length > 0) policy = policy.replace(/connect-src ([^;]*)/, (_all, list: string) => `connect-src ${list.trim()} ${sockets.join(' ')}`);
   if (options.devServer) {
     policy = policy
       .replace("script-src 'self'", "script-src 'self' 'unsafe-inline'")
       .replace("connect-src 'self'", "connect-src 'self' ws://127.0.0.1:* ws://localhost:*");
   }
+  if (options.loopbackFrames) policy = policy.replace("frame-src 'self'", "frame-src 'self' http://127.0.0.1:* http://localhost:*");
   policy = policy.replace(/\s+/g, ' ').replace(/ ;/g, ';').trim();
   return html.replace(match[0], `<meta http-equiv="Content-Security-Policy" content="${policy}" />`);
 }
@@ -69,15 +88,17 @@ export function completePolicy(html: string, env: Record<string, string | undefi
 export function cspPlugin(): Plugin {
   let env: Record<string, string | undefined> = {};
   let devServer = false;
+  let loopbackFrames = false;
   return {
     name: 'content-security-policy',
     configResolved(config) {
       env = loadEnv(config.mode, config.envDir || config.root, 'VITE_');
       devServer = config.command === 'serve';
+      loopbackFrames = config.mode !== 'production';
     },
     transformIndexHtml: {
       order: 'pre',
-      handler: (html) => completePolicy(html, env, { devServer }),
+      handler: (html) => completePolicy(html, env, { devServer, loopbackFrames }),
     },
   };
 }

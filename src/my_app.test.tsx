@@ -14,9 +14,11 @@ function Page({ entry }: PageProps) {
 vi.mock('./routers/routes', () => ({ pageFor: () => Page }));
 
 describe('MyApp', () => {
-  // The root view loads the UI toolkit in the background: let it finish before the test ends.
+  // The root view loads the overlay hosts' code in the background: let it finish before the
+  // test ends.
   afterAll(async () => {
     await ionicReady();
+    await import('./widgets/overlay_hosts');
   });
 
   it('leaves the app on a back press with nothing to go back to, and pops pages otherwise', async () => {

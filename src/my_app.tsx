@@ -11,7 +11,7 @@ import { registerDeepLinks } from './utils/deep_link/open_app_with_url';
 import { Loading } from './utils/dialog/loading';
 import { ToastUtil } from './utils/toast_util';
 import { NoticeUtil } from './utils/notice_util';
-import { ionicReady } from './widgets/ionic_ready';
+import { ionicReady, whenIonicLoaded, type IonicKit } from './widgets/ionic_ready';
 import { OverlayBoundary } from './widgets/overlay_boundary';
 
 const FOCUSABLE = 'input, textarea, select, button, a, [contenteditable="true"], [role="button"], ion-button';
@@ -30,16 +30,14 @@ function unfocusOnEmptyTap(e: MouseEvent<HTMLElement>): void {
   if (active instanceof HTMLElement && active !== document.body) active.blur();
 }
 
-/** The toolkit's root element, once the toolkit has loaded; until then a plain box. */
+/**
+ * The toolkit's root element, once the toolkit has loaded; until then a plain box. It does
+ * not start the load itself: the launch page needs no toolkit, and the launch decision
+ * loads it with the first page.
+ */
 function ToolkitRoot({ children }: { children: ReactNode }) {
-  const [ionic, setIonic] = useState<typeof import('@ionic/react') | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    void ionicReady().then((m) => live && setIonic(() => m));
-    return () => {
-      live = false;
-    };
-  }, []);
+  const [ionic, setIonic] = useState<IonicKit | undefined>(undefined);
+  useEffect(() => whenIonicLoaded((m) => setIonic(() => m)), []);
   if (!ionic) return <>{children}</>;
   const { IonApp } = ionic;
   return <IonApp>{children}</IonApp>;
@@ -89,6 +87,11 @@ export function MyApp() {
       });
     });
     const stopHistory = navigator.attachHistory(window.history, window);
+    // The overlay hosts' code loads during the launch pause, so the first page's spinner or
+    // toast shows at once.
+    void ionicReady()
+      .then(() => import('./widgets/overlay_hosts'))
+      .catch(() => undefined);
     return () => {
       cancelled = true;
       unsubscribe();

@@ -15,7 +15,7 @@ const API_PORT = Number(process.env.BENCH_API_PORT ?? 8817);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4217);
 const OUT_DIR = join(ROOT, 'dist-bench-agenda');
 const SUMMIT = '6a1c2e3f4b5d';
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const RUNS = 3;
 /** Scroll step per frame: a brisk scroll (3,600 px a second at 60 frames a second). */
 const SCROLL_PX_PER_FRAME = 60;
 
@@ -99,7 +99,6 @@ const TAP_TO_FIRST_ROW = `new Promise((done, fail) => {
   const tab = [...document.querySelectorAll('.main-tabbar [role="tab"]')].find((b) => (b.textContent || '').includes('Agenda'));
   if (!tab) { fail(new Error('no Agenda tab')); return; }
   const t0 = performance.now();
-  window.__benchTapAt = t0;
   tab.click();
   const check = () => {
     const row = document.querySelector('[data-testid="agenda-page"] .agenda-row');
@@ -128,7 +127,7 @@ const SCROLL_FRAMES = (step: number): string => `(async () => {
       scroller.scrollTop = before + ${step};
       // The end: the position no longer moves.
       stalled = scroller.scrollTop <= before ? stalled + 1 : 0;
-      if (stalled > 10 || frames.length > ${Number(process.env.BENCH_MAX_FRAMES ?? 20000)}) done(frames.slice(1, frames.length - stalled));
+      if (stalled > 10 || frames.length > 20000) done(frames.slice(1, frames.length - stalled));
       else requestAnimationFrame(tick);
     };
     requestAnimationFrame((now) => { last = now; requestAnimationFrame(tick); });
@@ -149,41 +148,15 @@ export default async function (): Promise<BenchResult[]> {
     for (let run = 0; run < RUNS; run += 1) {
       dev.state.reset();
       const memberKey = dev.state.issueApiKey(SUMMIT, 'm1');
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: Number(process.env.BENCH_DPR ?? 3) });
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 });
       const page = await context.newPage();
       await openShell(page, memberKey);
       const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.BENCH_CPU ?? 4) });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       firstRow.push(await page.evaluate<number>(TAP_TO_FIRST_ROW));
-      if (process.env.BENCH_DIAG) {
-        console.log(
-          await page.evaluate(`performance.getEntriesByType('resource').filter((e) => e.startTime >= window.__benchTapAt - 5).map((e) => [e.name.replace(/\\?.*/, '').slice(-50), Math.round(e.startTime - window.__benchTapAt), Math.round(e.responseEnd - window.__benchTapAt)].join(' ')).join('\\n')`),
-        );
-      }
       if (run === RUNS - 1) {
         await page.waitForSelector('[data-testid="agenda-page"] .agenda-row', { timeout: 30_000 });
-        if (process.env.BENCH_TRACE) await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
-        if (process.env.BENCH_PROFILE) {
-          await cdp.send('Profiler.enable');
-          await cdp.send('Profiler.start');
-        }
         frames = await page.evaluate<number[]>(SCROLL_FRAMES(SCROLL_PX_PER_FRAME));
-        if (process.env.BENCH_TRACE) {
-          const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: { name: string; dur?: number; tid: number; ph: string }[] };
-          const byName = new Map<string, number>();
-          for (const e of trace.traceEvents) if (e.ph === 'X' && e.dur) byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur);
-          console.log([...byName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30).map(([k, v]) => `${(v / 1000).toFixed(0)}ms ${k}`).join('\n'));
-        }
-        if (process.env.BENCH_PROFILE) {
-          const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number }; hitCount?: number }[] } };
-          const self = new Map<string, number>();
-          for (const n of profile.nodes) {
-            const k = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}:${n.callFrame.columnNumber}`;
-            self.set(k, (self.get(k) ?? 0) + (n.hitCount ?? 0));
-          }
-          console.log([...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${v} ${k}`).join('\n'));
-        }
-        if (process.env.BENCH_DIAG) console.log('frames', frames.length, [50, 75, 90, 95, 99].map((p) => percentile(frames, p).toFixed(1)).join(' '));
       }
       await context.close();
     }

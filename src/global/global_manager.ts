@@ -253,11 +253,11 @@ export class GlobalManager {
     return new Promise((resolve) => this.versionWaiters.push(resolve));
   }
 
-  /** Loads the package information from the platform. */
-  async getAppInfo(): Promise<void> {
+  /** Loads the package information from the platform (or takes a load already started). */
+  async getAppInfo(loading?: Promise<AppPackageInfo>): Promise<void> {
     let info: AppPackageInfo;
     try {
-      info = await platform().appInfo.load();
+      info = await (loading ?? platform().appInfo.load());
     } catch {
       info = { appName: 'Attendee', packageName: '', version: BuildSettings.appVersion, buildNumber: '' };
     }

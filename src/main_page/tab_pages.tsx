@@ -1,4 +1,5 @@
-import { Suspense, lazy, type ComponentType } from 'react';
+import { Suspense, lazy, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { MinePage } from '../scenes/mine/mine_page';
 import type { TabKind } from './main_tabs';
 
 /** A tab page that does not exist yet: a placeholder with the tab's name. */
@@ -17,21 +18,43 @@ const LazyAgenda = lazy(() => import('../scenes/agenda/agenda_container').then((
 
 const LazyExpo = lazy(() => import('../scenes/expo/main_expo').then((m) => ({ default: m.MainExpo })));
 
-function ExpoTab() {
+/** A tab built the first time it is shown and then kept, so its code and requests wait until then. */
+function FirstShown({ testId, children }: { testId: string; children: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = box.current;
+    if (shown || !el) return;
+    if (el.checkVisibility?.() ?? el.offsetParent !== null) {
+      setShown(true);
+      return;
+    }
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) setShown(true);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [shown]);
   return (
-    <Suspense fallback={<div className="tab-loading" data-testid="tab-page-loading" />}>
-      <LazyExpo inAgenda={false} />
-    </Suspense>
+    <div ref={box} className="tab-lazy" data-testid={testId}>
+      {shown && <Suspense fallback={<div className="tab-loading" data-testid="tab-page-loading" />}>{children}</Suspense>}
+    </div>
   );
 }
 
 function AgendaTab() {
   return (
-    <div className="tab-page-fill" data-testid="tab-page-agenda">
-      <Suspense fallback={<div className="tab-loading" data-testid="tab-page-loading" />}>
-        <LazyAgenda />
-      </Suspense>
-    </div>
+    <FirstShown testId="tab-page-agenda">
+      <LazyAgenda />
+    </FirstShown>
+  );
+}
+
+function ExpoTab() {
+  return (
+    <FirstShown testId="tab-lazy-expo">
+      <LazyExpo inAgenda={false} />
+    </FirstShown>
   );
 }
 
@@ -40,7 +63,7 @@ const pages: Record<TabKind, ComponentType> = {
   agenda: AgendaTab,
   network: placeholder('Network'),
   expo: ExpoTab,
-  more: placeholder('More'),
+  more: MinePage,
 };
 
 export function tabPage(kind: TabKind): ComponentType {

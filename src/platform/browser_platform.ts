@@ -2,12 +2,19 @@ import { Capacitor } from '@capacitor/core';
 import type { ConnectivityState, Platform, PushNotification, SecretVault, SqlFactory } from './platform';
 import { BuildSettings } from '../global/build_settings';
 import { createPreferencesBackend } from './preferences_backend';
+// Test builds only (the call below is compiled out elsewhere, and the module with it). Part of
+// the entry, so the hooks cost the launch no fetch of their own.
+import { installTestHooks } from './test_hooks';
+import { createWasmWorkerSqlFactory } from './sql/wasm_worker_sql';
 import { createInlineSecretStore, createLazyVault, createVaultSecretStore } from './secret_store';
 import { createExternalOpener, type AllowedTarget } from './external_opener';
 import { createFrameWebView } from './web_view/frame_web_view';
 import { createNativeWebView } from './web_view/native_web_view';
 import { createHtmlVideoFacility } from './video/html_video_player';
-import { saveDownload } from './downloads/browser_downloads';
+import { createOpfsDownloadFiles } from './downloads/opfs_download_files';
+import { ScreenWake } from './screen_wake';
+
+const screenWake = new ScreenWake();
 import { frameProxy } from './web_view/frame_proxy_settings';
 
 // The platform of the running app: Capacitor plugins on a phone, browser facilities in the
@@ -23,7 +30,7 @@ function lazySql(vault: SecretVault | undefined): SqlFactory {
         native ??= import('./sql/capacitor_sql').then(({ createCapacitorSqlFactory }) => createCapacitorSqlFactory(vault));
         return (await native).open(name);
       }
-      const { createWasmWorkerSqlFactory } = await import('./sql/wasm_worker_sql');
+      // The browser's worker is small and the launch decision waits for it: no extra round trip.
       return createWasmWorkerSqlFactory().open(name);
     },
   };
@@ -119,6 +126,14 @@ export function createBrowserPlatform(): Platform {
         const { ScreenOrientation } = await import('@capacitor/screen-orientation');
         await ScreenOrientation.lock({ orientation: 'portrait-primary' });
       },
+      async setLandscape(landscape) {
+        if (!native) return;
+        const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+        await ScreenOrientation.lock({ orientation: landscape ? 'landscape-primary' : 'portrait-primary' });
+      },
+      async keepAwake(on) {
+        await screenWake.set(on);
+      },
     },
     backButton: {
       listen(handler) {
@@ -176,13 +191,13 @@ export function createBrowserPlatform(): Platform {
     },
     webView: native ? createNativeWebView() : createFrameWebView(frameProxy()),
     video: createHtmlVideoFacility(),
-    downloads: { save: saveDownload },
+    downloads: { files: createOpfsDownloadFiles() },
   };
 
   // Test builds only: the constant is false elsewhere and this branch is dropped.
   if (import.meta.env.TEST_HOOKS && !native) {
     initialLink = new URLSearchParams(window.location.search).get('deeplink');
-    void import('./test_hooks').then(({ installTestHooks }) => installTestHooks({
+    installTestHooks({
       openLink: (link) => linkHandlers.forEach((h) => h(link)),
       pressBack: () => backHandlers.forEach((h) => h()),
       pushForeground: (n) => {
@@ -195,7 +210,7 @@ export function createBrowserPlatform(): Platform {
       pushOpen: (n) => opened?.(n),
       receiveSms: (message) => smsHandlers.forEach((h) => h(message)),
       setOffline: (offline) => connectivityHandlers.forEach((h) => h(offline ? 'none' : 'wifi')),
-    }));
+    });
   }
   return p;
 }

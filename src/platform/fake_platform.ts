@@ -1,3 +1,4 @@
+import { createMemoryDownloadFiles, type MemoryDownloadFiles } from './downloads/memory_download_files';
 import type {
   AppPackageInfo,
   ConnectivityState,
@@ -42,10 +43,8 @@ export interface FakePlatform extends Platform {
   resume(): void;
   webView: FakeWebViewFacility;
   video: FakeVideoFacility;
-  /** Files saved through `downloads`: address and name. */
-  savedFiles: { url: string; fileName: string }[];
-  /** What the next saves answer. */
-  downloadSucceeds: boolean;
+  /** The downloads folder, kept in memory. */
+  downloads: { files: MemoryDownloadFiles };
 }
 
 export interface FakePlatformOptions extends Partial<Pick<FakePlatform, 'appPackage' | 'initialLink'>> {
@@ -84,14 +83,7 @@ export function createFakePlatform(overrides: FakePlatformOptions = {}): FakePla
     simCountry: undefined,
     webView: createFakeWebViewFacility(),
     video: createFakeVideoFacility(),
-    savedFiles: [],
-    downloadSucceeds: true,
-    downloads: {
-      save: (url, fileName) => {
-        fake.savedFiles.push({ url, fileName });
-        return Promise.resolve(fake.downloadSucceeds);
-      },
-    },
+    downloads: { files: createMemoryDownloadFiles() },
     clipboard: {
       readText: () => Promise.resolve(fake.clipboardText),
       writeText: (text) => {
@@ -151,6 +143,14 @@ export function createFakePlatform(overrides: FakePlatformOptions = {}): FakePla
       },
       lockPortrait: () => {
         fake.calls.push('orientation.portrait');
+        return Promise.resolve();
+      },
+      setLandscape: (landscape) => {
+        fake.calls.push(landscape ? 'orientation.landscape' : 'orientation.portrait');
+        return Promise.resolve();
+      },
+      keepAwake: (on) => {
+        fake.calls.push(on ? 'screen.awake' : 'screen.sleep');
         return Promise.resolve();
       },
     },

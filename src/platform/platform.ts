@@ -94,6 +94,10 @@ export interface DeepLinkSource {
 export interface DeviceUi {
   setStatusBarLight(): Promise<void>;
   lockPortrait(): Promise<void>;
+  /** Turns a full-screen video's landscape on (right side up) or goes back to portrait. */
+  setLandscape(landscape: boolean): Promise<void>;
+  /** Keeps the screen from dimming while `on` (a video plays); false lets it dim again. */
+  keepAwake(on: boolean): Promise<void>;
 }
 
 /** Hardware back button (Android) and browser back/forward. */
@@ -226,10 +230,39 @@ export interface VideoFacility {
   createPlayer(src: string, options: VideoPlayerOptions): VideoPlayer;
 }
 
-/** Saves a downloaded file in the device's downloads folder. */
+/** A file of the downloads folder open for appending. */
+export interface DownloadSink {
+  /** Appends the bytes; chunks are written in the order given. */
+  write(chunk: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+}
+
+/**
+ * Files of the downloads folder, written piece by piece (resumable downloads keep a partial
+ * file beside the final one). Paths are the folder's path followed by a base name.
+ */
+export interface DownloadFiles {
+  /** The downloads folder's path ending in "/", created when missing; "" when the device has none. */
+  folder(): Promise<string>;
+  /** The file's length in bytes; undefined when it does not exist. */
+  size(path: string): Promise<number | undefined>;
+  /** Opens the file for appending, creating it when missing; `truncate` empties it first. */
+  openAppend(path: string, truncate: boolean): Promise<DownloadSink>;
+  /** Renames a file, replacing any file at the new path. */
+  rename(from: string, to: string): Promise<void>;
+  /** Removes a file (nothing when it does not exist). */
+  remove(path: string): Promise<void>;
+  /**
+   * Makes a finished file the user's: on a phone it already is (it lies in the public downloads
+   * folder); the browser build hands it to the browser as a download under `fileName`.
+   */
+  publish(path: string, fileName: string): Promise<void>;
+}
+
+/** The device's downloads folder; the app writes its downloads itself (resumable). */
 export interface Downloads {
-  /** `fileName` is a plain base name; resolves with whether the file was saved. */
-  save(url: string, fileName: string): Promise<boolean>;
+  /** The downloads folder's files. */
+  files: DownloadFiles;
 }
 
 export interface Platform {

@@ -14,11 +14,21 @@ const loaders: Partial<Record<RouteName, Loader>> = {
   '/launch_video': () => import('../scenes/home/launch/launch_video'),
   '/main_page': () => import('../main_page/main_page'),
   '/agenda_container': () => import('../scenes/agenda/agenda_container'),
+  '/agenda_search_page': () => import('../scenes/agenda/agenda_search_page'),
+  '/agenda_filter_list': () => import('../scenes/agenda/agenda_filter_page'),
+  '/agenda_map': () => import('../scenes/agenda/agenda_map'),
+  '/survey_detail': () => import('../scenes/agenda/survey/survey_page'),
+  '/my_survey': () => import('../scenes/agenda/all_survey_page'),
   '/choose_event': () => import('../scenes/login/events/choose_event_page'),
   '/login_choose': () => import('../scenes/login/new/login_choose_page'),
   '/login_email': () => import('../scenes/login/new/login_email_page'),
   '/login_phone': () => import('../scenes/login/new/login_phone_page'),
   '/login_onetime': () => import('../scenes/login/new/login_one_time_page'),
+  '/check_in_info': () => import('../scenes/mine/check_in/check_info_page'),
+  '/check_in_tags': () => import('../scenes/mine/check_in/check_in_tags'),
+  '/check_in_video': () => import('../scenes/mine/check_in/check_in_video'),
+  '/check_in_qr_code': () => import('../scenes/mine/check_in/check_in_qr_code'),
+  '/check_in_account': () => import('../scenes/mine/check_in/check_in_account'),
   '/webview_page': () => import('../scenes/web/ios_webview'),
   webview_android_page: () => import('../scenes/web/webview'),
   '/pdf_view': () => import('../scenes/web/pdf_view'),
@@ -32,17 +42,50 @@ const loaders: Partial<Record<RouteName, Loader>> = {
   '/expo_filter_list': () => import('../scenes/expo/expo_filter_page'),
   '/expo_new_list': () => import('../scenes/expo/expo_new_list_page'),
   '/expo_seach_list': () => import('../scenes/expo/expo_new_search_list_page'),
+  '/agenda_detail': () => import('../scenes/agenda/detail/agenda_detail_page'),
+  '/agenda_demand_detail': () => import('../scenes/agenda/on_demand/agenda_demand_detail'),
+  '/on_demand_video': () => import('../scenes/expo/resources/on_demand_video'),
 };
 
-const cache = new Map<string, LazyExoticComponent<ComponentType<PageProps>>>();
+const cache = new Map<string, ComponentType<PageProps> | LazyExoticComponent<ComponentType<PageProps>>>();
+const modules = new Map<string, Promise<PageModule>>();
+const loaded = new Map<string, ComponentType<PageProps>>();
 
-/** The page component of a route (loaded on first use, then kept). */
-export function pageFor(name: RouteName): LazyExoticComponent<ComponentType<PageProps>> {
+/**
+ * Loads a route's page module once; only the launch page renders before the UI toolkit has
+ * loaded. A failed load is forgotten, so that a later visit tries again.
+ */
+function loadPage(name: RouteName): Promise<PageModule> {
+  let loading = modules.get(name);
+  if (!loading) {
+    const load = loaders[name] ?? placeholder;
+    const started = name === '/launch_view' ? load() : ionicReady().then(load);
+    started.then(
+      (m) => void loaded.set(name, m.default),
+      () => {
+        if (modules.get(name) === started) modules.delete(name);
+      },
+    );
+    loading = started;
+    modules.set(name, loading);
+  }
+  return loading;
+}
+
+/** Starts loading a route's page (and the UI toolkit it needs) ahead of its first use. */
+export function preloadPage(name: RouteName): void {
+  loadPage(name).catch(() => undefined);
+}
+
+/**
+ * The page component of a route (loaded on first use, then kept: the same component every
+ * time, or React would mount the page afresh). A page loaded ahead is drawn at once; any
+ * other suspends until its module is there.
+ */
+export function pageFor(name: RouteName): ComponentType<PageProps> | LazyExoticComponent<ComponentType<PageProps>> {
   let page = cache.get(name);
   if (!page) {
-    const load = loaders[name] ?? placeholder;
-    // Only the launch page renders before the UI toolkit has loaded.
-    page = lazy(name === '/launch_view' ? load : () => ionicReady().then(load));
+    page = loaded.get(name) ?? lazy(() => loadPage(name));
     cache.set(name, page);
   }
   return page;

@@ -39,6 +39,11 @@ export async function installStateHooks(): Promise<void> {
         const { GuestAlertTool, GuestDialogTitle } = await import('../scenes/login/new/guest_alert_tool');
         return GuestAlertTool.showGuestDialog(GuestDialogTitle.profile);
       },
+      // Joins a session's live room and shows its chat or questions tab over the app.
+      openLiveRoom: async (conferenceId: string, tab: 'chat' | 'qa') => {
+        const { openLiveRoomHarness } = await import('../scenes/agenda/socket/live_room_harness');
+        return openLiveRoomHarness(conferenceId, tab);
+      },
     },
   });
 }

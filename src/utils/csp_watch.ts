@@ -14,12 +14,26 @@ declare global {
   }
 }
 
+/** What was blocked, without path or query: a socket's address carries its handshake data. */
+function blockedOrigin(uri: string): string {
+  if (!uri) return 'inline';
+  try {
+    const url = new URL(uri);
+    return url.origin === 'null' ? url.protocol : url.origin;
+  } catch {
+    return uri.split(/[/?#]/)[0] || 'inline';
+  }
+}
+
 export function watchCspViolations(): void {
   window.__cspViolations = [];
   document.addEventListener('securitypolicyviolation', (e) => {
-    const violation = { directive: e.effectiveDirective || e.violatedDirective, blocked: e.blockedURI || 'inline' };
+    const violation = { directive: e.effectiveDirective || e.violatedDirective, blocked: blockedOrigin(e.blockedURI) };
     window.__cspViolations?.push(violation);
     if (window.__cspViolationsExpected === true) return;
+    // Parsing markup that carries handler attributes (the sanitiser does this with server HTML, in
+    // an inert document) is reported by Chromium although nothing runs: not a broken page.
+    if (violation.directive === 'script-src-attr') return;
     setTimeout(() => {
       throw new Error(`Content-Security-Policy violation: ${violation.directive} blocked ${violation.blocked}`);
     });

@@ -7,6 +7,8 @@ import './widgets.css';
 export interface SheetControl {
   /** Grows (or shrinks) the sheet to its content's new height. */
   expand(): void;
+  /** Closes the sheet (it slides away); the sheet's promise resolves once it is gone. */
+  close(): void;
 }
 
 interface SheetViewProps {
@@ -51,6 +53,7 @@ export function showBottomSheet(className: string, label: string, body: (sheet: 
     };
     const control: SheetControl = {
       expand: () => void modal?.setCurrentBreakpoint(1).catch(() => undefined),
+      close: () => (modal ? void modal.dismiss() : handle.close()),
     };
     const handle = OverlayLayer.show(
       ({ covered }) => (

@@ -365,6 +365,18 @@ describe('HomeRepo.getUserInfo', () => {
     expect(toast).toHaveBeenCalledWith('Profile unavailable');
     expect([g.has('userData'), g.vhId, fake.externalUserIds]).toEqual([false, '', []]);
   });
+
+  it('keeps the stored profile when the reply does not read as a profile', async () => {
+    const toast = vi.spyOn(ToastUtil, 'showToast');
+    g.eventIdSon = OPEN_DAY;
+    g.token = server.state.issueApiKey(OPEN_DAY, 'm4');
+    g.userData = { full_name: 'Stored Name', qr_code: 'Q-OLD' };
+    g.qrCode = 'Q-OLD';
+    server.state.addFault({ path: 'api/v1/series/profile', body: JSON.stringify({ status: 1, data: { full_name: 42 } }) });
+    expect(await repo.getUserInfo()).toBeUndefined();
+    expect(toast).toHaveBeenCalledWith(HomeRepoText.profileUnreadable);
+    expect([g.userData.fullName, g.qrCode]).toEqual(['Stored Name', 'Q-OLD']);
+  });
 });
 
 describe('replies that arrive after the session ended', () => {

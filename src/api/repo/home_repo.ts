@@ -23,6 +23,7 @@ import { HomeNewModel } from '../../scenes/home/new_home/models/home_new_model';
 import { EventListModel } from '../../scenes/login/events/models/event_list_model';
 import { LoginType } from '../../scenes/login/new/models/login_type';
 import { AppConfigModel } from '../../scenes/mine/models/app_config_model';
+import { CheckInfoModel } from '../../scenes/mine/models/check_info_model';
 import type { LoadingHandle } from '../../utils/dialog/loading';
 import { appServices, type AlertOptions } from '../../utils/app_services';
 import { anyAsText, isJsonObject, type JsonObject } from '../../utils/json_fields';
@@ -47,7 +48,19 @@ export const HomeRepoText = {
   update: 'Update',
   cancel: 'Cancel',
   ...SignInFailureText,
+  profileUnreadable: 'Your profile could not be loaded. Please try again.',
 } as const;
+
+/** Whether the profile reply reads as a profile (a wrong kind of value anywhere does not). */
+export function isReadableProfile(data: JsonObject): boolean {
+  try {
+    CheckInfoModel.fromJson(data);
+    return true;
+  } catch (err) {
+    Log.console('HomeRepo the profile reply does not read as a profile', err instanceof Error ? err.message : 'error');
+    return false;
+  }
+}
 
 export interface LoginOptions {
   /** Single sign-on: the identity provider's code. */
@@ -188,6 +201,11 @@ export class HomeRepo {
       return undefined;
     }
     const profile: JsonObject = reply.data;
+    // A profile the app cannot read is not stored: the one stored before stays readable.
+    if (!isReadableProfile(profile)) {
+      ToastUtil.showToast(HomeRepoText.profileUnreadable);
+      return undefined;
+    }
     const g = GlobalManager.shared;
     g.userData = profile;
     g.qrCode = anyAsText(profile.qr_code);

@@ -5,7 +5,9 @@ import type { SqlResult, SqlValue } from '../platform';
 import type { SqlStatement } from './wasm_engine';
 
 export type SqlWorkerRequest =
-  | { id: number; type: 'open'; name: string }
+  // The page picks the handle, so it can send statements before the open is answered; they
+  // run after it, and fail with its error when it failed.
+  | { id: number; type: 'open'; name: string; handle: number }
   | { id: number; type: 'execute'; handle: number; sql: string; params?: readonly SqlValue[] }
   | { id: number; type: 'batch'; handle: number; statements: readonly SqlStatement[] }
   | { id: number; type: 'close'; handle: number };

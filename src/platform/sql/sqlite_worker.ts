@@ -4,11 +4,18 @@
 // Without that file system (private windows, old browsers) databases live in memory.
 
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import type { SqlResult } from '../platform';
 import type { SqlOpenResult, SqlWorkerRequest, SqlWorkerResponse } from './sql_worker_protocol';
 import { errorMessage, loadSqlite3, runBatch, runStatement } from './wasm_engine';
 
 declare const self: DedicatedWorkerGlobalScope;
+
+// The engine's WebAssembly module compiles while its download streams in, from the worker's
+// first line and alongside the loading of the library's JavaScript.
+const compiled: Promise<WebAssembly.Module> | undefined =
+  typeof WebAssembly.compileStreaming === 'function' ? WebAssembly.compileStreaming(fetch(wasmUrl, { credentials: 'same-origin' })) : undefined;
+compiled?.catch(() => undefined);
 
 interface Engine {
   sqlite3: Sqlite3Static;
@@ -44,7 +51,7 @@ async function installPool(sqlite3: Sqlite3Static): Promise<Pool> {
 
 function startEngine(): Promise<Engine> {
   engine ??= (async () => {
-    const sqlite3 = await loadSqlite3();
+    const sqlite3 = await loadSqlite3(compiled);
     try {
       const pool = await installPool(sqlite3);
       return {
@@ -64,6 +71,9 @@ function startEngine(): Promise<Engine> {
   return engine;
 }
 
+// The engine starts with the worker; the first request needs it anyway.
+startEngine().catch(() => undefined);
+
 interface OpenDb {
   name: string;
   db: Database;
@@ -72,11 +82,12 @@ interface OpenDb {
 
 const byName = new Map<string, OpenDb>();
 const byHandle = new Map<number, OpenDb>();
-let nextHandle = 1;
+/** Why a handle's open failed: its statements fail with the same message. */
+const failedOpens = new Map<number, string>();
 
 function target(handle: number): OpenDb {
   const entry = byHandle.get(handle);
-  if (!entry) throw new Error('database is closed');
+  if (!entry) throw new Error(failedOpens.get(handle) ?? 'database is closed');
   return entry;
 }
 
@@ -84,15 +95,20 @@ async function serve(request: SqlWorkerRequest): Promise<SqlOpenResult | SqlResu
   const { sqlite3, openFile, persistent } = await startEngine();
   switch (request.type) {
     case 'open': {
+      if (byHandle.has(request.handle)) throw new Error(`handle ${request.handle} is in use`);
       let entry = byName.get(request.name);
       if (!entry) {
-        entry = { name: request.name, db: openFile(request.name), users: 0 };
+        try {
+          entry = { name: request.name, db: openFile(request.name), users: 0 };
+        } catch (e) {
+          failedOpens.set(request.handle, errorMessage(e));
+          throw e;
+        }
         byName.set(request.name, entry);
       }
       entry.users += 1;
-      const h = nextHandle++;
-      byHandle.set(h, entry);
-      return { handle: h, persistent };
+      byHandle.set(request.handle, entry);
+      return { handle: request.handle, persistent };
     }
     case 'execute':
       return runStatement(sqlite3, target(request.handle).db, request.sql, request.params);
@@ -100,6 +116,7 @@ async function serve(request: SqlWorkerRequest): Promise<SqlOpenResult | SqlResu
       runBatch(sqlite3, target(request.handle).db, request.statements);
       return null;
     case 'close': {
+      failedOpens.delete(request.handle);
       const entry = byHandle.get(request.handle);
       if (!entry) return null;
       byHandle.delete(request.handle);

@@ -11,19 +11,41 @@ export interface SqlStatement {
 
 let loading: Promise<Sqlite3Static> | undefined;
 
+type InstantiateWasm = (imports: WebAssembly.Imports, done: (instance: WebAssembly.Instance) => void) => object;
+// The library's typing has no argument; its initialiser takes the module overrides.
+type Init = (overrides?: { instantiateWasm?: InstantiateWasm }) => Promise<Sqlite3Static>;
+
+/** Initialises the library on a module compiled ahead; an instantiation failure rejects. */
+function initWith(init: Init, module: WebAssembly.Module): Promise<Sqlite3Static> {
+  return new Promise((resolve, reject) => {
+    init({
+      instantiateWasm(imports, done) {
+        WebAssembly.instantiate(module, imports).then(done, reject);
+        return {};
+      },
+    }).then(resolve, reject);
+  });
+}
+
 /**
- * Loads and initialises sqlite-wasm once per JavaScript realm. The library's own warnings
- * (it prints one for every failing statement) are silenced: failures reach the caller as
- * rejected promises instead.
+ * Loads and initialises sqlite-wasm once per JavaScript realm. `compiled` is the engine's
+ * module when its compilation started earlier, alongside the loading of the library's
+ * JavaScript; without it (or when it failed) the library fetches and compiles the file
+ * itself. The library's own warnings (it prints one for every failing statement) are
+ * silenced: failures reach the caller as rejected promises instead.
  */
-export function loadSqlite3(): Promise<Sqlite3Static> {
+export function loadSqlite3(compiled?: Promise<WebAssembly.Module>): Promise<Sqlite3Static> {
   loading ??= (async () => {
-    const { default: init } = await import('@sqlite.org/sqlite-wasm');
+    const [{ default: init }, module] = await Promise.all([
+      import('@sqlite.org/sqlite-wasm'),
+      compiled?.catch(() => undefined),
+    ]);
     (globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = {
       warn: () => undefined,
       debug: () => undefined,
     };
-    return init();
+    const start = init as unknown as Init;
+    return module ? initWith(start, module) : start();
   })();
   // A failed load may succeed on a later attempt (e.g. a transient fetch error of the wasm).
   loading.catch(() => {

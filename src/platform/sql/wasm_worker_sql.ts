@@ -7,7 +7,7 @@ import type { SqlOpenResult, SqlWorkerRequest, SqlWorkerResponse } from './sql_w
 import type { SqlStatement } from './wasm_engine';
 
 type RequestBody =
-  | { type: 'open'; name: string }
+  | { type: 'open'; name: string; handle: number }
   | { type: 'execute'; handle: number; sql: string; params?: readonly SqlValue[] }
   | { type: 'batch'; handle: number; statements: readonly SqlStatement[] }
   | { type: 'close'; handle: number };
@@ -21,6 +21,7 @@ class SqlWorkerClient {
   private readonly worker: Worker;
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
+  private nextHandle = 1;
   private failure: Error | undefined;
 
   constructor() {
@@ -51,6 +52,10 @@ class SqlWorkerClient {
     return this.failure !== undefined;
   }
 
+  newHandle(): number {
+    return this.nextHandle++;
+  }
+
   request<T>(body: RequestBody): Promise<T> {
     if (this.failure) return Promise.reject(this.failure);
     const id = this.nextId++;
@@ -69,11 +74,19 @@ function client(): SqlWorkerClient {
   return shared;
 }
 
+/** Starts the worker (and its engine) ahead of the first open. */
+export function startSqlWorker(): void {
+  client();
+}
+
 export function createWasmWorkerSqlFactory(): SqlFactory {
   return {
+    // The driver is handed out at once: its statements queue in the worker behind the open
+    // (no round trip before the first one) and fail with the open's error should it fail.
     async open(name) {
       const worker = client();
-      const { handle } = await worker.request<SqlOpenResult>({ type: 'open', name });
+      const handle = worker.newHandle();
+      worker.request<SqlOpenResult>({ type: 'open', name, handle }).catch(() => undefined);
       let closed = false;
       const guard = (): void => {
         if (closed) throw new Error(`database "${name}" is closed`);

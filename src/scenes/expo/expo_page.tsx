@@ -87,7 +87,7 @@ function TabsHall({ model, controller, update }: { model: ExpoHallViewModel; con
     const dy = t.clientY - start.y;
     if (Math.abs(dx) < 60 || Math.abs(dx) < Math.abs(dy) * 1.5) return;
     const next = index + (dx < 0 ? 1 : -1);
-    if (next >= 0 && next < tabs.length) controller.index = next;
+    if (next >= 0 && next < tabs.length) controller.animateTo(next, 0);
   };
   const showFilter = GlobalManager.shared.eventIdSon !== BuildSettings.builtInEventId;
 

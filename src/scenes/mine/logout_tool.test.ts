@@ -91,6 +91,19 @@ describe('LogoutTool', () => {
     expect(navigator.stack).toHaveLength(1);
   });
 
+  it('keeps no guest token for an only event that does not let guests in', async () => {
+    server.state.setListedEvents([SUMMIT]);
+    server.state.patchEventConfig(SUMMIT, { guest_api_token: 'gst-not-for-guests', allow_user_view_app_without_login: false });
+    const key = await signedIn(SUMMIT, 'alex.morgan@example.com');
+    await SqliteUtil.insertData({ seriesId: SUMMIT, apiKey: key });
+
+    await logout();
+
+    expect(g.eventIdSon).toBe(SUMMIT);
+    expect([g.isGuest, g.token]).toEqual([false, '']);
+    expect(navigator.current?.name).toBe('/login_email');
+  });
+
   it('clears the session even when the current event has no stored row, and never deletes the others', async () => {
     await signedIn(SUMMIT, 'alex.morgan@example.com');
     await SqliteUtil.insertData({ seriesId: OPEN_DAY, apiKey: 'other-key' });

@@ -98,7 +98,8 @@ export const LogoutTool = {
     g.eventIdSon = only.id ?? '';
     g.appConfig = list.rawList[0]!;
     g.isGuest = only.allowUserViewAppWithoutLogin ?? false;
-    g.token = only.guestApiToken ?? '';
+    // A guest token is kept only for an event that lets guests in.
+    g.token = g.isGuest ? (only.guestApiToken ?? '') : '';
     await chooseLogin();
   },
 };

@@ -126,18 +126,6 @@ function isWebAddress(text: string): boolean {
   }
 }
 
-/**
- * A file name that stays a plain name inside the downloads folder: path parts, control
- * characters and leading dots removed; undefined when nothing usable is left.
- */
-export function safeFileName(name: unknown): string | undefined {
-  if (typeof name !== 'string') return undefined;
-  // oxlint-disable-next-line no-control-regex
-  const base = name.split(/[\\/]/).pop()!.replace(/[\u0000-\u001f\u007f]/g, '').trim();
-  const cleaned = base.replace(/^\.+/, '').replace(/\.{2,}/g, '.').trim();
-  return cleaned === '' ? undefined : cleaned.slice(0, 200);
-}
-
 function sessionArgs(url: string): SessionArgs | undefined {
   const rest = url.split('//').pop() ?? '';
   const pieces = rest.split('&');
@@ -184,8 +172,9 @@ export function webNavigationAction(url: string, variant: WebViewVariant, state:
   if (plain && url.startsWith('download://getfile')) {
     const payload = payloadAfter(url, 'file?');
     const target = payload?.url;
-    const fileName = safeFileName(payload?.name);
-    if (typeof target !== 'string' || !isWebAddress(target) || fileName === undefined) {
+    // The name is made a plain file name by the downloads themselves.
+    const fileName = payload?.name;
+    if (typeof target !== 'string' || !isWebAddress(target) || typeof fileName !== 'string') {
       return cancel({ kind: 'none', reason: 'unreadable payload' });
     }
     return cancel({ kind: 'download', url: target, fileName });

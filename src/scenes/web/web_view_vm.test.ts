@@ -1,19 +1,38 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
 import { setPlatform } from '../../platform/platform';
 import { navigator } from '../../routers/navigator';
 import { Loading } from '../../utils/dialog/loading';
 import { ToastUtil } from '../../utils/toast_util';
 import { platformHosts } from '../../utils/platform_hosts';
+import { AssetRepository } from '../expo/resources/asset_repository';
+import { DownloadFailure, HttpManagerProtocol, type DownloadCallbacks } from '../expo/resources/http_manager_protocol';
 import { readWebViewArgs, WebViewVM } from './web_view_vm';
 import type { WebViewVariant } from './web_navigation_rules';
 
 let fake: FakePlatform;
+
+/** The download client without the network: records what it is asked for, then finishes or fails. */
+class StubHttp extends HttpManagerProtocol {
+  readonly asked: { url: string; tempPath: string }[] = [];
+  fail = false;
+
+  override downloadFile(url: string, tempPath: string, _token: unknown, callbacks: DownloadCallbacks): Promise<void> {
+    this.asked.push({ url, tempPath });
+    if (this.fail) callbacks.failed(new DownloadFailure('cut'));
+    else callbacks.done();
+    return Promise.resolve();
+  }
+}
+let http: StubHttp;
+let repositories: number;
 const platformPage = (path: string) => `https://${platformHosts()[0]}/${path}`;
 
 beforeEach(() => {
   fake = createFakePlatform();
   setPlatform(fake);
+  http = new StubHttp();
+  repositories = 0;
   navigator.start('/main_page');
   Loading.dismissAll();
 });
@@ -21,7 +40,10 @@ beforeEach(() => {
 function openPage(url: string, variant: WebViewVariant = 'plain', extra: Record<string, unknown> = {}) {
   void navigator.pushNamed(variant === 'plain' ? '/webview_page' : 'webview_android_page', { url, title: 'Lounge', ...extra });
   const entry = navigator.current!;
-  const vm = new WebViewVM(readWebViewArgs(entry.args), variant, entry);
+  const vm = new WebViewVM(readWebViewArgs(entry.args), variant, entry, () => {
+    repositories += 1;
+    return new AssetRepository(http);
+  });
   vm.attach(document.createElement('div'));
   return { vm, view: fake.webView.last!, entry };
 }
@@ -75,18 +97,39 @@ describe('web-view page', () => {
     expect(navigator.current?.args).toEqual({ url: 'https://files.example.org/guide.pdf', title: 'Lounge' });
   });
 
-  it('hides and shows its bar and downloads under a plain name', async () => {
+  it('hides and shows its bar', () => {
     const { vm, view } = openPage(platformPage('a'));
     view.navigate('brisko://enterQAList');
     expect(vm.appBarVisible).toBe(false);
     view.navigate('brisko://backToMainScreen');
     expect(vm.appBarVisible).toBe(true);
-    const payload = encodeURIComponent(JSON.stringify({ url: platformPage('f.txt'), name: '../x/Notes.txt' }));
-    view.navigate(`download://getfile?file?${payload}`);
+  });
+
+  it('downloads through the session-file downloads, under a plain name, with one repository for the page', async () => {
+    const { view } = openPage(platformPage('a'));
+    ToastUtil.current = undefined;
+    const getfile = (url: string, name: string) => `download://getfile?file?${encodeURIComponent(JSON.stringify({ url, name }))}`;
+    view.navigate(getfile(platformPage('f.txt'), '../x/My Notes'));
+    await vi.waitFor(() => expect(ToastUtil.current?.message).toBe('Download to local file system success'));
+    expect(fake.downloads.files.published).toEqual([{ path: '/Download/My_Notes.txt', fileName: 'My_Notes.txt' }]);
+    expect(http.asked[0]?.tempPath).toMatch(/^\/Download\/My_Notes\.txt\.[0-9a-f]{8}\.temp$/);
+
+    // A failed download shows nothing; the page keeps its one repository.
+    ToastUtil.current = undefined;
+    http.fail = true;
+    view.navigate(getfile(platformPage('g.pdf'), 'Guide'));
+    await vi.waitFor(() => expect(http.asked).toHaveLength(2));
     await Promise.resolve();
-    await Promise.resolve();
-    expect(fake.savedFiles).toEqual([{ url: platformPage('f.txt'), fileName: 'Notes.txt' }]);
-    expect(ToastUtil.current?.message).toBe('Download to local file system success');
+    expect(ToastUtil.current).toBeUndefined();
+    expect(fake.downloads.files.published).toHaveLength(1);
+    expect(repositories).toBe(1);
+  });
+
+  it('downloads nothing for a page that is not the platform’s', () => {
+    const { view } = openPage('https://shop.example.com/a');
+    view.navigate(`download://getfile?file?${encodeURIComponent(JSON.stringify({ url: platformPage('f.txt'), name: 'Notes.txt' }))}`);
+    expect(http.asked).toEqual([]);
+    expect(repositories).toBe(0);
   });
 
   it('shows the loading overlay at every page start on the plain page, once on the rich page', () => {

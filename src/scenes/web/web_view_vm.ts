@@ -9,6 +9,7 @@ import { argOf } from '../../routers/page_props';
 import { Loading, type LoadingHandle } from '../../utils/dialog/loading';
 import { Log } from '../../utils/log';
 import { ToastUtil } from '../../utils/toast_util';
+import { AssetRepository } from '../expo/resources/asset_repository';
 import { upgradedUrl, webBackAction, webNavigationAction, type WebNavigationAction, type WebViewVariant } from './web_navigation_rules';
 
 export const WebViewText = {
@@ -53,11 +54,14 @@ export class WebViewVM extends BaseViewModel {
   private controller: WebViewController | undefined;
   private loadingShown = false;
   private loadingHandle: LoadingHandle | undefined;
+  /** The page's downloads: made at its first download and kept while the page lives. */
+  private assets: AssetRepository | undefined;
 
   constructor(
     readonly args: WebViewArgs,
     readonly variant: WebViewVariant,
     private readonly entry: RouteEntry | undefined,
+    private readonly createAssets: () => AssetRepository = () => new AssetRepository(),
   ) {
     super();
   }
@@ -123,14 +127,13 @@ export class WebViewVM extends BaseViewModel {
       case 'openExternal':
         platform().external.openUrl(action.url).catch(report('opening an address'));
         return;
-      case 'download':
-        platform()
-          .downloads.save(action.url, action.fileName)
-          .then((saved) => {
-            if (saved) void ToastUtil.showToast(WebViewText.downloaded);
-          })
-          .catch(report('download'));
+      case 'download': {
+        // The same downloads as the session files: one naming rule, resumed after a cut.
+        this.assets ??= this.createAssets();
+        const failed = report('download');
+        this.assets.downloadAsset(action.url, () => void ToastUtil.showToast(WebViewText.downloaded), action.fileName, { failed }).catch(failed);
         return;
+      }
       case 'openPdf':
         if (!this.isTop()) return;
         this.leaving = true;

@@ -26,6 +26,9 @@ const CREATE_SURVEY_TABLE =
 const CREATE_EVENT_TRACK_TABLE =
   'CREATE TABLE If NOT EXISTS EventTrackTableName (id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, eventTrackContent TEXT)';
 
+/** The stored events with a key, read on opening to move clear keys into the secret store. */
+const KEYED_EVENTS = "SELECT id, apiKey FROM EventTable WHERE apiKey IS NOT NULL AND apiKey != ''";
+
 function debug(what: string, value?: unknown): void {
   Log.developer(value === undefined ? `SqliteUtil ${what}` : `SqliteUtil ${what} ${JSON.stringify(redact(value))}`);
 }
@@ -86,23 +89,29 @@ export class SqliteUtil {
   static async initDB(): Promise<SqlDriver> {
     debug(`open ${DB_NAME}`);
     const db = await platform().sql.open(DB_NAME);
-    const stored = Number((await db.execute('PRAGMA user_version')).rows[0]?.user_version ?? 0);
     // A new database (version 0) gets EventTable first. Older ones already have it, but a
     // file whose version was set without the table (or lost it) must not break sign-in.
-    await db.execute(CREATE_EVENT_TABLE);
-    await SqliteUtil.createFavorTable(db);
-    await SqliteUtil.createSurveyTable(db);
-    await SqliteUtil.createEventTrackTable(db);
-    if (stored < DB_VERSION) await db.execute(`PRAGMA user_version = ${DB_VERSION}`);
-    await SqliteUtil.sealClearKeys(db);
+    // The version is read while the tables are made, and the stored keys with them (one round
+    // trip to the engine, not several: the launch decision waits for this).
+    const [version, , keyed] = await Promise.all([
+      db.execute('PRAGMA user_version'),
+      db.batch([CREATE_EVENT_TABLE, CREATE_FAVOR_TABLE, CREATE_SURVEY_TABLE, CREATE_EVENT_TRACK_TABLE].map((sql) => ({ sql }))),
+      db.execute(KEYED_EVENTS),
+    ]);
+    const stored = Number(version.rows[0]?.user_version ?? 0);
+    // The engine runs statements in order, so later ones see the new version without waiting
+    // for it; a failure leaves the old number, and the next open sets it again.
+    if (stored < DB_VERSION) {
+      db.execute(`PRAGMA user_version = ${DB_VERSION}`).catch((err: unknown) => debug('version not stored', String(err)));
+    }
+    await SqliteUtil.sealClearKeys(db, keyed.rows);
     debug(`opened ${DB_NAME}, version ${stored} -> ${Math.max(stored, DB_VERSION)}`);
     return db;
   }
 
   /** Moves API keys stored in the clear (by an older install) into the secret store. */
-  private static async sealClearKeys(db: SqlDriver): Promise<void> {
+  private static async sealClearKeys(db: SqlDriver, rows: readonly SqlRow[]): Promise<void> {
     const secrets = platform().secrets;
-    const { rows } = await db.execute("SELECT id, apiKey FROM EventTable WHERE apiKey IS NOT NULL AND apiKey != ''");
     for (const row of rows) {
       const key = textColumn(row.apiKey);
       if (!secrets.isClear(key)) continue;

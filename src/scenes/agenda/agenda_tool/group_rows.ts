@@ -22,3 +22,27 @@ export function groupRows(rows: readonly AgendaListModel[]): ListItem[] {
 export function currentItemIndex(items: readonly ListItem[]): number {
   return items.findIndex((item) => item.kind === 'row' && item.model.currentIndex === true);
 }
+
+export type SearchItem =
+  | { kind: 'header'; title: string; short: boolean; key: string }
+  | { kind: 'row'; model: AgendaListModel; index: number; key: string };
+
+/**
+ * The search results in reply order with a date and time header before the first row and
+ * before every row whose title time differs from the row before it. A header is short when its
+ * time equals the first row's time.
+ */
+export function groupSearchRows(rows: readonly AgendaListModel[]): SearchItem[] {
+  const items: SearchItem[] = [];
+  const first = rows[0]?.titleTime ?? '';
+  rows.forEach((model, index) => {
+    const time = model.titleTime ?? '';
+    const previous = index > 0 ? (rows[index - 1]?.titleTime ?? '') : undefined;
+    if (index === 0 || time !== previous) {
+      const title = time === '' ? '' : `${model.conferenceStartDate} • ${time.trimStart()}`;
+      items.push({ kind: 'header', title, short: time === first, key: `h${index}` });
+    }
+    items.push({ kind: 'row', model, index, key: `r${model.id ?? ''}-${index}` });
+  });
+  return items;
+}

@@ -76,6 +76,8 @@ export class AgendaListViewModel extends BaseViewModel {
   }
 
   clearAgendaResult(): void {
+    // A load still under way belongs to the query just cleared: its reply is dropped.
+    this.seq += 1;
     this.list = [];
     this.setState(ViewState.success);
   }

@@ -38,7 +38,6 @@ export function SessionImage({ url, title }: { url: string; title: string }) {
       alt=""
       width={56}
       height={56}
-      loading="lazy"
       decoding="async"
       onError={failed ? undefined : () => setFailed(true)}
     />

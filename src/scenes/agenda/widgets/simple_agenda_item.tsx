@@ -7,6 +7,7 @@ import { isStarSelected, toggleItemFavor, toggleMainFavor } from '../agenda_tool
 import { AgendaEntry } from '../agenda_entry';
 import type { AgendaListModel, AgendaSubModel } from '../models/agenda_model';
 import { LiveBadge, Star, plainTitle } from './normal_agenda_item';
+import '../agenda.css';
 
 export interface SimpleAgendaItemProps {
   model: AgendaListModel;

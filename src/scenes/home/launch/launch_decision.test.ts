@@ -4,7 +4,7 @@ import type { ConnectivityState } from '../../../platform/platform';
 import { Log } from '../../../utils/log';
 import { EventDbModel } from '../../../utils/sql/db_models';
 import { EventSettingMode } from '../../login/events/models/event_setting_mode';
-import { LaunchDecision, LaunchRoute, type EventListReply, type LaunchDeps } from './launch_decision';
+import { LAUNCH_DECISION_MARK, LaunchDecision, LaunchRoute, type EventListReply, type LaunchDeps } from './launch_decision';
 
 const ROOT = 'aaaaaaaaaaaa';
 const settings = { background_event_logo: 'logo.png', background_color_1: '#111111', background_color_2: '#222222' };
@@ -30,6 +30,7 @@ async function setup({ rows = [], reply = listOf(), firstTime = false, online = 
   const requestEventList = vi.fn(() => (reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply)));
   const loadHomeData = vi.fn(() => Promise.resolve());
   const navigate = vi.fn();
+  const prepare = vi.fn();
   const delay = vi.fn(() => Promise.resolve());
   const deps: LaunchDeps = {
     session,
@@ -39,10 +40,11 @@ async function setup({ rows = [], reply = listOf(), firstTime = false, online = 
     sim: fake.sim,
     loadHomeData,
     navigate,
+    prepare,
     delay,
     rootSeriesId: ROOT,
   };
-  return { fake, session, deps, count, requestEventList, loadHomeData, navigate, delay, decision: new LaunchDecision(deps) };
+  return { fake, session, deps, count, requestEventList, loadHomeData, navigate, prepare, delay, decision: new LaunchDecision(deps) };
 }
 
 let restoreLog: () => void;
@@ -109,6 +111,8 @@ describe('LaunchDecision', () => {
     const changed = vi.fn();
     t.decision.changes.addListener(changed);
     await vi.waitFor(() => expect(t.decision.loadFailed).toBe(true));
+    // The failure is shown by the launch page: the root view need not wait any longer.
+    await t.decision.ready;
     expect(t.navigate).not.toHaveBeenCalled();
     expect(settled).toBe(false);
     // Nothing of the failed attempt is taken for the session.
@@ -218,6 +222,36 @@ describe('LaunchDecision', () => {
     expect(await done).toBeUndefined();
     await new Promise((r) => setTimeout(r, 0));
     expect(t.navigate).not.toHaveBeenCalled();
+  });
+
+  it('marks the decision and starts loading its page when the pause begins; a failing preload changes nothing', async () => {
+    const t = await setup({ rows: [['s1', 'k1']] });
+    t.prepare.mockImplementationOnce(() => {
+      throw new Error('chunk failed');
+    });
+    performance.clearMarks(LAUNCH_DECISION_MARK);
+    expect(await t.decision.start()).toEqual({ route: LaunchRoute.mainPage });
+    const marks = performance.getEntriesByName(LAUNCH_DECISION_MARK) as PerformanceMark[];
+    expect(marks.map((m) => m.detail)).toEqual([LaunchRoute.mainPage]);
+    expect(t.prepare).toHaveBeenCalledExactlyOnceWith({ route: LaunchRoute.mainPage });
+    expect(t.prepare.mock.invocationCallOrder[0]!).toBeLessThan(t.delay.mock.invocationCallOrder[0]!);
+    expect(t.navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it('is ready once decided, or while an offline first launch waits for a connection', async () => {
+    const decided = await setup({ reply: listOf(closedEvent) });
+    let release!: () => void;
+    decided.delay.mockReturnValueOnce(new Promise<void>((r) => (release = r)));
+    void decided.decision.start();
+    await decided.decision.ready;
+    expect(decided.navigate).not.toHaveBeenCalled();
+    release();
+
+    const offline = await setup({ firstTime: true, online: 'none' });
+    void offline.decision.start();
+    await offline.decision.ready;
+    expect(offline.count).not.toHaveBeenCalled();
+    offline.decision.dispose();
   });
 });
 

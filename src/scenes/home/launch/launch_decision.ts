@@ -45,6 +45,8 @@ export interface LaunchDeps {
   loadHomeData(): Promise<unknown>;
   /** Replaces the whole route stack with the target page. */
   navigate(target: LaunchTarget): void;
+  /** Starts loading the target page as soon as it is known, so it draws when the wait ends. */
+  prepare?(target: LaunchTarget): void;
   delay(ms: number): Promise<void>;
   /** The edition's root series id: stands in for a single listed event without an id. */
   rootSeriesId: string;
@@ -61,6 +63,9 @@ export interface LaunchOptions {
 
 /** Pause on the launch image between the decision and the page change. */
 export const LAUNCH_DELAY_MS = 1000;
+
+/** Performance mark set when the decision is made, the moment the pause begins. */
+export const LAUNCH_DECISION_MARK = 'launch-decision';
 
 /** The page for the stored-event class, the single-event flag and the guest flag. */
 export function jumpTarget(stored: DBDataNumber, singleEvent: boolean, isGuest: boolean): LaunchTarget {
@@ -93,11 +98,17 @@ export class LaunchDecision {
   readonly changes = new ChangeNotifier();
 
   readonly finished: Promise<LaunchTarget | undefined>;
+  /**
+   * Settles once start-up work no longer holds the decision up: it is made (the pause
+   * begins), a first launch waits for a connection, or the decision has ended.
+   */
+  readonly ready: Promise<void>;
 
   private readonly delayMs: number;
   private readonly prefetchHome: boolean;
   private readonly beforeNavigate: (() => Promise<unknown>) | undefined;
   private settle!: (target: LaunchTarget | undefined) => void;
+  private markReady!: () => void;
   private unsubscribe: (() => void) | undefined;
   private started = false;
   private checkStarted = false;
@@ -114,6 +125,9 @@ export class LaunchDecision {
     this.beforeNavigate = options.beforeNavigate;
     this.finished = new Promise((resolve) => {
       this.settle = resolve;
+    });
+    this.ready = new Promise((resolve) => {
+      this.markReady = resolve;
     });
   }
 
@@ -134,6 +148,7 @@ export class LaunchDecision {
     this.unsubscribe?.();
     this.unsubscribe = undefined;
     this.settle(undefined);
+    this.markReady();
     this.changes.dispose();
   }
 
@@ -174,8 +189,14 @@ export class LaunchDecision {
     // A first launch that is already online goes on at once; only an offline one waits for a change.
     this.deps.connectivity
       .current()
-      .then((state) => this.updateConnectionStatus(state))
-      .catch(report('connectivity check'));
+      .then((state) => {
+        this.updateConnectionStatus(state);
+        if (!this.checkStarted) this.markReady();
+      })
+      .catch((err: unknown) => {
+        report('connectivity check')(err);
+        this.markReady();
+      });
   }
 
   /** First launch: the first result with a connection runs the check, once. */
@@ -193,7 +214,12 @@ export class LaunchDecision {
     this.checkStarted = true;
     try {
       await this.checkStoredEvents();
-      if (this.disposed || this.loadFailed) return;
+      if (this.disposed) return;
+      if (this.loadFailed) {
+        // The launch page shows the failure and its retry: nothing holds the root view up.
+        this.markReady();
+        return;
+      }
       await this.jumpToRoute();
     } catch (err) {
       // Nothing above is meant to throw; should it, the app must still leave the launch image.
@@ -308,6 +334,13 @@ export class LaunchDecision {
 
   private async jumpToRoute(): Promise<void> {
     const target = jumpTarget(this.storedClass ?? DBDataNumber.noData, this.singleEvent, this.deps.session.isGuest);
+    performance.mark(LAUNCH_DECISION_MARK, { detail: target.route });
+    this.markReady();
+    try {
+      this.deps.prepare?.(target);
+    } catch (err) {
+      report('preparing the first page')(err);
+    }
     if (this.delayMs > 0) await this.deps.delay(this.delayMs);
     if (this.disposed) return;
     if (this.beforeNavigate) {
@@ -329,5 +362,6 @@ export class LaunchDecision {
       report('opening the first page')(err);
     }
     this.settle(target);
+    this.markReady();
   }
 }

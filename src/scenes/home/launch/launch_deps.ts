@@ -1,7 +1,5 @@
 // The launch decision wired to the app: local database, event-list request, device, navigator.
 
-import { ApiFactory } from '../../../api/core/api_factory';
-import { HomeRepo } from '../../../api/repo/home_repo';
 import { BuildSettings } from '../../../global/build_settings';
 import { GlobalManager } from '../../../global/global_manager';
 import { platform } from '../../../platform/platform';
@@ -13,25 +11,55 @@ import type { LaunchDeps } from './launch_decision';
 /** Length of the fade into the first page. */
 export const LAUNCH_FADE_MS = 800;
 
-export function appLaunchDeps(): LaunchDeps {
+/**
+ * Runs `go` once the root view has started the page stack. The decision starts before the
+ * root view's first frame; a decision that ends early must not be undone by that start.
+ */
+function afterNavigatorStart(go: () => void): void {
+  if (navigator.stack.length > 0) {
+    go();
+    return;
+  }
+  const stop = navigator.subscribe(() => {
+    if (navigator.stack.length === 0) return;
+    stop();
+    go();
+  });
+}
+
+/** The REST layer (and its HTTP client) loads only when the decision asks the server. */
+const loadApi = () => import('../../../api/core/api_factory');
+
+/**
+ * The decision's dependencies. `prepare` starts loading the first page during the pause on
+ * the launch image; start-up passes it in (the page table imports the launch pages, so they
+ * cannot import it back).
+ */
+export function appLaunchDeps(prepare?: LaunchDeps['prepare']): LaunchDeps {
   const device = platform();
+  // A first launch has no stored event to read: the REST layer loads while the database opens.
+  if (GlobalManager.shared.firstTime) loadApi().catch(() => undefined);
   return {
     session: GlobalManager.shared,
     storedEvents: {
       count: () => SqliteUtil.checkDbDataNumber(),
       list: () => SqliteUtil.getCheckDbDataList(),
     },
-    requestEventList: (query) => ApiFactory.eventRequest({ ...query }),
+    requestEventList: (query) => loadApi().then(({ ApiFactory }) => ApiFactory.eventRequest({ ...query })),
     connectivity: device.connectivity,
     sim: device.sim,
-    // oxlint-disable-next-line no-underscore-dangle -- the repository's name for the home-tile load
-    loadHomeData: () => new HomeRepo()._loadHomeData(),
-    navigate: (target) => {
-      // The returned promise settles only when the page closes; the launch page is gone by then.
-      navigator
-        .replaceAll(target.route, target.args, { fadeMs: LAUNCH_FADE_MS })
-        .catch((err: unknown) => Log.console('launch: navigation failed', String(err)));
-    },
+    // The repository loads on its own: the decision does not wait for the home tiles.
+    loadHomeData: () =>
+      // oxlint-disable-next-line no-underscore-dangle -- the repository's name for the home-tile load
+      import('../../../api/repo/home_repo').then(({ HomeRepo }) => new HomeRepo()._loadHomeData()),
+    navigate: (target) =>
+      afterNavigatorStart(() => {
+        // The returned promise settles only when the page closes; the launch page is gone by then.
+        navigator
+          .replaceAll(target.route, target.args, { fadeMs: LAUNCH_FADE_MS })
+          .catch((err: unknown) => Log.console('launch: navigation failed', String(err)));
+      }),
+    prepare,
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     rootSeriesId: BuildSettings.parentSeriesId,
   };

@@ -1,25 +1,18 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import type { PageProps } from '../../../routers/page_props';
-import { LaunchDecision } from './launch_decision';
-import { appLaunchDeps } from './launch_deps';
+import { launchDecision, startLaunch } from './launch_start';
 import './launch_view.css';
 
 export const LAUNCH_IMAGE = '/new_images/launch_screen.png';
+
+/** The copy of the launch image that index.html draws before any script has run. */
+export const LAUNCH_SPLASH_ID = 'launch-splash';
 
 export const LaunchViewText = {
   loadFailedTitle: 'The events could not be loaded',
   loadFailedDetail: 'Check your internet connection and try again.',
   retry: 'Try again',
 } as const;
-
-// The decision runs once per process: the page can be mounted again when the root view
-// re-wraps itself once the UI toolkit has loaded, and that must not start a second launch.
-let decision: LaunchDecision | undefined;
-
-function launchDecision(): LaunchDecision {
-  decision ??= new LaunchDecision(appLaunchDeps());
-  return decision;
-}
 
 /** The first page of every cold start: the launch image while the app decides where to go. */
 export default function LaunchView(_props: PageProps) {
@@ -28,11 +21,13 @@ export default function LaunchView(_props: PageProps) {
 
   useEffect(() => {
     performance.mark('launch-rendered');
+    // This page now covers the early copy; it goes for good.
+    document.getElementById(LAUNCH_SPLASH_ID)?.remove();
   }, []);
 
-  useEffect(() => {
-    void current.start();
-  }, [current]);
+  // The decision runs once per process (the page can be mounted again when the root view
+  // re-wraps itself once the UI toolkit has loaded); start-up has normally begun it already.
+  useEffect(() => void startLaunch(), []);
 
   return (
     <div className="launch-page" data-testid="launch-view">

@@ -1,0 +1,49 @@
+// The survey calls: a session's survey ("api/v1/surveys", GET) and its submit (POST).
+
+import { authOf, fail, ok, unauthorized, type ApiRequest, type ApiResult } from './api_routes.ts';
+import type { DevState } from './dev_state.ts';
+import { missingRequired, surveyOf } from './survey_store.ts';
+
+const SURVEY_PATH = 'api/v1/surveys';
+
+function viewerOf(state: DevState, req: ApiRequest) {
+  const auth = authOf(state, req);
+  if (auth.kind === 'none' || auth.kind === 'invalid') return undefined;
+  return { event: auth.event, memberId: auth.kind === 'attendee' ? auth.member.id : undefined };
+}
+
+function sessionOf(state: DevState, eventId: string, conferenceId: string) {
+  const programme = state.programmes.get(eventId);
+  return programme?.sessions.find((s) => s.survey && `conf-${s.id}` === conferenceId);
+}
+
+const getSurvey = (state: DevState, req: ApiRequest): ApiResult => {
+  const viewer = viewerOf(state, req);
+  if (!viewer) return unauthorized();
+  const conferenceId = req.query['conference_id'] ?? '';
+  const session = sessionOf(state, viewer.event.id, conferenceId);
+  if (!session) return fail('This session has no survey.', 'survey_not_found');
+  const completed = viewer.memberId !== undefined && state.surveys.isAnswered(viewer.event.id, viewer.memberId, conferenceId);
+  return ok(surveyOf(session.title, completed));
+};
+
+const submitSurvey = (state: DevState, req: ApiRequest): ApiResult => {
+  const viewer = viewerOf(state, req);
+  if (!viewer) return unauthorized();
+  const body = typeof req.json === 'object' && req.json !== null ? (req.json as Record<string, unknown>) : {};
+  const conferenceId = typeof body['conference_id'] === 'string' ? body['conference_id'] : '';
+  const answers = body['data'];
+  if (state.surveys.failSubmit !== null) return fail(state.surveys.failSubmit, 'submit_failed');
+  const session = sessionOf(state, viewer.event.id, conferenceId);
+  if (!session) return fail('This session has no survey.', 'survey_not_found');
+  if (!Array.isArray(answers)) return fail('"data" must be a list of answers.', 'invalid_request');
+  const missing = missingRequired(answers);
+  if (missing !== undefined) return fail('Please answer every required question.', 'answer_required', { question_id: missing });
+  state.surveys.submissions.push({ conferenceId, viewer: viewer.memberId ?? 'guest', answers, at: state.now() });
+  if (viewer.memberId !== undefined) state.surveys.answeredBy(viewer.event.id, viewer.memberId).add(conferenceId);
+  return ok(null, 'Thanks for the feedback!');
+};
+
+export const surveyRoutes: Record<string, Partial<Record<string, (state: DevState, req: ApiRequest) => ApiResult>>> = {
+  [SURVEY_PATH]: { GET: getSurvey, POST: submitSurvey },
+};

@@ -1,0 +1,116 @@
+import { useCallback, useEffect, useState } from 'react';
+import { ApiFactory } from '../../../api/core/api_factory';
+import { navigator } from '../../../routers/navigator';
+import type { PageProps } from '../../../routers/page_props';
+import { useWillPop } from '../../../routers/route_context';
+import { Log } from '../../../utils/log';
+import { SafeHtml } from '../../../widgets/safe_html';
+import { RecordingPlayer } from '../../expo/resources/recording_player';
+import { roomLine } from '../detail/agenda_detail_rules';
+import { PresenterItem } from '../items/presenter_item';
+import { AgendaDetailModel } from '../models/agenda_detail_model';
+import { AgendaTagView } from '../widgets/agenda_tag_view';
+import '../detail/agenda_detail.css';
+import '../../expo/resources/resources.css';
+
+export const ENTER_ONDEMAND_ROOM_PATH = 'api/v1/conferences/enter_ondemand_room';
+
+// One watch record per opening of a page: a remount of the same page sends no second one.
+const recorded = new WeakSet<object>();
+
+/** Tells the server once that the recording was opened, unless the record says it was watched. */
+export function recordVideoState(model: AgendaDetailModel, opening: object): void {
+  if (model.wachedOndemand || recorded.has(opening)) return;
+  recorded.add(opening);
+  void ApiFactory.postRequest(ENTER_ONDEMAND_ROOM_PATH, { data: { id: model.id } }).then((reply) => Log.console('on-demand watch record', String(reply.status)));
+}
+
+/** The recorded session's page (route "/agenda_demand_detail"): the argument is the detail record. */
+export default function AgendaDemandDetail({ args, entry }: PageProps) {
+  const model = args instanceof AgendaDetailModel ? args : undefined;
+  const [fullScreen, setFullScreen] = useState(false);
+  useEffect(() => {
+    if (model) recordVideoState(model, entry);
+  }, [model, entry]);
+  const willPop = useCallback((): boolean => {
+    if (!fullScreen) return true;
+    setFullScreen(false);
+    return false;
+  }, [fullScreen]);
+  useWillPop(willPop);
+
+  if (!model) {
+    return (
+      <main className="agenda-demand-detail" aria-label="Recording">
+        <header className="demand-app-bar">
+          <button type="button" className="demand-back" aria-label="Back" onClick={() => void navigator.maybePop()}>
+            <img src="/images/app_bar_back.png" alt="" />
+          </button>
+        </header>
+        <p className="demand-missing">This recording is not available.</p>
+      </main>
+    );
+  }
+  const room = roomLine(model.roomName, model.venueName);
+  const showSurvey = model.showSurvey && !model.surveyCompleted && !fullScreen;
+  return (
+    <div className={`agenda-demand-detail${fullScreen ? ' full' : ''}`} data-testid="agenda-demand-detail">
+      {!fullScreen && (
+        <header className="demand-app-bar">
+          <button type="button" className="demand-back" aria-label="Back" onClick={() => void navigator.maybePop()}>
+            <img src="/images/app_bar_back.png" alt="" />
+          </button>
+        </header>
+      )}
+      <main className="demand-scroll" aria-label="Recording">
+        <div className="demand-player">
+          <RecordingPlayer url={model.recordingUrl} label="Session recording" fullScreen={fullScreen} onFullScreen={setFullScreen} />
+          <span className="demand-badge">ON DEMAND</span>
+        </div>
+        <div className="demand-body">
+          <h1 className="detail-title">
+            <SafeHtml html={model.title} testId="demand-title" />
+          </h1>
+          <hr className="detail-divider" />
+          <div className="demand-time-row">
+            <span>{model.startTime}</span>
+            <AgendaTagView model={model} />
+          </div>
+          <hr className="detail-divider" />
+          {model.hasRoom && (
+            <section className="detail-location">
+              <div>
+                <h2 className="detail-heading">LOCATION</h2>
+                {room && <p className="detail-room">{room}</p>}
+              </div>
+              {model.mapUrl.length > 0 && (
+                <button type="button" className="detail-map" onClick={() => void navigator.pushNamed('/agenda_map', model.mapUrl)}>
+                  <img src="/images/test_map.png" alt="" width={50} height={35} />
+                  View map
+                </button>
+              )}
+            </section>
+          )}
+          <hr className="detail-divider" />
+          {model.presenters.length > 0 && (
+            <section aria-labelledby="demand-presenters">
+              <h2 id="demand-presenters" className="detail-heading">
+                PRESENTERS
+              </h2>
+              {model.presenters.map((p, i) => (
+                <PresenterItem key={`${p.presenterId ?? ''}-${i}`} presenter={p} currentAgendaId={undefined} />
+              ))}
+            </section>
+          )}
+        </div>
+      </main>
+      {showSurvey && (
+        <div className="demand-survey">
+          <button type="button" className="demand-survey-button" onClick={() => void navigator.pushNamed('/survey_detail', { id: model.id, from: false })}>
+            Complete Survey
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,86 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { trashOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { IconPath, Images } from '../../../resource/icon_path';
+import { useLightStatusBar } from '../../../utils/light_status_bar';
+import type { PublicChatModel } from '../socket/public_chat_model';
+import type { SingleSocketManager } from '../socket/single_socket_manager';
+import { chatPhotoUrl } from './chat_photo';
+import { chatTime, mentionIds, plainContent, resolveMentions } from './mention_rules';
+
+/** The text a row shows: mentions resolved to names; undefined while a name is on its way. */
+function useFinalContent(content: string, room: SingleSocketManager): string | undefined {
+  const text = plainContent(content);
+  const ids = mentionIds(text);
+  const [resolved, setResolved] = useState<{ text: string; shown: string } | undefined>(undefined);
+  const key = ids.join('\u0000');
+  useEffect(() => {
+    const wanted = key === '' ? [] : key.split('\u0000');
+    if (wanted.length === 0) return undefined;
+    let live = true;
+    const names = new Map<string, string>();
+    let answered = 0;
+    for (const id of wanted) {
+      room.sendUserId(id, (name) => {
+        if (!live) return;
+        if (name !== '') names.set(id, name);
+        answered += 1;
+        if (answered === wanted.length) setResolved({ text, shown: resolveMentions(text, names) });
+      });
+    }
+    return () => {
+      live = false;
+    };
+  }, [text, key, room]);
+  if (ids.length === 0) return text;
+  return resolved?.text === text ? resolved.shown : undefined;
+}
+
+function Avatar({ photo }: { photo: string }) {
+  const [state, setState] = useState<'loading' | 'ok' | 'error'>('loading');
+  return (
+    <div className="pc-avatar">
+      {state === 'loading' && <IonSpinner className="pc-avatar-spinner" name="crescent" />}
+      <img
+        src={state === 'error' ? IconPath.url(Images.avatarPlaceholder) : chatPhotoUrl(photo)}
+        alt=""
+        width={32}
+        height={32}
+        style={state === 'loading' ? { opacity: 0 } : undefined}
+        onLoad={() => setState((s) => (s === 'loading' ? 'ok' : s))}
+        onError={() => setState('error')}
+      />
+    </div>
+  );
+}
+
+export interface PublicChatItemProps {
+  message: PublicChatModel;
+  isLast: boolean;
+  room: SingleSocketManager;
+}
+
+/** One chat message: photo, name, time and content; own messages can be deleted. */
+export function PublicChatItem({ message, isLast, room }: PublicChatItemProps) {
+  useLightStatusBar();
+  const content = useFinalContent(message.content, room);
+  if (message.muted === true) return <div className="pc-muted" />;
+  const own = message.user_id === room.memberId;
+  return (
+    <div className={`pc-row${isLast ? ' pc-row-last' : ''}`} data-testid="chat-row">
+      <Avatar photo={message.photo} />
+      <div className="pc-card">
+        <div className={`pc-head${own ? ' pc-head-own' : ''}`}>
+          <span className="pc-name">{message.name}</span>
+          <span className="pc-time">{chatTime(message.timestamp)}</span>
+        </div>
+        {own && (
+          <button type="button" className="pc-delete" aria-label="Delete message" onClick={() => room.deleteAttendeeInfo(String(message.timestamp))}>
+            <IonIcon icon={trashOutline} />
+          </button>
+        )}
+        <div className="pc-content">{content ?? ''}</div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,158 @@
+import { setupIonicReact } from '@ionic/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startDevServer, type DevServer } from '../../../../dev-server/server.ts';
+import { ALEX, PRIYA, enterRoom, liveSession, otherAttendee, type Joined } from '../../../../test/live_room';
+import { EventBusUtil } from '../../../utils/event_bus_util';
+import { Log } from '../../../utils/log';
+import { ToastUtil } from '../../../utils/toast_util';
+import { PublicChatModel } from '../socket/public_chat_model';
+import { NOT_SENT_MESSAGE, PublicChatPage } from './public_chat_page';
+import { PublicChatViewModel } from './public_chat_view_model';
+
+setupIonicReact();
+
+let server: DevServer;
+let s: Joined;
+
+beforeAll(async () => {
+  // A room server of its own, so that it can be stopped and started again.
+  server = await startDevServer({ port: 0, roomPort: 0 });
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(async () => {
+  EventBusUtil.resetForTests();
+  const restore = Log.capture(() => undefined);
+  s = await liveSession(server);
+  return () => {
+    s.room.disconnect();
+    restore();
+  };
+});
+
+const rows = (): string[] => screen.queryAllByTestId('chat-row').map((r) => r.querySelector('.pc-content')?.textContent ?? '');
+const control = (action: string, body: Record<string, unknown> = {}) =>
+  fetch(`${server.url}/__dev/rooms/${s.conference.id}/${action}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+
+async function openChat(): Promise<void> {
+  enterRoom(s.room, s.conference);
+  render(<PublicChatPage waitForRoom room={s.room} />);
+  await waitFor(() => expect(rows()).toHaveLength(20));
+}
+
+describe('public chat', () => {
+  it('waits for the room, shows the latest history oldest first and puts older pages in front', async () => {
+    const vm = new PublicChatViewModel(undefined, s.room);
+    render(<PublicChatPage waitForRoom room={s.room} model={vm} />);
+    await new Promise((r) => setTimeout(r, 600));
+    expect(rows()).toEqual([]);
+    enterRoom(s.room, s.conference);
+    await waitFor(() => expect(rows()).toHaveLength(20));
+    expect(rows()[0]).toBe('Seeded message 6');
+    expect(rows()[19]).toBe('Seeded message 25');
+    // What a pull at the top of the list does.
+    act(() => vm.loadMore());
+    await waitFor(() => expect(rows()).toHaveLength(25));
+    expect(rows().slice(0, 6)).toEqual(['Seeded message 1', 'Seeded message 2', 'Seeded message 3', 'Seeded message 4', 'Seeded message 5', 'Seeded message 6']);
+  });
+
+  it('shows live messages with mentions resolved and the text around them kept', async () => {
+    await openChat();
+    const priya = await otherAttendee(server);
+    priya.emit('message', { content: `Hi @${ALEX.uid} how are you` });
+    priya.emit('message', { content: 'Hello&nbsp;there @all ' });
+    priya.emit('message', { content: `@member-900001 and @${ALEX.uid}` });
+    await waitFor(() => expect(rows().slice(-3)).toEqual([`Hi @${ALEX.name} how are you`, 'Hello there @all ', `@Dana Host and @${ALEX.name}`]));
+    priya.close();
+  });
+
+  it('follows mutes, mute-all and deletions', async () => {
+    await openChat();
+    const priya = await otherAttendee(server);
+    priya.emit('message', { content: 'from Priya' });
+    await control('message', { content: 'from the host' });
+    await waitFor(() => expect(rows().slice(-2)).toEqual(['from Priya', 'from the host']));
+    fireEvent.change(screen.getByLabelText('Message'), { target: { value: 'mine' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(rows().at(-1)).toBe('mine'));
+    await control('mute', { uid: PRIYA.uid });
+    await waitFor(() => expect(rows()).not.toContain('from Priya'));
+    await control('mute-all', { value: 'enable' });
+    // Jonas's seeded messages go; the host's and the attendee's own stay.
+    await waitFor(() => expect(rows().filter((r) => r.startsWith('Seeded'))).toEqual(['Seeded message 10', 'Seeded message 15', 'Seeded message 20', 'Seeded message 25']));
+    expect(rows().slice(-2)).toEqual(['from the host', 'mine']);
+    await control('mute-all', { value: 'disable' });
+    await waitFor(() => expect(rows()).toContain('Seeded message 24'));
+    expect(rows()).not.toContain('from Priya');
+    fireEvent.click(screen.getByRole('button', { name: 'Delete message' }));
+    await waitFor(() => expect(rows()).not.toContain('mine'));
+    priya.close();
+  });
+
+  it('replaces the send bar while the room locks the chat, and remembers the lock', async () => {
+    await openChat();
+    await control('chat-lock', { value: 'disable' });
+    await screen.findByText('Attendee chat disabled');
+    await control('chat-lock', { value: 'enable' });
+    await screen.findByPlaceholderText('Send a message...');
+  });
+
+  it('picks a mention from the room’s people and sends the id in its place', async () => {
+    await openChat();
+    const input = screen.getByLabelText('Message');
+    fireEvent.change(input, { target: { value: 'Hi @' } });
+    fireEvent.click(await screen.findByRole('button', { name: 'Dana Host' }));
+    expect(input).toHaveValue('@Dana Host ');
+    fireEvent.change(input, { target: { value: 'Dana said @Dana Host hi' } });
+    fireEvent.submit(input.closest('form')!);
+    await waitFor(() => expect(server.room.store.rooms.get(s.conference.id)!.history.at(-1)?.content).toBe('Dana said @member-900001 hi'));
+    expect(input).toHaveValue('');
+    await waitFor(() => expect(rows().at(-1)).toBe('Dana said @Dana Host hi'));
+  });
+
+  it('keeps the typed text and says so when there is no room connection', async () => {
+    render(<PublicChatPage waitForRoom={false} room={s.room} />);
+    const input = screen.getByLabelText('Message');
+    fireEvent.change(input, { target: { value: 'not yet' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    expect(input).toHaveValue('not yet');
+    expect(ToastUtil.current?.message).toBe(NOT_SENT_MESSAGE);
+    // (A record posted late by an earlier test may arrive meanwhile: none may carry this text.)
+    expect(server.room.store.recordingActions.filter((r) => JSON.stringify(r.record).includes('not yet'))).toEqual([]);
+  });
+
+  it('after a restart of the room server shows what was missed, each message once', async () => {
+    await openChat();
+    await control('message', { content: 'before' });
+    await waitFor(() => expect(rows().at(-1)).toBe('before'));
+    const down = server.restartRoom({ downMs: 300 });
+    await new Promise((r) => setTimeout(r, 50));
+    await control('message', { content: 'while away 1' });
+    await control('message', { content: 'while away 2' });
+    await down;
+    await waitFor(() => expect(rows().slice(-3)).toEqual(['before', 'while away 1', 'while away 2']), { timeout: 10_000 });
+    await control('message', { content: 'after' });
+    await waitFor(() => expect(rows().at(-1)).toBe('after'));
+    const all = rows();
+    expect(new Set(all).size).toBe(all.length);
+  });
+});
+
+describe('message list limits', () => {
+  const msg = (i: number): PublicChatModel => PublicChatModel.fromJson({ content: `m${i}`, timestamp: i, sid: 's' });
+  it.each([
+    [200, 201],
+    [230, 201],
+    [10, 11],
+  ])('with %i held, a live message leaves %i', (held, after) => {
+    const vm = new PublicChatViewModel(undefined, s.room);
+    vm.messages = Array.from({ length: held }, (_, i) => msg(i));
+    vm.addData(msg(10_000));
+    expect(vm.messages).toHaveLength(after);
+    expect(vm.messages.at(-1)!.content).toBe('m10000');
+    vm.addData(msg(10_000));
+    expect(vm.messages).toHaveLength(after);
+  });
+});

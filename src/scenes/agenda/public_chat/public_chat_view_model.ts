@@ -1,0 +1,162 @@
+import { BaseViewModel } from '../../../api/provider/base_view_model';
+import { ViewState } from '../../../api/provider/view_state';
+import { GlobalManager } from '../../../global/global_manager';
+import { systemClock, type Clock } from '../../../utils/clock';
+import { EventBusUtil } from '../../../utils/event_bus_util';
+import { EnablePublicChatPanel } from '../../../utils/events';
+import type { PublicChatModel } from '../socket/public_chat_model';
+import { SingleSocketManager, type RoomRegistration } from '../socket/single_socket_manager';
+
+/** Live messages beyond this many push the oldest out. */
+export const CHAT_LIMIT = 200;
+/** History pages fetched at most to fill a gap after a reconnection. */
+const GAP_PAGES = 10;
+
+export interface PublicChatActions {
+  scrollToEnd: () => void;
+  chatEnable: (enabled: boolean) => void;
+  /** The pull-down indicator may stop. */
+  loadFinished: () => void;
+}
+
+/**
+ * The public chat's messages, oldest first. History pages go in front; live messages go at
+ * the end, the list first trimmed to 200. After a reconnection the messages missed meanwhile are
+ * fetched, and a message already held is never added twice.
+ */
+export class PublicChatViewModel extends BaseViewModel {
+  messages: PublicChatModel[] = [];
+  private registration: RoomRegistration | undefined;
+  private firstLoadDone = false;
+
+  private actions: PublicChatActions;
+
+  constructor(
+    actions: PublicChatActions | undefined,
+    readonly room: SingleSocketManager = SingleSocketManager.shared,
+    private readonly clock: Clock = systemClock,
+  ) {
+    super();
+    this.actions = actions ?? { scrollToEnd: () => {}, chatEnable: () => {}, loadFinished: () => {} };
+  }
+
+  /** The page's scroll, chat-enable and pull-indicator actions. */
+  bindActions(actions: PublicChatActions): void {
+    this.actions = actions;
+  }
+
+  /** One page of older history (the latest page when `isFirst` or when nothing is held). */
+  loadMore({ isFirst = false }: { isFirst?: boolean } = {}): void {
+    const oldest = this.messages[0];
+    const time = isFirst || !oldest ? this.clock.now() : oldest.timestamp;
+    this.setState(ViewState.loading);
+    this.room.loadMoreChat(time, (page) => {
+      if (this.disposed) return;
+      if (isFirst) this.firstLoadDone = true;
+      const fresh = [...page].reverse().filter((m) => !this.holds(m));
+      this.messages = [...fresh, ...this.messages];
+      this.setState(ViewState.success);
+      this.actions.scrollToEnd();
+      this.actions.loadFinished();
+    });
+  }
+
+  receivePublicMessage(): void {
+    this.registration?.cancel();
+    this.registration = this.room.configPublicChat({
+      onChatLock: (enabled) => this.actions.chatEnable(enabled),
+      onMuteAll: (muted) => {
+        this.setState(ViewState.loading);
+        for (const m of this.messages) {
+          if (m.role === 'presenter' || m.user_id === this.room.memberId) continue;
+          // Turning mute-all off keeps individually muted people hidden.
+          m.muted = muted || this.room.isMutedByList(m);
+        }
+        this.setState(ViewState.success);
+      },
+      onMuteUser: (sid, muted) => {
+        this.setState(ViewState.loading);
+        if (sid !== this.room.socketId) {
+          for (const m of this.messages) if (m.sid === sid) m.muted = muted;
+        }
+        this.setState(ViewState.success);
+      },
+      onNewMessage: (m) => this.addData(m),
+      onDelete: (timestamp) => {
+        this.setState(ViewState.loading);
+        this.messages = this.messages.filter((m) => String(m.timestamp) !== timestamp);
+        this.setState(ViewState.success);
+      },
+      onChatPanel: (enabled) => EventBusUtil.fire(new EnablePublicChatPanel(enabled)),
+      onConnect: () => this.fillGap(),
+    });
+  }
+
+  addData(message: PublicChatModel): void {
+    if (this.disposed || this.holds(message)) return;
+    this.setState(ViewState.loading);
+    if (this.messages.length > CHAT_LIMIT) this.messages = this.messages.slice(this.messages.length - CHAT_LIMIT);
+    this.messages = [...this.messages, message];
+    this.setState(ViewState.success);
+    this.actions.scrollToEnd();
+  }
+
+  /**
+   * Builds and sends a message. False when there is no room connection: nothing was sent and
+   * the caller keeps the text.
+   */
+  sendPublicMessage(content: string): boolean {
+    const g = GlobalManager.shared;
+    const profile = g.userData;
+    return this.room.sendPublicChat({
+      content,
+      sid: this.room.socketId ?? null,
+      name: profile.fullName ?? '',
+      photo: profile.photoUrl ?? '',
+      timestamp: this.clock.now(),
+      user_email: profile.email ?? '',
+      chat_type: 'public_chat',
+      vhid: g.vhId,
+      role: 'member',
+    });
+  }
+
+  override dispose(): void {
+    this.registration?.cancel();
+    this.registration = undefined;
+    super.dispose();
+  }
+
+  private holds(message: PublicChatModel): boolean {
+    return this.messages.some((m) => m.sameAs(message));
+  }
+
+  /** After a reconnection: fetch back from now until the newest held message is reached. */
+  private fillGap(): void {
+    if (!this.firstLoadDone || this.disposed) return;
+    const newest = this.messages.at(-1)?.timestamp ?? 0;
+    const missed: PublicChatModel[] = [];
+    const fetch = (before: number, pagesLeft: number): void => {
+      this.room.loadMoreChat(before, (page) => {
+        if (this.disposed) return;
+        const newer = page.filter((m) => m.timestamp > newest);
+        missed.push(...newer);
+        const last = page.at(-1);
+        if (newer.length === page.length && page.length > 0 && last && pagesLeft > 1) {
+          fetch(last.timestamp, pagesLeft - 1);
+          return;
+        }
+        const fresh = missed
+          .reverse()
+          .filter((m) => !this.holds(m))
+          .sort((a, b) => a.timestamp - b.timestamp);
+        if (fresh.length === 0) return;
+        this.setState(ViewState.loading);
+        this.messages = [...this.messages, ...fresh];
+        this.setState(ViewState.success);
+        this.actions.scrollToEnd();
+      });
+    };
+    fetch(this.clock.now() + 1, GAP_PAGES);
+  }
+}

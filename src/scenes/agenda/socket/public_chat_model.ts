@@ -1,0 +1,42 @@
+import { int, text, type JsonObject } from '../../../utils/json_fields';
+
+/**
+ * One public chat message of the live room. Only the keys below are kept: the sender's e-mail,
+ * platform id or anything else a room payload carries is dropped while reading.
+ */
+export class PublicChatModel {
+  name = '';
+  /** The author's room member id. */
+  user_id = '';
+  /** A URL, or a path on the file host. */
+  photo = '';
+  content = '';
+  /** Milliseconds since the epoch; also the message's identity for deletion. */
+  timestamp = 0;
+  /** The socket id the message was sent from. */
+  sid = '';
+  /** "presenter", "member" or another role. */
+  role = '';
+  session_id = '';
+  /** Set from the room's mute state; a muted message takes no room in the list. */
+  muted: boolean | undefined = undefined;
+
+  /** A present value of another type throws, so the message is not shown at all. */
+  static fromJson(json: JsonObject): PublicChatModel {
+    const m = new PublicChatModel();
+    m.name = text(json, 'name');
+    m.user_id = text(json, 'user_id');
+    m.photo = text(json, 'photo');
+    m.content = text(json, 'content');
+    m.timestamp = int(json, 'timestamp');
+    m.sid = text(json, 'sid');
+    m.role = text(json, 'role');
+    m.session_id = text(json, 'session_id');
+    return m;
+  }
+
+  /** The same message once more (several rows of one message never share state). */
+  sameAs(other: PublicChatModel): boolean {
+    return this.timestamp === other.timestamp && this.sid === other.sid && this.user_id === other.user_id && this.content === other.content;
+  }
+}

@@ -1,0 +1,149 @@
+import { useEffect, useRef, useState } from 'react';
+import { GlobalManager } from '../../../global/global_manager';
+import { navigator } from '../../../routers/navigator';
+import { saveEventTrackAction } from '../../../utils/event_track';
+import { Log } from '../../../utils/log';
+import { ToastUtil } from '../../../utils/toast_util';
+import type { OnDemandVideoModel } from '../../agenda/models/agenda_detail_model';
+import type { HandoutsModel } from '../../agenda/models/handouts_model';
+import { downloadShare, handoutPreviewUrl } from '../../agenda/detail/agenda_detail_rules';
+import type { AssetRepository } from './asset_repository';
+import { storedTotals, writeTotals } from './http_manager_protocol';
+import './resources.css';
+
+function openPreview(handout: HandoutsModel): void {
+  const url = handoutPreviewUrl(GlobalManager.shared.fileUrl, handout.room_id, handout.obfuscated_id);
+  void navigator.pushNamed('webview_android_page', { url, title: '' });
+}
+
+/** The progress ring around the download icon. */
+function ProgressRing({ value }: { value: number }) {
+  const r = 13;
+  const length = 2 * Math.PI * r;
+  return (
+    <svg className="handout-ring" viewBox="0 0 32 32" width="32" height="32" aria-hidden="true">
+      <circle cx="16" cy="16" r={r} className="handout-ring-track" />
+      <circle cx="16" cy="16" r={r} className="handout-ring-value" strokeDasharray={`${length * value} ${length}`} transform="rotate(-90 16 16)" />
+      <path d="M16 9v10m-4-4 4 4 4-4M11 23h10" className="handout-ring-icon" />
+    </svg>
+  );
+}
+
+/** One handout: a tap previews it; its button downloads, pauses and resumes. */
+export function HandoutItem({ handout, repository }: { handout: HandoutsModel; repository: AssetRepository }) {
+  const [progress, setProgress] = useState(0);
+  const [downloading, setDownloading] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const url = handout.shared_file_url;
+  const startDownload = (): void => {
+    const stored = storedTotals()[url] ?? 0;
+    repository
+      .downloadAsset(
+        url,
+        () => {
+          const totals = storedTotals();
+          delete totals[url];
+          writeTotals(totals);
+          if (mounted.current) {
+            setDownloading(false);
+            setProgress(0);
+          }
+          void ToastUtil.showToast('Download completed');
+        },
+        handout.file_name,
+        {
+          failed: (error) => {
+            Log.console('handout download failed', String(error));
+            if (mounted.current) setDownloading(false);
+            void ToastUtil.showToast('Download failed');
+          },
+          onReceiveProgress: (received, total) => {
+            if (!mounted.current) return;
+            setDownloading(true);
+            setProgress(downloadShare(received, stored, total));
+          },
+          pauseCallBack: () => {
+            if (mounted.current) setDownloading(false);
+          },
+        },
+      )
+      .catch((error: unknown) => {
+        Log.console('handout download not started', String(error));
+        void ToastUtil.showToast('Download failed');
+      });
+  };
+
+  const onDownload = (): void => {
+    saveEventTrackAction({ entityName: 'download_pdf', entityId: handout.obfuscated_id });
+    if (downloading) repository.cancelDownload(url);
+    else startDownload();
+  };
+
+  return (
+    <div className="resource-row" data-testid="handout-row">
+      <button type="button" className="resource-row-main" onClick={() => openPreview(handout)}>
+        <span className="resource-icon resource-icon-file" aria-hidden="true" />
+        <span className="resource-row-title">{handout.file_name}</span>
+      </button>
+      <button
+        type="button"
+        className="resource-action"
+        aria-label={`Preview ${handout.file_name}`}
+        onClick={() => {
+          openPreview(handout);
+          saveEventTrackAction({ entityName: 'click_pdf', entityId: handout.obfuscated_id });
+        }}
+      >
+        <span className="resource-icon resource-icon-eye" aria-hidden="true" />
+      </button>
+      <button
+        type="button"
+        className="resource-action"
+        aria-label={downloading ? `Pause download of ${handout.file_name}` : `Download ${handout.file_name}`}
+        data-progress={progress.toFixed(2)}
+        onClick={onDownload}
+      >
+        <ProgressRing value={progress} />
+      </button>
+    </div>
+  );
+}
+
+/** One recording: a tap opens it in the video page. */
+export function OnDemandItem({ video }: { video: OnDemandVideoModel }) {
+  return (
+    <button type="button" className="resource-row resource-row-main" data-testid="video-row" aria-label={video.title || 'Recording'} onClick={() => void navigator.pushNamed('/on_demand_video', video)}>
+      <span className="resource-icon resource-icon-play" aria-hidden="true" />
+      <span className="resource-row-title">{video.title ?? ''}</span>
+      <span className="resource-icon resource-icon-record" aria-hidden="true" />
+    </button>
+  );
+}
+
+export interface HandoutWidgetProps {
+  repository: AssetRepository;
+  handouts: HandoutsModel[] | null | undefined;
+  videos: OnDemandVideoModel[] | null | undefined;
+}
+
+/** The "Resources" card: handouts, then recordings. */
+export function HandoutWidget({ repository, handouts, videos }: HandoutWidgetProps) {
+  return (
+    <section className="resources-card" aria-label="Resources">
+      <h2 className="detail-heading">Resources</h2>
+      {(handouts ?? []).map((h, i) => (
+        <HandoutItem key={`${h.shared_file_url}-${i}`} handout={h} repository={repository} />
+      ))}
+      {(videos ?? []).map((v, i) => (
+        <OnDemandItem key={`${v.videoUrl ?? ''}-${i}`} video={v} />
+      ))}
+    </section>
+  );
+}

@@ -1,0 +1,40 @@
+// What the launch decision needs, started from the first line of start-up and side by side
+// with the preference store: the local database. The decision starts the moment the
+// preferences are open; the root view (React, the app's shell and the launch page's own
+// component) loads once the decision is made.
+
+import { Log } from '../../../utils/log';
+import { SqliteUtil } from '../../../utils/sql/sqlite_util';
+import type { LaunchTarget } from './launch_decision';
+// The launch image is drawn by index.html before any script runs: its styles come first.
+import './launch_view.css';
+
+export function startLaunchWork(): void {
+  // A failed first open is not kept: the decision's own read opens the database again.
+  SqliteUtil.database.catch((err: unknown) => Log.console('local database: first open failed', String(err)));
+}
+
+/** The first page and the UI toolkit load during the pause on the launch image. */
+function preparePage(target: LaunchTarget): void {
+  import('../../../routers/routes')
+    .then(({ preloadPage }) => preloadPage(target.route))
+    .catch((err: unknown) => Log.console('launch: could not preload the first page', String(err)));
+}
+
+/** The longest the root view waits for the decision before it draws anyway. */
+export const ROOT_VIEW_WAIT_MS = 1000;
+
+/**
+ * Begins the launch decision; call once the preference store is open. Resolves when the
+ * root view may draw: once the decision is made (or waits for a connection), and at the
+ * latest after `ROOT_VIEW_WAIT_MS`. Until then index.html's launch image is on the screen,
+ * and the main thread is left to the decision.
+ */
+export function startLaunchDecision(): Promise<void> {
+  const started = import('./launch_start').then(
+    ({ startLaunch }) => startLaunch(preparePage),
+    // The launch page starts the decision itself when it mounts.
+    (err: unknown) => Log.console('launch: could not start the decision early', String(err)),
+  );
+  return Promise.race([started, new Promise<void>((resolve) => setTimeout(resolve, ROOT_VIEW_WAIT_MS))]);
+}
