@@ -178,8 +178,8 @@ test('the filter sheet applies its picks, keeps them on reopening and "Clear fil
 test('layouts: "Agenda Style" rows open the detail, large cards open the web page, a server tab list without a leading tab', async ({ page }) => {
   await devSend('POST', '/__dev/faults', {
     path: 'api/v1/series/expo_filter',
-    // The Agenda's hall and the Expo tab's hall each load it once.
-    times: 2,
+    // The Agenda's hall loads it (the Expo tab's hall is built only once that tab is shown).
+    times: 1,
     body: JSON.stringify({ status: 1, message: '', data: { layout: 'Agenda Style', show_full_expo_filter: false, contents: [{ id: 'tab-software', title: 'Software' }], filter: [] } }),
   });
   await openHallInAgenda(page, 'Agenda Style');
