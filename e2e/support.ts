@@ -42,6 +42,8 @@ export const DESIGN_FIXED_COLOURS = [
   '.wp-pill-slot > button[role="tab"][aria-selected="false"]',
   // Captions of the shell's unselected tabs: #858290 on the white tab bar (3.75:1).
   '.main-tab:not(.selected) > .main-tab-title',
+  // The top notice's white message on its #FF316E banner (3.54:1).
+  '.notice-overlay-text',
 ];
 
 /** Rules that fail at any impact: zoom kept possible, every part of a page in a landmark, no empty heading. */

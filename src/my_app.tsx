@@ -10,6 +10,7 @@ import { configPush } from './utils/push_setup';
 import { registerDeepLinks } from './utils/deep_link/open_app_with_url';
 import { Loading } from './utils/dialog/loading';
 import { ToastUtil } from './utils/toast_util';
+import { NoticeUtil } from './utils/notice_util';
 import { ionicReady, whenIonicLoaded, type IonicKit } from './widgets/ionic_ready';
 import { OverlayBoundary } from './widgets/overlay_boundary';
 
@@ -18,6 +19,7 @@ const FOCUSABLE = 'input, textarea, select, button, a, [contenteditable="true"],
 const LoadingHost = lazy(() => ionicReady().then(() => import('./widgets/overlay_hosts')).then((m) => ({ default: m.LoadingHost })));
 const ToastHost = lazy(() => ionicReady().then(() => import('./widgets/overlay_hosts')).then((m) => ({ default: m.ToastHost })));
 const OverlayLayerHost = lazy(() => import('./widgets/overlay_layer').then((m) => ({ default: m.OverlayLayerHost })));
+const NoticeOverlayHost = lazy(() => import('./widgets/notice_overlay').then((m) => ({ default: m.NoticeOverlayHost })));
 const TopSnackBarHost = lazy(() => import('./widgets/top_snack_bar').then((m) => ({ default: m.TopSnackBarHost })));
 
 /** A tap that no control took closes the keyboard. */
@@ -42,9 +44,10 @@ function ToolkitRoot({ children }: { children: ReactNode }) {
 }
 
 // The overlay hosts mount only once something has asked for them, and then stay.
-const everWanted = { loading: false, toast: false };
+const everWanted = { loading: false, toast: false, notice: false };
 const loadingWanted = (): boolean => (everWanted.loading ||= Loading.visible);
 const toastWanted = (): boolean => (everWanted.toast ||= ToastUtil.current !== undefined);
+const noticeWanted = (): boolean => (everWanted.notice ||= NoticeUtil.current !== undefined);
 
 let appStarted = false;
 
@@ -64,6 +67,7 @@ export function MyApp() {
   startApp();
   const wantLoading = useSyncExternalStore(Loading.subscribe, loadingWanted);
   const wantToast = useSyncExternalStore(ToastUtil.subscribe, toastWanted);
+  const wantNotice = useSyncExternalStore(NoticeUtil.subscribe, noticeWanted);
 
   useEffect(() => {
     let cancelled = false;
@@ -108,6 +112,7 @@ export function MyApp() {
         <OverlayBoundary name="top banner">
           <TopSnackBarHost />
         </OverlayBoundary>
+        <OverlayBoundary name="top notice">{wantNotice && <NoticeOverlayHost />}</OverlayBoundary>
       </div>
     </ToolkitRoot>
   );

@@ -1,4 +1,4 @@
-import { Suspense, lazy, useEffect, useRef, useState, type ComponentType } from 'react';
+import { Suspense, lazy, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { MinePage } from '../scenes/mine/mine_page';
 import type { TabKind } from './main_tabs';
 
@@ -28,8 +28,10 @@ function HomeTab() {
   );
 }
 
-/** The Agenda tab, built the first time it is shown and then kept. */
-function AgendaTab() {
+const LazyExpo = lazy(() => import('../scenes/expo/main_expo').then((m) => ({ default: m.MainExpo })));
+
+/** A tab built the first time it is shown and then kept, so its code and requests wait until then. */
+function FirstShown({ testId, children }: { testId: string; children: ReactNode }) {
   const [shown, setShown] = useState(false);
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -46,13 +48,25 @@ function AgendaTab() {
     return () => observer.disconnect();
   }, [shown]);
   return (
-    <div ref={box} className="tab-lazy" data-testid="tab-page-agenda">
-      {shown && (
-        <Suspense fallback={<div className="tab-loading" data-testid="tab-page-loading" />}>
-          <LazyAgenda />
-        </Suspense>
-      )}
+    <div ref={box} className="tab-lazy" data-testid={testId}>
+      {shown && <Suspense fallback={<div className="tab-loading" data-testid="tab-page-loading" />}>{children}</Suspense>}
     </div>
+  );
+}
+
+function AgendaTab() {
+  return (
+    <FirstShown testId="tab-page-agenda">
+      <LazyAgenda />
+    </FirstShown>
+  );
+}
+
+function ExpoTab() {
+  return (
+    <FirstShown testId="tab-lazy-expo">
+      <LazyExpo inAgenda={false} />
+    </FirstShown>
   );
 }
 
@@ -60,7 +74,7 @@ const pages: Record<TabKind, ComponentType> = {
   home: HomeTab,
   agenda: AgendaTab,
   network: placeholder('Network'),
-  expo: placeholder('Expo'),
+  expo: ExpoTab,
   more: MinePage,
 };
 

@@ -33,6 +33,7 @@ export async function installStateHooks(): Promise<void> {
       renderSafeHtml: (html: string, images?: boolean) => import('../widgets/safe_html_probe').then((m) => m.renderSafeHtml(html, images)),
       isGuest: () => GlobalManager.shared.isGuest,
       dot: () => NoticeDotProvider.shared.dot,
+      showTopNotice: (message: string) => void import('../utils/notice_util').then((m) => m.NoticeUtil.showTopNotice(message)),
       // Stands in for a feature that needs an account (the prompt those features open).
       showGuestPrompt: async () => {
         const { GuestAlertTool, GuestDialogTitle } = await import('../scenes/login/new/guest_alert_tool');

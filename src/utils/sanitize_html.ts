@@ -147,7 +147,8 @@ function getPurifier(): ReturnType<typeof DOMPurify> | undefined {
   }
   if (purifierWorks === undefined) {
     // A DOM that DOMPurify cannot run on (some test DOMs) must not pass HTML through unchecked.
-    const probe = '<b onclick="x()">a</b><script>b</script><a href="javascript:c">d</a><i style="e" id="f">g</i>';
+    // The probe holds no event handler: parsing one counts as a policy violation in the browser.
+    const probe = '<b data-x="y">a</b><script>b</script><a href="javascript:c">d</a><i style="e" id="f">g</i>';
     purifierWorks = purifier.isSupported && purifier.sanitize(probe, BASE_CONFIG) === '<b>a</b><a>d</a><i>g</i>';
   }
   return purifierWorks ? purifier : undefined;

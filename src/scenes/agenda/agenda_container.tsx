@@ -13,6 +13,7 @@ import { TabController } from '../../widgets/tab_controller';
 import { containerTabs, initialContainerTab, type ContainerTab } from './agenda_tool/container_tabs';
 import { AgendaPage } from './agenda_page';
 import { FavorAgendaPage } from './favor_agenda_page';
+import { MainExpo } from '../expo/main_expo';
 import './agenda.css';
 
 function TabBody({ kind }: { kind: ContainerTab['kind'] }) {
@@ -22,12 +23,7 @@ function TabBody({ kind }: { kind: ContainerTab['kind'] }) {
     case 'favorites':
       return <FavorAgendaPage />;
     case 'expo':
-      // The exhibitor lists are built with the Expo tab.
-      return (
-        <div className="agenda-expo-placeholder" data-testid="agenda-expo-page">
-          <p>The exhibitors are not available yet.</p>
-        </div>
-      );
+      return <MainExpo inAgenda />;
   }
 }
 

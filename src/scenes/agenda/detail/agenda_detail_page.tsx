@@ -3,6 +3,9 @@ import { ProviderWidget } from '../../../api/provider/provider_widget';
 import { platform } from '../../../platform/platform';
 import { navigator } from '../../../routers/navigator';
 import { argOf, type PageProps } from '../../../routers/page_props';
+import { ViewState } from '../../../api/provider/view_state';
+import { CommonAppBar } from '../../../widgets/common_app_bar';
+import { ListStatusView } from '../../../widgets/list_status_view';
 import { SafeHtml } from '../../../widgets/safe_html';
 import { AssetRepository } from '../../expo/resources/asset_repository';
 import { HandoutWidget } from '../../expo/resources/handout_widget';
@@ -131,8 +134,23 @@ function Sponsors({ model }: { model: AgendaDetailModel }) {
 
 function DetailBody({ vm, repository }: { vm: AgendaDetailViewModel; repository: AssetRepository }) {
   const model = vm.detailModel;
-  if (!model) return <main className="agenda-detail-page empty" aria-label="Session" />;
   const expo = vm.entry === AgendaDetailEntry.expo;
+  if (!model) {
+    // Nothing to show yet, or the first load failed: the page still has its way back and a retry.
+    return (
+      <main className="agenda-detail-page empty" aria-label={expo ? 'Booth' : 'Session'}>
+        <CommonAppBar title="" color="#1C1C1E" />
+        {vm.viewState === ViewState.failure && (
+          <ListStatusView
+            kind="failure"
+            text={expo ? 'This booth could not be loaded.' : 'This session could not be loaded.'}
+            onRetry={() => void vm.getDetailData()}
+            testId="agenda-detail-failure"
+          />
+        )}
+      </main>
+    );
+  }
   const time = timeLine(model.startTimeWithoutTimezone, model.endTimeWithoutTimezone);
   const room = roomLine(model.roomName, model.venueName);
   const back = (): void => void navigator.pop(vm.favoriteResult);
