@@ -64,6 +64,9 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
   const regions = await new AxeBuilder({ page }).withRules(['region']).exclude('ion-modal.show-modal').analyze();
   let contrast = new AxeBuilder({ page }).withRules(['color-contrast']);
   for (const selector of DESIGN_FIXED_COLOURS) contrast = contrast.exclude(selector);
+  // A toast fades in and out: caught mid-fade its colours blend with the page, so the contrast
+  // rule leaves toasts out (at rest they are the toolkit's light text on its dark toast).
+  contrast = contrast.exclude('ion-toast');
   const colours = await contrast.analyze();
   expect([rest, regions, colours].flatMap((r) => describeViolations(r.violations)), `axe on ${what}`).toEqual([]);
 }
