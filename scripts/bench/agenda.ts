@@ -85,7 +85,7 @@ function median(values: number[]): number {
 /** Opens the shell signed in to the event, as a returning attendee. */
 async function openShell(page: Page, apiKey: string): Promise<void> {
   await page.goto(`http://127.0.0.1:${APP_PORT}/`);
-  await page.waitForFunction('window.__appState !== undefined');
+  await page.waitForFunction(() => (window as unknown as { __appState?: unknown }).__appState !== undefined);
   await page.evaluate(`window.__appState.insertEvent(${JSON.stringify(SUMMIT)}, ${JSON.stringify(apiKey)})`);
   await page.reload();
   await page.waitForSelector('.main-tabbar [role="tab"]:has-text("Agenda")', { timeout: 30_000 });

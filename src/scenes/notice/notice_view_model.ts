@@ -1,4 +1,4 @@
-import { ApiFactory, type ApiCallbackInfo } from '../../api/core/api_factory';
+import { ApiFactory, type ApiCallbackInfo, type CancelTokenLike } from '../../api/core/api_factory';
 import { BaseViewModel } from '../../api/provider/base_view_model';
 import { ViewState } from '../../api/provider/view_state';
 import { isJsonObject } from '../../utils/json_fields';
@@ -9,12 +9,12 @@ import { NoticeModel } from './notice_model';
 export const NOTIFICATIONS_PATH = 'api/v1/notifications';
 
 export interface NoticeDeps {
-  get(page: number): Promise<ApiCallbackInfo>;
+  get(page: number, cancelToken?: CancelTokenLike): Promise<ApiCallbackInfo>;
   toast(text: string): void;
 }
 
 const appDeps: NoticeDeps = {
-  get: (page) => ApiFactory.getRequest(NOTIFICATIONS_PATH, { queryParams: { page } }),
+  get: (page, cancelToken) => ApiFactory.getRequest(NOTIFICATIONS_PATH, { queryParams: { page }, cancelToken }),
   toast: (text) => void ToastUtil.showToast(text),
 };
 
@@ -34,7 +34,8 @@ export class NoticeViewModel extends BaseViewModel {
     const ticket = ++this.latest;
     this.setState(ViewState.loading);
     const page = this.page;
-    const reply = await this.deps.get(page);
+    // The sheet's list stops listening once it closes.
+    const reply = await this.deps.get(page, this.cancelToken);
     // Overlapping loads: the one started last decides.
     if (ticket !== this.latest || this.disposed) return;
     this.loadedOnce = true;

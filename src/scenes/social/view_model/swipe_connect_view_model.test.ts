@@ -22,7 +22,7 @@ describe('SwipeConnectViewModel', () => {
     expect(done).toHaveBeenCalledWith(true);
     expect(toast).toHaveBeenCalledWith(CONNECT_SUCCESS);
     await vm.acceptAction('R2', false, done);
-    expect(get).toHaveBeenLastCalledWith('api/v1/series/connections', { page: 2, type: 'connection_requests' });
+    expect(get).toHaveBeenLastCalledWith('api/v1/series/connections', { page: 2, type: 'connection_requests' }, vm.cancelToken);
     expect(vm.list).toEqual([]);
     expect(vm.viewState).toBe(ViewState.none);
   });

@@ -1,7 +1,7 @@
 // The deck of connection requests: pages of people who asked to connect, accepted or dismissed
 // one card at a time.
 
-import { ApiFactory, type ApiCallbackInfo } from '../../../api/core/api_factory';
+import { ApiFactory, type ApiCallbackInfo, type CancelTokenLike } from '../../../api/core/api_factory';
 import { BaseViewModel } from '../../../api/provider/base_view_model';
 import { ViewState } from '../../../api/provider/view_state';
 import { isJsonObject } from '../../../utils/json_fields';
@@ -15,13 +15,13 @@ export const CONNECT_FAILED = 'Connect failed';
 export const CONNECT_SUCCESS = 'Connect success';
 
 export interface SwipeConnectDeps {
-  get(path: string, query: Record<string, unknown>): Promise<ApiCallbackInfo>;
+  get(path: string, query: Record<string, unknown>, cancelToken?: CancelTokenLike): Promise<ApiCallbackInfo>;
   post(path: string, data: Record<string, unknown>): Promise<ApiCallbackInfo>;
   toast(text: string): void;
 }
 
 const appDeps: SwipeConnectDeps = {
-  get: (path, queryParams) => ApiFactory.getRequest(path, { queryParams }),
+  get: (path, queryParams, cancelToken) => ApiFactory.getRequest(path, { queryParams, cancelToken }),
   post: (path, data) => ApiFactory.postRequest(path, { data }),
   toast: (text) => void ToastUtil.showToast(text),
 };
@@ -38,7 +38,7 @@ export class SwipeConnectViewModel extends BaseViewModel {
 
   async swipeConnectionData(): Promise<void> {
     this.setState(ViewState.loading);
-    const reply = await this.deps.get(CONNECTIONS_PATH, { page: this.page, type: 'connection_requests' });
+    const reply = await this.deps.get(CONNECTIONS_PATH, { page: this.page, type: 'connection_requests' }, this.cancelToken);
     if (this.disposed) return;
     if (reply.status !== 1) {
       this.setState(ViewState.failure);
