@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support';
-import { EVENTS, appReady, devGet, devSend, resetServer, topPage } from './support';
+import { EVENTS, appReady, devGet, devSend, resetServer, topPage, codeFor } from './support';
 
 interface Recorded {
   method: string;
@@ -19,17 +19,6 @@ async function expectAccessible(page: Page): Promise<void> {
   const results = await new AxeBuilder({ page }).analyze();
   const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
-
-async function codeFor(account: string): Promise<string> {
-  let code: string | null = null;
-  await expect
-    .poll(async () => {
-      code = (await devGet<{ code: string | null }>(`/__dev/codes?account=${encodeURIComponent(account)}`)).code;
-      return code;
-    })
-    .not.toBeNull();
-  return code!;
 }
 
 async function signIn(page: Page, email: string): Promise<void> {

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support';
-import { EVENTS, appReady, devGet, devSend, resetServer, topPage } from './support';
+import { EVENTS, appReady, devGet, devSend, resetServer, topPage, codeFor } from './support';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -12,17 +12,6 @@ async function expectAccessible(page: Page, within = '[data-testid="tab-page-mor
   const results = await new AxeBuilder({ page }).include(within).analyze();
   const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
-
-async function codeFor(account: string): Promise<string> {
-  let code: string | null = null;
-  await expect
-    .poll(async () => {
-      code = (await devGet<{ code: string | null }>(`/__dev/codes?account=${encodeURIComponent(account)}`)).code;
-      return code;
-    })
-    .not.toBeNull();
-  return code!;
 }
 
 async function emailSignIn(page: Page, email: string): Promise<void> {

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support';
-import { EVENTS, appReady, devGet, devSend, resetServer, topPage } from './support';
+import { EVENTS, appReady, devGet, devSend, resetServer, topPage, codeFor } from './support';
 
 interface Hooks {
   __appState: { open(name: string, args?: unknown): void; routes(): string[] };
@@ -23,17 +23,6 @@ async function expectAccessible(page: Page): Promise<void> {
 
 async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
   await page.evaluate(([n, a]) => (window as unknown as Hooks).__appState.open(n as string, a), [name, args] as const);
-}
-
-async function codeFor(account: string): Promise<string> {
-  let code: string | null = null;
-  await expect
-    .poll(async () => {
-      code = (await devGet<{ code: string | null }>(`/__dev/codes?account=${encodeURIComponent(account)}`)).code;
-      return code;
-    })
-    .not.toBeNull();
-  return code!;
 }
 
 /** One event, started at its passwordless page; `config` patches the event first. */

@@ -1,20 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, test, EVENTS, appReady, devGet, devSend, expectAccessible, resetServer, topPage } from './support';
+import { expect, test, EVENTS, appReady, devSend, expectAccessible, resetServer, topPage, codeFor } from './support';
 
 test.beforeEach(async () => {
   await resetServer();
 });
-
-async function codeFor(account: string): Promise<string> {
-  let code: string | null = null;
-  await expect
-    .poll(async () => {
-      code = (await devGet<{ code: string | null }>(`/__dev/codes?account=${encodeURIComponent(account)}`)).code;
-      return code;
-    })
-    .not.toBeNull();
-  return code!;
-}
 
 async function emailSignIn(page: Page, email: string): Promise<void> {
   await expect(page.getByTestId('login-email-page')).toBeVisible();

@@ -122,6 +122,18 @@ export async function devSend<T = unknown>(method: string, path: string, body?: 
 }
 
 /** The route name of the page on top of the stack. */
+/** The last one-time code the dev server sent to an account (waits for it). */
+export async function codeFor(account: string): Promise<string> {
+  let code: string | null = null;
+  await expect
+    .poll(async () => {
+      code = (await devGet<{ code: string | null }>(`/__dev/codes?account=${encodeURIComponent(account)}`)).code;
+      return code;
+    })
+    .not.toBeNull();
+  return code!;
+}
+
 export function topPage(page: Page) {
   return page.locator('.nav-page.nav-top');
 }

@@ -50,10 +50,10 @@ const catalog = add('');
 const pageTree = add('');
 const font = add('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>');
 const kids: number[] = [];
-for (const spec of pages) {
-  const stream = spec.lines.map((l) => `BT /F1 ${l.size} Tf ${l.x} ${l.y} Td (${escapeText(l.text)}) Tj ET`).join('\n');
+for (const page of pages) {
+  const stream = page.lines.map((l) => `BT /F1 ${l.size} Tf ${l.x} ${l.y} Td (${escapeText(l.text)}) Tj ET`).join('\n');
   const content = add(`<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`);
-  const annots = spec.links.map((link) =>
+  const annots = page.links.map((link) =>
     add(`<< /Type /Annot /Subtype /Link /Rect [${link.rect.join(' ')}] /Border [0 0 0] /A << /S /URI /URI (${escapeText(link.uri)}) >> >>`),
   );
   const annotRefs = annots.length ? ` /Annots [${annots.map((n) => `${n} 0 R`).join(' ')}]` : '';
