@@ -12,6 +12,7 @@ import { maskAccount } from './mask.ts';
 import { seedBigDay, seedProgramme, warmTexts, type Programme } from './agenda_store.ts';
 import { HomeStore } from './home_store.ts';
 import { SurveyStore } from './survey_store.ts';
+import { PeopleStore } from './people_store.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -247,6 +248,8 @@ export class DevState {
   private readonly startBigDay: number | undefined;
   /** Notices, connection requests and the widget switch of the Home tab. */
   home = new HomeStore();
+  /** The attendees networking shows (registered accounts plus generated people). */
+  people: PeopleStore = new PeopleStore(this);
   /** Photos uploaded through the profile update, by URL path. */
   uploads = new Map<string, { contentType: string; data: Buffer }>();
   /** Sessions whose recording the attendee has opened ("enter_ondemand_room"). */
@@ -355,6 +358,7 @@ export class DevState {
     }
     this.favourites = new Map();
     this.home = new HomeStore();
+    this.people = new PeopleStore(this);
     this.surveys = new SurveyStore();
     this.listedEventIds = null;
     this.settings = { ...DEFAULT_SETTINGS };
