@@ -5,7 +5,7 @@ import { CONNECT_FAILED, CONNECT_SUCCESS, SwipeConnectViewModel } from './swipe_
 const reply = (status: number, data: unknown, total?: number) => ApiCallbackInfo.fromJson({ status, message: status === 1 ? '' : 'Nope', data, total_count: total });
 
 function setup(pages: unknown[][], post = reply(1, null)) {
-  const get = vi.fn(async (_path: string, query: Record<string, unknown>) => reply(1, pages.shift() ?? [], 2));
+  const get = vi.fn(async (_path: string, _query: Record<string, unknown>) => reply(1, pages.shift() ?? [], 2));
   const toast = vi.fn();
   const postFn = vi.fn(async () => post);
   const vm = new SwipeConnectViewModel({ get, post: postFn, toast });
