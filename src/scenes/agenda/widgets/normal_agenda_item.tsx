@@ -48,14 +48,12 @@ export function Star({ selected, title, onToggle }: { selected: boolean; title: 
   return (
     <button
       type="button"
-      className="agenda-star"
+      className={selected ? 'agenda-star is-selected' : 'agenda-star'}
       aria-pressed={selected}
       aria-label={`${selected ? 'Remove from favorites' : 'Add to favorites'}: ${title}`}
       data-testid="agenda-star"
       onClick={onToggle}
-    >
-      <img src={IconPath.url(selected ? IconPath.iconFavorSelected : IconPath.iconFavorNormal)} alt="" width={22} height={22} />
-    </button>
+    />
   );
 }
 
