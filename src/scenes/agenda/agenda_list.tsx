@@ -92,6 +92,31 @@ function AgendaListView({ model, id, entry, selected, focused, focusCount, scrol
     if (active && focusCount > 0) void model.getAgendaListData({ id });
   }, [active, focusCount, model, id]);
 
+  // The list is set up in a task of its own after the one that sent the first load: its set-up
+  // then runs while that load is on its way.
+  const [listBuilt, setListBuilt] = useState(false);
+  useEffect(() => {
+    if (!selected || !scrollParent || listBuilt) return;
+    const timer = setTimeout(() => setListBuilt(true), 0);
+    return () => clearTimeout(timer);
+  }, [selected, scrollParent, listBuilt]);
+
+  // The first rows shown are only those on screen; the rows kept ready around them follow once
+  // those are painted.
+  const hasRows = items.length > 0;
+  const [primed, setPrimed] = useState(false);
+  useEffect(() => {
+    if (!hasRows || primed) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPrimed(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [hasRows, primed]);
+
   useEffect(() => {
     if (!selected) return;
     registerRefresh(id, () => model.refreshData({ id }));
@@ -170,15 +195,15 @@ function AgendaListView({ model, id, entry, selected, focused, focusCount, scrol
   return (
     <>
       {state}
-      {scrollParent && (
+      {scrollParent && (listBuilt || model.list.length > 0) && (
         <div className="agenda-list" data-testid={`agenda-list-${id || 'all'}`}>
           <Virtuoso<ListItem>
             ref={virtuoso}
             customScrollParent={scrollParent}
             data={items}
             computeItemKey={itemKey}
-            increaseViewportBy={VIEWPORT_MARGIN}
-            overscan={OVERSCAN}
+            increaseViewportBy={primed ? VIEWPORT_MARGIN : 0}
+            overscan={primed ? OVERSCAN : 0}
             itemContent={renderItem}
           />
         </div>

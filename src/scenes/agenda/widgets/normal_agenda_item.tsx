@@ -39,6 +39,7 @@ export function SessionImage({ url, title }: { url: string; title: string }) {
       width={56}
       height={56}
       decoding="async"
+      loading="lazy"
       onError={failed ? undefined : () => setFailed(true)}
     />
   );
