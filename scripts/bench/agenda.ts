@@ -23,7 +23,8 @@ export interface BenchResult {
   name: string;
   value: number;
   unit: string;
-  budget: number;
+  /** null: reported only. */
+  budget: number | null;
 }
 
 const TYPES: Record<string, string> = {
@@ -168,5 +169,9 @@ export default async function (): Promise<BenchResult[]> {
   return [
     { name: 'agenda: Agenda tab tap to first session row (2,000-session day, CPU x4)', value: Math.round(median(firstRow)), unit: 'ms', budget: 400 },
     { name: 'agenda: p95 frame time scrolling the 2,000-session day (CPU x4)', value: Number(percentile(frames, 95).toFixed(1)), unit: 'ms', budget: 16.7 },
+    // Beside the 95th percentile, the hitches it leaves out: the share of frames that missed a
+    // 60 Hz frame, and the longest one.
+    { name: 'agenda: scrolled frames over 17 ms, each a missed 60 Hz frame (CPU x4)', value: Number(((100 * frames.filter((f) => f > 17).length) / Math.max(1, frames.length)).toFixed(1)), unit: '%', budget: null },
+    { name: 'agenda: longest frame scrolling the 2,000-session day (CPU x4)', value: Number(Math.max(0, ...frames).toFixed(1)), unit: 'ms', budget: null },
   ];
 }

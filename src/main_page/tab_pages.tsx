@@ -13,8 +13,33 @@ function placeholder(title: string): ComponentType {
   };
 }
 
-// Loaded with its first showing, together with its list and carousel libraries.
-const LazyAgenda = lazy(() => import('../scenes/agenda/agenda_container').then((m) => ({ default: m.AgendaContainer })));
+// Its code is fetched once the shell is idle (a tap then finds it loaded); it is built, and
+// its requests sent, with its first showing.
+let agendaLoaded: ComponentType | undefined;
+const loadAgenda = () =>
+  import('../scenes/agenda/agenda_container').then((m) => {
+    agendaLoaded = m.AgendaContainer;
+    return m;
+  });
+const LazyAgenda = lazy(() => loadAgenda().then((m) => ({ default: m.AgendaContainer })));
+
+/** The agenda as it is when first shown: code already loaded is built at once, without a loading pass. */
+function AgendaBody() {
+  const [Body] = useState(() => agendaLoaded ?? LazyAgenda);
+  return <Body />;
+}
+
+function usePreloadWhenIdle(load: () => Promise<unknown>): void {
+  useEffect(() => {
+    const start = (): void => void load().catch(() => undefined);
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(start, { timeout: 5000 });
+      return () => cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(start, 1500);
+    return () => clearTimeout(timer);
+  }, [load]);
+}
 
 const LazyHome = lazy(() => import('../scenes/home/new_home/home_new_page').then((m) => ({ default: m.HomeNewPage })));
 
@@ -55,9 +80,10 @@ function FirstShown({ testId, children }: { testId: string; children: ReactNode 
 }
 
 function AgendaTab() {
+  usePreloadWhenIdle(loadAgenda);
   return (
     <FirstShown testId="tab-page-agenda">
-      <LazyAgenda />
+      <AgendaBody />
     </FirstShown>
   );
 }

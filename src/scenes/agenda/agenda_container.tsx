@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, lazy, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useNoticeDot } from '../../api/provider/use_notifier';
 import { GlobalManager } from '../../global/global_manager';
 import { expoCaption } from '../../main_page/main_tabs';
@@ -13,8 +13,10 @@ import { TabController } from '../../widgets/tab_controller';
 import { containerTabs, initialContainerTab, type ContainerTab } from './agenda_tool/container_tabs';
 import { AgendaPage } from './agenda_page';
 import { FavorAgendaPage } from './favor_agenda_page';
-import { MainExpo } from '../expo/main_expo';
 import './agenda.css';
+
+// The exhibitors' tab has its own code, fetched when it is first shown.
+const MainExpo = lazy(() => import('../expo/main_expo').then((m) => ({ default: m.MainExpo })));
 
 function TabBody({ kind }: { kind: ContainerTab['kind'] }) {
   switch (kind) {
@@ -23,7 +25,11 @@ function TabBody({ kind }: { kind: ContainerTab['kind'] }) {
     case 'favorites':
       return <FavorAgendaPage />;
     case 'expo':
-      return <MainExpo inAgenda />;
+      return (
+        <Suspense fallback={<div className="tab-loading" data-testid="tab-page-loading" />}>
+          <MainExpo inAgenda />
+        </Suspense>
+      );
   }
 }
 

@@ -1,9 +1,10 @@
 import { IonSpinner } from '@ionic/react';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { ProviderWidget } from '../../api/provider/provider_widget';
 import { ViewState } from '../../api/provider/view_state';
 import { EventBusUtil } from '../../utils/event_bus_util';
+import { sanitizeHtml } from '../../utils/sanitize_html';
 import { RefreshAgendaBannerEvent } from '../../utils/events';
 import { currentItemIndex, groupRows, type ListItem } from './agenda_tool/group_rows';
 import { AgendaEntry } from './agenda_entry';
@@ -41,6 +42,18 @@ export function AgendaListPage(props: AgendaListPageProps) {
 
 function noop(): void {}
 
+const itemKey = (_i: number, item: ListItem): string => item.key;
+const VIEWPORT_MARGIN = { top: 200, bottom: 400 };
+/**
+ * Rows are added in runs of this many pixels ahead of the scroll (and behind it), not one by
+ * one: a scroll then rebuilds the list now and again instead of on nearly every frame.
+ */
+const OVERSCAN = { main: 1600, reverse: 400 };
+
+// Server titles go through the sanitiser, which sets itself up on first use: that happens
+// while the app is idle, not on the way to the first rows.
+if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void sanitizeHtml('<b>&amp;</b>'), { timeout: 5000 });
+
 function AgendaListView({ model, id, entry, selected, focused, focusCount, scrollParent, registerRefresh }: AgendaListPageProps & { model: AgendaListViewModel }) {
   const virtuoso = useRef<VirtuosoHandle>(null);
   const scrolledToCurrent = useRef(false);
@@ -57,14 +70,52 @@ function AgendaListView({ model, id, entry, selected, focused, focusCount, scrol
     },
     [entry, model],
   );
-  // Rebuilt on every notification of the model (a load may add to the same list).
-  const items = groupRows(model.list);
-  const current = currentItemIndex(items);
+  // Regrouped when the list changes: a new list, or rows added to the same one (the model only
+  // appends in place). Other notifications (a load starting) keep the items, so the list does
+  // not rebuild its rows.
+  const list = model.list;
+  const count = list.length;
+  const items = useMemo(() => groupRows(list, count), [list, count]);
+  const current = useMemo(() => currentItemIndex(items), [items]);
+  const renderItem = useCallback(
+    (_i: number, item: ListItem) =>
+      item.kind === 'header' ? (
+        <h3 className="agenda-time-header">{item.title}</h3>
+      ) : (
+        <NormalAgendaItem model={item.model} entry={entry} onRemove={onRemove} />
+      ),
+    [entry, onRemove],
+  );
 
   // Every focus gain reloads the day (the current page, no filters, no overlay).
   useEffect(() => {
     if (active && focusCount > 0) void model.getAgendaListData({ id });
   }, [active, focusCount, model, id]);
+
+  // The list is set up in a task of its own after the one that sent the first load: its set-up
+  // then runs while that load is on its way.
+  const [listBuilt, setListBuilt] = useState(false);
+  useEffect(() => {
+    if (!selected || !scrollParent || listBuilt) return;
+    const timer = setTimeout(() => setListBuilt(true), 0);
+    return () => clearTimeout(timer);
+  }, [selected, scrollParent, listBuilt]);
+
+  // The first rows shown are only those on screen; the rows kept ready around them follow once
+  // those are painted.
+  const hasRows = items.length > 0;
+  const [primed, setPrimed] = useState(false);
+  useEffect(() => {
+    if (!hasRows || primed) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPrimed(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [hasRows, primed]);
 
   useEffect(() => {
     if (!selected) return;
@@ -112,10 +163,10 @@ function AgendaListView({ model, id, entry, selected, focused, focusCount, scrol
 
   if (!selected) return null;
 
-  const empty = model.list.length === 0;
-  if (empty) {
+  let state: ReactNode = null;
+  if (model.list.length === 0) {
     if (model.viewState === ViewState.failure) {
-      return (
+      state = (
         <div className="agenda-list-state" role="alert" data-testid="agenda-list-failure">
           <p>The sessions could not be loaded.</p>
           <button type="button" className="agenda-retry" onClick={() => void model.getAgendaListData({ id })}>
@@ -123,42 +174,40 @@ function AgendaListView({ model, id, entry, selected, focused, focusCount, scrol
           </button>
         </div>
       );
-    }
-    if (!model.loadedOnce) {
-      return (
+    } else if (!model.loadedOnce) {
+      state = (
         <div className="agenda-list-state" data-testid="agenda-list-loading">
           <IonSpinner name="circular" aria-label="Loading sessions" />
         </div>
       );
-    }
-    if (entry === AgendaEntry.favor) {
-      return (
+    } else if (entry === AgendaEntry.favor) {
+      state = (
         <p className="agenda-no-favorites" data-testid="agenda-no-favorites">
           {NO_FAVORITES_TEXT}
         </p>
       );
+    } else {
+      state = <div className="agenda-list-state" data-testid="agenda-list-empty" />;
     }
-    return <div className="agenda-list-state" data-testid="agenda-list-empty" />;
   }
-  if (!scrollParent) return null;
 
-  const renderItem = (_i: number, item: ListItem) =>
-    item.kind === 'header' ? (
-      <h3 className="agenda-time-header">{item.title}</h3>
-    ) : (
-      <NormalAgendaItem model={item.model} entry={entry} onRemove={onRemove} />
-    );
-
+  // The list itself is set up while its first page loads, not after the rows have come.
   return (
-    <div className="agenda-list" data-testid={`agenda-list-${id || 'all'}`}>
-      <Virtuoso<ListItem>
-        ref={virtuoso}
-        customScrollParent={scrollParent}
-        data={items}
-        computeItemKey={(_i, item) => item.key}
-        increaseViewportBy={{ top: 200, bottom: 400 }}
-        itemContent={renderItem}
-      />
-    </div>
+    <>
+      {state}
+      {scrollParent && (listBuilt || model.list.length > 0) && (
+        <div className="agenda-list" data-testid={`agenda-list-${id || 'all'}`}>
+          <Virtuoso<ListItem>
+            ref={virtuoso}
+            customScrollParent={scrollParent}
+            data={items}
+            computeItemKey={itemKey}
+            increaseViewportBy={primed ? VIEWPORT_MARGIN : 0}
+            overscan={primed ? OVERSCAN : 0}
+            itemContent={renderItem}
+          />
+        </div>
+      )}
+    </>
   );
 }

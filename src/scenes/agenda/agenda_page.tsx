@@ -7,8 +7,11 @@ import { RefreshAgendaBannerEvent, RefreshAgendaEvent } from '../../utils/events
 import { AgendaDays, type DayStripLook } from './agenda_days';
 import { AgendaEntry } from './agenda_entry';
 import { AgendaBannerViewModel, AgendaCategoryViewModel } from './view_model/agenda_view_model';
-// The carousel library loads in parallel with the day lists, not before them.
-const AgendaBanner = lazy(() => import('./widgets/agenda_banner').then((m) => ({ default: m.AgendaBanner })));
+// The carousel library is not needed for the day lists: it is fetched once the page's code is in
+// and the app is idle.
+const loadBanner = () => import('./widgets/agenda_banner');
+const AgendaBanner = lazy(() => loadBanner().then((m) => ({ default: m.AgendaBanner })));
+if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void loadBanner().catch(() => undefined), { timeout: 5000 });
 
 const LOOK: DayStripLook = {
   labelColor: '#FFFFFF',

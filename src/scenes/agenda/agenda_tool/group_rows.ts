@@ -5,16 +5,19 @@ export type ListItem = { kind: 'header'; title: string; key: string } | { kind: 
 /**
  * The day list in reply order with a time header before the first row and before every row
  * whose title time differs from the row before it. An absent or empty time gives an empty
- * header, which takes no space and so is left out.
+ * header, which takes no space and so is left out. Only the first `count` rows are grouped.
  */
-export function groupRows(rows: readonly AgendaListModel[]): ListItem[] {
+export function groupRows(rows: readonly AgendaListModel[], count = rows.length): ListItem[] {
   const items: ListItem[] = [];
-  rows.forEach((model, index) => {
+  const end = Math.min(count, rows.length);
+  let previous = '';
+  for (let index = 0; index < end; index += 1) {
+    const model = rows[index]!;
     const time = model.titleTime ?? '';
-    const previous = index > 0 ? (rows[index - 1]?.titleTime ?? '') : undefined;
     if ((index === 0 || time !== previous) && time.trim() !== '') items.push({ kind: 'header', title: time.trimStart(), key: `h${index}` });
     items.push({ kind: 'row', model, index, key: `r${model.id ?? ''}-${index}` });
-  });
+    previous = time;
+  }
   return items;
 }
 

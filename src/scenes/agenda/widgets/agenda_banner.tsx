@@ -22,8 +22,19 @@ function measure(text: string, fontSize: number): number {
   return CommonUtil.boundingTextSize(text, { fontSize, letterSpacing: -0.2, fontFamily: TITLE_FONT, fontWeight: 600, lineHeight: 1 }).width;
 }
 
+// Reading the window's width forces a layout when the page has changed; it is read once and
+// again only when the window is resized.
+let windowWidth: number | undefined;
+if (typeof window !== 'undefined') {
+  window.addEventListener('resize', () => {
+    windowWidth = undefined;
+  });
+}
+
 function screenWidth(): number {
-  return typeof window !== 'undefined' ? Math.min(window.innerWidth, 600) : 390;
+  if (typeof window === 'undefined') return 390;
+  windowWidth ??= window.innerWidth;
+  return Math.min(windowWidth, 600);
 }
 
 /** The happening-now carousel: one card per running session, turning every 4 s. */

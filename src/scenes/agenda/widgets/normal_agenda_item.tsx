@@ -39,6 +39,7 @@ export function SessionImage({ url, title }: { url: string; title: string }) {
       width={56}
       height={56}
       decoding="async"
+      loading="lazy"
       onError={failed ? undefined : () => setFailed(true)}
     />
   );
@@ -48,14 +49,12 @@ export function Star({ selected, title, onToggle }: { selected: boolean; title: 
   return (
     <button
       type="button"
-      className="agenda-star"
+      className={selected ? 'agenda-star is-selected' : 'agenda-star'}
       aria-pressed={selected}
       aria-label={`${selected ? 'Remove from favorites' : 'Add to favorites'}: ${title}`}
       data-testid="agenda-star"
       onClick={onToggle}
-    >
-      <img src={IconPath.url(selected ? IconPath.iconFavorSelected : IconPath.iconFavorNormal)} alt="" width={22} height={22} />
-    </button>
+    />
   );
 }
 
