@@ -6,7 +6,7 @@
 import type { DevEvent, DevState } from './dev_state.ts';
 import type { JsonObject } from './json.ts';
 import { fail, ok, requireAttendee, isResult, type ApiRequest, type ApiResult } from './api_routes.ts';
-import { fullNameOf, personJson, type DevPerson } from './people_store.ts';
+import { fullNameOf, type DevPerson } from './people_store.ts';
 
 /** The lounge's event id of an event. */
 export function loungeEventId(event: DevEvent): string {
@@ -32,18 +32,6 @@ export function loungeChatUrl(state: DevState, event: DevEvent, memberId: string
   return url.href;
 }
 
-/** The relation of the asking attendee to a person, as the network store keeps it. */
-export interface Relation {
-  connectionStatus: '' | 'requested' | 'pending' | 'accepted';
-  blocked: boolean;
-}
-
-/** Until the network store answers, people who asked to connect on the Home deck are "pending". */
-function relationOf(state: DevState, event: DevEvent, memberId: string, person: DevPerson): Relation {
-  const pending = state.home.requestsOf(event, memberId).some((r) => r.registrationId === person.registrationId);
-  return { connectionStatus: pending ? 'pending' : '', blocked: false };
-}
-
 function slugOf(p: DevPerson): string {
   return `${p.firstName}.${p.lastName}`.toLowerCase().replace(/[^a-z0-9.]/g, '');
 }
@@ -61,15 +49,17 @@ function contactDataOf(state: DevState, p: DevPerson, index: number): JsonObject
   return { email, phone, meeting_calendar: calendar };
 }
 
-/** The full profile of a person as "get_cr_profile" sends it. */
-export function crProfileJson(state: DevState, event: DevEvent, me: DevPerson | undefined, p: DevPerson, relation: Relation): JsonObject {
+/**
+ * The full profile of a person as "get_cr_profile" sends it: the person as the asking attendee's
+ * network sees them, their lounge member id, contact data and booking calendar, and for a
+ * connection the lounge address of the chat with them.
+ */
+export function crProfileJson(state: DevState, event: DevEvent, memberId: string, p: DevPerson): JsonObject {
   const index = state.people.of(event).indexOf(p);
-  return {
-    ...personJson(p, { connection_status: relation.connectionStatus, is_blocked: relation.blocked }),
-    chat_url: me ? loungeChatUrl(state, event, me.chatMemberId, p.chatMemberId) : '',
-    chat_member_id: p.chatMemberId,
-    ...contactDataOf(state, p, index),
-  };
+  const json = state.network.personFor(event, memberId, p, { chat_member_id: p.chatMemberId, ...contactDataOf(state, p, index) });
+  const me = state.network.me(event, memberId);
+  if (json['connection_status'] === 'accepted' && me) json['chat_url'] = loungeChatUrl(state, event, me.chatMemberId, p.chatMemberId);
+  return json;
 }
 
 /** The person a profile look-up names: registration id, lounge member id or scanned code. */
@@ -77,23 +67,14 @@ export function findPerson(state: DevState, event: DevEvent, crId: string): DevP
   return state.people.byRegistrationId(event, crId) ?? state.people.byChatMemberId(event, crId) ?? state.people.byQrCode(event, crId);
 }
 
-let relationSource: (state: DevState, event: DevEvent, memberId: string, person: DevPerson) => Relation = relationOf;
-
-/** The network store's answer replaces the stand-in above. */
-export function setRelationSource(source: typeof relationSource): void {
-  relationSource = source;
-}
-
 const crProfile = (state: DevState, req: ApiRequest): ApiResult => {
   const auth = requireAttendee(state, req);
   if (isResult(auth)) return auth;
   const crId = (req.query['cr_id'] ?? '').trim();
   if (crId === '' || crId.length > 200) return fail('cr_id is required.', 'invalid_request');
-  const event = auth.event;
-  const person = findPerson(state, event, crId);
-  if (!person) return fail('Attendee not found.', 'attendee_not_found');
-  const me = state.people.byRegistrationId(event, auth.registration.registrationId);
-  return ok(crProfileJson(state, event, me, person, relationSource(state, event, auth.member.id, person)));
+  const person = findPerson(state, auth.event, crId);
+  if (!person) return fail('Attendee not found.', 'person_not_found');
+  return ok(crProfileJson(state, auth.event, auth.member.id, person));
 };
 
 export const contactRoutes: Record<string, Partial<Record<string, (state: DevState, req: ApiRequest) => ApiResult>>> = {
@@ -109,6 +90,15 @@ function escapeHtml(value: string): string {
 
 /** The HTML of "/web/events/<event>/lounge?...", or undefined for any other address. */
 export function loungePage(state: DevState, url: URL): string | undefined {
+  const direct = /^\/web\/chat\/([\w-]+)$/.exec(url.pathname);
+  if (direct) {
+    // The short chat address of a connection: the lounge page of the chat with that person.
+    for (const event of state.events.values()) {
+      const person = state.people.byRegistrationId(event, direct[1]!);
+      if (person) return loungePage(state, new URL(`/web/events/${event.id}/lounge?with=${encodeURIComponent(person.chatMemberId)}`, url));
+    }
+    return undefined;
+  }
   const match = /^\/web\/events\/([^/]+)\/+lounge$/.exec(url.pathname);
   if (!match) return undefined;
   const event = state.event(match[1]!);
