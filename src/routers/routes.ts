@@ -48,6 +48,7 @@ const loaders: Partial<Record<RouteName, Loader>> = {
   '/agenda_demand_detail': () => import('../scenes/agenda/on_demand/agenda_demand_detail'),
   '/on_demand_video': () => import('../scenes/expo/resources/on_demand_video'),
   '/chat_page': () => import('../scenes/social/chat/chat_web_page'),
+  '/contact_profile': () => import('../scenes/social/contact/contact_profile_page'),
 };
 
 const cache = new Map<string, ComponentType<PageProps> | LazyExoticComponent<ComponentType<PageProps>>>();
