@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, openSignedIn, resetServer, test, topPage } from './support';
+import { devGet, expect, expectAccessible, openSignedIn, resetServer, test, topPage } from './support';
 
 interface Hooks {
   __appTest: { scanCode(text: string, format?: string): boolean; setCameraPermission(status: string, answer?: string): void; settingsOpened(): number };
@@ -54,6 +54,8 @@ test('the QR sheet shows My Code; a scanned code opens the card, which sends the
   await expect(page.getByText('Request Sent')).toBeVisible();
   await expect(card.getByText('Your connection request has been sent.')).toBeVisible();
   await expect(card.getByRole('button', { name: 'Requested' })).toBeVisible();
+  const sent = await devGet<{ body: Record<string, unknown> }[]>('/__dev/requests?path=api/v1/series/connect');
+  expect(sent.map((r) => [r.body['registration_id'], r.body['from']])).toEqual([['G6A1C00030', 'qrcode']]);
   // It closes by itself, and the scanner takes codes again.
   await expect(card).toHaveCount(0);
   expect(await scan(page, codeOf(29))).toBe(true);
