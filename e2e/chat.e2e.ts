@@ -34,14 +34,14 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('a chat shows the lounge page under its header, follows lounge links in place and sends others out', async ({ page }) => {
-  const person = await profileOf('G6A1C00001');
-  await open(page, '/chat_page', { model: { chat_url: person['chat_url'], full_name: person['full_name'], registration_id: 'G6A1C00001', online: 1, photo_url: person['photo_url'] } });
+  const person = await profileOf('G6A1C00010');
+  await open(page, '/chat_page', { model: { chat_url: person['chat_url'], full_name: person['full_name'], registration_id: 'G6A1C00010', online: 1, photo_url: person['photo_url'] } });
   await expect(topPage(page)).toHaveAttribute('data-route', '/chat_page');
   await expect(page.getByRole('heading', { name: String(person['full_name']) })).toBeVisible();
   const frame = page.frameLocator('[data-testid=web-view-frame]');
   await expect(frame.getByRole('heading', { name: `Chat with ${String(person['full_name'])}` })).toBeVisible();
   // The finished page cleared the person's unread mark.
-  await expect.poll(() => pref(page, 'chatUnread:G6A1C00001')).toBe(false);
+  await expect.poll(() => pref(page, 'chatUnread:G6A1C00010')).toBe(false);
   await expectAccessible(page, 'the chat page');
 
   await frame.getByRole('link', { name: 'Member info' }).click();
@@ -56,7 +56,7 @@ test('a chat shows the lounge page under its header, follows lounge links in pla
   await page.getByRole('button', { name: 'Chat menu' }).click();
   await page.getByRole('menuitem', { name: 'View profile' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/contact_profile');
-  expect((await top(page)).args).toEqual({ type: 'web', chatMemberId: 'G6A1C00001' });
+  expect((await top(page)).args).toEqual({ type: 'web', chatMemberId: 'G6A1C00010' });
 });
 
 test('a chat address on another host is not loaded', async ({ page }) => {
