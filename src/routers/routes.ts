@@ -49,6 +49,7 @@ const loaders: Partial<Record<RouteName, Loader>> = {
   '/on_demand_video': () => import('../scenes/expo/resources/on_demand_video'),
   '/chat_page': () => import('../scenes/social/chat/chat_web_page'),
   '/contact_profile': () => import('../scenes/social/contact/contact_profile_page'),
+  '/blocked_page': () => import('../scenes/mine/blocked_page'),
 };
 
 const cache = new Map<string, ComponentType<PageProps> | LazyExoticComponent<ComponentType<PageProps>>>();

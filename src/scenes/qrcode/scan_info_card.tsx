@@ -17,7 +17,9 @@ export function ScanInfoCard({ card }: { card: ScanCardModel }) {
     <div className="scan-card-layer" data-testid="scan-info-card">
       <div className="scan-card" role="dialog" aria-modal="true" aria-label={name || 'Scanned attendee'}>
         <div className="scan-card-band" />
-        <PersonAvatar photoUrl={person.photoUrl} size={96} className="scan-card-avatar" />
+        <span className="scan-card-avatar">
+          <PersonAvatar url={person.photoUrl} size={96} />
+        </span>
         <h2 className="scan-card-name">{name}</h2>
         <p className="scan-card-job">{scanJobLine(person.customFields)}</p>
         <button type="button" className={`scan-card-action${button.grey ? ' is-grey' : ''}`} aria-disabled={button.action === 'none'} onClick={() => void card.tap()}>

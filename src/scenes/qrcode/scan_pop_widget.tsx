@@ -59,7 +59,7 @@ export function QrMyCodeWidget({ onModeChanged }: { onModeChanged: (isMyCode: bo
       <p className="qr-my-code-text">Scan the QR code to check in to Orvane &apos;24!</p>
       <hr className="qr-my-code-line" />
       <div className="qr-user-info">
-        <PersonAvatar photoUrl={user.photoUrl} size={56} />
+        <PersonAvatar url={user.photoUrl} size={56} />
         <div className="qr-user-texts">
           <p className="qr-user-name">{user.fullName ?? ''}</p>
           <p className="qr-user-company">{user.company ?? ''}</p>

@@ -14,7 +14,7 @@ export function QrCodePanel() {
       <h2 className="qr-code-panel-caption">Scan the QR Code to Check-in to a Session or Experience</h2>
       <QrCodeView code={g.qrCode} alt="Check-in QR code" />
       <div className="qr-code-panel-person">
-        <PersonAvatar photoUrl={user.photoUrl} size={56} />
+        <PersonAvatar url={user.photoUrl} size={56} />
         <div className="qr-user-texts">
           <p className="qr-code-panel-name">{user.fullName ?? ''}</p>
           <p className="qr-code-panel-company">{panelCompany(user.customFields)}</p>

@@ -21,7 +21,9 @@ function ChatBody({ vm }: { vm: ChatWebVM }) {
           <span className="tinted-icon chat-back-icon" />
         </button>
         <div className="chat-title">
-          <PersonAvatar photoUrl={m.photoUrl} size={32} ring={2} online={m.online ?? 0} />
+          <span className="avatar-ring is-2">
+            <PersonAvatar url={m.photoUrl} size={32} online={m.online ?? 0} />
+          </span>
           <h1 className="chat-name">{vm.title}</h1>
         </div>
         <MoreMenu items={vm.menuItems} onSelected={(item) => vm.select(item)} label="Chat menu" />

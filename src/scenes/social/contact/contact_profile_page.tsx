@@ -64,7 +64,7 @@ function ProfileBody({ vm }: { vm: ContactProfileVM }) {
         <div className="chat-title">
           {p && (
             <>
-              <PersonAvatar photoUrl={p.photoUrl} size={32} online={p.online ?? 0} />
+              <PersonAvatar url={p.photoUrl} size={32} online={p.online ?? 0} />
               <span className="chat-name contact-title-name">{p.fullName ?? ''}</span>
             </>
           )}
@@ -81,7 +81,9 @@ function ProfileBody({ vm }: { vm: ContactProfileVM }) {
         {p && (
           <div className="contact-column" data-blocked={p.blocked === true ? 'true' : 'false'}>
             <div className="contact-strip" style={background ? { backgroundImage: `url("${encodeURI(background)}")` } : undefined} />
-            <PersonAvatar photoUrl={p.photoUrl} size={112} ring={3} className="contact-big-avatar" />
+            <span className="avatar-ring is-3 contact-big-avatar">
+              <PersonAvatar url={p.photoUrl} size={112} />
+            </span>
             <h1 className="contact-name">{p.fullName ?? ''}</h1>
             <p className="contact-job">{jobCompany(p.job, p.company)}</p>
             {p.location ? <p className="contact-location">{p.location}</p> : null}

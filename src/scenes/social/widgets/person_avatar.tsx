@@ -1,45 +1,57 @@
-import { useState } from 'react';
+// A person's photo as a circle: a small spinner while it loads, the placeholder when there is
+// none or it fails, and (when asked) the presence dot with its white ring.
 
-export const AVATAR_PLACEHOLDER = '/images/avatar_placeholder.png';
+import { useState, type CSSProperties } from 'react';
+import { IconPath } from '../../../resource/icon_path';
+import { RingSpinner } from '../../../widgets/ring_refresh_header';
+import './social_widgets.css';
 
-/** The presence dot's colour: teal only for `online` exactly 1, grey otherwise. */
-export function presenceColor(online: number | undefined): string {
-  return online === 1 ? '#00BAC4' : '#A2ABBB';
-}
+export const PLACEHOLDER_AVATAR = 'images/avatar_placeholder.png';
+export const ONLINE_COLOR = '#00BAC4';
+export const OFFLINE_COLOR = '#A2ABBB';
 
 export interface PersonAvatarProps {
-  photoUrl: string | undefined;
+  url: string | undefined;
   size: number;
-  /** Shows the presence dot at the lower right when given. */
-  online?: number;
-  /** A white ring of this width around the photo. */
-  ring?: number;
-  className?: string;
+  /** 1 is online; leave out for no presence dot. */
+  online?: number | undefined;
+  dotSize?: number;
+  /** Where the dot sits, as a share of the room left beside it (0 top left, 1 bottom right; default 1). */
+  dotAt?: { x: number; y: number };
 }
 
-/** A person's photo in a circle: a spinner while it loads, the placeholder when it fails or is missing. */
-export function PersonAvatar({ photoUrl, size, online, ring = 0, className }: PersonAvatarProps) {
-  const src = photoUrl?.trim() ? photoUrl : undefined;
-  const [state, setState] = useState<{ src: string | undefined; phase: 'loading' | 'loaded' | 'failed' }>({ src, phase: src ? 'loading' : 'failed' });
-  const current = state.src === src ? state : { src, phase: src ? ('loading' as const) : ('failed' as const) };
+export function PersonAvatar({ url, size, online, dotSize = 11, dotAt }: PersonAvatarProps) {
+  const [state, setState] = useState<{ url: string | undefined; phase: 'loading' | 'loaded' | 'failed' }>({ url, phase: 'loading' });
+  // A new address starts loading again.
+  const current = state.url === url ? state : { url, phase: 'loading' as const };
   if (current !== state) setState(current);
-  const shown = current.phase === 'failed' || !src ? AVATAR_PLACEHOLDER : src;
+  const usable = !!url && current.phase !== 'failed';
+  const box: CSSProperties = { width: size, height: size };
+  const dot: CSSProperties | undefined =
+    online === undefined
+      ? undefined
+      : {
+          width: dotSize,
+          height: dotSize,
+          background: online === 1 ? ONLINE_COLOR : OFFLINE_COLOR,
+          ...(dotAt ? { left: dotAt.x * (size - dotSize), top: dotAt.y * (size - dotSize) } : { right: 0, bottom: 0 }),
+        };
   return (
-    <span
-      className={`person-avatar${className ? ` ${className}` : ''}`}
-      style={{ width: size, height: size, boxShadow: ring ? `0 0 0 ${ring}px #fff` : undefined }}
-      data-presence={online === undefined ? undefined : online === 1 ? 'online' : 'offline'}
-    >
+    <span className="person-avatar" style={box}>
       <img
-        src={shown}
+        className="person-avatar-photo"
+        src={usable ? url : IconPath.url(PLACEHOLDER_AVATAR)}
         alt=""
-        width={size}
-        height={size}
-        onLoad={() => current.phase === 'loading' && setState({ src, phase: 'loaded' })}
-        onError={() => current.phase !== 'failed' && setState({ src, phase: 'failed' })}
+        style={box}
+        onLoad={() => usable && setState({ url, phase: 'loaded' })}
+        onError={() => setState({ url, phase: 'failed' })}
       />
-      {current.phase === 'loading' && <span className="person-avatar-spinner" aria-hidden="true" />}
-      {online !== undefined && <span className="person-avatar-dot" style={{ backgroundColor: presenceColor(online) }} aria-hidden="true" />}
+      {usable && current.phase === 'loading' && (
+        <span className="person-avatar-spinner">
+          <RingSpinner />
+        </span>
+      )}
+      {dot && <span className="person-avatar-dot" style={dot} data-online={online === 1 ? 'true' : 'false'} />}
     </span>
   );
 }
