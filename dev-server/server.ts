@@ -20,6 +20,7 @@ import type { LiveRoomServer } from './live_room.ts';
 import { handleLiveApi, handleLivePlain, roomControl } from './live_routes.ts';
 import { handoutBytes, sendRanged } from './file_ranges.ts';
 import { handleSessionApi, handoutPreviewHtml } from './session_details.ts';
+import { loungePage } from './contact_routes.ts';
 
 export type { DevState, Fault, RecordedRequest, TrackingBatch } from './dev_state.ts';
 
@@ -572,6 +573,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       sendText(res, 200, upload.contentType, upload.data);
       return;
     }
+    const lounge = loungePage(s, url);
+    if (lounge !== undefined) return sendText(res, 200, 'text/html; charset=utf-8', lounge);
     if (pathname.startsWith('/web/')) {
       sendText(res, 200, 'text/html; charset=utf-8', htmlPage('Event page', `<h1>Event web page</h1><p>${escapeHtml(pathname)}</p>`));
       return;

@@ -13,6 +13,9 @@ import { createNativeWebView } from './web_view/native_web_view';
 import { createHtmlVideoFacility } from './video/html_video_player';
 import { createOpfsDownloadFiles } from './downloads/opfs_download_files';
 import { ScreenWake } from './screen_wake';
+import { createBrowserPermissions, createCameraCodeScanner } from './scanner/camera_code_scanner';
+import { createNativeCodeScanner, createNativePermissions } from './scanner/native_code_scanner';
+import { createFakeCodeScanner, createFakePermissions } from './scanner/fake_code_scanner';
 
 const screenWake = new ScreenWake();
 import { frameProxy } from './web_view/frame_proxy_settings';
@@ -192,12 +195,25 @@ export function createBrowserPlatform(): Platform {
     webView: native ? createNativeWebView() : createFrameWebView(frameProxy()),
     video: createHtmlVideoFacility(),
     downloads: { files: createOpfsDownloadFiles() },
+    scanner: native ? createNativeCodeScanner() : createCameraCodeScanner(),
+    permissions: native ? createNativePermissions() : createBrowserPermissions(),
   };
 
   // Test builds only: the constant is false elsewhere and this branch is dropped.
   if (import.meta.env.TEST_HOOKS && !native) {
     initialLink = new URLSearchParams(window.location.search).get('deeplink');
+    // Test builds scan without a camera: the tests hand the codes over.
+    const scanner = createFakeCodeScanner();
+    const permissions = createFakePermissions();
+    p.scanner = scanner;
+    p.permissions = permissions;
     installTestHooks({
+      scanCode: (text, format = 'qr_code') => scanner.emit({ text, format }),
+      setCameraPermission: (status, answer) => {
+        permissions.camera = status;
+        permissions.answer = answer ?? status;
+      },
+      settingsOpened: () => permissions.settingsOpened,
       openLink: (link) => linkHandlers.forEach((h) => h(link)),
       pressBack: () => backHandlers.forEach((h) => h()),
       pushForeground: (n) => {

@@ -9,6 +9,7 @@ import { createMemoryPreferenceBackend } from '../global/pref_store';
 import { createExternalOpener } from './external_opener';
 import { createMemorySqlFactory } from './sql/memory_sql';
 import { createInlineSecretStore, createMemoryVault, createVaultSecretStore } from './secret_store';
+import { createFakeCodeScanner, createFakePermissions, type FakeCodeScanner, type FakePermissions } from './scanner/fake_code_scanner';
 import { createFakeVideoFacility, createFakeWebViewFacility, type FakeVideoFacility, type FakeWebViewFacility } from './fake_media';
 
 /** A platform for tests: records what the app asks of the device and lets tests inject events. */
@@ -45,6 +46,8 @@ export interface FakePlatform extends Platform {
   video: FakeVideoFacility;
   /** The downloads folder, kept in memory. */
   downloads: { files: MemoryDownloadFiles };
+  scanner: FakeCodeScanner;
+  permissions: FakePermissions;
 }
 
 export interface FakePlatformOptions extends Partial<Pick<FakePlatform, 'appPackage' | 'initialLink'>> {
@@ -84,6 +87,8 @@ export function createFakePlatform(overrides: FakePlatformOptions = {}): FakePla
     webView: createFakeWebViewFacility(),
     video: createFakeVideoFacility(),
     downloads: { files: createMemoryDownloadFiles() },
+    scanner: createFakeCodeScanner(),
+    permissions: createFakePermissions(),
     clipboard: {
       readText: () => Promise.resolve(fake.clipboardText),
       writeText: (text) => {

@@ -265,6 +265,48 @@ export interface Downloads {
   files: DownloadFiles;
 }
 
+/** One code read by the scanner. */
+export interface ScannedCode {
+  text: string;
+  /** "qr_code" for a QR code; other symbologies by their name in lower case. */
+  format: string;
+}
+
+/** A running scanner: the camera picture in its container and the codes it reads. */
+export interface CodeScanSession {
+  /** Stops reading codes (the picture may stay). */
+  pause(): void;
+  resume(): void;
+  /** Releases the camera; the session is done. */
+  stop(): void;
+}
+
+export interface CodeScannerOptions {
+  /** The element the camera picture fills (where the platform draws it in the page). */
+  container: HTMLElement;
+  onCode(code: ScannedCode): void;
+  /** The scanner could not start or stopped by itself: no camera, no permission, no decoder. */
+  onFailure(reason: 'unavailable' | 'denied'): void;
+}
+
+/** The back camera as a code scanner. Ask for the camera permission first (`permissions`). */
+export interface CodeScanner {
+  start(options: CodeScannerOptions): Promise<CodeScanSession>;
+}
+
+/** "permanentlyDenied": the system no longer asks; only its settings can allow it. */
+export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied';
+
+/** Runtime permissions of the device. */
+export interface PermissionFacility {
+  /** Whether the app holds the camera permission now (asks nothing). */
+  checkCamera(): Promise<PermissionStatus>;
+  /** Asks the user for the camera (the system's prompt) unless the answer is already known. */
+  requestCamera(): Promise<PermissionStatus>;
+  /** Opens the app's page in the system settings (nothing where there is none). */
+  openAppSettings(): Promise<void>;
+}
+
 export interface Platform {
   name: 'web' | 'android' | 'ios' | 'test';
   appInfo: AppInfoSource;
@@ -284,6 +326,8 @@ export interface Platform {
   webView: WebViewFacility;
   video: VideoFacility;
   downloads: Downloads;
+  scanner: CodeScanner;
+  permissions: PermissionFacility;
 }
 
 let current: Platform | undefined;

@@ -1,4 +1,4 @@
-import type { PushNotification } from './platform';
+import type { PermissionStatus, PushNotification } from './platform';
 
 /**
  * Hooks that end-to-end tests use to play the device's part: deliver a link, a push, a back
@@ -14,6 +14,12 @@ export interface AppTestHooks {
   /** Delivers an SMS text to the one-time-code autofill. */
   receiveSms(message: string): void;
   setOffline(offline: boolean): void;
+  /** Hands a code to the running scanner as if the camera read it; false when none was reading. */
+  scanCode(text: string, format?: string): boolean;
+  /** The camera permission now, and what a prompt would answer. */
+  setCameraPermission(status: PermissionStatus, answer?: PermissionStatus): void;
+  /** How often the app opened its page in the system settings. */
+  settingsOpened(): number;
 }
 
 declare global {

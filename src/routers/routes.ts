@@ -47,6 +47,8 @@ const loaders: Partial<Record<RouteName, Loader>> = {
   '/agenda_detail': () => import('../scenes/agenda/detail/agenda_detail_page'),
   '/agenda_demand_detail': () => import('../scenes/agenda/on_demand/agenda_demand_detail'),
   '/on_demand_video': () => import('../scenes/expo/resources/on_demand_video'),
+  '/chat_page': () => import('../scenes/social/chat/chat_web_page'),
+  '/contact_profile': () => import('../scenes/social/contact/contact_profile_page'),
   '/blocked_page': () => import('../scenes/mine/blocked_page'),
 };
 

@@ -39,7 +39,7 @@ describe('GlobalQrCode', () => {
     const expand = vi.fn(() => Promise.resolve());
     modal.setCurrentBreakpoint = expand;
 
-    fireEvent.click(screen.getByRole('button', { name: 'Scan a Code' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Scan Other People' }));
     expect(widget).toHaveAttribute('data-mode', 'scan');
     expect(widget.firstElementChild).not.toHaveStyle({ height: `${MY_CODE_HEIGHT}px` });
     expect(expand).toHaveBeenCalledWith(1);

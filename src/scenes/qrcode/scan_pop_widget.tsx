@@ -1,8 +1,11 @@
 import { useEffect, useState } from 'react';
-import QRCode from 'qrcode';
 import { GlobalManager } from '../../global/global_manager';
 import { Log } from '../../utils/log';
+import { PersonAvatar } from '../social/widgets/person_avatar';
+import { qrImage } from './qr_image';
+import { ScanPeopleWidget, ownCode } from './scan_people_widget';
 import '../../widgets/widgets.css';
+import './scan.css';
 
 /** Height of the My Code mode. */
 export const MY_CODE_HEIGHT = 514;
@@ -14,29 +17,14 @@ export interface ScanPopWidgetProps {
   onModeChanged?: (isMyCode: boolean) => void;
 }
 
-/** The attendee's own code value, from the stored value or the profile. */
-function ownCode(): string {
-  const g = GlobalManager.shared;
-  return g.qrCode || g.userData.qrCode || '';
-}
-
-/** An SVG data URL of a QR code, or undefined when there is nothing to draw. */
-async function qrImage(value: string): Promise<string | undefined> {
-  if (!value) return undefined;
-  const svg = await QRCode.toString(value, { type: 'svg', margin: 1, errorCorrectionLevel: 'M' });
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
-}
-
-function MyCode({ onScan }: { onScan: () => void }) {
-  const [image, setImage] = useState<string | undefined>(undefined);
+/** The attendee's code drawn as a QR symbol; a note when there is none. */
+export function QrCodeView({ code, alt }: { code: string; alt: string }) {
+  const [image, setImage] = useState<{ code: string; url: string | undefined } | undefined>(undefined);
   const [failed, setFailed] = useState(false);
-  const code = ownCode();
-  const name = GlobalManager.shared.userData.fullName ?? '';
-
   useEffect(() => {
     let live = true;
     qrImage(code)
-      .then((url) => live && setImage(url))
+      .then((url) => live && setImage({ code, url }))
       .catch((err: unknown) => {
         Log.console('QR code drawing failed', String(err));
         if (live) setFailed(true);
@@ -45,37 +33,38 @@ function MyCode({ onScan }: { onScan: () => void }) {
       live = false;
     };
   }, [code]);
-
+  const url = image?.code === code ? image.url : undefined;
   return (
-    <div className="scan-pop-mode" style={{ height: MY_CODE_HEIGHT }}>
-      <h2 className="scan-pop-title">My Code</h2>
-      {name && <p className="scan-pop-name">{name}</p>}
-      <div className="scan-pop-qr">
-        {image ? (
-          <img src={image} alt="My QR code" data-testid="my-qr-code" />
-        ) : (
-          <span className="scan-pop-qr-empty">{failed || !code ? 'Your code is not available yet' : ''}</span>
-        )}
-      </div>
-      <p className="scan-pop-hint">Let another attendee scan this code to connect.</p>
-      <button type="button" className="scan-pop-switch" onClick={onScan}>
-        Scan a Code
-      </button>
+    <div className="qr-code-view">
+      {url ? <img src={url} alt={alt} data-testid="my-qr-code" /> : <span className="qr-code-empty">{failed || !code ? 'Your code is not available yet' : ''}</span>}
     </div>
   );
 }
 
-function Scanner({ onMyCode }: { onMyCode: () => void }) {
+/** My Code: the two mode buttons, the own code, the call to scan it and the attendee's name and company. */
+export function QrMyCodeWidget({ onModeChanged }: { onModeChanged: (isMyCode: boolean) => void }) {
+  const user = GlobalManager.shared.userData;
   return (
-    <div className="scan-pop-mode scan-pop-scanner" style={{ height: SCAN_HEIGHT }}>
-      <h2 className="scan-pop-title">Scan a Code</h2>
-      <div className="scan-pop-camera" aria-label="Camera">
-        <div className="scan-pop-frame" />
-        <p>Point the camera at an attendee's code.</p>
+    <div className="qr-my-code" style={{ height: MY_CODE_HEIGHT }} data-testid="qr-my-code">
+      <span className="scan-handle is-grey" aria-hidden="true" />
+      <div className="scan-two-buttons">
+        <button type="button" className="scan-mode-button is-black" aria-pressed="true">
+          My Code
+        </button>
+        <button type="button" className="scan-mode-button is-outline-black" onClick={() => onModeChanged(false)}>
+          Scan Other People
+        </button>
       </div>
-      <button type="button" className="scan-pop-switch" onClick={onMyCode}>
-        My Code
-      </button>
+      <QrCodeView code={ownCode()} alt="My QR code" />
+      <p className="qr-my-code-text">Scan the QR code to check in to Orvane &apos;24!</p>
+      <hr className="qr-my-code-line" />
+      <div className="qr-user-info">
+        <PersonAvatar url={user.photoUrl} size={56} />
+        <div className="qr-user-texts">
+          <p className="qr-user-name">{user.fullName ?? ''}</p>
+          <p className="qr-user-company">{user.company ?? ''}</p>
+        </div>
+      </div>
     </div>
   );
 }
@@ -89,7 +78,7 @@ export function ScanPopWidget({ onModeChanged }: ScanPopWidgetProps) {
   };
   return (
     <div className="scan-pop-widget" data-mode={myCode ? 'my-code' : 'scan'}>
-      {myCode ? <MyCode onScan={() => switchTo(false)} /> : <Scanner onMyCode={() => switchTo(true)} />}
+      {myCode ? <QrMyCodeWidget onModeChanged={switchTo} /> : <ScanPeopleWidget onModeChanged={switchTo} height={SCAN_HEIGHT} />}
     </div>
   );
 }

@@ -19,6 +19,7 @@ import { ConnectRequestViewModel } from './view_model/connect_request_view_model
 import { MyConnectViewModel } from './view_model/my_connect_view_model';
 import { SwipeConnectViewModel } from './view_model/swipe_connect_view_model';
 import { PersonAvatar } from './widgets/person_avatar';
+import { chatUnreadKeys } from './chat/chat_rules';
 import { SocialSwiperItem, SwiperType } from './widgets/social_swiper_item';
 import './network.css';
 
@@ -159,7 +160,7 @@ function recommendedSection({ vm, onConnect }: { vm: ConnectRequestViewModel; on
 // ---- my connections ----
 
 export function ConnectItem({ model, onProfileClosed }: { model: ConnectionModel; onProfileClosed: () => void }) {
-  const unread = model.registrationId ? GlobalManager.shared.getBool(model.registrationId) : false;
+  const unread = chatUnreadKeys(model.registrationId, undefined).some((key) => GlobalManager.shared.getBool(key));
   const name = model.fullName ?? '';
   const openProfile = (): void => {
     void opened('contact profile', navigator.pushNamed('/contact_profile', { model, type: ContactProfileType.mine }).finally(onProfileClosed));
