@@ -12,6 +12,7 @@ import { createFrameWebView } from './web_view/frame_web_view';
 import { createNativeWebView } from './web_view/native_web_view';
 import { createHtmlVideoFacility } from './video/html_video_player';
 import { createOpfsDownloadFiles } from './downloads/opfs_download_files';
+import { createOpfsDocumentFiles } from './documents/opfs_document_files';
 import { ScreenWake } from './screen_wake';
 
 const screenWake = new ScreenWake();
@@ -192,6 +193,7 @@ export function createBrowserPlatform(): Platform {
     webView: native ? createNativeWebView() : createFrameWebView(frameProxy()),
     video: createHtmlVideoFacility(),
     downloads: { files: createOpfsDownloadFiles() },
+    documents: createOpfsDocumentFiles(),
   };
 
   // Test builds only: the constant is false elsewhere and this branch is dropped.

@@ -1,4 +1,5 @@
 import { createMemoryDownloadFiles, type MemoryDownloadFiles } from './downloads/memory_download_files';
+import { createMemoryDocumentFiles, type MemoryDocumentFiles } from './documents/memory_document_files';
 import type {
   AppPackageInfo,
   ConnectivityState,
@@ -45,6 +46,7 @@ export interface FakePlatform extends Platform {
   video: FakeVideoFacility;
   /** The downloads folder, kept in memory. */
   downloads: { files: MemoryDownloadFiles };
+  documents: MemoryDocumentFiles;
 }
 
 export interface FakePlatformOptions extends Partial<Pick<FakePlatform, 'appPackage' | 'initialLink'>> {
@@ -84,6 +86,7 @@ export function createFakePlatform(overrides: FakePlatformOptions = {}): FakePla
     webView: createFakeWebViewFacility(),
     video: createFakeVideoFacility(),
     downloads: { files: createMemoryDownloadFiles() },
+    documents: createMemoryDocumentFiles(),
     clipboard: {
       readText: () => Promise.resolve(fake.clipboardText),
       writeText: (text) => {
