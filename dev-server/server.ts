@@ -599,10 +599,10 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   }
 
   async function handleStream(s: DevState, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-    const reply = await handleStreamPlain(s, (req.method ?? 'GET').toUpperCase(), url.pathname);
-    if (!reply) return sendText(res, 404, 'text/plain; charset=utf-8', 'Not found');
+    const stream = await handleStreamPlain(s, (req.method ?? 'GET').toUpperCase(), url.pathname);
+    if (!stream) return sendText(res, 404, 'text/plain; charset=utf-8', 'Not found');
     res.setHeader('Cache-Control', 'no-store');
-    sendText(res, reply.status, reply.contentType, reply.body);
+    sendText(res, stream.status, stream.contentType, stream.body);
   }
 
   async function dispatch(req: IncomingMessage, res: ServerResponse): Promise<void> {

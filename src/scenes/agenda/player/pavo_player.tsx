@@ -21,33 +21,27 @@ export interface PavoPlayerProps {
 }
 
 export function PavoPlayer({ url, aspectRatio, loading, onFullScreen, onVideoType, onFirstPlay, playerRef, label }: PavoPlayerProps) {
-  const callbacks = useRef({ onFullScreen, onVideoType, onFirstPlay });
-  callbacks.current = { onFullScreen, onVideoType, onFirstPlay };
-  const [state] = useState(
-    () =>
-      new PavoPlayerState({
-        onFullScreen: (v) => callbacks.current.onFullScreen(v),
-        onVideoType: (t) => callbacks.current.onVideoType?.(t),
-        onFirstPlay: (v) => callbacks.current.onFirstPlay?.(v),
-      }),
-  );
+  const [state] = useState(() => new PavoPlayerState({ onFullScreen }));
+  useEffect(() => {
+    state.setCallbacks({ onFullScreen, onVideoType, onFirstPlay });
+  });
   const host = useRef<HTMLDivElement | null>(null);
   const lastTap = useRef(0);
   const tapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useNotifier(state);
 
   // The first URL only: a host switches streams through the state (`urlCheck`).
-  const firstUrl = useRef(url);
+  const [firstUrl] = useState(url);
   useEffect(() => {
+    const timer = tapTimer;
     playerRef?.(state);
-    void state.start(firstUrl.current);
+    void state.start(firstUrl);
     return () => {
-      clearTimeout(tapTimer.current);
+      clearTimeout(timer.current);
       playerRef?.(undefined);
       state.dispose();
     };
-    // oxlint-disable-next-line react-hooks/exhaustive-deps
-  }, [state]);
+  }, [state, firstUrl, playerRef]);
 
   const element = state.controller?.element;
   useLayoutEffect(() => {
@@ -111,10 +105,7 @@ export function PavoPlayer({ url, aspectRatio, loading, onFullScreen, onVideoTyp
             min={0}
             max={v.durationMs || 0}
             value={Math.min(v.positionMs, v.durationMs || 0)}
-            onChange={(e) => {
-              const el = state.controller?.element;
-              if (el instanceof HTMLVideoElement) el.currentTime = Number(e.target.value) / 1000;
-            }}
+            onChange={(e) => state.seekTo(Number(e.target.value))}
           />
           <span className="pavo-time">
             {state.positionText}/{state.durationText}

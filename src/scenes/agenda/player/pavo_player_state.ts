@@ -54,11 +54,22 @@ export class PavoPlayerState extends ChangeNotifier {
   private readonly deps: PavoPlayerDeps;
 
   constructor(
-    private readonly callbacks: PavoPlayerCallbacks,
+    private callbacks: PavoPlayerCallbacks,
     deps: Partial<PavoPlayerDeps> = {},
   ) {
     super();
     this.deps = { clock: deps.clock ?? systemClock, fetchText: deps.fetchText ?? fetchText };
+  }
+
+  /** The host's latest callbacks. */
+  setCallbacks(callbacks: PavoPlayerCallbacks): void {
+    this.callbacks = callbacks;
+  }
+
+  /** Moves a file's playback to `ms`. */
+  seekTo(ms: number): void {
+    const el = this.controller?.element;
+    if (el instanceof HTMLMediaElement && Number.isFinite(ms)) el.currentTime = ms / 1000;
   }
 
   /** Creation: the source, keep-screen-on, the device volume and the audio session. */

@@ -275,6 +275,10 @@ export class AgendaStreamViewModel extends BaseViewModel {
     return d?.webcastRecvHlsUrl ?? '';
   }
 
+  setPlayerState(state: PavoPlayerState | undefined): void {
+    this.playerState = state;
+  }
+
   onFirstPlay(): void {
     this.playerStarted = true;
     if (this.detail?.enableClosedCaption && this.caption.captionOn === true) this.caption.notifyListeners();
