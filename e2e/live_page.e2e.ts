@@ -93,9 +93,11 @@ test('a live session plays, switches streams (remembered next time) and shows ca
   await p.getByRole('button', { name: 'Back' }).click();
   await expectLeftRoom();
   await expect(topPage(page)).toHaveAttribute('data-route', '/agenda_detail');
+  const cameraMasters = async () => (await devGet<{ requests: string[] }>('/__dev/streams')).requests.filter((r) => r.endsWith('camera.m3u8')).length;
+  const before = await cameraMasters();
   await topPage(page).getByTestId('agenda-bottom-item').getByRole('button', { name: 'Watch Stream' }).click();
   await live(page).getByRole('button', { name: 'Play live stream' }).click();
-  await expect.poll(async () => (await devGet<{ requests: string[] }>('/__dev/streams')).requests.filter((r) => r.endsWith('camera.m3u8')).length).toBe(2);
+  await expect.poll(cameraMasters).toBeGreaterThan(before);
   await live(page).getByRole('button', { name: 'Choose stream' }).click();
   await expect(live(page).getByRole('dialog', { name: 'Streams' }).getByRole('button', { name: 'Second camera' })).toHaveAttribute('aria-pressed', 'true');
 });
@@ -137,6 +139,9 @@ test('room events add, move and lock the tabs; chat and questions work through t
 });
 
 test('the attendance check pops up on its timing and the click is recorded', async ({ page }) => {
+  // The room exists once someone joined it; its later conference replies carry the settings.
+  await openLive(page, 'virtual-live');
+  await waitOnline();
   await devSend('POST', `/__dev/rooms/${ROOM}/monitor-setting`, {
     enableMonitor: true,
     start_time: Date.now() - 1000,
@@ -144,6 +149,8 @@ test('the attendance check pops up on its timing and the click is recorded', asy
     max_display_minute: 1,
     auto_remove_second: 600,
   });
+  await live(page).getByRole('button', { name: 'Back' }).click();
+  await expectLeftRoom();
   await page.evaluate(() => window.__appState.setLiveClockScale(60));
   await openLive(page, 'virtual-live');
   await waitOnline();
@@ -183,7 +190,7 @@ test('"room:close" with a pending survey opens Feedback; without one it opens th
 });
 
 test('a session that cannot be loaded says so and offers a way back', async ({ page }) => {
-  await openLive(page, 'no-such-session').catch(() => undefined);
+  await page.evaluate(() => window.__appState.pushRoute('/agenda_stream_live', { agendaID: 'no-such-session', type: 'SeriesAgenda', conferenceId: '' }));
   await expect(live(page).getByRole('alert')).toContainText('This session could not be loaded.');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expectAccessible(page, 'live page failure');

@@ -76,7 +76,7 @@ export function PublicChatItem({ message, isLast, room }: PublicChatItemProps) {
         </div>
         {own && (
           <button type="button" className="pc-delete" aria-label="Delete message" onClick={() => room.deleteAttendeeInfo(String(message.timestamp))}>
-            <IonIcon icon={trashOutline} />
+            <IonIcon icon={trashOutline} aria-hidden="true" />
           </button>
         )}
         <div className="pc-content">{content ?? ''}</div>
