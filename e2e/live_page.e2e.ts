@@ -176,7 +176,7 @@ test('"room:close" with a pending survey opens Feedback; without one it opens th
   await waitOnline('rm-hybrid-live');
   await devSend('POST', '/__dev/rooms/rm-hybrid-live/close');
   await expect(topPage(page)).toHaveAttribute('data-route', '/webview_page');
-  expect(await page.evaluate(() => window.__appState.topArgs())).toEqual(expect.objectContaining({ url: expect.stringContaining('/web/exit/hybrid-live'), popToRoot: true }));
+  expect(await page.evaluate(() => (window.__appState as unknown as { topArgs(): unknown }).topArgs())).toEqual(expect.objectContaining({ url: expect.stringContaining('/web/exit/hybrid-live'), popToRoot: true }));
   await expectLeftRoom('rm-hybrid-live');
   await page.evaluate(() => window.__appState.systemBack());
 

@@ -124,6 +124,7 @@ export function createFakeVideoFacility(): FakeVideoFacility {
       if (facility.initialVolume !== undefined) l(facility.initialVolume);
       return () => void volumeListeners.delete(l);
     },
+    prepare: () => undefined,
     configureAudioSession: () => {
       facility.audioSessions += 1;
       return Promise.resolve();

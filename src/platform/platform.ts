@@ -243,6 +243,8 @@ export interface VideoFacility {
   createController(source: VideoSource): VideoController;
   /** Reports the device's media volume (0 to 1): once at once, then on every change; returns the remover. */
   listenVolume(handler: (volume: number) => void): () => void;
+  /** Starts loading what stream playback needs (hls.js), so that a player starts sooner. */
+  prepare(): void;
   /** Sets the audio session for spoken video: playback, spoken audio, media focus, pause when ducked. */
   configureAudioSession(): Promise<void>;
 }

@@ -1,7 +1,7 @@
 // Videos of the browser build: a muted, inline <video> element.
 
 import type { VideoFacility, VideoPlayer, VideoPlayerOptions, VideoPlayerState } from '../platform';
-import { StreamVideoController } from './stream_video_controller';
+import { preloadStreaming, StreamVideoController } from './stream_video_controller';
 
 export function createHtmlVideoFacility(): VideoFacility {
   return {
@@ -13,6 +13,7 @@ export function createHtmlVideoFacility(): VideoFacility {
       handler(1);
       return () => undefined;
     },
+    prepare: () => preloadStreaming(),
     // The browser has no audio session of its own to set.
     configureAudioSession: () => Promise.resolve(),
   };

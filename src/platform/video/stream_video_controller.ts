@@ -4,6 +4,11 @@
 
 import type { VideoController, VideoPlayerState, VideoSource } from '../platform';
 
+/** Fetches hls.js ahead of the first player (the module is loaded once). */
+export function preloadStreaming(): void {
+  void import('hls.js').catch(() => undefined);
+}
+
 type HlsInstance = { destroy(): void; loadSource(url: string): void; attachMedia(el: HTMLMediaElement): void };
 
 export class StreamVideoController implements VideoController {

@@ -224,6 +224,7 @@ export default function AgendaStreamPage({ args, entry }: PageProps) {
 
   useEffect(() => {
     void vm.getDetailData();
+    platform().video.prepare();
     const lifecycle = platform().lifecycle;
     const offPause = lifecycle.onPause(() => vm.onPause());
     const offResume = lifecycle.onResume(() => vm.onResume());

@@ -46,8 +46,13 @@ export function PublicChatPage({ waitForRoom, room = SingleSocketManager.shared,
     },
     [clock],
   );
+  // One pending scroll at a time: a busy room asks for one with every message.
+  const scrollPending = useRef(false);
   const scrollToEnd = useCallback(() => {
+    if (scrollPending.current) return;
+    scrollPending.current = true;
     later(500, () => {
+      scrollPending.current = false;
       void content.current
         ?.getScrollElement()
         .then((el) => {
@@ -108,7 +113,7 @@ export function PublicChatPage({ waitForRoom, room = SingleSocketManager.shared,
         </IonRefresher>
         <div className="pc-list" data-testid="chat-list">
           {model.messages.map((m, i) => (
-            <PublicChatItem key={`${m.timestamp}-${m.sid}-${m.user_id}`} message={m} isLast={i === model.messages.length - 1} room={room} />
+            <PublicChatItem key={`${m.timestamp}-${m.sid}-${m.user_id}`} message={m} muted={m.muted === true} isLast={i === model.messages.length - 1} room={room} />
           ))}
           {model.messages.length === 0 &&
             (model.viewState === ViewState.success ? (

@@ -63,7 +63,7 @@ beforeEach(async () => {
 function setUp(replies: { detail?: ApiCallbackInfo; conference?: ApiCallbackInfo }, args = { agendaID: 's1', type: 'SeriesAgenda', conferenceId: '' }, streams: unknown = []) {
   const room = fakeRoom();
   const host = { leave: vi.fn(), openExitPage: vi.fn() };
-  const get = vi.fn((path: string) =>
+  const get = vi.fn((path: string, _args?: unknown) =>
     Promise.resolve(path === 'api/v1/series/agenda_details' ? (replies.detail ?? new ApiCallbackInfo({ status: 1, data: detail() })) : (replies.conference ?? new ApiCallbackInfo({ status: 1, data: conference() }))),
   );
   const post = vi.fn(() => Promise.resolve(new ApiCallbackInfo({ status: 1 })));
