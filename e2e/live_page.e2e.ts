@@ -197,3 +197,30 @@ test('a session that cannot be loaded says so and offers a way back', async ({ p
   await live(page).getByRole('button', { name: 'Go back' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/main_page');
 });
+
+test('a session opened from the agenda plays; full screen hides the bars and comes back; the system back leaves the room', async ({ page }) => {
+  await page.getByRole('tab', { name: 'Agenda', exact: true }).first().click();
+  const agenda = page.getByTestId('agenda-page');
+  await page.getByTestId('agenda-day-tabs').first().getByRole('tab').nth(1).click();
+  await agenda.getByTestId('agenda-row-ag6a1c0001').getByTestId('agenda-line-main').locator('.agenda-row-tap').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/agenda_stream_live');
+  const p = live(page);
+  await expect(p.getByTestId('live-about')).toBeVisible();
+  await waitOnline('rm-ag6a1c0001');
+  await p.getByRole('button', { name: 'Play live stream' }).click();
+  await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0.3);
+
+  await p.getByRole('button', { name: 'Full screen' }).click();
+  await expect(p.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await expect(p.getByRole('tablist')).toBeHidden();
+  // In full screen the controls show on a tap.
+  await expect(p.getByRole('button', { name: 'Exit full screen' })).toHaveCount(0);
+  await p.getByRole('button', { name: 'Show controls' }).click();
+  await p.getByRole('button', { name: 'Exit full screen' }).click();
+  await expect(p.getByRole('button', { name: 'Back' })).toBeVisible();
+  await expect(p.getByRole('tablist')).toBeVisible();
+
+  await page.evaluate(() => window.__appState.systemBack());
+  await expect(topPage(page)).toHaveAttribute('data-route', '/main_page');
+  await expectLeftRoom('rm-ag6a1c0001');
+});
