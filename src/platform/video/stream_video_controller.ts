@@ -47,7 +47,8 @@ export class StreamVideoController implements VideoController {
         const { default: Hls } = await import('hls.js');
         if (this.abort.signal.aborted) return;
         if (!Hls.isSupported()) throw new Error('HLS is not supported here');
-        const hls = new Hls({ enableWorker: false });
+        // Transmuxing runs in hls.js's worker (the policy allows blob: workers), off the main thread.
+        const hls = new Hls();
         this.hls = hls;
         hls.on(Hls.Events.ERROR, (_event, data) => {
           if (data.fatal) this.update({ failed: true });
