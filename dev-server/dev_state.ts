@@ -14,6 +14,7 @@ import { HomeStore } from './home_store.ts';
 import { SurveyStore } from './survey_store.ts';
 import { PeopleStore } from './people_store.ts';
 import { NetworkStore } from './network_store.ts';
+import { StreamStore } from './stream_store.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -243,6 +244,8 @@ export class DevState {
   favourites = new Map<string, Set<string>>();
   /** Answered surveys, submitted answers and the failing-submit switch. */
   surveys = new SurveyStore();
+  /** Stream requests and room entries seen. */
+  streams = new StreamStore();
   /** Seeds today with this many sessions at every reset (development only); undefined: the regular day. */
   bigDay: number | undefined;
   /** The big day the server was started with; a reset returns to it. */
@@ -364,6 +367,7 @@ export class DevState {
     this.people = new PeopleStore(this);
     this.network = new NetworkStore(this);
     this.surveys = new SurveyStore();
+    this.streams = new StreamStore();
     this.listedEventIds = null;
     this.settings = { ...DEFAULT_SETTINGS };
     this.faults = [];

@@ -21,6 +21,7 @@ import { handleLiveApi, handleLivePlain, roomControl } from './live_routes.ts';
 import { handoutBytes, sendRanged } from './file_ranges.ts';
 import { handleSessionApi, handoutPreviewHtml } from './session_details.ts';
 import { loungePage } from './contact_routes.ts';
+import { handleStreamPlain } from './stream_routes.ts';
 
 export type { DevState, Fault, RecordedRequest, TrackingBatch } from './dev_state.ts';
 
@@ -364,6 +365,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       await restartRoom({ downMs });
       return sendJson(res, 200, { ok: true, url: currentRoom().url });
     }
+    if (route === 'streams' && method === 'GET') return sendJson(res, 200, s.streams);
     if (route === 'rooms' && method === 'GET') return sendJson(res, 200, [...roomStore.rooms.keys()]);
     const roomMatch = /^rooms\/([^/]+)(?:\/(.+))?$/.exec(route);
     if (roomMatch) {
@@ -605,6 +607,13 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     sendText(res, 404, 'text/plain; charset=utf-8', 'Not found');
   }
 
+  async function handleStream(s: DevState, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const stream = await handleStreamPlain(s, (req.method ?? 'GET').toUpperCase(), url.pathname);
+    if (!stream) return sendText(res, 404, 'text/plain; charset=utf-8', 'Not found');
+    res.setHeader('Cache-Control', 'no-store');
+    sendText(res, stream.status, stream.contentType, stream.body);
+  }
+
   async function dispatch(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const s = state;
     if (!s) throw new HttpError(503, 'Starting');
@@ -616,6 +625,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     if (preview !== undefined) return sendText(res, 200, 'text/html; charset=utf-8', preview);
     if (url.pathname.startsWith('/handouts/')) return handleHandout(s, req, res, url);
     if (url.pathname.startsWith('/conferences/') || url.pathname === '/recording_action/create') return handleRoomPlain(req, res, url);
+    if (url.pathname.startsWith('/vhnet-stream-')) return handleStream(s, req, res, url);
     if (url.pathname === '/sso/authorize' || url.pathname === '/sso/approve') return handleSso(s, res, url);
     return handleStatic(s, req, res, url);
   }

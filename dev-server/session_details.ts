@@ -7,6 +7,7 @@ import type { ApiRequest, ApiResult } from './api_routes.ts';
 import { fail, httpError, isResult, ok, params, requireAttendee } from './api_routes.ts';
 import type { DevState } from './dev_state.ts';
 import type { Json, JsonObject } from './json.ts';
+import { playUrl } from './stream_routes.ts';
 
 const LONG_OVERVIEW = [
   'Join the platform team for a tour of what changed this year and what comes next.',
@@ -113,6 +114,8 @@ function overrides(state: DevState): Record<string, JsonObject> {
     'virtual-live': {
       title: 'Opening keynote: the year ahead',
       is_live: true,
+      ...liveStream(b, 'virtual-live'),
+      show_survey_after_webinar_end: true,
       purpose: LONG_OVERVIEW,
       display_audience_engagement: true,
       show_survey: true,
@@ -171,7 +174,7 @@ function overrides(state: DevState): Record<string, JsonObject> {
       purpose: '<p>A panel on <a href="https://example.com/hybrid">running hybrid events</a> with <b>one crew</b>.</p><p>Write to <a href="mailto:panel@example.com">the panel</a>.</p>',
       ...venue,
     },
-    'hybrid-live': { title: 'Hybrid live demo', event_type: 'hybrid', is_live: true },
+    'hybrid-live': { title: 'Hybrid live demo', event_type: 'hybrid', is_live: true, webcast_recv_hls_url: playUrl(b, 'hybrid-live', 'stage'), exit_url: `${b}/web/exit/hybrid-live` },
     'hybrid-ondemand': { title: 'Hybrid recording', event_type: 'hybrid', end: true, is_ondemand: true, recording_url: recording, wached_ondemand: true, show_survey: true, survey_completed: true },
     'in-person-upcoming': { title: 'Morning coffee meetup', event_type: 'in_person_only', room_url: '', ...venue },
     'in-person-live': { title: 'Workshop: badges and check-in', event_type: 'in_person_only', is_live: true, show_survey: true, room_url: '', ...venue },
@@ -186,10 +189,50 @@ function overrides(state: DevState): Record<string, JsonObject> {
   };
 }
 
+/** What a live session's record says about its streams and captions. */
+function liveStream(b: string, id: string): JsonObject {
+  return {
+    webcast_recv_hls_url: playUrl(b, id, 'stage'),
+    server_url: b,
+    multiple_stream: true,
+    enable_closed_caption: true,
+    closed_caption_display_language: [
+      { title: 'English', value: 'en' },
+      { title: 'Français', value: 'fr' },
+      { title: 'Deutsch', value: 'de' },
+    ],
+  };
+}
+
+/** The live record of a programme session (the agenda's rows): its title, one stream, chat and Q&A. */
+function programmeDetail(state: DevState, id: string): JsonObject | undefined {
+  for (const programme of state.programmes.values()) {
+    const s = programme.sessions.find((x) => x.id === id);
+    if (s) {
+      return {
+        ...baseRecord(state, id),
+        title: s.title,
+        is_live: true,
+        room_name: s.room,
+        webcast_recv_hls_url: playUrl(state.baseUrl, id, 'stage'),
+        show_survey: s.survey,
+        presenters: presenters(state.baseUrl).slice(0, 1),
+      };
+    }
+  }
+  return undefined;
+}
+
 /** The detail record of a session or booth id; undefined for an unknown id. */
 export function sessionDetail(state: DevState, id: string): JsonObject | undefined {
   const over = overrides(state)[id];
   return over ? { ...baseRecord(state, id), ...over } : undefined;
+}
+
+/** A record by "agenda_id", or by "conference_id" ("conf-" + the session id for the agenda's rows). */
+function detailFor(state: DevState, agendaId: string, conferenceId: string): JsonObject | undefined {
+  const id = agendaId !== '' ? agendaId : conferenceId;
+  return sessionDetail(state, id) ?? programmeDetail(state, id.replace(/^conf-/, ''));
 }
 
 function param(req: ApiRequest, name: string): string {
@@ -205,7 +248,7 @@ export function handleSessionApi(state: DevState, req: ApiRequest): ApiResult | 
   if (isResult(auth)) return auth;
   if (req.path === 'api/v1/series/agenda_details') {
     if (req.method !== 'GET') return httpError(405, 'Method not allowed', 'method_not_allowed');
-    const record = sessionDetail(state, param(req, 'agenda_id'));
+    const record = detailFor(state, param(req, 'agenda_id'), param(req, 'conference_id'));
     if (!record) return fail('Session not found.', 'not_found');
     // Each answer reflects what the attendee did: watched recordings stay watched.
     if (state.watchedRecordings.has(String(record['id']))) record['wached_ondemand'] = true;

@@ -97,6 +97,7 @@ declare global {
       pushRoute(name: string, args?: Record<string, unknown>): void;
       systemBack(): Promise<boolean>;
       openLiveRoom(conferenceId: string, tab: 'chat' | 'qa'): Promise<boolean>;
+      setLiveClockScale(factor: number): Promise<void>;
     };
   }
 }

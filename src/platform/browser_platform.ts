@@ -12,6 +12,7 @@ import { createFrameWebView } from './web_view/frame_web_view';
 import { createNativeWebView } from './web_view/native_web_view';
 import { createHtmlVideoFacility } from './video/html_video_player';
 import { createOpfsDownloadFiles } from './downloads/opfs_download_files';
+import { createOpfsDocumentFiles } from './documents/opfs_document_files';
 import { ScreenWake } from './screen_wake';
 import { createBrowserPermissions, createCameraCodeScanner } from './scanner/camera_code_scanner';
 import { createNativeCodeScanner, createNativePermissions } from './scanner/native_code_scanner';
@@ -197,6 +198,7 @@ export function createBrowserPlatform(): Platform {
     downloads: { files: createOpfsDownloadFiles() },
     scanner: native ? createNativeCodeScanner() : createCameraCodeScanner(),
     permissions: native ? createNativePermissions() : createBrowserPermissions(),
+    documents: createOpfsDocumentFiles(),
   };
 
   // Test builds only: the constant is false elsewhere and this branch is dropped.

@@ -1,10 +1,12 @@
 // Fakes of the web view and the video player for tests.
 
 import type {
+  VideoController,
   VideoFacility,
   VideoPlayer,
   VideoPlayerOptions,
   VideoPlayerState,
+  VideoSource,
   WebNavigationDecision,
   WebViewController,
   WebViewFacility,
@@ -88,17 +90,57 @@ export interface FakeVideoPlayer extends VideoPlayer {
   fail(): void;
 }
 
+/** A session player: the fake player with its source and volume. */
+export interface FakeVideoController extends FakeVideoPlayer, VideoController {
+  source: VideoSource;
+  volume: number;
+}
+
 export interface FakeVideoFacility extends VideoFacility {
   createPlayer(src: string, options: VideoPlayerOptions): FakeVideoPlayer;
+  createController(source: VideoSource): FakeVideoController;
   players: FakeVideoPlayer[];
+  controllers: FakeVideoController[];
+  /** Reports a media volume change to the listeners. */
+  emitVolume(volume: number): void;
+  /** The volume reported at once to a new listener; undefined: none until `emitVolume`. */
+  initialVolume: number | undefined;
+  audioSessions: number;
   /** Length of the next players' video. */
   durationMs: number;
   failToLoad: boolean;
 }
 
 export function createFakeVideoFacility(): FakeVideoFacility {
+  const volumeListeners = new Set<(v: number) => void>();
   const facility: FakeVideoFacility = {
     players: [],
+    controllers: [],
+    initialVolume: undefined,
+    audioSessions: 0,
+    emitVolume: (v) => volumeListeners.forEach((l) => l(v)),
+    listenVolume: (l) => {
+      volumeListeners.add(l);
+      if (facility.initialVolume !== undefined) l(facility.initialVolume);
+      return () => void volumeListeners.delete(l);
+    },
+    prepare: () => undefined,
+    configureAudioSession: () => {
+      facility.audioSessions += 1;
+      return Promise.resolve();
+    },
+    createController(source) {
+      const player = facility.createPlayer(source.kind === 'file' ? source.path : source.url, { muted: false, loop: false, mixWithOthers: false });
+      const controller = Object.assign(player, {
+        source,
+        volume: 1,
+        setVolume: (v: number) => {
+          controller.volume = v;
+        },
+      }) as FakeVideoController;
+      facility.controllers.push(controller);
+      return controller;
+    },
     durationMs: 2000,
     failToLoad: false,
     createPlayer(src) {

@@ -1,4 +1,5 @@
 import { createMemoryDownloadFiles, type MemoryDownloadFiles } from './downloads/memory_download_files';
+import { createMemoryDocumentFiles, type MemoryDocumentFiles } from './documents/memory_document_files';
 import type {
   AppPackageInfo,
   ConnectivityState,
@@ -48,6 +49,7 @@ export interface FakePlatform extends Platform {
   downloads: { files: MemoryDownloadFiles };
   scanner: FakeCodeScanner;
   permissions: FakePermissions;
+  documents: MemoryDocumentFiles;
 }
 
 export interface FakePlatformOptions extends Partial<Pick<FakePlatform, 'appPackage' | 'initialLink'>> {
@@ -89,6 +91,7 @@ export function createFakePlatform(overrides: FakePlatformOptions = {}): FakePla
     downloads: { files: createMemoryDownloadFiles() },
     scanner: createFakeCodeScanner(),
     permissions: createFakePermissions(),
+    documents: createMemoryDocumentFiles(),
     clipboard: {
       readText: () => Promise.resolve(fake.clipboardText),
       writeText: (text) => {

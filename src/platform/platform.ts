@@ -226,8 +226,36 @@ export interface VideoPlayerOptions {
   mixWithOthers: boolean;
 }
 
+/** How a network stream is packaged; undefined lets the player find out (no wrong guess). */
+export type VideoFormatHint = 'hls' | 'other';
+
+/** What a session player plays: a network stream, or a file the app wrote itself. */
+export type VideoSource = { kind: 'network'; url: string; hint: VideoFormatHint | undefined } | { kind: 'file'; path: string };
+
+/** A session stream or recording: a player whose volume the app sets (0 to 1). */
+export interface VideoController extends VideoPlayer {
+  setVolume(volume: number): void;
+}
+
 export interface VideoFacility {
   createPlayer(src: string, options: VideoPlayerOptions): VideoPlayer;
+  /** A controller for a session's stream (the browser build plays HLS through hls.js, loaded on first use). */
+  createController(source: VideoSource): VideoController;
+  /** Reports the device's media volume (0 to 1): once at once, then on every change; returns the remover. */
+  listenVolume(handler: (volume: number) => void): () => void;
+  /** Starts loading what stream playback needs (hls.js), so that a player starts sooner. */
+  prepare(): void;
+  /** Sets the audio session for spoken video: playback, spoken audio, media focus, pause when ducked. */
+  configureAudioSession(): Promise<void>;
+}
+
+/** Small text files of the app's own documents folder (the browser build keeps them in origin-private storage). */
+export interface DocumentFiles {
+  /** The folder's path ending in "/" (the prefix of every file the app wrote there). */
+  folder(): Promise<string>;
+  writeText(name: string, text: string): Promise<void>;
+  /** Removes a file; a missing one is no error. */
+  remove(name: string): Promise<void>;
 }
 
 /** A file of the downloads folder open for appending. */
@@ -328,6 +356,7 @@ export interface Platform {
   downloads: Downloads;
   scanner: CodeScanner;
   permissions: PermissionFacility;
+  documents: DocumentFiles;
 }
 
 let current: Platform | undefined;

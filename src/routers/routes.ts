@@ -45,6 +45,7 @@ const loaders: Partial<Record<RouteName, Loader>> = {
   '/expo_new_list': () => import('../scenes/expo/expo_new_list_page'),
   '/expo_seach_list': () => import('../scenes/expo/expo_new_search_list_page'),
   '/agenda_detail': () => import('../scenes/agenda/detail/agenda_detail_page'),
+  '/agenda_stream_live': () => import('../scenes/agenda/agenda_stream'),
   '/agenda_demand_detail': () => import('../scenes/agenda/on_demand/agenda_demand_detail'),
   '/on_demand_video': () => import('../scenes/expo/resources/on_demand_video'),
   '/chat_page': () => import('../scenes/social/chat/chat_web_page'),

@@ -46,6 +46,8 @@ export async function installStateHooks(): Promise<void> {
         const { openLiveRoomHarness } = await import('../scenes/agenda/socket/live_room_harness');
         return openLiveRoomHarness(conferenceId, tab);
       },
+      // Runs the live page's timers (the attendance check) this many times faster.
+      setLiveClockScale: (factor: number) => import('../scenes/agenda/live_clock').then((m) => m.setLiveClockScale(factor)),
     },
   });
 }

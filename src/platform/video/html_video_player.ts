@@ -1,9 +1,22 @@
 // Videos of the browser build: a muted, inline <video> element.
 
 import type { VideoFacility, VideoPlayer, VideoPlayerOptions, VideoPlayerState } from '../platform';
+import { preloadStreaming, StreamVideoController } from './stream_video_controller';
 
 export function createHtmlVideoFacility(): VideoFacility {
-  return { createPlayer: (src, options) => new HtmlVideoPlayer(src, options) };
+  return {
+    createPlayer: (src, options) => new HtmlVideoPlayer(src, options),
+    createController: (source) => new StreamVideoController(source),
+    // A page cannot read the device's volume: it reports full volume once, as a device does
+    // when a player starts listening.
+    listenVolume: (handler) => {
+      handler(1);
+      return () => undefined;
+    },
+    prepare: () => preloadStreaming(),
+    // The browser has no audio session of its own to set.
+    configureAudioSession: () => Promise.resolve(),
+  };
 }
 
 class HtmlVideoPlayer implements VideoPlayer {

@@ -1,6 +1,6 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { IconPath, Images } from '../../../resource/icon_path';
 import { useLightStatusBar } from '../../../utils/light_status_bar';
 import type { PublicChatModel } from '../socket/public_chat_model';
@@ -58,10 +58,15 @@ export interface PublicChatItemProps {
   message: PublicChatModel;
   isLast: boolean;
   room: SingleSocketManager;
+  /** The message's muted flag, which moderation changes in place: a row is drawn again when it changes. */
+  muted?: boolean;
 }
 
-/** One chat message: photo, name, time and content; own messages can be deleted. */
-export function PublicChatItem({ message, isLast, room }: PublicChatItemProps) {
+/**
+ * One chat message: photo, name, time and content; own messages can be deleted. Drawn again
+ * only when its props change, so a busy room redraws the new row alone.
+ */
+export const PublicChatItem = memo(function PublicChatItem({ message, isLast, room }: PublicChatItemProps) {
   useLightStatusBar();
   const content = useFinalContent(message.content, room);
   if (message.muted === true) return <div className="pc-muted" />;
@@ -76,11 +81,11 @@ export function PublicChatItem({ message, isLast, room }: PublicChatItemProps) {
         </div>
         {own && (
           <button type="button" className="pc-delete" aria-label="Delete message" onClick={() => room.deleteAttendeeInfo(String(message.timestamp))}>
-            <IonIcon icon={trashOutline} />
+            <IonIcon icon={trashOutline} aria-hidden="true" />
           </button>
         )}
         <div className="pc-content">{content ?? ''}</div>
       </div>
     </div>
   );
-}
+});

@@ -1,5 +1,5 @@
 import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type FormEvent, type RefObject } from 'react';
 import { ProviderWidget } from '../../../api/provider/provider_widget';
 import { useNotifier } from '../../../api/provider/use_notifier';
 import { ViewState } from '../../../api/provider/view_state';
@@ -46,8 +46,13 @@ export function PublicChatPage({ waitForRoom, room = SingleSocketManager.shared,
     },
     [clock],
   );
+  // One pending scroll at a time: a busy room asks for one with every message.
+  const scrollPending = useRef(false);
   const scrollToEnd = useCallback(() => {
+    if (scrollPending.current) return;
+    scrollPending.current = true;
     later(500, () => {
+      scrollPending.current = false;
       void content.current
         ?.getScrollElement()
         .then((el) => {
@@ -100,29 +105,8 @@ export function PublicChatPage({ waitForRoom, room = SingleSocketManager.shared,
   }, [vm, enable, room, clock, waitForRoom]);
 
   const ready = useCallback(() => {}, []);
-  const build = useCallback(
-    (model: PublicChatViewModel) => (
-      <IonContent ref={content} className="pc-list-area">
-        <IonRefresher slot="fixed" ref={refresher} pullMin={50} onIonRefresh={() => model.loadMore()}>
-          <IonRefresherContent pullingIcon="circular" refreshingSpinner="circular" />
-        </IonRefresher>
-        <div className="pc-list" data-testid="chat-list">
-          {model.messages.map((m, i) => (
-            <PublicChatItem key={`${m.timestamp}-${m.sid}-${m.user_id}`} message={m} isLast={i === model.messages.length - 1} room={room} />
-          ))}
-          {model.messages.length === 0 &&
-            (model.viewState === ViewState.success ? (
-              <div className="pc-state">No messages yet. Say hello!</div>
-            ) : (
-              <div className="pc-state" aria-label="Loading messages">
-                <IonSpinner name="crescent" />
-              </div>
-            ))}
-        </div>
-      </IonContent>
-    ),
-    [room],
-  );
+  // The list draws at most once a frame, however fast the room sends.
+  const build = useCallback((model: PublicChatViewModel) => <ChatList model={model} room={room} content={content} refresher={refresher} />, [room]);
 
   return (
     <div className="pc-page">
@@ -131,6 +115,61 @@ export function PublicChatPage({ waitForRoom, room = SingleSocketManager.shared,
     </div>
   );
 }
+
+/** Re-renders the caller once a frame at most while `notifier` keeps notifying. */
+function useFrameNotifier(notifier: PublicChatViewModel): void {
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    const raf = globalThis.requestAnimationFrame ?? ((fn: FrameRequestCallback) => setTimeout(() => fn(performance.now()), 16) as unknown as number);
+    const cancel = globalThis.cancelAnimationFrame ?? ((id: number) => clearTimeout(id));
+    let frame: number | undefined;
+    const listener = (): void => {
+      if (frame !== undefined) return;
+      frame = raf(() => {
+        frame = undefined;
+        setTick((t) => t + 1);
+      });
+    };
+    notifier.addListener(listener);
+    // What changed before the subscription.
+    listener();
+    return () => {
+      notifier.removeListener(listener);
+      if (frame !== undefined) cancel(frame);
+    };
+  }, [notifier]);
+}
+
+interface ChatListProps {
+  model: PublicChatViewModel;
+  room: SingleSocketManager;
+  content: RefObject<HTMLIonContentElement | null>;
+  refresher: RefObject<HTMLIonRefresherElement | null>;
+}
+
+const ChatList = memo(function ChatList({ model, room, content, refresher }: ChatListProps) {
+  useFrameNotifier(model);
+  return (
+    <IonContent ref={content} className="pc-list-area">
+      <IonRefresher slot="fixed" ref={refresher} pullMin={50} onIonRefresh={() => model.loadMore()}>
+        <IonRefresherContent pullingIcon="circular" refreshingSpinner="circular" />
+      </IonRefresher>
+      <div className="pc-list" data-testid="chat-list">
+        {model.messages.map((m, i) => (
+          <PublicChatItem key={`${m.timestamp}-${m.sid}-${m.user_id}`} message={m} muted={m.muted === true} isLast={i === model.messages.length - 1} room={room} />
+        ))}
+        {model.messages.length === 0 &&
+          (model.viewState === ViewState.success ? (
+            <div className="pc-state">No messages yet. Say hello!</div>
+          ) : (
+            <div className="pc-state" aria-label="Loading messages">
+              <IonSpinner name="crescent" />
+            </div>
+          ))}
+      </div>
+    </IonContent>
+  );
+});
 
 interface ChatInputAreaProps {
   enable: ChatEnableViewModel;

@@ -1,0 +1,145 @@
+// The live page, in Chromium with the CPU slowed four times against the bench's platform
+// server: the time from opening "/agenda_stream_live" (its play button pressed as soon as it
+// shows: the page never starts playback itself) to the first decoded video frame, and, with
+// the Chat tab open, the 95th-percentile frame time and the JS heap growth during a 10-second
+// burst of 200 chat messages a second from the room.
+//
+//   BENCH_ONLY=live node node_modules/tsx/dist/cli.mjs scripts/bench.ts
+
+import type { CDPSession, Page } from 'playwright-core';
+import { ROOM_HOST } from '../../dev-server/live_room.ts';
+import { benchApp, median, phonePage, type BenchApp, type BenchFigure } from './support.ts';
+
+const SUMMIT = '6a1c2e3f4b5d';
+const SESSION = 'virtual-live';
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const BURST_MS = 10_000;
+const RATE_PER_S = 200;
+/** Messages sent together every tick (a tick every 50 ms makes 200 a second). */
+const PER_TICK = 10;
+
+async function openShell(page: Page, app: BenchApp): Promise<void> {
+  const apiKey = app.api.state.issueApiKey(SUMMIT, 'm1');
+  await page.goto(app.appUrl);
+  await page.waitForFunction(() => (window as unknown as { __appState?: unknown }).__appState !== undefined, undefined, { timeout: 30_000 });
+  await page.evaluate(`window.__appState.insertEvent(${JSON.stringify(SUMMIT)}, ${JSON.stringify(apiKey)})`);
+  await page.reload();
+  await page.waitForSelector('.main-tabbar [role="tab"]', { timeout: 30_000 });
+}
+
+// In-page parts are plain script texts: the TypeScript runner renames functions in ways a page
+// cannot evaluate.
+
+/** Opens the live page, presses play when it shows, resolves with the ms to the first decoded frame. */
+const OPEN_TO_FIRST_FRAME = `new Promise((done, fail) => {
+  const t0 = performance.now();
+  window.__appState.pushRoute('/agenda_stream_live', { agendaID: ${JSON.stringify(SESSION)}, type: 'SeriesAgenda', conferenceId: '' });
+  let pressed = false;
+  let watching = false;
+  const check = () => {
+    if (performance.now() - t0 > 30000) { fail(new Error('no video frame within 30 s')); return; }
+    const play = document.querySelector('.nav-top [aria-label="Play live stream"]');
+    if (!pressed && play) { pressed = true; play.click(); }
+    const video = document.querySelector('.nav-top .live-page video');
+    if (video && !watching && 'requestVideoFrameCallback' in video) {
+      watching = true;
+      video.requestVideoFrameCallback(() => done(performance.now() - t0));
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})`;
+
+const OPEN_CHAT = `(() => {
+  const tab = [...document.querySelectorAll('.nav-top .live-page [role="tab"]')].find((t) => t.textContent === 'Chat');
+  if (!tab) throw new Error('no Chat tab');
+  tab.click();
+})()`;
+
+/** Records every frame's length for `ms`; resolves with the list. */
+const FRAMES_FOR = (ms: number): string => `new Promise((done) => {
+  const frames = [];
+  let last = 0;
+  const t0 = performance.now();
+  const tick = (now) => {
+    if (last) frames.push(now - last);
+    last = now;
+    if (now - t0 < ${ms}) requestAnimationFrame(tick); else done(frames);
+  };
+  requestAnimationFrame(tick);
+})`;
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))] ?? 0;
+}
+
+async function heapUsed(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? Number.NaN;
+}
+
+/** The room sends `RATE_PER_S` messages a second for `BURST_MS`. */
+async function burst(app: BenchApp): Promise<number> {
+  const server = app.api.room;
+  const room = server.store.room(SESSION);
+  const ticks = (BURST_MS / 1000) * (RATE_PER_S / PER_TICK);
+  let sent = 0;
+  const t0 = Date.now();
+  for (let i = 0; i < ticks; i += 1) {
+    for (let j = 0; j < PER_TICK; j += 1) {
+      const message = server.store.addMessage(room, ROOM_HOST, 'seed-host', `Burst message ${sent}`);
+      server.emit(room.id, 'message:new', [message]);
+      sent += 1;
+    }
+    const next = t0 + ((i + 1) * BURST_MS) / ticks;
+    await new Promise((r) => setTimeout(r, Math.max(0, next - Date.now())));
+  }
+  return sent;
+}
+
+interface Run {
+  firstFrame: number;
+  p95: number;
+  growth: number;
+}
+
+async function oneRun(app: BenchApp): Promise<Run> {
+  app.api.state.reset();
+  const { context, page, cdp } = await phonePage();
+  try {
+    await openShell(page, app);
+    const firstFrame = (await page.evaluate(OPEN_TO_FIRST_FRAME)) as number;
+    await page.evaluate(OPEN_CHAT);
+    // The chat shows and the room has the page's connection.
+    await page.waitForSelector('.nav-top [data-testid="live-tab-Chat"] [aria-label="Message"]', { timeout: 30_000 });
+    for (let i = 0; i < 300 && Object.keys(app.api.room.io.of('/').adapter.rooms[`rm-${SESSION}`]?.sockets ?? {}).length === 0; i += 1) await page.waitForTimeout(100);
+    await page.waitForTimeout(1000);
+    const before = await heapUsed(cdp);
+    const framesDone = page.evaluate(FRAMES_FOR(BURST_MS));
+    await burst(app);
+    const frames = (await framesDone) as number[];
+    const shown = await page.locator('.nav-top [data-testid="chat-row"]').count();
+    if (shown === 0) throw new Error('the burst drew no chat row');
+    // Once the burst is over: the messages drawn, then a collection.
+    await page.waitForTimeout(2000);
+    const after = await heapUsed(cdp);
+    return { firstFrame, p95: percentile(frames, 95), growth: ((after - before) / before) * 100 };
+  } finally {
+    await context.close();
+  }
+}
+
+export default async function liveFigures(): Promise<BenchFigure[]> {
+  const app = await benchApp();
+  const runs: Run[] = [];
+  for (let i = 0; i < RUNS; i += 1) runs.push(await oneRun(app));
+  const round = (v: number, digits = 1): number => Math.round(v * 10 ** digits) / 10 ** digits;
+  return [
+    { name: 'live page open to first video frame', value: Math.round(median(runs.map((r) => r.firstFrame))), unit: 'ms', budget: 1500 },
+    { name: 'live chat burst p95 frame time (200 msg/s)', value: round(median(runs.map((r) => r.p95))), unit: 'ms', budget: 16.7 },
+    { name: 'live chat burst heap growth after the burst', value: round(median(runs.map((r) => r.growth))), unit: '%', budget: 10 },
+  ];
+}
