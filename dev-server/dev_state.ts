@@ -12,6 +12,7 @@ import { maskAccount } from './mask.ts';
 import { seedBigDay, seedProgramme, warmTexts, type Programme } from './agenda_store.ts';
 import { HomeStore } from './home_store.ts';
 import { SurveyStore } from './survey_store.ts';
+import { ProfileStore } from './profile_store.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -241,6 +242,8 @@ export class DevState {
   favourites = new Map<string, Set<string>>();
   /** Answered surveys, submitted answers and the failing-submit switch. */
   surveys = new SurveyStore();
+  /** Notification switches, deleted accounts and the failing-update switch of the profile's endpoints. */
+  profile = new ProfileStore();
   /** Seeds today with this many sessions at every reset (development only); undefined: the regular day. */
   bigDay: number | undefined;
   /** The big day the server was started with; a reset returns to it. */
@@ -356,6 +359,7 @@ export class DevState {
     this.favourites = new Map();
     this.home = new HomeStore();
     this.surveys = new SurveyStore();
+    this.profile = new ProfileStore();
     this.listedEventIds = null;
     this.settings = { ...DEFAULT_SETTINGS };
     this.faults = [];

@@ -13,6 +13,7 @@ import { createNativeWebView } from './web_view/native_web_view';
 import { createHtmlVideoFacility } from './video/html_video_player';
 import { createOpfsDownloadFiles } from './downloads/opfs_download_files';
 import { ScreenWake } from './screen_wake';
+import { createBrowserPhotos } from './photos/browser_photos';
 
 const screenWake = new ScreenWake();
 import { frameProxy } from './web_view/frame_proxy_settings';
@@ -192,6 +193,8 @@ export function createBrowserPlatform(): Platform {
     webView: native ? createNativeWebView() : createFrameWebView(frameProxy()),
     video: createHtmlVideoFacility(),
     downloads: { files: createOpfsDownloadFiles() },
+    // The camera plugin is not installed: phones use the WebView's file chooser too.
+    photos: createBrowserPhotos(),
   };
 
   // Test builds only: the constant is false elsewhere and this branch is dropped.

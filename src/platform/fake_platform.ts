@@ -1,4 +1,5 @@
 import { createMemoryDownloadFiles, type MemoryDownloadFiles } from './downloads/memory_download_files';
+import { createFakePhotos, type FakePhotos } from './photos/fake_photos';
 import type {
   AppPackageInfo,
   ConnectivityState,
@@ -45,6 +46,8 @@ export interface FakePlatform extends Platform {
   video: FakeVideoFacility;
   /** The downloads folder, kept in memory. */
   downloads: { files: MemoryDownloadFiles };
+  /** Camera and gallery: the next picture and the permission answer (a fixture image by default). */
+  photos: FakePhotos;
 }
 
 export interface FakePlatformOptions extends Partial<Pick<FakePlatform, 'appPackage' | 'initialLink'>> {
@@ -84,6 +87,7 @@ export function createFakePlatform(overrides: FakePlatformOptions = {}): FakePla
     webView: createFakeWebViewFacility(),
     video: createFakeVideoFacility(),
     downloads: { files: createMemoryDownloadFiles() },
+    photos: createFakePhotos(),
     clipboard: {
       readText: () => Promise.resolve(fake.clipboardText),
       writeText: (text) => {

@@ -1,0 +1,151 @@
+import { useId, useRef, useState } from 'react';
+import { ProfileRepo } from '../../../api/repo/profile_repo';
+import { GlobalManager } from '../../../global/global_manager';
+import { Loading } from '../../../utils/dialog/loading';
+import { Log } from '../../../utils/log';
+import { SqliteUtil } from '../../../utils/sql/sqlite_util';
+import { showCustomVerticalAlert } from '../../../widgets/custom_vertical_alert';
+import { KeyboardAvoider } from '../../../widgets/keyboard_avoider';
+import { OverlayLayer } from '../../../widgets/overlay_layer';
+import { showTopPopUp } from '../../../widgets/top_pop_up';
+import { LogoutTool } from '../logout_tool';
+import { AccountReasonModel, deleteEnabled, reasonText, tapReason } from './account_reason_model';
+import './profile.css';
+
+export const DeleteAccountText = {
+  title: 'Delete my account',
+  reasons: 'Reason for closing (select up to 3)',
+  improve: 'What could we do to improve?',
+  notice: 'By deleting your profile, all of your data will be permanently deleted. this cannot be undone.',
+  button: 'Delete my account',
+  confirm: 'Are you sure you want to \n delete your account?',
+  yes: 'Yes, delete my account',
+  no: 'Do not delete',
+  failed: 'Failed to delete',
+  deleted: 'Your account has been \n successfully deleted ',
+} as const;
+
+const BARRIER = 'rgba(7, 5, 45, 0.88)';
+export const SUCCESS_CLOSE_MS = 3000;
+
+/**
+ * After the deletion: the event's stored row (with its key) goes, so the next launch does not
+ * sign the deleted account back in, then the session is cleared; once, however it is reached.
+ */
+let cleaning: Promise<void> | undefined;
+export function clearDeletedAccount(): Promise<void> {
+  cleaning ??= (async () => {
+    try {
+      await SqliteUtil.deleteData(GlobalManager.shared.eventIdSon);
+    } catch (err) {
+      Log.console('delete account: the stored event could not be removed', String(err));
+    }
+    await LogoutTool.cleartData();
+  })().finally(() => {
+    cleaning = undefined;
+  });
+  return cleaning;
+}
+
+/** The success card; closes after 3 s or by a tap, then the clean-up runs once. */
+function showSuccessDeleteInfo(): void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const handle = OverlayLayer.show(
+    () => (
+      <div className="cva-barrier delete-success-barrier" style={{ background: BARRIER }} onClick={() => handle.close()} data-testid="delete-success">
+        <div className="delete-success-card" role="alertdialog" aria-label="Account deleted">
+          <img src="/images/delete_success.png" alt="" />
+          <p>{DeleteAccountText.deleted}</p>
+        </div>
+      </div>
+    ),
+    {
+      onBack: () => handle.close(),
+      onClosed: () => {
+        if (timer !== undefined) clearTimeout(timer);
+        timer = undefined;
+        void clearDeletedAccount();
+      },
+    },
+  );
+  timer = setTimeout(() => {
+    timer = undefined;
+    handle.close();
+  }, SUCCESS_CLOSE_MS);
+}
+
+/** The delete-account panel of the own profile's sheet; it closes the sheet itself. */
+export function DeleteAccountPanel({ onClose }: { onClose: () => void }) {
+  const [reasons] = useState(() => AccountReasonModel.getReasonsList());
+  const [explanation, setExplanation] = useState('');
+  const [, redraw] = useState(0);
+  const busy = useRef(false);
+  const fieldId = useId();
+  const enabled = deleteEnabled(reasons, explanation);
+
+  const request = async (): Promise<void> => {
+    busy.current = true;
+    const loading = Loading.show();
+    const reply = await ProfileRepo.deleteAccount(reasonText(reasons), explanation);
+    loading.dismiss();
+    busy.current = false;
+    if (reply.status === 1) {
+      showSuccessDeleteInfo();
+      return;
+    }
+    showTopPopUp(DeleteAccountText.failed, { isShowClose: true });
+  };
+
+  const deleteAction = (): void => {
+    if (!enabled || busy.current) return;
+    void showCustomVerticalAlert({
+      message: DeleteAccountText.confirm,
+      confirmText: DeleteAccountText.yes,
+      cancelText: DeleteAccountText.no,
+      barrierColor: BARRIER,
+    }).then((choice) => {
+      if (choice === 'primary') void request();
+    });
+  };
+
+  return (
+    <div className="delete-panel" data-testid="delete-account-panel">
+      <KeyboardAvoider className="delete-panel-scroll" durationMs={100} curve="ease-out" autoScroll focusPadding={12}>
+        <div className="delete-panel-content">
+          <div className="delete-title-row">
+            <h2>{DeleteAccountText.title}</h2>
+            <button type="button" className="delete-close" aria-label="Close" onClick={onClose}>
+              <span aria-hidden="true" />
+            </button>
+          </div>
+          <fieldset className="delete-reasons">
+            <legend>{DeleteAccountText.reasons}</legend>
+            {reasons.map((reason, i) => (
+              <div key={reason.text} className="delete-reason">
+                <input
+                  type="checkbox"
+                  id={`${fieldId}-r${i}`}
+                  checked={reason.chosen}
+                  aria-label={reason.text}
+                  onChange={() => {
+                    if (tapReason(reasons, i)) redraw((n) => n + 1);
+                  }}
+                />
+                {/* Only the check box reacts: the text is no label of it. */}
+                <span aria-hidden="true">{reason.text}</span>
+              </div>
+            ))}
+          </fieldset>
+          <label className="delete-improve-label" htmlFor={fieldId}>{DeleteAccountText.improve}</label>
+          <textarea id={fieldId} className="delete-improve" value={explanation} onChange={(e) => setExplanation(e.target.value)} data-testid="delete-explanation" />
+          <p className="delete-notice">{DeleteAccountText.notice}</p>
+        </div>
+      </KeyboardAvoider>
+      <div className="delete-bottom">
+        <button type="button" className={`delete-button${enabled ? ' enabled' : ''}`} aria-disabled={!enabled} onClick={deleteAction} data-testid="delete-account-button">
+          {DeleteAccountText.button}
+        </button>
+      </div>
+    </div>
+  );
+}
