@@ -341,6 +341,12 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       else throw new HttpError(400, 'drop_after_bytes must be a number of bytes or null');
       return sendJson(res, 200, { drop: s.downloadDrop ?? null });
     }
+    if (route === 'people' && method === 'POST') {
+      const count = bodyObject['count'];
+      if (typeof count !== 'number' || !Number.isFinite(count) || count < 0) throw new HttpError(400, 'count must be a number of people');
+      s.people.setCount(count);
+      return sendJson(res, 200, { count: s.people.count });
+    }
     if (route === 'reset' && method === 'POST') {
       s.reset();
       return sendJson(res, 200, { ok: true });

@@ -1,0 +1,41 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDevServer, type DevServer } from './server.ts';
+import { fullNameOf, personJson } from './people_store.ts';
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+});
+afterAll(async () => server.close());
+
+describe('people of an event', () => {
+  it('lists the registered accounts first, then the same generated attendees after a reset', async () => {
+    const event = server.state.event('6a1c2e3f4b5d')!;
+    const people = server.state.people.of(event);
+    const registered = people.filter((p) => p.registered);
+    expect(registered.length).toBe(event.registrations.length);
+    expect(people.slice(0, registered.length)).toEqual(registered);
+    expect(people.length).toBe(registered.length + 60);
+    expect(new Set(people.map((p) => p.registrationId)).size).toBe(people.length);
+    expect(new Set(people.map((p) => p.qrCode)).size).toBe(people.length);
+    const before = people.map((p) => p.registrationId);
+    const res = await fetch(`${server.url}/__dev/people`, { method: 'POST', body: JSON.stringify({ count: 5000 }), headers: { 'content-type': 'application/json' } });
+    expect(res.status).toBe(200);
+    expect(server.state.people.of(event).length).toBe(registered.length + 5000);
+    server.state.reset();
+    expect(server.state.people.of(event).map((p) => p.registrationId)).toEqual(before);
+  });
+
+  it('gives lookups by every id and the person form', () => {
+    const event = server.state.event('6a1c2e3f4b5d')!;
+    const p = server.state.people.of(event)[7]!;
+    expect(server.state.people.byRegistrationId(event, p.registrationId)).toBe(p);
+    expect(server.state.people.byChatMemberId(event, p.chatMemberId)).toBe(p);
+    expect(server.state.people.byQrCode(event, p.qrCode)).toBe(p);
+    const json = personJson(p, { connection_status: 'accepted' });
+    expect(json['full_name']).toBe(fullNameOf(p));
+    expect(json['connection_status']).toBe('accepted');
+    expect(json['registration_id']).toBe(p.registrationId);
+  });
+});
