@@ -31,6 +31,7 @@ interface DropDownProps {
 /** The drop-down button and its menu; a multi-select menu stays open while entries are toggled. */
 function DropDown({ model, selection, onPick, labelId, invalid, mine, height }: DropDownProps) {
   const [open, setOpen] = useState(false);
+  const valueId = useId();
   const box = useRef<HTMLDivElement | null>(null);
   const multiple = isMultiple(model);
   useEffect(() => {
@@ -50,11 +51,11 @@ function DropDown({ model, selection, onPick, labelId, invalid, mine, height }: 
         style={{ height }}
         aria-haspopup="listbox"
         aria-expanded={open}
-        aria-labelledby={labelId}
+        aria-labelledby={`${labelId} ${valueId}`}
         data-testid={`field-dropdown-${model.questionId ?? ''}`}
         onClick={() => setOpen((o) => !o)}
       >
-        <span className={shown === '' ? 'edit-dropdown-hint' : 'edit-dropdown-value'}>{shown === '' ? EditorText.selectItems : shown}</span>
+        <span id={valueId} className={shown === '' ? 'edit-dropdown-hint' : 'edit-dropdown-value'}>{shown === '' ? EditorText.selectItems : shown}</span>
         <span className="edit-dropdown-arrow" aria-hidden="true" />
       </button>
       {open && (

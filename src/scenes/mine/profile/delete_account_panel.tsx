@@ -1,12 +1,11 @@
-import { useId, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { ProfileRepo } from '../../../api/repo/profile_repo';
 import { GlobalManager } from '../../../global/global_manager';
 import { Loading } from '../../../utils/dialog/loading';
 import { Log } from '../../../utils/log';
 import { SqliteUtil } from '../../../utils/sql/sqlite_util';
-import { showCustomVerticalAlert } from '../../../widgets/custom_vertical_alert';
+import { CustomVerticalAlert } from '../../../widgets/custom_vertical_alert';
 import { KeyboardAvoider } from '../../../widgets/keyboard_avoider';
-import { OverlayLayer } from '../../../widgets/overlay_layer';
 import { showTopPopUp } from '../../../widgets/top_pop_up';
 import { LogoutTool } from '../logout_tool';
 import { AccountReasonModel, deleteEnabled, reasonText, tapReason } from './account_reason_model';
@@ -47,31 +46,29 @@ export function clearDeletedAccount(): Promise<void> {
   return cleaning;
 }
 
-/** The success card; closes after 3 s or by a tap, then the clean-up runs once. */
-function showSuccessDeleteInfo(): void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const handle = OverlayLayer.show(
-    () => (
-      <div className="cva-barrier delete-success-barrier" style={{ background: BARRIER }} onClick={() => handle.close()} data-testid="delete-success">
-        <div className="delete-success-card" role="alertdialog" aria-label="Account deleted">
-          <img src="/images/delete_success.png" alt="" />
-          <p>{DeleteAccountText.deleted}</p>
-        </div>
+/** The success card: closes after 3 s or by a tap; its close runs the clean-up once. */
+function SuccessDeleteInfo() {
+  const [open, setOpen] = useState(true);
+  const closed = useRef(false);
+  const close = useCallback((): void => {
+    if (closed.current) return;
+    closed.current = true;
+    setOpen(false);
+    void clearDeletedAccount();
+  }, []);
+  useEffect(() => {
+    const timer = setTimeout(close, SUCCESS_CLOSE_MS);
+    return () => clearTimeout(timer);
+  }, [close]);
+  if (!open) return null;
+  return (
+    <div className="delete-dialog-barrier" style={{ background: BARRIER }} onClick={close} data-testid="delete-success">
+      <div className="delete-success-card" role="alertdialog" aria-label="Account deleted">
+        <img src="/images/delete_success.png" alt="" />
+        <p>{DeleteAccountText.deleted}</p>
       </div>
-    ),
-    {
-      onBack: () => handle.close(),
-      onClosed: () => {
-        if (timer !== undefined) clearTimeout(timer);
-        timer = undefined;
-        void clearDeletedAccount();
-      },
-    },
+    </div>
   );
-  timer = setTimeout(() => {
-    timer = undefined;
-    handle.close();
-  }, SUCCESS_CLOSE_MS);
 }
 
 /** The delete-account panel of the own profile's sheet; it closes the sheet itself. */
@@ -83,6 +80,8 @@ export function DeleteAccountPanel({ onClose }: { onClose: () => void }) {
   const fieldId = useId();
   const enabled = deleteEnabled(reasons, explanation);
 
+  const [dialog, setDialog] = useState<'confirm' | 'success' | undefined>();
+
   const request = async (): Promise<void> => {
     busy.current = true;
     const loading = Loading.show();
@@ -90,7 +89,7 @@ export function DeleteAccountPanel({ onClose }: { onClose: () => void }) {
     loading.dismiss();
     busy.current = false;
     if (reply.status === 1) {
-      showSuccessDeleteInfo();
+      setDialog('success');
       return;
     }
     showTopPopUp(DeleteAccountText.failed, { isShowClose: true });
@@ -98,14 +97,7 @@ export function DeleteAccountPanel({ onClose }: { onClose: () => void }) {
 
   const deleteAction = (): void => {
     if (!enabled || busy.current) return;
-    void showCustomVerticalAlert({
-      message: DeleteAccountText.confirm,
-      confirmText: DeleteAccountText.yes,
-      cancelText: DeleteAccountText.no,
-      barrierColor: BARRIER,
-    }).then((choice) => {
-      if (choice === 'primary') void request();
-    });
+    setDialog('confirm');
   };
 
   return (
@@ -146,6 +138,23 @@ export function DeleteAccountPanel({ onClose }: { onClose: () => void }) {
           {DeleteAccountText.button}
         </button>
       </div>
+      {/* The dialogs stay inside the sheet, above its content. */}
+      {dialog === 'confirm' && (
+        <div className="delete-dialog-barrier" style={{ background: BARRIER }} data-testid="delete-confirm">
+          <CustomVerticalAlert
+            message={DeleteAccountText.confirm}
+            confirmText={DeleteAccountText.yes}
+            cancelText={DeleteAccountText.no}
+            confirmAction={() => {
+              setDialog(undefined);
+              void request();
+            }}
+            cancelAction={() => setDialog(undefined)}
+            onBackdropTap={() => setDialog(undefined)}
+          />
+        </div>
+      )}
+      {dialog === 'success' && <SuccessDeleteInfo />}
     </div>
   );
 }
