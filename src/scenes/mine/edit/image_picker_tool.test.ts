@@ -13,7 +13,7 @@ afterEach(() => vi.restoreAllMocks());
 function tool(steps: Partial<ImagePickerSteps> = {}) {
   const reported: [string, string][] = [];
   const crop = vi.fn((photo: { blob: Blob; fileName: string }) => Promise.resolve<typeof photo | undefined>(photo));
-  const compress = vi.fn((blob: Blob) => Promise.resolve(blob));
+  const compress = vi.fn((blob: Blob, _format: string) => Promise.resolve(blob));
   const t = new ImagePickerTool((path, name) => reported.push([path, name]), { crop, compress, ...steps });
   return { t, reported, crop, compress };
 }
