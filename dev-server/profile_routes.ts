@@ -134,8 +134,8 @@ function isHttpsUrl(text: string): boolean {
 /** A file's first bytes match the type it claims. */
 function matchesType(file: UploadedFile): boolean {
   const d = file.data;
-  if (file.type === 'image/png') return d.length > 8 && d[0] === 0x89 && d[1] === 0x50 && d[2] === 0x4e && d[3] === 0x47;
-  if (file.type === 'image/jpeg') return d.length > 3 && d[0] === 0xff && d[1] === 0xd8 && d[2] === 0xff;
+  if (file.type === 'image/png') return d.length >= 4 && d[0] === 0x89 && d[1] === 0x50 && d[2] === 0x4e && d[3] === 0x47;
+  if (file.type === 'image/jpeg') return d.length >= 3 && d[0] === 0xff && d[1] === 0xd8 && d[2] === 0xff;
   return false;
 }
 
