@@ -2,11 +2,10 @@ import { useId, useState } from 'react';
 import { ProviderWidget } from '../../../api/provider/provider_widget';
 import { ViewState } from '../../../api/provider/view_state';
 import { navigator } from '../../../routers/navigator';
-import { Log } from '../../../utils/log';
 import { KeyboardAvoider } from '../../../widgets/keyboard_avoider';
 import { EditorText } from './custom_field_rules';
 import { CustomFieldRow } from './custom_field_row';
-import { ImagePickerTool } from './image_picker_tool';
+import { pickPhoto } from './pick_photo';
 import { PhotoAvatar } from './photo_avatar';
 import { ProfileEditorViewModel } from './profile_editor_view_model';
 import { ProfilePrivacyWidget } from './profile_privacy_widget';
@@ -43,13 +42,6 @@ function NameField({ label, hint, controller, valid, testId }: { label: string; 
       {!valid && <p className="edit-field-error">{EditorText.required}</p>}
     </div>
   );
-}
-
-export function pickPhoto(vm: ProfileEditorViewModel): void {
-  const tool = new ImagePickerTool((path, name) => {
-    if (!vm.disposed) vm.setPhoto(path, name);
-  });
-  tool.showImageSourceActionSheet().catch((err: unknown) => Log.console('profile editor: the photo pick failed', String(err)));
 }
 
 function CheckEditView({ vm }: { vm: ProfileEditorViewModel }) {

@@ -4,7 +4,7 @@ import { ViewState } from '../../../api/provider/view_state';
 import { GlobalManager } from '../../../global/global_manager';
 import { navigator } from '../../../routers/navigator';
 import { KeyboardAvoider } from '../../../widgets/keyboard_avoider';
-import { pickPhoto } from './check_edit_page';
+import { pickPhoto } from './pick_photo';
 import { CustomFieldRow } from './custom_field_row';
 import type { TextController } from './custom_field_rules';
 import { PhotoAvatar } from './photo_avatar';
