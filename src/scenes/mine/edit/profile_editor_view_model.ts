@@ -161,11 +161,13 @@ export class ProfileEditorViewModel extends BaseViewModel {
       const [row0, row1] = this.privacy?.items ?? [];
       // The badge editor always sends both switches; the own profile editor those it shows.
       const sendPrivacy = badge || this.networking;
-      const [reply] = await Promise.all([
-        ProfileRepo.updateProfile(form, { cancelToken: this.cancelToken }),
+      // The switches first: the profile the update answers with (and the app stores) then has them.
+      await Promise.all([
         sendPrivacy && row0 ? ProfileRepo.setNotice(row0.key, row0.value === true, { cancelToken: this.cancelToken }) : undefined,
         sendPrivacy && row1 ? ProfileRepo.setNotice(row1.key, row1.value === true, { cancelToken: this.cancelToken }) : undefined,
       ]);
+      if (this.disposed) return 'stay';
+      const reply = await ProfileRepo.updateProfile(form, { cancelToken: this.cancelToken });
       if (this.disposed) return 'stay';
       if (reply.status === 1 && isJsonObject(reply.data)) {
         GlobalManager.shared.userData = reply.data;
