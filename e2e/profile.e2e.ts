@@ -335,6 +335,12 @@ test('Delete my account with three reasons: the account goes and the next launch
   await button.click();
   await page.getByRole('button', { name: 'Yes, delete my account' }).click();
   await expect(page.getByTestId('top-pop-up-message')).toHaveText('Failed to delete');
+  // The banner shows above the sheet.
+  const onTop = await page.getByTestId('top-pop-up').evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+  });
+  expect(onTop).toBe(true);
   await expect(panel.getByRole('checkbox', { name: 'Other' })).toBeChecked();
 
   await button.click();

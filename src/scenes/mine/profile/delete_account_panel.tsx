@@ -6,7 +6,9 @@ import { Log } from '../../../utils/log';
 import { SqliteUtil } from '../../../utils/sql/sqlite_util';
 import { CustomVerticalAlert } from '../../../widgets/custom_vertical_alert';
 import { KeyboardAvoider } from '../../../widgets/keyboard_avoider';
-import { showTopPopUp } from '../../../widgets/top_pop_up';
+import { TOP_POP_UP_ERROR_ICON, TopPopUp } from '../../../widgets/top_pop_up';
+import { SNACK_DISPLAY_MS } from '../../../widgets/top_snack_bar';
+import { CommonUtil } from '../../../utils/common_util';
 import { LogoutTool } from '../logout_tool';
 import { AccountReasonModel, deleteEnabled, reasonText, tapReason } from './account_reason_model';
 import './profile.css';
@@ -71,6 +73,20 @@ function SuccessDeleteInfo() {
   );
 }
 
+/** The error banner over the panel: "Failed to delete", for as long as the app's banners stay. */
+function FailureBanner({ onGone }: { onGone: () => void }) {
+  useEffect(() => {
+    const timer = setTimeout(onGone, SNACK_DISPLAY_MS);
+    return () => clearTimeout(timer);
+  }, [onGone]);
+  const side = CommonUtil.caculatePadding(DeleteAccountText.failed, { isHaveClose: true });
+  return (
+    <div className="delete-failure" style={{ left: side, right: side }} role="alert" onClick={onGone}>
+      <TopPopUp iconName={TOP_POP_UP_ERROR_ICON} content={DeleteAccountText.failed} textColor="#fff" isShowClose />
+    </div>
+  );
+}
+
 /** The delete-account panel of the own profile's sheet; it closes the sheet itself. */
 export function DeleteAccountPanel({ onClose }: { onClose: () => void }) {
   const [reasons] = useState(() => AccountReasonModel.getReasonsList());
@@ -81,6 +97,9 @@ export function DeleteAccountPanel({ onClose }: { onClose: () => void }) {
   const enabled = deleteEnabled(reasons, explanation);
 
   const [dialog, setDialog] = useState<'confirm' | 'success' | undefined>();
+  /** Counts the failures: each one shows the banner afresh. */
+  const [failure, setFailure] = useState(0);
+  const hideFailure = useCallback(() => setFailure(0), []);
 
   const request = async (): Promise<void> => {
     busy.current = true;
@@ -92,7 +111,8 @@ export function DeleteAccountPanel({ onClose }: { onClose: () => void }) {
       setDialog('success');
       return;
     }
-    showTopPopUp(DeleteAccountText.failed, { isShowClose: true });
+    // Shown inside the sheet: the app's banner layer lies beneath it.
+    setFailure((n) => n + 1);
   };
 
   const deleteAction = (): void => {
@@ -155,6 +175,7 @@ export function DeleteAccountPanel({ onClose }: { onClose: () => void }) {
         </div>
       )}
       {dialog === 'success' && <SuccessDeleteInfo />}
+      {failure > 0 && <FailureBanner key={failure} onGone={hideFailure} />}
     </div>
   );
 }
