@@ -12,6 +12,7 @@ import { homeRoutes } from './home_routes.ts';
 import { expoRoutes } from './expo_routes.ts';
 import { surveyRoutes } from './survey_routes.ts';
 import { contactRoutes } from './contact_routes.ts';
+import { checkProfileForm, profileRoutes } from './profile_routes.ts';
 import { networkRoutes } from './network_routes.ts';
 import { streamRoutes } from './stream_routes.ts';
 
@@ -268,6 +269,8 @@ const updateProfile: Handler = (state, req) => {
   if (!req.form) return httpError(400, 'Expected multipart/form-data.', 'invalid_request');
   const { fields, files } = req.form;
   const { member, registration } = auth;
+  const refused = checkProfileForm(req.form, registration);
+  if (refused) return refused;
 
   const firstName = fields['first_name'];
   const lastName = fields['last_name'];
@@ -504,7 +507,7 @@ export const API_PATHS = [...Object.keys(routes), ...Object.keys(homeRoutes)];
 
 export function handleApi(state: DevState, req: ApiRequest): ApiResult {
   const byMethod: Partial<Record<string, Handler>> | undefined =
-    routes[req.path] ?? agendaRoutes[req.path] ?? surveyRoutes[req.path] ?? homeRoutes[req.path] ?? expoRoutes[req.path] ?? contactRoutes[req.path] ?? networkRoutes[req.path] ?? streamRoutes[req.path] ?? (req.path.startsWith(SURVEY_LIST_PREFIX) ? surveyListRoute : undefined);
+    routes[req.path] ?? profileRoutes[req.path] ?? agendaRoutes[req.path] ?? surveyRoutes[req.path] ?? homeRoutes[req.path] ?? expoRoutes[req.path] ?? contactRoutes[req.path] ?? networkRoutes[req.path] ?? streamRoutes[req.path] ?? (req.path.startsWith(SURVEY_LIST_PREFIX) ? surveyListRoute : undefined);
   if (!byMethod) return httpError(404, 'Not found', 'not_found');
   const handler = byMethod[req.method];
   if (!handler) return httpError(405, 'Method not allowed', 'method_not_allowed');

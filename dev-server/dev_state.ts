@@ -12,6 +12,7 @@ import { maskAccount } from './mask.ts';
 import { seedBigDay, seedProgramme, warmTexts, type Programme } from './agenda_store.ts';
 import { HomeStore } from './home_store.ts';
 import { SurveyStore } from './survey_store.ts';
+import { ProfileStore } from './profile_store.ts';
 import { PeopleStore } from './people_store.ts';
 import { NetworkStore } from './network_store.ts';
 import { StreamStore } from './stream_store.ts';
@@ -246,6 +247,8 @@ export class DevState {
   surveys = new SurveyStore();
   /** Stream requests and room entries seen. */
   streams = new StreamStore();
+  /** Notification switches, deleted accounts and the failing-update switch of the profile's endpoints. */
+  profile = new ProfileStore();
   /** Seeds today with this many sessions at every reset (development only); undefined: the regular day. */
   bigDay: number | undefined;
   /** The big day the server was started with; a reset returns to it. */
@@ -368,6 +371,7 @@ export class DevState {
     this.network = new NetworkStore(this);
     this.surveys = new SurveyStore();
     this.streams = new StreamStore();
+    this.profile = new ProfileStore();
     this.listedEventIds = null;
     this.settings = { ...DEFAULT_SETTINGS };
     this.faults = [];

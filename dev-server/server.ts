@@ -143,14 +143,14 @@ async function parseBody(raw: Buffer, contentType: string): Promise<ParsedBody> 
     }
     const fields: Record<string, string> = {};
     const files: Record<string, UploadedFile> = {};
-    const fileSummary: Record<string, { filename: string; size: number }> = {};
+    const fileSummary: Record<string, { filename: string; size: number; type: string }> = {};
     for (const [name, value] of formData.entries()) {
       if (typeof value === 'string') {
         fields[name] = value;
       } else {
         const data = Buffer.from(await value.arrayBuffer());
         files[name] = { filename: value.name, type: value.type, data };
-        fileSummary[name] = { filename: value.name, size: data.length };
+        fileSummary[name] = { filename: value.name, size: data.length, type: value.type };
       }
     }
     return { recorded: { fields, files: fileSummary }, json: undefined, form: { fields, files } };

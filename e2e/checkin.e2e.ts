@@ -62,11 +62,12 @@ test('an incomplete profile goes badge card, tags, welcome video, kiosk QR, then
   expect(await page.evaluate(() => window.__appState.pref('registrationId'))).toBe('R6A1C0003');
   await expectAccessible(page);
 
-  // The badge editor is a placeholder for now; coming back from it without a save reloads nothing.
-  const loadsBefore = (await requests('api/v1/series/profile')).length;
+  // Coming back from the badge editor without a save reloads nothing.
   await page.getByTestId('check-in-edit').click();
   await expectRoute(page, '/check_edit');
-  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect(topPage(page).getByTestId('edit-first-name')).toHaveValue('Jonas');
+  const loadsBefore = (await requests('api/v1/series/profile')).length;
+  await topPage(page).getByRole('button', { name: 'Cancel' }).click();
   await expectRoute(page, '/check_in_info');
   expect((await requests('api/v1/series/profile')).length).toBe(loadsBefore);
 

@@ -17,6 +17,7 @@ import { ScreenWake } from './screen_wake';
 import { createBrowserPermissions, createCameraCodeScanner } from './scanner/camera_code_scanner';
 import { createNativeCodeScanner, createNativePermissions } from './scanner/native_code_scanner';
 import { createFakeCodeScanner, createFakePermissions } from './scanner/fake_code_scanner';
+import { createBrowserPhotos } from './photos/browser_photos';
 
 const screenWake = new ScreenWake();
 import { frameProxy } from './web_view/frame_proxy_settings';
@@ -199,6 +200,8 @@ export function createBrowserPlatform(): Platform {
     scanner: native ? createNativeCodeScanner() : createCameraCodeScanner(),
     permissions: native ? createNativePermissions() : createBrowserPermissions(),
     documents: createOpfsDocumentFiles(),
+    // The camera plugin is not installed: phones use the WebView's file chooser too.
+    photos: createBrowserPhotos(),
   };
 
   // Test builds only: the constant is false elsewhere and this branch is dropped.

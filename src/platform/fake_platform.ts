@@ -1,5 +1,6 @@
 import { createMemoryDownloadFiles, type MemoryDownloadFiles } from './downloads/memory_download_files';
 import { createMemoryDocumentFiles, type MemoryDocumentFiles } from './documents/memory_document_files';
+import { createFakePhotos, type FakePhotos } from './photos/fake_photos';
 import type {
   AppPackageInfo,
   ConnectivityState,
@@ -50,6 +51,8 @@ export interface FakePlatform extends Platform {
   scanner: FakeCodeScanner;
   permissions: FakePermissions;
   documents: MemoryDocumentFiles;
+  /** Camera and gallery: the next picture and the permission answer (a fixture image by default). */
+  photos: FakePhotos;
 }
 
 export interface FakePlatformOptions extends Partial<Pick<FakePlatform, 'appPackage' | 'initialLink'>> {
@@ -92,6 +95,7 @@ export function createFakePlatform(overrides: FakePlatformOptions = {}): FakePla
     scanner: createFakeCodeScanner(),
     permissions: createFakePermissions(),
     documents: createMemoryDocumentFiles(),
+    photos: createFakePhotos(),
     clipboard: {
       readText: () => Promise.resolve(fake.clipboardText),
       writeText: (text) => {

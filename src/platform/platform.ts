@@ -335,6 +335,31 @@ export interface PermissionFacility {
   openAppSettings(): Promise<void>;
 }
 
+export type PhotoSource = 'camera' | 'gallery';
+
+/** A picture the attendee took or picked. */
+export interface PickedPhoto {
+  blob: Blob;
+  /** The file's name as the device reports it (for example "IMG_0042.jpg"). */
+  fileName: string;
+}
+
+/**
+ * Pictures from the camera or the gallery, and the temporary folder where the app keeps the
+ * prepared copies it uploads later.
+ */
+export interface PhotoFacility {
+  /** Asks for the permission the source needs on this device; false when it is refused. */
+  requestPermission(source: PhotoSource): Promise<boolean>;
+  /** The picture; undefined when the attendee cancelled. */
+  pick(source: PhotoSource): Promise<PickedPhoto | undefined>;
+  /** The temporary folder's path (no trailing "/"). */
+  tempFolder(): Promise<string>;
+  writeFile(path: string, blob: Blob): Promise<void>;
+  /** The file's content; undefined when it is gone. */
+  readFile(path: string): Promise<Blob | undefined>;
+}
+
 export interface Platform {
   name: 'web' | 'android' | 'ios' | 'test';
   appInfo: AppInfoSource;
@@ -357,6 +382,7 @@ export interface Platform {
   scanner: CodeScanner;
   permissions: PermissionFacility;
   documents: DocumentFiles;
+  photos: PhotoFacility;
 }
 
 let current: Platform | undefined;

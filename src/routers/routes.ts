@@ -51,6 +51,13 @@ const loaders: Partial<Record<RouteName, Loader>> = {
   '/chat_page': () => import('../scenes/social/chat/chat_web_page'),
   '/contact_profile': () => import('../scenes/social/contact/contact_profile_page'),
   '/blocked_page': () => import('../scenes/mine/blocked_page'),
+  '/prefer_page': () => import('../scenes/mine/prefer/prefer_page'),
+  '/mine_notice': () => import('../scenes/mine/prefer/notice_setting_page'),
+  '/check_edit': () => import('../scenes/mine/edit/check_edit_page'),
+  '/edit_mine': () => import('../scenes/mine/edit/edit_mine_page'),
+  '/mine_profile': () => import('../scenes/mine/profile/mine_profile_page'),
+  '/question_page': () => import('../scenes/mine/faq/question_page'),
+  '/book_meeting_page': () => import('../scenes/social/book_meeting_page'),
 };
 
 const cache = new Map<string, ComponentType<PageProps> | LazyExoticComponent<ComponentType<PageProps>>>();

@@ -118,7 +118,7 @@ describe('credentials on the wire', () => {
     expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(sent.body).toEqual({
       fields: { first_name: 'Ana', age: '30', series_id: 'ev-3' },
-      files: { avatar: { filename: 'me.png', size: 4 } },
+      files: { avatar: { filename: 'me.png', size: 4, type: 'image/png' } },
     });
     expect(map['series_id']).toBe('ev-3');
   });
