@@ -7,11 +7,8 @@ type Person = { full_name: string; company: string };
 const PEOPLE = 'api/v1/series/people_list';
 const FILTERED = 'api/v1/series/filter_people_list';
 
-declare global {
-  interface Window {
-    __appState: Window['__appState'] & { openDirectory(): Promise<void> };
-  }
-}
+/** The test hooks this file uses beyond the common ones. */
+type DirectoryHooks = { openDirectory(): Promise<void>; topArgs(): unknown };
 
 async function requestsOf(path: string): Promise<Recorded[]> {
   return devGet<Recorded[]>(`/__dev/requests?path=${encodeURIComponent(path)}`);
@@ -36,7 +33,7 @@ async function openDirectory(page: Page): Promise<Locator> {
   await openSignedIn(page);
   // Only the app's own requests count from here.
   await devSend('DELETE', '/__dev/requests');
-  await page.evaluate(() => window.__appState.openDirectory());
+  await page.evaluate(() => (window.__appState as unknown as DirectoryHooks).openDirectory());
   const directory = page.getByTestId('contacts-page');
   await expect(directory.getByTestId('contact-item').first()).toBeVisible();
   return directory;
@@ -125,7 +122,7 @@ test('closing a profile reloads the rows shown with the search term still applie
   const before = (await requestsOf(PEOPLE)).length;
   await list.getByTestId('contact-item').first().click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/contact_profile');
-  expect(await page.evaluate(() => (window.__appState as unknown as { topArgs(): unknown }).topArgs())).toMatchObject({ type: 'directory' });
+  expect(await page.evaluate(() => (window.__appState as unknown as DirectoryHooks).topArgs())).toMatchObject({ type: 'directory' });
   await page.evaluate(() => window.__appState.systemBack());
   await expect(page.getByTestId('contacts-page')).toBeVisible();
   await expect.poll(async () => (await requestsOf(PEOPLE)).length).toBe(before + 1);
