@@ -19,11 +19,11 @@ interface DeckProps {
 }
 
 function deckView({ vm, model, front, leaving, onHandled }: DeckProps) {
-  const cards = vm.list.slice(front, front + 3);
+  const cards = vm.connectionList.slice(front, front + 3);
   if (cards.length === 0) return null;
-  const many = vm.list.length - front > 1;
+  const many = vm.connectionList.length - front > 1;
   const answer = (registrationId: string, accept: boolean): void => {
-    const wasLast = front >= vm.list.length - 1;
+    const wasLast = front >= vm.connectionList.length - 1;
     void vm.acceptAction(registrationId, accept, (ok) => {
       if (ok) onHandled(accept, wasLast);
     });
