@@ -39,10 +39,18 @@ async function openDirectory(page: Page): Promise<Locator> {
   return directory;
 }
 
+/** Scrolls a list (its scrolling content) to the end; true once it is there. */
+function toEnd(list: Locator): Promise<boolean> {
+  return list.evaluate(async (el) => {
+    const scroller = await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+    scroller.scrollTop = scroller.scrollHeight;
+    return Math.ceil(scroller.scrollTop + scroller.clientHeight) >= scroller.scrollHeight - 1;
+  });
+}
+
 /** Scrolls a list to its end and pulls it up past the end, as a finger would. */
 async function pullUp(page: Page, list: Locator): Promise<void> {
-  await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-  await expect.poll(() => list.evaluate((el) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight - 1)).toBe(true);
+  await expect.poll(() => toEnd(list)).toBe(true);
   const box = (await list.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height - 40;
@@ -53,7 +61,7 @@ async function pullUp(page: Page, list: Locator): Promise<void> {
 }
 
 async function lastRowName(list: Locator): Promise<string> {
-  await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await toEnd(list);
   const last = list.getByTestId('contact-item').last().locator('.contact-item-name');
   return (await last.textContent()) ?? '';
 }
@@ -129,6 +137,15 @@ test('closing a profile reloads the rows shown with the search term still applie
   expect((await requestsOf(PEOPLE)).at(-1)?.query).toMatchObject({ keyword: 'Fabrikam', page: '1' });
   await expect(field).toHaveValue('Fabrikam');
   await expect(list.locator('.contact-item-company').first()).toHaveText('Fabrikam Ltd');
+
+  // Pulling down from the top refreshes page 1 with the term too.
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i += 1) await page.mouse.move(box.x + box.width / 2, box.y + 20 + i * 20);
+  await page.mouse.up();
+  await expect.poll(async () => (await requestsOf(PEOPLE)).length).toBe(before + 2);
+  expect((await requestsOf(PEOPLE)).at(-1)?.query).toMatchObject({ keyword: 'Fabrikam', page: '1' });
 });
 
 test('the filter sheet selects answers, "Results(n)" lists the matches, and re-filtering works', async ({ page }) => {

@@ -1,18 +1,17 @@
-// The scrolling list of the directory pages: a pull-to-refresh header at the top, the rows
-// (virtualised inside this list's own scroll element, so thousands of people stay cheap), and a
-// load-more footer that loads the next page only when pulled up past the end, never on merely
-// reaching it. Touch and mouse both pull.
+// The scrolling list of the directory pages: the shared pull-to-refresh header at the top, the
+// rows (virtualised inside this list's own scroll element, so thousands of people stay cheap),
+// and a load-more footer that loads the next page only when pulled up past the end, never on
+// merely reaching it. Touch and mouse both pull.
 
+import { IonContent } from '@ionic/react';
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { CommonUtil } from '../../../utils/common_util';
+import { RingRefreshHeader, RingSpinner } from '../../../widgets/ring_refresh_header';
 import type { ConnectionModel } from '../models/connection_model';
 import { ContactItem } from './contact_item';
 
-/** Pull down this far (finger travel) from the top to refresh; the header holds 40 open meanwhile. */
-export const REFRESH_TRIGGER = 50;
-export const REFRESH_EXTENT = 40;
-/** Pull up this far past the end to load the next page; the footer is 60 high. */
+/** Pull up this far (finger travel) past the end to load the next page; the footer is 60 high. */
 export const LOAD_MORE_TRIGGER = 70;
 export const FOOTER_EXTENT = 60;
 
@@ -35,16 +34,12 @@ export interface PeopleListProps {
   testId: string;
 }
 
-type Pull = { startY: number; atTop: boolean; atEnd: boolean; kind: 'down' | 'up' | undefined; distance: number } | undefined;
-
-function Ring({ spinning }: { spinning: boolean }) {
-  return <span className={`people-list-ring${spinning ? ' is-spinning' : ''}`} style={{ borderColor: CommonUtil.getLoadingColor(), borderTopColor: 'transparent' }} />;
-}
+type Pull = { startY: number; distance: number } | undefined;
 
 function Dots() {
   const color = CommonUtil.getLoadingColor();
   return (
-    <span className="people-list-dots">
+    <span className="people-list-dots" aria-hidden="true">
       <span style={{ background: color }} />
       <span style={{ background: color }} />
       <span style={{ background: color }} />
@@ -52,24 +47,41 @@ function Dots() {
   );
 }
 
+function atEnd(el: HTMLElement): boolean {
+  return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+}
+
 export const PeopleList = forwardRef<PeopleListHandle, PeopleListProps>(function PeopleList(
   { people, onTap, onRefresh, onLoadMore, noMoreData, footer, empty, testId },
   ref,
 ) {
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [content, setContent] = useState<HTMLIonContentElement | null>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const pull = useRef<Pull>(undefined);
-  const [pulled, setPulled] = useState<{ kind: 'down' | 'up'; distance: number } | undefined>(undefined);
-  const [refreshing, setRefreshing] = useState(false);
+  const [pulled, setPulled] = useState(0);
   const [loadingMore, setLoadingMore] = useState(false);
   // The position survives the list being hidden (another sub-tab shown, a page pushed above).
   const saved = useRef(0);
 
-  useImperativeHandle(ref, () => ({
-    scrollToTop: () => {
-      saved.current = 0;
-      if (scroller) scroller.scrollTop = 0;
-    },
-  }), [scroller]);
+  useEffect(() => {
+    if (!content) return;
+    let live = true;
+    void content.getScrollElement().then((el) => live && setScroller(el));
+    return () => {
+      live = false;
+    };
+  }, [content]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToTop: () => {
+        saved.current = 0;
+        if (scroller) scroller.scrollTop = 0;
+      },
+    }),
+    [scroller],
+  );
 
   useEffect(() => {
     if (!scroller) return;
@@ -90,66 +102,57 @@ export const PeopleList = forwardRef<PeopleListHandle, PeopleListProps>(function
     };
   }, [scroller]);
 
-  const canLoadMore = !noMoreData && people.length > 0;
+  const canLoadMore = !noMoreData && people.length > 0 && !loadingMore;
 
   const begin = (y: number): void => {
-    if (!scroller || refreshing || loadingMore) return;
-    const atTop = scroller.scrollTop <= 0;
-    const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-    if (atTop || atEnd) pull.current = { startY: y, atTop, atEnd, kind: undefined, distance: 0 };
+    pull.current = scroller && canLoadMore && atEnd(scroller) ? { startY: y, distance: 0 } : undefined;
   };
-
-  // The first movement decides: down from the top refreshes, up from the end loads more.
   const move = (y: number): void => {
     const p = pull.current;
     if (!p || !scroller) return;
-    const d = y - p.startY;
-    if (p.kind === undefined) {
-      if (d > 0 && p.atTop) p.kind = 'down';
-      else if (d < 0 && p.atEnd && canLoadMore) p.kind = 'up';
-      else if (d !== 0) {
-        pull.current = undefined;
-        return;
-      } else return;
-    }
-    p.distance = Math.max(0, p.kind === 'down' ? d : -d);
-    setPulled(p.distance > 0 ? { kind: p.kind, distance: p.distance } : undefined);
+    p.distance = Math.max(0, p.startY - y);
+    setPulled(p.distance);
     // The growing footer stays in sight.
-    if (p.kind === 'up') requestAnimationFrame(() => (scroller.scrollTop = scroller.scrollHeight));
+    if (p.distance > 0) requestAnimationFrame(() => (scroller.scrollTop = scroller.scrollHeight));
   };
-
   const end = (): void => {
     const p = pull.current;
     pull.current = undefined;
-    setPulled(undefined);
-    if (!p) return;
-    if (p.kind === 'down' && p.distance >= REFRESH_TRIGGER) {
-      setRefreshing(true);
-      void onRefresh()
-        .catch(() => undefined)
-        .finally(() => setRefreshing(false));
-    } else if (p.kind === 'up' && p.distance >= LOAD_MORE_TRIGGER) {
-      setLoadingMore(true);
-      void onLoadMore()
-        .catch(() => undefined)
-        .finally(() => setLoadingMore(false));
-    }
+    setPulled(0);
+    if (!p || p.distance < LOAD_MORE_TRIGGER) return;
+    setLoadingMore(true);
+    void onLoadMore()
+      .catch(() => undefined)
+      .finally(() => setLoadingMore(false));
   };
 
   const renderRow = useCallback((_i: number, model: ConnectionModel) => <ContactItem model={model} onTap={onTap} />, [onTap]);
 
-  const down = pulled?.kind === 'down' ? Math.min(pulled.distance * 0.6, REFRESH_EXTENT * 2) : 0;
-  const header = refreshing ? REFRESH_EXTENT : down;
-  const up = pulled?.kind === 'up' ? Math.min(pulled.distance * 0.6, FOOTER_EXTENT) : 0;
-  const showMark = loadingMore || up > 0;
+  const stretch = Math.min(pulled * 0.5, FOOTER_EXTENT);
   const hasRows = people.length > 0;
+  let tail: ReactNode = null;
+  if (hasRows && scroller) {
+    tail =
+      noMoreData && !loadingMore ? (
+        <div className="people-list-end" data-testid="people-list-end" />
+      ) : (
+        <div className="people-list-footer" style={{ height: FOOTER_EXTENT + stretch }} data-testid="people-list-footer">
+          {footer === 'ring' ? <RingSpinner /> : (loadingMore || pulled > 0) && <Dots />}
+          {loadingMore && (
+            <span className="visually-hidden" role="status" data-testid="people-loading-more">
+              Loading more people
+            </span>
+          )}
+        </div>
+      );
+  }
 
   return (
-    <div
-      ref={setScroller}
+    <IonContent
+      ref={((el: unknown) => setContent((el as HTMLIonContentElement | null) ?? null)) as never}
       className="people-list"
       data-testid={testId}
-      aria-busy={refreshing || loadingMore}
+      aria-busy={loadingMore}
       onTouchStart={(e) => begin(e.touches[0]?.clientY ?? 0)}
       onTouchMove={(e) => move(e.touches[0]?.clientY ?? 0)}
       onTouchEnd={end}
@@ -159,31 +162,19 @@ export const PeopleList = forwardRef<PeopleListHandle, PeopleListProps>(function
       onMouseUp={end}
       onMouseLeave={end}
     >
-      <div className="people-list-header" style={{ height: header }} aria-hidden={!refreshing}>
-        {(refreshing || down > 0) && <Ring spinning={refreshing} />}
-        {refreshing && <span className="visually-hidden" role="status" data-testid="people-refreshing">Refreshing</span>}
-      </div>
+      <RingRefreshHeader onRefresh={onRefresh} />
       {hasRows && scroller ? (
-        <>
-          <Virtuoso<ConnectionModel>
-            customScrollParent={scroller}
-            data={people as ConnectionModel[]}
-            defaultItemHeight={64}
-            increaseViewportBy={{ top: 300, bottom: 600 }}
-            itemContent={renderRow}
-          />
-          {noMoreData && !loadingMore ? (
-            <div className="people-list-end" data-testid="people-list-end" />
-          ) : (
-            <div className="people-list-footer" style={{ height: FOOTER_EXTENT + up }} data-testid="people-list-footer">
-              {showMark && (footer === 'ring' ? <Ring spinning={loadingMore} /> : <Dots />)}
-              {loadingMore && <span className="visually-hidden" role="status" data-testid="people-loading-more">Loading more people</span>}
-            </div>
-          )}
-        </>
+        <Virtuoso<ConnectionModel>
+          customScrollParent={scroller}
+          data={people as ConnectionModel[]}
+          defaultItemHeight={64}
+          increaseViewportBy={{ top: 300, bottom: 600 }}
+          itemContent={renderRow}
+        />
       ) : (
         !hasRows && empty
       )}
-    </div>
+      {tail}
+    </IonContent>
   );
 });
