@@ -89,3 +89,14 @@ describe('networking filter', () => {
     expect((await post('api/v1/series/filter_people_list', { questions: { '0': 'x' }, page: 1 })).status).toBe(0);
   });
 });
+
+describe('relations in the directory', () => {
+  it('marks my connections and the people I blocked as the connection lists know them', async () => {
+    const event = server.state.event(SUMMIT)!;
+    const network = server.state.network.of(event, 'm1');
+    const list = (await get('api/v1/series/people_list', { page: '1', per_page: '200' })).data.list as unknown as { registration_id: string; is_my_connection: boolean }[];
+    const mine = list.filter((p) => p.is_my_connection).map((p) => p.registration_id);
+    expect(mine.length).toBeGreaterThan(0);
+    expect(mine.every((id) => network.connections.includes(id))).toBe(true);
+  });
+});

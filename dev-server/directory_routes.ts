@@ -7,7 +7,7 @@ import { fail, isResult, ok, params, requireAttendee, type ApiRequest, type ApiR
 import { answersOf, NETWORKING_QUESTIONS } from './directory_questions.ts';
 import type { DevEvent, DevState } from './dev_state.ts';
 import { isObject, type Json } from './json.ts';
-import { fullNameOf, personJson, type DevPerson } from './people_store.ts';
+import { fullNameOf, type DevPerson } from './people_store.ts';
 
 export const PEOPLE_PAGE_SIZE = 200;
 export const FILTER_PAGE_SIZE = 100;
@@ -36,8 +36,9 @@ function othersOf(state: DevState, event: DevEvent, registrationId: string): Dev
   return state.people.of(event).filter((p) => p.registrationId !== registrationId);
 }
 
-function pageOf(state: DevState, people: DevPerson[], page: number, perPage: number): Json {
-  const list = people.slice((page - 1) * perPage, page * perPage).map((p) => personJson(p));
+/** One page of people as the attendee sees them (my connections, blocked people, open requests marked). */
+function pageOf(state: DevState, event: DevEvent, memberId: string, people: DevPerson[], page: number, perPage: number): Json {
+  const list = people.slice((page - 1) * perPage, page * perPage).map((p) => state.network.personFor(event, memberId, p));
   return { list, total_count: people.length };
 }
 
@@ -51,7 +52,7 @@ const peopleList = (state: DevState, req: ApiRequest): ApiResult => {
   if (page === undefined || perPage === undefined || perPage > MAX_PAGE_SIZE) return fail('page and per_page must be positive numbers.', 'invalid_request');
   if (keyword === undefined) return fail('keyword must be a text.', 'invalid_request');
   const people = othersOf(state, auth.event, auth.registration.registrationId).filter((p) => matchesKeyword(p, keyword));
-  return ok(pageOf(state, people, page, perPage), 'Success', people.length);
+  return ok(pageOf(state, auth.event, auth.member.id, people, page, perPage), 'Success', people.length);
 };
 
 const networkingFilter = (state: DevState, req: ApiRequest): ApiResult => {
@@ -98,7 +99,7 @@ const filterPeopleList = (state: DevState, req: ApiRequest): ApiResult => {
   if (keyword === undefined) return fail('keyword must be a text.', 'invalid_request');
   if (chosen === undefined) return fail('questions must map to {question_id, question} objects.', 'invalid_request');
   const people = othersOf(state, auth.event, auth.registration.registrationId).filter((p) => matchesKeyword(p, keyword) && matchesChoices(p, chosen));
-  return ok(pageOf(state, people, page, perPage), 'Success', people.length);
+  return ok(pageOf(state, auth.event, auth.member.id, people, page, perPage), 'Success', people.length);
 };
 
 export const directoryRoutes: Record<string, Partial<Record<string, (state: DevState, req: ApiRequest) => ApiResult>>> = {

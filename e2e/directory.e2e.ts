@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { API, EVENTS, devGet, devSend, expect, expectAccessible, openSignedIn, resetServer, test, topPage } from './support';
 
 type Recorded = { query: Record<string, string>; body: Record<string, unknown> | null };
-type Person = { full_name: string; company: string };
+type Person = { full_name: string; company: string; is_my_connection: boolean };
 
 const PEOPLE = 'api/v1/series/people_list';
 const FILTERED = 'api/v1/series/filter_people_list';
@@ -120,6 +120,7 @@ test('the directory pages through everyone, searches, finds the end and steps ba
 });
 
 test('closing a profile reloads the rows shown with the search term still applied', async ({ page }) => {
+  const fabrikam = (await serverPeople(await apiKey(), PEOPLE, { keyword: 'Fabrikam', page: '1', per_page: '200' })).list;
   const directory = await openDirectory(page);
   const list = directory.getByTestId('contacts-list');
   const field = directory.getByRole('searchbox', { name: 'Search the directory' });
@@ -130,7 +131,7 @@ test('closing a profile reloads the rows shown with the search term still applie
   const before = (await requestsOf(PEOPLE)).length;
   await list.getByTestId('contact-item').first().click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/contact_profile');
-  expect(await page.evaluate(() => (window.__appState as unknown as DirectoryHooks).topArgs())).toMatchObject({ type: 'directory' });
+  expect(await page.evaluate(() => (window.__appState as unknown as DirectoryHooks).topArgs())).toMatchObject({ type: fabrikam[0]!.is_my_connection ? 'mine' : 'directory' });
   await page.evaluate(() => window.__appState.systemBack());
   await expect(page.getByTestId('contacts-page')).toBeVisible();
   await expect.poll(async () => (await requestsOf(PEOPLE)).length).toBe(before + 1);
