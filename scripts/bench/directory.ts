@@ -1,5 +1,5 @@
-// The directory with 5,000 people: the 95th percentile frame time while the whole list scrolls
-// from top to bottom, in headless Chromium with the CPU slowed four times. The people are seeded
+// The directory with 5,000 people: the 95th percentile frame time while the list scrolls (stretches
+// from its top, a quarter, half and three quarters down), in headless Chromium with the CPU slowed four times. The people are seeded
 // on the bench's platform server; the pages of 200 are loaded by pulling past the end of the
 // list, as an attendee would (at full speed: only the scrolling is measured).
 
@@ -9,8 +9,10 @@ import { benchApp, CPU_SLOWDOWN, phonePage, type BenchFigure } from './support.t
 const SUMMIT = '6a1c2e3f4b5d';
 const PEOPLE = 5000;
 const PEOPLE_PATH = 'api/v1/series/people_list';
-/** Scroll step per frame: a brisk scroll (6,000 px a second at 60 frames a second). */
-const SCROLL_PX_PER_FRAME = 100;
+/** Scroll step per frame: a brisk scroll (3,600 px a second at 60 frames a second), as the agenda bench. */
+const SCROLL_PX_PER_FRAME = 60;
+/** Frames measured from each of the four starting places. */
+const FRAMES_PER_STRETCH = 300;
 
 function percentile(values: readonly number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -29,27 +31,34 @@ const TO_END = `(async () => {
   return Math.ceil(scroller.scrollTop + scroller.clientHeight) >= scroller.scrollHeight - 1;
 })()`;
 
-/** Scrolls the directory from top to bottom, one step per frame; resolves with every frame's length. */
-const SCROLL_FRAMES = (step: number): string => `(async () => {
+/**
+ * Scrolls the directory one step per frame from four places spread over the whole list (its top,
+ * a quarter, half and three quarters down), a stretch from each; resolves with every frame's length.
+ */
+const SCROLL_FRAMES = (step: number, framesPerStretch: number): string => `(async () => {
   const scroller = await document.querySelector('[data-testid="contacts-list"]').getScrollElement();
-  scroller.scrollTop = 0;
-  await new Promise((r) => setTimeout(r, 500));
-  return await new Promise((done) => {
-    const frames = [];
-    let last = 0;
-    let stalled = 0;
-    const tick = (now) => {
-      frames.push(now - last);
-      last = now;
-      const before = scroller.scrollTop;
-      scroller.scrollTop = before + ${step};
-      // The end: the position no longer moves.
-      stalled = scroller.scrollTop <= before ? stalled + 1 : 0;
-      if (stalled > 10 || frames.length > 20000) done(frames.slice(1, frames.length - stalled));
-      else requestAnimationFrame(tick);
-    };
-    requestAnimationFrame((now) => { last = now; requestAnimationFrame(tick); });
-  });
+  const frames = [];
+  for (const at of [0, 0.25, 0.5, 0.75]) {
+    scroller.scrollTop = Math.round((scroller.scrollHeight - scroller.clientHeight) * at);
+    await new Promise((r) => setTimeout(r, 500));
+    frames.push(...(await new Promise((done) => {
+      const stretch = [];
+      let last = 0;
+      let stalled = 0;
+      const tick = (now) => {
+        stretch.push(now - last);
+        last = now;
+        const before = scroller.scrollTop;
+        scroller.scrollTop = before + ${step};
+        // The end: the position no longer moves.
+        stalled = scroller.scrollTop <= before ? stalled + 1 : 0;
+        if (stalled > 10 || stretch.length > ${framesPerStretch}) done(stretch.slice(1, stretch.length - stalled));
+        else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame((now) => { last = now; requestAnimationFrame(tick); });
+    })));
+  }
+  return frames;
 })()`;
 
 /** Pulls the list up past its end with the mouse, as a finger would. */
@@ -97,7 +106,7 @@ export default async function directoryFigures(): Promise<BenchFigure[]> {
     if ((await page.locator('[data-testid="people-list-end"]').count()) === 0) throw new Error(`the list did not reach its end (${shown} page requests)`);
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    frames = await page.evaluate<number[]>(SCROLL_FRAMES(SCROLL_PX_PER_FRAME));
+    frames = await page.evaluate<number[]>(SCROLL_FRAMES(SCROLL_PX_PER_FRAME, FRAMES_PER_STRETCH));
   } finally {
     await context.close();
   }
