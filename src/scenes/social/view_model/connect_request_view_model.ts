@@ -17,6 +17,8 @@ export class ConnectRequestViewModel extends BaseViewModel {
   private fetches = 0;
   private inFlight = 0;
   private following = new Set<string>();
+  /** People whose request was stored: a later tap (before the list shows "Requested") sends nothing. */
+  private sent = new Set<string>();
 
   constructor(private readonly deps: ConnectionDeps = appConnectionDeps) {
     super();
@@ -65,9 +67,9 @@ export class ConnectRequestViewModel extends BaseViewModel {
     return this.getConnectRequest();
   }
 
-  /** Sends a connection request; `callback` gets whether it was stored. A second tap meanwhile sends nothing. */
+  /** Sends a connection request; `callback` gets whether it was stored. A second tap sends nothing. */
   async followAction(registrationId: string, callback: (ok: boolean) => void): Promise<void> {
-    if (this.following.has(registrationId)) return;
+    if (this.following.has(registrationId) || this.sent.has(registrationId)) return;
     this.following.add(registrationId);
     this.setState(ViewState.loading);
     const reply = await this.deps.post(CONNECT_PATH, { registration_id: registrationId }).finally(() => this.following.delete(registrationId));
@@ -77,6 +79,7 @@ export class ConnectRequestViewModel extends BaseViewModel {
       this.deps.toast(CONNECTED_FAILED);
       return;
     }
+    this.sent.add(registrationId);
     this.deps.toast(REQUESTED_SUCCESS);
     this.setState(ViewState.success);
     callback(true);

@@ -61,9 +61,15 @@ describe('connection view models against the dev server', () => {
     await vm.getConnectRequest();
     expect(ids(vm.connectionList)).toEqual(before);
     expect(vm.connectionList[12]!.requested).toBe(true);
+    // Sent once: a later tap sends nothing.
     const again = vi.fn();
     await vm.followAction(person, again);
-    expect(again).toHaveBeenCalledWith(false);
+    expect(again).not.toHaveBeenCalled();
+    expect(server.state.requests.filter((r) => r.path.endsWith('api/v1/series/connect'))).toHaveLength(1);
+    // A refused request says so.
+    const refused = vi.fn();
+    await vm.followAction('nobody', refused);
+    expect([refused.mock.calls[0], vm.viewState]).toEqual([[false], ViewState.failure]);
   });
 
   it('the deck: answered rows leave the server list and the deck reloads page 1, never skipping any', async () => {
