@@ -15,6 +15,7 @@ import { contactRoutes } from './contact_routes.ts';
 import { checkProfileForm, profileRoutes } from './profile_routes.ts';
 import { networkRoutes } from './network_routes.ts';
 import { streamRoutes } from './stream_routes.ts';
+import { directoryRoutes } from './directory_routes.ts';
 
 export interface Envelope {
   status: number;
@@ -507,7 +508,17 @@ export const API_PATHS = [...Object.keys(routes), ...Object.keys(homeRoutes)];
 
 export function handleApi(state: DevState, req: ApiRequest): ApiResult {
   const byMethod: Partial<Record<string, Handler>> | undefined =
-    routes[req.path] ?? profileRoutes[req.path] ?? agendaRoutes[req.path] ?? surveyRoutes[req.path] ?? homeRoutes[req.path] ?? expoRoutes[req.path] ?? contactRoutes[req.path] ?? networkRoutes[req.path] ?? streamRoutes[req.path] ?? (req.path.startsWith(SURVEY_LIST_PREFIX) ? surveyListRoute : undefined);
+    routes[req.path] ??
+    profileRoutes[req.path] ??
+    agendaRoutes[req.path] ??
+    surveyRoutes[req.path] ??
+    homeRoutes[req.path] ??
+    expoRoutes[req.path] ??
+    contactRoutes[req.path] ??
+    networkRoutes[req.path] ??
+    directoryRoutes[req.path] ??
+    streamRoutes[req.path] ??
+    (req.path.startsWith(SURVEY_LIST_PREFIX) ? surveyListRoute : undefined);
   if (!byMethod) return httpError(404, 'Not found', 'not_found');
   const handler = byMethod[req.method];
   if (!handler) return httpError(405, 'Method not allowed', 'method_not_allowed');

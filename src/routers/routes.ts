@@ -58,6 +58,7 @@ const loaders: Partial<Record<RouteName, Loader>> = {
   '/mine_profile': () => import('../scenes/mine/profile/mine_profile_page'),
   '/question_page': () => import('../scenes/mine/faq/question_page'),
   '/book_meeting_page': () => import('../scenes/social/book_meeting_page'),
+  '/directory_filter_list': () => import('../scenes/social/directory/directory_filter_list_page'),
 };
 
 const cache = new Map<string, ComponentType<PageProps> | LazyExoticComponent<ComponentType<PageProps>>>();
