@@ -61,7 +61,8 @@ function loadPage(name: RouteName): Promise<PageModule> {
   let loading = modules.get(name);
   if (!loading) {
     const load = loaders[name] ?? placeholder;
-    const started = name === '/launch_view' ? load() : ionicReady().then(load);
+    // The page's code downloads alongside the toolkit's, and the page resolves once both are in.
+    const started = name === '/launch_view' ? load() : Promise.all([ionicReady(), load()]).then(([, page]) => page);
     started.then(
       (m) => void loaded.set(name, m.default),
       () => {

@@ -5,19 +5,43 @@
 
 import { Log } from '../../../utils/log';
 import { SqliteUtil } from '../../../utils/sql/sqlite_util';
-import type { LaunchTarget } from './launch_decision';
+import type { LaunchRoute, LaunchTarget } from './launch_decision';
 // The launch image is drawn by index.html before any script runs: its styles come first.
 import './launch_view.css';
 
+const SHELL: LaunchRoute = '/main_page';
+
+let launchStart: Promise<typeof import('./launch_start')> | undefined;
+
+/** The decision's code; start-up asks for it first thing, while the preference store opens. */
+function loadLaunchStart(): Promise<typeof import('./launch_start')> {
+  if (!launchStart) {
+    const loading = import('./launch_start');
+    launchStart = loading;
+    // A failed download is not kept: the launch page loads the decision again.
+    loading.catch(() => {
+      if (launchStart === loading) launchStart = undefined;
+    });
+  }
+  return launchStart;
+}
+
 export function startLaunchWork(): void {
+  loadLaunchStart().catch(() => undefined);
   // A failed first open is not kept: the decision's own read opens the database again.
   SqliteUtil.database.catch((err: unknown) => Log.console('local database: first open failed', String(err)));
 }
 
-/** The first page and the UI toolkit load during the pause on the launch image. */
+/**
+ * The first page and the UI toolkit load during the pause on the launch image; the shell with
+ * its Home tab, whose code loads alongside the shell's own.
+ */
 function preparePage(target: LaunchTarget): void {
   import('../../../routers/routes')
-    .then(({ preloadPage }) => preloadPage(target.route))
+    .then(({ preloadPage }) => {
+      preloadPage(target.route);
+      if (target.route === SHELL) preloadPage('/home_new_page');
+    })
     .catch((err: unknown) => Log.console('launch: could not preload the first page', String(err)));
 }
 
@@ -31,7 +55,7 @@ export const ROOT_VIEW_WAIT_MS = 1000;
  * and the main thread is left to the decision.
  */
 export function startLaunchDecision(): Promise<void> {
-  const started = import('./launch_start').then(
+  const started = loadLaunchStart().then(
     ({ startLaunch }) => startLaunch(preparePage),
     // The launch page starts the decision itself when it mounts.
     (err: unknown) => Log.console('launch: could not start the decision early', String(err)),
