@@ -75,9 +75,15 @@ function loadPage(name: RouteName): Promise<PageModule> {
   return loading;
 }
 
-/** Starts loading a route's page (and the UI toolkit it needs) ahead of its first use. */
-export function preloadPage(name: RouteName): void {
-  loadPage(name).catch(() => undefined);
+/**
+ * Starts loading a route's page (and the UI toolkit it needs) ahead of its first use; resolves
+ * once it has loaded (never rejects: a failed load is tried again on first use).
+ */
+export function preloadPage(name: RouteName): Promise<void> {
+  return loadPage(name).then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /**

@@ -33,14 +33,15 @@ export function startLaunchWork(): void {
 }
 
 /**
- * The first page and the UI toolkit load during the pause on the launch image; the shell with
- * its Home tab, whose code loads alongside the shell's own.
+ * The first page and the UI toolkit load during the pause on the launch image; for the shell,
+ * its Home tab next, once the shell's own code is in (one main thread evaluates both, and the
+ * tab bar comes first).
  */
 function preparePage(target: LaunchTarget): void {
   import('../../../routers/routes')
-    .then(({ preloadPage }) => {
-      preloadPage(target.route);
-      if (target.route === SHELL) preloadPage('/home_new_page');
+    .then(async ({ preloadPage }) => {
+      await preloadPage(target.route);
+      if (target.route === SHELL) await preloadPage('/home_new_page');
     })
     .catch((err: unknown) => Log.console('launch: could not preload the first page', String(err)));
 }
