@@ -197,22 +197,25 @@ describe('LaunchDecision', () => {
   it.each([
     ['a stored token', 'tok', 1],
     ['no token', undefined, 0],
-  ] as const)('with %s the home tiles are prefetched %i times, once the decision is made', async (_name, token, calls) => {
+  ] as const)('with %s the home tiles are prefetched %s times, once the decision is made', async (_name, token, calls) => {
     const t = await setup({ token, rows: [['s1', ''], ['s2', '']] });
-    let prefetchedAtMark = -1;
-    t.prepare.mockImplementation(() => void (prefetchedAtMark = t.loadHomeData.mock.calls.length));
+    let pagePrepared: () => void = () => undefined;
+    t.prepare.mockImplementation(() => new Promise<void>((resolve) => (pagePrepared = resolve)));
     const started = t.decision.start();
-    // Nothing but the decision runs before it.
+    // Nothing but the decision runs before it, and the first page's code comes first.
     expect(t.loadHomeData).not.toHaveBeenCalled();
     expect(await started).toEqual({ route: LaunchRoute.chooseEvent });
-    expect(t.loadHomeData).toHaveBeenCalledTimes(calls);
-    expect(prefetchedAtMark).toBe(calls);
+    expect(t.prepare).toHaveBeenCalledTimes(1);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(t.loadHomeData).not.toHaveBeenCalled();
+    pagePrepared();
+    await vi.waitFor(() => expect(t.loadHomeData).toHaveBeenCalledTimes(calls));
   });
 
   it('the key restored from the stored event starts the home-tile prefetch', async () => {
     const t = await setup({ rows: [['s1', 'key-1']] });
     expect(await t.decision.start()).toEqual({ route: LaunchRoute.mainPage });
-    expect(t.loadHomeData).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(t.loadHomeData).toHaveBeenCalledTimes(1));
   });
 
   it.each([

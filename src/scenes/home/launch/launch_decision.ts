@@ -45,8 +45,11 @@ export interface LaunchDeps {
   loadHomeData(): Promise<unknown>;
   /** Replaces the whole route stack with the target page. */
   navigate(target: LaunchTarget): void;
-  /** Starts loading the target page as soon as it is known, so it draws when the wait ends. */
-  prepare?(target: LaunchTarget): void;
+  /**
+   * Starts loading the target page as soon as it is known, so it draws when the wait ends;
+   * may resolve once the page's code is in.
+   */
+  prepare?(target: LaunchTarget): Promise<void> | void;
   delay(ms: number): Promise<void>;
   /** The edition's root series id: stands in for a single listed event without an id. */
   rootSeriesId: string;
@@ -350,16 +353,21 @@ export class LaunchDecision {
     const target = jumpTarget(this.storedClass ?? DBDataNumber.noData, this.singleEvent, this.deps.session.isGuest);
     performance.mark(LAUNCH_DECISION_MARK, { detail: target.route });
     this.markReady();
-    // Nothing but the decision runs before it: the home tiles load now, during the pause, for a
-    // token stored before this start or one restored from the stored event.
-    const session = this.deps.session;
-    if (this.prefetchHome && (this.tokenAtStart || (target.route === LaunchRoute.mainPage && session.isLogin))) {
-      this.deps.loadHomeData().catch(report('home tile prefetch'));
-    }
+    let prepared: Promise<void> | void = undefined;
     try {
-      this.deps.prepare?.(target);
+      prepared = this.deps.prepare?.(target);
     } catch (err) {
       report('preparing the first page')(err);
+    }
+    // Nothing but the decision runs before it: the home tiles load during the pause, for a
+    // token stored before this start or one restored from the stored event, once the first
+    // page's code is in (it shares the main thread, and the page comes first).
+    const session = this.deps.session;
+    if (this.prefetchHome && (this.tokenAtStart || (target.route === LaunchRoute.mainPage && session.isLogin))) {
+      void Promise.resolve(prepared)
+        .catch(() => undefined)
+        .then(() => this.deps.loadHomeData())
+        .catch(report('home tile prefetch'));
     }
     if (this.delayMs > 0) await this.deps.delay(this.delayMs);
     if (this.disposed) return;

@@ -35,13 +35,13 @@ export function startLaunchWork(): void {
 /**
  * The first page and the UI toolkit load during the pause on the launch image; for the shell,
  * its Home tab next, once the shell's own code is in (one main thread evaluates both, and the
- * tab bar comes first).
+ * tab bar comes first). Resolves once the first page's code is in.
  */
-function preparePage(target: LaunchTarget): void {
-  import('../../../routers/routes')
+function preparePage(target: LaunchTarget): Promise<void> {
+  return import('../../../routers/routes')
     .then(async ({ preloadPage }) => {
       await preloadPage(target.route);
-      if (target.route === SHELL) await preloadPage('/home_new_page');
+      if (target.route === SHELL) void preloadPage('/home_new_page');
     })
     .catch((err: unknown) => Log.console('launch: could not preload the first page', String(err)));
 }
