@@ -13,7 +13,10 @@ const SHELL: LaunchRoute = '/main_page';
 
 let launchStart: Promise<typeof import('./launch_start')> | undefined;
 
-/** The decision's code; start-up asks for it first thing, while the preference store opens. */
+/**
+ * The decision's code, asked for once the preference store is open (asking earlier puts its
+ * evaluation beside the database worker's start, which the decision waits for).
+ */
 function loadLaunchStart(): Promise<typeof import('./launch_start')> {
   if (!launchStart) {
     const loading = import('./launch_start');
@@ -27,7 +30,6 @@ function loadLaunchStart(): Promise<typeof import('./launch_start')> {
 }
 
 export function startLaunchWork(): void {
-  loadLaunchStart().catch(() => undefined);
   // A failed first open is not kept: the decision's own read opens the database again.
   SqliteUtil.database.catch((err: unknown) => Log.console('local database: first open failed', String(err)));
 }
