@@ -137,15 +137,25 @@ test.describe('before the launch decision', () => {
     expect([...later].filter((f) => !fetched.includes(f))).toEqual([]);
   });
 
-  test('a returning attendee: only the local database and the home tiles\' prefetch', async ({ page }) => {
+  test('a returning attendee: only the local database, and the home tiles right after', async ({ page }) => {
     await openSignedIn(page);
     await page.reload();
     const before = await fetchedBeforeDecision(page);
-    // The stored event's key was restored by the previous launch: the home tiles' prefetch is
-    // the launch page's own start-up work (it does not hold the decision up).
-    const allowed = chunkFiles(...DECISION_CODE, 'home_repo');
+    // The stored event's key was restored by the previous launch; even so the home tiles'
+    // prefetch waits for the decision, and starts as it is made.
+    const allowed = chunkFiles(...DECISION_CODE);
     expect(before.filter((p) => p.endsWith('.js') && !allowed.has(p))).toEqual([]);
-    expect(before.filter((p) => p.startsWith('/mobile/') && !p.startsWith('/mobile/api/v1/series/widgets?'))).toEqual([]);
+    expect(before.filter((p) => p.startsWith('/mobile/'))).toEqual([]);
     await expect(page.locator('.nav-page.nav-top')).toHaveAttribute('data-route', '/main_page');
+    const widgetRequests = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname === '/mobile/api/v1/series/widgets')
+        .map((e) => e.startTime),
+    );
+    const decidedAt = await page.evaluate(() => performance.getEntriesByName('launch-decision')[0]!.startTime);
+    // The first request for the tiles is the prefetch of the pause, not the Home tab's own load.
+    expect(widgetRequests.length).toBeGreaterThan(0);
+    expect(Math.min(...widgetRequests)).toBeLessThan(decidedAt + 1000);
   });
 });

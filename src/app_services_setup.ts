@@ -46,8 +46,13 @@ function quietly(work: Promise<unknown>): void {
   work.catch(() => undefined);
 }
 
-/** Installs the services; resolves (never rejects) once their views have loaded (tests wait for that). */
-export function setUpAppServices(): Promise<void> {
+/**
+ * Installs the services; resolves (never rejects) once their views have loaded (tests wait for
+ * that). The views load once `preloadAfter` has settled (start-up passes the launch's hand-over,
+ * so that they do not compete with the first page's code); a service asked for earlier loads its
+ * view at once.
+ */
+export function setUpAppServices(preloadAfter: Promise<unknown> = Promise.resolve()): Promise<void> {
   installAppServices({
     showTopPopUp: (content, options) => {
       quietly(withModule(topPopUp, 'the top pop-up', (m) => m.showTopPopUp(content, options)));
@@ -65,8 +70,11 @@ export function setUpAppServices(): Promise<void> {
     await LogoutTool.whenIdle();
   });
   // A view that fails to load now is loaded again when it is first needed.
-  return Promise.all([topPopUp.load(), alert.load(), logoutTool.load()]).then(
-    () => undefined,
-    (err: unknown) => Log.console('app services: preloading the views failed', String(err)),
-  );
+  return preloadAfter
+    .catch(() => undefined)
+    .then(() => Promise.all([topPopUp.load(), alert.load(), logoutTool.load()]))
+    .then(
+      () => undefined,
+      (err: unknown) => Log.console('app services: preloading the views failed', String(err)),
+    );
 }

@@ -51,12 +51,24 @@ const noticeWanted = (): boolean => (everWanted.notice ||= NoticeUtil.current !=
 
 let appStarted = false;
 
+/** Resolves once the launch has handed over to the first page. */
+function launchHandedOver(): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = navigator.subscribe(() => {
+      const top = navigator.current?.name;
+      if (top === undefined || top === '/launch_view' || top === '/launch_video') return;
+      stop();
+      resolve();
+    });
+  });
+}
+
 /** Process-wide set-up of the root view, done once before its first render. */
 function startApp(): void {
   if (appStarted) return;
   appStarted = true;
   // What the layers below the views ask of them (pop-ups, dialogs, pages, the logout).
-  void setUpAppServices();
+  void setUpAppServices(launchHandedOver());
   navigator.start('/launch_view');
   registerDeepLinks();
   configPush();

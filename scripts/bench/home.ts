@@ -8,6 +8,7 @@ import { execFileSync, execSync, spawn, type ChildProcess } from 'node:child_pro
 import { rmSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { startDevServer } from '../../dev-server/server.ts';
+import { waitInPage } from './support.ts';
 
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 8820);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4220);
@@ -96,7 +97,8 @@ export default async function homeBench(): Promise<BenchResult[]> {
       const cdp = await context.newCDPSession(cold);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await cold.goto(`http://127.0.0.1:${APP_PORT}/`);
-      await cold.waitForFunction(() => (window as unknown as { __firstWidgetAt?: number }).__firstWidgetAt !== undefined, undefined, { timeout: 30_000 });
+      // Asked over the protocol: a waiting helper's own script would compete with the start-up.
+      await waitInPage(cdp, 'window.__firstWidgetAt !== undefined', 30_000);
       times.push(await cold.evaluate(() => (window as unknown as { __firstWidgetAt: number }).__firstWidgetAt));
       await context.close();
     }

@@ -7,8 +7,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Page, Request } from 'playwright-core';
-import { benchApp, CPU_SLOWDOWN, median, phonePage, productionBuild, readManifest, RUNS, staticClosure, type BenchApp, type BenchFigure } from './support.ts';
+import type { CDPSession, Page, Request } from 'playwright-core';
+import { benchApp, CPU_SLOWDOWN, median, phonePage, productionBuild, readManifest, RUNS, staticClosure, waitInPage, type BenchApp, type BenchFigure } from './support.ts';
 
 const DECISION_MARK = 'launch-decision';
 const SUMMIT = '6a1c2e3f4b5d';
@@ -84,14 +84,8 @@ export interface RunTimes {
   heap: number;
 }
 
-async function pageTimes(page: Page, draw: 'tabBar' | 'eventCard'): Promise<Omit<RunTimes, 'jsBefore' | 'wasmBefore' | 'heap'> & { decisionAt: number }> {
-  await page.waitForFunction(
-    (name) =>
-      (window as unknown as { __benchDraws: Record<string, number> }).__benchDraws[name] !== undefined &&
-      performance.getEntriesByName('first-contentful-paint').length > 0,
-    draw,
-    { timeout: 60_000 },
-  );
+async function pageTimes(page: Page, cdp: CDPSession, draw: 'tabBar' | 'eventCard'): Promise<Omit<RunTimes, 'jsBefore' | 'wasmBefore' | 'heap'> & { decisionAt: number }> {
+  await waitInPage(cdp, `window.__benchDraws?.[${JSON.stringify(draw)}] !== undefined && performance.getEntriesByName('first-contentful-paint').length > 0`);
   return page.evaluate(
     ([mark, name]) => {
       // Without the mark (a build that sets none) the figure reads NaN and fails its budget.
@@ -108,7 +102,7 @@ async function pageTimes(page: Page, draw: 'tabBar' | 'eventCard'): Promise<Omit
 }
 
 /** The main thread's live heap once the page has settled, after a full collection. */
-async function settledHeap(page: Page, cdp: import('playwright-core').CDPSession): Promise<number> {
+async function settledHeap(page: Page, cdp: CDPSession): Promise<number> {
   await page.waitForLoadState('networkidle').catch(() => undefined);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('Performance.enable');
@@ -128,7 +122,7 @@ export async function newAttendeeRun(app: Pick<BenchApp, 'api' | 'appUrl'>): Pro
     await page.addInitScript(WATCH_FIRST_DRAWS);
     const fetched = recordRequests(page);
     await page.goto(app.appUrl);
-    const t = await pageTimes(page, 'eventCard');
+    const t = await pageTimes(page, cdp, 'eventCard');
     const heap = await settledHeap(page, cdp);
     return { ...t, jsBefore: bytesBefore(fetched, t.decisionAt, 'js'), wasmBefore: bytesBefore(fetched, t.decisionAt, 'wasm'), heap };
   } finally {
@@ -157,7 +151,7 @@ export async function returningAttendeeRun(app: Pick<BenchApp, 'api' | 'appUrl'>
     await page.addInitScript(WATCH_FIRST_DRAWS);
     const fetched = recordRequests(page);
     await page.goto(app.appUrl);
-    const t = await pageTimes(page, 'tabBar');
+    const t = await pageTimes(page, cdp, 'tabBar');
     const heap = await settledHeap(page, cdp);
     return { ...t, jsBefore: bytesBefore(fetched, t.decisionAt, 'js'), wasmBefore: bytesBefore(fetched, t.decisionAt, 'wasm'), heap };
   } finally {

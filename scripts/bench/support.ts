@@ -203,6 +203,21 @@ export async function phonePage(options: { cpuSlowdown?: number } = {}): Promise
   return { context, page, cdp };
 }
 
+/**
+ * Waits until `expression` is true in the page, asking over the DevTools protocol every
+ * 100 ms. Unlike Playwright's waiting helpers it puts no script of its own into the page, whose
+ * compilation would otherwise run on the main thread in the middle of the start-up measured.
+ */
+export async function waitInPage(cdp: CDPSession, expression: string, timeoutMs = 60_000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression: `Boolean(${expression})`, returnByValue: true });
+    if (result.value === true) return;
+    if (Date.now() > until) throw new Error(`timed out waiting for ${expression}`);
+    await new Promise((done) => setTimeout(done, 100));
+  }
+}
+
 /** Stops every server and browser this run started. */
 export async function stopAll(): Promise<void> {
   for (const close of closers.splice(0).reverse()) await close().catch(() => undefined);

@@ -15,7 +15,7 @@ import { CommonUtil } from '../utils/common_util';
 import { Loading } from '../utils/dialog/loading';
 import { openAppWithUrl } from '../utils/deep_link/open_app_with_url';
 import { handleOpenedPush } from '../utils/push/push_handlers';
-import { NoticeSheet } from '../utils/notice_sheet';
+import { Log } from '../utils/log';
 import { GlobalQrCode } from '../utils/qr_button';
 import { HomeAdBanner, type HomeAdBannerState } from '../scenes/home/new_home/home_ad_banner';
 import { NetworkCloseDialog } from '../scenes/social/network_close_dialog';
@@ -70,7 +70,13 @@ export default function MainPage(_props: PageProps) {
     Loading.setColor(CommonUtil.getLoadingColor());
     const jump = EventBusUtil.listen(MainTabJump, (e) => controller.jump(e.index));
     // The newest shell handles opened notifications; once it is gone (logout) nothing does.
-    const opened = (n: PushNotification): void => handleOpenedPush(n, () => NoticeSheet.show());
+    // The notices sheet's code loads when a notification first asks for it.
+    const opened = (n: PushNotification): void =>
+      handleOpenedPush(n, () => {
+        import('../utils/notice_sheet')
+          .then(({ NoticeSheet }) => NoticeSheet.show())
+          .catch((err: unknown) => Log.console('shell: the notices sheet could not be opened', String(err)));
+      });
     openedHandler = opened;
     platform().push.onOpened((n) => openedHandler?.(n));
     void controller.start();

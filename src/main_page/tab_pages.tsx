@@ -1,5 +1,4 @@
 import { Suspense, lazy, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { MinePage } from '../scenes/mine/mine_page';
 import type { TabKind } from './main_tabs';
 
 /** A tab page that does not exist yet: a placeholder with the tab's name. */
@@ -55,6 +54,8 @@ function HomeTab() {
 
 const LazyExpo = lazy(() => import('../scenes/expo/main_expo').then((m) => ({ default: m.MainExpo })));
 
+const LazyMine = lazy(() => import('../scenes/mine/mine_page').then((m) => ({ default: m.MinePage })));
+
 /** A tab built the first time it is shown and then kept, so its code and requests wait until then. */
 function FirstShown({ testId, children }: { testId: string; children: ReactNode }) {
   const [shown, setShown] = useState(false);
@@ -96,12 +97,20 @@ function ExpoTab() {
   );
 }
 
+function MoreTab() {
+  return (
+    <FirstShown testId="tab-lazy-more">
+      <LazyMine />
+    </FirstShown>
+  );
+}
+
 const pages: Record<TabKind, ComponentType> = {
   home: HomeTab,
   agenda: AgendaTab,
   network: placeholder('Network'),
   expo: ExpoTab,
-  more: MinePage,
+  more: MoreTab,
 };
 
 export function tabPage(kind: TabKind): ComponentType {

@@ -73,7 +73,8 @@ function loadPage(name: RouteName): Promise<PageModule> {
   let loading = modules.get(name);
   if (!loading) {
     const load = loaders[name] ?? placeholder;
-    const started = name === '/launch_view' ? load() : ionicReady().then(load);
+    // The page's code downloads alongside the toolkit's, and the page resolves once both are in.
+    const started = name === '/launch_view' ? load() : Promise.all([ionicReady(), load()]).then(([, page]) => page);
     started.then(
       (m) => void loaded.set(name, m.default),
       () => {
@@ -86,9 +87,15 @@ function loadPage(name: RouteName): Promise<PageModule> {
   return loading;
 }
 
-/** Starts loading a route's page (and the UI toolkit it needs) ahead of its first use. */
-export function preloadPage(name: RouteName): void {
-  loadPage(name).catch(() => undefined);
+/**
+ * Starts loading a route's page (and the UI toolkit it needs) ahead of its first use; resolves
+ * once it has loaded (never rejects: a failed load is tried again on first use).
+ */
+export function preloadPage(name: RouteName): Promise<void> {
+  return loadPage(name).then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /**

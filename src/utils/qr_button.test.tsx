@@ -28,7 +28,8 @@ describe('GlobalQrCode', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: 'My QR code' }));
     fireEvent.click(screen.getByRole('button', { name: 'My QR code' }));
-    expect(document.querySelectorAll('ion-modal.qr-sheet')).toHaveLength(1);
+    // The sheet's code loads with the first tap; the second opens no other sheet.
+    await waitFor(() => expect(document.querySelectorAll('ion-modal.qr-sheet')).toHaveLength(1));
 
     const image = await screen.findByTestId('my-qr-code');
     expect(image.getAttribute('src')).toMatch(/^data:image\/svg\+xml/);

@@ -1,5 +1,5 @@
-import { ScanPopWidget } from '../scenes/qrcode/scan_pop_widget';
 import { showBottomSheet } from '../widgets/bottom_sheet';
+import { Log } from './log';
 import '../widgets/widgets.css';
 
 let openSheet: Promise<void> | undefined;
@@ -15,7 +15,16 @@ export function showQrCodeSheet(): Promise<void> {
   return openSheet;
 }
 
-function openQrCodeSheet(): Promise<void> {
+async function openQrCodeSheet(): Promise<void> {
+  // The sheet's code (with the QR code library) loads with its first opening.
+  let ScanPopWidget: typeof import('../scenes/qrcode/scan_pop_widget').ScanPopWidget;
+  try {
+    ({ ScanPopWidget } = await import('../scenes/qrcode/scan_pop_widget'));
+  } catch (err) {
+    // A dropped download: the next tap tries again.
+    Log.console('QR sheet: could not be loaded', String(err));
+    return;
+  }
   // A switch of the body's mode: the sheet grows or shrinks to the new content.
   return showBottomSheet('qr-sheet', 'My QR code', (sheet) => (
     <div className="qr-sheet-body" data-testid="qr-sheet">

@@ -219,7 +219,19 @@ export class HomeRepo {
   }
 
   /** Reloads the home tiles; never fails (a failed load leaves the tiles as they were). */
-  async _loadHomeData({ cancelToken }: CallOptions = {}): Promise<ApiCallbackInfo> {
+  _loadHomeData(options: CallOptions = {}): Promise<ApiCallbackInfo> {
+    const g = GlobalManager.shared;
+    const loading = this.loadHomeWidgets(options);
+    // The Home tab's first showing waits for this reply instead of asking again.
+    g.homeWidgetsLoading = loading;
+    const done = (): void => {
+      if (g.homeWidgetsLoading === loading) g.homeWidgetsLoading = undefined;
+    };
+    loading.then(done, done);
+    return loading;
+  }
+
+  private async loadHomeWidgets({ cancelToken }: CallOptions = {}): Promise<ApiCallbackInfo> {
     const call = SessionScope.call(cancelToken);
     const reply = await ApiFactory.getRequest(HomeRepoPath.widgets, { cancelToken: call.signal });
     if (!call.ended && reply.status === 1 && Array.isArray(reply.data)) {

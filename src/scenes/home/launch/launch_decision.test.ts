@@ -197,12 +197,41 @@ describe('LaunchDecision', () => {
   it.each([
     ['a stored token', 'tok', 1],
     ['no token', undefined, 0],
-  ] as const)('with %s the home tiles are prefetched %i times, before the decision', async (_name, token, calls) => {
-    const t = await setup({ token, firstTime: true, online: 'none' });
-    void t.decision.start();
-    expect(t.loadHomeData).toHaveBeenCalledTimes(calls);
-    expect(t.count).not.toHaveBeenCalled();
-    t.decision.dispose();
+  ] as const)('with %s the home tiles are prefetched %s times, once the decision is made', async (_name, token, calls) => {
+    const t = await setup({ token, rows: [['s1', ''], ['s2', '']] });
+    let pagePrepared: () => void = () => undefined;
+    t.prepare.mockImplementation(() => new Promise<void>((resolve) => (pagePrepared = resolve)));
+    const started = t.decision.start();
+    // Nothing but the decision runs before it, and the first page's code comes first.
+    expect(t.loadHomeData).not.toHaveBeenCalled();
+    expect(await started).toEqual({ route: LaunchRoute.chooseEvent });
+    expect(t.prepare).toHaveBeenCalledTimes(1);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(t.loadHomeData).not.toHaveBeenCalled();
+    pagePrepared();
+    await vi.waitFor(() => expect(t.loadHomeData).toHaveBeenCalledTimes(calls));
+  });
+
+  it('the key restored from the stored event starts the home-tile prefetch', async () => {
+    const t = await setup({ rows: [['s1', 'key-1']] });
+    expect(await t.decision.start()).toEqual({ route: LaunchRoute.mainPage });
+    await vi.waitFor(() => expect(t.loadHomeData).toHaveBeenCalledTimes(1));
+  });
+
+  it.each([
+    ['a first launch asks for the event list while the table is read', true, [], 1],
+    ['a first launch with a stored event ignores that list', true, [['s1', 'k1']], 1],
+    ['a later launch with a stored event asks nothing', false, [['s1', 'k1']], 0],
+  ] as const)('%s', async (_name, firstTime, rows, requests) => {
+    const t = await setup({ firstTime, rows: rows.map(([s, k]) => [s, k] as [string, string]) });
+    let requestedBeforeCount = false;
+    t.count.mockImplementation(() => {
+      requestedBeforeCount = t.requestEventList.mock.calls.length > 0;
+      return Promise.resolve(rows.length);
+    });
+    await t.decision.start();
+    expect(t.requestEventList).toHaveBeenCalledTimes(requests);
+    expect(requestedBeforeCount).toBe(requests > 0);
   });
 
   it('a failed prefetch does not stop the decision', async () => {

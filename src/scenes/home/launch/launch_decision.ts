@@ -41,12 +41,15 @@ export interface LaunchDeps {
   requestEventList(query: { type: 'All' }): Promise<EventListReply>;
   connectivity: Pick<Connectivity, 'current' | 'listen'>;
   sim: SimInfo;
-  /** Reloads the home tiles (run at start when a token is stored). */
+  /** Reloads the home tiles (run once the decision is made, when a token is stored). */
   loadHomeData(): Promise<unknown>;
   /** Replaces the whole route stack with the target page. */
   navigate(target: LaunchTarget): void;
-  /** Starts loading the target page as soon as it is known, so it draws when the wait ends. */
-  prepare?(target: LaunchTarget): void;
+  /**
+   * Starts loading the target page as soon as it is known, so it draws when the wait ends;
+   * may resolve once the page's code is in.
+   */
+  prepare?(target: LaunchTarget): Promise<void> | void;
   delay(ms: number): Promise<void>;
   /** The edition's root series id: stands in for a single listed event without an id. */
   rootSeriesId: string;
@@ -55,7 +58,7 @@ export interface LaunchDeps {
 export interface LaunchOptions {
   /** Wait between the decision and the navigation. */
   delayMs?: number;
-  /** Whether a stored token starts the home-tile prefetch. */
+  /** Whether a stored token starts the home-tile prefetch when the decision is made. */
   prefetchHome?: boolean;
   /** Runs between the decision and the navigation (the splash video of the video launch). */
   beforeNavigate?: () => Promise<unknown>;
@@ -115,6 +118,10 @@ export class LaunchDecision {
   private disposed = false;
   private navigated = false;
   private retrying = false;
+  /** A token was stored when the decision started. */
+  private tokenAtStart = false;
+  /** The event list requested alongside the stored-event check of a first launch. */
+  private earlyList: Promise<EventListModel | undefined> | undefined;
 
   constructor(
     private readonly deps: LaunchDeps,
@@ -134,11 +141,9 @@ export class LaunchDecision {
   start(): Promise<LaunchTarget | undefined> {
     if (this.started || this.disposed) return this.finished;
     this.started = true;
+    this.tokenAtStart = this.deps.session.isLogin;
     this.readSimCountry();
     this.initSql();
-    if (this.prefetchHome && this.deps.session.isLogin) {
-      this.deps.loadHomeData().catch(report('home tile prefetch'));
-    }
     return this.finished;
   }
 
@@ -229,6 +234,11 @@ export class LaunchDecision {
   }
 
   private async checkStoredEvents(): Promise<void> {
+    // A first launch has, in practice, nothing stored: its event list is requested while the
+    // table is read, not after (a stored event then simply ignores the reply).
+    if (this.lastConnectivity !== undefined) {
+      this.earlyList = this.fetchEventList();
+    }
     let count = 0;
     try {
       count = await this.deps.storedEvents.count();
@@ -293,8 +303,15 @@ export class LaunchDecision {
   }
 
   /** No stored event: the event list decides between a single event and the choice. */
+  /** The early list once (a retry asks the server again), else a new request. */
+  private eventList(): Promise<EventListModel | undefined> {
+    const early = this.earlyList;
+    this.earlyList = undefined;
+    return early ?? this.fetchEventList();
+  }
+
   private async getEventList(): Promise<void> {
-    const list = await this.fetchEventList();
+    const list = await this.eventList();
     if (this.disposed) return;
     const session = this.deps.session;
     if (!list) {
@@ -317,7 +334,7 @@ export class LaunchDecision {
 
   /** Two stored events or more: the list is fetched only for the choice page's settings. */
   private async getMoreEventSetting(): Promise<void> {
-    const list = await this.fetchEventList();
+    const list = await this.eventList();
     if (list && !this.disposed) this.deps.session.eventSettings = list.settings;
   }
 
@@ -336,10 +353,21 @@ export class LaunchDecision {
     const target = jumpTarget(this.storedClass ?? DBDataNumber.noData, this.singleEvent, this.deps.session.isGuest);
     performance.mark(LAUNCH_DECISION_MARK, { detail: target.route });
     this.markReady();
+    let prepared: Promise<void> | void = undefined;
     try {
-      this.deps.prepare?.(target);
+      prepared = this.deps.prepare?.(target);
     } catch (err) {
       report('preparing the first page')(err);
+    }
+    // Nothing but the decision runs before it: the home tiles load during the pause, for a
+    // token stored before this start or one restored from the stored event, once the first
+    // page's code is in (it shares the main thread, and the page comes first).
+    const session = this.deps.session;
+    if (this.prefetchHome && (this.tokenAtStart || (target.route === LaunchRoute.mainPage && session.isLogin))) {
+      void Promise.resolve(prepared)
+        .catch(() => undefined)
+        .then(() => this.deps.loadHomeData())
+        .catch(report('home tile prefetch'));
     }
     if (this.delayMs > 0) await this.deps.delay(this.delayMs);
     if (this.disposed) return;

@@ -5,7 +5,7 @@ import { GlobalManager } from '../../../global/global_manager';
 import { platform } from '../../../platform/platform';
 import { navigator } from '../../../routers/navigator';
 import { Log } from '../../../utils/log';
-import { SqliteUtil } from '../../../utils/sql/sqlite_util';
+import { SqliteUtil, type EventDbModel } from '../../../utils/sql/sqlite_util';
 import type { LaunchDeps } from './launch_decision';
 
 /** Length of the fade into the first page. */
@@ -37,13 +37,19 @@ const loadApi = () => import('../../../api/core/api_factory');
  */
 export function appLaunchDeps(prepare?: LaunchDeps['prepare']): LaunchDeps {
   const device = platform();
+  let rows: Promise<EventDbModel[]> | undefined;
   // A first launch has no stored event to read: the REST layer loads while the database opens.
   if (GlobalManager.shared.firstTime) loadApi().catch(() => undefined);
   return {
     session: GlobalManager.shared,
+    // The rows are read once: the count's read serves the list that follows it.
     storedEvents: {
-      count: () => SqliteUtil.checkDbDataNumber(),
-      list: () => SqliteUtil.getCheckDbDataList(),
+      count: () => (rows = SqliteUtil.getCheckDbDataList()).then((list) => list.length),
+      list: () => {
+        const read = rows ?? SqliteUtil.getCheckDbDataList();
+        rows = undefined;
+        return read;
+      },
     },
     requestEventList: (query) => loadApi().then(({ ApiFactory }) => ApiFactory.eventRequest({ ...query })),
     connectivity: device.connectivity,

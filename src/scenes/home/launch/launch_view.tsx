@@ -29,12 +29,6 @@ export default function LaunchView(_props: PageProps) {
   // re-wraps itself once the UI toolkit has loaded); start-up has normally begun it already.
   useEffect(() => void startLaunch(), []);
 
-  useEffect(() => {
-    // The shell and its Home tab are where most launches go: their code loads during the pause.
-    void import('../../../main_page/main_page').catch(() => undefined);
-    void import('../new_home/home_new_page').catch(() => undefined);
-  }, []);
-
   return (
     <div className="launch-page" data-testid="launch-view">
       <img className="launch-image" src={LAUNCH_IMAGE} alt="" draggable={false} />

@@ -5,19 +5,46 @@
 
 import { Log } from '../../../utils/log';
 import { SqliteUtil } from '../../../utils/sql/sqlite_util';
-import type { LaunchTarget } from './launch_decision';
+import type { LaunchRoute, LaunchTarget } from './launch_decision';
 // The launch image is drawn by index.html before any script runs: its styles come first.
 import './launch_view.css';
+
+const SHELL: LaunchRoute = '/main_page';
+
+let launchStart: Promise<typeof import('./launch_start')> | undefined;
+
+/**
+ * The decision's code, asked for once the preference store is open (asking earlier puts its
+ * evaluation beside the database worker's start, which the decision waits for).
+ */
+function loadLaunchStart(): Promise<typeof import('./launch_start')> {
+  if (!launchStart) {
+    const loading = import('./launch_start');
+    launchStart = loading;
+    // A failed download is not kept: the launch page loads the decision again.
+    loading.catch(() => {
+      if (launchStart === loading) launchStart = undefined;
+    });
+  }
+  return launchStart;
+}
 
 export function startLaunchWork(): void {
   // A failed first open is not kept: the decision's own read opens the database again.
   SqliteUtil.database.catch((err: unknown) => Log.console('local database: first open failed', String(err)));
 }
 
-/** The first page and the UI toolkit load during the pause on the launch image. */
-function preparePage(target: LaunchTarget): void {
-  import('../../../routers/routes')
-    .then(({ preloadPage }) => preloadPage(target.route))
+/**
+ * The first page and the UI toolkit load during the pause on the launch image; for the shell,
+ * its Home tab next, once the shell's own code is in (one main thread evaluates both, and the
+ * tab bar comes first). Resolves once the first page's code is in.
+ */
+function preparePage(target: LaunchTarget): Promise<void> {
+  return import('../../../routers/routes')
+    .then(async ({ preloadPage }) => {
+      await preloadPage(target.route);
+      if (target.route === SHELL) void preloadPage('/home_new_page');
+    })
     .catch((err: unknown) => Log.console('launch: could not preload the first page', String(err)));
 }
 
@@ -31,7 +58,7 @@ export const ROOT_VIEW_WAIT_MS = 1000;
  * and the main thread is left to the decision.
  */
 export function startLaunchDecision(): Promise<void> {
-  const started = import('./launch_start').then(
+  const started = loadLaunchStart().then(
     ({ startLaunch }) => startLaunch(preparePage),
     // The launch page starts the decision itself when it mounts.
     (err: unknown) => Log.console('launch: could not start the decision early', String(err)),

@@ -7,7 +7,7 @@ function reply(status: number, data: unknown): ApiCallbackInfo {
 }
 
 function setup(over: Partial<HomeDeps['session']> = {}) {
-  const session = { isGuest: false, firstLogin: false, currentMainTab: 0, homeWidgets: [] as HomeNewModel[], ...over };
+  const session: HomeDeps['session'] = { isGuest: false, firstLogin: false, currentMainTab: 0, homeWidgets: [] as HomeNewModel[], ...over };
   const widgetReplies: ApiCallbackInfo[] = [];
   const deps = {
     getWidgets: vi.fn(async () => widgetReplies.shift() ?? reply(1, [{ widget_type: 'tile', title: 'A' }])),
@@ -36,6 +36,23 @@ describe('HomeNewViewModel', () => {
     expect(deps.getWidgets).not.toHaveBeenCalled();
     expect(deps.refreshProfile).toHaveBeenCalledTimes(1);
     expect(deps.refreshEventList).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['its list', [HomeNewModel.fromJson({ title: 'P' })], ['P'], 0],
+    ['nothing (a failed reply): then a load', [], ['A'], 1],
+  ] as const)('waits for a prefetch on its way that brings %s', async (_name, list, titles, requests) => {
+    let arrive: () => void = () => undefined;
+    const { vm, deps, session } = setup({ homeWidgetsLoading: new Promise<void>((r) => (arrive = r)) });
+    vm.start();
+    await settle();
+    expect(vm.loading).toBe(true);
+    expect(deps.getWidgets).not.toHaveBeenCalled();
+    session.homeWidgets = [...list];
+    arrive();
+    await vi.waitFor(() => expect(vm.loading).toBe(false));
+    expect(vm.widgets.map((w) => w.title)).toEqual(titles);
+    expect(deps.getWidgets).toHaveBeenCalledTimes(requests);
   });
 
   it('skips an unreadable widget and keeps the others', async () => {

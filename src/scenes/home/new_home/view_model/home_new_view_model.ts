@@ -26,7 +26,7 @@ export interface HomeDeps {
   reloadGuestFavourites(): void;
   setDot(on: boolean): void;
   refreshSwiper(): void;
-  session: Pick<GlobalManager, 'isGuest' | 'firstLogin' | 'currentMainTab' | 'homeWidgets'>;
+  session: Pick<GlobalManager, 'isGuest' | 'firstLogin' | 'currentMainTab' | 'homeWidgets' | 'homeWidgetsLoading'>;
 }
 
 export function appHomeDeps(): HomeDeps {
@@ -87,8 +87,25 @@ export class HomeNewViewModel extends BaseViewModel {
     this.setState(this.loading ? ViewState.loading : ViewState.success);
   }
 
-  /** First showing: the prefetched list when there is one, else a load. */
+  /**
+   * First showing: the prefetched list when there is one (once it has arrived, when it is on its
+   * way), else a load.
+   */
   start(): void {
+    const pending = this.deps.session.homeWidgetsLoading;
+    if (this.deps.session.homeWidgets.length === 0 && pending) {
+      void pending
+        .catch(() => undefined)
+        .then(() => {
+          if (!this.disposed) this.firstList();
+        });
+    } else {
+      this.firstList();
+    }
+    this.deps.refreshEventList().catch(report('refreshing the event list'));
+  }
+
+  private firstList(): void {
     const s = this.deps.session;
     if (s.homeWidgets.length > 0) {
       this.widgets = [...s.homeWidgets];
@@ -99,7 +116,6 @@ export class HomeNewViewModel extends BaseViewModel {
     } else {
       void this.load();
     }
-    this.deps.refreshEventList().catch(report('refreshing the event list'));
   }
 
   /** Requests the widget list; the reply that arrives last wins. Resolves once it is handled. */
