@@ -20,6 +20,7 @@ import type { LiveRoomServer } from './live_room.ts';
 import { handleLiveApi, handleLivePlain, roomControl } from './live_routes.ts';
 import { handoutBytes, sendRanged } from './file_ranges.ts';
 import { handleSessionApi, handoutPreviewHtml } from './session_details.ts';
+import { hubControl, hubWebReply } from './hub_routes.ts';
 
 export type { DevState, Fault, RecordedRequest, TrackingBatch } from './dev_state.ts';
 
@@ -395,6 +396,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         return sendJson(res, 200, { ok: true });
       }
     }
+    const hub = hubControl(s, method, route, bodyObject);
+    if (hub) return sendJson(res, hub.status, hub.body);
     if (route === 'events' && method === 'GET') return sendJson(res, 200, s.describeEvents());
     const configMatch = /^events\/([^/]+)\/config$/.exec(route);
     if (configMatch) {
@@ -614,6 +617,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     if (url.pathname.startsWith('/handouts/')) return handleHandout(s, req, res, url);
     if (url.pathname.startsWith('/conferences/') || url.pathname === '/recording_action/create') return handleRoomPlain(req, res, url);
     if (url.pathname === '/sso/authorize' || url.pathname === '/sso/approve') return handleSso(s, res, url);
+    const hubWeb = hubWebReply(s, (req.method ?? 'GET').toUpperCase(), url.pathname, url.searchParams);
+    if (hubWeb) return sendText(res, hubWeb.status, hubWeb.contentType, hubWeb.body);
     return handleStatic(s, req, res, url);
   }
 
