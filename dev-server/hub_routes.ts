@@ -171,7 +171,8 @@ function wallPage(state: DevState, event: DevEvent, query: URLSearchParams, post
       `<a href="${escapeHtml(toast)}">New post</a>`,
       '<a href="brisko://click_post?post_id=7">Open a post</a>',
       '<a href="brisko://close_post">Close the post</a>',
-      `<a href="post/7">Read post 7</a>`,
+      // Relative, so that the link works wherever the page is served from.
+      `<a href="${post === undefined ? 'social-wall/post/7' : '7'}">Read post 7</a>`,
       '<a href="https://news.example.org/article">Read the article</a>',
     ].join(''),
   );

@@ -14,7 +14,7 @@ const PLACES = ['First place', 'Second place', 'Third place'];
 export function OwnStandingItem({ model }: { model: LeaderInfoModel }) {
   return (
     <div className="board-own" data-testid="board-own">
-      <span className="board-own-rank" aria-label={model.currentRanking === undefined ? undefined : `Place ${model.currentRanking}`}>
+      <span className="board-own-rank">
         {model.currentRanking ?? ''}
       </span>
       <RoundPhoto url={model.photo} size={56} />
@@ -80,7 +80,7 @@ function Board({ model }: { model: LeaderBoardViewModel }) {
   const board = model.board;
   return (
     <div ref={box} className="hub-subpage board-page" data-testid="leaderboard-page">
-      <PullToRefresh onRefresh={() => model.loadData()} className="hub-scroll">
+      <PullToRefresh onRefresh={() => model.loadData()} className="hub-scroll" label="Leaderboard">
         {model.refreshing && (
           <div className="hub-refreshing" role="status" aria-label="Refreshing">
             <span className="round-photo-spinner" aria-hidden="true" />

@@ -73,7 +73,6 @@ export function MessageItem({ model, onChatClosed }: { model: MessageModel; onCh
         className="message-card"
         data-testid="message-room"
         aria-disabled={status === 'blocked' || undefined}
-        aria-label={`${name}${status === 'dot' ? ', unread messages' : status === 'blocked' ? ', blocked' : ''}`}
         onClick={open}
       >
         <RoundPhoto url={roomAvatarUrl(model)} size={40} />
@@ -86,7 +85,11 @@ export function MessageItem({ model, onChatClosed }: { model: MessageModel; onCh
           </span>
         </span>
         {status === 'blocked' && <span className="message-blocked">Blocked</span>}
-        {status === 'dot' && <span className="message-dot" data-testid="message-unread" aria-hidden="true" />}
+        {status === 'dot' && (
+          <span className="message-dot" data-testid="message-unread">
+            <span className="hub-sr-only">Unread messages</span>
+          </span>
+        )}
       </button>
     </li>
   );

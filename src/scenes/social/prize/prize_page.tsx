@@ -40,7 +40,7 @@ function Prizes({ model }: { model: PrizeViewModel }) {
   }
   return (
     <div className="hub-subpage prize-page" data-testid="prize-page">
-      <PullToRefresh onRefresh={() => model.getListData(false)} className="hub-scroll">
+      <PullToRefresh onRefresh={() => model.getListData(false)} className="hub-scroll" label="Prize packs">
         <ul className="prize-list" aria-label="Prize packs">
           {list.map((p, i) => (
             <PrizeItem key={i} model={p} />
