@@ -11,7 +11,6 @@ const SERVER_TABS = ['My Network', 'Directory', 'Leaderboard', 'Prize Packs', 'M
 const bottomTab = (page: Page, name: string) => page.locator('.main-tabbar').getByRole('tab', { name, exact: true });
 const hubTabs = (page: Page) => page.getByTestId('hub-tabs').getByRole('tab');
 const hubTab = (page: Page, name: string) => page.getByTestId('hub-tabs').getByRole('tab', { name: new RegExp(`^${name}`) });
-const hubPage = (page: Page, name: string) => page.getByTestId(`hub-page-${name.toLowerCase().replace(/\s+/g, '-')}`);
 const wallFrame = (page: Page) => page.frameLocator('[data-testid=social-wall-page] iframe');
 const banner = (page: Page) => page.getByTestId('top-pop-up-message');
 
