@@ -13,6 +13,7 @@ import { seedBigDay, seedProgramme, warmTexts, type Programme } from './agenda_s
 import { HomeStore } from './home_store.ts';
 import { SurveyStore } from './survey_store.ts';
 import { PeopleStore } from './people_store.ts';
+import { NetworkStore } from './network_store.ts';
 import { HubStore } from './hub_store.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -251,6 +252,8 @@ export class DevState {
   home = new HomeStore();
   /** The attendees networking shows (registered accounts plus generated people). */
   people: PeopleStore = new PeopleStore(this);
+  /** Connection requests, connections, sent requests and blocks per attendee and event. */
+  network: NetworkStore = new NetworkStore(this);
   /** The networking hub's settings order and lounge unread counts. */
   hub = new HubStore();
   /** Photos uploaded through the profile update, by URL path. */
@@ -362,6 +365,7 @@ export class DevState {
     this.favourites = new Map();
     this.home = new HomeStore();
     this.people = new PeopleStore(this);
+    this.network = new NetworkStore(this);
     this.hub = new HubStore();
     this.surveys = new SurveyStore();
     this.listedEventIds = null;

@@ -78,6 +78,7 @@ describe('home endpoints', () => {
     expect((await call('POST', 'api/v1/series/change_connect_status', {}, { registration_id: id, status_type: 'accept' })).status).toBe(1);
     expect((await call('POST', 'api/v1/series/change_connect_status', {}, { registration_id: id, status_type: 'accept' })).status).toBe(0);
     const after = await call('GET', 'api/v1/series/connections', { type: 'connection_requests', page: '1' });
-    expect(after.data.length).toBe(before.data.length - 1);
+    expect(after.total_count).toBe(before.total_count! - 1);
+    expect(after.data.map((p: { registration_id: string }) => p.registration_id)).not.toContain(id);
   });
 });

@@ -1,11 +1,12 @@
 // The Home tab's endpoints: the widget list (with the agenda blocks filled from the seeded
-// programme), the attendee's notices with their unread count, and the connection requests of
-// the home deck. Their state lives in `HomeStore`, which a reset replaces.
+// programme) and the attendee's notices with their unread count. Their state lives in
+// `HomeStore`, which a reset replaces. The home deck's connection requests come from the
+// networking endpoints (network_routes.ts).
 
 import { bannerCard, currentSessionId, liveSessions, sessionRow, TimeTexts, type RowContext } from './agenda_store.ts';
-import { authOf, fail, ok, unauthorized, type ApiRequest, type ApiResult } from './api_routes.ts';
+import { authOf, ok, unauthorized, type ApiRequest, type ApiResult } from './api_routes.ts';
 import type { DevEvent, DevState } from './dev_state.ts';
-import type { HomeNotice, Requester } from './home_store.ts';
+import type { HomeNotice } from './home_store.ts';
 import { clone, isObject, type Json, type JsonObject } from './json.ts';
 
 function contextOf(state: DevState, event: DevEvent): RowContext | undefined {
@@ -92,58 +93,9 @@ const makeToRead = (state: DevState, req: ApiRequest): ApiResult => {
   return ok({ unread_count: 0 });
 };
 
-function personOf(state: DevState, r: Requester, online: boolean): JsonObject {
-  const m = state.members.get(r.memberId);
-  const full = m ? `${m.firstName} ${m.lastName}` : '';
-  return {
-    registration_id: r.registrationId,
-    full_name: full,
-    first_name: m?.firstName ?? '',
-    last_name: m?.lastName ?? '',
-    photo_url: m?.photoUrl ?? '',
-    company: m?.company ?? '',
-    job: m?.job ?? '',
-    online: online ? 1 : 0,
-    is_speaker: false,
-    chat_url: `${state.baseUrl}/web/chat/${r.registrationId}`,
-  };
-}
-
-const connections = (state: DevState, req: ApiRequest): ApiResult => {
-  const who = attendeeOf(state, req);
-  if (isResult(who)) return who;
-  if (who === 'guest') return fail('Please log in to see your connections.', 'login_required');
-  if ((req.query['type'] ?? '') !== 'connection_requests') return ok([], 'Success', 0);
-  const list = state.home.requestsOf(who.event, who.memberId);
-  const page = Number(req.query['page'] ?? '1');
-  const shown = page === 1 ? list : [];
-  return ok(
-    shown.map((r, i) => personOf(state, r, i % 2 === 0)),
-    'Success',
-    list.length,
-  );
-};
-
-const changeConnectStatus = (state: DevState, req: ApiRequest): ApiResult => {
-  const who = attendeeOf(state, req);
-  if (isResult(who)) return who;
-  if (who === 'guest') return fail('Please log in to connect.', 'login_required');
-  const body = isObject(req.json) ? req.json : {};
-  const id = typeof body['registration_id'] === 'string' ? body['registration_id'] : '';
-  const kind = body['status_type'];
-  if (kind !== 'accept' && kind !== 'dismiss') return fail('status_type must be "accept" or "dismiss".', 'invalid_request');
-  const list = state.home.requestsOf(who.event, who.memberId);
-  const at = list.findIndex((r) => r.registrationId === id);
-  if (at < 0) return fail('This request is no longer open.', 'request_not_found');
-  list.splice(at, 1);
-  return ok(null, kind === 'accept' ? 'Connected' : 'Dismissed');
-};
-
 export const homeRoutes: Record<string, Partial<Record<string, (state: DevState, req: ApiRequest) => ApiResult>>> = {
   'api/v1/series/widgets': { GET: widgets },
   'api/v1/notifications': { GET: notifications },
   'api/v1/notifications/total_unread_count': { GET: unreadCount },
   'api/v1/notifications/make_to_read': { POST: makeToRead },
-  'api/v1/series/connections': { GET: connections },
-  'api/v1/series/change_connect_status': { POST: changeConnectStatus },
 };

@@ -1,5 +1,5 @@
 // What the Home tab's endpoints remember per attendee and event: the notices (with their read
-// flags) and the open connection requests, seeded on first use; and the widget switch.
+// flags), seeded on first use; and the widget switch.
 
 import type { DevEvent, DevState } from './dev_state.ts';
 import type { JsonObject } from './json.ts';
@@ -9,18 +9,11 @@ export interface HomeNotice extends JsonObject {
   is_read: boolean;
 }
 
-/** The person a connection request comes from. */
-export interface Requester {
-  registrationId: string;
-  memberId: string;
-}
-
 /** Per attendee and event, by "eventId|memberId". */
 export class HomeStore {
   /** Development only: the widget list also carries one widget the app cannot read. */
   malformedWidget = false;
   private notices = new Map<string, HomeNotice[]>();
-  private requests = new Map<string, Requester[]>();
 
   noticesOf(state: DevState, event: DevEvent, memberId: string): HomeNotice[] {
     const key = `${event.id}|${memberId}`;
@@ -28,16 +21,6 @@ export class HomeStore {
     if (!list) {
       list = seedNotices(state, event);
       this.notices.set(key, list);
-    }
-    return list;
-  }
-
-  requestsOf(event: DevEvent, memberId: string): Requester[] {
-    const key = `${event.id}|${memberId}`;
-    let list = this.requests.get(key);
-    if (!list) {
-      list = event.registrations.filter((r) => r.memberId !== memberId).map((r) => ({ registrationId: r.registrationId, memberId: r.memberId }));
-      this.requests.set(key, list);
     }
     return list;
   }

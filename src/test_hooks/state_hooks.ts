@@ -41,6 +41,8 @@ export async function installStateHooks(): Promise<void> {
         const { GuestAlertTool, GuestDialogTitle } = await import('../scenes/login/new/guest_alert_tool');
         return GuestAlertTool.showGuestDialog(GuestDialogTitle.profile);
       },
+      // Shows the My Network page over the app, as the Network tab will.
+      openMyNetwork: () => import('../scenes/social/my_network_harness').then((m) => m.openMyNetworkHarness()),
       // Joins a session's live room and shows its chat or questions tab over the app.
       openLiveRoom: async (conferenceId: string, tab: 'chat' | 'qa') => {
         const { openLiveRoomHarness } = await import('../scenes/agenda/socket/live_room_harness');

@@ -94,6 +94,7 @@ export function TinderSwapCard({ cardBuilder, cardController, totalNum, maxWidth
             className="tinder-card"
             data-slot={front ? 'front' : `back-${slot.slot}`}
             aria-hidden={front ? undefined : true}
+            inert={front ? undefined : true}
             style={{ width: slot.width, height: slot.height, transform: `translate(${left}px, ${top}px) rotate(${slot.rotation}deg)` }}
           >
             {cardBuilder(slot.contentIndex)}

@@ -2,28 +2,30 @@ import { ApiCallbackInfo } from '../../../api/core/api_factory';
 import { ViewState } from '../../../api/provider/view_state';
 import { CONNECT_FAILED, CONNECT_SUCCESS, SwipeConnectViewModel } from './swipe_connect_view_model';
 
-const reply = (status: number, data: unknown, total = 0) => ApiCallbackInfo.fromJson({ status, message: status === 1 ? '' : 'Nope', data, total_count: total });
+const reply = (status: number, data: unknown, total?: number) => ApiCallbackInfo.fromJson({ status, message: status === 1 ? '' : 'Nope', data, total_count: total });
 
 function setup(pages: unknown[][], post = reply(1, null)) {
-  const get = vi.fn(async (_path: string, query: Record<string, unknown>) => reply(1, pages[Number(query['page']) - 1] ?? [], 2));
+  const get = vi.fn(async (_path: string, _query: Record<string, unknown>) => reply(1, pages.shift() ?? [], 2));
   const toast = vi.fn();
-  const vm = new SwipeConnectViewModel({ get, post: vi.fn(async () => post), toast });
-  return { vm, get, toast };
+  const postFn = vi.fn(async () => post);
+  const vm = new SwipeConnectViewModel({ get, post: postFn, toast });
+  return { vm, get, toast, post: postFn };
 }
 
 describe('SwipeConnectViewModel', () => {
-  it('reads a page, counts the cards, and asks for the next page after the last one', async () => {
+  it('reads a page, counts the cards, and after the last answer reloads the first page', async () => {
     const { vm, get, toast } = setup([[{ registration_id: 'R1', full_name: 'A' }, { registration_id: 'R2', full_name: 'B' }], []]);
     await vm.swipeConnectionData();
-    expect(vm.list.map((p) => p.registrationId)).toEqual(['R1', 'R2']);
-    expect([vm.remaining, vm.total, vm.viewState]).toEqual([2, 2, ViewState.success]);
+    expect(vm.connectionList.map((p) => p.registrationId)).toEqual(['R1', 'R2']);
+    expect([vm.remainingCount, vm.totalCount, vm.viewState]).toEqual([2, 2, ViewState.success]);
     const done = vi.fn();
     await vm.acceptAction('R1', true, done);
     expect(done).toHaveBeenCalledWith(true);
     expect(toast).toHaveBeenCalledWith(CONNECT_SUCCESS);
     await vm.acceptAction('R2', false, done);
-    expect(get).toHaveBeenLastCalledWith('api/v1/series/connections', { page: 2, type: 'connection_requests' }, vm.cancelToken);
-    expect(vm.list).toEqual([]);
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(get).toHaveBeenLastCalledWith('api/v1/series/connections', { page: 1, type: 'connection_requests' }, vm.cancelToken);
+    expect(vm.connectionList).toEqual([]);
     expect(vm.viewState).toBe(ViewState.none);
   });
 
@@ -34,6 +36,32 @@ describe('SwipeConnectViewModel', () => {
     await vm.acceptAction('R1', true, done);
     expect(done).toHaveBeenCalledWith(false);
     expect(toast).toHaveBeenCalledWith(CONNECT_FAILED);
-    expect(vm.remaining).toBe(1);
+    expect(vm.remainingCount).toBe(1);
+  });
+
+  it('sends a double tap once, and runs its steps once', async () => {
+    const { vm, post } = setup([[{ registration_id: 'R1' }, { registration_id: 'R2' }]]);
+    await vm.swipeConnectionData();
+    const done = vi.fn();
+    await Promise.all([vm.acceptAction('R1', true, done), vm.acceptAction('R1', true, done)]);
+    await vm.acceptAction('R1', true, done);
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(vm.remainingCount).toBe(1);
+  });
+
+  it('a reply without a total leaves the count absent; only the latest of two fetches counts', async () => {
+    let release: (r: ApiCallbackInfo) => void = () => {};
+    const get = vi
+      .fn()
+      .mockImplementationOnce(() => new Promise<ApiCallbackInfo>((r) => (release = r)))
+      .mockImplementationOnce(async () => reply(1, [{ registration_id: 'NEW' }]));
+    const vm = new SwipeConnectViewModel({ get, post: vi.fn(), toast: vi.fn() });
+    const first = vm.swipeConnectionData();
+    await vm.refreshData();
+    release(reply(1, [{ registration_id: 'OLD' }], 9));
+    await first;
+    expect(vm.connectionList.map((p) => p.registrationId)).toEqual(['NEW']);
+    expect(vm.totalCount).toBeUndefined();
   });
 });

@@ -1,71 +1,61 @@
-// The deck of connection requests: pages of people who asked to connect, accepted or dismissed
-// one card at a time.
+// The deck of connection requests: people who asked to connect, accepted or dismissed one card
+// at a time. An answered request leaves the server's list, so once every card of the deck is
+// answered the deck reloads from the first page (which then holds the requests still open).
 
-import { ApiFactory, type ApiCallbackInfo, type CancelTokenLike } from '../../../api/core/api_factory';
 import { BaseViewModel } from '../../../api/provider/base_view_model';
 import { ViewState } from '../../../api/provider/view_state';
-import { isJsonObject } from '../../../utils/json_fields';
-import { Log } from '../../../utils/log';
-import { ToastUtil } from '../../../utils/toast_util';
-import { ConnectionModel } from '../models/connection_model';
+import type { ConnectionModel } from '../models/connection_model';
+import { appConnectionDeps, CONNECTIONS_PATH, parseConnections, type ConnectionDeps } from './connection_pages';
 
-export const CONNECTIONS_PATH = 'api/v1/series/connections';
+export { CONNECTIONS_PATH } from './connection_pages';
 export const CHANGE_CONNECT_STATUS_PATH = 'api/v1/series/change_connect_status';
 export const CONNECT_FAILED = 'Connect failed';
 export const CONNECT_SUCCESS = 'Connect success';
 
-export interface SwipeConnectDeps {
-  get(path: string, query: Record<string, unknown>, cancelToken?: CancelTokenLike): Promise<ApiCallbackInfo>;
-  post(path: string, data: Record<string, unknown>): Promise<ApiCallbackInfo>;
-  toast(text: string): void;
-}
-
-const appDeps: SwipeConnectDeps = {
-  get: (path, queryParams, cancelToken) => ApiFactory.getRequest(path, { queryParams, cancelToken }),
-  post: (path, data) => ApiFactory.postRequest(path, { data }),
-  toast: (text) => void ToastUtil.showToast(text),
-};
+export type SwipeConnectDeps = ConnectionDeps;
 
 export class SwipeConnectViewModel extends BaseViewModel {
   page = 1;
-  list: ConnectionModel[] = [];
-  remaining = 0;
-  total = 0;
+  connectionList: ConnectionModel[] = [];
+  /** Cards of the current list not yet answered. */
+  remainingCount = 0;
+  /** `total_count` of the last successful reply; undefined when it had none. */
+  totalCount: number | undefined = 0;
+  /** Raised with every list that arrives: a deck built on it starts again from its first card. */
+  listVersion = 0;
+  private fetches = 0;
+  private answering = new Set<string>();
+  private answered = new Set<string>();
 
-  constructor(private readonly deps: SwipeConnectDeps = appDeps) {
+  constructor(private readonly deps: SwipeConnectDeps = appConnectionDeps) {
     super();
   }
 
   async swipeConnectionData(): Promise<void> {
+    const page = this.page;
+    const fetch = ++this.fetches;
     this.setState(ViewState.loading);
-    const reply = await this.deps.get(CONNECTIONS_PATH, { page: this.page, type: 'connection_requests' }, this.cancelToken);
-    if (this.disposed) return;
+    const reply = await this.deps.get(CONNECTIONS_PATH, { page, type: 'connection_requests' }, this.cancelToken);
+    // Only the latest fetch decides the deck.
+    if (this.disposed || fetch !== this.fetches) return;
     if (reply.status !== 1) {
       this.setState(ViewState.failure);
       if (reply.message) this.deps.toast(reply.message);
       return;
     }
-    if (this.page === 1) this.list = [];
-    const data = reply.data;
-    if (!Array.isArray(data) || data.length === 0) {
-      this.list = [];
-      this.remaining = 0;
+    if (page === 1) this.connectionList = [];
+    this.totalCount = reply.total_count;
+    this.answered = new Set();
+    this.listVersion += 1;
+    const rows = parseConnections(reply.data, 'connection requests');
+    if (rows.length === 0) {
+      this.connectionList = [];
+      this.remainingCount = 0;
       this.setState(ViewState.none);
       return;
     }
-    for (const item of data) {
-      if (!isJsonObject(item)) {
-        Log.console('connection requests: skipped an entry that is not an object');
-        continue;
-      }
-      try {
-        this.list.push(ConnectionModel.fromJson(item));
-      } catch (error) {
-        Log.console(`connection requests: skipped an unreadable entry (${error instanceof Error ? error.message : String(error)})`);
-      }
-    }
-    this.total = reply.total_count ?? 0;
-    this.remaining = this.list.length;
+    this.connectionList = [...this.connectionList, ...rows];
+    this.remainingCount = this.connectionList.length;
     this.setState(ViewState.success);
   }
 
@@ -74,27 +64,37 @@ export class SwipeConnectViewModel extends BaseViewModel {
     return this.swipeConnectionData();
   }
 
-  /** Accepts or dismisses one request; `callback` gets whether the server took it. */
+  /**
+   * Accepts or dismisses one request; `callback` gets whether the server took it. A request
+   * already on its way or answered is not sent again.
+   */
   async acceptAction(registrationId: string, accept: boolean, callback: (ok: boolean) => void): Promise<void> {
+    if (this.answering.has(registrationId) || this.answered.has(registrationId)) return;
+    this.answering.add(registrationId);
     const reply = await this.deps.post(CHANGE_CONNECT_STATUS_PATH, { registration_id: registrationId, status_type: accept ? 'accept' : 'dismiss' });
+    this.answering.delete(registrationId);
     if (reply.status !== 1) {
       this.deps.toast(CONNECT_FAILED);
       callback(false);
       return;
     }
+    if (this.answered.has(registrationId)) return;
+    this.answered.add(registrationId);
     if (accept) this.deps.toast(CONNECT_SUCCESS);
     callback(true);
-    this.remaining -= 1;
-    if (this.remaining <= 0 && !this.disposed) {
-      this.list = [];
-      this.page += 1;
+    if (this.remainingCount <= 0) return;
+    this.remainingCount -= 1;
+    if (this.remainingCount === 0 && !this.disposed) {
+      this.connectionList = [];
+      this.page = 1;
       await this.swipeConnectionData();
     }
   }
 
+  /** Empties the deck at once (after its last card was dismissed). */
   loadNextData(): void {
     this.setState(ViewState.loading);
-    this.list = [];
+    this.connectionList = [];
     this.setState(ViewState.success);
   }
 }

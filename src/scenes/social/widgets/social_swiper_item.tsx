@@ -1,49 +1,59 @@
-import { useState } from 'react';
-import { ColorSet } from '../../../utils/color_set';
 import type { HomeNewModel } from '../../home/new_home/models/home_new_model';
 import type { ConnectionModel } from '../models/connection_model';
+import { PersonAvatar } from './person_avatar';
+import { IconPath } from '../../../resource/icon_path';
+import './social_widgets.css';
 
 export const SwiperType = {
-  normal: 'normal',
+  none: 'none',
   title: 'title',
 } as const;
 export type SwiperType = (typeof SwiperType)[keyof typeof SwiperType];
 
+/** "SwiperType." and the value's name. */
+export function swiperTypeText(type: SwiperType): string {
+  return `SwiperType.${type}`;
+}
+
+/** The title colour: "#" and six hexadecimal digits give that opaque colour; anything else the default. */
+export function titleColorOf(text: string | undefined): string | undefined {
+  const match = /^#([0-9a-fA-F]{6})$/.exec((text ?? '').trim());
+  return match ? `#${match[1]!.toUpperCase()}` : undefined;
+}
+
 export interface SocialSwiperItemProps {
-  callback: (registrationId: string, accept: boolean) => void;
+  onAction: (registrationId: string | undefined, accept: boolean) => void;
   model: ConnectionModel;
-  type: SwiperType;
+  swiperType: SwiperType;
   homeModel?: HomeNewModel | undefined;
 }
 
 /** One connection-request card: who asks, and the dismiss and accept buttons. */
-export function SocialSwiperItem({ callback, model, type, homeModel }: SocialSwiperItemProps) {
-  const [photoFailed, setPhotoFailed] = useState(false);
-  const titled = type === SwiperType.title;
-  const titleColor = ColorSet.parseHex(homeModel?.titleColor ?? '');
-  const name = model.fullName ? model.fullName : `${model.firstName ?? ''} ${model.lastName ?? ''}`.trim();
-  const detail = [model.job ?? '', model.company ?? ''].filter((t) => t !== '').join(', ');
-  const photo = model.photoUrl && !photoFailed ? model.photoUrl : '/images/avatar_placeholder.png';
-  const registrationId = model.registrationId ?? '';
+export function SocialSwiperItem({ onAction, model, swiperType, homeModel }: SocialSwiperItemProps) {
+  const titled = swiperType === SwiperType.title;
+  const titleColor = titleColorOf(homeModel?.titleColor);
+  const name = model.fullName ?? '';
   return (
-    <div className={`social-swiper-item${titled ? ' is-titled' : ''}`} data-testid="social-swiper-item">
+    <div className={`social-swiper-item${titled ? ' is-titled' : ' is-plain'}`} data-testid="social-swiper-item">
       {titled && (
         <div className="social-swiper-title" style={titleColor ? { color: titleColor } : undefined}>
           {homeModel?.title ?? ''}
         </div>
       )}
       <div className="social-swiper-person">
-        <img className="social-swiper-photo" src={photo} alt="" onError={() => setPhotoFailed(true)} />
+        <PersonAvatar url={model.photoUrl} size={56} />
         <div className="social-swiper-text">
           <div className="social-swiper-name">{name}</div>
-          {detail !== '' && <div className="social-swiper-detail">{detail}</div>}
+          <div className="social-swiper-lines">{`${model.job ?? ''}\n${model.company ?? ''}`}</div>
         </div>
-        <button type="button" className="social-swiper-button is-dismiss" aria-label={`Dismiss ${name}`} onClick={() => callback(registrationId, false)}>
-          ✕
-        </button>
-        <button type="button" className="social-swiper-button is-accept" aria-label={`Accept ${name}`} onClick={() => callback(registrationId, true)}>
-          ✓
-        </button>
+        <div className="social-swiper-buttons">
+          <button type="button" className="social-swiper-icon-button is-dismiss" aria-label={`Dismiss ${name}`} onClick={() => onAction(model.registrationId, false)}>
+            <img src={IconPath.url('images/social_pink_close.png')} alt="" />
+          </button>
+          <button type="button" className="social-swiper-icon-button is-accept" aria-label={`Accept ${name}`} onClick={() => onAction(model.registrationId, true)}>
+            <img src={IconPath.url('images/social_check_mark.png')} alt="" />
+          </button>
+        </div>
       </div>
     </div>
   );

@@ -19,12 +19,12 @@ interface DeckProps {
 }
 
 function deckView({ vm, model, front, leaving, onHandled }: DeckProps) {
-  const cards = vm.list.slice(front, front + 3);
+  const cards = vm.connectionList.slice(front, front + 3);
   if (cards.length === 0) return null;
-  const many = vm.list.length - front > 1;
-  const answer = (registrationId: string, accept: boolean): void => {
-    const wasLast = front >= vm.list.length - 1;
-    void vm.acceptAction(registrationId, accept, (ok) => {
+  const many = vm.connectionList.length - front > 1;
+  const answer = (registrationId: string | undefined, accept: boolean): void => {
+    const wasLast = front >= vm.connectionList.length - 1;
+    void vm.acceptAction(registrationId ?? '', accept, (ok) => {
       if (ok) onHandled(accept, wasLast);
     });
   };
@@ -38,7 +38,7 @@ function deckView({ vm, model, front, leaving, onHandled }: DeckProps) {
             aria-hidden={i > 0 || undefined}
             inert={i > 0 || undefined}
           >
-            <SocialSwiperItem callback={answer} model={person} type={SwiperType.title} homeModel={model} />
+            <SocialSwiperItem onAction={answer} model={person} swiperType={SwiperType.title} homeModel={model} />
           </div>
         ))
         .reverse()}
