@@ -12,6 +12,7 @@ import { homeRoutes } from './home_routes.ts';
 import { expoRoutes } from './expo_routes.ts';
 import { surveyRoutes } from './survey_routes.ts';
 import { networkRoutes } from './network_routes.ts';
+import { directoryRoutes } from './directory_routes.ts';
 import { hubRoutes } from './hub_routes.ts';
 
 export interface Envelope {
@@ -503,7 +504,15 @@ export const API_PATHS = [...Object.keys(routes), ...Object.keys(homeRoutes)];
 
 export function handleApi(state: DevState, req: ApiRequest): ApiResult {
   const byMethod: Partial<Record<string, Handler>> | undefined =
-    routes[req.path] ?? agendaRoutes[req.path] ?? surveyRoutes[req.path] ?? homeRoutes[req.path] ?? expoRoutes[req.path] ?? networkRoutes[req.path] ?? hubRoutes[req.path] ?? (req.path.startsWith(SURVEY_LIST_PREFIX) ? surveyListRoute : undefined);
+    routes[req.path] ??
+    agendaRoutes[req.path] ??
+    surveyRoutes[req.path] ??
+    homeRoutes[req.path] ??
+    expoRoutes[req.path] ??
+    networkRoutes[req.path] ??
+    directoryRoutes[req.path] ??
+    hubRoutes[req.path] ??
+    (req.path.startsWith(SURVEY_LIST_PREFIX) ? surveyListRoute : undefined);
   if (!byMethod) return httpError(404, 'Not found', 'not_found');
   const handler = byMethod[req.method];
   if (!handler) return httpError(405, 'Method not allowed', 'method_not_allowed');

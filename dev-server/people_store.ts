@@ -6,6 +6,7 @@
 
 import type { DevEvent, DevState } from './dev_state.ts';
 import type { JsonObject } from './json.ts';
+import { networkingAnswers } from './directory_questions.ts';
 
 export interface DevPerson {
   /** The key of every connection and profile request. */
@@ -104,7 +105,7 @@ function generated(event: DevEvent, base: string, n: number): DevPerson {
     online: n % 5 === 0,
     socialMedias: socialsOf(n, slug),
     badges: n % 7 === 0 ? [BADGES[0]!, BADGES[1]!] : n % 7 === 3 ? [BADGES[3]!] : n % 7 === 5 ? [BADGES[2]!] : [],
-    customFields: [],
+    customFields: networkingAnswers(n),
     registered: false,
   };
 }

@@ -48,6 +48,7 @@ export const RouteNames = [
   '/expo_new_list',
   '/expo_seach_list',
   '/home_map_page',
+  '/directory_filter_list',
 ] as const;
 
 export type RouteName = (typeof RouteNames)[number];

@@ -48,6 +48,7 @@ const loaders: Partial<Record<RouteName, Loader>> = {
   '/agenda_demand_detail': () => import('../scenes/agenda/on_demand/agenda_demand_detail'),
   '/on_demand_video': () => import('../scenes/expo/resources/on_demand_video'),
   '/blocked_page': () => import('../scenes/mine/blocked_page'),
+  '/directory_filter_list': () => import('../scenes/social/directory/directory_filter_list_page'),
 };
 
 const cache = new Map<string, ComponentType<PageProps> | LazyExoticComponent<ComponentType<PageProps>>>();

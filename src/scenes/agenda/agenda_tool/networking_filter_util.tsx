@@ -1,0 +1,25 @@
+import { DirectoryFilter } from '../../social/directory/directory_filter';
+import type { DirectoryModel } from '../../social/models/directory_model';
+import { showBottomSheet } from '../../../widgets/bottom_sheet';
+
+export const NetworkingFilterUtil = {
+  /**
+   * Opens the directory filter sheet over the page and returns at once. When the sheet closes
+   * with a value, `refreshCallBack` runs; a sheet closed without one runs nothing.
+   */
+  showFilterSheet(filterList: readonly DirectoryModel[], fromResults: boolean, { refreshCallBack }: { refreshCallBack?: () => void } = {}): void {
+    let result: boolean | undefined;
+    void showBottomSheet('directory-filter-sheet', 'Filter', (sheet) => (
+      <DirectoryFilter
+        filterList={filterList}
+        fromResults={fromResults}
+        close={(value) => {
+          result = value;
+          sheet.close();
+        }}
+      />
+    )).then(() => {
+      if (result !== undefined) refreshCallBack?.();
+    });
+  },
+};

@@ -1,0 +1,51 @@
+import { IonSpinner } from '@ionic/react';
+import { memo, useState } from 'react';
+import { IconPath } from '../../../resource/icon_path';
+import type { ConnectionModel } from '../models/connection_model';
+
+export interface ContactItemProps {
+  model: ConnectionModel;
+  onTap: (model: ConnectionModel) => void;
+}
+
+/** A person's photo as a circle: a spinner while it loads, the placeholder when there is none or it fails. */
+function ContactPhoto({ url }: { url: string }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(url !== '' ? 'loading' : 'failed');
+  return (
+    <span className="contact-photo" aria-hidden="true">
+      {state === 'failed' ? (
+        <img src={IconPath.url(IconPath.avatarPlaceholder)} alt="" width={32} height={32} />
+      ) : (
+        <img
+          src={url}
+          alt=""
+          width={32}
+          height={32}
+          decoding="async"
+          style={state === 'loaded' ? undefined : { visibility: 'hidden' }}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+        />
+      )}
+      {state === 'loading' && <IonSpinner className="contact-photo-spinner" name="crescent" />}
+    </span>
+  );
+}
+
+/** One attendee of the directory: photo, name and company, and "Blocked" for a blocked person. */
+export const ContactItem = memo(function ContactItem({ model, onTap }: ContactItemProps) {
+  const name = model.fullName ?? '';
+  const company = model.company ?? '';
+  const photo = model.photoUrl ?? '';
+  const both = name !== '' && company !== '';
+  return (
+    <button type="button" className="contact-item" data-testid="contact-item" onClick={() => onTap(model)}>
+      <ContactPhoto key={photo} url={photo} />
+      <span className={`contact-item-text${both ? ' is-both' : ''}`}>
+        {name !== '' && <span className="contact-item-name">{name}</span>}
+        {company !== '' && <span className="contact-item-company">{company}</span>}
+      </span>
+      {model.blocked === true && <span className="contact-item-blocked">Blocked</span>}
+    </button>
+  );
+});

@@ -1,0 +1,180 @@
+// The scrolling list of the directory pages: the shared pull-to-refresh header at the top, the
+// rows (virtualised inside this list's own scroll element, so thousands of people stay cheap),
+// and a load-more footer that loads the next page only when pulled up past the end, never on
+// merely reaching it. Touch and mouse both pull.
+
+import { IonContent } from '@ionic/react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { CommonUtil } from '../../../utils/common_util';
+import { RingRefreshHeader, RingSpinner } from '../../../widgets/ring_refresh_header';
+import type { ConnectionModel } from '../models/connection_model';
+import { ContactItem } from './contact_item';
+
+/** Pull up this far (finger travel) past the end to load the next page; the footer is 60 high. */
+export const LOAD_MORE_TRIGGER = 70;
+export const FOOTER_EXTENT = 60;
+
+export interface PeopleListHandle {
+  /** Jumps the list back to its first row. */
+  scrollToTop(): void;
+}
+
+export interface PeopleListProps {
+  people: readonly ConnectionModel[];
+  onTap: (model: ConnectionModel) => void;
+  onRefresh: () => Promise<void>;
+  onLoadMore: () => Promise<void>;
+  /** The end of the list was found: the footer shows an empty strip and pulling loads nothing. */
+  noMoreData: boolean;
+  /** The footer's loading mark: the ring spinner or three pulsing dots. */
+  footer: 'ring' | 'dots';
+  /** Shown in place of the rows while there are none. */
+  empty: ReactNode;
+  testId: string;
+}
+
+type Pull = { startY: number; distance: number } | undefined;
+
+function Dots() {
+  const color = CommonUtil.getLoadingColor();
+  return (
+    <span className="people-list-dots" aria-hidden="true">
+      <span style={{ background: color }} />
+      <span style={{ background: color }} />
+      <span style={{ background: color }} />
+    </span>
+  );
+}
+
+function atEnd(el: HTMLElement): boolean {
+  return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+}
+
+export const PeopleList = forwardRef<PeopleListHandle, PeopleListProps>(function PeopleList(
+  { people, onTap, onRefresh, onLoadMore, noMoreData, footer, empty, testId },
+  ref,
+) {
+  const [content, setContent] = useState<HTMLIonContentElement | null>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const pull = useRef<Pull>(undefined);
+  const [pulled, setPulled] = useState(0);
+  const [loadingMore, setLoadingMore] = useState(false);
+  // The position survives the list being hidden (another sub-tab shown, a page pushed above).
+  const saved = useRef(0);
+
+  useEffect(() => {
+    if (!content) return;
+    let live = true;
+    void content.getScrollElement().then((el) => live && setScroller(el));
+    return () => {
+      live = false;
+    };
+  }, [content]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToTop: () => {
+        saved.current = 0;
+        if (scroller) scroller.scrollTop = 0;
+      },
+    }),
+    [scroller],
+  );
+
+  useEffect(() => {
+    if (!scroller) return;
+    const onScroll = (): void => {
+      if (scroller.clientHeight > 0) saved.current = scroller.scrollTop;
+    };
+    let wasShown = scroller.clientHeight > 0;
+    const observer = new ResizeObserver(() => {
+      const shown = scroller.clientHeight > 0;
+      if (shown && !wasShown && Math.abs(scroller.scrollTop - saved.current) > 1) scroller.scrollTop = saved.current;
+      wasShown = shown;
+    });
+    observer.observe(scroller);
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      observer.disconnect();
+      scroller.removeEventListener('scroll', onScroll);
+    };
+  }, [scroller]);
+
+  const canLoadMore = !noMoreData && people.length > 0 && !loadingMore;
+
+  const begin = (y: number): void => {
+    pull.current = scroller && canLoadMore && atEnd(scroller) ? { startY: y, distance: 0 } : undefined;
+  };
+  const move = (y: number): void => {
+    const p = pull.current;
+    if (!p || !scroller) return;
+    p.distance = Math.max(0, p.startY - y);
+    setPulled(p.distance);
+    // The growing footer stays in sight.
+    if (p.distance > 0) requestAnimationFrame(() => (scroller.scrollTop = scroller.scrollHeight));
+  };
+  const end = (): void => {
+    const p = pull.current;
+    pull.current = undefined;
+    setPulled(0);
+    if (!p || p.distance < LOAD_MORE_TRIGGER) return;
+    setLoadingMore(true);
+    void onLoadMore()
+      .catch(() => undefined)
+      .finally(() => setLoadingMore(false));
+  };
+
+  const renderRow = useCallback((_i: number, model: ConnectionModel) => <ContactItem model={model} onTap={onTap} />, [onTap]);
+
+  const stretch = Math.min(pulled * 0.5, FOOTER_EXTENT);
+  const hasRows = people.length > 0;
+  let tail: ReactNode = null;
+  if (hasRows && scroller) {
+    tail =
+      noMoreData && !loadingMore ? (
+        <div className="people-list-end" data-testid="people-list-end" />
+      ) : (
+        <div className="people-list-footer" style={{ height: FOOTER_EXTENT + stretch }} data-testid="people-list-footer">
+          {footer === 'ring' ? <RingSpinner /> : (loadingMore || pulled > 0) && <Dots />}
+          {loadingMore && (
+            <span className="visually-hidden" role="status" data-testid="people-loading-more">
+              Loading more people
+            </span>
+          )}
+        </div>
+      );
+  }
+
+  return (
+    <IonContent
+      ref={((el: unknown) => setContent((el as HTMLIonContentElement | null) ?? null)) as never}
+      className="people-list"
+      data-testid={testId}
+      aria-busy={loadingMore}
+      onTouchStart={(e) => begin(e.touches[0]?.clientY ?? 0)}
+      onTouchMove={(e) => move(e.touches[0]?.clientY ?? 0)}
+      onTouchEnd={end}
+      onTouchCancel={end}
+      onMouseDown={(e) => e.button === 0 && begin(e.clientY)}
+      onMouseMove={(e) => move(e.clientY)}
+      onMouseUp={end}
+      onMouseLeave={end}
+    >
+      <RingRefreshHeader onRefresh={onRefresh} />
+      {hasRows && scroller ? (
+        <Virtuoso<ConnectionModel>
+          customScrollParent={scroller}
+          data={people as ConnectionModel[]}
+          defaultItemHeight={64}
+          increaseViewportBy={{ top: 300, bottom: 600 }}
+          itemContent={renderRow}
+        />
+      ) : (
+        !hasRows && empty
+      )}
+      {tail}
+    </IonContent>
+  );
+});
