@@ -5,6 +5,7 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { ProviderWidget } from '../../api/provider/provider_widget';
 import { GlobalManager } from '../../global/global_manager';
+import { chatUnreadKey } from '../../global/chat_unread_key';
 import { IconPath } from '../../resource/icon_path';
 import { navigator } from '../../routers/navigator';
 import { EventBusUtil } from '../../utils/event_bus_util';
@@ -159,7 +160,7 @@ function recommendedSection({ vm, onConnect }: { vm: ConnectRequestViewModel; on
 // ---- my connections ----
 
 export function ConnectItem({ model, onProfileClosed }: { model: ConnectionModel; onProfileClosed: () => void }) {
-  const unread = model.registrationId ? GlobalManager.shared.getBool(model.registrationId) : false;
+  const unread = model.registrationId ? GlobalManager.shared.getBool(chatUnreadKey(model.registrationId)) : false;
   const name = model.fullName ?? '';
   const openProfile = (): void => {
     void opened('contact profile', navigator.pushNamed('/contact_profile', { model, type: ContactProfileType.mine }).finally(onProfileClosed));

@@ -11,11 +11,13 @@ import { NoticeSheet } from '../../utils/notice_sheet';
 import { ListStatusView } from '../../widgets/list_status_view';
 import type { TabController } from '../../widgets/tab_controller';
 import { WPTabbar, type TabItem } from '../../widgets/wp_tabbar';
+import { ContactsPage } from './directory/contacts_page';
 import { HubTabsController } from './hub/hub_tabs_controller';
 import type { HubTab } from './hub/hub_tabs';
 import { networkJumps } from './hub/network_jump_inbox';
 import { LeaderBoardPage } from './leaderboard/leader_board_page';
 import { ChatMessagePage } from './messages/chat_message_page';
+import { NetWorkingPage } from './net_working_page';
 import { PrizePage } from './prize/prize_page';
 import { ChatRoomContext } from './view_model/chat_room_context';
 import { ChatRoomProvider } from './view_model/chat_room_provider';
@@ -27,11 +29,6 @@ import './social_hub.css';
 export const ROOM_REFRESH_MS = 10_000;
 
 const PILL_TEXT = { fontSize: 15, letterSpacing: -0.2, fontWeight: 600 };
-
-/** A sub-tab whose page is not part of this build yet. */
-function PendingPage({ name }: { name: string }) {
-  return <ListStatusView kind="empty" text={`${name} is coming soon.`} testId={`hub-pending-${name.toLowerCase().replace(/\s+/g, '-')}`} />;
-}
 
 function HubAppBar() {
   const dot = useNoticeDot();
@@ -91,9 +88,9 @@ function HubTabsView({ model, tabs, controller, rooms }: HubBodyProps & { contro
   const page = (name: HubTab): ReactNode => {
     switch (name) {
       case 'My Network':
-        return <PendingPage name={name} />;
+        return <NetWorkingPage />;
       case 'Directory':
-        return <PendingPage name={name} />;
+        return <ContactsPage directoryOrder={model.socialModel.directoryOrder ?? ''} />;
       case 'Leaderboard':
         return <LeaderBoardPage />;
       case 'Prize Packs':
