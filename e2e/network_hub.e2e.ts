@@ -182,7 +182,7 @@ interface Room {
 function expectedOrder(rooms: Room[]): string[] {
   const last = (r: Room): number => r.unreadChats[r.unreadChats.length - 1]?.timestamp ?? 0;
   return rooms
-    .filter((r) => r.room_type === 'private')
+    .filter((r) => r.room_type === 'private' && typeof r.unread === 'number')
     .sort((a, b) => {
       if (a.unread > 0 && b.unread > 0) return last(b) - last(a);
       if (a.unread !== 0 || b.unread !== 0) return b.unread - a.unread;
@@ -199,9 +199,11 @@ test('the Messages tab lists the rooms in order and its badge follows the lounge
   const profile = await page.evaluate(() => window.__appState.pref('userData'));
   const mid = String((profile as { member_chat_id?: string }).member_chat_id ?? '');
   expect(mid).not.toBe('');
+  // The lounge also sends a room the app cannot read: it is left out, the rest stays.
+  await devSend('POST', '/__dev/lounge/broken_room', { broken: true });
   const roomsUrl = `${API}/web/events/${EVENTS.summit}/saltmere-node/member_rooms?mid=${encodeURIComponent(mid)}`;
   const rooms = (await (await fetch(roomsUrl)).json()) as Room[];
-  const total = rooms.filter((r) => r.room_type === 'private').reduce((n, r) => n + r.unread, 0);
+  const total = rooms.filter((r) => r.room_type === 'private' && typeof r.unread === 'number').reduce((n, r) => n + r.unread, 0);
 
   await openNetwork(page);
   const badge = hubTab(page, 'Messages').locator('..').locator('.wp-pill-badge');

@@ -15,11 +15,9 @@ export interface PullToRefreshProps {
   className?: string;
   style?: CSSProperties;
   testId?: string;
-  /** Names the scrolling area, which can then take the focus (for keyboard scrolling). */
-  label?: string;
 }
 
-export function PullToRefresh({ onRefresh, children, className, style, testId, label }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, children, className, style, testId }: PullToRefreshProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const start = useRef<number | undefined>(undefined);
   const [pull, setPull] = useState(0);
@@ -53,9 +51,6 @@ export function PullToRefresh({ onRefresh, children, className, style, testId, l
       className={`pull-to-refresh${className ? ` ${className}` : ''}`}
       style={style}
       data-testid={testId}
-      role={label === undefined ? undefined : 'region'}
-      aria-label={label}
-      tabIndex={label === undefined ? undefined : 0}
       onTouchStart={(e: ReactTouchEvent) => begin(e.touches[0]?.clientY ?? 0)}
       onTouchMove={(e: ReactTouchEvent) => move(e.touches[0]?.clientY ?? 0)}
       onTouchEnd={end}

@@ -1,6 +1,7 @@
+import { IonContent } from '@ionic/react';
 import { useCallback, useRef, useState } from 'react';
 import { ProviderWidget } from '../../../api/provider/provider_widget';
-import { PullToRefresh } from '../../../widgets/pull_to_refresh';
+import { RingRefreshHeader } from '../../../widgets/ring_refresh_header';
 import { useFocusGained } from '../../../widgets/focus_detector';
 import type { LeaderInfoModel } from '../models/leader_board_model';
 import { LeaderBoardViewModel } from '../view_model/leader_board_view_model';
@@ -80,14 +81,15 @@ function Board({ model }: { model: LeaderBoardViewModel }) {
   const board = model.board;
   return (
     <div ref={box} className="hub-subpage board-page" data-testid="leaderboard-page">
-      <PullToRefresh onRefresh={() => model.loadData()} className="hub-scroll" label="Leaderboard">
+      <IonContent className="hub-content">
+        <RingRefreshHeader onRefresh={() => model.loadData()} />
         {model.refreshing && (
           <div className="hub-refreshing" role="status" aria-label="Refreshing">
             <span className="round-photo-spinner" aria-hidden="true" />
           </div>
         )}
         {board && (
-          <div className="board-column">
+          <div className="board-column" role="region" aria-label="Leaderboard" tabIndex={0}>
             <h2 className="board-heading">YOUR STANDING</h2>
             <OwnStandingItem model={board.yourStanding} />
             {board.overallLeaderboard.length > 0 && (
@@ -103,7 +105,7 @@ function Board({ model }: { model: LeaderBoardViewModel }) {
             )}
           </div>
         )}
-      </PullToRefresh>
+      </IonContent>
     </div>
   );
 }

@@ -1,10 +1,11 @@
+import { IonContent } from '@ionic/react';
 import { useCallback, useState } from 'react';
 import { ProviderWidget } from '../../../api/provider/provider_widget';
 import { ViewState } from '../../../api/provider/view_state';
 import { navigator } from '../../../routers/navigator';
 import { Log } from '../../../utils/log';
 import { ListStatusView } from '../../../widgets/list_status_view';
-import { PullToRefresh } from '../../../widgets/pull_to_refresh';
+import { RingRefreshHeader } from '../../../widgets/ring_refresh_header';
 import type { PrizeModel } from '../models/prize_model';
 import { PrizeViewModel, claimLink } from '../view_model/prize_view_model';
 import { RoundPhoto } from '../widgets/round_photo';
@@ -40,14 +41,15 @@ function Prizes({ model }: { model: PrizeViewModel }) {
   }
   return (
     <div className="hub-subpage prize-page" data-testid="prize-page">
-      <PullToRefresh onRefresh={() => model.getListData(false)} className="hub-scroll" label="Prize packs">
+      <IonContent className="hub-content">
+        <RingRefreshHeader onRefresh={() => model.getListData(false)} />
         <ul className="prize-list" aria-label="Prize packs">
           {list.map((p, i) => (
             <PrizeItem key={i} model={p} />
           ))}
         </ul>
         {status}
-      </PullToRefresh>
+      </IonContent>
     </div>
   );
 }
