@@ -252,3 +252,20 @@ test('an empty room list links to the directory', async ({ page }) => {
   await page.getByRole('button', { name: 'View directory →' }).click();
   await expect(hubTab(page, 'Directory')).toHaveAttribute('aria-selected', 'true');
 });
+
+test('settings that cannot be read show a message with a retry, and the overlay goes', async ({ page }) => {
+  await devSend('POST', '/__dev/faults', {
+    path: 'api/v1/series/networking',
+    body: JSON.stringify({ status: 1, message: '', data: { settings: 'Chatter' }, code: null, total_count: null }),
+    contentType: 'application/json',
+    times: 1,
+  });
+  await openSignedIn(page);
+  await bottomTab(page, 'Network').click();
+  const failure = page.getByTestId('hub-failure');
+  await expect(failure).toContainText('The networking settings could not be read.');
+  await expect(page.getByTestId('loading')).toHaveCount(0);
+  await expectAccessible(page, 'the hub without settings');
+  await failure.getByRole('button', { name: 'Try again' }).click();
+  await expect(hubTabs(page)).toHaveCount(SERVER_TABS.length);
+});
