@@ -32,18 +32,21 @@ function useVisibility(ref: RefObject<HTMLElement | null>, onFull: () => void, o
       if (next === 'full') calls.current.onFull();
       if (next === 'gone') calls.current.onGone();
     };
-    const observer = new IntersectionObserver(
-      (entries) => {
-        for (const e of entries) ratio = e.isIntersecting ? e.intersectionRatio : 0;
-        check();
-      },
-      { threshold: [0, 0.5, 0.99, 1] },
-    );
-    observer.observe(el);
+    const observer =
+      typeof IntersectionObserver === 'function'
+        ? new IntersectionObserver(
+            (entries) => {
+              for (const e of entries) ratio = e.isIntersecting ? e.intersectionRatio : 0;
+              check();
+            },
+            { threshold: [0, 0.5, 0.99, 1] },
+          )
+        : undefined;
+    observer?.observe(el);
     navigator.addListener(check);
     document.addEventListener('visibilitychange', check);
     return () => {
-      observer.disconnect();
+      observer?.disconnect();
       navigator.removeListener(check);
       document.removeEventListener('visibilitychange', check);
     };
