@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { memo, useState } from 'react';
 import { IconPath } from '../../../resource/icon_path';
 import type { ConnectionModel } from '../models/connection_model';
@@ -27,7 +26,7 @@ function ContactPhoto({ url }: { url: string }) {
           onError={() => setState('failed')}
         />
       )}
-      {state === 'loading' && <IonSpinner className="contact-photo-spinner" name="crescent" />}
+      {state === 'loading' && <span className="contact-photo-spinner" />}
     </span>
   );
 }

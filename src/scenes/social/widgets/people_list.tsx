@@ -34,7 +34,8 @@ export interface PeopleListProps {
   testId: string;
 }
 
-type Pull = { startY: number; distance: number } | undefined;
+/** A touch or mouse drag in progress; `startY` is set once it pulls past the end. */
+type Pull = { lastY: number; startY: number | undefined; distance: number } | undefined;
 
 function Dots() {
   const color = CommonUtil.getLoadingColor();
@@ -47,8 +48,9 @@ function Dots() {
   );
 }
 
+/** The list is scrolled to its end: the load-more footer is (mostly) in sight. */
 function atEnd(el: HTMLElement): boolean {
-  return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+  return el.scrollTop + el.clientHeight >= el.scrollHeight - FOOTER_EXTENT / 2;
 }
 
 export const PeopleList = forwardRef<PeopleListHandle, PeopleListProps>(function PeopleList(
@@ -105,11 +107,17 @@ export const PeopleList = forwardRef<PeopleListHandle, PeopleListProps>(function
   const canLoadMore = !noMoreData && people.length > 0 && !loadingMore;
 
   const begin = (y: number): void => {
-    pull.current = scroller && canLoadMore && atEnd(scroller) ? { startY: y, distance: 0 } : undefined;
+    pull.current = { lastY: y, startY: undefined, distance: 0 };
   };
+  // A drag pulls once it moves up with the list at its end (also when it reached the end during the drag).
   const move = (y: number): void => {
     const p = pull.current;
     if (!p || !scroller) return;
+    if (p.startY === undefined) {
+      if (y < p.lastY && canLoadMore && atEnd(scroller)) p.startY = p.lastY;
+      p.lastY = y;
+      if (p.startY === undefined) return;
+    }
     p.distance = Math.max(0, p.startY - y);
     setPulled(p.distance);
     // The growing footer stays in sight.
@@ -119,7 +127,7 @@ export const PeopleList = forwardRef<PeopleListHandle, PeopleListProps>(function
     const p = pull.current;
     pull.current = undefined;
     setPulled(0);
-    if (!p || p.distance < LOAD_MORE_TRIGGER) return;
+    if (!p || p.distance < LOAD_MORE_TRIGGER || !canLoadMore) return;
     setLoadingMore(true);
     void onLoadMore()
       .catch(() => undefined)
