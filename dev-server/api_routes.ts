@@ -16,6 +16,7 @@ import { checkProfileForm, profileRoutes } from './profile_routes.ts';
 import { networkRoutes } from './network_routes.ts';
 import { streamRoutes } from './stream_routes.ts';
 import { directoryRoutes } from './directory_routes.ts';
+import { hubRoutes } from './hub_routes.ts';
 
 export interface Envelope {
   status: number;
@@ -518,6 +519,7 @@ export function handleApi(state: DevState, req: ApiRequest): ApiResult {
     networkRoutes[req.path] ??
     directoryRoutes[req.path] ??
     streamRoutes[req.path] ??
+    hubRoutes[req.path] ??
     (req.path.startsWith(SURVEY_LIST_PREFIX) ? surveyListRoute : undefined);
   if (!byMethod) return httpError(404, 'Not found', 'not_found');
   const handler = byMethod[req.method];

@@ -16,6 +16,7 @@ import { ProfileStore } from './profile_store.ts';
 import { PeopleStore } from './people_store.ts';
 import { NetworkStore } from './network_store.ts';
 import { StreamStore } from './stream_store.ts';
+import { HubStore } from './hub_store.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -259,6 +260,8 @@ export class DevState {
   people: PeopleStore = new PeopleStore(this);
   /** Connection requests, connections, sent requests and blocks per attendee and event. */
   network: NetworkStore = new NetworkStore(this);
+  /** The networking hub's settings order and lounge unread counts. */
+  hub = new HubStore();
   /** Photos uploaded through the profile update, by URL path. */
   uploads = new Map<string, { contentType: string; data: Buffer }>();
   /** Sessions whose recording the attendee has opened ("enter_ondemand_room"). */
@@ -369,6 +372,7 @@ export class DevState {
     this.home = new HomeStore();
     this.people = new PeopleStore(this);
     this.network = new NetworkStore(this);
+    this.hub = new HubStore();
     this.surveys = new SurveyStore();
     this.streams = new StreamStore();
     this.profile = new ProfileStore();

@@ -22,6 +22,7 @@ import { handoutBytes, sendRanged } from './file_ranges.ts';
 import { handleSessionApi, handoutPreviewHtml } from './session_details.ts';
 import { loungePage } from './contact_routes.ts';
 import { handleStreamPlain } from './stream_routes.ts';
+import { hubControl, hubWebReply } from './hub_routes.ts';
 
 export type { DevState, Fault, RecordedRequest, TrackingBatch } from './dev_state.ts';
 
@@ -398,6 +399,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         return sendJson(res, 200, { ok: true });
       }
     }
+    const hub = hubControl(s, method, route, bodyObject);
+    if (hub) return sendJson(res, hub.status, hub.body);
     if (route === 'events' && method === 'GET') return sendJson(res, 200, s.describeEvents());
     const configMatch = /^events\/([^/]+)\/config$/.exec(route);
     if (configMatch) {
@@ -627,6 +630,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     if (url.pathname.startsWith('/conferences/') || url.pathname === '/recording_action/create') return handleRoomPlain(req, res, url);
     if (url.pathname.startsWith('/vhnet-stream-')) return handleStream(s, req, res, url);
     if (url.pathname === '/sso/authorize' || url.pathname === '/sso/approve') return handleSso(s, res, url);
+    const hubWeb = hubWebReply(s, (req.method ?? 'GET').toUpperCase(), url.pathname, url.searchParams);
+    if (hubWeb) return sendText(res, hubWeb.status, hubWeb.contentType, hubWeb.body);
     return handleStatic(s, req, res, url);
   }
 

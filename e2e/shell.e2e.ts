@@ -29,7 +29,7 @@ test('the shell shows the tabs the configuration asks for and rebuilds them on r
 
 test('a gated Network tab shows its message and keeps the current tab', async ({ page }) => {
   await openSignedIn(page, EVENTS.roadshow, 'alex.morgan@example.com');
-  await page.getByRole('tab', { name: 'Network' }).click();
+  await page.getByRole('tab', { name: 'Network', exact: true }).click();
   await expect(page.getByTestId('network-gated')).toContainText('Networking for the roadshow has closed');
   await page.getByTestId('network-gated').click();
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
@@ -59,10 +59,12 @@ test('opened pushes go where their type says, and a foreground push lights the d
   await expect.poll(() => page.evaluate(() => window.__appState.dot())).toBe(false);
   await page.evaluate((n) => window.__appTest!.pushForeground(n), push({ notification_type: 'chat', registration_id: 'reg-77' }));
   expect(await page.evaluate(() => window.__appState.dot())).toBe(true);
-  expect(await page.evaluate(() => window.__appState.pref('reg-77'))).toBe(true);
+  // The unread mark is kept under its own key, never under the bare id from the notification.
+  expect(await page.evaluate(() => window.__appState.pref('chatUnread:reg-77'))).toBe(true);
+  expect(await page.evaluate(() => window.__appState.pref('reg-77'))).toBeUndefined();
 
   await page.evaluate((n) => window.__appTest!.pushOpen(n), push({ notification_type: 'invitation' }));
-  await expect(page.getByRole('tab', { name: 'Network' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: 'Network', exact: true })).toHaveAttribute('aria-selected', 'true');
 
   const opens: [Record<string, unknown>, string][] = [
     [{ notification_type: 'reminder', agenda_id: 's1', agenda_type: '1' }, '/agenda_detail'],
@@ -90,7 +92,7 @@ test('opened pushes go where their type says, and a foreground push lights the d
   await expect.poll(() => page.evaluate(() => window.__appState.dot())).toBe(false);
 
   await page.evaluate((n) => window.__appTest!.pushOpen(n), push({ notification_type: 'news', link: 'http://127.0.0.1:8788/wall?post_id=9' }));
-  await expect(page.getByRole('tab', { name: 'Network' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: 'Network', exact: true })).toHaveAttribute('aria-selected', 'true');
   expect(await page.evaluate(() => window.__appState.routes())).toEqual(['/main_page']);
 });
 

@@ -24,6 +24,8 @@ export const BuildSettings = {
   apiBaseUrl: withTrailingSlash(read('VITE_API_BASE_URL', `${DEV_SERVER}mobile/`)),
   /** The edition's web host: prefix of relative file links ("fileUrl" default). */
   webHost: withTrailingSlash(read('VITE_WEB_HOST', DEV_SERVER)),
+  /** Host of the platform's social-feed pages (the social wall); the web host unless set. */
+  socialFeedHost: withTrailingSlash(read('VITE_SOCIAL_FEED_HOST', read('VITE_WEB_HOST', DEV_SERVER))),
   /** The file host serving images and documents. */
   fileHost: withTrailingSlash(read('VITE_FILE_HOST', DEV_SERVER)),
   /** Parent series id (12 hexadecimal characters) under which the client's events are listed. */

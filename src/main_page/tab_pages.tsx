@@ -1,16 +1,6 @@
 import { Suspense, lazy, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { networkJumps } from '../scenes/social/hub/network_jump_inbox';
 import type { TabKind } from './main_tabs';
-
-/** A tab page that does not exist yet: a placeholder with the tab's name. */
-function placeholder(title: string): ComponentType {
-  return function TabPlaceholder() {
-    return (
-      <div className="tab-placeholder" data-testid={`tab-page-${title.toLowerCase()}`}>
-        <h1>{title}</h1>
-      </div>
-    );
-  };
-}
 
 // Its code is fetched once the shell is idle (a tap then finds it loaded); it is built, and
 // its requests sent, with its first showing.
@@ -105,10 +95,22 @@ function MoreTab() {
   );
 }
 
+const LazyNetwork = lazy(() => import('../scenes/social/social_main_page').then((m) => ({ default: m.SocialMainPage })));
+
+/** The Network tab: built with its first showing; sub-tab jumps that come earlier wait for it. */
+function NetworkTab() {
+  useEffect(() => networkJumps.start(), []);
+  return (
+    <FirstShown testId="tab-lazy-network">
+      <LazyNetwork />
+    </FirstShown>
+  );
+}
+
 const pages: Record<TabKind, ComponentType> = {
   home: HomeTab,
   agenda: AgendaTab,
-  network: placeholder('Network'),
+  network: NetworkTab,
   expo: ExpoTab,
   more: MoreTab,
 };

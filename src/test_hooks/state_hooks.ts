@@ -30,6 +30,8 @@ export async function installStateHooks(): Promise<void> {
       open: (name: string, args?: unknown) => void navigator.pushNamed(name, args).catch(() => undefined),
       top: () => ({ name: navigator.current?.name, args: navigator.current?.args }),
       pref: (key: string) => GlobalManager.shared.prefs.get(key),
+      // Loads and stores the attendee's profile, as the check-in does after a first sign-in.
+      loadProfile: () => import('../api/repo/check_in_repo').then((m) => m.CheckInRepo.loadProfile()).then((r) => r.kind),
       renderSafeHtml: (html: string, images?: boolean) => import('../widgets/safe_html_probe').then((m) => m.renderSafeHtml(html, images)),
       isGuest: () => GlobalManager.shared.isGuest,
       dot: () => NoticeDotProvider.shared.dot,

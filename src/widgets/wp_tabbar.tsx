@@ -198,8 +198,9 @@ export function WPTabbar(props: WPTabbarProps) {
                   onClick={() => controller.animateTo(i)}
                 >
                   {tab.child}
+                  {/* Inside the tab, so that the list of tabs holds only tabs and the count is part of its name. */}
+                  {tab.showBadge && <PillBadge source={badgeSource} />}
                 </button>
-                {tab.showBadge && <PillBadge source={badgeSource} />}
               </div>
             );
           })}

@@ -5,6 +5,7 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { ProviderWidget } from '../../api/provider/provider_widget';
 import { GlobalManager } from '../../global/global_manager';
+import { chatUnreadKeys } from '../../global/chat_unread_key';
 import { IconPath } from '../../resource/icon_path';
 import { navigator } from '../../routers/navigator';
 import { EventBusUtil } from '../../utils/event_bus_util';
@@ -19,7 +20,6 @@ import { ConnectRequestViewModel } from './view_model/connect_request_view_model
 import { MyConnectViewModel } from './view_model/my_connect_view_model';
 import { SwipeConnectViewModel } from './view_model/swipe_connect_view_model';
 import { PersonAvatar } from './widgets/person_avatar';
-import { chatUnreadKeys } from './chat/chat_rules';
 import { SocialSwiperItem, SwiperType } from './widgets/social_swiper_item';
 import './network.css';
 

@@ -1,5 +1,6 @@
 import { NoticeDotProvider } from '../../api/provider/notice_dot_provider';
 import { GlobalManager } from '../../global/global_manager';
+import { chatUnreadKey } from '../../global/chat_unread_key';
 import type { PushNotification } from '../../platform/platform';
 import { platform } from '../../platform/platform';
 import { navigator } from '../../routers/navigator';
@@ -15,7 +16,7 @@ export function handleForegroundPush(notification: PushNotification, display: (s
   if (data && Object.keys(data).length > 0) {
     NoticeDotProvider.shared.changeDotStauts(true);
     for (const action of foregroundActions(data)) {
-      if (action.kind === 'markChatUnread') GlobalManager.shared.setBool(action.registrationId, true);
+      if (action.kind === 'markChatUnread') GlobalManager.shared.setBool(chatUnreadKey(action.registrationId), true);
       else EventBusUtil.fire(new RefreshNetworkingEvent(action.refreshConnections));
     }
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { chatNavigation, chatUnreadKeys, loungeChatUrl, profileLookupId } from './chat_rules';
+import { chatNavigation, loungeChatUrl, profileLookupId } from './chat_rules';
+import { chatUnreadKeys } from '../../../global/chat_unread_key';
 
 describe('chatNavigation', () => {
   const prod = { loungeHosts: ['lounge.example.com'], allowLoopbackHttp: false };

@@ -85,20 +85,6 @@ export function loungeChatUrl(address: LoungeChatAddress): string | undefined {
 }
 
 /** Stored-flag key prefix of the per-person unread chat mark. */
-export const CHAT_UNREAD_PREFIX = 'chatUnread:';
-
-/**
- * The preference keys of a person's unread chat mark: one by registration id (the push and the
- * connections list know it) and one by lounge member id (the room list knows only that). Never a
- * bare outside value as a key; none for an empty id.
- */
-export function chatUnreadKeys(registrationId: string | undefined, chatMemberId: string | undefined): string[] {
-  const keys: string[] = [];
-  if (registrationId) keys.push(`${CHAT_UNREAD_PREFIX}${registrationId}`);
-  if (chatMemberId) keys.push(`${CHAT_UNREAD_PREFIX}member:${chatMemberId}`);
-  return keys;
-}
-
 /** The look-up key "View profile" passes: the chat member id, else the registration id, else "". */
 export function profileLookupId(chatMemberId: string | undefined, registrationId: string | undefined): string {
   if (chatMemberId) return chatMemberId;

@@ -17,7 +17,8 @@ import { BLOCK_UNAVAILABLE } from '../block/block_action';
 import { ContactRepository } from '../contact/contact_repository';
 import { ConnectionModel } from '../models/connection_model';
 import { ContactProfileType } from '../models/contact_profile_type';
-import { chatNavigation, chatUnreadKeys, hostNameOf, profileLookupId, type ChatNavigationContext } from './chat_rules';
+import { chatNavigation, hostNameOf, profileLookupId, type ChatNavigationContext } from './chat_rules';
+import { chatUnreadKeys } from '../../../global/chat_unread_key';
 import { MenuItems, type MenuItem } from './menu_items';
 
 export const CONTACT_PROFILE_ROUTE = '/contact_profile';

@@ -1,0 +1,121 @@
+import { ChangeNotifier } from '../../../api/provider/change_notifier';
+import { LoungeRepo, type LoungeReply } from '../../../api/repo/lounge_repo';
+import { GlobalManager } from '../../../global/global_manager';
+import { isJsonObject } from '../../../utils/json_fields';
+import { Log } from '../../../utils/log';
+import { MessageModel } from '../models/message_model';
+import { compareRooms, memberRoomsUrl, nextBadge, roomChatUrl } from './chat_room_rules';
+
+export interface ChatRoomSource {
+  /** The event configuration's "event_url". */
+  eventUrl(): string | undefined;
+  /** The signed-in attendee's lounge member id. */
+  memberId(): string;
+  fetch(url: string, signal: AbortSignal): Promise<LoungeReply>;
+}
+
+const storedSource: ChatRoomSource = {
+  eventUrl: () => GlobalManager.shared.appConfig.eventUrl,
+  memberId: () => GlobalManager.shared.userData.memberChatId ?? '',
+  fetch: (url, signal) => LoungeRepo.memberRooms(url, signal),
+};
+
+/**
+ * The attendee's private lounge rooms, in order, with their unread counts and the number the
+ * Messages tab shows. Listeners hear the end of every successful refresh and `removeDisplayDot`.
+ */
+export class ChatRoomProvider extends ChangeNotifier {
+  /** The rooms of the last successful reply, sorted; the same list is refilled by each refresh. */
+  readonly rooms: MessageModel[] = [];
+  badgeCount = 0;
+  /** The unread total the user has already seen on the Messages page. */
+  seenCount = 0;
+  unreadTotal = 0;
+  isPageVisible = false;
+  /** False from the start of a refresh until its reply has been handled. */
+  isLoaded = false;
+  private readonly abort = new AbortController();
+
+  constructor(private readonly source: ChatRoomSource = storedSource) {
+    super();
+  }
+
+  async getChatList(): Promise<void> {
+    if (this.disposed) return;
+    this.isLoaded = false;
+    const url = memberRoomsUrl(this.source.eventUrl(), this.source.memberId());
+    if (url === undefined) {
+      // Without the event's web root there is no lounge to ask: nothing to list.
+      this.replaceRooms([]);
+      return;
+    }
+    let reply: LoungeReply;
+    try {
+      reply = await this.source.fetch(url, this.abort.signal);
+    } catch (err) {
+      // The next refresh tries again.
+      if (!this.disposed) Log.console('member rooms: request failed', err instanceof Error ? err.name : String(err));
+      return;
+    }
+    if (this.disposed) return;
+    if (reply.status < 200 || reply.status > 299) return;
+    if (reply.status !== 200) {
+      this.isLoaded = true;
+      return;
+    }
+    if (!Array.isArray(reply.data)) {
+      Log.console('member rooms: the reply is not a list');
+      return;
+    }
+    const rooms: MessageModel[] = [];
+    let skipped = 0;
+    for (const item of reply.data as unknown[]) {
+      try {
+        if (!isJsonObject(item)) throw new TypeError('a room should be an object');
+        rooms.push(MessageModel.fromJson(item));
+      } catch {
+        skipped += 1;
+      }
+    }
+    if (skipped > 0) Log.console(`member rooms: ${skipped} unreadable room(s) skipped`);
+    this.replaceRooms(rooms);
+  }
+
+  /** One uninterrupted step from emptying the list to the notification. */
+  private replaceRooms(all: MessageModel[]): void {
+    const eventUrl = this.source.eventUrl();
+    this.rooms.length = 0;
+    let total = 0;
+    for (const room of all) {
+      if (room.roomType !== 'private') continue;
+      room.chatUrl = roomChatUrl(eventUrl, room);
+      this.rooms.push(room);
+      total += room.unread ?? 0;
+    }
+    this.unreadTotal = total;
+    const badge = nextBadge(total, this.seenCount, this.isPageVisible);
+    this.badgeCount = badge.badgeCount;
+    this.seenCount = badge.seenCount;
+    this.rooms.sort(compareRooms);
+    this.isLoaded = true;
+    this.notifyListeners();
+  }
+
+  /** Records whether the Messages page is on screen; does not notify. */
+  togglePage(visible: boolean): void {
+    this.isPageVisible = visible;
+  }
+
+  /** The Messages page came into view: the unread total counts as seen. */
+  removeDisplayDot(): void {
+    this.badgeCount = 0;
+    this.seenCount = this.unreadTotal;
+    this.isPageVisible = true;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.abort.abort();
+    super.dispose();
+  }
+}

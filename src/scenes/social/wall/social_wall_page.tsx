@@ -1,0 +1,35 @@
+import { useEffect, useRef, useState } from 'react';
+import { EventBusUtil } from '../../../utils/event_bus_util';
+import { SocialWallNoticeUpdate } from '../../../utils/events';
+import { useFocusGained } from '../../../widgets/focus_detector';
+import { ListStatusView } from '../../../widgets/list_status_view';
+import { SocialWallController, defaultWallDeps } from './social_wall_controller';
+import '../social_hub.css';
+
+/** The Chatter sub-tab: the event's social wall in a web view. */
+export function SocialWallPage({ onTabBarVisible }: { onTabBarVisible: (visible: boolean) => void }) {
+  // The hub's callback lives as long as the hub.
+  const [wall] = useState(() => new SocialWallController(defaultWallDeps(onTabBarVisible)));
+  const host = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    if (host.current) wall.attach(host.current);
+    const sub = EventBusUtil.listen(SocialWallNoticeUpdate, () => wall.openPendingPost());
+    return () => {
+      sub.cancel();
+      wall.dispose();
+    };
+  }, [wall]);
+  useFocusGained(box, () => wall.shown());
+
+  return (
+    <div ref={box} className="hub-subpage social-wall-page" data-testid="social-wall-page">
+      {wall.startUrl === undefined ? (
+        <ListStatusView kind="empty" text="The social wall is not available for this event." testId="social-wall-unavailable" />
+      ) : (
+        <div ref={host} className="social-wall-host" />
+      )}
+    </div>
+  );
+}
