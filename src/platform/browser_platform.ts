@@ -202,11 +202,14 @@ export function createBrowserPlatform(): Platform {
   // Test builds only: the constant is false elsewhere and this branch is dropped.
   if (import.meta.env.TEST_HOOKS && !native) {
     initialLink = new URLSearchParams(window.location.search).get('deeplink');
-    // Test builds scan without a camera: the tests hand the codes over.
+    // Test builds scan without a camera: the tests hand the codes over (unless a test brings
+    // a camera of its own).
     const scanner = createFakeCodeScanner();
     const permissions = createFakePermissions();
-    p.scanner = scanner;
-    p.permissions = permissions;
+    if (window.__appTestDeviceCamera !== true) {
+      p.scanner = scanner;
+      p.permissions = permissions;
+    }
     installTestHooks({
       scanCode: (text, format = 'qr_code') => scanner.emit({ text, format }),
       setCameraPermission: (status, answer) => {
