@@ -12,6 +12,7 @@ import { createFrameWebView } from './web_view/frame_web_view';
 import { createNativeWebView } from './web_view/native_web_view';
 import { createHtmlVideoFacility } from './video/html_video_player';
 import { createOpfsDownloadFiles } from './downloads/opfs_download_files';
+import { createCapacitorFileSystem, createNativeDownloadFiles } from './downloads/native_download_files';
 import { ScreenWake } from './screen_wake';
 import { createBrowserPermissions, createCameraCodeScanner } from './scanner/camera_code_scanner';
 import { createNativeCodeScanner, createNativePermissions } from './scanner/native_code_scanner';
@@ -194,7 +195,8 @@ export function createBrowserPlatform(): Platform {
     },
     webView: native ? createNativeWebView() : createFrameWebView(frameProxy()),
     video: createHtmlVideoFacility(),
-    downloads: { files: createOpfsDownloadFiles() },
+    // A phone keeps downloads in its documents folder, where the user finds them.
+    downloads: { files: native ? createNativeDownloadFiles(createCapacitorFileSystem()) : createOpfsDownloadFiles() },
     scanner: native ? createNativeCodeScanner() : createCameraCodeScanner(),
     permissions: native ? createNativePermissions() : createBrowserPermissions(),
   };
