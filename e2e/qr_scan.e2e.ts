@@ -81,6 +81,14 @@ test('a foreign code shows a message; a request is accepted from the card; a con
   await card.getByRole('button', { name: 'Go to Profile' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/contact_profile');
   await expect(page.getByTestId('contact-bottom-bar').getByRole('button', { name: 'Message' })).toBeVisible();
+  // The profile covers the scanner: the camera is let go, and taken again on the way back.
+  await expect(page.getByTestId('fake-camera')).toHaveCount(0);
+  expect(await scan(page, codeOf(1))).toBe(false);
+  await page.evaluate(() => (window as unknown as { __appTest: { pressBack(): void } }).__appTest.pressBack());
+  await expect(topPage(page)).toHaveAttribute('data-route', '/main_page');
+  await expect(page.getByTestId('fake-camera')).toHaveCount(1);
+  expect(await scan(page, codeOf(1))).toBe(true);
+  await expect(card.getByRole('button', { name: 'Go to Profile' })).toBeVisible();
 });
 
 test('a camera permission denied for good offers the system settings', async ({ page }) => {

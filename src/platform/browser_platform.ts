@@ -13,6 +13,7 @@ import { createNativeWebView } from './web_view/native_web_view';
 import { createHtmlVideoFacility } from './video/html_video_player';
 import { createOpfsDownloadFiles } from './downloads/opfs_download_files';
 import { createOpfsDocumentFiles } from './documents/opfs_document_files';
+import { createCapacitorFileSystem, createNativeDownloadFiles } from './downloads/native_download_files';
 import { ScreenWake } from './screen_wake';
 import { createBrowserPermissions, createCameraCodeScanner } from './scanner/camera_code_scanner';
 import { createNativeCodeScanner, createNativePermissions } from './scanner/native_code_scanner';
@@ -196,7 +197,8 @@ export function createBrowserPlatform(): Platform {
     },
     webView: native ? createNativeWebView() : createFrameWebView(frameProxy()),
     video: createHtmlVideoFacility(),
-    downloads: { files: createOpfsDownloadFiles() },
+    // A phone keeps downloads in its documents folder, where the user finds them.
+    downloads: { files: native ? createNativeDownloadFiles(createCapacitorFileSystem()) : createOpfsDownloadFiles() },
     scanner: native ? createNativeCodeScanner() : createCameraCodeScanner(),
     permissions: native ? createNativePermissions() : createBrowserPermissions(),
     documents: createOpfsDocumentFiles(),
@@ -207,11 +209,14 @@ export function createBrowserPlatform(): Platform {
   // Test builds only: the constant is false elsewhere and this branch is dropped.
   if (import.meta.env.TEST_HOOKS && !native) {
     initialLink = new URLSearchParams(window.location.search).get('deeplink');
-    // Test builds scan without a camera: the tests hand the codes over.
+    // Test builds scan without a camera: the tests hand the codes over (unless a test brings
+    // a camera of its own).
     const scanner = createFakeCodeScanner();
     const permissions = createFakePermissions();
-    p.scanner = scanner;
-    p.permissions = permissions;
+    if (window.__appTestDeviceCamera !== true) {
+      p.scanner = scanner;
+      p.permissions = permissions;
+    }
     installTestHooks({
       scanCode: (text, format = 'qr_code') => scanner.emit({ text, format }),
       setCameraPermission: (status, answer) => {

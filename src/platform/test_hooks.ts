@@ -25,6 +25,8 @@ export interface AppTestHooks {
 declare global {
   interface Window {
     __appTest?: AppTestHooks;
+    /** Set by a test before the app starts: keep the device's camera and its permission (no fake scanner). */
+    __appTestDeviceCamera?: boolean;
   }
 }
 

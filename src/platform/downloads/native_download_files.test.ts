@@ -1,4 +1,4 @@
-import { createNativeDownloadFiles, type NativeFileSystem } from './native_download_files';
+import { createCapacitorFileSystem, createNativeDownloadFiles, type FilesystemCalls, type NativeFileSystem } from './native_download_files';
 
 /** The plugin's calls over a map of base64 contents, as the phone's file system would keep them. */
 function fakeFs(): NativeFileSystem & { data: Map<string, Uint8Array> } {
@@ -53,5 +53,72 @@ describe('phone downloads folder', () => {
     expect(fs.data.get('Download/deck.pdf')?.length).toBe(40_000);
     expect(fs.data.has('Download/deck.pdf.0a0b0c0d.temp')).toBe(false);
     await files.remove(`${folder}nothing.pdf`);
+  });
+
+  it('refuses paths outside the folder and writes nothing there', async () => {
+    const fs = fakeFs();
+    const files = createNativeDownloadFiles(fs);
+    await expect(files.openAppend('/Download/../secrets.db', true)).rejects.toThrow(/not a file of the downloads folder/);
+    await expect(files.openAppend('/Documents/deck.pdf', false)).rejects.toThrow();
+    await expect(files.rename('/Download/deck.pdf.temp', '/Download/sub/deck.pdf')).rejects.toThrow();
+    expect(await files.size('/Download/')).toBeUndefined();
+    await files.remove('/Download/..');
+    expect(fs.data.size).toBe(0);
+  });
+});
+
+describe('phone downloads folder on the filesystem plugin', () => {
+  /** The plugin's interface over a map, recording each call's options. */
+  function fakePlugin() {
+    const inner = fakeFs();
+    const calls: [string, Record<string, unknown>][] = [];
+    const record =
+      <T,>(name: string, run: (o: never) => Promise<T>) =>
+      (o: Record<string, unknown>) => {
+        calls.push([name, o]);
+        return run(o as never);
+      };
+    const plugin = {
+      mkdir: record('mkdir', inner.mkdir),
+      stat: record('stat', (o: { path: string }) => inner.stat(o).then(({ size }) => ({ size, type: 'file', mtime: 0, uri: `file:///${o.path}` }))),
+      appendFile: record('appendFile', inner.appendFile),
+      writeFile: record('writeFile', (o: { path: string; data: string }) => inner.writeFile(o).then(() => ({ uri: `file:///${o.path}` }))),
+      rename: record('rename', inner.rename),
+      deleteFile: record('deleteFile', inner.deleteFile),
+    } as unknown as FilesystemCalls;
+    return { plugin, calls, data: inner.data };
+  }
+
+  it('writes base64 chunks into the documents directory and renames within it', async () => {
+    const fake = fakePlugin();
+    let loads = 0;
+    const files = createNativeDownloadFiles(
+      createCapacitorFileSystem(() => {
+        loads += 1;
+        return Promise.resolve({ plugin: fake.plugin, directory: 'DOCUMENTS' as never });
+      }),
+    );
+    const folder = await files.folder();
+    const sink = await files.openAppend(`${folder}deck.pdf.temp`, false);
+    await sink.write(Uint8Array.of(104, 105));
+    await sink.close();
+    await files.rename(`${folder}deck.pdf.temp`, `${folder}deck.pdf`);
+    expect(await files.size(`${folder}deck.pdf`)).toBe(2);
+    expect(new TextDecoder().decode(fake.data.get('Download/deck.pdf'))).toBe('hi');
+
+    const call = (name: string) => fake.calls.find(([n]) => n === name)?.[1];
+    expect(call('mkdir')).toEqual({ path: 'Download', recursive: true, directory: 'DOCUMENTS' });
+    // No encoding: the plugin reads the data as base64.
+    expect(call('writeFile')).toEqual({ path: 'Download/deck.pdf.temp', data: '', recursive: true, directory: 'DOCUMENTS' });
+    expect(call('appendFile')).toEqual({ path: 'Download/deck.pdf.temp', data: 'aGk=', directory: 'DOCUMENTS' });
+    expect(call('rename')).toEqual({ from: 'Download/deck.pdf.temp', to: 'Download/deck.pdf', directory: 'DOCUMENTS', toDirectory: 'DOCUMENTS' });
+    expect(fake.calls.every(([, o]) => o['directory'] === 'DOCUMENTS' && !('encoding' in o))).toBe(true);
+    expect(loads).toBeGreaterThan(0);
+  });
+
+  it('a plugin that cannot load fails the download instead of reporting success', async () => {
+    const files = createNativeDownloadFiles(createCapacitorFileSystem(() => Promise.reject(new Error('not installed'))));
+    expect(await files.size('/Download/deck.pdf')).toBeUndefined();
+    await expect(files.openAppend('/Download/deck.pdf', true)).rejects.toThrow('not installed');
   });
 });

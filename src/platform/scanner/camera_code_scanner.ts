@@ -1,48 +1,98 @@
-// The browser build's scanner: the back camera in a video element and a decoder reading its
-// frames. The decoder loads only when a scanner starts: the browser's own barcode detector
-// where there is one.
+// The browser build's scanner: the back camera in a video element and a QR decoder reading its
+// frames. The decoder (@zxing/browser) loads only when a scanner starts. The camera is released
+// when the session stops and while the page is hidden or left, and taken again on return.
 
 import type { CodeScanSession, CodeScanner, CodeScannerOptions, PermissionFacility, PermissionStatus, ScannedCode } from '../platform';
 
-interface Decoder {
-  /** The codes visible in the frame. */
-  decode(video: HTMLVideoElement): Promise<ScannedCode[]>;
+export interface FrameDecoder {
+  /** The codes visible in the frame (none when there is none). */
+  decode(video: HTMLVideoElement): ScannedCode[];
 }
 
-interface DetectedBarcode {
-  rawValue: string;
-  format: string;
-}
-
-type BarcodeDetectorCtor = new (options?: { formats?: string[] }) => { detect(source: CanvasImageSource): Promise<DetectedBarcode[]> };
-
-async function loadDecoder(): Promise<Decoder | undefined> {
-  const Detector = (globalThis as { BarcodeDetector?: BarcodeDetectorCtor }).BarcodeDetector;
-  if (!Detector) return undefined;
-  const detector = new Detector();
+/** The QR reader of @zxing/browser: QR codes only, reported as "qr_code". */
+export async function loadZxingDecoder(): Promise<FrameDecoder> {
+  const [{ BrowserQRCodeReader }, { BarcodeFormat }] = await Promise.all([import('@zxing/browser'), import('@zxing/library')]);
+  const reader = new BrowserQRCodeReader();
   return {
-    decode: async (video) => (await detector.detect(video)).map((b) => ({ text: b.rawValue, format: b.format.toLowerCase() })),
+    decode(video) {
+      let result;
+      try {
+        result = reader.decode(video);
+      } catch {
+        // No code in this frame (or an unreadable one).
+        return [];
+      }
+      const format = BarcodeFormat[result.getBarcodeFormat()];
+      return [{ text: result.getText(), format: (format ?? 'unknown').toLowerCase() }];
+    },
   };
 }
 
-const FRAME_MS = 250;
+const FRAME_MS = 200;
 
-export function createCameraCodeScanner(): CodeScanner {
+export function createCameraCodeScanner(loadDecoder: () => Promise<FrameDecoder> = loadZxingDecoder): CodeScanner {
   return {
     async start(options: CodeScannerOptions): Promise<CodeScanSession> {
       let stopped = false;
       let paused = false;
       let stream: MediaStream | undefined;
       let timer: ReturnType<typeof setTimeout> | undefined;
+      let decoder: FrameDecoder | undefined;
       const video = document.createElement('video');
       video.className = 'camera-scanner-video';
       video.muted = true;
       video.playsInline = true;
       video.setAttribute('aria-hidden', 'true');
-      const stop = (): void => {
-        stopped = true;
+
+      const release = (): void => {
         if (timer !== undefined) clearTimeout(timer);
+        timer = undefined;
         stream?.getTracks().forEach((t) => t.stop());
+        stream = undefined;
+        video.srcObject = null;
+      };
+      const tick = (): void => {
+        timer = undefined;
+        if (stopped || !stream || !decoder) return;
+        if (!paused && video.readyState >= 2 && video.videoWidth > 0) {
+          const codes = decoder.decode(video);
+          if (!stopped && !paused) codes.forEach((c) => options.onCode(c));
+        }
+        if (!stopped && stream) timer = setTimeout(tick, FRAME_MS);
+      };
+      /** Takes the camera; false when it cannot be had (the failure is reported). */
+      const acquire = async (): Promise<boolean> => {
+        let next: MediaStream;
+        try {
+          next = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
+        } catch (err) {
+          if (!stopped) options.onFailure(err instanceof DOMException && err.name === 'NotAllowedError' ? 'denied' : 'unavailable');
+          return false;
+        }
+        // Stopped, hidden again or already holding a stream while the camera was coming: let it go.
+        if (stopped || stream || document.visibilityState === 'hidden') {
+          next.getTracks().forEach((t) => t.stop());
+          return !stopped;
+        }
+        stream = next;
+        video.srcObject = next;
+        if (!video.isConnected) options.container.appendChild(video);
+        await video.play().catch(() => undefined);
+        if (stream === next && timer === undefined) tick();
+        return true;
+      };
+      const onVisibility = (): void => {
+        if (stopped) return;
+        if (document.visibilityState === 'hidden') release();
+        else if (!stream) void acquire();
+      };
+      const onPageHide = (): void => release();
+      const stop = (): void => {
+        if (stopped) return;
+        stopped = true;
+        document.removeEventListener('visibilitychange', onVisibility);
+        window.removeEventListener('pagehide', onPageHide);
+        release();
         video.remove();
       };
       const session: CodeScanSession = {
@@ -54,38 +104,19 @@ export function createCameraCodeScanner(): CodeScanner {
         },
         stop,
       };
-      const decoder = await loadDecoder().catch(() => undefined);
+      decoder = await loadDecoder().catch(() => undefined);
       if (!decoder || !globalThis.navigator?.mediaDevices?.getUserMedia) {
         options.onFailure('unavailable');
         return session;
       }
-      try {
-        stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
-      } catch (err) {
-        options.onFailure(err instanceof DOMException && err.name === 'NotAllowedError' ? 'denied' : 'unavailable');
-        return session;
-      }
-      if (stopped) {
-        stream.getTracks().forEach((t) => t.stop());
-        return session;
-      }
-      video.srcObject = stream;
-      options.container.appendChild(video);
-      await video.play().catch(() => undefined);
-      const tick = async (): Promise<void> => {
-        if (stopped) return;
-        if (!paused && video.readyState >= 2) {
-          const codes = await decoder.decode(video).catch(() => []);
-          if (!stopped && !paused) codes.forEach((c) => options.onCode(c));
-        }
-        if (!stopped) timer = setTimeout(() => void tick(), FRAME_MS);
-      };
-      void tick();
+      if (stopped) return session;
+      document.addEventListener('visibilitychange', onVisibility);
+      window.addEventListener('pagehide', onPageHide);
+      await acquire();
       return session;
     },
   };
 }
-
 /** The browser's camera permission: its permission query, and its prompt through a short camera request. */
 export function createBrowserPermissions(): PermissionFacility {
   const query = async (): Promise<PermissionStatus | undefined> => {

@@ -1,6 +1,7 @@
 import { useIonAlert } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { GlobalManager } from '../../global/global_manager';
+import { navigator } from '../../routers/navigator';
 import { platform, type CodeScanSession, type ScannedCode } from '../../platform/platform';
 import { Loading } from '../../utils/dialog/loading';
 import { Log } from '../../utils/log';
@@ -34,6 +35,11 @@ export function ScanPeopleWidget({ onModeChanged, height }: ScanPeopleWidgetProp
   useEffect(() => {
     let session: CodeScanSession | undefined;
     let gone = false;
+    // A page pushed above the sheet's page covers the scanner: the camera goes until it is back.
+    const pageKey = navigator.current?.key;
+    const isCovered = (): boolean => pageKey !== undefined && navigator.current !== undefined && navigator.current.key !== pageKey;
+    let covered = isCovered();
+    let attempt = 0;
     let lastCode = '';
     const repo = new ContactRepository();
     const resume = (): void => {
@@ -67,10 +73,12 @@ export function ScanPeopleWidget({ onModeChanged, height }: ScanPeopleWidgetProp
       if (!gone) resume();
     };
     const start = async (): Promise<void> => {
+      const mine = ++attempt;
+      const current = (): boolean => !gone && !covered && mine === attempt;
       const p = platform();
       let status = await p.permissions.checkCamera();
       if (status !== 'granted') status = await p.permissions.requestCamera();
-      if (gone) return;
+      if (!current()) return;
       if (status !== 'granted') {
         setCamera('denied');
         if (status === 'permanentlyDenied') {
@@ -94,16 +102,30 @@ export function ScanPeopleWidget({ onModeChanged, height }: ScanPeopleWidgetProp
         onCode: (code) => void handle(code).catch((err: unknown) => Log.console('scan failed', String(err))),
         onFailure: (reason) => !gone && setCamera(reason === 'denied' ? 'denied' : 'unavailable'),
       });
-      if (gone) {
+      if (!current()) {
         started.stop();
         return;
       }
       session = started;
       setCamera((c) => (c === 'starting' ? 'running' : c));
     };
-    void start().catch(() => !gone && setCamera('unavailable'));
+    const run = (): void => void start().catch(() => !gone && setCamera('unavailable'));
+    const onRoutes = (): void => {
+      const now = isCovered();
+      if (now === covered || gone) return;
+      covered = now;
+      if (covered) {
+        session?.stop();
+        session = undefined;
+      } else {
+        run();
+      }
+    };
+    const stopWatching = navigator.subscribe(onRoutes);
+    if (!covered) run();
     return () => {
       gone = true;
+      stopWatching();
       session?.stop();
     };
   }, [presentAlert]);
