@@ -126,6 +126,12 @@ export function createBrowserPlatform(): Platform {
         const { StatusBar, Style } = await import('@capacitor/status-bar');
         await StatusBar.setStyle({ style: Style.Dark });
       },
+      async setStatusBarDark() {
+        if (!native) return;
+        // The plugin names the style by the background it suits: "Light" draws dark content.
+        const { StatusBar, Style } = await import('@capacitor/status-bar');
+        await StatusBar.setStyle({ style: Style.Light });
+      },
       async lockPortrait() {
         if (!native) return;
         const { ScreenOrientation } = await import('@capacitor/screen-orientation');
