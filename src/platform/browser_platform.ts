@@ -18,6 +18,7 @@ import { createBrowserPermissions, createCameraCodeScanner } from './scanner/cam
 import { createNativeCodeScanner, createNativePermissions } from './scanner/native_code_scanner';
 import { createFakeCodeScanner, createFakePermissions } from './scanner/fake_code_scanner';
 import { createBrowserPhotos } from './photos/browser_photos';
+import { createLazyPhotos } from './photos/lazy_photos';
 
 const screenWake = new ScreenWake();
 import { frameProxy } from './web_view/frame_proxy_settings';
@@ -206,8 +207,8 @@ export function createBrowserPlatform(): Platform {
     scanner: native ? createNativeCodeScanner() : createCameraCodeScanner(),
     permissions: native ? createNativePermissions() : createBrowserPermissions(),
     documents: createOpfsDocumentFiles(),
-    // The camera plugin is not installed: phones use the WebView's file chooser too.
-    photos: createBrowserPhotos(),
+    // A phone takes and picks pictures through the system's camera and photo picker.
+    photos: native ? createLazyPhotos(() => import('./photos/native_photos').then(({ createPluginPhotos }) => createPluginPhotos())) : createBrowserPhotos(),
   };
 
   // Test builds only: the constant is false elsewhere and this branch is dropped.
