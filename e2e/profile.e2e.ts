@@ -64,22 +64,33 @@ async function pickPhoto(page: Page, file: string, adjust?: CropAdjust): Promise
   await expect(topPage(page).getByTestId('edit-avatar-new')).toBeVisible();
 }
 
-/** Drags the crop frame's lower right corner by a finger, `by` CSS pixels up and left. */
+/** A finger's straight drag from one point to another. */
+async function touchDrag(page: Page, from: { x: number; y: number }, dx: number, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= 5; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + (dx * step) / 5, y: from.y + (dy * step) / 5 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const centre = (box: { x: number; y: number; width: number; height: number }) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+
+/**
+ * By a finger: drags the crop frame's lower right corner `by` CSS pixels up and left, then moves
+ * the smaller frame down (a swipe down inside the frame must not close the sheet).
+ */
 function shrinkFrameByTouch(by: number): CropAdjust {
   return async (page) => {
-    const box = await page.getByTestId('cropper').locator('.cropper-crop-box').boundingBox();
-    const corner = await page.getByTestId('cropper').locator('.cropper-point.point-se').boundingBox();
-    if (!box || !corner) throw new Error('no crop frame');
-    const cdp = await page.context().newCDPSession(page);
-    const x = corner.x + corner.width / 2;
-    const y = corner.y + corner.height / 2;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let step = 1; step <= 5; step++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - (by * step) / 5, y: y - (by * step) / 5 }] });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
-    await expect.poll(async () => (await page.getByTestId('cropper').locator('.cropper-crop-box').boundingBox())?.width).toBeLessThan(box.width - by / 2);
+    const frame = page.getByTestId('cropper').locator('.cropper-crop-box');
+    const before = (await frame.boundingBox())!;
+    await touchDrag(page, centre((await page.getByTestId('cropper').locator('.cropper-point.point-se').boundingBox())!), -by, -by);
+    await expect.poll(async () => (await frame.boundingBox())?.width).toBeLessThan(before.width - by / 2);
+    const shrunk = (await frame.boundingBox())!;
+    await touchDrag(page, centre(shrunk), 0, by / 2);
+    await expect.poll(async () => (await frame.boundingBox())?.y).toBeGreaterThan(shrunk.y + by / 4);
+    await expect(page.getByTestId('cropper')).toBeVisible();
   };
 }
 
