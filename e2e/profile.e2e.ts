@@ -88,7 +88,7 @@ function shrinkFrameByTouch(by: number): CropAdjust {
     await touchDrag(page, centre((await page.getByTestId('cropper').locator('.cropper-point.point-se').boundingBox())!), -by, -by);
     await expect.poll(async () => (await frame.boundingBox())?.width).toBeLessThan(before.width - by / 2);
     const shrunk = (await frame.boundingBox())!;
-    await touchDrag(page, centre(shrunk), 0, by / 2);
+    await touchDrag(page, centre(shrunk), 0, 300);
     await expect.poll(async () => (await frame.boundingBox())?.y).toBeGreaterThan(shrunk.y + by / 4);
     await expect(page.getByTestId('cropper')).toBeVisible();
   };
