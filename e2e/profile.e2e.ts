@@ -43,8 +43,10 @@ async function openMoreRow(page: Page, index: number, route: string): Promise<vo
   await expect(topPage(page)).toHaveAttribute('data-route', route);
 }
 
-/** Picks the fixture photo from the gallery and crops it square. */
-async function pickPhoto(page: Page, file: string): Promise<void> {
+type CropAdjust = (page: Page) => Promise<void>;
+
+/** Picks the fixture photo from the gallery and crops it square, after `adjust` moved the frame. */
+async function pickPhoto(page: Page, file: string, adjust?: CropAdjust): Promise<void> {
   await topPage(page).getByRole('button', { name: 'Upload new photo...' }).click();
   const sheet = page.getByTestId('image-source-sheet');
   await expect(sheet.getByRole('heading', { name: 'Take photos' })).toBeVisible();
@@ -53,11 +55,70 @@ async function pickPhoto(page: Page, file: string): Promise<void> {
   await (await chooser).setFiles(`${FIXTURES}${file}`);
   const cropper = page.getByTestId('cropper');
   await expect(cropper.getByRole('heading', { name: 'Cropper' })).toBeVisible();
+  await expect(cropper.getByRole('radio', { name: 'Original' })).toHaveAttribute('aria-checked', 'true');
   await cropper.getByRole('radio', { name: 'Square' }).click();
   await expect(cropper.getByRole('radio', { name: 'Square' })).toHaveAttribute('aria-checked', 'true');
   await expectAccessible(page, 'the cropper');
+  if (adjust) await adjust(page);
   await cropper.getByTestId('cropper-done').click();
   await expect(topPage(page).getByTestId('edit-avatar-new')).toBeVisible();
+}
+
+/** A finger's straight drag from one point to another. */
+async function touchDrag(page: Page, from: { x: number; y: number }, dx: number, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= 5; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + (dx * step) / 5, y: from.y + (dy * step) / 5 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const centre = (box: { x: number; y: number; width: number; height: number }) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+
+/**
+ * By a finger: drags the crop frame's lower right corner `by` CSS pixels up and left, then moves
+ * the smaller frame down (a swipe down inside the frame must not close the sheet).
+ */
+function shrinkFrameByTouch(by: number): CropAdjust {
+  return async (page) => {
+    const frame = page.getByTestId('cropper').locator('.cropper-crop-box');
+    const before = (await frame.boundingBox())!;
+    await touchDrag(page, centre((await page.getByTestId('cropper').locator('.cropper-point.point-se').boundingBox())!), -by, -by);
+    await expect.poll(async () => (await frame.boundingBox())?.width).toBeLessThan(before.width - by / 2);
+    const shrunk = (await frame.boundingBox())!;
+    await touchDrag(page, centre(shrunk), 0, 300);
+    await expect.poll(async () => (await frame.boundingBox())?.y).toBeGreaterThan(shrunk.y + by / 4);
+    await expect(page.getByTestId('cropper')).toBeVisible();
+  };
+}
+
+/** Zooms the picture in by the cropper's button, `times` steps. */
+function zoomIn(times: number): CropAdjust {
+  return async (page) => {
+    for (let i = 0; i < times; i++) await page.getByTestId('cropper').getByRole('button', { name: 'Zoom in' }).click();
+  };
+}
+
+/** Width and height of a PNG or baseline/progressive JPEG. */
+function imageSize(data: Buffer): { width: number; height: number } {
+  if (data.readUInt32BE(0) === 0x89504e47) return { width: data.readUInt32BE(16), height: data.readUInt32BE(20) };
+  let at = 2;
+  while (at + 9 < data.length) {
+    const marker = data[at + 1]!;
+    if (marker >= 0xc0 && marker <= 0xc2) return { height: data.readUInt16BE(at + 5), width: data.readUInt16BE(at + 7) };
+    at += 2 + data.readUInt16BE(at + 2);
+  }
+  throw new Error('not a PNG or JPEG');
+}
+
+/** The size of the photo the server keeps for the signed-in attendee. */
+async function uploadedSize(page: Page): Promise<{ width: number; height: number }> {
+  const profile = (await page.evaluate(() => window.__appState.pref('userData'))) as { photo_url: string };
+  const res = await fetch(profile.photo_url);
+  expect(res.ok).toBe(true);
+  return imageSize(Buffer.from(await res.arrayBuffer()));
 }
 
 test.beforeEach(async ({ page, context }) => {
@@ -117,7 +178,8 @@ test('Build your profile saves names, every kind of answer, a link, privacy and 
   await editor.getByRole('switch', { name: 'Display profile in network center' }).click();
   await expect(editor.getByRole('switch', { name: 'Allow messages from attendees' })).toHaveAttribute('aria-checked', 'false');
   await expect(editor.getByRole('switch', { name: 'Allow messages from attendees' })).toHaveAttribute('aria-disabled', 'true');
-  await pickPhoto(page, 'avatar.jpg');
+  // The 480 x 320 picture cropped square, then the frame made smaller by a finger.
+  await pickPhoto(page, 'avatar.jpg', shrinkFrameByTouch(80));
 
   await editor.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/main_page');
@@ -152,6 +214,10 @@ test('Build your profile saves names, every kind of answer, a link, privacy and 
   const profile = await page.evaluate(() => window.__appState.pref('userData'));
   expect(profile).toMatchObject({ first_name: 'Alexandra', visible_in_networking_center: false });
   expect(String((profile as { photo_url: string }).photo_url)).toContain('/uploads/');
+  const size = await uploadedSize(page);
+  expect(Math.abs(size.width - size.height)).toBeLessThanOrEqual(1);
+  expect(size.width).toBeGreaterThan(100);
+  expect(size.width).toBeLessThan(300);
 });
 
 test('a save the server refuses keeps the page and every edit; the next save closes it', async ({ page }) => {
@@ -220,7 +286,8 @@ test('the own profile editor saves without checks and closes; the book-meeting p
   // No checks of its own: an empty name goes to the server, whose refusal keeps the page.
   await editor.getByTestId('edit-first-name').fill('');
   await editor.getByTestId('field-input-401').fill('Architect');
-  await pickPhoto(page, 'avatar.png');
+  // The 120 x 120 picture zoomed in: the square frame holds less of it.
+  await pickPhoto(page, 'avatar.png', zoomIn(2));
   await editor.getByRole('button', { name: 'Save & Exit' }).click();
   await expect(page.getByText("First name and last name can't be empty.")).toBeVisible();
   expect(((await puts(PROFILE))[0]!.body as MultipartBody).fields.first_name).toBe('');
@@ -232,6 +299,9 @@ test('the own profile editor saves without checks and closes; the book-meeting p
   expect(form.fields.remove_photo).toBeUndefined();
   expect(form.files.photo_url).toMatchObject({ filename: 'avatar.png', type: 'image/png' });
   expect(JSON.parse(form.fields.custom_fields!)[0]).toMatchObject({ question_id: 401, response: 'Architect' });
+  const size = await uploadedSize(page);
+  expect(Math.abs(size.width - size.height)).toBeLessThanOrEqual(1);
+  expect(size.width).toBeLessThan(110);
 
   await pushRoute(page, '/book_meeting_page');
   await expect(topPage(page).getByRole('heading', { name: '1-on-1 Meeting' })).toBeVisible();

@@ -19,6 +19,7 @@ import { createBrowserPermissions, createCameraCodeScanner } from './scanner/cam
 import { createNativeCodeScanner, createNativePermissions } from './scanner/native_code_scanner';
 import { createFakeCodeScanner, createFakePermissions } from './scanner/fake_code_scanner';
 import { createBrowserPhotos } from './photos/browser_photos';
+import { createLazyPhotos } from './photos/lazy_photos';
 
 const screenWake = new ScreenWake();
 import { frameProxy } from './web_view/frame_proxy_settings';
@@ -127,6 +128,12 @@ export function createBrowserPlatform(): Platform {
         const { StatusBar, Style } = await import('@capacitor/status-bar');
         await StatusBar.setStyle({ style: Style.Dark });
       },
+      async setStatusBarDark() {
+        if (!native) return;
+        // The plugin names the style by the background it suits: "Light" draws dark content.
+        const { StatusBar, Style } = await import('@capacitor/status-bar');
+        await StatusBar.setStyle({ style: Style.Light });
+      },
       async lockPortrait() {
         if (!native) return;
         const { ScreenOrientation } = await import('@capacitor/screen-orientation');
@@ -202,8 +209,8 @@ export function createBrowserPlatform(): Platform {
     scanner: native ? createNativeCodeScanner() : createCameraCodeScanner(),
     permissions: native ? createNativePermissions() : createBrowserPermissions(),
     documents: createOpfsDocumentFiles(),
-    // The camera plugin is not installed: phones use the WebView's file chooser too.
-    photos: createBrowserPhotos(),
+    // A phone takes and picks pictures through the system's camera and photo picker.
+    photos: native ? createLazyPhotos(() => import('./photos/native_photos').then(({ createPluginPhotos }) => createPluginPhotos())) : createBrowserPhotos(),
   };
 
   // Test builds only: the constant is false elsewhere and this branch is dropped.

@@ -153,6 +153,10 @@ export function createFakePlatform(overrides: FakePlatformOptions = {}): FakePla
         fake.calls.push('statusBar.light');
         return Promise.resolve();
       },
+      setStatusBarDark: () => {
+        fake.calls.push('statusBar.dark');
+        return Promise.resolve();
+      },
       lockPortrait: () => {
         fake.calls.push('orientation.portrait');
         return Promise.resolve();

@@ -92,7 +92,10 @@ export interface DeepLinkSource {
 }
 
 export interface DeviceUi {
+  /** Light status-bar content (for the app's dark bars). */
   setStatusBarLight(): Promise<void>;
+  /** Dark status-bar content (for pages with a light top). */
+  setStatusBarDark(): Promise<void>;
   lockPortrait(): Promise<void>;
   /** Turns a full-screen video's landscape on (right side up) or goes back to portrait. */
   setLandscape(landscape: boolean): Promise<void>;

@@ -40,12 +40,13 @@ export async function decodeImage(blob: Blob): Promise<ImageBitmap> {
   return createImageBitmap(blob);
 }
 
-function toBlob(canvas: HTMLCanvasElement, format: ImageFormat): Promise<Blob> {
+/** Encodes a canvas in the format (JPEG at `quality`). */
+export function canvasToBlob(canvas: HTMLCanvasElement, format: ImageFormat, quality = JPEG_QUALITY): Promise<Blob> {
   return new Promise((resolve, reject) => {
     canvas.toBlob(
       (out) => (out ? resolve(out) : reject(new Error('the picture could not be encoded'))),
       format === 'png' ? 'image/png' : 'image/jpeg',
-      format === 'jpeg' ? JPEG_QUALITY : undefined,
+      format === 'jpeg' ? quality : undefined,
     );
   });
 }
@@ -63,17 +64,7 @@ export async function renderImage(image: ImageBitmap, rect: CropRect, size: { wi
     ctx.fillRect(0, 0, size.width, size.height);
   }
   ctx.drawImage(image, rect.x, rect.y, rect.width, rect.height, 0, 0, size.width, size.height);
-  return toBlob(canvas, format);
-}
-
-/** The cropped part of a picture, at full resolution, in the format its name calls for. */
-export async function cropImage(blob: Blob, rect: CropRect, format: ImageFormat): Promise<Blob> {
-  const image = await decodeImage(blob);
-  try {
-    return await renderImage(image, rect, { width: rect.width, height: rect.height }, format);
-  } finally {
-    image.close();
-  }
+  return canvasToBlob(canvas, format);
 }
 
 /** A smaller copy (longest side at most `COMPRESS_MAX_SIDE`) in that format. */

@@ -146,6 +146,22 @@ describe('the badge editor model', () => {
   });
 });
 
+describe('the status bar', () => {
+  it('is dark while the badge editor shows and light again after it; the own profile editor leaves it', async () => {
+    const statusBar = () => app.fake.calls.filter((c) => c.startsWith('statusBar.'));
+    app.fake.calls.length = 0;
+    const badge = await loaded('checkin');
+    expect(statusBar()).toEqual(['statusBar.dark']);
+    badge.dispose();
+    badge.dispose();
+    expect(statusBar()).toEqual(['statusBar.dark', 'statusBar.light']);
+    app.fake.calls.length = 0;
+    const mine = await loaded('mine');
+    mine.dispose();
+    expect(statusBar()).toEqual([]);
+  });
+});
+
 describe('the own profile editor model', () => {
   it('checks nothing, sends the loaded choice answers, no removal, and the switches it shows', async () => {
     const vm = await loaded('mine');

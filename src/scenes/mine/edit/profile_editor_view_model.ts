@@ -52,11 +52,23 @@ export class ProfileEditorViewModel extends BaseViewModel {
     super();
   }
 
+  override dispose(): void {
+    // Back to the app's light content for the page underneath.
+    if (this.darkStatusBar && !this.disposed) void platform().deviceUi.setStatusBarLight().catch((err: unknown) => Log.console('profile editor: the status bar', String(err)));
+    super.dispose();
+  }
+
   get networking(): boolean {
     return GlobalManager.shared.appConfig.enableNetworking === true;
   }
 
+  /** The badge editor has a light top: dark status-bar content while it shows. */
+  private get darkStatusBar(): boolean {
+    return this.variant === 'checkin';
+  }
+
   async load(): Promise<void> {
+    if (this.darkStatusBar) void platform().deviceUi.setStatusBarDark().catch((err: unknown) => Log.console('profile editor: the status bar', String(err)));
     const loading = Loading.show();
     this.setState(ViewState.loading);
     const reply = await new HomeRepo().getUserInfo({ showAll: true, cancelToken: this.cancelToken });
