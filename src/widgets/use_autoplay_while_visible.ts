@@ -25,8 +25,8 @@ export function useAutoplayWhileVisible(box: RefObject<Element | null>, swiper: 
       // A hidden box (display: none up its tree) has no size.
       if (typeof ResizeObserver === 'undefined') return;
       const observer = new ResizeObserver((entries) => {
-        const box = entries[entries.length - 1]?.contentRect;
-        if (box) follow(box.width > 0 || box.height > 0);
+        const size = entries[entries.length - 1]?.contentRect;
+        if (size) follow(size.width > 0 || size.height > 0);
       });
       observer.observe(el);
       return () => observer.disconnect();
