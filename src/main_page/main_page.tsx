@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import type { PageProps } from '../routers/page_props';
 import { GlobalManager } from '../global/global_manager';
 import { HomeRepo } from '../api/repo/home_repo';
@@ -87,18 +87,28 @@ export default function MainPage(_props: PageProps) {
     };
   }, [controller]);
 
+  // Each tab's page element is made once: a tab switch then re-renders the tab bar and the
+  // tabs' boxes, not the pages inside them.
+  const [pageElements] = useState(() => new Map<string, ReactElement>());
+  const pageOf = (kind: Parameters<typeof tabPage>[0]): ReactElement => {
+    let element = pageElements.get(kind);
+    if (!element) {
+      const Page = tabPage(kind);
+      element = <Page />;
+      pageElements.set(kind, element);
+    }
+    return element;
+  };
+
   const { tabs, currentIndex } = controller;
   return (
     <div className="main-page" data-testid="main-page">
       <div className="main-pages">
-        {tabs.map((tab, i) => {
-          const Page = tabPage(tab.kind);
-          return (
-            <div key={tab.kind} className="main-tab-page" hidden={i !== currentIndex} data-tab={tab.kind}>
-              <Page />
-            </div>
-          );
-        })}
+        {tabs.map((tab, i) => (
+          <div key={tab.kind} className="main-tab-page" hidden={i !== currentIndex} data-tab={tab.kind}>
+            {pageOf(tab.kind)}
+          </div>
+        ))}
       </div>
       {controller.showQrButton && <GlobalQrCode />}
       <div className="main-bottom">

@@ -110,8 +110,21 @@ function maskPair(whole: string, lead: string, key: string, sep: string, value: 
   return `${lead}${key}${sep}${quote}${MASK}${quote}`;
 }
 
+// Lines this module has just masked: a line on its way to a sink is masked again by the console
+// redaction, which then finds it here instead of running every pattern once more.
+const recentlyMasked = new Set<string>();
+const RECENT_LIMIT = 256;
+
 /** A line of text with every secret in it masked; masking twice changes nothing more. */
 export function redactLine(text: string): string {
+  if (recentlyMasked.has(text)) return text;
+  const masked = maskLine(text);
+  if (recentlyMasked.size >= RECENT_LIMIT) recentlyMasked.clear();
+  recentlyMasked.add(masked);
+  return masked;
+}
+
+function maskLine(text: string): string {
   return redactText(
     text
       .replace(URL_USERINFO_RE, `$1${MASK}@`)

@@ -50,6 +50,17 @@ const VIEWPORT_MARGIN = { top: 200, bottom: 400 };
  */
 const OVERSCAN = { main: 1600, reverse: 400 };
 
+// Heights as agenda.css lays them out: a time header is 42 px; a session is 88 px a line (its
+// own and one per agenda item) with a 1 px rule between lines. Given up front, the list places
+// rows it has not drawn yet where they will be, and measuring them changes nothing.
+const HEADER_HEIGHT = 42;
+const LINE_HEIGHT = 88;
+function estimatedHeight(item: ListItem): number {
+  if (item.kind === 'header') return HEADER_HEIGHT;
+  const lines = 1 + item.model.agendaItems.length;
+  return lines * LINE_HEIGHT + (lines - 1);
+}
+
 // Server titles go through the sanitiser, which sets itself up on first use: that happens
 // while the app is idle, not on the way to the first rows.
 if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void sanitizeHtml('<b>&amp;</b>'), { timeout: 5000 });
@@ -77,6 +88,7 @@ function AgendaListView({ model, id, entry, selected, focused, focusCount, scrol
   const count = list.length;
   const items = useMemo(() => groupRows(list, count), [list, count]);
   const current = useMemo(() => currentItemIndex(items), [items]);
+  const heights = useMemo(() => items.map(estimatedHeight), [items]);
   const renderItem = useCallback(
     (_i: number, item: ListItem) =>
       item.kind === 'header' ? (
@@ -201,6 +213,7 @@ function AgendaListView({ model, id, entry, selected, focused, focusCount, scrol
             ref={virtuoso}
             customScrollParent={scrollParent}
             data={items}
+            heightEstimates={heights}
             computeItemKey={itemKey}
             increaseViewportBy={primed ? VIEWPORT_MARGIN : 0}
             overscan={primed ? OVERSCAN : 0}

@@ -1,9 +1,10 @@
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { useMemo, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Autoplay } from 'swiper/modules';
 import 'swiper/css';
 import { CommonUtil } from '../../../utils/common_util';
+import { useAutoplayWhileVisible } from '../../../widgets/use_autoplay_while_visible';
 import { bannerClickRule } from '../agenda_tool/agenda_rules';
 import { runEnterAction } from '../agenda_tool/agenda_util';
 import { bannerHeight, pillGap, textTop, titleSize } from '../agenda_tool/banner_layout';
@@ -50,19 +51,7 @@ export function AgendaBanner({ cards, onBack, isAgendaPage, title }: AgendaBanne
   const [swiper, setSwiper] = useState<SwiperClass | null>(null);
 
   // Scrolled away (or on a hidden page) the carousel stops turning, and goes on when it is back.
-  useEffect(() => {
-    const el = box.current;
-    if (!el || !swiper || !many || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) => {
-      const visible = entries.some((e) => e.isIntersecting);
-      const autoplay = swiper.autoplay;
-      if (!autoplay) return;
-      if (visible && !autoplay.running) autoplay.start();
-      else if (!visible && autoplay.running) autoplay.stop();
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [swiper, many]);
+  useAutoplayWhileVisible(box, swiper, many);
 
   return (
     <section ref={box} className="agenda-banner" style={style} aria-label={title || 'Sessions'} aria-roledescription="carousel" data-testid="agenda-banner">

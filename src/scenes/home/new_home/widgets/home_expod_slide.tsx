@@ -1,9 +1,11 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Autoplay } from 'swiper/modules';
 import 'swiper/css';
 import { navigator } from '../../../../routers/navigator';
 import { Log } from '../../../../utils/log';
+import { useAutoplayWhileVisible } from '../../../../widgets/use_autoplay_while_visible';
 import { AgendaDetailEntry } from '../../../agenda/agenda_entry';
 import type { ExpoSlideModel } from '../models/home_new_model';
 import { isWebLink } from '../home_tool/home_jump_rule';
@@ -42,8 +44,12 @@ export function HomeExpodSlide({ slides, seconds }: { slides: readonly ExpoSlide
   const [index, setIndex] = useState(0);
   const many = slides.length > 1;
   const delay = Math.max(1, seconds ?? 4) * 1000;
+  const box = useRef<HTMLElement>(null);
+  const [swiper, setSwiper] = useState<SwiperClass | null>(null);
+  // On a hidden tab it does not turn; scrolled out of sight it goes on.
+  useAutoplayWhileVisible(box, swiper, many, 'shown');
   return (
-    <section className="home-expo-slides" data-testid="home-expo-slides" aria-roledescription="carousel" aria-label="Exhibitors">
+    <section ref={box} className="home-expo-slides" data-testid="home-expo-slides" aria-roledescription="carousel" aria-label="Exhibitors">
       <Swiper
         modules={[Autoplay]}
         slidesPerView={1}
@@ -52,6 +58,7 @@ export function HomeExpodSlide({ slides, seconds }: { slides: readonly ExpoSlide
         allowTouchMove={many}
         autoplay={many ? { delay, disableOnInteraction: false } : false}
         onSlideChange={(s) => setIndex(s.realIndex)}
+        onSwiper={setSwiper}
       >
         {slides.map((slide, i) => (
           <SwiperSlide key={`${slide.id ?? ''}-${i}`}>
