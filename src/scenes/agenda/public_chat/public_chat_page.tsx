@@ -105,7 +105,8 @@ export function PublicChatPage({ waitForRoom, room = SingleSocketManager.shared,
   }, [vm, enable, room, clock, waitForRoom]);
 
   const ready = useCallback(() => {}, []);
-  // The list draws at most once a frame, however fast the room sends.
+  // The list draws at most once a frame, however fast the room sends: the model takes live
+  // messages in once a frame.
   const build = useCallback((model: PublicChatViewModel) => <ChatList model={model} room={room} content={content} refresher={refresher} />, [room]);
 
   return (
@@ -116,30 +117,6 @@ export function PublicChatPage({ waitForRoom, room = SingleSocketManager.shared,
   );
 }
 
-/** Re-renders the caller once a frame at most while `notifier` keeps notifying. */
-function useFrameNotifier(notifier: PublicChatViewModel): void {
-  const [, setTick] = useState(0);
-  useEffect(() => {
-    const raf = globalThis.requestAnimationFrame ?? ((fn: FrameRequestCallback) => setTimeout(() => fn(performance.now()), 16) as unknown as number);
-    const cancel = globalThis.cancelAnimationFrame ?? ((id: number) => clearTimeout(id));
-    let frame: number | undefined;
-    const listener = (): void => {
-      if (frame !== undefined) return;
-      frame = raf(() => {
-        frame = undefined;
-        setTick((t) => t + 1);
-      });
-    };
-    notifier.addListener(listener);
-    // What changed before the subscription.
-    listener();
-    return () => {
-      notifier.removeListener(listener);
-      if (frame !== undefined) cancel(frame);
-    };
-  }, [notifier]);
-}
-
 interface ChatListProps {
   model: PublicChatViewModel;
   room: SingleSocketManager;
@@ -148,7 +125,7 @@ interface ChatListProps {
 }
 
 const ChatList = memo(function ChatList({ model, room, content, refresher }: ChatListProps) {
-  useFrameNotifier(model);
+  useNotifier(model);
   return (
     <IonContent ref={content} className="pc-list-area">
       <IonRefresher slot="fixed" ref={refresher} pullMin={50} onIonRefresh={() => model.loadMore()}>
