@@ -125,28 +125,36 @@ interface ChatListProps {
 }
 
 const ChatList = memo(function ChatList({ model, room, content, refresher }: ChatListProps) {
-  useNotifier(model);
+  // The scroll area and the pull indicator are drawn once: only the rows follow the model.
   return (
     <IonContent ref={content} className="pc-list-area">
       <IonRefresher slot="fixed" ref={refresher} pullMin={50} onIonRefresh={() => model.loadMore()}>
         <IonRefresherContent pullingIcon="circular" refreshingSpinner="circular" />
       </IonRefresher>
-      <div className="pc-list" data-testid="chat-list">
-        {model.messages.map((m, i) => (
-          <PublicChatItem key={`${m.timestamp}-${m.sid}-${m.user_id}`} message={m} muted={m.muted === true} isLast={i === model.messages.length - 1} room={room} />
-        ))}
-        {model.messages.length === 0 &&
-          (model.viewState === ViewState.success ? (
-            <div className="pc-state">No messages yet. Say hello!</div>
-          ) : (
-            <div className="pc-state" aria-label="Loading messages">
-              <IonSpinner name="crescent" />
-            </div>
-          ))}
-      </div>
+      <ChatRows model={model} room={room} />
     </IonContent>
   );
 });
+
+function ChatRows({ model, room }: { model: PublicChatViewModel; room: SingleSocketManager }) {
+  useNotifier(model);
+  const last = model.messages.length - 1;
+  return (
+    <div className="pc-list" data-testid="chat-list">
+      {model.messages.map((m, i) => (
+        <PublicChatItem key={`${m.timestamp}-${m.sid}-${m.user_id}`} message={m} muted={m.muted === true} isLast={i === last} room={room} />
+      ))}
+      {model.messages.length === 0 &&
+        (model.viewState === ViewState.success ? (
+          <div className="pc-state">No messages yet. Say hello!</div>
+        ) : (
+          <div className="pc-state" aria-label="Loading messages">
+            <IonSpinner name="crescent" />
+          </div>
+        ))}
+    </div>
+  );
+}
 
 interface ChatInputAreaProps {
   enable: ChatEnableViewModel;
