@@ -57,6 +57,8 @@ export interface DevServer {
    * room state (a room server of its own is stopped and started again on its port).
    */
   restartRoom(options?: { downMs?: number }): Promise<void>;
+  /** Changes the delay of later API and logger replies (0: none). */
+  setReplyDelay(ms: number): void;
 }
 
 // From the module's path as text: browser-like test environments replace the URL class.
@@ -207,7 +209,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const notice = opts.log ? (text: string) => console.log(`\n${text}\n`) : () => {};
   const fixturesDir = opts.fixturesDir ?? join(HERE, 'fixtures');
   const timers = new Set<ReturnType<typeof setTimeout>>();
-  const replyDelayMs = opts.replyDelayMs !== undefined && opts.replyDelayMs > 0 ? opts.replyDelayMs : 0;
+  let replyDelayMs = opts.replyDelayMs !== undefined && opts.replyDelayMs > 0 ? opts.replyDelayMs : 0;
   const delayed = (path: string): boolean => replyDelayMs > 0 && (path.startsWith('/mobile/') || path.startsWith('/logger/'));
   let state: DevState | undefined;
   const roomStore = new LiveRoomStore();
@@ -707,6 +709,9 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       return currentRoom();
     },
     restartRoom,
+    setReplyDelay: (ms) => {
+      replyDelayMs = Number.isFinite(ms) && ms > 0 ? ms : 0;
+    },
     close: () =>
       new Promise<void>((resolve, reject) => {
         void room?.close();

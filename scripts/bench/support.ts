@@ -145,7 +145,11 @@ export function serveStatic(dir: string, port: number): Promise<Server> {
 }
 
 export interface BenchApp {
-  /** The platform server (every API reply delayed); reset it before each run. */
+  /**
+   * The platform server (every API reply delayed by `REPLY_DELAY_MS`); reset it before each
+   * run. A module measuring on loopback sets `api.setReplyDelay(0)` and puts `REPLY_DELAY_MS`
+   * back when done (the modules share the server).
+   */
   api: DevServer;
   /** Where the bench build is served. */
   appUrl: string;

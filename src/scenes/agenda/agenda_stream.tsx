@@ -2,7 +2,7 @@
 // then the session player with the live badge and the caption strip), the tab row (arrows,
 // pill tabs, caption and stream buttons) and the About, Chat, Q&A and Feedback tabs.
 
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNotifier } from '../../api/provider/use_notifier';
 import { GlobalManager } from '../../global/global_manager';
 import { platform } from '../../platform/platform';
@@ -222,9 +222,16 @@ export default function AgendaStreamPage({ args, entry }: PageProps) {
   useNotifier(vm);
   useNotifier(vm.player);
 
-  useEffect(() => {
+  // The detail is asked for as soon as the page is in the document, before it is first painted.
+  const started = useRef(false);
+  useLayoutEffect(() => {
+    if (started.current) return;
+    started.current = true;
     void vm.getDetailData();
     platform().video.prepare();
+  }, [vm]);
+
+  useEffect(() => {
     const lifecycle = platform().lifecycle;
     const offPause = lifecycle.onPause(() => vm.onPause());
     const offResume = lifecycle.onResume(() => vm.onResume());

@@ -96,9 +96,11 @@ export class PavoPlayerState extends ChangeNotifier {
 
   /** Classifies the URL and starts playing it; the host disposes a running controller first. */
   async urlCheck(url: string): Promise<void> {
-    const folder = await platform().documents.folder().catch(() => undefined);
+    // A web address is classified without the documents folder: the stream starts at once.
+    const network = classifyUrl(url, undefined);
+    const folder = network.kind === 'network' ? undefined : await platform().documents.folder().catch(() => undefined);
     if (this.disposed) return;
-    const kind = classifyUrl(url, folder);
+    const kind = network.kind === 'network' ? network : classifyUrl(url, folder);
     if (kind.kind === 'refused') {
       Log.console('player: the address is neither a web address nor a file of the app');
       this.refused = true;

@@ -36,19 +36,40 @@ function useFinalContent(content: string, room: SingleSocketManager): string | u
   return resolved?.text === text ? resolved.shown : undefined;
 }
 
+type PhotoState = 'loading' | 'ok' | 'error';
+
+/**
+ * Photos already loaded or failed in this session: a room's messages mostly come from a few
+ * people, and a row of a known photo is drawn at once, without its own spinner.
+ */
+const settledPhotos = new Map<string, Exclude<PhotoState, 'loading'>>();
+const SETTLED_PHOTOS_KEPT = 500;
+
+function settle(url: string, state: Exclude<PhotoState, 'loading'>): void {
+  if (settledPhotos.size >= SETTLED_PHOTOS_KEPT && !settledPhotos.has(url)) settledPhotos.clear();
+  settledPhotos.set(url, state);
+}
+
 function Avatar({ photo }: { photo: string }) {
-  const [state, setState] = useState<'loading' | 'ok' | 'error'>('loading');
+  const url = chatPhotoUrl(photo);
+  const [state, setState] = useState<PhotoState>(() => settledPhotos.get(url) ?? 'loading');
   return (
     <div className="pc-avatar">
       {state === 'loading' && <IonSpinner className="pc-avatar-spinner" name="crescent" />}
       <img
-        src={state === 'error' ? IconPath.url(Images.avatarPlaceholder) : chatPhotoUrl(photo)}
+        src={state === 'error' ? IconPath.url(Images.avatarPlaceholder) : url}
         alt=""
         width={32}
         height={32}
         style={state === 'loading' ? { opacity: 0 } : undefined}
-        onLoad={() => setState((s) => (s === 'loading' ? 'ok' : s))}
-        onError={() => setState('error')}
+        onLoad={() => {
+          if (state !== 'error') settle(url, 'ok');
+          setState((s) => (s === 'loading' ? 'ok' : s));
+        }}
+        onError={() => {
+          if (state !== 'error') settle(url, 'error');
+          setState('error');
+        }}
       />
     </div>
   );

@@ -155,4 +155,30 @@ describe('message list limits', () => {
     vm.addData(msg(10_000));
     expect(vm.messages).toHaveLength(after);
   });
+
+  it('takes the live messages of one frame in together: one update, the cap and duplicates kept as one by one', () => {
+    const frames: (() => void)[] = [];
+    const vm = new PublicChatViewModel(undefined, s.room, undefined, (fn) => {
+      frames.push(fn);
+      return () => frames.splice(frames.indexOf(fn), 1);
+    });
+    vm.messages = Array.from({ length: 195 }, (_, i) => msg(i));
+    let notified = 0;
+    vm.addListener(() => (notified += 1));
+    for (let i = 0; i < 10; i += 1) vm.receive(msg(1000 + i));
+    vm.receive(msg(1003));
+    vm.receive(msg(5));
+    expect(vm.messages).toHaveLength(195);
+    expect(frames).toHaveLength(1);
+    frames[0]!();
+    expect(notified).toBe(2);
+    expect(vm.messages).toHaveLength(201);
+    expect(vm.messages.slice(-10).map((m) => m.content)).toEqual(Array.from({ length: 10 }, (_, i) => `m${1000 + i}`));
+    expect(vm.messages[0]!.content).toBe('m4');
+    // Nothing waits any more: the next message asks for a frame of its own.
+    vm.receive(msg(2000));
+    expect(frames).toHaveLength(1);
+    vm.dispose();
+    expect(frames).toHaveLength(0);
+  });
 });

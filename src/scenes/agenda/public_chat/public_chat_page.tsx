@@ -105,7 +105,8 @@ export function PublicChatPage({ waitForRoom, room = SingleSocketManager.shared,
   }, [vm, enable, room, clock, waitForRoom]);
 
   const ready = useCallback(() => {}, []);
-  // The list draws at most once a frame, however fast the room sends.
+  // The list draws at most once a frame, however fast the room sends: the model takes live
+  // messages in once a frame.
   const build = useCallback((model: PublicChatViewModel) => <ChatList model={model} room={room} content={content} refresher={refresher} />, [room]);
 
   return (
@@ -116,30 +117,6 @@ export function PublicChatPage({ waitForRoom, room = SingleSocketManager.shared,
   );
 }
 
-/** Re-renders the caller once a frame at most while `notifier` keeps notifying. */
-function useFrameNotifier(notifier: PublicChatViewModel): void {
-  const [, setTick] = useState(0);
-  useEffect(() => {
-    const raf = globalThis.requestAnimationFrame ?? ((fn: FrameRequestCallback) => setTimeout(() => fn(performance.now()), 16) as unknown as number);
-    const cancel = globalThis.cancelAnimationFrame ?? ((id: number) => clearTimeout(id));
-    let frame: number | undefined;
-    const listener = (): void => {
-      if (frame !== undefined) return;
-      frame = raf(() => {
-        frame = undefined;
-        setTick((t) => t + 1);
-      });
-    };
-    notifier.addListener(listener);
-    // What changed before the subscription.
-    listener();
-    return () => {
-      notifier.removeListener(listener);
-      if (frame !== undefined) cancel(frame);
-    };
-  }, [notifier]);
-}
-
 interface ChatListProps {
   model: PublicChatViewModel;
   room: SingleSocketManager;
@@ -148,28 +125,36 @@ interface ChatListProps {
 }
 
 const ChatList = memo(function ChatList({ model, room, content, refresher }: ChatListProps) {
-  useFrameNotifier(model);
+  // The scroll area and the pull indicator are drawn once: only the rows follow the model.
   return (
     <IonContent ref={content} className="pc-list-area">
       <IonRefresher slot="fixed" ref={refresher} pullMin={50} onIonRefresh={() => model.loadMore()}>
         <IonRefresherContent pullingIcon="circular" refreshingSpinner="circular" />
       </IonRefresher>
-      <div className="pc-list" data-testid="chat-list">
-        {model.messages.map((m, i) => (
-          <PublicChatItem key={`${m.timestamp}-${m.sid}-${m.user_id}`} message={m} muted={m.muted === true} isLast={i === model.messages.length - 1} room={room} />
-        ))}
-        {model.messages.length === 0 &&
-          (model.viewState === ViewState.success ? (
-            <div className="pc-state">No messages yet. Say hello!</div>
-          ) : (
-            <div className="pc-state" aria-label="Loading messages">
-              <IonSpinner name="crescent" />
-            </div>
-          ))}
-      </div>
+      <ChatRows model={model} room={room} />
     </IonContent>
   );
 });
+
+function ChatRows({ model, room }: { model: PublicChatViewModel; room: SingleSocketManager }) {
+  useNotifier(model);
+  const last = model.messages.length - 1;
+  return (
+    <div className="pc-list" data-testid="chat-list">
+      {model.messages.map((m, i) => (
+        <PublicChatItem key={`${m.timestamp}-${m.sid}-${m.user_id}`} message={m} muted={m.muted === true} isLast={i === last} room={room} />
+      ))}
+      {model.messages.length === 0 &&
+        (model.viewState === ViewState.success ? (
+          <div className="pc-state">No messages yet. Say hello!</div>
+        ) : (
+          <div className="pc-state" aria-label="Loading messages">
+            <IonSpinner name="crescent" />
+          </div>
+        ))}
+    </div>
+  );
+}
 
 interface ChatInputAreaProps {
   enable: ChatEnableViewModel;

@@ -11,6 +11,19 @@ import { SingleSocketManager, type RoomRegistration } from '../socket/single_soc
 export const CHAT_LIMIT = 200;
 /** History pages fetched at most to fill a gap after a reconnection. */
 const GAP_PAGES = 10;
+/** Live messages wait at most this long for a frame (none come while the page is hidden). */
+export const BATCH_FALLBACK_MS = 250;
+
+/** Runs `fn` before the next frame is drawn; the returned function cancels it. */
+export type NextFrame = (fn: () => void) => () => void;
+
+const browserNextFrame: NextFrame | undefined =
+  typeof globalThis.requestAnimationFrame === 'function'
+    ? (fn) => {
+        const id = globalThis.requestAnimationFrame(() => fn());
+        return () => globalThis.cancelAnimationFrame(id);
+      }
+    : undefined;
 
 export interface PublicChatActions {
   scrollToEnd: () => void;
@@ -23,11 +36,19 @@ export interface PublicChatActions {
  * The public chat's messages, oldest first. History pages go in front; live messages go at
  * the end, the list first trimmed to 200. After a reconnection the messages missed meanwhile are
  * fetched, and a message already held is never added twice.
+ *
+ * Live messages from the room are taken in once a frame: everything that arrived since the last
+ * frame goes into the list together, with one notification and one scroll request, so a busy
+ * room costs one list update a frame however fast it sends. Any other change (history,
+ * moderation, deletion) takes the waiting messages in first.
  */
 export class PublicChatViewModel extends BaseViewModel {
   messages: PublicChatModel[] = [];
   private registration: RoomRegistration | undefined;
   private firstLoadDone = false;
+  /** Live messages received since the last frame, oldest first. */
+  private incoming: PublicChatModel[] = [];
+  private cancelFlush: (() => void) | undefined;
 
   private actions: PublicChatActions;
 
@@ -35,6 +56,7 @@ export class PublicChatViewModel extends BaseViewModel {
     actions: PublicChatActions | undefined,
     readonly room: SingleSocketManager = SingleSocketManager.shared,
     private readonly clock: Clock = systemClock,
+    private readonly nextFrame: NextFrame | undefined = browserNextFrame,
   ) {
     super();
     this.actions = actions ?? { scrollToEnd: () => {}, chatEnable: () => {}, loadFinished: () => {} };
@@ -52,6 +74,7 @@ export class PublicChatViewModel extends BaseViewModel {
     this.setState(ViewState.loading);
     this.room.loadMoreChat(time, (page) => {
       if (this.disposed) return;
+      this.flushIncoming();
       if (isFirst) this.firstLoadDone = true;
       const fresh = [...page].reverse().filter((m) => !this.holds(m));
       this.messages = [...fresh, ...this.messages];
@@ -66,6 +89,7 @@ export class PublicChatViewModel extends BaseViewModel {
     this.registration = this.room.configPublicChat({
       onChatLock: (enabled) => this.actions.chatEnable(enabled),
       onMuteAll: (muted) => {
+        this.flushIncoming();
         this.setState(ViewState.loading);
         for (const m of this.messages) {
           if (m.role === 'presenter' || m.user_id === this.room.memberId) continue;
@@ -75,14 +99,16 @@ export class PublicChatViewModel extends BaseViewModel {
         this.setState(ViewState.success);
       },
       onMuteUser: (sid, muted) => {
+        this.flushIncoming();
         this.setState(ViewState.loading);
         if (sid !== this.room.socketId) {
           for (const m of this.messages) if (m.sid === sid) m.muted = muted;
         }
         this.setState(ViewState.success);
       },
-      onNewMessage: (m) => this.addData(m),
+      onNewMessage: (m) => this.receive(m),
       onDelete: (timestamp) => {
+        this.flushIncoming();
         this.setState(ViewState.loading);
         this.messages = this.messages.filter((m) => String(m.timestamp) !== timestamp);
         this.setState(ViewState.success);
@@ -92,11 +118,51 @@ export class PublicChatViewModel extends BaseViewModel {
     });
   }
 
+  /** A live message: held until the next frame, then added with the others of that frame. */
+  receive(message: PublicChatModel): void {
+    if (this.disposed) return;
+    this.incoming.push(message);
+    // Beyond what the list keeps, the oldest waiting ones could never be shown.
+    if (this.incoming.length > 2 * (CHAT_LIMIT + 1)) this.incoming = this.incoming.slice(this.incoming.length - (CHAT_LIMIT + 1));
+    if (this.cancelFlush) return;
+    const run = (): void => this.flushIncoming();
+    const frame = this.nextFrame?.(run);
+    const timer = this.clock.setTimeout(run, BATCH_FALLBACK_MS);
+    this.cancelFlush = () => {
+      frame?.();
+      this.clock.clear(timer);
+    };
+  }
+
+  /** Adds the live messages waiting for a frame now. */
+  flushIncoming(): void {
+    this.cancelFlush?.();
+    this.cancelFlush = undefined;
+    const batch = this.incoming;
+    if (batch.length === 0) return;
+    this.incoming = [];
+    this.addAll(batch);
+  }
+
   addData(message: PublicChatModel): void {
-    if (this.disposed || this.holds(message)) return;
+    this.addAll([message]);
+  }
+
+  /**
+   * Live messages at the end, each one not held yet, as if added one by one: whenever the list
+   * holds more than 200 before a message, it is trimmed to the latest 200 first.
+   */
+  private addAll(batch: readonly PublicChatModel[]): void {
+    if (this.disposed) return;
+    const added: PublicChatModel[] = [];
+    for (const message of batch) {
+      if (this.holds(message) || added.some((m) => m.sameAs(message))) continue;
+      added.push(message);
+    }
+    if (added.length === 0) return;
     this.setState(ViewState.loading);
-    if (this.messages.length > CHAT_LIMIT) this.messages = this.messages.slice(this.messages.length - CHAT_LIMIT);
-    this.messages = [...this.messages, message];
+    const all = [...this.messages, ...added];
+    this.messages = all.length > CHAT_LIMIT + 1 ? all.slice(all.length - (CHAT_LIMIT + 1)) : all;
     this.setState(ViewState.success);
     this.actions.scrollToEnd();
   }
@@ -124,6 +190,9 @@ export class PublicChatViewModel extends BaseViewModel {
   override dispose(): void {
     this.registration?.cancel();
     this.registration = undefined;
+    this.cancelFlush?.();
+    this.cancelFlush = undefined;
+    this.incoming = [];
     super.dispose();
   }
 
@@ -139,6 +208,7 @@ export class PublicChatViewModel extends BaseViewModel {
     const fetch = (before: number, pagesLeft: number): void => {
       this.room.loadMoreChat(before, (page) => {
         if (this.disposed) return;
+        this.flushIncoming();
         const newer = page.filter((m) => m.timestamp > newest);
         missed.push(...newer);
         const last = page.at(-1);

@@ -8,6 +8,7 @@ import { EnablePublicChatPanel, KickoutOrBanPublicChat } from '../../../utils/ev
 import type { MonitorPopManager } from '../monitor/monitor_pop_manager';
 import type { RoomSettingCallbacks, SingleSocketManager } from '../socket/single_socket_manager';
 import { AgendaStreamViewModel, DETAIL_FAILED, ROOM_FAILED } from './agenda_stream_view_model';
+import type { PavoPlayerState } from '../player/pavo_player_state';
 import { RtmpViewModel } from './rtmp_view_model';
 
 const detail = (over: Record<string, unknown> = {}) => ({
@@ -214,6 +215,21 @@ describe('AgendaStreamViewModel streams and captions', () => {
     await broken.vm.getDetailData();
     await settle();
     expect([broken.vm.rtmp.viewState, broken.vm.playerUrl]).toEqual(['failure', 'https://h/live/s1.m3u8']);
+  });
+
+  it('a player started before the stream list restarts only when the chosen stream is another one', async () => {
+    const stage = 'https://streams.example.com/vhnet-stream-srs/stateless-origin-hls/s1/stage.m3u8';
+    for (const [webcast, restarts] of [
+      [stage, []],
+      ['https://h/live/s1.m3u8', [stage]],
+    ] as const) {
+      const { vm } = setUp({ detail: new ApiCallbackInfo({ status: 1, data: detail({ multiple_stream: true, webcast_recv_hls_url: webcast }) }) }, undefined, list);
+      const started: string[] = [];
+      vm.setPlayerState({ disposeController: () => undefined, urlCheck: (url: string) => (started.push(url), Promise.resolve()) } as unknown as PavoPlayerState);
+      await vm.getDetailData();
+      await settle();
+      expect([vm.playerUrl, started]).toEqual([stage, restarts]);
+    }
   });
 
   it('a caption pick turns captions on for that language; the same pick turns them off', async () => {

@@ -296,6 +296,8 @@ export class AgendaStreamViewModel extends BaseViewModel {
     await this.rtmp.getRtmpData(d.serverUrl, d.id ?? '');
     if (!first || this.disposed || d !== this.detail) return;
     const r = this.rtmp;
+    // The player may have started with the session's URL meanwhile: it restarts only for another one.
+    const playing = this.streamUrl ?? d.webcastRecvHlsUrl;
     if (r.selected) this.streamUrl = streamPlayUrl(d.serverUrl, d.id ?? '', r.selected);
     else if (r.streams.length > 0) {
       r.selected = r.streams[0];
@@ -303,7 +305,7 @@ export class AgendaStreamViewModel extends BaseViewModel {
       this.streamUrl = streamPlayUrl(d.serverUrl, d.id ?? '', r.streams[0]!);
     } else return;
     const p = this.playerState;
-    if (p && this.streamUrl !== undefined) {
+    if (p && this.streamUrl !== undefined && this.streamUrl !== playing) {
       p.disposeController();
       void p.urlCheck(this.streamUrl);
     }
