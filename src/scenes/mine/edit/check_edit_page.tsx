@@ -4,12 +4,10 @@ import { ViewState } from '../../../api/provider/view_state';
 import { navigator } from '../../../routers/navigator';
 import { KeyboardAvoider } from '../../../widgets/keyboard_avoider';
 import { EditorText } from './custom_field_rules';
-import { CustomFieldRow } from './custom_field_row';
 import { pickPhoto } from './pick_photo';
 import { PhotoAvatar } from './photo_avatar';
 import { ProfileEditorViewModel } from './profile_editor_view_model';
-import { ProfilePrivacyWidget } from './profile_privacy_widget';
-import { InfoFieldType, SocialMediaItem } from './social_media_item';
+import { ProfileEditorFields } from './profile_editor_fields';
 import type { TextController } from './custom_field_rules';
 import './editors.css';
 
@@ -68,20 +66,7 @@ function CheckEditView({ vm }: { vm: ProfileEditorViewModel }) {
             <NameField label="First name *" hint="First name" controller={vm.firstName} valid={vm.firstValid} testId="edit-first-name" />
             <NameField label="Last name *" hint="Last name" controller={vm.lastName} valid={vm.lastValid} testId="edit-last-name" />
           </div>
-          {vm.fields.map((field, i) => (
-            <CustomFieldRow key={`${field.questionId ?? 'q'}-${i}`} field={field} controller={vm.fieldControllers[i]!} variant="checkin" />
-          ))}
-          {vm.links.map((link, i) => (
-            <SocialMediaItem
-              key={`${link.type}-${i}`}
-              controller={vm.linkControllers[i]!}
-              model={link}
-              onTap={() => undefined}
-              type={InfoFieldType.checkin}
-              error={vm.linkErrors[i]}
-            />
-          ))}
-          {vm.networking && <ProfilePrivacyWidget model={vm.privacy} onChanged={(key, v) => vm.changePrivacy(key, v)} />}
+          <ProfileEditorFields vm={vm} variant="checkin" />
         </div>
       </KeyboardAvoider>
       <div className="check-edit-footer">

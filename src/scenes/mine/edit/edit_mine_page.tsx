@@ -5,12 +5,10 @@ import { GlobalManager } from '../../../global/global_manager';
 import { navigator } from '../../../routers/navigator';
 import { KeyboardAvoider } from '../../../widgets/keyboard_avoider';
 import { pickPhoto } from './pick_photo';
-import { CustomFieldRow } from './custom_field_row';
 import type { TextController } from './custom_field_rules';
 import { PhotoAvatar } from './photo_avatar';
 import { ProfileEditorViewModel } from './profile_editor_view_model';
-import { ProfilePrivacyWidget } from './profile_privacy_widget';
-import { InfoFieldType, SocialMediaItem } from './social_media_item';
+import { ProfileEditorFields } from './profile_editor_fields';
 import './editors.css';
 
 export const EditMineText = {
@@ -72,20 +70,7 @@ function EditMineView({ vm }: { vm: ProfileEditorViewModel }) {
               <MineName label="First Name" controller={vm.firstName} testId="edit-first-name" />
               <MineName label="Last Name" controller={vm.lastName} testId="edit-last-name" />
             </div>
-            {vm.fields.map((field, i) => (
-              <CustomFieldRow key={`${field.questionId ?? 'q'}-${i}`} field={field} controller={vm.fieldControllers[i]!} variant="mine" />
-            ))}
-            {vm.links.map((link, i) => (
-              <SocialMediaItem
-                key={`${link.type}-${i}`}
-                controller={vm.linkControllers[i]!}
-                model={link}
-                onTap={() => undefined}
-                type={InfoFieldType.mine}
-                error={vm.linkErrors[i]}
-              />
-            ))}
-            {vm.networking && <ProfilePrivacyWidget model={vm.privacy} onChanged={(key, v) => vm.changePrivacy(key, v)} />}
+            <ProfileEditorFields vm={vm} variant="mine" />
           </div>
         </KeyboardAvoider>
       )}
