@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer } from './server.ts';
+import { describe, expect, it } from 'vitest';
 import type { DevServer } from './server.ts';
+import { getEnvelope, useDevServer } from './test_harness.ts';
 
 const SUMMIT = '6a1c2e3f4b5d';
 const OPEN_DAY = '7b2d3f4a5c6e';
@@ -10,26 +10,12 @@ const GUEST = 'gst7b2d3f4a5c6e9e41c07a5b2d';
 let server: DevServer;
 let api: string;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
+useDevServer((s) => {
+  server = s;
   api = `${server.url}/mobile/`;
 });
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => {
-  server.state.reset();
-});
 
-// oxlint-disable-next-line typescript/no-explicit-any
-type Envelope = { status: number; message: string; data: any; code: string | null; total_count: number | null };
-
-async function get(path: string, query: Record<string, string>, key?: string): Promise<{ http: number; body: Envelope }> {
-  const url = new URL(path, api);
-  for (const [k, v] of Object.entries({ version: '1.0.0', ...query })) url.searchParams.set(k, v);
-  const res = await fetch(url, { headers: key ? { 'API-KEY': key } : {} });
-  return { http: res.status, body: (await res.json()) as Envelope };
-}
+const get = (path: string, query: Record<string, string>, key?: string) => getEnvelope(api, path, query, key);
 
 const alexKey = () => server.state.issueApiKey(SUMMIT, 'm1');
 

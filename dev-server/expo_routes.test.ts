@@ -1,17 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDevServer, type DevServer } from './server.ts';
+import { describe, expect, it } from 'vitest';
+import type { DevServer } from './server.ts';
+import { useDevServer } from './test_harness.ts';
 
 const CLOUD = '8c3e4a5b6d7f';
 let server: DevServer;
 let key: string;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
+useDevServer((s) => {
+  server = s;
   key = server.state.issueApiKey(CLOUD, 'm1');
-});
-afterAll(() => server.close());
-
+}, {}, false);
 async function get(path: string, query: Record<string, string> = {}, withKey = true): Promise<{ http: number; body: { status: number; data: any } }> {
   const url = new URL(path, `${server.url}/mobile/`);
   for (const [k, v] of Object.entries({ version: '1.0.0', series_id: CLOUD, ...query })) url.searchParams.set(k, v);

@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { HomeNewModel } from '../src/scenes/home/new_home/models/home_new_model';
-import { startDevServer, type DevServer } from './server.ts';
+import type { DevServer } from './server.ts';
+import { useDevServer } from './test_harness.ts';
 
 const SUMMIT = '6a1c2e3f4b5d';
 
@@ -9,17 +10,11 @@ let server: DevServer;
 let api: string;
 let key: string;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, replyDelayMs: 20 });
+useDevServer((s) => {
+  server = s;
   api = `${server.url}/mobile/`;
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
+}, { replyDelayMs: 20 });
 beforeEach(() => {
-  server.state.reset();
   key = server.state.issueApiKey(SUMMIT, 'm1');
 });
 

@@ -1,23 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ConnectionModel } from '../src/scenes/social/models/connection_model';
-import { startDevServer, type DevServer } from './server.ts';
+import type { DevServer } from './server.ts';
+import { useDevServer } from './test_harness.ts';
 
 const SUMMIT = '6a1c2e3f4b5d';
 
 let server: DevServer;
 let key: string;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
+useDevServer((s) => (server = s));
 beforeEach(() => {
-  server.state.reset();
   key = server.state.issueApiKey(SUMMIT, 'm1');
 });
 

@@ -1,14 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDevServer, type DevServer } from './server.ts';
+import { describe, expect, it } from 'vitest';
+import type { DevServer } from './server.ts';
+import { useDevServer } from './test_harness.ts';
 import { fullNameOf, personJson } from './people_store.ts';
 
 let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(async () => server.close());
-
+useDevServer((s) => (server = s), {}, false);
 describe('people of an event', () => {
   it('lists the registered accounts first, then the same generated attendees after a reset', async () => {
     const event = server.state.event('6a1c2e3f4b5d')!;

@@ -1,19 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, type DevServer } from './server.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { DevServer } from './server.ts';
+import { useDevServer } from './test_harness.ts';
 
 const CLOUD = '8c3e4a5b6d7f';
 let server: DevServer;
 let key: string;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(async () => {
-  await server.close();
-});
+useDevServer((s) => (server = s));
 beforeEach(() => {
-  server.state.reset();
   key = server.state.issueApiKey(CLOUD, 'm1');
 });
 

@@ -1,19 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDevServer, type DevServer } from './server.ts';
+import { describe, expect, it } from 'vitest';
+import type { DevServer } from './server.ts';
+import { useDevServer } from './test_harness.ts';
 import { HANDOUT_SIZE } from './file_ranges.ts';
 
 let server: DevServer;
 let key = '';
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
+useDevServer((s) => {
+  server = s;
   const eventId = [...server.state.events.keys()][0]!;
   const reg = server.state.events.get(eventId)?.registrations[0];
   key = server.state.issueApiKey(eventId, reg!.memberId);
-});
-afterAll(() => server.close());
-
+}, {}, false);
 const api = (path: string, init?: RequestInit) => fetch(`${server.url}/mobile/${path}`, { ...init, headers: { 'API-KEY': key, 'content-type': 'application/json', ...init?.headers } });
 
 describe('session details', () => {
