@@ -1,5 +1,5 @@
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type TouchEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ViewState } from '../../api/provider/view_state';
 import { GlobalManager } from '../../global/global_manager';
 import { platform } from '../../platform/platform';
@@ -13,6 +13,7 @@ import { WPTabbar, type TabItem } from '../../widgets/wp_tabbar';
 import { AgendaListPage } from './agenda_list';
 import type { AgendaEntry } from './agenda_entry';
 import type { AgendaCategoryViewModel } from './view_model/agenda_view_model';
+import { usePageSwipe } from '../../widgets/use_page_swipe';
 
 const PILL_TEXT: PillTextStyle = { fontSize: 15, letterSpacing: -0.2, fontFamily: "'SohneStudio-Kraftig', system-ui, sans-serif", fontWeight: 600 };
 
@@ -93,7 +94,6 @@ export function AgendaDays({ category, entry, look, header, actions, onDayChange
   const refreshers = useRef(new Map<string, () => Promise<void>>());
   const refresher = useRef<HTMLIonRefresherElement>(null);
   const { focused, focusCount } = usePageFocus(content);
-  const swipe = useRef<{ x: number; y: number } | undefined>(undefined);
 
   useSyncExternalStore(controller?.subscribe ?? noSubscribe, controller?.getVersion ?? zero);
   const index = controller?.index ?? 0;
@@ -124,21 +124,7 @@ export function AgendaDays({ category, entry, look, header, actions, onDayChange
     void (refresh ? refresh() : Promise.resolve()).finally(() => void refresher.current?.complete());
   };
 
-  const onTouchStart = (e: TouchEvent): void => {
-    const t = e.touches[0];
-    swipe.current = t && e.touches.length === 1 ? { x: t.clientX, y: t.clientY } : undefined;
-  };
-  const onTouchEnd = (e: TouchEvent): void => {
-    const start = swipe.current;
-    const t = e.changedTouches[0];
-    swipe.current = undefined;
-    if (!start || !t || !controller) return;
-    const dx = t.clientX - start.x;
-    const dy = t.clientY - start.y;
-    if (Math.abs(dx) < 60 || Math.abs(dx) < Math.abs(dy) * 1.5) return;
-    const next = index + (dx < 0 ? 1 : -1);
-    if (next >= 0 && next < tabs.length) controller.animateTo(next);
-  };
+  const { onTouchStart, onTouchEnd } = usePageSwipe(index, tabs.length, (next) => controller?.animateTo(next));
 
   const items: TabItem[] = tabs.map((day) => ({
     backgroundColor: look.selectedBackground,

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type TouchEvent } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { ProviderWidget } from '../../api/provider/provider_widget';
 import { BuildSettings } from '../../global/build_settings';
 import { GlobalManager } from '../../global/global_manager';
@@ -16,6 +16,7 @@ import { joinFilterIds } from './expo_tool/filter_ids';
 import { searchOnly } from './expo_tool/hall_tabs';
 import { ExpoHallViewModel } from './view_model/expo_hall_view_model';
 import './expo.css';
+import { usePageSwipe } from '../../widgets/use_page_swipe';
 
 const PILL_TEXT = { fontSize: 15, letterSpacing: -0.2, fontWeight: 600 };
 
@@ -72,23 +73,8 @@ function TabsHall({ model, controller, update }: { model: ExpoHallViewModel; con
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
   if (!built.has(index)) setBuilt(new Set([...built, index]));
   const tabs = model.tabs;
-  const swipe = useRef<{ x: number; y: number } | undefined>(undefined);
-  const onTouchStart = (e: TouchEvent): void => {
-    const t = e.touches[0];
-    swipe.current = t && e.touches.length === 1 ? { x: t.clientX, y: t.clientY } : undefined;
-  };
   // A swipe moves between the pages without remembering the tab (only a tap in the strip does).
-  const onTouchEnd = (e: TouchEvent): void => {
-    const start = swipe.current;
-    const t = e.changedTouches[0];
-    swipe.current = undefined;
-    if (!start || !t) return;
-    const dx = t.clientX - start.x;
-    const dy = t.clientY - start.y;
-    if (Math.abs(dx) < 60 || Math.abs(dx) < Math.abs(dy) * 1.5) return;
-    const next = index + (dx < 0 ? 1 : -1);
-    if (next >= 0 && next < tabs.length) controller.animateTo(next, 0);
-  };
+  const { onTouchStart, onTouchEnd } = usePageSwipe(index, tabs.length, (next) => controller.animateTo(next, 0));
   const showFilter = GlobalManager.shared.eventIdSon !== BuildSettings.builtInEventId;
 
   const openFilter = (): void => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type TouchEvent } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ProviderWidget } from '../../api/provider/provider_widget';
 import { ViewState } from '../../api/provider/view_state';
 import { useNoticeDot } from '../../api/provider/use_notifier';
@@ -24,6 +24,7 @@ import { ChatRoomProvider } from './view_model/chat_room_provider';
 import { SocialViewModel } from './view_model/social_view_model';
 import { SocialWallPage } from './wall/social_wall_page';
 import './social_hub.css';
+import { usePageSwipe } from '../../widgets/use_page_swipe';
 
 /** How often the chat-room list is refreshed while the hub exists. */
 export const ROOM_REFRESH_MS = 10_000;
@@ -65,22 +66,7 @@ function HubTabsView({ model, tabs, controller, rooms }: HubBodyProps & { contro
   const current = names[index];
   if (current && !built.has(current)) setBuilt(new Set([...built, current]));
 
-  const swipe = useRef<{ x: number; y: number } | undefined>(undefined);
-  const onTouchStart = (e: TouchEvent): void => {
-    const t = e.touches[0];
-    swipe.current = t && e.touches.length === 1 ? { x: t.clientX, y: t.clientY } : undefined;
-  };
-  const onTouchEnd = (e: TouchEvent): void => {
-    const start = swipe.current;
-    const t = e.changedTouches[0];
-    swipe.current = undefined;
-    if (!start || !t) return;
-    const dx = t.clientX - start.x;
-    const dy = t.clientY - start.y;
-    if (Math.abs(dx) < 60 || Math.abs(dx) < Math.abs(dy) * 1.5) return;
-    const next = index + (dx < 0 ? 1 : -1);
-    if (next >= 0 && next < names.length) controller.animateTo(next);
-  };
+  const { onTouchStart, onTouchEnd } = usePageSwipe(index, names.length, (next) => controller.animateTo(next));
 
   const onViewDirectory = useCallback(() => tabs.showTab('Directory'), [tabs]);
   const onTabBarVisible = useCallback((visible: boolean) => model.setTabBarVisible(visible), [model]);
