@@ -15,7 +15,8 @@ import { AgendaDetailEntry, type AgendaDetailModel } from '../models/agenda_deta
 import { AgendaTagView } from '../widgets/agenda_tag_view';
 import { SimpleAgendaItem } from '../widgets/simple_agenda_item';
 import { AgendaBottomItem } from './agenda_bottom_item';
-import { detailTitle, headerImageHeight, isMarkup, overviewLink, roomLine, timeLine } from './agenda_detail_rules';
+import { detailTitle, headerImageHeight, isMarkup, overviewLink, timeLine } from './agenda_detail_rules';
+import { DetailLocation } from './detail_location';
 import { AgendaDetailViewModel } from './agenda_detail_vm';
 import './agenda_detail.css';
 
@@ -152,7 +153,6 @@ function DetailBody({ vm, repository }: { vm: AgendaDetailViewModel; repository:
     );
   }
   const time = timeLine(model.startTimeWithoutTimezone, model.endTimeWithoutTimezone);
-  const room = roomLine(model.roomName, model.venueName);
   const back = (): void => void navigator.pop(vm.favoriteResult);
   const showStreamTag = model.eventType !== 'in_person_only' && !model.end && model.sessionRecordText !== '';
   return (
@@ -187,20 +187,7 @@ function DetailBody({ vm, repository }: { vm: AgendaDetailViewModel; repository:
               <AgendaTagView model={model} />
             </div>
           )}
-          {model.hasRoom && (
-            <section className="detail-section detail-location">
-              <div>
-                <h2 className="detail-heading">Location</h2>
-                {room && <p className="detail-room">{room}</p>}
-              </div>
-              {model.mapUrl.length > 0 && (
-                <button type="button" className="detail-map" onClick={() => void navigator.pushNamed('/agenda_map', model.mapUrl)}>
-                  <img src="/images/test_map.png" alt="" width={50} height={35} />
-                  View map
-                </button>
-              )}
-            </section>
-          )}
+          {model.hasRoom && <DetailLocation model={model} heading="Location" className="detail-section detail-location" />}
           {(model.handouts.length > 0 || model.ondemandVideos.length > 0) && (
             <HandoutWidget repository={repository} handouts={model.handouts} videos={model.ondemandVideos} />
           )}

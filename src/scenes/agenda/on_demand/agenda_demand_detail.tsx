@@ -6,7 +6,7 @@ import { useWillPop } from '../../../routers/route_context';
 import { Log } from '../../../utils/log';
 import { SafeHtml } from '../../../widgets/safe_html';
 import { RecordingPlayer } from '../../expo/resources/recording_player';
-import { roomLine } from '../detail/agenda_detail_rules';
+import { DetailLocation } from '../detail/detail_location';
 import { PresenterItem } from '../items/presenter_item';
 import { AgendaDetailModel } from '../models/agenda_detail_model';
 import { AgendaTagView } from '../widgets/agenda_tag_view';
@@ -51,7 +51,6 @@ export default function AgendaDemandDetail({ args, entry }: PageProps) {
       </main>
     );
   }
-  const room = roomLine(model.roomName, model.venueName);
   const showSurvey = model.showSurvey && !model.surveyCompleted && !fullScreen;
   return (
     <div className={`agenda-demand-detail${fullScreen ? ' full' : ''}`} data-testid="agenda-demand-detail">
@@ -77,20 +76,7 @@ export default function AgendaDemandDetail({ args, entry }: PageProps) {
             <AgendaTagView model={model} />
           </div>
           <hr className="detail-divider" />
-          {model.hasRoom && (
-            <section className="detail-location">
-              <div>
-                <h2 className="detail-heading">LOCATION</h2>
-                {room && <p className="detail-room">{room}</p>}
-              </div>
-              {model.mapUrl.length > 0 && (
-                <button type="button" className="detail-map" onClick={() => void navigator.pushNamed('/agenda_map', model.mapUrl)}>
-                  <img src="/images/test_map.png" alt="" width={50} height={35} />
-                  View map
-                </button>
-              )}
-            </section>
-          )}
+          {model.hasRoom && <DetailLocation model={model} heading="LOCATION" className="detail-location" />}
           <hr className="detail-divider" />
           {model.presenters.length > 0 && (
             <section aria-labelledby="demand-presenters">
