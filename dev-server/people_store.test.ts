@@ -5,7 +5,7 @@ import { useDevServer } from './test_harness.ts';
 import { fullNameOf, personJson } from './people_store.ts';
 
 let server: DevServer;
-useDevServer((s) => (server = s), {}, false);
+useDevServer((started) => (server = started), {}, false);
 describe('people of an event', () => {
   it('lists the registered accounts first, then the same generated attendees after a reset', async () => {
     const event = server.state.event('6a1c2e3f4b5d')!;

@@ -7,7 +7,7 @@ const CLOUD = '8c3e4a5b6d7f';
 let server: DevServer;
 let key: string;
 
-useDevServer((s) => (server = s));
+useDevServer((started) => (server = started));
 beforeEach(() => {
   key = server.state.issueApiKey(CLOUD, 'm1');
 });

@@ -8,7 +8,7 @@ const SUMMIT = '6a1c2e3f4b5d';
 let server: DevServer;
 let key: string;
 
-useDevServer((s) => (server = s));
+useDevServer((started) => (server = started));
 beforeEach(() => {
   key = server.state.issueApiKey(SUMMIT, 'm1');
 });

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { resetDevSession } from '../../../test/app_state';
 import type { ReactElement } from 'react';
-import { startDevServer } from '../../../dev-server/server.ts';
+import { useDevServer } from '../../../dev-server/test_harness.ts';
 import type { DevServer } from '../../../dev-server/server.ts';
 import { EmailTimer } from '../../global/email_timer';
 import { GlobalManager } from '../../global/global_manager';
@@ -41,13 +41,7 @@ let g: GlobalManager;
 const repo = new HomeRepo();
 const alertMock = vi.mocked(showCustomVerticalAlert);
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
+useDevServer((started) => (server = started), {}, false);
 
 beforeEach(async () => {
   ({ fake, g } = await resetDevSession(server, '/log_in'));

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { resetDevSession } from '../../../test/app_state';
-import { startDevServer } from '../../../dev-server/server.ts';
+import { useDevServer } from '../../../dev-server/test_harness.ts';
 import type { DevServer } from '../../../dev-server/server.ts';
 import { HomeRepo } from '../../api/repo/home_repo';
 import { EmailTimer } from '../../global/email_timer';
@@ -23,13 +23,7 @@ const POINTS_URL = 'https://points.example.com/scan?id=42';
 let server: DevServer;
 let g: GlobalManager;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
+useDevServer((started) => (server = started), {}, false);
 
 beforeEach(async () => {
   ({ g } = await resetDevSession(server, '/log_in'));

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { resetDevSession } from '../../../test/app_state';
-import { startDevServer, type DevServer } from '../../../dev-server/server.ts';
+import type { DevServer } from '../../../dev-server/server.ts';
+import { useDevServer } from '../../../dev-server/test_harness.ts';
 import { ApiManager } from '../../api/core/api_manager';
 import { unauthorizedLogoutSettled } from '../../api/core/interceptor/api_refresh_token_interceptor';
 import { NoticeDotProvider } from '../../api/provider/notice_dot_provider';
@@ -16,13 +17,7 @@ const OPEN_DAY = '7b2d3f4a5c6e';
 let server: DevServer;
 let g: GlobalManager;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
+useDevServer((started) => (server = started), {}, false);
 
 beforeEach(async () => {
   ({ g } = await resetDevSession(server, '/main_page'));

@@ -1,7 +1,8 @@
 import { setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, type DevServer } from '../../../../dev-server/server.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { DevServer } from '../../../../dev-server/server.ts';
+import { useDevServer } from '../../../../dev-server/test_harness.ts';
 import type { RoomIdentity } from '../../../../dev-server/live_room.ts';
 import { PRIYA, enterRoom, liveSession, type Joined } from '../../../../test/live_room';
 import { EventBusUtil } from '../../../utils/event_bus_util';
@@ -18,12 +19,7 @@ let s: Joined;
 const CONFERENCE = 'ag6a1c0001';
 const priya: RoomIdentity = { uid: PRIYA.uid, memberId: PRIYA.memberId, vhid: PRIYA.vhid, name: PRIYA.name, photo: '/images/avatar_priya.svg', email: PRIYA.email, role: 'member' };
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(async () => {
-  await server.close();
-});
+useDevServer((started) => (server = started), {}, false);
 beforeEach(async () => {
   EventBusUtil.resetForTests();
   const restore = Log.capture(() => undefined);

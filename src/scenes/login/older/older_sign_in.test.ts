@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { resetDevSession } from '../../../../test/app_state';
-import { startDevServer, type DevServer } from '../../../../dev-server/server.ts';
+import type { DevServer } from '../../../../dev-server/server.ts';
+import { useDevServer } from '../../../../dev-server/test_harness.ts';
 import type { FakePlatform } from '../../../platform/fake_platform';
 import type { GlobalManager } from '../../../global/global_manager';
 import { navigator } from '../../../routers/navigator';
@@ -28,13 +29,7 @@ let server: DevServer;
 let fake: FakePlatform;
 let g: GlobalManager;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
+useDevServer((started) => (server = started), {}, false);
 
 beforeEach(async () => {
   ({ fake, g } = await resetDevSession(server, '/log_in'));

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { resetDevSession } from '../../../../test/app_state';
-import { startDevServer, type DevServer } from '../../../../dev-server/server.ts';
+import type { DevServer } from '../../../../dev-server/server.ts';
+import { useDevServer } from '../../../../dev-server/test_harness.ts';
 import { ViewState } from '../../../api/provider/view_state';
 import type { GlobalManager } from '../../../global/global_manager';
 import { Loading } from '../../../utils/dialog/loading';
@@ -12,13 +13,7 @@ const SUMMIT = '6a1c2e3f4b5d';
 let server: DevServer;
 let g: GlobalManager;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
+useDevServer((started) => (server = started), {}, false);
 
 beforeEach(async () => {
   ({ g } = await resetDevSession(server, '/check_in_info'));

@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { startDevServer, type DevServer } from '../../../../dev-server/server.ts';
+import type { DevServer } from '../../../../dev-server/server.ts';
+import { useDevServer } from '../../../../dev-server/test_harness.ts';
 import { resetDevSession, type AppState } from '../../../../test/app_state';
 import { SqliteUtil } from '../../../utils/sql/sqlite_util';
 import { ToastUtil } from '../../../utils/toast_util';
@@ -12,12 +13,7 @@ const STATE = 'api/v1/notifications/notification_state';
 let server: DevServer;
 let app: AppState;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(async () => {
-  await server.close();
-});
+useDevServer((started) => (server = started), {}, false);
 beforeEach(async () => {
   app = await resetDevSession(server, '/main_page');
   app.g.token = server.state.issueApiKey(SUMMIT, 'm1');

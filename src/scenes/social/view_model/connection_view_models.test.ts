@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The connection lists against the dev platform server, through the app's own request path.
-import { startDevServer, type DevServer } from '../../../../dev-server/server.ts';
+import type { DevServer } from '../../../../dev-server/server.ts';
+import { useDevServer } from '../../../../dev-server/test_harness.ts';
 import { resetDevSession } from '../../../../test/app_state';
 import { ViewState } from '../../../api/provider/view_state';
 import { ConnectRequestViewModel } from './connect_request_view_model';
@@ -11,13 +12,7 @@ const SUMMIT = '6a1c2e3f4b5d';
 
 let server: DevServer;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
+useDevServer((started) => (server = started), {}, false);
 
 beforeEach(async () => {
   const { g } = await resetDevSession(server, '/main_page');
