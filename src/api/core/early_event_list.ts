@@ -18,7 +18,8 @@ const ACCEPT = 'application/json, text/plain, */*';
 
 /** The envelope of the reply; undefined when no reply came (offline, refused): ask again. */
 export async function fetchEventListEarly(fetchFn: typeof fetch = fetch, timeoutMs: number = EARLY_LIST_TIMEOUT_MS): Promise<ApiCallbackInfo | undefined> {
-  const version = await appVersion();
+  // Known at once in the browser: the request then goes out before anything else is started.
+  const version = GlobalManager.shared.version ?? (await appVersion());
   const url = new URL(EVENT_LIST_PATH, resolveBaseUrl(GlobalManager.shared.storedServerUrl));
   url.search = new URLSearchParams({ type: 'All', series_id: BuildSettings.parentSeriesId, version }).toString();
   const abort = new AbortController();
