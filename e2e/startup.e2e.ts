@@ -118,9 +118,10 @@ test.describe('before the launch decision', () => {
   }
 
   test("only the decision's own work runs: its code, the preference store and the event list", async ({ page }) => {
-    // The decision's code: the entry, the decision itself, the database worker, the browser's
-    // preference store and, as nothing is stored, the REST layer for the event list.
-    const allowed = chunkFiles(...DECISION_CODE, 'api_factory');
+    // The decision's code: the entry, the decision itself, the database worker and the
+    // browser's preference store. The event list of a first start goes out without the REST
+    // layer and its HTTP client, which load later with the event choice page.
+    const allowed = chunkFiles(...DECISION_CODE);
     // Later: the root view with React, the UI toolkit, the event choice page.
     const later = chunkFiles('src/app_root.tsx', 'src/widgets/ionic_kit.ts', 'src/scenes/login/events/choose_event_page.tsx');
     for (const f of allowed) later.delete(f);
@@ -135,6 +136,10 @@ test.describe('before the launch decision', () => {
     await expect(page.locator('.nav-page.nav-top')).toHaveAttribute('data-route', '/choose_event');
     const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname));
     expect([...later].filter((f) => !fetched.includes(f))).toEqual([]);
+    // Its first tab draws the list the decision was made with: the server is not asked again.
+    await expect(page.getByTestId('event-tab-All').getByTestId(`event-card-${EVENTS.summit}`)).toBeVisible();
+    const lists = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname === '/mobile/api/v1/series/sub_series_list').length);
+    expect(lists).toBe(1);
   });
 
   test('a returning attendee: only the local database, and the home tiles right after', async ({ page }) => {

@@ -3,7 +3,7 @@ import './platform/sql/early_start';
 import '@ionic/react/css/core.css';
 import './resource/app.css';
 import { GlobalManager } from './global/global_manager';
-import { platform, setPlatform } from './platform/platform';
+import { platform, setPlatform, type AppPackageInfo } from './platform/platform';
 import { createBrowserPlatform } from './platform/browser_platform';
 import { startLaunchDecision, startLaunchWork } from './scenes/home/launch/launch_warm_up';
 import { installConsoleRedaction } from './utils/log';
@@ -20,12 +20,15 @@ async function main(): Promise<void> {
   setPlatform(createBrowserPlatform());
   startLaunchWork();
   const appInfo = platform().appInfo.load();
-  appInfo.catch(() => undefined);
+  let loadedInfo: AppPackageInfo | undefined;
+  appInfo.then((info) => (loadedInfo = info)).catch(() => undefined);
   // 2. The preference store; every later read of session state is synchronous.
   await GlobalManager.open(platform().preferences);
+  // 3. Package information: known by now in the browser (so a first start's event-list request
+  // goes out at once), else it loads in the background and requests wait for the version.
+  if (loadedInfo) GlobalManager.shared.setAppInfo(loadedInfo);
+  else void GlobalManager.shared.getAppInfo(appInfo);
   const decided = startLaunchDecision();
-  // 3. Package information loads in the background; requests wait for the version.
-  void GlobalManager.shared.getAppInfo(appInfo);
   // 4. Light status bar, 5. portrait only (failures leave the defaults).
   void platform().deviceUi.setStatusBarLight().catch(() => undefined);
   await platform().deviceUi.lockPortrait().catch(() => undefined);

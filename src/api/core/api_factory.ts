@@ -3,28 +3,26 @@ import { BuildSettings } from '../../global/build_settings';
 import { GlobalManager } from '../../global/global_manager';
 import { Log, MASK, redact } from '../../utils/log';
 import { ApiCallbackInfo, JsonTypeError } from '../resp/api_callback_info';
+import { EVENT_LIST_PATH } from './api_address';
 import { ApiError, ApiErrorType, JsonEncodeError } from './api_error';
 import { ApiManager } from './api_manager';
 import type { RequestArgs, RequestOptions } from './api_manager';
 import type { CancelTokenLike } from './cancel_token';
 import { BODY_OMITTED } from './interceptor/log_interceptor';
 import { SessionScope } from './session_scope';
+import { appVersion, setVersionWait } from './app_version';
 
 export { ApiCallbackInfo } from '../resp/api_callback_info';
 export { CancelToken } from './cancel_token';
+export { EVENT_LIST_PATH } from './api_address';
 export type { CancelTokenLike } from './cancel_token';
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=UTF-8';
 export const PROFILE_PATH = 'api/v1/series/profile';
-export const EVENT_LIST_PATH = 'api/v1/series/sub_series_list';
 export const JSON_FAILURE_MESSAGE = 'Failed to handle json data';
 
 const READ_STATUSES = [200, 201] as const;
 const UPLOAD_STATUSES = [200] as const;
-
-/** How long a request waits for the app version before it uses the built-in one. */
-const DEFAULT_VERSION_WAIT_MS = 5_000;
-let versionWaitMs = DEFAULT_VERSION_WAIT_MS;
 
 export type ParamMap = Record<string, unknown>;
 
@@ -46,22 +44,6 @@ export interface PostRequestArgs {
 
 export interface RequestCancelArgs {
   cancelToken?: CancelTokenLike;
-}
-
-/** The app version; waits (bounded) for the package information at start-up. */
-async function appVersion(): Promise<string> {
-  const g = GlobalManager.shared;
-  const known = g.version;
-  if (known !== undefined) return known;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const fallback = new Promise<string>((resolve) => {
-    timer = setTimeout(() => resolve(BuildSettings.appVersion), versionWaitMs);
-  });
-  try {
-    return await Promise.race([g.versionReady(), fallback]);
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 /** The "API-KEY" header and "series_id" of a request that carries the event's credentials. */
@@ -234,6 +216,6 @@ export const ApiFactory = {
 
   /** Shortens (or restores, with undefined) the wait for the app version. */
   setVersionWaitForTests(ms: number | undefined): void {
-    versionWaitMs = ms ?? DEFAULT_VERSION_WAIT_MS;
+    setVersionWait(ms);
   },
 };

@@ -1,8 +1,7 @@
 import axios from 'axios';
 import type { AxiosInstance, AxiosResponse, Method } from 'axios';
-import { BuildSettings } from '../../global/build_settings';
 import { GlobalManager } from '../../global/global_manager';
-import { Log } from '../../utils/log';
+import { resolveBaseUrl } from './api_address';
 import { ApiError } from './api_error';
 import { toAbortSignal } from './cancel_token';
 import type { CancelTokenLike } from './cancel_token';
@@ -12,6 +11,7 @@ import { createTimedAdapter } from './timed_adapter';
 import type { TimeoutSettings } from './timed_adapter';
 
 export type { TimeoutSettings } from './timed_adapter';
+export { isSafeServerUrl, resolveBaseUrl } from './api_address';
 
 export const DEFAULT_TIMEOUTS: Readonly<TimeoutSettings> = Object.freeze({
   connectMs: 60_000,
@@ -31,32 +31,6 @@ export interface RequestArgs {
   /** The body: a JSON map or a multipart form. */
   data?: unknown;
   queryParams?: Record<string, unknown>;
-}
-
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
-/** Plain http to this machine is for development and test builds only. */
-const LOOPBACK_HTTP_ALLOWED = import.meta.env.MODE !== 'production';
-
-/** An API host override is honoured only over https, or over http to this device itself. */
-export function isSafeServerUrl(url: string, allowLoopbackHttp: boolean = LOOPBACK_HTTP_ALLOWED): boolean {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return false;
-  }
-  if (parsed.username !== '' || parsed.password !== '') return false;
-  if (parsed.protocol === 'https:') return true;
-  return allowLoopbackHttp && parsed.protocol === 'http:' && LOOPBACK_HOSTS.has(parsed.hostname.toLowerCase());
-}
-
-/** The base URL: the stored "serverUrl" when stored and safe, else the edition's API base URL. */
-export function resolveBaseUrl(stored: string | undefined, fallback: string = BuildSettings.apiBaseUrl): string {
-  if (stored === undefined) return fallback;
-  if (isSafeServerUrl(stored)) return stored;
-  Log.console('api: the stored server URL is not a safe API host; using the built-in one');
-  return fallback;
 }
 
 /**

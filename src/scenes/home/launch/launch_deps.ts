@@ -1,12 +1,15 @@
 // The launch decision wired to the app: local database, event-list request, device, navigator.
 
+import { takeEarlyEventList } from '../../../api/core/early_event_list';
+import type { ApiCallbackInfo } from '../../../api/resp/api_callback_info';
 import { BuildSettings } from '../../../global/build_settings';
 import { GlobalManager } from '../../../global/global_manager';
 import { platform } from '../../../platform/platform';
 import { navigator } from '../../../routers/navigator';
 import { Log } from '../../../utils/log';
 import { SqliteUtil, type EventDbModel } from '../../../utils/sql/sqlite_util';
-import type { LaunchDeps } from './launch_decision';
+import { LaunchEventList } from '../../login/events/models/launch_event_list';
+import { LaunchRoute, type LaunchDeps } from './launch_decision';
 
 /** Length of the fade into the first page. */
 export const LAUNCH_FADE_MS = 800;
@@ -31,6 +34,21 @@ function afterNavigatorStart(go: () => void): void {
 const loadApi = () => import('../../../api/core/api_factory');
 
 /**
+ * The event list for the decision: the reply of the request start-up sent on a first start
+ * (once), else, or when that one got no reply at all, a request through the REST layer. A
+ * successful reply is kept for the event choice page.
+ */
+async function requestEventList(query: { type: 'All' }): Promise<ApiCallbackInfo> {
+  let reply = await takeEarlyEventList();
+  if (!reply) {
+    const { ApiFactory } = await loadApi();
+    reply = await ApiFactory.eventRequest({ ...query });
+  }
+  LaunchEventList.keep(reply);
+  return reply;
+}
+
+/**
  * The decision's dependencies. `prepare` starts loading the first page during the pause on
  * the launch image; start-up passes it in (the page table imports the launch pages, so they
  * cannot import it back).
@@ -38,8 +56,6 @@ const loadApi = () => import('../../../api/core/api_factory');
 export function appLaunchDeps(prepare?: LaunchDeps['prepare']): LaunchDeps {
   const device = platform();
   let rows: Promise<EventDbModel[]> | undefined;
-  // A first launch has no stored event to read: the REST layer loads while the database opens.
-  if (GlobalManager.shared.firstTime) loadApi().catch(() => undefined);
   return {
     session: GlobalManager.shared,
     // The rows are read once: the count's read serves the list that follows it.
@@ -51,20 +67,22 @@ export function appLaunchDeps(prepare?: LaunchDeps['prepare']): LaunchDeps {
         return read;
       },
     },
-    requestEventList: (query) => loadApi().then(({ ApiFactory }) => ApiFactory.eventRequest({ ...query })),
+    requestEventList,
     connectivity: device.connectivity,
     sim: device.sim,
     // The repository loads on its own: the decision does not wait for the home tiles.
     loadHomeData: () =>
       // oxlint-disable-next-line no-underscore-dangle -- the repository's name for the home-tile load
       import('../../../api/repo/home_repo').then(({ HomeRepo }) => new HomeRepo()._loadHomeData()),
-    navigate: (target) =>
+    navigate: (target) => {
+      if (target.route !== LaunchRoute.chooseEvent) LaunchEventList.drop();
       afterNavigatorStart(() => {
         // The returned promise settles only when the page closes; the launch page is gone by then.
         navigator
           .replaceAll(target.route, target.args, { fadeMs: LAUNCH_FADE_MS })
           .catch((err: unknown) => Log.console('launch: navigation failed', String(err)));
-      }),
+      });
+    },
     prepare,
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     rootSeriesId: BuildSettings.parentSeriesId,

@@ -3,6 +3,8 @@
 // preferences are open; the root view (React, the app's shell and the launch page's own
 // component) loads once the decision is made.
 
+import { startEarlyEventList } from '../../../api/core/early_event_list';
+import { GlobalManager } from '../../../global/global_manager';
 import { Log } from '../../../utils/log';
 import { SqliteUtil } from '../../../utils/sql/sqlite_util';
 import type { LaunchRoute, LaunchTarget } from './launch_decision';
@@ -58,6 +60,9 @@ export const ROOT_VIEW_WAIT_MS = 1000;
  * and the main thread is left to the decision.
  */
 export function startLaunchDecision(): Promise<void> {
+  // A first start needs the event list (nothing is stored yet): it is asked for now, beside
+  // the loading of the decision's code and the database's opening.
+  if (GlobalManager.shared.firstTime) startEarlyEventList();
   const started = loadLaunchStart().then(
     ({ startLaunch }) => startLaunch(preparePage),
     // The launch page starts the decision itself when it mounts.

@@ -5,6 +5,7 @@ import { Loading } from '../../../utils/dialog/loading';
 import { Log } from '../../../utils/log';
 import { ToastUtil } from '../../../utils/toast_util';
 import { ChooseEventVM } from './choose_event_vm';
+import { LaunchEventList } from './models/launch_event_list';
 
 vi.mock('../../../api/core/api_factory', () => ({ ApiFactory: { eventRequest: vi.fn() } }));
 
@@ -33,6 +34,7 @@ let toast: ReturnType<typeof vi.spyOn>;
 let restoreLog: () => void;
 
 beforeEach(() => {
+  LaunchEventList.drop();
   restoreLog = Log.capture(() => {});
   eventRequest.mockReset();
   Loading.dismissAll();
@@ -136,5 +138,43 @@ describe('ChooseEventVM', () => {
     await done;
     expect(Loading.visible).toBe(false);
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it("the first load of all events draws the launch's list at once; later loads and other tabs ask the server", async () => {
+    LaunchEventList.keep(listReply('launch.png'));
+    const show = vi.spyOn(Loading, 'show');
+    const upcoming = new ChooseEventVM();
+    eventRequest.mockResolvedValueOnce(listReply('upcoming.png'));
+    await upcoming.getEventListData('Upcoming', { isShowLoading: true });
+    expect(logos(upcoming)).toEqual(['upcoming.png']);
+    show.mockClear();
+
+    const all = new ChooseEventVM();
+    await all.getEventListData('All', { isShowLoading: true });
+    expect(logos(all)).toEqual(['launch.png']);
+    expect(all.viewState).toBe(ViewState.success);
+    expect(show).not.toHaveBeenCalled();
+    expect(eventRequest).toHaveBeenCalledTimes(1);
+
+    eventRequest.mockResolvedValueOnce(listReply('fresh.png'));
+    await all.refreshData('All');
+    expect(logos(all)).toEqual(['fresh.png']);
+    // Handed out once: another page's first load asks the server too.
+    eventRequest.mockResolvedValueOnce(listReply('again.png'));
+    const later = new ChooseEventVM();
+    await later.getEventListData('All');
+    expect(logos(later)).toEqual(['again.png']);
+    show.mockRestore();
+  });
+
+  it.each([
+    ['a failed launch list', () => LaunchEventList.keep(reply({ status: 500, message: 'Internal Server Error' }))],
+    ['a list dropped because the launch opened another page', () => (LaunchEventList.keep(listReply('launch.png')), LaunchEventList.drop())],
+  ])('%s is not kept: the first load asks the server', async (_what, setUp) => {
+    setUp();
+    eventRequest.mockResolvedValueOnce(listReply('server.png'));
+    const vm = new ChooseEventVM();
+    await vm.getEventListData('All', { isShowLoading: true });
+    expect(logos(vm)).toEqual(['server.png']);
   });
 });

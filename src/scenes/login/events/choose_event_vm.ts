@@ -6,6 +6,7 @@ import { Log } from '../../../utils/log';
 import { ToastUtil } from '../../../utils/toast_util';
 import type { AppConfigModel } from '../../mine/models/app_config_model';
 import { EventListModel } from './models/event_list_model';
+import { LaunchEventList } from './models/launch_event_list';
 import { RefreshController } from './refresh_controller';
 
 /** Which of the client's events a tab of the event choice page lists. */
@@ -23,19 +24,24 @@ export class ChooseEventVM extends BaseViewModel {
   /** Counts loads so that a reply overtaken by a newer load changes nothing. */
   private requestSeq = 0;
 
-  /** Loads the list; resolves once the reply has been handled. */
+  /**
+   * Loads the list; resolves once the reply has been handled. The first load of all events
+   * takes the list the launch has just fetched, when it kept one.
+   */
   async getEventListData(type: EventListType, { isShowLoading = false }: { isShowLoading?: boolean } = {}): Promise<void> {
     const query = { type };
+    let reply: EventReply | undefined = this.requestSeq === 0 && type === 'All' ? LaunchEventList.take() : undefined;
     const seq = ++this.requestSeq;
-    const loading = isShowLoading ? Loading.show() : undefined;
     this.setState(ViewState.loading);
-    let reply: EventReply | undefined;
-    try {
-      reply = await ApiFactory.eventRequest(query, { cancelToken: this.cancelToken });
-    } catch (err) {
-      Log.console('event list request failed', String(err));
-    } finally {
-      loading?.dismiss();
+    if (!reply) {
+      const loading = isShowLoading ? Loading.show() : undefined;
+      try {
+        reply = await ApiFactory.eventRequest(query, { cancelToken: this.cancelToken });
+      } catch (err) {
+        Log.console('event list request failed', String(err));
+      } finally {
+        loading?.dismiss();
+      }
     }
     if (this.disposed || seq !== this.requestSeq) return;
     this.answered = true;
