@@ -185,12 +185,6 @@ function TabRow({ vm }: { vm: AgendaStreamViewModel }) {
 function TabViews({ vm }: { vm: AgendaStreamViewModel }) {
   const d = vm.detail!;
   const selected: LiveTab | undefined = vm.tabs[vm.selectedTab];
-  // The chat is built when its tab is first shown (its room handlers registered only then), and
-  // built anew when the room brings back a tab it had taken away.
-  const [chatBuilt, setChatBuilt] = useState(false);
-  const hasChat = vm.tabs.includes('Chat');
-  if (chatBuilt && !hasChat) setChatBuilt(false);
-  else if (!chatBuilt && hasChat && selected === 'Chat') setChatBuilt(true);
   const panel = (tab: LiveTab, body: React.ReactNode) => (
     <div key={tab} className="live-tab-view" hidden={selected !== tab} data-testid={`live-tab-${tab}`}>
       {body}
@@ -200,7 +194,7 @@ function TabViews({ vm }: { vm: AgendaStreamViewModel }) {
     <div className="live-tab-panel" id="live-tab-panel" role="tabpanel" aria-labelledby={`live-tab-${vm.selectedTab}`}>
       {panel('About', <AgendaLiveAbout detailModel={d} />)}
       {/* The chat keeps its state while the room hides the tab. */}
-      {d.enablePublicChat && panel('Chat', chatBuilt ? <PublicChatPage waitForRoom={vm.hasConference} /> : null)}
+      {d.enablePublicChat && panel('Chat', <PublicChatPage waitForRoom={vm.hasConference} />)}
       {vm.tabs.includes('Q&A') && panel('Q&A', <AgendaQaPage detail={d} />)}
       {d.showSurvey &&
         panel(
