@@ -233,7 +233,8 @@ function ChatRows({ model, room, scroller, onHandle, onBottom }: ChatRowsProps) 
 
   return (
     <div className="pc-list" data-testid="chat-list">
-      {scroller && model.messages.length > 0 && (
+      {/* The list is set up with the page, before its first rows come. */}
+      {scroller && (
         <Virtuoso<PublicChatModel>
           // Drawn anew, at its end, each time the tab is shown again: a hidden list has no size.
           // (The first time, the end is reached by the scroll-to-end action.)
