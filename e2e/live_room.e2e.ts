@@ -13,7 +13,11 @@ test('the chat tab joins the live room: history, sending, the host’s messages,
   expect(await page.evaluate((id) => window.__appState.openLiveRoom(id, 'chat'), CONFERENCE)).toBe(true);
   const chat = page.getByTestId('live-chat');
   const rows = chat.locator('[data-testid="chat-row"] .pc-content');
-  await expect(rows).toHaveCount(20);
+  // The latest 20 messages, oldest first, the end in view (the list draws only the rows on screen).
+  await expect(rows.last()).toHaveText('Seeded message 25');
+  await chat.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+  await expect(rows.first()).toHaveText('Seeded message 6');
+  await chat.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
   await expect(rows.last()).toHaveText('Seeded message 25');
 
   await chat.getByRole('textbox', { name: 'Message' }).fill('Hello from Chromium');

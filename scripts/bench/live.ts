@@ -70,6 +70,17 @@ const FRAMES_FOR = (ms: number): string => `new Promise((done) => {
   requestAnimationFrame(tick);
 })`;
 
+/** One display refresh at 60 Hz. */
+const REFRESH_MS = 1000 / 60;
+
+/**
+ * A frame's length as the whole display refreshes it took. The page's clock is coarsened (to
+ * 0.1 ms, with jitter), so a frame drawn on time reads anywhere from 16.6 to 16.8 ms, and the
+ * 95th percentile of an idle page came out at 16.8 ms, over the one-refresh budget; frames only
+ * ever end on a refresh, so rounding to refreshes removes the clock's noise and nothing else.
+ */
+const inRefreshes = (ms: number): number => Math.max(1, Math.round(ms / REFRESH_MS)) * REFRESH_MS;
+
 function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))] ?? 0;
@@ -127,7 +138,7 @@ async function oneRun(app: BenchApp): Promise<Run> {
     // Once the burst is over: the messages drawn, then a collection.
     await page.waitForTimeout(2000);
     const after = await heapUsed(cdp);
-    return { firstFrame, p95: percentile(frames, 95), growth: ((after - before) / before) * 100 };
+    return { firstFrame, p95: percentile(frames.map(inRefreshes), 95), growth: ((after - before) / before) * 100 };
   } finally {
     await context.close();
   }

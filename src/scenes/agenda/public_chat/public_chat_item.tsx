@@ -2,21 +2,24 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { memo, useEffect, useState } from 'react';
 import { IconPath, Images } from '../../../resource/icon_path';
-import { useLightStatusBar } from '../../../utils/light_status_bar';
 import type { PublicChatModel } from '../socket/public_chat_model';
 import type { SingleSocketManager } from '../socket/single_socket_manager';
 import { chatPhotoUrl } from './chat_photo';
 import { chatTime, mentionIds, plainContent, resolveMentions } from './mention_rules';
 
+/** Texts with their mentions resolved, by message: a row drawn again shows its text at once. */
+const resolvedTexts = new WeakMap<PublicChatModel, { text: string; shown: string }>();
+
 /** The text a row shows: mentions resolved to names; undefined while a name is on its way. */
-function useFinalContent(content: string, room: SingleSocketManager): string | undefined {
-  const text = plainContent(content);
+function useFinalContent(message: PublicChatModel, room: SingleSocketManager): string | undefined {
+  const text = plainContent(message.content);
   const ids = mentionIds(text);
-  const [resolved, setResolved] = useState<{ text: string; shown: string } | undefined>(undefined);
+  const [resolved, setResolved] = useState<{ text: string; shown: string } | undefined>(() => resolvedTexts.get(message));
   const key = ids.join('\u0000');
+  const known = resolved?.text === text;
   useEffect(() => {
     const wanted = key === '' ? [] : key.split('\u0000');
-    if (wanted.length === 0) return undefined;
+    if (wanted.length === 0 || known) return undefined;
     let live = true;
     const names = new Map<string, string>();
     let answered = 0;
@@ -25,15 +28,18 @@ function useFinalContent(content: string, room: SingleSocketManager): string | u
         if (!live) return;
         if (name !== '') names.set(id, name);
         answered += 1;
-        if (answered === wanted.length) setResolved({ text, shown: resolveMentions(text, names) });
+        if (answered !== wanted.length) return;
+        const done = { text, shown: resolveMentions(text, names) };
+        resolvedTexts.set(message, done);
+        setResolved(done);
       });
     }
     return () => {
       live = false;
     };
-  }, [text, key, room]);
+  }, [message, text, key, known, room]);
   if (ids.length === 0) return text;
-  return resolved?.text === text ? resolved.shown : undefined;
+  return known ? resolved.shown : undefined;
 }
 
 type PhotoState = 'loading' | 'ok' | 'error';
@@ -62,10 +68,14 @@ function Avatar({ photo }: { photo: string }) {
         width={32}
         height={32}
         style={state === 'loading' ? { opacity: 0 } : undefined}
-        onLoad={() => {
-          if (state !== 'error') settle(url, 'ok');
-          setState((s) => (s === 'loading' ? 'ok' : s));
-        }}
+        onLoad={
+          state === 'loading'
+            ? () => {
+                settle(url, 'ok');
+                setState((s) => (s === 'loading' ? 'ok' : s));
+              }
+            : undefined
+        }
         onError={() => {
           if (state !== 'error') settle(url, 'error');
           setState('error');
@@ -77,23 +87,20 @@ function Avatar({ photo }: { photo: string }) {
 
 export interface PublicChatItemProps {
   message: PublicChatModel;
-  isLast: boolean;
   room: SingleSocketManager;
-  /** The message's muted flag, which moderation changes in place: a row is drawn again when it changes. */
-  muted?: boolean;
 }
 
 /**
  * One chat message: photo, name, time and content; own messages can be deleted. Drawn again
- * only when its props change, so a busy room redraws the new row alone.
+ * only when its props change, so a busy room redraws the new row alone. (The list leaves muted
+ * messages out; one given here takes no room.)
  */
-export const PublicChatItem = memo(function PublicChatItem({ message, isLast, room }: PublicChatItemProps) {
-  useLightStatusBar();
-  const content = useFinalContent(message.content, room);
+export const PublicChatItem = memo(function PublicChatItem({ message, room }: PublicChatItemProps) {
+  const content = useFinalContent(message, room);
   if (message.muted === true) return <div className="pc-muted" />;
   const own = message.user_id === room.memberId;
   return (
-    <div className={`pc-row${isLast ? ' pc-row-last' : ''}`} data-testid="chat-row">
+    <div className="pc-row" data-testid="chat-row">
       <Avatar photo={message.photo} />
       <div className="pc-card">
         <div className={`pc-head${own ? ' pc-head-own' : ''}`}>

@@ -1,8 +1,11 @@
 import { setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from '../../../../dev-server/server.ts';
 import { ALEX, PRIYA, enterRoom, liveSession, otherAttendee, type Joined } from '../../../../test/live_room';
+import { FakeClock } from '../../../utils/clock';
 import { EventBusUtil } from '../../../utils/event_bus_util';
 import { Log } from '../../../utils/log';
 import { ToastUtil } from '../../../utils/toast_util';
@@ -32,20 +35,24 @@ beforeEach(async () => {
   };
 });
 
+// The list draws only the rows that fit its height: here it is made tall enough for all of them.
+const TALL = { viewportHeight: 20_000, itemHeight: 40 };
+const renderChat = (ui: ReactNode) => render(<VirtuosoMockContext.Provider value={TALL}>{ui}</VirtuosoMockContext.Provider>);
+
 const rows = (): string[] => screen.queryAllByTestId('chat-row').map((r) => r.querySelector('.pc-content')?.textContent ?? '');
 const control = (action: string, body: Record<string, unknown> = {}) =>
   fetch(`${server.url}/__dev/rooms/${s.conference.id}/${action}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
 
 async function openChat(): Promise<void> {
   enterRoom(s.room, s.conference);
-  render(<PublicChatPage waitForRoom room={s.room} />);
+  renderChat(<PublicChatPage waitForRoom room={s.room} />);
   await waitFor(() => expect(rows()).toHaveLength(20));
 }
 
 describe('public chat', () => {
   it('waits for the room, shows the latest history oldest first and puts older pages in front', async () => {
     const vm = new PublicChatViewModel(undefined, s.room);
-    render(<PublicChatPage waitForRoom room={s.room} model={vm} />);
+    renderChat(<PublicChatPage waitForRoom room={s.room} model={vm} />);
     await new Promise((r) => setTimeout(r, 600));
     expect(rows()).toEqual([]);
     enterRoom(s.room, s.conference);
@@ -113,7 +120,7 @@ describe('public chat', () => {
   });
 
   it('keeps the typed text and says so when there is no room connection', async () => {
-    render(<PublicChatPage waitForRoom={false} room={s.room} />);
+    renderChat(<PublicChatPage waitForRoom={false} room={s.room} />);
     const input = screen.getByLabelText('Message');
     fireEvent.change(input, { target: { value: 'not yet' } });
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
@@ -156,9 +163,10 @@ describe('message list limits', () => {
     expect(vm.messages).toHaveLength(after);
   });
 
-  it('takes the live messages of one frame in together: one update, the cap and duplicates kept as one by one', () => {
+  it('takes the live messages of a frame in together, at most every half second while they keep coming: the cap and duplicates kept as one by one', () => {
     const frames: (() => void)[] = [];
-    const vm = new PublicChatViewModel(undefined, s.room, undefined, (fn) => {
+    const clock = new FakeClock(10_000);
+    const vm = new PublicChatViewModel(undefined, s.room, clock, (fn) => {
       frames.push(fn);
       return () => frames.splice(frames.indexOf(fn), 1);
     });
@@ -175,10 +183,23 @@ describe('message list limits', () => {
     expect(vm.messages).toHaveLength(201);
     expect(vm.messages.slice(-10).map((m) => m.content)).toEqual(Array.from({ length: 10 }, (_, i) => `m${1000 + i}`));
     expect(vm.messages[0]!.content).toBe('m4');
-    // Nothing waits any more: the next message asks for a frame of its own.
+    // More soon after: they wait out the half second, then a frame.
+    clock.advance(100);
     vm.receive(msg(2000));
+    vm.receive(msg(2001));
+    clock.advance(399);
+    expect(frames).toHaveLength(0);
+    clock.advance(1);
+    expect(frames).toHaveLength(1);
+    frames[0]!();
+    expect(notified).toBe(4);
+    expect(vm.messages.slice(-2).map((m) => m.content)).toEqual(['m2000', 'm2001']);
+    // After a quiet spell the next message asks for a frame at once.
+    clock.advance(600);
+    vm.receive(msg(3000));
     expect(frames).toHaveLength(1);
     vm.dispose();
     expect(frames).toHaveLength(0);
+    expect(clock.pending).toBe(0);
   });
 });

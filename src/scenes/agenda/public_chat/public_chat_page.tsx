@@ -1,16 +1,20 @@
 import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { memo, useCallback, useEffect, useRef, useState, type FormEvent, type RefObject } from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { ProviderWidget } from '../../../api/provider/provider_widget';
 import { useNotifier } from '../../../api/provider/use_notifier';
 import { ViewState } from '../../../api/provider/view_state';
 import { GlobalManager } from '../../../global/global_manager';
 import { IconPath, Images } from '../../../resource/icon_path';
 import { systemClock, type Clock, type TimerHandle } from '../../../utils/clock';
+import { useLightStatusBar } from '../../../utils/light_status_bar';
 import { Log } from '../../../utils/log';
 import { ToastUtil } from '../../../utils/toast_util';
 import type { ChatUserModel } from '../socket/chat_user_model';
+import type { PublicChatModel } from '../socket/public_chat_model';
 import { SingleSocketManager } from '../socket/single_socket_manager';
 import { ChatEnableViewModel } from './chat_enable_view_model';
+import { FIRST_ROW_INDEX, nextFirstIndex, rowKey } from './chat_list_rules';
 import { ChatUserItem } from './chat_user_item';
 import { opensMentionList, withPickedMention } from './mention_rules';
 import { PublicChatItem } from './public_chat_item';
@@ -30,11 +34,11 @@ export interface PublicChatPageProps {
 
 /** The live page's "Chat" tab: the room's messages, older ones by pulling down, and the send bar. */
 export function PublicChatPage({ waitForRoom, room = SingleSocketManager.shared, clock = systemClock, model: given }: PublicChatPageProps) {
-  const content = useRef<HTMLIonContentElement>(null);
   const refresher = useRef<HTMLIonRefresherElement>(null);
   const timers = useRef(new Set<TimerHandle>());
   const live = useRef(true);
   const [enable] = useState(() => new ChatEnableViewModel());
+  useLightStatusBar();
 
   const later = useCallback(
     (ms: number, fn: () => void) => {
@@ -46,6 +50,7 @@ export function PublicChatPage({ waitForRoom, room = SingleSocketManager.shared,
     },
     [clock],
   );
+  const list = useRef<ChatListState>({ virtuoso: null, atBottom: true });
   // One pending scroll at a time: a busy room asks for one with every message.
   const scrollPending = useRef(false);
   const scrollToEnd = useCallback(() => {
@@ -53,12 +58,9 @@ export function PublicChatPage({ waitForRoom, room = SingleSocketManager.shared,
     scrollPending.current = true;
     later(500, () => {
       scrollPending.current = false;
-      void content.current
-        ?.getScrollElement()
-        .then((el) => {
-          if (el.scrollHeight - el.clientHeight > 0) void content.current?.scrollToBottom(0);
-        })
-        .catch(() => undefined);
+      // A list showing its end (or one that cannot scroll) stays; nothing is measured for it.
+      if (list.current.atBottom) return;
+      list.current.virtuoso?.scrollToIndex({ index: 'LAST', align: 'end' });
     });
   }, [later]);
 
@@ -107,7 +109,16 @@ export function PublicChatPage({ waitForRoom, room = SingleSocketManager.shared,
   const ready = useCallback(() => {}, []);
   // The list draws at most once a frame, however fast the room sends: the model takes live
   // messages in once a frame.
-  const build = useCallback((model: PublicChatViewModel) => <ChatList model={model} room={room} content={content} refresher={refresher} />, [room]);
+  const onHandle = useCallback((handle: VirtuosoHandle | null) => {
+    list.current.virtuoso = handle;
+  }, []);
+  const onBottom = useCallback((atBottom: boolean) => {
+    list.current.atBottom = atBottom;
+  }, []);
+  const build = useCallback(
+    (model: PublicChatViewModel) => <ChatList model={model} room={room} refresher={refresher} onHandle={onHandle} onBottom={onBottom} />,
+    [room, onHandle, onBottom],
+  );
 
   return (
     <div className="pc-page">
@@ -120,30 +131,127 @@ export function PublicChatPage({ waitForRoom, room = SingleSocketManager.shared,
 interface ChatListProps {
   model: PublicChatViewModel;
   room: SingleSocketManager;
-  content: RefObject<HTMLIonContentElement | null>;
   refresher: RefObject<HTMLIonRefresherElement | null>;
+  onHandle: (handle: VirtuosoHandle | null) => void;
+  onBottom: (atBottom: boolean) => void;
 }
 
-const ChatList = memo(function ChatList({ model, room, content, refresher }: ChatListProps) {
+/** What the page's scroll-to-end action knows of the list. */
+interface ChatListState {
+  virtuoso: VirtuosoHandle | null;
+  /** The list shows its end (also when it cannot scroll at all). */
+  atBottom: boolean;
+}
+
+const ChatList = memo(function ChatList({ model, room, refresher, onHandle, onBottom }: ChatListProps) {
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    let live = true;
+    void content.current
+      ?.getScrollElement()
+      .then((el) => live && setScroller(el))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
   // The scroll area and the pull indicator are drawn once: only the rows follow the model.
   return (
     <IonContent ref={content} className="pc-list-area">
       <IonRefresher slot="fixed" ref={refresher} pullMin={50} onIonRefresh={() => model.loadMore()}>
         <IonRefresherContent pullingIcon="circular" refreshingSpinner="circular" />
       </IonRefresher>
-      <ChatRows model={model} room={room} />
+      <ChatRows model={model} room={room} scroller={scroller} onHandle={onHandle} onBottom={onBottom} />
     </IonContent>
   );
 });
 
-function ChatRows({ model, room }: { model: PublicChatViewModel; room: SingleSocketManager }) {
+/** The space below the last row. */
+function ListEnd() {
+  return <div className="pc-list-end" />;
+}
+const LIST_PARTS = { Footer: ListEnd };
+/** A row's height before it is measured: a one-line message. */
+const ROW_HEIGHT = 77;
+const follow = (atBottom: boolean): 'auto' | false => (atBottom ? 'auto' : false);
+const keyOf = (_index: number, message: PublicChatModel): number => rowKey(message);
+
+const START_AT_END = { index: 'LAST', align: 'end' } as const;
+
+/** Counts the times the scroll area went from hidden (no height) to shown. */
+function useShowings(scroller: HTMLElement | null): number {
+  const [showings, setShowings] = useState(0);
+  useEffect(() => {
+    if (!scroller || typeof ResizeObserver === 'undefined') return undefined;
+    let shown = scroller.clientHeight > 0;
+    const observer = new ResizeObserver(() => {
+      const now = scroller.clientHeight > 0;
+      if (now && !shown) setShowings((n) => n + 1);
+      shown = now;
+    });
+    observer.observe(scroller);
+    return () => observer.disconnect();
+  }, [scroller]);
+  return showings;
+}
+
+interface ChatRowsProps {
+  model: PublicChatViewModel;
+  room: SingleSocketManager;
+  scroller: HTMLElement | null;
+  onHandle: (handle: VirtuosoHandle | null) => void;
+  onBottom: (atBottom: boolean) => void;
+}
+
+/**
+ * The rows on screen (and only those are drawn): a muted message takes no room, so it is not
+ * in the list. At the end of the list, new rows keep the end in view.
+ */
+function ChatRows({ model, room, scroller, onHandle, onBottom }: ChatRowsProps) {
   useNotifier(model);
-  const last = model.messages.length - 1;
+  const showings = useShowings(scroller);
+  const [atBottom, setAtBottom] = useState(true);
+  // The rows given to the list and its first index; the same rows keep the same array, so a
+  // notification that changed nothing redraws nothing.
+  const [view, setView] = useState<{ rows: readonly PublicChatModel[]; first: number }>({ rows: [], first: FIRST_ROW_INDEX });
+  const shown = model.messages.filter((m) => m.muted !== true);
+  const same = shown.length === view.rows.length && shown.every((m, i) => m === view.rows[i]);
+  // Rows put in front of or dropped before those on screen keep the rows on screen in place; at
+  // the end of the list, what is on screen is the newest rows (with the same count, drawn in place).
+  if (!same) setView({ rows: shown, first: atBottom ? view.first : nextFirstIndex(view.rows, shown, view.first) });
+  const { rows, first } = same ? view : { rows: shown, first: view.first };
+
+  const renderRow = useCallback((_index: number, message: PublicChatModel) => <PublicChatItem message={message} room={room} />, [room]);
+  const bottomChanged = useCallback(
+    (value: boolean) => {
+      onBottom(value);
+      setAtBottom(value);
+    },
+    [onBottom],
+  );
+
   return (
     <div className="pc-list" data-testid="chat-list">
-      {model.messages.map((m, i) => (
-        <PublicChatItem key={`${m.timestamp}-${m.sid}-${m.user_id}`} message={m} muted={m.muted === true} isLast={i === last} room={room} />
-      ))}
+      {/* The list is set up with the page, before its first rows come. */}
+      {scroller && (
+        <Virtuoso<PublicChatModel>
+          // Drawn anew, at its end, each time the tab is shown again: a hidden list has no size.
+          // (The first time, the end is reached by the scroll-to-end action.)
+          key={showings}
+          {...(showings > 0 ? { initialTopMostItemIndex: START_AT_END } : {})}
+          ref={onHandle}
+          customScrollParent={scroller}
+          data={rows as PublicChatModel[]}
+          firstItemIndex={first}
+          computeItemKey={keyOf}
+          defaultItemHeight={ROW_HEIGHT}
+          followOutput={follow}
+          atBottomStateChange={bottomChanged}
+          components={LIST_PARTS}
+          itemContent={renderRow}
+        />
+      )}
       {model.messages.length === 0 &&
         (model.viewState === ViewState.success ? (
           <div className="pc-state">No messages yet. Say hello!</div>

@@ -13,6 +13,8 @@ export const CHAT_LIMIT = 200;
 const GAP_PAGES = 10;
 /** Live messages wait at most this long for a frame (none come while the page is hidden). */
 export const BATCH_FALLBACK_MS = 250;
+/** Live messages go into the list at most this often while they keep coming. */
+export const LIVE_UPDATE_MS = 500;
 
 /** Runs `fn` before the next frame is drawn; the returned function cancels it. */
 export type NextFrame = (fn: () => void) => () => void;
@@ -37,10 +39,12 @@ export interface PublicChatActions {
  * the end, the list first trimmed to 200. After a reconnection the messages missed meanwhile are
  * fetched, and a message already held is never added twice.
  *
- * Live messages from the room are taken in once a frame: everything that arrived since the last
- * frame goes into the list together, with one notification and one scroll request, so a busy
- * room costs one list update a frame however fast it sends. Any other change (history,
- * moderation, deletion) takes the waiting messages in first.
+ * Live messages from the room are taken in before a frame is drawn: everything that arrived
+ * meanwhile goes into the list together, with one notification and one scroll request. While
+ * the room sends fast, the list takes them in at most every `LIVE_UPDATE_MS` (the pace at which
+ * the list jumps to its end anyway), so a busy room costs a few list updates a second however
+ * fast it sends; a message after a quiet spell shows at the next frame. Any other change
+ * (history, moderation, deletion) takes the waiting messages in first.
  */
 export class PublicChatViewModel extends BaseViewModel {
   messages: PublicChatModel[] = [];
@@ -49,6 +53,8 @@ export class PublicChatViewModel extends BaseViewModel {
   /** Live messages received since the last frame, oldest first. */
   private incoming: PublicChatModel[] = [];
   private cancelFlush: (() => void) | undefined;
+  /** When live messages last went into the list (0: never). */
+  private lastLiveUpdate = 0;
 
   private actions: PublicChatActions;
 
@@ -124,13 +130,24 @@ export class PublicChatViewModel extends BaseViewModel {
     this.incoming.push(message);
     // Beyond what the list keeps, the oldest waiting ones could never be shown.
     if (this.incoming.length > 2 * (CHAT_LIMIT + 1)) this.incoming = this.incoming.slice(this.incoming.length - (CHAT_LIMIT + 1));
+    this.awaitFrame();
+  }
+
+  private awaitFrame(): void {
     if (this.cancelFlush) return;
     const run = (): void => this.flushIncoming();
-    const frame = this.nextFrame?.(run);
-    const timer = this.clock.setTimeout(run, BATCH_FALLBACK_MS);
+    let frame: (() => void) | undefined;
+    const askFrame = (): void => {
+      frame = this.nextFrame?.(run);
+    };
+    const wait = Math.max(0, this.lastLiveUpdate + LIVE_UPDATE_MS - this.clock.now());
+    const pause = wait > 0 ? this.clock.setTimeout(askFrame, wait) : undefined;
+    if (wait === 0) askFrame();
+    const fallback = this.clock.setTimeout(run, wait + BATCH_FALLBACK_MS);
     this.cancelFlush = () => {
       frame?.();
-      this.clock.clear(timer);
+      this.clock.clear(pause);
+      this.clock.clear(fallback);
     };
   }
 
@@ -141,6 +158,7 @@ export class PublicChatViewModel extends BaseViewModel {
     const batch = this.incoming;
     if (batch.length === 0) return;
     this.incoming = [];
+    this.lastLiveUpdate = this.clock.now();
     this.addAll(batch);
   }
 

@@ -2,7 +2,6 @@ import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import { GlobalManager } from '../../../global/global_manager';
 import { IconPath, Images } from '../../../resource/icon_path';
-import { useLightStatusBar } from '../../../utils/light_status_bar';
 import type { AnswerModel, QaModel } from './qa_model';
 
 function fileHostUrl(path: string): string {
@@ -44,7 +43,6 @@ export interface AgendaQaItemProps {
 
 /** One question with its vote pill and answers; an invisible one takes no room. */
 export function AgendaQaItem({ question, onVote, isLast, voteEnabled, visible }: AgendaQaItemProps) {
-  useLightStatusBar();
   if (!visible) return null;
   return (
     <div className={`qa-row${isLast ? ' qa-row-last' : ''}`} data-testid="qa-row">

@@ -6,6 +6,7 @@ import { IconPath, Images } from '../../../resource/icon_path';
 import { systemClock, type Clock, type TimerHandle } from '../../../utils/clock';
 import { CommonUtil } from '../../../utils/common_util';
 import { EventBusUtil } from '../../../utils/event_bus_util';
+import { useLightStatusBar } from '../../../utils/light_status_bar';
 import { QaAutoPublishEvent } from '../../../utils/events';
 import type { AgendaDetailModel } from '../models/agenda_detail_model';
 import { SingleSocketManager } from '../socket/single_socket_manager';
@@ -29,6 +30,7 @@ export function AgendaQaPage({ detail, room = SingleSocketManager.shared, clock 
   const timers = useRef(new Set<TimerHandle>());
   const firstPull = useRef(true);
   const [vm] = useState(() => given ?? new QuestionViewModel(detail.id ?? '', room));
+  useLightStatusBar();
 
   const scrollToEnd = useCallback(() => {
     const t = clock.setTimeout(() => {
