@@ -22,13 +22,20 @@ function percentile(values: readonly number[], p: number): number {
 // The in-page parts are plain script texts: the TypeScript runner renames functions in ways a
 // page cannot evaluate.
 
-/** Scrolls the directory to its end; resolves with whether it is there. */
+/**
+ * Scrolls the directory to its end; resolves with whether it is there. The rows first drawn at
+ * the end may be measured taller than the list assumed, which moves the end a frame or two
+ * later: the end counts only once it stays put (else the pull that follows can land on a row).
+ */
 const TO_END = `(async () => {
   const scroller = await document.querySelector('[data-testid="contacts-list"]').getScrollElement();
+  const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
   scroller.scrollTop = scroller.scrollHeight;
-  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-  scroller.scrollTop = scroller.scrollHeight;
-  return Math.ceil(scroller.scrollTop + scroller.clientHeight) >= scroller.scrollHeight - 1;
+  await frames();
+  const height = scroller.scrollHeight;
+  scroller.scrollTop = height;
+  await frames();
+  return scroller.scrollHeight === height && Math.ceil(scroller.scrollTop + scroller.clientHeight) >= scroller.scrollHeight - 1;
 })()`;
 
 /**

@@ -7,9 +7,15 @@ export interface ContactItemProps {
   onTap: (model: ConnectionModel) => void;
 }
 
+/**
+ * Photos that have loaded once this session: the browser holds them, so a row scrolled into
+ * view later shows them at once, without the spinner and the second render after loading.
+ */
+const loadedPhotos = new Set<string>();
+
 /** A person's photo as a circle: a spinner while it loads, the placeholder when there is none or it fails. */
 function ContactPhoto({ url }: { url: string }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(url !== '' ? 'loading' : 'failed');
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(() => (url === '' ? 'failed' : loadedPhotos.has(url) ? 'loaded' : 'loading'));
   return (
     <span className="contact-photo" aria-hidden="true">
       {state === 'failed' ? (
@@ -22,8 +28,18 @@ function ContactPhoto({ url }: { url: string }) {
           height={32}
           decoding="async"
           style={state === 'loaded' ? undefined : { visibility: 'hidden' }}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
+          onLoad={
+            state === 'loaded'
+              ? undefined
+              : () => {
+                  loadedPhotos.add(url);
+                  setState('loaded');
+                }
+          }
+          onError={() => {
+            loadedPhotos.delete(url);
+            setState('failed');
+          }}
         />
       )}
       {state === 'loading' && <span className="contact-photo-spinner" />}

@@ -4,12 +4,14 @@
 // merely reaching it. Touch and mouse both pull.
 
 import { IonContent } from '@ionic/react';
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type MouseEvent as ReactMouseEvent, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { CommonUtil } from '../../../utils/common_util';
 import { RingRefreshHeader, RingSpinner } from '../../../widgets/ring_refresh_header';
 import type { ConnectionModel } from '../models/connection_model';
 import { ContactItem } from './contact_item';
+import { ROW_MIN_HEIGHT } from './contact_row_height';
+import { peopleRowHeights } from './people_row_heights';
 
 /** Pull up this far (finger travel) past the end to load the next page; the footer is 60 high. */
 export const LOAD_MORE_TRIGGER = 70;
@@ -33,6 +35,14 @@ export interface PeopleListProps {
   empty: ReactNode;
   testId: string;
 }
+
+/** Rows kept drawn beyond the screen, so a scroll does not meet undrawn rows. */
+const VIEWPORT_MARGIN = { top: 300, bottom: 600 };
+/**
+ * Rows are added in runs of this many pixels ahead of the scroll (and behind it), not one by
+ * one: a scroll then rebuilds the list now and again instead of on nearly every frame.
+ */
+const OVERSCAN = { main: 3200, reverse: 400 };
 
 /** A touch or mouse drag in progress; `startY` is set once it pulls past the end. */
 type Pull = { lastY: number; startY: number | undefined; distance: number } | undefined;
@@ -64,11 +74,19 @@ export const PeopleList = forwardRef<PeopleListHandle, PeopleListProps>(function
   const [loadingMore, setLoadingMore] = useState(false);
   // The position survives the list being hidden (another sub-tab shown, a page pushed above).
   const saved = useRef(0);
+  // The rows' width, which their heights follow.
+  const [rowWidth, setRowWidth] = useState(0);
+  const heights = useMemo(() => peopleRowHeights(people, rowWidth), [people, rowWidth]);
 
   useEffect(() => {
     if (!content) return;
     let live = true;
-    void content.getScrollElement().then((el) => live && setScroller(el));
+    void content.getScrollElement().then((el) => {
+      if (!live) return;
+      // The width comes with the element, so the first rows already have their heights.
+      if (el.clientWidth > 0) setRowWidth(el.clientWidth);
+      setScroller(el);
+    });
     return () => {
       live = false;
     };
@@ -87,12 +105,15 @@ export const PeopleList = forwardRef<PeopleListHandle, PeopleListProps>(function
 
   useEffect(() => {
     if (!scroller) return;
-    const onScroll = (): void => {
-      if (scroller.clientHeight > 0) saved.current = scroller.scrollTop;
-    };
+    // Whether the list is shown comes from the size observer: a scroll reads nothing that
+    // needs the layout brought up to date.
     let wasShown = scroller.clientHeight > 0;
+    const onScroll = (): void => {
+      if (wasShown) saved.current = scroller.scrollTop;
+    };
     const observer = new ResizeObserver(() => {
       const shown = scroller.clientHeight > 0;
+      if (scroller.clientWidth > 0) setRowWidth(scroller.clientWidth);
       if (shown && !wasShown && Math.abs(scroller.scrollTop - saved.current) > 1) scroller.scrollTop = saved.current;
       wasShown = shown;
     });
@@ -133,6 +154,28 @@ export const PeopleList = forwardRef<PeopleListHandle, PeopleListProps>(function
       .catch(() => undefined)
       .finally(() => setLoadingMore(false));
   };
+  // A mouse drag is followed only while the button is down: moving the pointer over the list
+  // (or the list scrolling under a resting pointer) runs nothing.
+  const dragHandlers = useRef({ move, end });
+  useLayoutEffect(() => {
+    dragHandlers.current = { move, end };
+  });
+  const onMouseDown = (e: ReactMouseEvent<HTMLElement>): void => {
+    if (e.button !== 0) return;
+    begin(e.clientY);
+    const el = e.currentTarget;
+    const onMove = (ev: MouseEvent): void => dragHandlers.current.move(ev.clientY);
+    const stop = (): void => {
+      el.removeEventListener('mousemove', onMove);
+      el.removeEventListener('mouseup', stop);
+      el.removeEventListener('mouseleave', stop);
+      dragHandlers.current.end();
+    };
+    el.addEventListener('mousemove', onMove);
+    el.addEventListener('mouseup', stop);
+    el.addEventListener('mouseleave', stop);
+  };
+  const contentRef = useCallback((el: unknown) => setContent((el as HTMLIonContentElement | null) ?? null), []);
 
   const renderRow = useCallback((_i: number, model: ConnectionModel) => <ContactItem model={model} onTap={onTap} />, [onTap]);
 
@@ -157,7 +200,7 @@ export const PeopleList = forwardRef<PeopleListHandle, PeopleListProps>(function
 
   return (
     <IonContent
-      ref={((el: unknown) => setContent((el as HTMLIonContentElement | null) ?? null)) as never}
+      ref={contentRef as never}
       className="people-list"
       data-testid={testId}
       aria-busy={loadingMore}
@@ -165,18 +208,17 @@ export const PeopleList = forwardRef<PeopleListHandle, PeopleListProps>(function
       onTouchMove={(e) => move(e.touches[0]?.clientY ?? 0)}
       onTouchEnd={end}
       onTouchCancel={end}
-      onMouseDown={(e) => e.button === 0 && begin(e.clientY)}
-      onMouseMove={(e) => move(e.clientY)}
-      onMouseUp={end}
-      onMouseLeave={end}
+      onMouseDown={onMouseDown}
     >
       <RingRefreshHeader onRefresh={onRefresh} />
       {hasRows && scroller ? (
         <Virtuoso<ConnectionModel>
           customScrollParent={scroller}
           data={people as ConnectionModel[]}
-          defaultItemHeight={64}
-          increaseViewportBy={{ top: 300, bottom: 600 }}
+          defaultItemHeight={ROW_MIN_HEIGHT}
+          heightEstimates={heights}
+          increaseViewportBy={VIEWPORT_MARGIN}
+          overscan={OVERSCAN}
           itemContent={renderRow}
         />
       ) : (
