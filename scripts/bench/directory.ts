@@ -4,7 +4,7 @@
 // list, as an attendee would (at full speed: only the scrolling is measured).
 
 import type { Page } from 'playwright-core';
-import { benchApp, CPU_SLOWDOWN, phonePage, type BenchFigure } from './support.ts';
+import { benchApp, CPU_SLOWDOWN, inRefreshes, phonePage, type BenchFigure } from './support.ts';
 
 const SUMMIT = '6a1c2e3f4b5d';
 const PEOPLE = 5000;
@@ -96,7 +96,9 @@ export default async function directoryFigures(): Promise<BenchFigure[]> {
     );
     await page.reload();
     await page.waitForSelector('.main-tabbar [role="tab"]', { timeout: 30_000 });
-    await page.evaluate('window.__appState.openDirectory()');
+    // The Directory as an attendee reaches it: the Network tab, then its Directory sub-tab.
+    await page.locator('.main-tabbar').getByRole('tab', { name: 'Network', exact: true }).click();
+    await page.getByTestId('hub-tabs').getByRole('tab', { name: /^Directory/ }).click();
     await page.waitForSelector('[data-testid="contacts-list"] [data-testid="contact-item"]', { timeout: 30_000 });
 
     // Every page, then the empty one that ends the list.
@@ -118,5 +120,5 @@ export default async function directoryFigures(): Promise<BenchFigure[]> {
     await context.close();
   }
   if (frames.length < 100) throw new Error(`only ${frames.length} frames were measured`);
-  return [{ name: 'directory: p95 frame time scrolling 5,000 people (CPU x4)', value: Number(percentile(frames, 95).toFixed(1)), unit: 'ms', budget: 16.7 }];
+  return [{ name: 'directory: p95 frame time scrolling 5,000 people (CPU x4)', value: Number(percentile(frames.map(inRefreshes), 95).toFixed(1)), unit: 'ms', budget: 16.7 }];
 }

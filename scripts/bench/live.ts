@@ -9,7 +9,7 @@
 
 import type { CDPSession, Page } from 'playwright-core';
 import { ROOM_HOST } from '../../dev-server/live_room.ts';
-import { benchApp, CPU_SLOWDOWN, median, phonePage, REPLY_DELAY_MS, type BenchApp, type BenchFigure } from './support.ts';
+import { benchApp, CPU_SLOWDOWN, inRefreshes, median, phonePage, REPLY_DELAY_MS, type BenchApp, type BenchFigure } from './support.ts';
 
 const SUMMIT = '6a1c2e3f4b5d';
 const SESSION = 'virtual-live';
@@ -70,16 +70,6 @@ const FRAMES_FOR = (ms: number): string => `new Promise((done) => {
   requestAnimationFrame(tick);
 })`;
 
-/** One display refresh at 60 Hz. */
-const REFRESH_MS = 1000 / 60;
-
-/**
- * A frame's length as the whole display refreshes it took. The page's clock is coarsened (to
- * 0.1 ms, with jitter), so a frame drawn on time reads anywhere from 16.6 to 16.8 ms, and the
- * 95th percentile of an idle page came out at 16.8 ms, over the one-refresh budget; frames only
- * ever end on a refresh, so rounding to refreshes removes the clock's noise and nothing else.
- */
-const inRefreshes = (ms: number): number => Math.max(1, Math.round(ms / REFRESH_MS)) * REFRESH_MS;
 
 function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);

@@ -33,6 +33,17 @@ export const CPU_SLOWDOWN = 4;
 /** Runs per timed figure; the median is reported. */
 export const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
+/** One display refresh at 60 Hz. */
+export const REFRESH_MS = 1000 / 60;
+
+/**
+ * A frame's length as the whole display refreshes it took. The page's clock is coarsened (to
+ * 0.1 ms, with jitter), so a frame drawn on time reads anywhere from 16.6 to 16.8 ms, and the
+ * 95th percentile of an idle page came out at 16.8 ms, over a one-refresh budget; frames only
+ * ever end on a refresh, so rounding to refreshes removes the clock's noise and nothing else.
+ */
+export const inRefreshes = (ms: number): number => Math.max(1, Math.round(ms / REFRESH_MS)) * REFRESH_MS;
+
 export const median = (values: readonly number[]): number => {
   if (values.length === 0) return Number.NaN;
   const sorted = [...values].sort((a, b) => a - b);
