@@ -18,9 +18,12 @@ function urgentTask(go: () => void): () => void {
 
 /**
  * Runs `go` once the frame being prepared has been drawn (the next frame's callback, then a
- * task of its own); returns a cancel.
+ * task of its own); returns a cancel. A hidden page draws no frames: there it runs in a task.
  */
 export function afterNextPaint(go: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function' || (typeof document !== 'undefined' && document.visibilityState === 'hidden')) {
+    return urgentTask(go);
+  }
   let cancelTask: (() => void) | undefined;
   const frame = requestAnimationFrame(() => {
     cancelTask = urgentTask(go);

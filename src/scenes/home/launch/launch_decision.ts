@@ -354,7 +354,8 @@ export class LaunchDecision {
     performance.mark(LAUNCH_DECISION_MARK, { detail: target.route });
     this.markReady();
     try {
-      void this.deps.prepare?.(target);
+      // A page that could not be loaded ahead is loaded again when it is opened.
+      Promise.resolve(this.deps.prepare?.(target)).catch(() => undefined);
     } catch (err) {
       report('preparing the first page')(err);
     }
