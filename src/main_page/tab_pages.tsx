@@ -1,6 +1,6 @@
 import { Suspense, lazy, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { networkJumps } from '../scenes/social/hub/network_jump_inbox';
-import { useAfterFirstPaint } from '../widgets/use_after_first_paint';
+import { useAfterFirstCommit } from '../widgets/use_after_first_paint';
 import type { TabKind } from './main_tabs';
 
 // Its code is fetched once the shell is idle (a tap then finds it loaded); it is built, and
@@ -42,12 +42,13 @@ loadHome().catch(() => undefined);
 const LazyHome = lazy(() => loadHome().then((m) => ({ default: m.HomeNewPage })));
 
 /**
- * The Home tab. The shell's tab bar is drawn first; the Home page follows in the task after
- * that frame, or once its code is in. It is built without a loading pass: a page that
+ * The Home tab. The shell with its tab bar is built first; the Home page follows in the next
+ * task (the shell is fading in: its first frames show next to nothing, so the page does not
+ * wait for one), or once its code is in. It is built without a loading pass: a page that
  * suspended would be revealed only after React's fallback throttle.
  */
 function HomeTab() {
-  const painted = useAfterFirstPaint();
+  const painted = useAfterFirstCommit();
   const [Body, setBody] = useState<ComponentType | undefined>(undefined);
   if (painted && Body === undefined && homeLoaded) setBody(() => homeLoaded);
   useEffect(() => {
