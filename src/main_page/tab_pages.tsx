@@ -1,5 +1,6 @@
 import { Suspense, lazy, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { networkJumps } from '../scenes/social/hub/network_jump_inbox';
+import { useAfterFirstCommit } from '../widgets/use_after_first_paint';
 import type { TabKind } from './main_tabs';
 
 // Its code is fetched once the shell is idle (a tap then finds it loaded); it is built, and
@@ -30,14 +31,48 @@ function usePreloadWhenIdle(load: () => Promise<unknown>): void {
   }, [load]);
 }
 
-const LazyHome = lazy(() => import('../scenes/home/new_home/home_new_page').then((m) => ({ default: m.HomeNewPage })));
+// The launch loads the Home page's code during its pause, and this module asks for it too.
+let homeLoaded: ComponentType | undefined;
+const loadHome = () =>
+  import('../scenes/home/new_home/home_new_page').then((m) => {
+    homeLoaded = m.HomeNewPage;
+    return m;
+  });
+loadHome().catch(() => undefined);
+const LazyHome = lazy(() => loadHome().then((m) => ({ default: m.HomeNewPage })));
 
+/**
+ * The Home tab. The shell with its tab bar is built first; the Home page follows in the next
+ * task (the shell is fading in: its first frames show next to nothing, so the page does not
+ * wait for one), or once its code is in. It is built without a loading pass: a page that
+ * suspended would be revealed only after React's fallback throttle.
+ */
 function HomeTab() {
+  const painted = useAfterFirstCommit();
+  const [Body, setBody] = useState<ComponentType | undefined>(undefined);
+  if (painted && Body === undefined && homeLoaded) setBody(() => homeLoaded);
+  useEffect(() => {
+    if (!painted || Body !== undefined) return;
+    let live = true;
+    // A failed download is left to the lazy page, which asks again and reports.
+    loadHome().then(
+      () => live && setBody(() => homeLoaded ?? LazyHome),
+      () => live && setBody(() => LazyHome),
+    );
+    return () => {
+      live = false;
+    };
+  }, [painted, Body]);
+  const loadingBox = <div className="tab-loading" data-testid="tab-page-loading" />;
   return (
     <div className="tab-lazy" data-testid="tab-page-home">
-      <Suspense fallback={<div className="tab-loading" data-testid="tab-page-loading" />}>
-        <LazyHome />
-      </Suspense>
+      {Body ? (
+        <Suspense fallback={loadingBox}>
+          <Body />
+        </Suspense>
+      ) : (
+        loadingBox
+      )}
     </div>
   );
 }

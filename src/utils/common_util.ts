@@ -61,6 +61,8 @@ const MAX_MEASURED_LINES = 29;
 
 type MeasureContext = { font: string; measureText(text: string): { width: number } };
 let measureContext: MeasureContext | null | undefined;
+/** The font last set on the measuring context. */
+let measureFont: string | undefined;
 
 function getMeasureContext(): MeasureContext | null {
   if (measureContext !== undefined) return measureContext;
@@ -96,7 +98,12 @@ function lineWidth(line: string, style: TextStyle, ctx: MeasureContext | null): 
   const chars = [...line];
   let width: number | undefined;
   if (ctx) {
-    ctx.font = fontOf(style);
+    // Setting the font parses it: only a change of font is set.
+    const font = fontOf(style);
+    if (font !== measureFont) {
+      ctx.font = font;
+      measureFont = font;
+    }
     const measured = ctx.measureText(line).width;
     // A context that measures nothing (a stub) is no better than the estimate.
     if (Number.isFinite(measured) && (measured > 0 || line.trim() === '')) width = measured;
@@ -346,4 +353,5 @@ export class CommonUtil {
 /** Tests only: forget the cached canvas context (or install a stand-in). */
 export function setTextMeasureContextForTests(ctx: MeasureContext | null | undefined): void {
   measureContext = ctx;
+  measureFont = undefined;
 }

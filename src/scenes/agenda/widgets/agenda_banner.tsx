@@ -4,6 +4,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import { Autoplay } from 'swiper/modules';
 import 'swiper/css';
 import { CommonUtil } from '../../../utils/common_util';
+import { useAfterFirstPaint } from '../../../widgets/use_after_first_paint';
 import { useAutoplayWhileVisible } from '../../../widgets/use_autoplay_while_visible';
 import { bannerClickRule } from '../agenda_tool/agenda_rules';
 import { runEnterAction } from '../agenda_tool/agenda_util';
@@ -15,6 +16,11 @@ export interface AgendaBannerProps {
   onBack?: () => void;
   isAgendaPage: boolean;
   title: string;
+  /**
+   * Draws the first card alone at first and sets the carousel up in the task after that frame
+   * (a page that wants its first frame early); the carousel then starts on the same card.
+   */
+  carouselAfterFirstPaint?: boolean;
 }
 
 const TITLE_FONT = "'SohneStudio-Kraftig', system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
@@ -23,10 +29,12 @@ function measure(text: string, fontSize: number): number {
   return CommonUtil.boundingTextSize(text, { fontSize, letterSpacing: -0.2, fontFamily: TITLE_FONT, fontWeight: 600, lineHeight: 1 }).width;
 }
 
-// Reading the window's width forces a layout when the page has changed; it is read once and
-// again only when the window is resized.
+// Reading the window's width forces a layout when the page has changed; it is read when this
+// code loads (before the page that draws the banner changes anything) and again only after
+// the window is resized.
 let windowWidth: number | undefined;
 if (typeof window !== 'undefined') {
+  windowWidth = window.innerWidth;
   window.addEventListener('resize', () => {
     windowWidth = undefined;
   });
@@ -39,7 +47,7 @@ function screenWidth(): number {
 }
 
 /** The happening-now carousel: one card per running session, turning every 4 s. */
-export function AgendaBanner({ cards, onBack, isAgendaPage, title }: AgendaBannerProps) {
+export function AgendaBanner({ cards, onBack, isAgendaPage, title, carouselAfterFirstPaint = false }: AgendaBannerProps) {
   const [currentIndex, setCurrentIndex] = useState(0);
   const list = cards ?? [];
   const w = screenWidth();
@@ -52,10 +60,21 @@ export function AgendaBanner({ cards, onBack, isAgendaPage, title }: AgendaBanne
 
   // Scrolled away (or on a hidden page) the carousel stops turning, and goes on when it is back.
   useAutoplayWhileVisible(box, swiper, many);
+  const carousel = useAfterFirstPaint(carouselAfterFirstPaint);
 
   return (
     <section ref={box} className="agenda-banner" style={style} aria-label={title || 'Sessions'} aria-roledescription="carousel" data-testid="agenda-banner">
-      {list.length > 0 && (
+      {list.length > 0 && !carousel && (
+        // The carousel's own markup around its first card: the same place and size.
+        <div className="swiper" style={{ height }}>
+          <div className="swiper-wrapper">
+            <div className="swiper-slide swiper-slide-active">
+              <BannerCard card={list[0]!} heading={title} width={w} inset={inset} isAgendaPage={isAgendaPage} onBack={onBack} />
+            </div>
+          </div>
+        </div>
+      )}
+      {list.length > 0 && carousel && (
         <Swiper
           modules={[Autoplay]}
           slidesPerView={1}

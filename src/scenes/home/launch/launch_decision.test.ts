@@ -199,17 +199,15 @@ describe('LaunchDecision', () => {
     ['no token', undefined, 0],
   ] as const)('with %s the home tiles are prefetched %s times, once the decision is made', async (_name, token, calls) => {
     const t = await setup({ token, rows: [['s1', ''], ['s2', '']] });
-    let pagePrepared: () => void = () => undefined;
-    t.prepare.mockImplementation(() => new Promise<void>((resolve) => (pagePrepared = resolve)));
+    // The first page's code still loading does not hold the request back.
+    t.prepare.mockImplementation(() => new Promise<void>(() => undefined));
     const started = t.decision.start();
-    // Nothing but the decision runs before it, and the first page's code comes first.
+    // Nothing but the decision runs before it, and the first page's code is asked for first.
     expect(t.loadHomeData).not.toHaveBeenCalled();
     expect(await started).toEqual({ route: LaunchRoute.chooseEvent });
     expect(t.prepare).toHaveBeenCalledTimes(1);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(t.loadHomeData).not.toHaveBeenCalled();
-    pagePrepared();
     await vi.waitFor(() => expect(t.loadHomeData).toHaveBeenCalledTimes(calls));
+    if (calls > 0) expect(t.prepare.mock.invocationCallOrder[0]!).toBeLessThan(t.loadHomeData.mock.invocationCallOrder[0]!);
   });
 
   it('the key restored from the stored event starts the home-tile prefetch', async () => {

@@ -353,19 +353,19 @@ export class LaunchDecision {
     const target = jumpTarget(this.storedClass ?? DBDataNumber.noData, this.singleEvent, this.deps.session.isGuest);
     performance.mark(LAUNCH_DECISION_MARK, { detail: target.route });
     this.markReady();
-    let prepared: Promise<void> | void = undefined;
     try {
-      prepared = this.deps.prepare?.(target);
+      // A page that could not be loaded ahead is loaded again when it is opened.
+      Promise.resolve(this.deps.prepare?.(target)).catch(() => undefined);
     } catch (err) {
       report('preparing the first page')(err);
     }
     // Nothing but the decision runs before it: the home tiles load during the pause, for a
-    // token stored before this start or one restored from the stored event, once the first
-    // page's code is in (it shares the main thread, and the page comes first).
+    // token stored before this start or one restored from the stored event. They are asked
+    // for beside the first page's code (the page's files are asked for first), so that the
+    // reply is in when the page is shown; the request itself costs the main thread little.
     const session = this.deps.session;
     if (this.prefetchHome && (this.tokenAtStart || (target.route === LaunchRoute.mainPage && session.isLogin))) {
-      void Promise.resolve(prepared)
-        .catch(() => undefined)
+      void Promise.resolve()
         .then(() => this.deps.loadHomeData())
         .catch(report('home tile prefetch'));
     }

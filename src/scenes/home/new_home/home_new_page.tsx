@@ -49,9 +49,9 @@ function block(w: HomeNewModel, hasAgendaTab: boolean): ReactNode {
   const inset = (child: ReactNode): ReactNode => <div className="home-inset">{child}</div>;
   switch (blockKind(w)) {
     case 'happening_now':
-      return <AgendaBanner cards={w.bannerList} isAgendaPage={false} title="Happening now" />;
+      return <AgendaBanner cards={w.bannerList} isAgendaPage={false} title="Happening now" carouselAfterFirstPaint />;
     case 'session_highlight':
-      return <AgendaBanner cards={w.sessionsSlides} isAgendaPage={false} title={w.title ?? ''} />;
+      return <AgendaBanner cards={w.sessionsSlides} isAgendaPage={false} title={w.title ?? ''} carouselAfterFirstPaint />;
     case 'agenda':
       return inset(<HomeAgendaWidget model={w} hasAgendaTab={hasAgendaTab} />);
     case 'requested_connection':

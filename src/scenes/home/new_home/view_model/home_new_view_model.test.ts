@@ -28,7 +28,13 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 describe('HomeNewViewModel', () => {
   it('takes a prefetched list without a request and empties it', async () => {
     const { vm, deps, session } = setup({ homeWidgets: [HomeNewModel.fromJson({ title: 'P' })] });
+    // Drawn from the first drawing on, without the skeleton; start keeps that same list.
+    expect(vm.loading).toBe(false);
+    const drawn = vm.widgets;
+    expect(drawn.map((w) => w.title)).toEqual(['P']);
+    expect(session.homeWidgets).toHaveLength(1);
     vm.start();
+    expect(vm.widgets).toBe(drawn);
     await settle();
     expect(vm.loading).toBe(false);
     expect(vm.widgets.map((w) => w.title)).toEqual(['P']);

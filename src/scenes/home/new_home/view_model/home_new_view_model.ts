@@ -79,8 +79,19 @@ export class HomeNewViewModel extends BaseViewModel {
   private returnedFromPage = false;
   private loads = 0;
 
+  /** The prefetched list shown from the first drawing on, until `start` takes it over. */
+  private readonly prefetched: readonly HomeNewModel[] | undefined;
+
   constructor(private readonly deps: HomeDeps = appHomeDeps()) {
     super();
+    // A list that is already in is drawn at once (no skeleton drawn and thrown away); it is
+    // only looked at here, and taken over by `start`.
+    const ready = deps.session.homeWidgets;
+    if (ready.length > 0) {
+      this.prefetched = ready;
+      this.widgets = [...ready];
+      this.loading = false;
+    }
   }
 
   private notify(): void {
@@ -108,7 +119,8 @@ export class HomeNewViewModel extends BaseViewModel {
   private firstList(): void {
     const s = this.deps.session;
     if (s.homeWidgets.length > 0) {
-      this.widgets = [...s.homeWidgets];
+      // The list drawn since construction stays the same list (its blocks are not drawn again).
+      if (s.homeWidgets !== this.prefetched) this.widgets = [...s.homeWidgets];
       this.loading = false;
       s.homeWidgets = [];
       this.notify();
