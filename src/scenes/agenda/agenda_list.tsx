@@ -27,6 +27,8 @@ export interface AgendaListPageProps {
   scrollParent: HTMLElement | null;
   /** The page's pull-to-refresh calls what the shown day registers here. */
   registerRefresh: (id: string, refresh: (() => Promise<void>) | undefined) => void;
+  /** Called once the first rows are drawn, or the list settled without rows (may repeat). */
+  onShown?: () => void;
 }
 
 /** The session list of one day tab: grouped by time, virtualised, reloaded on every focus. */
@@ -49,6 +51,13 @@ const VIEWPORT_MARGIN = { top: 200, bottom: 400 };
  * one: a scroll then rebuilds the list now and again instead of on nearly every frame.
  */
 const OVERSCAN = { main: 1600, reverse: 400 };
+/**
+ * A long day is first handed to the list as its head only, which fills the screen and the
+ * rows kept ready below it: setting up the heights of thousands of rows takes a while on a
+ * slow phone, and the first rows need not wait for it. The whole day follows once they are
+ * drawn.
+ */
+const HEAD_ITEMS = 60;
 
 // Heights as agenda.css lays them out: a time header is 42 px; a session is 88 px a line (its
 // own and one per agenda item) with a 1 px rule between lines. Given up front, the list places
@@ -65,7 +74,7 @@ function estimatedHeight(item: ListItem): number {
 // while the app is idle, not on the way to the first rows.
 if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void sanitizeHtml('<b>&amp;</b>'), { timeout: 5000 });
 
-function AgendaListView({ model, id, entry, selected, focused, focusCount, scrollParent, registerRefresh }: AgendaListPageProps & { model: AgendaListViewModel }) {
+function AgendaListView({ model, id, entry, selected, focused, focusCount, scrollParent, registerRefresh, onShown }: AgendaListPageProps & { model: AgendaListViewModel }) {
   const virtuoso = useRef<VirtuosoHandle>(null);
   const scrolledToCurrent = useRef(false);
   const savedScroll = useRef(0);
@@ -89,6 +98,10 @@ function AgendaListView({ model, id, entry, selected, focused, focusCount, scrol
   const items = useMemo(() => groupRows(list, count), [list, count]);
   const current = useMemo(() => currentItemIndex(items), [items]);
   const heights = useMemo(() => items.map(estimatedHeight), [items]);
+  const [wholeDay, setWholeDay] = useState(false);
+  const whole = wholeDay || items.length <= HEAD_ITEMS;
+  const shownItems = useMemo(() => (whole ? items : items.slice(0, HEAD_ITEMS)), [whole, items]);
+  const shownHeights = useMemo(() => (whole ? heights : heights.slice(0, HEAD_ITEMS)), [whole, heights]);
   const renderItem = useCallback(
     (_i: number, item: ListItem) =>
       item.kind === 'header' ? (
@@ -129,6 +142,18 @@ function AgendaListView({ model, id, entry, selected, focused, focusCount, scrol
     };
   }, [hasRows, primed]);
 
+  // The whole day once the head's rows are painted and the rows around them are in.
+  useEffect(() => {
+    if (!primed || wholeDay) return;
+    const timer = setTimeout(() => setWholeDay(true), 0);
+    return () => clearTimeout(timer);
+  }, [primed, wholeDay]);
+
+  const settledEmpty = !hasRows && (model.loadedOnce || model.viewState === ViewState.failure);
+  useEffect(() => {
+    if (selected && (primed || settledEmpty)) onShown?.();
+  }, [selected, primed, settledEmpty, onShown]);
+
   useEffect(() => {
     if (!selected) return;
     registerRefresh(id, () => model.refreshData({ id }));
@@ -167,11 +192,11 @@ function AgendaListView({ model, id, entry, selected, focused, focusCount, scrol
   }, [active, focusCount, scrollParent]);
 
   useEffect(() => {
-    if (!active || current < 0 || scrolledToCurrent.current || model.viewState !== ViewState.success) return;
+    if (!active || !whole || current < 0 || scrolledToCurrent.current || model.viewState !== ViewState.success) return;
     scrolledToCurrent.current = true;
     const timer = setTimeout(() => virtuoso.current?.scrollToIndex({ index: current, align: 'start', behavior: 'smooth' }), 100);
     return () => clearTimeout(timer);
-  }, [active, current, model.viewState]);
+  }, [active, whole, current, model.viewState]);
 
   if (!selected) return null;
 
@@ -210,10 +235,13 @@ function AgendaListView({ model, id, entry, selected, focused, focusCount, scrol
       {scrollParent && (listBuilt || model.list.length > 0) && (
         <div className="agenda-list" data-testid={`agenda-list-${id || 'all'}`}>
           <Virtuoso<ListItem>
+            // The head's list makes way for a new one: heights given up front count only
+            // for a list that has not placed rows yet.
+            key={whole ? 'day' : 'head'}
             ref={virtuoso}
             customScrollParent={scrollParent}
-            data={items}
-            heightEstimates={heights}
+            data={shownItems}
+            heightEstimates={shownHeights}
             computeItemKey={itemKey}
             increaseViewportBy={primed ? VIEWPORT_MARGIN : 0}
             overscan={primed ? OVERSCAN : 0}

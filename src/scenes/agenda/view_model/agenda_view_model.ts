@@ -8,8 +8,10 @@ import { Log } from '../../../utils/log';
 import { ToastUtil } from '../../../utils/toast_util';
 import { AgendaCategoryModel, FilterContent, type AgendaContent, type AgendaFilter } from '../models/agenda_category_model';
 import { AgendaBannerModel, parseRows } from '../models/agenda_model';
+import { AgendaPrefetch } from '../agenda_prefetch';
+import { AGENDA_DATE_PATH } from '../agenda_paths';
 
-export const AGENDA_DATE_PATH = 'api/v1/series/agenda_date';
+export { AGENDA_DATE_PATH } from '../agenda_paths';
 export const HAPPENING_NOW_PATH = 'api/v1/series/happening_now';
 export const FULL_AGENDA_TITLE = 'Full Agenda';
 export const UNREADABLE_DAYS_MESSAGE = 'The agenda could not be read.';
@@ -28,7 +30,8 @@ export class AgendaCategoryViewModel extends BaseViewModel {
     const loading = showLoading ? Loading.show() : undefined;
     const seq = ++this.seq;
     try {
-      const reply = await ApiFactory.getRequest(AGENDA_DATE_PATH);
+      // The launch may have asked already (a returning attendee): that reply serves the first load.
+      const reply = await AgendaPrefetch.days(() => ApiFactory.getRequest(AGENDA_DATE_PATH));
       if (seq !== this.seq || this.disposed) return;
       if (reply.status !== 1) {
         this.setState(ViewState.failure);

@@ -15,6 +15,8 @@ export interface AgendaBannerProps {
   onBack?: () => void;
   isAgendaPage: boolean;
   title: string;
+  /** While true only the carousel's frame is drawn, keeping its place; the cards follow. */
+  still?: boolean;
 }
 
 const TITLE_FONT = "'SohneStudio-Kraftig', system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
@@ -39,7 +41,7 @@ function screenWidth(): number {
 }
 
 /** The happening-now carousel: one card per running session, turning every 4 s. */
-export function AgendaBanner({ cards, onBack, isAgendaPage, title }: AgendaBannerProps) {
+export function AgendaBanner({ cards, onBack, isAgendaPage, title, still = false }: AgendaBannerProps) {
   const [currentIndex, setCurrentIndex] = useState(0);
   const list = cards ?? [];
   const w = screenWidth();
@@ -55,7 +57,7 @@ export function AgendaBanner({ cards, onBack, isAgendaPage, title }: AgendaBanne
 
   return (
     <section ref={box} className="agenda-banner" style={style} aria-label={title || 'Sessions'} aria-roledescription="carousel" data-testid="agenda-banner">
-      {list.length > 0 && (
+      {list.length > 0 && !still && (
         <Swiper
           modules={[Autoplay]}
           slidesPerView={1}
@@ -80,7 +82,7 @@ export function AgendaBanner({ cards, onBack, isAgendaPage, title }: AgendaBanne
           ))}
         </Swiper>
       )}
-      {many && (
+      {many && !still && (
         <div className="agenda-banner-dots" aria-hidden="true">
           {list.map((card, i) => (
             <span key={`${card.id ?? ''}-${i}`} className={`agenda-banner-dot${i === currentIndex ? ' is-current' : ''}`} />

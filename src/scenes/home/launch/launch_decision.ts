@@ -43,6 +43,8 @@ export interface LaunchDeps {
   sim: SimInfo;
   /** Reloads the home tiles (run once the decision is made, when a token is stored). */
   loadHomeData(): Promise<unknown>;
+  /** Asks for the Agenda tab's first replies (run beside the home tiles' reload). */
+  prefetchAgenda?(): Promise<unknown>;
   /** Replaces the whole route stack with the target page. */
   navigate(target: LaunchTarget): void;
   /**
@@ -368,6 +370,13 @@ export class LaunchDecision {
         .catch(() => undefined)
         .then(() => this.deps.loadHomeData())
         .catch(report('home tile prefetch'));
+      const agenda = this.deps.prefetchAgenda;
+      if (agenda) {
+        void Promise.resolve(prepared)
+          .catch(() => undefined)
+          .then(() => agenda())
+          .catch(report('agenda prefetch'));
+      }
     }
     if (this.delayMs > 0) await this.deps.delay(this.delayMs);
     if (this.disposed) return;

@@ -58,6 +58,7 @@ export function appLaunchDeps(prepare?: LaunchDeps['prepare']): LaunchDeps {
     loadHomeData: () =>
       // oxlint-disable-next-line no-underscore-dangle -- the repository's name for the home-tile load
       import('../../../api/repo/home_repo').then(({ HomeRepo }) => new HomeRepo()._loadHomeData()),
+    prefetchAgenda: () => import('../../agenda/agenda_prefetch').then(({ AgendaPrefetch }) => AgendaPrefetch.start()),
     navigate: (target) =>
       afterNavigatorStart(() => {
         // The returned promise settles only when the page closes; the launch page is gone by then.
