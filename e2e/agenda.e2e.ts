@@ -58,6 +58,16 @@ test('signed in: days, grouped rows, the carousel, favourites and entering every
   });
   await expect.poll(scrollTop).toBeGreaterThan(200);
   await expect(agenda.locator('.agenda-row').filter({ has: page.getByTestId('agenda-live') }).first()).toBeInViewport();
+  // The smooth scroll has come to rest before the test scrolls back.
+  let lastTop = -1;
+  await expect
+    .poll(async () => {
+      const top = await scrollTop();
+      const still = top === lastTop;
+      lastTop = top;
+      return still;
+    })
+    .toBe(true);
 
   // Back at the top, the carousel shows the sessions running now, and turns.
   await page.evaluate(async () => {

@@ -5,7 +5,7 @@ import { GlobalManager } from '../../global/global_manager';
 import { Log } from '../../utils/log';
 import { AgendaPrefetch } from './agenda_prefetch';
 import { AgendaListViewModel } from './view_model/agenda_list_view_model';
-import { AgendaCategoryViewModel } from './view_model/agenda_view_model';
+import { AgendaBannerViewModel, AgendaCategoryViewModel } from './view_model/agenda_view_model';
 
 vi.mock('../../api/core/api_factory', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../api/core/api_factory')>();
@@ -21,6 +21,7 @@ const page = (id: string) => reply({ tags: [{ id, title_time: '10:00 AM', favori
 function serve(days = reply(DAYS)): void {
   getRequest.mockImplementation((path, args) => {
     if (path.endsWith('agenda_date')) return Promise.resolve(days);
+    if (path.endsWith('happening_now')) return Promise.resolve(reply([{ id: 'now-1', title: 'Keynote' }]));
     return Promise.resolve(page(`s-${String(args?.queryParams?.['agenda_date_id'] ?? 'all')}`));
   });
 }
@@ -44,6 +45,7 @@ describe('AgendaPrefetch', () => {
     await AgendaPrefetch.start();
     // The reply's active tab counts the "Full Agenda" tab first: index 2 is the second day.
     expect(getRequest.mock.calls.map(([path, args]) => [path, args?.queryParams])).toEqual([
+      ['api/v1/series/happening_now', { v2: true }],
       ['api/v1/series/agenda_date', undefined],
       ['api/v1/series/agenda_v2', { agenda_date_id: 'd2', page: 1 }],
     ]);
@@ -53,11 +55,15 @@ describe('AgendaPrefetch', () => {
     const list = new AgendaListViewModel();
     await list.getAgendaListData({ id: 'd2' });
     expect(list.list.map((r) => r.id)).toEqual(['s-d2']);
-    expect(getRequest).toHaveBeenCalledTimes(2);
+    const banner = new AgendaBannerViewModel();
+    await banner.getBannerData();
+    expect(banner.cards.map((c) => c.id)).toEqual(['now-1']);
+    expect(getRequest).toHaveBeenCalledTimes(3);
     // Later loads ask the server.
     await list.getAgendaListData({ id: 'd2' });
     await days.categoryData({ showLoading: false });
-    expect(getRequest).toHaveBeenCalledTimes(4);
+    await banner.getBannerData();
+    expect(getRequest).toHaveBeenCalledTimes(6);
   });
 
   it.each([
@@ -71,29 +77,29 @@ describe('AgendaPrefetch', () => {
     change();
     const list = new AgendaListViewModel();
     await list.getAgendaListData({ id: day });
-    expect(getRequest).toHaveBeenCalledTimes(3);
+    expect(getRequest).toHaveBeenCalledTimes(4);
     expect(getRequest).toHaveBeenLastCalledWith('api/v1/series/agenda_v2', { queryParams: { agenda_date_id: day, page: 1 } });
   });
 
   it('asks again after a failed prefetch, and leaves an unreadable reply to the page', async () => {
     serve(reply(null, 0));
     await AgendaPrefetch.start();
-    expect(getRequest).toHaveBeenCalledTimes(1);
+    expect(getRequest).toHaveBeenCalledTimes(2);
     serve(reply(DAYS));
     const days = new AgendaCategoryViewModel();
     await days.categoryData({ showLoading: false });
     expect(days.tabs).toHaveLength(3);
-    expect(getRequest).toHaveBeenCalledTimes(2);
+    expect(getRequest).toHaveBeenCalledTimes(3);
 
     AgendaPrefetch.resetForTests(() => clock);
     getRequest.mockReset();
     serve(reply({ tags: 'broken' }));
     await AgendaPrefetch.start();
-    expect(getRequest).toHaveBeenCalledTimes(1);
+    expect(getRequest).toHaveBeenCalledTimes(2);
     const broken = new AgendaCategoryViewModel();
     await broken.categoryData({ showLoading: false });
     expect(broken.tabs).toEqual([]);
     expect(broken.viewState).toBe('failure');
-    expect(getRequest).toHaveBeenCalledTimes(1);
+    expect(getRequest).toHaveBeenCalledTimes(2);
   });
 });

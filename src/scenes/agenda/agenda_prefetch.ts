@@ -1,5 +1,5 @@
 // The Agenda tab's first replies, asked for during the launch pause of a returning attendee:
-// the day tabs and the first page of the day the tab opens on. The tab's first loads take them
+// the happening-now cards, the day tabs and the first page of the day the tab opens on. The tab's first loads take them
 // instead of asking again, once each, while they are fresh and of the same session; a prefetch
 // that failed, or was overtaken by a sign-out or an event switch, is simply asked for again.
 
@@ -10,7 +10,7 @@ import { isJsonObject } from '../../utils/json_fields';
 import { Log } from '../../utils/log';
 import { AgendaCategoryModel } from './models/agenda_category_model';
 import { AgendaListModel, parseRows } from './models/agenda_model';
-import { AGENDA_DATE_PATH, AGENDA_LIST_PATH } from './agenda_paths';
+import { AGENDA_DATE_PATH, AGENDA_LIST_PATH, HAPPENING_NOW_PATH } from './agenda_paths';
 
 /** How long a prefetched reply may stand in for a request of its own. */
 export const PREFETCH_FRESH_MS = 30_000;
@@ -23,6 +23,7 @@ interface Early {
 }
 
 let days: Early | undefined;
+let cards: Early | undefined;
 let list: (Early & { dayId: string }) | undefined;
 let now: () => number = () => Date.now();
 /** The rows of a prefetched page, read while the launch waited (each page's rows are taken once). */
@@ -56,8 +57,12 @@ export function openingDayId(model: AgendaCategoryModel): string | undefined {
 }
 
 export const AgendaPrefetch = {
-  /** Asks for the day tabs and then for the opening day's first page; resolves when both are in. */
+  /**
+   * Asks for the happening-now cards and the day tabs, then for the opening day's first page;
+   * resolves when the days and the page are in.
+   */
   async start(): Promise<void> {
+    cards = early(ApiFactory.getRequest(HAPPENING_NOW_PATH, { queryParams: { v2: true } }));
     const dayReply = ApiFactory.getRequest(AGENDA_DATE_PATH);
     const entry = early(dayReply);
     days = entry;
@@ -89,6 +94,13 @@ export const AgendaPrefetch = {
     return read;
   },
 
+  /** The happening-now reply: the prefetched one (once) while it is usable, else `fresh`'s. */
+  banner(fresh: () => Promise<ApiCallbackInfo>): Promise<ApiCallbackInfo> {
+    const entry = cards;
+    cards = undefined;
+    return usable(entry) ? orFresh(entry, fresh) : fresh();
+  },
+
   /** The day tabs' reply: the prefetched one (once) while it is usable, else `fresh`'s. */
   days(fresh: () => Promise<ApiCallbackInfo>): Promise<ApiCallbackInfo> {
     const entry = days;
@@ -107,6 +119,7 @@ export const AgendaPrefetch = {
   /** Forgets what was prefetched; `clock` replaces the time source (tests). */
   resetForTests(clock?: () => number): void {
     days = undefined;
+    cards = undefined;
     list = undefined;
     now = clock ?? (() => Date.now());
   },
