@@ -52,12 +52,12 @@ const VIEWPORT_MARGIN = { top: 200, bottom: 400 };
  */
 const OVERSCAN = { main: 1600, reverse: 400 };
 /**
- * A long day is first handed to the list as its head only, which fills the screen and the
- * rows kept ready below it: setting up the heights of thousands of rows takes a while on a
- * slow phone, and the first rows need not wait for it. The whole day follows once they are
- * drawn.
+ * A long day first shows its head as plain rows, enough to fill the screen: setting up the
+ * virtualised list with the heights of thousands of rows takes a while on a slow phone, and
+ * the first rows need not wait for it. The list takes over once they are painted, drawing the
+ * same rows in its first pass.
  */
-const HEAD_ITEMS = 60;
+const HEAD_ITEMS = 12;
 
 // Heights as agenda.css lays them out: a time header is 42 px; a session is 88 px a line (its
 // own and one per agenda item) with a 1 px rule between lines. Given up front, the list places
@@ -100,8 +100,6 @@ function AgendaListView({ model, id, entry, selected, focused, focusCount, scrol
   const heights = useMemo(() => items.map(estimatedHeight), [items]);
   const [wholeDay, setWholeDay] = useState(false);
   const whole = wholeDay || items.length <= HEAD_ITEMS;
-  const shownItems = useMemo(() => (whole ? items : items.slice(0, HEAD_ITEMS)), [whole, items]);
-  const shownHeights = useMemo(() => (whole ? heights : heights.slice(0, HEAD_ITEMS)), [whole, heights]);
   const renderItem = useCallback(
     (_i: number, item: ListItem) =>
       item.kind === 'header' ? (
@@ -142,7 +140,7 @@ function AgendaListView({ model, id, entry, selected, focused, focusCount, scrol
     };
   }, [hasRows, primed]);
 
-  // The whole day once the head's rows are painted and the rows around them are in.
+  // The virtualised list once the head's rows are painted.
   useEffect(() => {
     if (!primed || wholeDay) return;
     const timer = setTimeout(() => setWholeDay(true), 0);
@@ -234,19 +232,27 @@ function AgendaListView({ model, id, entry, selected, focused, focusCount, scrol
       {state}
       {scrollParent && (listBuilt || model.list.length > 0) && (
         <div className="agenda-list" data-testid={`agenda-list-${id || 'all'}`}>
-          <Virtuoso<ListItem>
-            // The head's list makes way for a new one: heights given up front count only
-            // for a list that has not placed rows yet.
-            key={whole ? 'day' : 'head'}
-            ref={virtuoso}
-            customScrollParent={scrollParent}
-            data={shownItems}
-            heightEstimates={shownHeights}
-            computeItemKey={itemKey}
-            increaseViewportBy={primed ? VIEWPORT_MARGIN : 0}
-            overscan={primed ? OVERSCAN : 0}
-            itemContent={renderItem}
-          />
+          {whole ? (
+            <Virtuoso<ListItem>
+              ref={virtuoso}
+              customScrollParent={scrollParent}
+              data={items}
+              heightEstimates={heights}
+              initialItemCount={Math.min(items.length, HEAD_ITEMS)}
+              computeItemKey={itemKey}
+              increaseViewportBy={primed ? VIEWPORT_MARGIN : 0}
+              overscan={primed ? OVERSCAN : 0}
+              itemContent={renderItem}
+            />
+          ) : (
+            <div data-testid="agenda-list-head">
+              {items.slice(0, HEAD_ITEMS).map((item, i) => (
+                <div key={item.key} data-index={i} data-item-index={i}>
+                  {renderItem(i, item)}
+                </div>
+              ))}
+            </div>
+          )}
         </div>
       )}
     </>
