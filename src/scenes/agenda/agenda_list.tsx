@@ -180,13 +180,12 @@ function AgendaListView({ model, id, entry, selected, focused, focusCount, scrol
   useLayoutEffect(() => {
     if (!active || !scrollParent || focusCount === 0) return;
     const target = savedScroll.current;
-    if (Math.abs(scrollParent.scrollTop - target) > 1) {
-      const frame = requestAnimationFrame(() => {
-        scrollParent.scrollTop = target;
-      });
-      return () => cancelAnimationFrame(frame);
-    }
-    return undefined;
+    // The position is read in the next frame, where the layout is done already: reading it
+    // here would lay out the page just changed once more.
+    const frame = requestAnimationFrame(() => {
+      if (Math.abs(scrollParent.scrollTop - target) > 1) scrollParent.scrollTop = target;
+    });
+    return () => cancelAnimationFrame(frame);
   }, [active, focusCount, scrollParent]);
 
   useEffect(() => {
