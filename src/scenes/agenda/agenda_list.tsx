@@ -169,12 +169,22 @@ function AgendaListView({ model, id, entry, selected, focused, focusCount, scrol
   // The shared scroll element keeps each day's own position.
   useEffect(() => {
     if (!selected || !scrollParent) return;
+    // Read in the next frame, once per frame: read in the event, the position would lay out
+    // again the rows the list has just added.
+    let frame: number | undefined;
     const onScroll = (): void => {
-      // A hidden page reports 0; only the shown list's position counts.
-      if (activeRef.current) savedScroll.current = scrollParent.scrollTop;
+      if (frame !== undefined) return;
+      frame = requestAnimationFrame(() => {
+        frame = undefined;
+        // A hidden page reports 0; only the shown list's position counts.
+        if (activeRef.current) savedScroll.current = scrollParent.scrollTop;
+      });
     };
     scrollParent.addEventListener('scroll', onScroll, { passive: true });
-    return () => scrollParent.removeEventListener('scroll', onScroll);
+    return () => {
+      scrollParent.removeEventListener('scroll', onScroll);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
   }, [selected, scrollParent]);
 
   useLayoutEffect(() => {
