@@ -58,6 +58,16 @@ test('signed in: days, grouped rows, the carousel, favourites and entering every
   });
   await expect.poll(scrollTop).toBeGreaterThan(200);
   await expect(agenda.locator('.agenda-row').filter({ has: page.getByTestId('agenda-live') }).first()).toBeInViewport();
+  // The smooth scroll has come to rest before the test scrolls back.
+  let lastTop = -1;
+  await expect
+    .poll(async () => {
+      const top = await scrollTop();
+      const still = top === lastTop;
+      lastTop = top;
+      return still;
+    })
+    .toBe(true);
 
   // Back at the top, the carousel shows the sessions running now, and turns.
   await page.evaluate(async () => {
@@ -249,12 +259,13 @@ test('as a guest a star is kept on the device, survives a reload and sends no fa
 });
 
 test('an unreadable agenda shows the failure state and retries', async ({ page }) => {
-  await openSignedIn(page, EVENTS.summit);
+  // Set before the launch: a returning attendee's launch already asks for the days.
   await fetch(`${API}/__dev/faults`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ path: 'api/v1/series/agenda_date', body: JSON.stringify({ status: 1, message: '', data: { tags: 'broken' } }), times: 1 }),
   });
+  await openSignedIn(page, EVENTS.summit);
   await page.getByRole('tab', { name: 'Agenda', exact: true }).first().click();
   const failure = agendaPage(page).getByTestId('agenda-days-failure');
   await expect(failure).toBeVisible();

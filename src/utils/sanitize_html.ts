@@ -207,5 +207,20 @@ export function sanitizeHtml(html: string | null | undefined, options: SanitizeO
   if (!html) return '';
   const dompurify = getPurifier();
   if (!dompurify) return rebuildInline(html);
-  return dompurify.sanitize(html, options.images === true ? BASE_CONFIG : WITHOUT_IMAGES);
+  const images = options.images === true;
+  const key = html.length <= CLEANED_TEXT_LIMIT ? `${images ? 'i' : '-'}${html}` : undefined;
+  const known = key === undefined ? undefined : cleaned.get(key);
+  if (known !== undefined) return known;
+  const clean = dompurify.sanitize(html, images ? BASE_CONFIG : WITHOUT_IMAGES);
+  if (key !== undefined) {
+    if (cleaned.size >= CLEANED_LIMIT) cleaned.clear();
+    cleaned.set(key, clean);
+  }
+  return clean;
 }
+
+// Short server texts repeat (the same titles down a long list, again on every scroll): each is
+// cleaned once. The cleaning depends on nothing but the text and the images flag.
+const CLEANED_LIMIT = 500;
+const CLEANED_TEXT_LIMIT = 1000;
+const cleaned = new Map<string, string>();

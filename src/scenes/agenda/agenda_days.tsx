@@ -82,11 +82,13 @@ export interface AgendaDaysProps {
   actions: ReactNode;
   /** Called with the selected day's id whenever it changes. */
   onDayChange?: (id: string) => void;
+  /** Called once the shown day's first rows are drawn, or its list settled without any (may repeat). */
+  onListShown?: () => void;
   testId: string;
 }
 
 /** The day strip and the selected day's session list, in one scroll element that also carries `header`. */
-export function AgendaDays({ category, entry, look, header, actions, onDayChange, testId }: AgendaDaysProps) {
+export function AgendaDays({ category, entry, look, header, actions, onDayChange, onListShown, testId }: AgendaDaysProps) {
   const tabs = category.tabs;
   const controller = useDayController(tabs.length, category.model?.activeDateTab ?? 0);
   const [content, setContent] = useState<HTMLIonContentElement | null>(null);
@@ -179,6 +181,7 @@ export function AgendaDays({ category, entry, look, header, actions, onDayChange
                 focusCount={focusCount}
                 scrollParent={scroller}
                 registerRefresh={registerRefresh}
+                {...(onListShown ? { onShown: onListShown } : {})}
               />
             ))}
           </div>

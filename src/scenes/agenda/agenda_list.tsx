@@ -27,6 +27,8 @@ export interface AgendaListPageProps {
   scrollParent: HTMLElement | null;
   /** The page's pull-to-refresh calls what the shown day registers here. */
   registerRefresh: (id: string, refresh: (() => Promise<void>) | undefined) => void;
+  /** Called once the first rows are drawn, or the list settled without rows (may repeat). */
+  onShown?: () => void;
 }
 
 /** The session list of one day tab: grouped by time, virtualised, reloaded on every focus. */
@@ -49,6 +51,13 @@ const VIEWPORT_MARGIN = { top: 200, bottom: 400 };
  * one: a scroll then rebuilds the list now and again instead of on nearly every frame.
  */
 const OVERSCAN = { main: 1600, reverse: 400 };
+/**
+ * A long day first shows its head as plain rows, enough to fill the screen: setting up the
+ * virtualised list with the heights of thousands of rows takes a while on a slow phone, and
+ * the first rows need not wait for it. The list takes over once they are painted, drawing the
+ * same rows in its first pass.
+ */
+const HEAD_ITEMS = 12;
 
 // Heights as agenda.css lays them out: a time header is 42 px; a session is 88 px a line (its
 // own and one per agenda item) with a 1 px rule between lines. Given up front, the list places
@@ -65,7 +74,7 @@ function estimatedHeight(item: ListItem): number {
 // while the app is idle, not on the way to the first rows.
 if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void sanitizeHtml('<b>&amp;</b>'), { timeout: 5000 });
 
-function AgendaListView({ model, id, entry, selected, focused, focusCount, scrollParent, registerRefresh }: AgendaListPageProps & { model: AgendaListViewModel }) {
+function AgendaListView({ model, id, entry, selected, focused, focusCount, scrollParent, registerRefresh, onShown }: AgendaListPageProps & { model: AgendaListViewModel }) {
   const virtuoso = useRef<VirtuosoHandle>(null);
   const scrolledToCurrent = useRef(false);
   const savedScroll = useRef(0);
@@ -89,6 +98,8 @@ function AgendaListView({ model, id, entry, selected, focused, focusCount, scrol
   const items = useMemo(() => groupRows(list, count), [list, count]);
   const current = useMemo(() => currentItemIndex(items), [items]);
   const heights = useMemo(() => items.map(estimatedHeight), [items]);
+  const [wholeDay, setWholeDay] = useState(false);
+  const whole = wholeDay || items.length <= HEAD_ITEMS;
   const renderItem = useCallback(
     (_i: number, item: ListItem) =>
       item.kind === 'header' ? (
@@ -129,6 +140,18 @@ function AgendaListView({ model, id, entry, selected, focused, focusCount, scrol
     };
   }, [hasRows, primed]);
 
+  // The virtualised list once the head's rows are painted.
+  useEffect(() => {
+    if (!primed || wholeDay) return;
+    const timer = setTimeout(() => setWholeDay(true), 0);
+    return () => clearTimeout(timer);
+  }, [primed, wholeDay]);
+
+  const settledEmpty = !hasRows && (model.loadedOnce || model.viewState === ViewState.failure);
+  useEffect(() => {
+    if (selected && (primed || settledEmpty)) onShown?.();
+  }, [selected, primed, settledEmpty, onShown]);
+
   useEffect(() => {
     if (!selected) return;
     registerRefresh(id, () => model.refreshData({ id }));
@@ -146,32 +169,41 @@ function AgendaListView({ model, id, entry, selected, focused, focusCount, scrol
   // The shared scroll element keeps each day's own position.
   useEffect(() => {
     if (!selected || !scrollParent) return;
+    // Read in the next frame, once per frame: read in the event, the position would lay out
+    // again the rows the list has just added.
+    let frame: number | undefined;
     const onScroll = (): void => {
-      // A hidden page reports 0; only the shown list's position counts.
-      if (activeRef.current) savedScroll.current = scrollParent.scrollTop;
+      if (frame !== undefined) return;
+      frame = requestAnimationFrame(() => {
+        frame = undefined;
+        // A hidden page reports 0; only the shown list's position counts.
+        if (activeRef.current) savedScroll.current = scrollParent.scrollTop;
+      });
     };
     scrollParent.addEventListener('scroll', onScroll, { passive: true });
-    return () => scrollParent.removeEventListener('scroll', onScroll);
+    return () => {
+      scrollParent.removeEventListener('scroll', onScroll);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
   }, [selected, scrollParent]);
 
   useLayoutEffect(() => {
     if (!active || !scrollParent || focusCount === 0) return;
     const target = savedScroll.current;
-    if (Math.abs(scrollParent.scrollTop - target) > 1) {
-      const frame = requestAnimationFrame(() => {
-        scrollParent.scrollTop = target;
-      });
-      return () => cancelAnimationFrame(frame);
-    }
-    return undefined;
+    // The position is read in the next frame, where the layout is done already: reading it
+    // here would lay out the page just changed once more.
+    const frame = requestAnimationFrame(() => {
+      if (Math.abs(scrollParent.scrollTop - target) > 1) scrollParent.scrollTop = target;
+    });
+    return () => cancelAnimationFrame(frame);
   }, [active, focusCount, scrollParent]);
 
   useEffect(() => {
-    if (!active || current < 0 || scrolledToCurrent.current || model.viewState !== ViewState.success) return;
+    if (!active || !whole || current < 0 || scrolledToCurrent.current || model.viewState !== ViewState.success) return;
     scrolledToCurrent.current = true;
     const timer = setTimeout(() => virtuoso.current?.scrollToIndex({ index: current, align: 'start', behavior: 'smooth' }), 100);
     return () => clearTimeout(timer);
-  }, [active, current, model.viewState]);
+  }, [active, whole, current, model.viewState]);
 
   if (!selected) return null;
 
@@ -209,16 +241,27 @@ function AgendaListView({ model, id, entry, selected, focused, focusCount, scrol
       {state}
       {scrollParent && (listBuilt || model.list.length > 0) && (
         <div className="agenda-list" data-testid={`agenda-list-${id || 'all'}`}>
-          <Virtuoso<ListItem>
-            ref={virtuoso}
-            customScrollParent={scrollParent}
-            data={items}
-            heightEstimates={heights}
-            computeItemKey={itemKey}
-            increaseViewportBy={primed ? VIEWPORT_MARGIN : 0}
-            overscan={primed ? OVERSCAN : 0}
-            itemContent={renderItem}
-          />
+          {whole ? (
+            <Virtuoso<ListItem>
+              ref={virtuoso}
+              customScrollParent={scrollParent}
+              data={items}
+              heightEstimates={heights}
+              initialItemCount={Math.min(items.length, HEAD_ITEMS)}
+              computeItemKey={itemKey}
+              increaseViewportBy={primed ? VIEWPORT_MARGIN : 0}
+              overscan={primed ? OVERSCAN : 0}
+              itemContent={renderItem}
+            />
+          ) : (
+            <div data-testid="agenda-list-head">
+              {items.slice(0, HEAD_ITEMS).map((item, i) => (
+                <div key={item.key} data-index={i} data-item-index={i}>
+                  {renderItem(i, item)}
+                </div>
+              ))}
+            </div>
+          )}
         </div>
       )}
     </>

@@ -13,6 +13,9 @@ const loadBanner = () => import('./widgets/agenda_banner');
 const AgendaBanner = lazy(() => loadBanner().then((m) => ({ default: m.AgendaBanner })));
 if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void loadBanner().catch(() => undefined), { timeout: 5000 });
 
+/** The longest the carousel waits for the first rows before it sets itself up. */
+const CAROUSEL_LATEST_MS = 2000;
+
 const LOOK: DayStripLook = {
   labelColor: '#FFFFFF',
   unselectedLabelColor: '#1C1C1E',
@@ -46,7 +49,18 @@ export function AgendaPage() {
     return () => subs.forEach((s) => s.cancel());
   }, [banner, category]);
 
-  const bannerArea = useMemo(() => <ProviderWidget model={banner} onModelReady={readyBanner} builder={buildBanner} />, [banner]);
+  // The carousel keeps its place from the start, but sets itself up (its library's work and the
+  // layout that forces) only once the day's first rows are drawn, or a short while when they do
+  // not come.
+  const [carouselReady, setCarouselReady] = useState(false);
+  const startCarousel = useCallback(() => setCarouselReady(true), []);
+  useEffect(() => {
+    const timer = setTimeout(startCarousel, CAROUSEL_LATEST_MS);
+    return () => clearTimeout(timer);
+  }, [startCarousel]);
+  const buildBanner = useCallback((m: AgendaBannerViewModel) => bannerView(m, !carouselReady), [carouselReady]);
+
+  const bannerArea = useMemo(() => <ProviderWidget model={banner} onModelReady={readyBanner} builder={buildBanner} />, [banner, buildBanner]);
 
   const openSearch = useCallback(() => {
     void navigator.pushNamed('/agenda_search_page', { model: category.model, entry: AgendaEntry.agenda, idMap: null });
@@ -54,9 +68,17 @@ export function AgendaPage() {
 
   const buildDays = useCallback(
     (m: AgendaCategoryViewModel) => (
-      <AgendaDays category={m} entry={AgendaEntry.agenda} look={LOOK} header={bannerArea} actions={<SearchButton onClick={openSearch} />} testId="agenda-page" />
+      <AgendaDays
+        category={m}
+        entry={AgendaEntry.agenda}
+        look={LOOK}
+        header={bannerArea}
+        actions={<SearchButton onClick={openSearch} />}
+        onListShown={startCarousel}
+        testId="agenda-page"
+      />
     ),
-    [bannerArea, openSearch],
+    [bannerArea, openSearch, startCarousel],
   );
   return <ProviderWidget model={category} onModelReady={readyCategory} builder={buildDays} />;
 }
@@ -65,12 +87,12 @@ function readyBanner(m: AgendaBannerViewModel): void {
   void m.getBannerData();
 }
 
-function buildBanner(m: AgendaBannerViewModel) {
+function bannerView(m: AgendaBannerViewModel, still: boolean) {
   if (m.cards.length === 0) return null;
   return (
     <div className="agenda-banner-area">
       <Suspense fallback={null}>
-        <AgendaBanner cards={m.cards} title="Happening now" isAgendaPage onBack={() => void m.getBannerData()} />
+        <AgendaBanner cards={m.cards} title="Happening now" isAgendaPage still={still} onBack={() => void m.getBannerData()} />
       </Suspense>
     </div>
   );

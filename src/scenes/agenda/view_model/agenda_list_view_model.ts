@@ -10,8 +10,10 @@ import { ToastUtil } from '../../../utils/toast_util';
 import { RefreshController } from '../../login/events/refresh_controller';
 import { AgendaEntry } from '../agenda_entry';
 import { AgendaListModel, parseRows } from '../models/agenda_model';
+import { AgendaPrefetch } from '../agenda_prefetch';
+import { AGENDA_LIST_PATH } from '../agenda_paths';
 
-export const AGENDA_LIST_PATH = 'api/v1/series/agenda_v2';
+export { AGENDA_LIST_PATH } from '../agenda_paths';
 export const MY_FAVORITE_PATH = 'api/v1/series/my_favorite';
 export const GUEST_FAVORITE_PATH = 'api/v1/series/guest_favorite';
 export const SURVEY_LIST_PATH = 'api/v1/surveys/agenda_list';
@@ -115,7 +117,10 @@ export class AgendaListViewModel extends BaseViewModel {
     if (kind === 'agenda' && path === GUEST_FAVORITE_PATH) query['favorite_ids'] = g.localFavoriteIds.join(',');
     const seq = ++this.seq;
     try {
-      const reply = await ApiFactory.getRequest(path, { queryParams: query });
+      const fresh = () => ApiFactory.getRequest(path, { queryParams: query });
+      // A day's plain first page may have been asked for during the launch (see `AgendaPrefetch`).
+      const plain = kind === 'agenda' && this.entry === AgendaEntry.agenda && page === 1 && Object.keys(query).every((k) => k === 'page' || k === 'agenda_date_id');
+      const reply = await (plain ? AgendaPrefetch.firstPage(id ?? '', fresh) : fresh());
       // A newer load of this list started meanwhile: its reply decides.
       if (seq !== this.seq || this.disposed) return;
       if (reply.status !== 1) {
@@ -143,7 +148,7 @@ export class AgendaListViewModel extends BaseViewModel {
         this.stepBack();
         this.unreadableRows = 0;
       } else {
-        const { rows, errors } = parseRows(items, AgendaListModel.fromJson);
+        const { rows, errors } = AgendaPrefetch.takeRows(reply) ?? parseRows(items, AgendaListModel.fromJson);
         this.unreadableRows = errors.length;
         for (const e of errors) Log.console(`${path}: a session could not be read (${e})`);
         await this.appendRows(kind, rows);

@@ -8,9 +8,11 @@ import { Log } from '../../../utils/log';
 import { ToastUtil } from '../../../utils/toast_util';
 import { AgendaCategoryModel, FilterContent, type AgendaContent, type AgendaFilter } from '../models/agenda_category_model';
 import { AgendaBannerModel, parseRows } from '../models/agenda_model';
+import { AgendaPrefetch } from '../agenda_prefetch';
+import { AGENDA_DATE_PATH, HAPPENING_NOW_PATH } from '../agenda_paths';
 
-export const AGENDA_DATE_PATH = 'api/v1/series/agenda_date';
-export const HAPPENING_NOW_PATH = 'api/v1/series/happening_now';
+export { AGENDA_DATE_PATH } from '../agenda_paths';
+export { HAPPENING_NOW_PATH } from '../agenda_paths';
 export const FULL_AGENDA_TITLE = 'Full Agenda';
 export const UNREADABLE_DAYS_MESSAGE = 'The agenda could not be read.';
 
@@ -28,7 +30,8 @@ export class AgendaCategoryViewModel extends BaseViewModel {
     const loading = showLoading ? Loading.show() : undefined;
     const seq = ++this.seq;
     try {
-      const reply = await ApiFactory.getRequest(AGENDA_DATE_PATH);
+      // The launch may have asked already (a returning attendee): that reply serves the first load.
+      const reply = await AgendaPrefetch.days(() => ApiFactory.getRequest(AGENDA_DATE_PATH));
       if (seq !== this.seq || this.disposed) return;
       if (reply.status !== 1) {
         this.setState(ViewState.failure);
@@ -72,8 +75,11 @@ export class AgendaBannerViewModel extends BaseViewModel {
     this.load?.cancel();
     const token = new CancelToken();
     this.load = token;
-    const reply = await ApiFactory.getRequest(HAPPENING_NOW_PATH, { queryParams: { v2: true }, cancelToken: token });
+    const reply = await AgendaPrefetch.banner(() => ApiFactory.getRequest(HAPPENING_NOW_PATH, { queryParams: { v2: true }, cancelToken: token }));
     if (this.disposed) return;
+    // A newer load started meanwhile: an older reply that still arrived (a prefetched one is not
+    // cancelled with its load) does not overwrite it.
+    if (this.load !== token && reply.status === 1) return;
     if (reply.status !== 1) {
       this.setState(ViewState.failure);
       return;

@@ -21,6 +21,8 @@ export interface AgendaBannerProps {
    * (a page that wants its first frame early); the carousel then starts on the same card.
    */
   carouselAfterFirstPaint?: boolean;
+  /** While true only the carousel's frame is drawn, keeping its place; the cards follow. */
+  still?: boolean;
 }
 
 const TITLE_FONT = "'SohneStudio-Kraftig', system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
@@ -47,7 +49,7 @@ function screenWidth(): number {
 }
 
 /** The happening-now carousel: one card per running session, turning every 4 s. */
-export function AgendaBanner({ cards, onBack, isAgendaPage, title, carouselAfterFirstPaint = false }: AgendaBannerProps) {
+export function AgendaBanner({ cards, onBack, isAgendaPage, title, carouselAfterFirstPaint = false, still = false }: AgendaBannerProps) {
   const [currentIndex, setCurrentIndex] = useState(0);
   const list = cards ?? [];
   const w = screenWidth();
@@ -64,7 +66,7 @@ export function AgendaBanner({ cards, onBack, isAgendaPage, title, carouselAfter
 
   return (
     <section ref={box} className="agenda-banner" style={style} aria-label={title || 'Sessions'} aria-roledescription="carousel" data-testid="agenda-banner">
-      {list.length > 0 && !carousel && (
+      {list.length > 0 && !still && !carousel && (
         // The carousel's own markup around its first card: the same place and size.
         <div className="swiper" style={{ height }}>
           <div className="swiper-wrapper">
@@ -74,7 +76,7 @@ export function AgendaBanner({ cards, onBack, isAgendaPage, title, carouselAfter
           </div>
         </div>
       )}
-      {list.length > 0 && carousel && (
+      {list.length > 0 && !still && carousel && (
         <Swiper
           modules={[Autoplay]}
           slidesPerView={1}
@@ -99,7 +101,7 @@ export function AgendaBanner({ cards, onBack, isAgendaPage, title, carouselAfter
           ))}
         </Swiper>
       )}
-      {many && (
+      {many && !still && (
         <div className="agenda-banner-dots" aria-hidden="true">
           {list.map((card, i) => (
             <span key={`${card.id ?? ''}-${i}`} className={`agenda-banner-dot${i === currentIndex ? ' is-current' : ''}`} />

@@ -216,6 +216,15 @@ describe('LaunchDecision', () => {
     await vi.waitFor(() => expect(t.loadHomeData).toHaveBeenCalledTimes(1));
   });
 
+  it('the agenda prefetch runs beside the home tiles, and its failure changes nothing', async () => {
+    const t = await setup({ rows: [['s1', 'key-1']] });
+    const prefetchAgenda = vi.fn(() => Promise.reject(new Error('offline')));
+    const decision = new LaunchDecision({ ...t.deps, prefetchAgenda });
+    expect(await decision.start()).toEqual({ route: LaunchRoute.mainPage });
+    await vi.waitFor(() => expect(prefetchAgenda).toHaveBeenCalledTimes(1));
+    expect(t.navigate).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['a first launch asks for the event list while the table is read', true, [], 1],
     ['a first launch with a stored event ignores that list', true, [['s1', 'k1']], 1],

@@ -43,6 +43,8 @@ export interface LaunchDeps {
   sim: SimInfo;
   /** Reloads the home tiles (run once the decision is made, when a token is stored). */
   loadHomeData(): Promise<unknown>;
+  /** Asks for the Agenda tab's first replies (run beside the home tiles' reload). */
+  prefetchAgenda?(): Promise<unknown>;
   /** Replaces the whole route stack with the target page. */
   navigate(target: LaunchTarget): void;
   /**
@@ -353,9 +355,10 @@ export class LaunchDecision {
     const target = jumpTarget(this.storedClass ?? DBDataNumber.noData, this.singleEvent, this.deps.session.isGuest);
     performance.mark(LAUNCH_DECISION_MARK, { detail: target.route });
     this.markReady();
+    let prepared: Promise<unknown> = Promise.resolve();
     try {
       // A page that could not be loaded ahead is loaded again when it is opened.
-      Promise.resolve(this.deps.prepare?.(target)).catch(() => undefined);
+      prepared = Promise.resolve(this.deps.prepare?.(target)).catch(() => undefined);
     } catch (err) {
       report('preparing the first page')(err);
     }
@@ -368,6 +371,13 @@ export class LaunchDecision {
       void Promise.resolve()
         .then(() => this.deps.loadHomeData())
         .catch(report('home tile prefetch'));
+      const agenda = this.deps.prefetchAgenda;
+      // The agenda's replies are larger: they are read once the first page's code is in.
+      if (agenda) {
+        void prepared
+          .then(() => agenda())
+          .catch(report('agenda prefetch'));
+      }
     }
     if (this.delayMs > 0) await this.deps.delay(this.delayMs);
     if (this.disposed) return;

@@ -74,6 +74,7 @@ export function appLaunchDeps(prepare?: LaunchDeps['prepare']): LaunchDeps {
     loadHomeData: () =>
       // oxlint-disable-next-line no-underscore-dangle -- the repository's name for the home-tile load
       import('../../../api/repo/home_repo').then(({ HomeRepo }) => new HomeRepo()._loadHomeData()),
+    prefetchAgenda: () => import('../../agenda/agenda_prefetch').then(({ AgendaPrefetch }) => AgendaPrefetch.start()),
     navigate: (target) => {
       if (target.route !== LaunchRoute.chooseEvent) LaunchEventList.drop();
       afterNavigatorStart(() => {

@@ -1,0 +1,126 @@
+// The Agenda tab's first replies, asked for during the launch pause of a returning attendee:
+// the happening-now cards, the day tabs and the first page of the day the tab opens on. The tab's first loads take them
+// instead of asking again, once each, while they are fresh and of the same session; a prefetch
+// that failed, or was overtaken by a sign-out or an event switch, is simply asked for again.
+
+import { ApiFactory, type ApiCallbackInfo } from '../../api/core/api_factory';
+import { SessionScope } from '../../api/core/session_scope';
+import { GlobalManager } from '../../global/global_manager';
+import { isJsonObject } from '../../utils/json_fields';
+import { Log } from '../../utils/log';
+import { AgendaCategoryModel } from './models/agenda_category_model';
+import { AgendaListModel, parseRows } from './models/agenda_model';
+import { AGENDA_DATE_PATH, AGENDA_LIST_PATH, HAPPENING_NOW_PATH } from './agenda_paths';
+
+/** How long a prefetched reply may stand in for a request of its own. */
+export const PREFETCH_FRESH_MS = 30_000;
+
+interface Early {
+  session: string;
+  generation: number;
+  at: number;
+  reply: Promise<ApiCallbackInfo>;
+}
+
+let days: Early | undefined;
+let cards: Early | undefined;
+let list: (Early & { dayId: string }) | undefined;
+let now: () => number = () => Date.now();
+/** The rows of a prefetched page, read while the launch waited (each page's rows are taken once). */
+const readRows = new WeakMap<ApiCallbackInfo, { rows: AgendaListModel[]; errors: string[] }>();
+
+function sessionKey(): string {
+  const g = GlobalManager.shared;
+  return `${g.token}\n${g.eventIdSon}`;
+}
+
+function early(reply: Promise<ApiCallbackInfo>): Early {
+  return { session: sessionKey(), generation: SessionScope.generation, at: now(), reply };
+}
+
+function usable(entry: Early | undefined): entry is Early {
+  return entry !== undefined && entry.session === sessionKey() && entry.generation === SessionScope.generation && now() - entry.at <= PREFETCH_FRESH_MS;
+}
+
+/** The prefetched reply when it succeeded, else the request `fresh` sends. */
+async function orFresh(entry: Early, fresh: () => Promise<ApiCallbackInfo>): Promise<ApiCallbackInfo> {
+  const reply = await entry.reply;
+  if (reply.status === 1 && entry.generation === SessionScope.generation) return reply;
+  return fresh();
+}
+
+/** The day the agenda opens on (see `DayTabs`): the reply's active tab among its days. */
+export function openingDayId(model: AgendaCategoryModel): string | undefined {
+  const ids = [...(model.fullAgenda !== undefined ? [''] : []), ...model.tags.map((t) => t.id ?? '')];
+  if (ids.length === 0) return undefined;
+  return ids[Math.min(Math.max(0, model.activeDateTab), ids.length - 1)];
+}
+
+export const AgendaPrefetch = {
+  /**
+   * Asks for the happening-now cards and the day tabs, then for the opening day's first page;
+   * resolves when the days and the page are in.
+   */
+  async start(): Promise<void> {
+    cards = early(ApiFactory.getRequest(HAPPENING_NOW_PATH, { queryParams: { v2: true } }));
+    const dayReply = ApiFactory.getRequest(AGENDA_DATE_PATH);
+    const entry = early(dayReply);
+    days = entry;
+    list = undefined;
+    const reply = await dayReply;
+    if (days !== entry || reply.status !== 1 || !isJsonObject(reply.data)) return;
+    let dayId: string | undefined;
+    try {
+      dayId = openingDayId(AgendaCategoryModel.fromJson(reply.data));
+    } catch (err) {
+      // The tab's own load reports the unreadable reply.
+      Log.developer(`agenda prefetch: days unreadable (${err instanceof Error ? err.message : String(err)})`);
+      return;
+    }
+    if (dayId === undefined) return;
+    const query: Record<string, unknown> = dayId !== '' ? { agenda_date_id: dayId, page: 1 } : { page: 1 };
+    const listReply = ApiFactory.getRequest(AGENDA_LIST_PATH, { queryParams: query });
+    list = { ...early(listReply), dayId };
+    const page = await listReply;
+    const tags = page.status === 1 && isJsonObject(page.data) ? page.data['tags'] : undefined;
+    // Only a page the list would read row by row; the list itself deals with the others.
+    if (Array.isArray(tags) && tags.length > 0 && tags[0] !== null) readRows.set(page, parseRows(tags, AgendaListModel.fromJson));
+  },
+
+  /** The rows already read from `reply` when it is a prefetched page (once), else undefined. */
+  takeRows(reply: ApiCallbackInfo): { rows: AgendaListModel[]; errors: string[] } | undefined {
+    const read = readRows.get(reply);
+    readRows.delete(reply);
+    return read;
+  },
+
+  /** The happening-now reply: the prefetched one (once) while it is usable, else `fresh`'s. */
+  banner(fresh: () => Promise<ApiCallbackInfo>): Promise<ApiCallbackInfo> {
+    const entry = cards;
+    cards = undefined;
+    return usable(entry) ? orFresh(entry, fresh) : fresh();
+  },
+
+  /** The day tabs' reply: the prefetched one (once) while it is usable, else `fresh`'s. */
+  days(fresh: () => Promise<ApiCallbackInfo>): Promise<ApiCallbackInfo> {
+    const entry = days;
+    days = undefined;
+    return usable(entry) ? orFresh(entry, fresh) : fresh();
+  },
+
+  /** The first page of day `dayId`: the prefetched one (once) while it is usable, else `fresh`'s. */
+  firstPage(dayId: string, fresh: () => Promise<ApiCallbackInfo>): Promise<ApiCallbackInfo> {
+    const entry = list;
+    if (!entry || entry.dayId !== dayId) return fresh();
+    list = undefined;
+    return usable(entry) ? orFresh(entry, fresh) : fresh();
+  },
+
+  /** Forgets what was prefetched; `clock` replaces the time source (tests). */
+  resetForTests(clock?: () => number): void {
+    days = undefined;
+    cards = undefined;
+    list = undefined;
+    now = clock ?? (() => Date.now());
+  },
+};
