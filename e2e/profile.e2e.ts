@@ -68,8 +68,12 @@ async function pickPhoto(page: Page, file: string, adjust?: CropAdjust): Promise
 async function touchDrag(page: Page, from: { x: number; y: number }, dx: number, dy: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  // A move a frame, as a finger's: on a busy machine moves sent at once are merged or dropped.
+  const frame = () => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+  await frame();
   for (let step = 1; step <= 5; step++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + (dx * step) / 5, y: from.y + (dy * step) / 5 }] });
+    await frame();
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
