@@ -198,6 +198,9 @@ function copyHref(from: Element, to: Element): Element {
   return to;
 }
 
+/** What makes a text more than plain text when it is shown as markup. */
+const MARKUP = /[<>&]/;
+
 function escapeText(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
@@ -205,6 +208,8 @@ function escapeText(text: string): string {
 /** Server HTML with scripts, handlers, styles, ids/names and unsafe links removed. */
 export function sanitizeHtml(html: string | null | undefined, options: SanitizeOptions = {}): string {
   if (!html) return '';
+  // Plain text (most titles and names) holds nothing to remove and reads the same as markup.
+  if (!MARKUP.test(html)) return html;
   const dompurify = getPurifier();
   if (!dompurify) return rebuildInline(html);
   const images = options.images === true;
