@@ -198,9 +198,6 @@ function copyHref(from: Element, to: Element): Element {
   return to;
 }
 
-/** What makes a text more than plain text when it is shown as markup. */
-const MARKUP = /[<>&]/;
-
 function escapeText(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
@@ -208,8 +205,9 @@ function escapeText(text: string): string {
 /** Server HTML with scripts, handlers, styles, ids/names and unsafe links removed. */
 export function sanitizeHtml(html: string | null | undefined, options: SanitizeOptions = {}): string {
   if (!html) return '';
-  // Plain text (most titles and names) holds nothing to remove and reads the same as markup.
-  if (!MARKUP.test(html)) return html;
+  // Text without a tag opener (most titles and names, character references included) makes
+  // nothing but text when shown as markup: there is nothing to remove.
+  if (!html.includes('<')) return html;
   const dompurify = getPurifier();
   if (!dompurify) return rebuildInline(html);
   const images = options.images === true;

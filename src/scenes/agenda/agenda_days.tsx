@@ -126,6 +126,13 @@ export function AgendaDays({ category, entry, look, header, actions, onDayChange
     void (refresh ? refresh() : Promise.resolve()).finally(() => void refresher.current?.complete());
   };
 
+  // Pull-to-refresh is set up once the first rows are drawn: nobody pulls a list not yet shown.
+  const [listShown, setListShown] = useState(false);
+  const shown = useCallback(() => {
+    setListShown(true);
+    onListShown?.();
+  }, [onListShown]);
+
   const { onTouchStart, onTouchEnd } = usePageSwipe(index, tabs.length, (next) => controller?.animateTo(next));
 
   const items: TabItem[] = tabs.map((day) => ({
@@ -138,9 +145,11 @@ export function AgendaDays({ category, entry, look, header, actions, onDayChange
   const noDays = tabs.length === 0;
   return (
     <IonContent ref={contentRef(setContent)} className="agenda-days" data-testid={testId}>
-      <IonRefresher slot="fixed" ref={refresher} pullMin={50} onIonRefresh={onRefresh} disabled={noDays}>
-        <IonRefresherContent pullingIcon="circular" refreshingSpinner="circular" />
-      </IonRefresher>
+      {(listShown || noDays) && (
+        <IonRefresher slot="fixed" ref={refresher} pullMin={50} onIonRefresh={onRefresh} disabled={noDays}>
+          <IonRefresherContent pullingIcon="circular" refreshingSpinner="circular" />
+        </IonRefresher>
+      )}
       {header}
       {noDays ? (
         category.viewState === ViewState.failure ? (
@@ -181,7 +190,7 @@ export function AgendaDays({ category, entry, look, header, actions, onDayChange
                 focusCount={focusCount}
                 scrollParent={scroller}
                 registerRefresh={registerRefresh}
-                {...(onListShown ? { onShown: onListShown } : {})}
+                onShown={shown}
               />
             ))}
           </div>
