@@ -36,8 +36,10 @@ export function usePageFocus(element: HTMLElement | null): { focused: boolean; f
   useEffect(() => {
     if (!element) return;
     const gain = (): void => setState((s) => ({ focused: true, focusCount: s.focusCount + 1 }));
-    // Already on screen: no need to wait for the observer's first report.
-    if (element.checkVisibility?.() ?? element.offsetParent !== null) gain();
+    // Already on screen: no need to wait for the observer's first report. Shown unless a box
+    // above it is hidden (the shell's other tabs and the pages below the top one are): asking
+    // the browser would work out the styles of the page still being built, in the middle of it.
+    if (typeof element.checkVisibility === 'function' ? element.isConnected && element.closest('[hidden]') === null : element.offsetParent !== null) gain();
     const observer = new IntersectionObserver((entries) => {
       const visible = entries.some((e) => e.isIntersecting);
       setState((s) => (visible === s.focused ? s : visible ? { focused: true, focusCount: s.focusCount + 1 } : { ...s, focused: false }));
