@@ -21,6 +21,7 @@ import { HomeAdBanner, type HomeAdBannerState } from '../scenes/home/new_home/ho
 import { NetworkCloseDialog } from '../scenes/social/network_close_dialog';
 import { MainPageController } from './main_page_controller';
 import { tabPage } from './tab_pages';
+import { TabShownContext } from './tab_shown';
 import './main_page.css';
 
 let openedHandler: ((n: PushNotification) => void) | undefined;
@@ -106,7 +107,7 @@ export default function MainPage(_props: PageProps) {
       <div className="main-pages">
         {tabs.map((tab, i) => (
           <div key={tab.kind} className="main-tab-page" hidden={i !== currentIndex} data-tab={tab.kind}>
-            {pageOf(tab.kind)}
+            <TabShownContext.Provider value={i === currentIndex}>{pageOf(tab.kind)}</TabShownContext.Provider>
           </div>
         ))}
       </div>

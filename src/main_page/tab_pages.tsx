@@ -1,7 +1,8 @@
-import { Suspense, lazy, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, lazy, useContext, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { networkJumps } from '../scenes/social/hub/network_jump_inbox';
 import { useAfterFirstCommit } from '../widgets/use_after_first_paint';
 import type { TabKind } from './main_tabs';
+import { TabShownContext } from './tab_shown';
 
 // Its code is fetched once the shell is idle (a tap then finds it loaded); it is built, and
 // its requests sent, with its first showing.
@@ -13,10 +14,26 @@ const loadAgenda = () =>
   });
 const LazyAgenda = lazy(() => loadAgenda().then((m) => ({ default: m.AgendaContainer })));
 
-/** The agenda as it is when first shown: code already loaded is built at once, without a loading pass. */
+/**
+ * The agenda as it is when first shown: code already loaded is built at once; code still on its
+ * way is waited for without suspending (a suspended page is revealed only after React's
+ * fallback throttle).
+ */
 function AgendaBody() {
-  const [Body] = useState(() => agendaLoaded ?? LazyAgenda);
-  return <Body />;
+  const [Body, setBody] = useState<ComponentType | undefined>(() => agendaLoaded);
+  useEffect(() => {
+    if (Body !== undefined) return;
+    let live = true;
+    // A failed download is left to the lazy page, which asks again and reports.
+    loadAgenda().then(
+      () => live && setBody(() => agendaLoaded ?? LazyAgenda),
+      () => live && setBody(() => LazyAgenda),
+    );
+    return () => {
+      live = false;
+    };
+  }, [Body]);
+  return Body ? <Body /> : <div className="tab-loading" data-testid="tab-page-loading" />;
 }
 
 function usePreloadWhenIdle(load: () => Promise<unknown>): void {
@@ -85,6 +102,9 @@ const LazyMine = lazy(() => import('../scenes/mine/mine_page').then((m) => ({ de
 function FirstShown({ testId, children }: { testId: string; children: ReactNode }) {
   const [shown, setShown] = useState(false);
   const box = useRef<HTMLDivElement>(null);
+  // The shell says when its tab is shown: the page is then built in the same render.
+  const tabShown = useContext(TabShownContext);
+  if (tabShown === true && !shown) setShown(true);
   useEffect(() => {
     const el = box.current;
     if (shown || !el) return;

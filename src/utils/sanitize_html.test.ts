@@ -64,3 +64,14 @@ describe('sanitizeHtml where DOMPurify cannot run', () => {
     expect(sanitizeHtml('')).toBe('');
   });
 });
+
+describe('sanitizeHtml on text without tags', () => {
+  it.each(['Q&amp;A with the founders', 'a > b & c', '&lt;script&gt;alert(1)&lt;/script&gt;', 'Caf&eacute; talk'])('%j shows as text only', (text) => {
+    const box = document.createElement('div');
+    box.innerHTML = sanitizeHtml(text);
+    expect(box.children).toHaveLength(0);
+    const plain = document.createElement('div');
+    plain.innerHTML = text;
+    expect(box.textContent).toBe(plain.textContent);
+  });
+});

@@ -205,6 +205,9 @@ function escapeText(text: string): string {
 /** Server HTML with scripts, handlers, styles, ids/names and unsafe links removed. */
 export function sanitizeHtml(html: string | null | undefined, options: SanitizeOptions = {}): string {
   if (!html) return '';
+  // Text without a tag opener (most titles and names, character references included) makes
+  // nothing but text when shown as markup: there is nothing to remove.
+  if (!html.includes('<')) return html;
   const dompurify = getPurifier();
   if (!dompurify) return rebuildInline(html);
   const images = options.images === true;

@@ -122,11 +122,16 @@ export function WPTabbar(props: WPTabbarProps) {
     cancelScroll.current = defaultTicker.frame(step);
   }, []);
 
-  // The selected pill starts in the middle.
+  // The selected pill starts in the middle. The strip is measured before the first paint, in
+  // the frame's own layout: measured here, the page being built around it would be laid out
+  // once more.
   useLayoutEffect(() => {
     if (!controller) return;
-    const m = measure();
-    if (m) jumpTo(centredOffset(m, controller.index));
+    const frame = requestAnimationFrame(() => {
+      const m = measure();
+      if (m) jumpTo(centredOffset(m, controller.index));
+    });
+    return () => cancelAnimationFrame(frame);
   }, [controller, measure, jumpTo]);
 
   useEffect(() => {

@@ -36,8 +36,10 @@ export function usePageFocus(element: HTMLElement | null): { focused: boolean; f
   useEffect(() => {
     if (!element) return;
     const gain = (): void => setState((s) => ({ focused: true, focusCount: s.focusCount + 1 }));
-    // Already on screen: no need to wait for the observer's first report.
-    if (element.checkVisibility?.() ?? element.offsetParent !== null) gain();
+    // Already on screen: no need to wait for the observer's first report. Shown unless a box
+    // above it is hidden (the shell's other tabs and the pages below the top one are): asking
+    // the browser would work out the styles of the page still being built, in the middle of it.
+    if (typeof element.checkVisibility === 'function' ? element.isConnected && element.closest('[hidden]') === null : element.offsetParent !== null) gain();
     const observer = new IntersectionObserver((entries) => {
       const visible = entries.some((e) => e.isIntersecting);
       setState((s) => (visible === s.focused ? s : visible ? { focused: true, focusCount: s.focusCount + 1 } : { ...s, focused: false }));
@@ -126,6 +128,13 @@ export function AgendaDays({ category, entry, look, header, actions, onDayChange
     void (refresh ? refresh() : Promise.resolve()).finally(() => void refresher.current?.complete());
   };
 
+  // Pull-to-refresh is set up once the first rows are drawn: nobody pulls a list not yet shown.
+  const [listShown, setListShown] = useState(false);
+  const shown = useCallback(() => {
+    setListShown(true);
+    onListShown?.();
+  }, [onListShown]);
+
   const { onTouchStart, onTouchEnd } = usePageSwipe(index, tabs.length, (next) => controller?.animateTo(next));
 
   const items: TabItem[] = tabs.map((day) => ({
@@ -138,9 +147,11 @@ export function AgendaDays({ category, entry, look, header, actions, onDayChange
   const noDays = tabs.length === 0;
   return (
     <IonContent ref={contentRef(setContent)} className="agenda-days" data-testid={testId}>
-      <IonRefresher slot="fixed" ref={refresher} pullMin={50} onIonRefresh={onRefresh} disabled={noDays}>
-        <IonRefresherContent pullingIcon="circular" refreshingSpinner="circular" />
-      </IonRefresher>
+      {(listShown || noDays) && (
+        <IonRefresher slot="fixed" ref={refresher} pullMin={50} onIonRefresh={onRefresh} disabled={noDays}>
+          <IonRefresherContent pullingIcon="circular" refreshingSpinner="circular" />
+        </IonRefresher>
+      )}
       {header}
       {noDays ? (
         category.viewState === ViewState.failure ? (
@@ -181,7 +192,7 @@ export function AgendaDays({ category, entry, look, header, actions, onDayChange
                 focusCount={focusCount}
                 scrollParent={scroller}
                 registerRefresh={registerRefresh}
-                {...(onListShown ? { onShown: onListShown } : {})}
+                onShown={shown}
               />
             ))}
           </div>

@@ -199,11 +199,11 @@ function AgendaListView({ model, id, entry, selected, focused, focusCount, scrol
   }, [active, focusCount, scrollParent]);
 
   useEffect(() => {
-    if (!active || !whole || current < 0 || scrolledToCurrent.current || model.viewState !== ViewState.success) return;
+    if (!active || !whole || !scrollParent || current < 0 || scrolledToCurrent.current || model.viewState !== ViewState.success) return;
     scrolledToCurrent.current = true;
     const timer = setTimeout(() => virtuoso.current?.scrollToIndex({ index: current, align: 'start', behavior: 'smooth' }), 100);
     return () => clearTimeout(timer);
-  }, [active, whole, current, model.viewState]);
+  }, [active, whole, scrollParent, current, model.viewState]);
 
   if (!selected) return null;
 
@@ -235,13 +235,16 @@ function AgendaListView({ model, id, entry, selected, focused, focusCount, scrol
     }
   }
 
-  // The list itself is set up while its first page loads, not after the rows have come.
+  // The list itself is set up while its first page loads, not after the rows have come. Rows
+  // already in are drawn plain until the page's scroll element is known (the virtualised list
+  // scrolls in it).
+  const plain = hasRows && (!whole || !scrollParent);
   return (
     <>
       {state}
-      {scrollParent && (listBuilt || model.list.length > 0) && (
+      {(plain || (scrollParent && (listBuilt || hasRows))) && (
         <div className="agenda-list" data-testid={`agenda-list-${id || 'all'}`}>
-          {whole ? (
+          {!plain && scrollParent ? (
             <Virtuoso<ListItem>
               ref={virtuoso}
               customScrollParent={scrollParent}
