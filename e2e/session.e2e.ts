@@ -8,9 +8,12 @@ const requestsTo = (path: string) => devGet<unknown[]>(`/__dev/requests?path=${p
 
 test('a key the server no longer knows signs the attendee out once and opens the event choice', async ({ page }) => {
   await openSignedIn(page);
-  // The server forgets every key it issued: the shell's next requests get 401 replies.
+  // The server forgets every key it issued: the next start's requests get 401 replies. The app
+  // is closed first, so that only the next start (not the running page's polls) meets them.
+  const url = page.url();
+  await page.goto('about:blank');
   await resetServer();
-  await page.reload();
+  await page.goto(url);
   await appReady(page);
 
   await expect(topPage(page)).toHaveAttribute('data-route', '/choose_event');
