@@ -1,4 +1,4 @@
-import { expect, test, EVENTS, devGet, devSend, expectAccessible, openSignedIn, push, resetServer, topPage } from './support';
+import { expect, test, EVENTS, devGet, devSend, expectAccessible, expectSeen, openSignedIn, push, resetServer, topPage } from './support';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -11,8 +11,8 @@ test('the shell shows the tabs the configuration asks for and rebuilds them on r
   await expect.poll(() => tabTitles(page)).toEqual(['Home', 'Agenda', 'Network', 'Expo', 'More']);
   for (const tab of ['Home', 'Agenda', 'Network', 'Expo', 'More']) {
     await page.getByRole('tab', { name: tab }).click();
-    // The Agenda tab holds the agenda itself; the others still hold their placeholders.
-    await expect(page.getByTestId(tab === 'Agenda' ? 'agenda-container' : `tab-page-${tab.toLowerCase()}`)).toBeVisible();
+    await expectSeen(page.getByRole('tab', { name: tab, exact: true }).first());
+    await expectSeen(page.getByTestId(tab === 'Agenda' ? 'agenda-container' : `tab-page-${tab.toLowerCase()}`));
     await expectAccessible(page, `the shell's ${tab} tab`);
   }
   await devSend('PATCH', `/__dev/events/${EVENTS.summit}/config`, {

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 export { expect };
 
@@ -157,4 +157,49 @@ export async function openSignedIn(page: Page, eventId: string = EVENTS.summit, 
 
 export function push(additionalData: Record<string, unknown>) {
   return { notificationId: 'n1', title: 'Notice', body: 'Body', additionalData };
+}
+
+/**
+ * Waits until the element is seen by the attendee: inside the viewport, with a size, not
+ * transparent or hidden (itself or any box around it), and what the browser hits at its centre,
+ * not something laid over it. `scroll` first brings it into view, as an attendee scrolling
+ * to it would; without it, only the page's own scrolling counts.
+ */
+export async function expectSeen(locator: Locator, options: { scroll?: boolean; timeout?: number } = {}): Promise<void> {
+  if (options.scroll) await locator.scrollIntoViewIfNeeded();
+  await expect
+    .poll(
+      () =>
+        locator
+          .evaluate((el: Element) => {
+            const r = el.getBoundingClientRect();
+            if (r.width < 1 || r.height < 1) return `no size (${r.width}x${r.height})`;
+            const x = r.left + r.width / 2;
+            const y = r.top + r.height / 2;
+            if (x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) {
+              return `centre outside the viewport (${Math.round(x)}, ${Math.round(y)})`;
+            }
+            for (let node: Node | null = el; node; node = node instanceof ShadowRoot ? node.host : node.parentNode) {
+              if (!(node instanceof Element)) continue;
+              const style = getComputedStyle(node);
+              if (Number(style.opacity) < 0.05) return `transparent (${node.tagName.toLowerCase()})`;
+              if (style.visibility === 'hidden' || style.display === 'none') return `hidden (${node.tagName.toLowerCase()})`;
+            }
+            // Follow the hit into open shadow trees, then walk back out to see whether it lies in el.
+            let hit: Element | null = document.elementFromPoint(x, y);
+            while (hit?.shadowRoot) {
+              const inner = hit.shadowRoot.elementFromPoint(x, y);
+              if (!inner || inner === hit) break;
+              hit = inner;
+            }
+            for (let node: Node | null = hit; node; node = node instanceof ShadowRoot ? node.host : node.parentNode) {
+              if (node === el) return 'seen';
+            }
+            const what = hit ? `${hit.tagName.toLowerCase()}${hit.className && typeof hit.className === 'string' ? `.${hit.className.trim().split(/\s+/).join('.')}` : ''}` : 'nothing';
+            return `covered by ${what}`;
+          })
+          .catch((err: unknown) => `not found: ${err instanceof Error ? err.message.split('\n')[0] : String(err)}`),
+      { message: 'seen by the attendee', timeout: options.timeout ?? 8_000 },
+    )
+    .toBe('seen');
 }
