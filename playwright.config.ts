@@ -1,8 +1,17 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
+import { workerPorts } from './scripts/hosts.ts';
 
-const API_PORT = Number(process.env.E2E_API_PORT ?? 8788);
-const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4183);
+// Each worker starts its own dev platform server and app server on its own block of ports
+// (E2E_PORT_BASE + 10 * parallel index; the fixture in e2e/support.ts), so test files run
+// side by side. E2E_WORKERS sets how many; by default half the cores, 2 to 6 (every worker runs
+// a Chromium, a dev server and an app server).
+function workerCount(): number {
+  const given = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(given) && given > 0) return given;
+  return Math.max(2, Math.min(6, Math.floor(availableParallelism() / 2)));
+}
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -17,14 +26,16 @@ export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results/e2e',
   testMatch: /.*\.e2e\.ts$/,
-  fullyParallel: false,
-  workers: 1,
-  retries: process.env.CI ? 1 : 0,
+  fullyParallel: true,
+  workers: workerCount(),
+  // A flaky test shows as a failure, never as a pass on its second try.
+  retries: 0,
   timeout: 45_000,
   expect: { timeout: 8_000 },
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e-report.json' }]],
   use: {
-    baseURL: `http://127.0.0.1:${APP_PORT}`,
+    // The worker's app server (e2e/support.ts sets it per worker too).
+    baseURL: `http://127.0.0.1:${workerPorts(Number(process.env.TEST_PARALLEL_INDEX ?? 0) || 0).app}`,
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -44,22 +55,4 @@ export default defineConfig({
       ],
     },
   },
-  webServer: [
-    {
-      command: `node node_modules/tsx/dist/cli.mjs dev-server/main.ts`,
-      env: { DEV_SERVER_PORT: String(API_PORT), DEV_SERVER_QUIET: '1' },
-      url: `http://127.0.0.1:${API_PORT}/__dev/events`,
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
-    {
-      command: `node node_modules/vite/bin/vite.js preview --outDir dist-e2e --host 127.0.0.1 --port ${APP_PORT} --strictPort`,
-      env: { E2E_API_PORT: String(API_PORT) },
-      url: `http://127.0.0.1:${APP_PORT}/`,
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
-  ],
 });
-
-export const e2eApi = `http://127.0.0.1:${API_PORT}`;

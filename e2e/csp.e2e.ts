@@ -1,6 +1,5 @@
 // This file checks the page-error mechanism itself, so it uses the plain fixtures.
-import { expect, test } from '@playwright/test';
-import { API, appReady, openSignedIn, resetServer, topPage } from './support';
+import { API, appReady, expect, openSignedIn, plainTest as test, resetServer, topPage } from './support';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -16,8 +15,8 @@ test('the page carries a policy built for the platform hosts of this build', asy
   expect(policy.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
   expect(policy.get('object-src')).toEqual(["'none'"]);
   expect(policy.get('base-uri')).toEqual(["'none'"]);
-  // The API, web and file hosts of the e2e build are the test server; the log host keeps its default.
-  const hosts = ["'self'", API, 'http://127.0.0.1:8787'];
+  // The API, web, file and log hosts of the e2e build are all the worker's dev server.
+  const hosts = ["'self'", API];
   // The live rooms of the test server are on its own host, reached over a websocket.
   expect(policy.get('connect-src')).toEqual([...hosts, API.replace(/^http/, 'ws')]);
   expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', ...hosts.slice(1)]);

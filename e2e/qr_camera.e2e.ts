@@ -1,6 +1,5 @@
 import { chromium, type Browser } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
@@ -16,16 +15,43 @@ function codeOf(n: number): string {
   return `NWS26-${id}-${(n * 7919).toString(36).toUpperCase().padStart(4, '0').slice(-4)}`;
 }
 
+/**
+ * A still video (YUV4MPEG2, the raw format Chromium's fake camera plays) of the QR code of
+ * `text`: black modules 10 pixels wide with a four-module quiet zone, in the middle of a white
+ * 640x480 frame, shown for `frames` frames at 10 a second (the camera loops it).
+ */
+function qrVideo(text: string, frames = 2): Buffer {
+  const width = 640;
+  const height = 480;
+  const { size, data } = QRCode.create(text).modules;
+  const px = 10;
+  const quiet = 4;
+  const side = (size + 2 * quiet) * px;
+  const left = Math.floor((width - side) / 2);
+  const top = Math.floor((height - side) / 2);
+  // Luma only: white everywhere, black modules; chroma stays neutral grey.
+  const luma = Buffer.alloc(width * height, 235);
+  for (let row = 0; row < size; row += 1) {
+    for (let col = 0; col < size; col += 1) {
+      if (!data[row * size + col]) continue;
+      for (let y = 0; y < px; y += 1) {
+        const start = (top + (row + quiet) * px + y) * width + left + (col + quiet) * px;
+        luma.fill(16, start, start + px);
+      }
+    }
+  }
+  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
+  return Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`), ...Array.from({ length: frames }, () => frame)]);
+}
+
 let dir = '';
 let browser: Browser | undefined;
 
 test.beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'qr-camera-'));
-  const png = join(dir, 'qr.png');
   const video = join(dir, 'qr.y4m');
-  await QRCode.toFile(png, codeOf(29), { width: 360, margin: 4 });
-  execFileSync('ffmpeg', ['-loglevel', 'error', '-y', '-loop', '1', '-i', png,
-    '-vf', 'scale=360:360,pad=640:480:140:60:white', '-t', '2', '-r', '10', '-pix_fmt', 'yuv420p', video]);
+  writeFileSync(video, qrVideo(codeOf(29)));
   const use = config.use ?? {};
   browser = await chromium.launch({
     executablePath: use.launchOptions?.executablePath ?? '/usr/bin/chromium',
@@ -43,10 +69,9 @@ test.afterAll(async () => {
   if (dir) rmSync(dir, { recursive: true, force: true });
 });
 
-test('the camera reads an attendee QR code and the card appears; closing the scanner releases the camera', async () => {
-  const use = config.use ?? {};
+test('the camera reads an attendee QR code and the card appears; closing the scanner releases the camera', async ({ baseURL }) => {
   const context = await browser!.newContext({
-    ...(use.baseURL ? { baseURL: use.baseURL } : {}),
+    ...(baseURL ? { baseURL } : {}),
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,

@@ -1,4 +1,4 @@
-import { expect, test, EVENTS, devGet, devSend, expectAccessible, expectSeen, openSignedIn, push, resetServer, topPage } from './support';
+import { API, expect, test, EVENTS, devGet, devSend, expectAccessible, expectSeen, openSignedIn, push, resetServer, topPage } from './support';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -69,8 +69,8 @@ test('opened pushes go where their type says, and a foreground push lights the d
   const opens: [Record<string, unknown>, string][] = [
     [{ notification_type: 'reminder', agenda_id: 's1', agenda_type: '1' }, '/agenda_detail'],
     [{ notification_type: 'chat', registration_id: 'r1', full_name: 'Ada', chat_url: 'https://x/c', online: '1' }, '/chat_page'],
-    [{ notification_type: 'news', link: 'http://127.0.0.1:8788/e/audience_view' }, '/webview_page'],
-    [{ notification_type: 'news', link: 'http://127.0.0.1:8788/conferences/c42/survey' }, '/survey_detail'],
+    [{ notification_type: 'news', link: `${API}/e/audience_view` }, '/webview_page'],
+    [{ notification_type: 'news', link: `${API}/conferences/c42/survey` }, '/survey_detail'],
   ];
   for (const [data, route] of opens) {
     await page.evaluate((n) => window.__appTest!.pushOpen(n), push(data));
@@ -91,7 +91,7 @@ test('opened pushes go where their type says, and a foreground push lights the d
   // Closing the sheet marks the notices read: none is left, so the dot lit above goes out.
   await expect.poll(() => page.evaluate(() => window.__appState.dot())).toBe(false);
 
-  await page.evaluate((n) => window.__appTest!.pushOpen(n), push({ notification_type: 'news', link: 'http://127.0.0.1:8788/wall?post_id=9' }));
+  await page.evaluate((n) => window.__appTest!.pushOpen(n), push({ notification_type: 'news', link: `${API}/wall?post_id=9` }));
   await expect(page.getByRole('tab', { name: 'Network', exact: true })).toHaveAttribute('aria-selected', 'true');
   expect(await page.evaluate(() => window.__appState.routes())).toEqual(['/main_page']);
 });

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, test, EVENTS, appReady, devSend, expectAccessible, openSignedIn, resetServer, topPage, watchPageErrors } from './support';
+import { DIST, expect, test, EVENTS, appReady, devSend, expectAccessible, openSignedIn, resetServer, topPage, watchPageErrors } from './support';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -85,7 +86,7 @@ interface ManifestChunk {
  * own name) and of everything they import statically.
  */
 function chunkFiles(...keys: string[]): Set<string> {
-  const manifest = JSON.parse(readFileSync('dist-e2e/.vite/manifest.json', 'utf8')) as Record<string, ManifestChunk>;
+  const manifest = JSON.parse(readFileSync(join(DIST, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
   const out = new Set<string>();
   const visit = (key: string): void => {
     const chunk = manifest[key];

@@ -1,13 +1,44 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { PORTS, distDir, startWorkerServers, type WorkerServers } from './worker_servers';
 
 export { expect };
 
+/** This worker's dev platform server, "http://127.0.0.1:PORT" (its port block: e2e/worker_servers.ts). */
+export const API = `http://127.0.0.1:${PORTS.devServer}`;
+/** This worker's app server (the tests' `baseURL`). */
+export const APP = `http://127.0.0.1:${PORTS.app}`;
+/** This worker's ports: the dev server's, the app's, and seven free ones for a test's own servers. */
+export { PORTS };
+/** The folder of the bundle this worker's app server serves. */
+export const DIST = distDir();
+
 /**
- * Every end-to-end test uses this `test`: it collects the page's uncaught errors and unhandled
- * promise rejections and fails the test at its end when there was any.
+ * The worker's servers and nothing else: each worker starts its own dev platform server and app
+ * server (on its own ports, built for them), so tests in other workers never see its state.
+ * Only the test of the page-error check itself uses it; every other test uses `test` below.
  */
-export const test = base.extend({
+export const plainTest = base.extend<object, { workerServers: WorkerServers }>({
+  workerServers: [
+    // oxlint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
+    async ({}, use) => {
+      const servers = await startWorkerServers();
+      await use(servers);
+      await servers.stop();
+    },
+    { scope: 'worker', auto: true, timeout: 180_000 },
+  ],
+  baseURL: async ({ workerServers }, use) => {
+    await use(workerServers.app);
+  },
+});
+
+/**
+ * Every end-to-end test uses this `test`: the worker's own servers (`plainTest`), and each test
+ * collects the page's uncaught errors and unhandled promise rejections and fails at its end
+ * when there was any.
+ */
+export const test = plainTest.extend({
   page: async ({ page }, use) => {
     const pageErrors = await watchPageErrors(page);
     await use(page);
@@ -70,8 +101,6 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
   const colours = await contrast.analyze();
   expect([rest, regions, colours].flatMap((r) => describeViolations(r.violations)), `axe on ${what}`).toEqual([]);
 }
-
-export const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8788}`;
 
 export const EVENTS = {
   summit: '6a1c2e3f4b5d',

@@ -1,16 +1,19 @@
 // The app's Content-Security-Policy, written into index.html at build time (see vite.config.ts).
 // The platform's hosts come from the same VITE_* build settings the app reads
-// (src/global/build_settings.ts), with the same defaults.
+// (src/global/build_settings.ts); unset, those of the default dev platform server (scripts/hosts.ts).
 
 import type { Plugin } from 'vite';
 import { loadEnv } from 'vite';
+import { DEFAULT_DEV_SERVER_PORT, hostSettings } from './hosts.ts';
 
-/** The build settings that name the platform's hosts, with the defaults of build_settings.ts. */
+const DEFAULTS = hostSettings({ devServerPort: DEFAULT_DEV_SERVER_PORT });
+
+/** The build settings that name the platform's hosts the app reaches, with their defaults. */
 export const HOST_SETTINGS = {
-  VITE_API_BASE_URL: 'http://127.0.0.1:8787/mobile/',
-  VITE_WEB_HOST: 'http://127.0.0.1:8787/',
-  VITE_FILE_HOST: 'http://127.0.0.1:8787/',
-  VITE_LOG_HOST: 'http://127.0.0.1:8787/',
+  VITE_API_BASE_URL: DEFAULTS.VITE_API_BASE_URL!,
+  VITE_WEB_HOST: DEFAULTS.VITE_WEB_HOST!,
+  VITE_FILE_HOST: DEFAULTS.VITE_FILE_HOST!,
+  VITE_LOG_HOST: DEFAULTS.VITE_LOG_HOST!,
 } as const;
 
 export interface CspOptions {

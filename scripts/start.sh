@@ -1,26 +1,38 @@
 #!/usr/bin/env bash
-# Starts the dev platform server and the app, and prints the address.
+# Starts the dev platform server and the app, and prints the address. DEV_SERVER_PORT (8787) and
+# APP_PORT (5173) pick the ports; every platform host the app is built with follows the dev
+# server's port (scripts/hosts.ts), unless a VITE_* setting names it.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure.sh
 
 API_PORT="${DEV_SERVER_PORT:-8787}"
 APP_PORT="${APP_PORT:-5173}"
-export VITE_API_BASE_URL="${VITE_API_BASE_URL:-http://127.0.0.1:${API_PORT}/mobile/}"
+export DEV_SERVER_PORT="$API_PORT"
+hosts="$(node node_modules/tsx/dist/cli.mjs scripts/hosts.ts "$API_PORT" "$APP_PORT")"
+eval "$hosts"
 
-DEV_SERVER_PORT="$API_PORT" node node_modules/tsx/dist/cli.mjs dev-server/main.ts &
+node --import tsx dev-server/main.ts &
 server_pid=$!
 node node_modules/vite/bin/vite.js --host 127.0.0.1 --port "$APP_PORT" --strictPort --clearScreen false &
 app_pid=$!
 trap 'kill $server_pid $app_pid 2>/dev/null || true' EXIT INT TERM
 
-for _ in $(seq 1 100); do
-  if curl -fsS "http://127.0.0.1:${APP_PORT}/" >/dev/null 2>&1; then break; fi
-  sleep 0.2
-done
+# Waits for the app's page (Node's fetch: no curl needed).
+node -e '
+const url = process.argv[1];
+const until = Date.now() + 20000;
+(async () => {
+  while (Date.now() < until) {
+    try { if ((await fetch(url)).ok) return; } catch {}
+    await new Promise((r) => setTimeout(r, 200));
+  }
+})();
+' "http://127.0.0.1:${APP_PORT}/"
 echo
 echo "  App:                 http://127.0.0.1:${APP_PORT}/"
 echo "  Dev platform server: ${VITE_API_BASE_URL}"
+echo "  Web, file and log hosts: ${VITE_WEB_HOST} ${VITE_FILE_HOST} ${VITE_LOG_HOST}"
 echo "  (open the app in a phone-sized window, e.g. 390x844; Ctrl+C stops both)"
 echo
 echo "  Test accounts: alex.morgan@example.com, priya.natarajan@example.com, jonas.weber@example.de"

@@ -16,6 +16,6 @@ node node_modules/vitest/vitest.mjs run
 echo "== production build"
 node scripts/check_production_build.mjs
 echo "== end-to-end tests"
-bash scripts/build_e2e.sh
+# Each worker builds its bundle and starts its servers (e2e/worker_servers.ts).
 node node_modules/@playwright/test/cli.js test
 node scripts/test_summary.mjs

@@ -9,7 +9,7 @@ import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { startDevServer } from '../../dev-server/server.ts';
-import { inRefreshes } from './support.ts';
+import { benchHosts, inRefreshes } from './support.ts';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 8817);
@@ -42,12 +42,7 @@ function build(): void {
   execFileSync(process.execPath, [join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'e2e', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'error'], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: {
-      ...process.env,
-      VITE_API_BASE_URL: `http://127.0.0.1:${API_PORT}/mobile/`,
-      VITE_WEB_HOST: `http://127.0.0.1:${API_PORT}/`,
-      VITE_FILE_HOST: `http://127.0.0.1:${API_PORT}/`,
-    },
+    env: { ...process.env, ...benchHosts(API_PORT) },
   });
 }
 

@@ -8,7 +8,7 @@ import { execFileSync, execSync, spawn, type ChildProcess } from 'node:child_pro
 import { rmSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { startDevServer } from '../../dev-server/server.ts';
-import { waitInPage } from './support.ts';
+import { benchHosts, waitInPage } from './support.ts';
 
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 8820);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4220);
@@ -24,10 +24,10 @@ export interface BenchResult {
   budget: number;
 }
 
-function build(apiBase: string): void {
+function build(apiPort: number): void {
   execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'e2e', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'error'], {
     stdio: 'inherit',
-    env: { ...process.env, VITE_API_BASE_URL: `${apiBase}/mobile/`, VITE_WEB_HOST: `${apiBase}/`, VITE_FILE_HOST: `${apiBase}/` },
+    env: { ...process.env, ...benchHosts(apiPort) },
   });
 }
 
@@ -69,7 +69,7 @@ export default async function homeBench(): Promise<BenchResult[]> {
   });
   const times: number[] = [];
   try {
-    build(server.url);
+    build(server.port);
     preview = await startPreview();
     for (let i = 0; i < RUNS; i += 1) {
       server.state.reset();

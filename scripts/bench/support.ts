@@ -9,6 +9,7 @@ import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../../dev-server/server.ts';
+import { hostSettings } from '../hosts.ts';
 
 /** One measured figure; `budget` is the most it may be (null: reported only). */
 export interface BenchFigure {
@@ -86,15 +87,14 @@ export const productionBuild = once((): string => {
  * stored event), talking to the bench's platform server.
  */
 export const benchBuild = once((): string => {
-  const api = `http://127.0.0.1:${PORTS.api}/`;
-  vite(['--mode', 'e2e', '--outDir', BENCH_DIST], {
-    VITE_API_BASE_URL: `${api}mobile/`,
-    VITE_WEB_HOST: api,
-    VITE_FILE_HOST: api,
-    VITE_LOG_HOST: api,
-  });
+  vite(['--mode', 'e2e', '--outDir', BENCH_DIST], benchHosts(PORTS.api));
   return BENCH_DIST;
 });
+
+/** The environment of a bench build against the dev platform server on `port`: every host follows it. */
+export function benchHosts(port: number): Record<string, string> {
+  return { DEV_SERVER_PORT: String(port), ...hostSettings({ devServerPort: port, explicit: process.env }) } as Record<string, string>;
+}
 
 interface ManifestChunk {
   file: string;
