@@ -10,8 +10,8 @@ export default defineConfig({
     setupFiles: ['./test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'dev-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     testTimeout: 15000,
-    // Tests against real servers can lose a race on a busy machine; CI gives each one more try.
-    retry: process.env.CI ? 1 : 0,
+    // No second tries, in CI either: a test that needs one is flaky and must fail the run.
+    retry: 0,
     // Console output of passing tests is noise; failing tests still show theirs.
     silent: 'passed-only',
     reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],

@@ -1,11 +1,14 @@
 // The platform hosts a build talks to, derived from the port of the dev platform server: the one
 // place `npm start` (scripts/start.sh), the end-to-end builds (e2e/worker_servers.ts,
 // scripts/build_e2e.sh), the bench builds (scripts/bench/) and vite.config.ts take them from.
-// A VITE_* setting given explicitly (environment or .env file) wins over the derived value.
+// A VITE_* setting given explicitly wins over the derived value: one in the environment always,
+// one in a .env file for `npm start` and plain Vite commands (the end-to-end and bench builds set
+// every host in their environment, over any .env file: they must reach their own servers).
 //
-// From a shell: `node node_modules/tsx/dist/cli.mjs scripts/hosts.ts [port [app-port]]` prints one
-// `export VITE_...='...'` line per setting (port: DEV_SERVER_PORT, else 8787), for `eval`; it
-// fails with a message on a port that is no port or one browsers refuse (the app port too).
+// From a shell: `node node_modules/tsx/dist/cli.mjs scripts/hosts.ts [--mode M] [port [app-port]]`
+// prints one `export VITE_...='...'` line per setting (port: DEV_SERVER_PORT, else 8787), for
+// `eval`; settings in the environment win, and with --mode those in the .env files Vite reads
+// for that mode too. It fails with a message on a port that is no port or one browsers refuse.
 //
 // The end-to-end workers' ports live here too: worker w uses the block E2E_PORT_BASE + 10*w.
 
@@ -150,9 +153,14 @@ export function shellExports(settings: Partial<Record<HostSetting, string>>): st
 const isMain = process.argv[1] !== undefined && import.meta.filename === process.argv[1];
 if (isMain) {
   try {
-    const port = portFrom(process.argv[2], 'DEV_SERVER_PORT', devServerPort());
-    if (process.argv[3] !== undefined) portFrom(process.argv[3], 'APP_PORT', port);
-    console.log(shellExports(hostSettings({ devServerPort: port, explicit: process.env })));
+    const args = process.argv.slice(2);
+    const modeAt = args.indexOf('--mode');
+    const mode = modeAt >= 0 ? args.splice(modeAt, 2)[1] : undefined;
+    const port = portFrom(args[0], 'DEV_SERVER_PORT', devServerPort());
+    if (args[1] !== undefined) portFrom(args[1], 'APP_PORT', port);
+    // Vite's own reading of the .env files (the environment wins over them, as in a build).
+    const explicit = mode === undefined ? process.env : (await import('vite')).loadEnv(mode, import.meta.dirname + '/..', 'VITE_');
+    console.log(shellExports(hostSettings({ devServerPort: port, explicit })));
   } catch (error) {
     console.error(error instanceof Error ? error.message : String(error));
     process.exit(1);

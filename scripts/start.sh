@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Starts the dev platform server and the app, and prints the address. DEV_SERVER_PORT (8787) and
 # APP_PORT (5173) pick the ports; every platform host the app is built with follows the dev
-# server's port (scripts/hosts.ts), unless a VITE_* setting names it.
+# server's port (scripts/hosts.ts), unless a VITE_* setting (environment or .env file) names it.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure.sh
@@ -9,7 +9,8 @@ bash scripts/ensure.sh
 API_PORT="${DEV_SERVER_PORT:-8787}"
 APP_PORT="${APP_PORT:-5173}"
 export DEV_SERVER_PORT="$API_PORT"
-hosts="$(node node_modules/tsx/dist/cli.mjs scripts/hosts.ts "$API_PORT" "$APP_PORT")"
+# The hosts the app is built with; a VITE_* setting in the environment or a .env file wins.
+hosts="$(node node_modules/tsx/dist/cli.mjs scripts/hosts.ts --mode development "$API_PORT" "$APP_PORT")"
 eval "$hosts"
 
 node --import tsx dev-server/main.ts &

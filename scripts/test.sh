@@ -1,21 +1,28 @@
 #!/usr/bin/env bash
-# Every test: lint, type-check, unit and component tests, the production build's contents, then
-# the end-to-end tests in Chromium.
-set -euo pipefail
+# Every test: lint, layers, type-check, unit and component tests, the production build's contents,
+# then the end-to-end tests in Chromium (in parallel, each worker with its own servers). Every
+# step runs even when an earlier one failed; the summary at the end names each failed test, each
+# test that passed only on a retry and each failed step, and closes with "N passed, N failed".
+set -uo pipefail
 cd "$(dirname "$0")/.."
-bash scripts/ensure.sh --browser
+bash scripts/ensure.sh --browser || exit 1
 
-echo "== lint"
-node_modules/.bin/oxlint src dev-server e2e test
-echo "== one-way layers, no import cycles"
-node node_modules/tsx/dist/cli.mjs scripts/check_layers.ts src
-echo "== type-check"
-node_modules/.bin/tsc --noEmit -p tsconfig.json
-echo "== unit and component tests"
-node node_modules/vitest/vitest.mjs run
-echo "== production build"
-node scripts/check_production_build.mjs
-echo "== end-to-end tests"
+failed_steps=()
+step() {
+  local name=$1
+  shift
+  echo "== $name"
+  if ! "$@"; then failed_steps+=("$name"); fi
+}
+
+rm -f test-results/unit.json test-results/e2e-report.json
+# The same folders as `npm run lint`.
+step "lint" npm run --silent lint
+step "one-way layers, no import cycles" node node_modules/tsx/dist/cli.mjs scripts/check_layers.ts src
+step "type-check" node_modules/.bin/tsc --noEmit -p tsconfig.json
+step "unit and component tests" node node_modules/vitest/vitest.mjs run
+step "production build" node scripts/check_production_build.mjs
 # Each worker builds its bundle and starts its servers (e2e/worker_servers.ts).
-node node_modules/@playwright/test/cli.js test
-node scripts/test_summary.mjs
+step "end-to-end tests" node node_modules/@playwright/test/cli.js test
+echo "== summary"
+node --import tsx scripts/test_summary.ts "${failed_steps[@]}"
