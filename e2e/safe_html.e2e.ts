@@ -8,6 +8,11 @@ import { EVENTS, appReady, devSend, resetServer, topPage } from './support';
 
 test.use({ bypassCSP: true });
 
+// The worker's dev server may hold what a test of another file left (faults, changed events).
+test.beforeEach(async () => {
+  await resetServer();
+});
+
 const X = 'window.__xss=1';
 
 /** [name, payload]: each would run script, navigate, post, restyle or clobber without the sanitiser. */
@@ -266,7 +271,6 @@ test('images only on request, links kept safe and handed to the caller', async (
 });
 
 test('the sign-in page shows hostile consent texts inert, and their links never leave the page', async ({ page }) => {
-  await resetServer();
   await devSend('POST', '/__dev/series/events', { ids: [EVENTS.summit] });
   await devSend('PATCH', `/__dev/events/${EVENTS.summit}/config`, {
     login_settings: {

@@ -4,6 +4,7 @@
 
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { hostSettings, workerPorts, type WorkerPorts } from '../scripts/hosts.ts';
 
@@ -97,8 +98,18 @@ async function stop(started: Started): Promise<void> {
   clearTimeout(killer);
 }
 
+/** Fails when something already listens on `port` (a server left from an earlier run would answer in place of ours). */
+function assertFree(port: number): Promise<void> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', () => fail(new Error(`port ${port} is in use: stop what listens there, or pick other ports with E2E_PORT_BASE`)));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => done()));
+  });
+}
+
 /** Builds this worker's bundle and starts its dev platform server and app server. */
 export async function startWorkerServers(ports: WorkerPorts = PORTS): Promise<WorkerServers> {
+  await Promise.all([assertFree(ports.devServer), assertFree(ports.app)]);
   const api = `http://127.0.0.1:${ports.devServer}`;
   const app = `http://127.0.0.1:${ports.app}`;
   const devServer = run(process.execPath, ['--import', 'tsx', 'dev-server/main.ts'], {
