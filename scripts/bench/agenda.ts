@@ -1,7 +1,7 @@
 // Agenda speed with a day of 2,000 sessions, in headless Chromium with the CPU slowed four
 // times: the time from tapping the Agenda tab to its first visible session row, and the 95th
 // percentile frame time while that day scrolls from top to bottom. Starts its own dev platform
-// server (bench port 8817) and serves its own production build (bench port 4217).
+// server and serves its own build (support.ts `modulePorts(1)`).
 
 import { execFileSync, execSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -9,11 +9,10 @@ import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { startDevServer } from '../../dev-server/server.ts';
-import { benchHosts, inRefreshes } from './support.ts';
+import { benchHosts, inRefreshes, modulePorts } from './support.ts';
 
 const ROOT = resolve(import.meta.dirname, '../..');
-const API_PORT = Number(process.env.BENCH_API_PORT ?? 8817);
-const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4217);
+const { api: API_PORT, app: APP_PORT } = modulePorts(1);
 const OUT_DIR = join(ROOT, 'dist-bench-agenda');
 const SUMMIT = '6a1c2e3f4b5d';
 const RUNS = 3;

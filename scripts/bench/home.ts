@@ -8,10 +8,10 @@ import { execFileSync, execSync, spawn, type ChildProcess } from 'node:child_pro
 import { rmSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { startDevServer } from '../../dev-server/server.ts';
-import { benchHosts, waitInPage } from './support.ts';
+import { benchHosts, modulePorts, waitInPage } from './support.ts';
 
-const API_PORT = Number(process.env.BENCH_API_PORT ?? 8820);
-const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4220);
+// Servers of its own (support.ts `modulePorts(2)`): the shared ones are up while this runs.
+const { api: API_PORT, app: APP_PORT } = modulePorts(2);
 const OUT_DIR = 'dist-bench-home';
 const REPLY_DELAY_MS = 150;
 const RUNS = 5;

@@ -23,9 +23,17 @@ export const ROOT = resolve(import.meta.dirname, '../..');
 
 /** Ports of the bench's servers (BENCH_API_PORT, BENCH_APP_PORT). */
 export const PORTS = {
-  api: Number(process.env.BENCH_API_PORT ?? 8796),
-  app: Number(process.env.BENCH_APP_PORT ?? 4196),
+  api: Number(process.env.BENCH_API_PORT ?? 8770),
+  app: Number(process.env.BENCH_APP_PORT ?? 4170),
 };
+
+/**
+ * Ports of a module that starts servers of its own (module `n` = 1, 2, ...): two above the
+ * shared ones per module, so that they never meet the shared servers, which stay up to the end.
+ */
+export function modulePorts(n: number): { api: number; app: number } {
+  return { api: PORTS.api + 2 * n, app: PORTS.app + 2 * n };
+}
 
 /** Delay of every API reply: a phone's round trip. */
 export const REPLY_DELAY_MS = 150;
