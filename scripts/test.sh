@@ -5,7 +5,11 @@
 # test that passed only on a retry and each failed step, and closes with "N passed, N failed".
 set -uo pipefail
 cd "$(dirname "$0")/.."
-bash scripts/ensure.sh --browser || exit 1
+if ! bash scripts/ensure.sh --browser; then
+  echo "failed step: set-up (scripts/ensure.sh)"
+  echo "0 passed, 1 failed"
+  exit 1
+fi
 
 failed_steps=()
 step() {
