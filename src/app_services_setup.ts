@@ -64,9 +64,10 @@ export function setUpAppServices(preloadAfter: Promise<unknown> = Promise.resolv
       quietly(withModule(logoutTool, 'the logout', (m) => m.LogoutTool.userLogout()));
     },
   });
-  setUnauthorizedHandler(async () => {
+  // The 401 rule has begun the sign-out (the session has ended); the logout finishes it.
+  setUnauthorizedHandler(async (signOut) => {
     const { LogoutTool } = await logoutTool.load();
-    LogoutTool.userLogout();
+    LogoutTool.userLogout(signOut);
     await LogoutTool.whenIdle();
   });
   // A view that fails to load now is loaded again when it is first needed.

@@ -30,7 +30,7 @@ export const PrefKey = {
 export const SECRET_PREF_KEYS: readonly string[] = [PrefKey.token];
 
 type JsonObject = Record<string, unknown>;
-type JsonSource = JsonObject | { toJson(): JsonObject };
+export type JsonSource = JsonObject | { toJson(): JsonObject };
 
 function toJsonObject(value: JsonSource): JsonObject {
   return typeof (value as { toJson?: unknown }).toJson === 'function'

@@ -3,6 +3,7 @@ import { startDevServer } from '../../../dev-server/server';
 import type { DevServer, Fault, RecordedRequest } from '../../../dev-server/server';
 import { BuildSettings } from '../../global/build_settings';
 import { GlobalManager } from '../../global/global_manager';
+import { Session } from '../../global/session';
 import { Log, MASK } from '../../utils/log';
 import { ApiFactory, EVENT_LIST_PATH, PROFILE_PATH } from './api_factory';
 import { ApiManager } from './api_manager';
@@ -235,20 +236,30 @@ describe('the reply envelope and the failure table', () => {
 
 describe('the 401 rule', () => {
   it('a burst of 401 replies starts exactly one logout, each caller sees -1 without message', async () => {
+    Session.enterStored({ seriesId: 'ev-1', apiKey: 'key-1' });
     let finish!: () => void;
     logout.mockImplementation(() => new Promise<void>((r) => (finish = r)));
     fault({ path: PATH, status: 401, times: 5 });
 
     const replies = await Promise.all(Array.from({ length: 5 }, () => ApiFactory.getRequest(PATH)));
 
-    expect(replies.map((r) => [r.status, r.message])).toEqual(Array.from({ length: 5 }, () => [-1, undefined]));
+    // The first 401 ends the session: the others fail as it did, or as aborted with it.
+    expect(replies.filter((r) => r.status === -1).length).toBeGreaterThan(0);
+    for (const r of replies) expect([[-1, undefined], [-2, 'Connect Canceled']]).toContainEqual([r.status, r.message]);
     expect(logout).toHaveBeenCalledTimes(1);
+    // While it runs, nothing but the logout itself goes out.
+    const before = server.state.requests.length;
+    expect(await ApiFactory.getRequest(PATH)).toMatchObject({ status: -2 });
+    expect(server.state.requests).toHaveLength(before);
     finish();
     await unauthorizedLogoutSettled();
 
-    // Once that logout is over, a new 401 starts a new one.
+    // A 401 after it has finished signs nobody out; after the next sign-in, one does.
     logout.mockImplementation(() => Promise.resolve());
-    fault({ path: PATH, status: 401, times: 1 });
+    fault({ path: PATH, status: 401, times: 2 });
+    await ApiFactory.getRequest(PATH);
+    expect(logout).toHaveBeenCalledTimes(1);
+    Session.signIn('key-2');
     await ApiFactory.getRequest(PATH);
     expect(logout).toHaveBeenCalledTimes(2);
   });

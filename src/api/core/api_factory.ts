@@ -9,7 +9,8 @@ import { ApiManager } from './api_manager';
 import type { RequestArgs, RequestOptions } from './api_manager';
 import type { CancelTokenLike } from './cancel_token';
 import { BODY_OMITTED } from './interceptor/log_interceptor';
-import { SessionScope } from './session_scope';
+import { Session, type ScopedCall } from '../../global/session';
+import { LOGOUT_PATH } from './interceptor/api_refresh_token_interceptor';
 import { appVersion, setVersionWait } from './app_version';
 
 export { ApiCallbackInfo } from '../resp/api_callback_info';
@@ -115,9 +116,15 @@ async function send(
   return envelopeOf(response.data);
 }
 
-/** The caller's token joined with the current session: the request is aborted when either ends. */
-function inSession(cancelToken: CancelTokenLike | undefined): AbortSignal {
-  return SessionScope.call(cancelToken).signal;
+/**
+ * A request of `call`'s session is sent only while that session is current, and, while a
+ * sign-out is under way, only when it is the logout itself: a page or a prefetch of a session
+ * that has ended sends nothing (and a request built after the logout cleared the key cannot go
+ * out without one). Checked when the request is about to leave, after the version is known.
+ */
+function mayLeave(call: ScopedCall, path: string): void {
+  const refused = call.ended || (Session.signingOut && path.replace(/^\/+/, '') !== LOGOUT_PATH);
+  if (refused) throw new ApiError(ApiErrorType.cancel, { message: 'Connect Canceled', silent: true });
 }
 
 async function guarded(work: () => Promise<ApiCallbackInfo>): Promise<ApiCallbackInfo> {
@@ -132,51 +139,57 @@ async function guarded(work: () => Promise<ApiCallbackInfo>): Promise<ApiCallbac
 /**
  * The request functions of the platform API. Each adds the event's credentials, sends the
  * request and returns one envelope; none of them throws. Each request that carries the
- * session's credentials is aborted when the caller's cancel token fires or the session it was
- * sent in ends (`SessionScope`).
+ * session's credentials belongs to the session it was asked for in (`Session`): it is not sent
+ * once that session has ended, and is aborted when it ends or the caller's cancel token fires.
  */
 export const ApiFactory = {
   /** Query request (GET by default); "series_id" and "version" go into `queryParams`. */
   getRequest(path: string, { method = 'GET', queryParams, cancelToken }: GetRequestArgs = {}): Promise<ApiCallbackInfo> {
+    const call = Session.call(cancelToken);
     return guarded(async () => {
       const params: ParamMap = queryParams ?? {};
       const version = await appVersion();
+      mayLeave(call, path);
       const { headers, seriesId } = credentials();
       params['series_id'] = seriesId;
       params['version'] = version;
-      return send(path, { method, headers, contentType: JSON_CONTENT_TYPE }, { queryParams: params }, READ_STATUSES, inSession(cancelToken));
+      return send(path, { method, headers, contentType: JSON_CONTENT_TYPE, session: call.session }, { queryParams: params }, READ_STATUSES, call.signal);
     });
   },
 
   /** POST with a JSON body; "series_id" and "version" go into `data`. */
   postRequest(path: string, { data, cancelToken }: PostRequestArgs = {}): Promise<ApiCallbackInfo> {
+    const call = Session.call(cancelToken);
     return guarded(async () => {
       const body: ParamMap = data ?? {};
       const version = await appVersion();
+      mayLeave(call, path);
       const { headers, seriesId } = credentials();
       body['series_id'] = seriesId;
       body['version'] = version;
       encodeJson(body);
       Log.developer(`request: ${import.meta.env.DEV ? JSON.stringify(redact(body)) : BODY_OMITTED}`);
-      return send(path, { method: 'POST', headers, contentType: JSON_CONTENT_TYPE }, { data: body }, READ_STATUSES, inSession(cancelToken));
+      return send(path, { method: 'POST', headers, contentType: JSON_CONTENT_TYPE, session: call.session }, { data: body }, READ_STATUSES, call.signal);
     });
   },
 
   /** PUT of the attendee profile as a multipart form (no "version"). */
   uploadRequest(map: ParamMap, { cancelToken }: RequestCancelArgs = {}): Promise<ApiCallbackInfo> {
+    const call = Session.call(cancelToken);
     return guarded(async () => {
       await appVersion();
+      mayLeave(call, PROFILE_PATH);
       const { headers, seriesId } = credentials();
       map['series_id'] = seriesId;
       const form = toFormData(map);
-      return send(PROFILE_PATH, { method: 'PUT', headers }, { data: form }, UPLOAD_STATUSES, inSession(cancelToken));
+      return send(PROFILE_PATH, { method: 'PUT', headers, session: call.session }, { data: form }, UPLOAD_STATUSES, call.signal);
     });
   },
 
   /**
    * The client's event list; never sends the event's credentials. It is the same for every
    * session, so it is not bound to one: only the caller's token cancels it (callers that store
-   * session state from it pass a `SessionScope.call` signal).
+   * session state from it pass a `Session.call` signal).
    */
   eventRequest(map: ParamMap, { cancelToken }: RequestCancelArgs = {}): Promise<ApiCallbackInfo> {
     return guarded(async () => {

@@ -25,6 +25,15 @@ export interface RequestOptions {
   headers?: Record<string, string>;
   /** Omitted for multipart forms, whose content type carries the boundary. */
   contentType?: string;
+  /** The id of the session the request belongs to (the 401 rule reads it). */
+  session?: number;
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** The id of the session the request belongs to. */
+    sessionId?: number;
+  }
 }
 
 export interface RequestArgs {
@@ -106,6 +115,7 @@ export class ApiManager {
         data,
         params: queryParams,
         signal: toAbortSignal(cancelToken),
+        ...(options.session !== undefined ? { sessionId: options.session } : {}),
       });
     } catch (err) {
       throw ApiError.from(err);

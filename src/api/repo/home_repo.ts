@@ -4,7 +4,7 @@
 // needed. Every call answers with the reply envelope; only status 1 is success. Where a
 // sign-in continues is the sign-in feature's business (`LoginProcess`).
 //
-// Every call belongs to the session it was started in (`SessionScope`) and takes an optional
+// Every call belongs to the session it was started in (`Session`) and takes an optional
 // cancel token of its caller: a reply that arrives after the session ended (a logout, another
 // sign-in, an event switch) or after its caller cancelled stores nothing and shows nothing.
 
@@ -13,11 +13,11 @@
 
 import { ApiFactory } from '../core/api_factory';
 import type { ApiCallbackInfo, CancelTokenLike } from '../core/api_factory';
-import { SessionScope } from '../core/session_scope';
 import { BuildSettings } from '../../global/build_settings';
 import { EmailTimer } from '../../global/email_timer';
 import { GlobalManager } from '../../global/global_manager';
 import { PhoneTimer } from '../../global/phone_timer';
+import { Session } from '../../global/session';
 import { platform } from '../../platform/platform';
 import { HomeNewModel } from '../../scenes/home/new_home/models/home_new_model';
 import { EventListModel } from '../../scenes/login/events/models/event_list_model';
@@ -134,15 +134,15 @@ function popUpError(text: string): void {
 export class HomeRepo {
   /** Refreshes the current event's configuration; offers an app update when the store has one. */
   async appThemeConfig({ cancelToken }: CallOptions = {}): Promise<ApiCallbackInfo | undefined> {
-    const call = SessionScope.call(cancelToken);
+    const call = Session.call(cancelToken);
     const reply = await ApiFactory.getRequest(HomeRepoPath.eventSettings, { cancelToken: call.signal });
     if (call.ended) return undefined;
     if (reply.status !== 1 || !isJsonObject(reply.data)) {
       debug('appThemeConfig failed', { status: reply.status });
       return undefined;
     }
+    if (!Session.storeConfig(call, reply.data)) return undefined;
     const g = GlobalManager.shared;
-    g.appConfig = reply.data;
     const config = AppConfigModel.fromJson(reply.data);
     if (g.isGuest) {
       for (const id of config.guestAutoFavoriteAgendas ?? []) {
@@ -190,7 +190,7 @@ export class HomeRepo {
 
   /** Loads the attendee's profile and stores it with its ids; failures show the server's message. */
   async getUserInfo({ showAll = false, cancelToken }: { showAll?: boolean } & CallOptions = {}): Promise<ApiCallbackInfo | undefined> {
-    const call = SessionScope.call(cancelToken);
+    const call = Session.call(cancelToken);
     const reply = await ApiFactory.getRequest(HomeRepoPath.profile, {
       ...(showAll ? { queryParams: { check_in: true } } : {}),
       cancelToken: call.signal,
@@ -232,7 +232,7 @@ export class HomeRepo {
   }
 
   private async loadHomeWidgets({ cancelToken }: CallOptions = {}): Promise<ApiCallbackInfo> {
-    const call = SessionScope.call(cancelToken);
+    const call = Session.call(cancelToken);
     const reply = await ApiFactory.getRequest(HomeRepoPath.widgets, { cancelToken: call.signal });
     if (!call.ended && reply.status === 1 && Array.isArray(reply.data)) {
       const widgets: HomeNewModel[] = [];
@@ -266,7 +266,7 @@ export class HomeRepo {
       body = { email: account };
       if (password !== undefined && password !== null) body.password = password;
     }
-    const call = SessionScope.call(cancelToken);
+    const call = Session.call(cancelToken);
     const reply = await ApiFactory.postRequest(isV2 ? HomeRepoPath.loginV2 : HomeRepoPath.login, { data: body, cancelToken: call.signal });
     debug('login reply', { status: reply.status, isSSO, isV2 });
     if (call.ended) {
@@ -283,17 +283,16 @@ export class HomeRepo {
       return undefined;
     }
 
-    // The guest's (or the previous attendee's) calls still under way store nothing now.
-    SessionScope.renew('sign-in');
-    const g = GlobalManager.shared;
-    g.token = token;
-    const seriesId = g.eventIdSon;
-    await this.rememberEvent(seriesId, token);
-    g.isGuest = false;
+    // A new session: the guest's (or the previous attendee's) calls still under way store nothing now.
+    const session = Session.signIn(token);
+    await this.rememberEvent(GlobalManager.shared.eventIdSon, token);
+    if (Session.id !== session) {
+      // Signed out again while the event was being recorded: where it goes is not this sign-in's business.
+      loading?.dismiss();
+      return undefined;
+    }
     EmailTimer.clearTimer();
     PhoneTimer.clearTimer();
-    g.favoritedIds = [];
-    g.unfavoritedIds = [];
     return reply;
   }
 
@@ -320,7 +319,7 @@ export class HomeRepo {
     const body: JsonObject = type === LoginType.Email ? { email: account } : { phone: account };
     const ui = appServices();
     const origin = ui.currentPage();
-    const call = SessionScope.call(cancelToken);
+    const call = Session.call(cancelToken);
     const reply = await ApiFactory.postRequest(HomeRepoPath.sendCode, { data: body, cancelToken: call.signal });
     loading?.dismiss();
     if (call.ended) return;
@@ -344,7 +343,7 @@ export class HomeRepo {
 
   /** Loads the client's event list: its settings and whether it is a single-event app. */
   async getEventList({ cancelToken }: CallOptions = {}): Promise<void> {
-    const call = SessionScope.call(cancelToken);
+    const call = Session.call(cancelToken);
     const reply = await ApiFactory.eventRequest({ type: 'All' }, { cancelToken: call.signal });
     if (call.ended) return;
     const g = GlobalManager.shared;
@@ -362,12 +361,12 @@ export class HomeRepo {
     }
     g.eventSettings = list.settings;
     g.singleEvent = list.list.length === 1;
-    if (g.singleEvent) g.eventIdSon = anyAsText(list.rawList[0]?.id);
+    if (g.singleEvent) Session.storeOnlyEventId(call, anyAsText(list.rawList[0]?.id));
   }
 
   /** The single-sign-on data (its "auth_url"), or nothing on failure. */
   async getSsoData({ cancelToken }: CallOptions = {}): Promise<ApiCallbackInfo | undefined> {
-    const call = SessionScope.call(cancelToken);
+    const call = Session.call(cancelToken);
     const reply = await ApiFactory.getRequest(HomeRepoPath.ssoInfo, { queryParams: { platform: 'android' }, cancelToken: call.signal });
     return reply.status === 1 && !call.ended ? reply : undefined;
   }

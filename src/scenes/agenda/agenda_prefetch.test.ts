@@ -1,7 +1,7 @@
 import { ApiFactory } from '../../api/core/api_factory';
-import { SessionScope } from '../../api/core/session_scope';
 import { ApiCallbackInfo } from '../../api/resp/api_callback_info';
 import { GlobalManager } from '../../global/global_manager';
+import { Session } from '../../global/session';
 import { Log } from '../../utils/log';
 import { AgendaPrefetch } from './agenda_prefetch';
 import { AgendaListViewModel } from './view_model/agenda_list_view_model';
@@ -69,8 +69,9 @@ describe('AgendaPrefetch', () => {
   it.each([
     ['another day', () => undefined, 'd1'],
     ['a stale prefetch', () => void (clock += 31_000), 'd2'],
-    ['another session', () => void (GlobalManager.shared.token = 'key-2'), 'd2'],
-    ['an ended session', () => SessionScope.renew('logout'), 'd2'],
+    ['another sign-in', () => void Session.signIn('key-2'), 'd2'],
+    ['a session that is signing out', () => void Session.beginSignOut()?.end(), 'd2'],
+    ['a signed-out session', () => void Session.signOut(), 'd2'],
   ])('asks again for %s', async (_what, change, day) => {
     serve();
     await AgendaPrefetch.start();

@@ -4,8 +4,7 @@
 // that failed, or was overtaken by a sign-out or an event switch, is simply asked for again.
 
 import { ApiFactory, type ApiCallbackInfo } from '../../api/core/api_factory';
-import { SessionScope } from '../../api/core/session_scope';
-import { GlobalManager } from '../../global/global_manager';
+import { Session } from '../../global/session';
 import { isJsonObject } from '../../utils/json_fields';
 import { Log } from '../../utils/log';
 import { AgendaCategoryModel } from './models/agenda_category_model';
@@ -16,8 +15,8 @@ import { AGENDA_DATE_PATH, AGENDA_LIST_PATH, HAPPENING_NOW_PATH } from './agenda
 export const PREFETCH_FRESH_MS = 30_000;
 
 interface Early {
-  session: string;
-  generation: number;
+  /** The session it was asked for in. */
+  session: number;
   at: number;
   reply: Promise<ApiCallbackInfo>;
 }
@@ -29,23 +28,18 @@ let now: () => number = () => Date.now();
 /** The rows of a prefetched page, read while the launch waited (each page's rows are taken once). */
 const readRows = new WeakMap<ApiCallbackInfo, { rows: AgendaListModel[]; errors: string[] }>();
 
-function sessionKey(): string {
-  const g = GlobalManager.shared;
-  return `${g.token}\n${g.eventIdSon}`;
-}
-
-function early(reply: Promise<ApiCallbackInfo>): Early {
-  return { session: sessionKey(), generation: SessionScope.generation, at: now(), reply };
+function early(session: number, reply: Promise<ApiCallbackInfo>): Early {
+  return { session, at: now(), reply };
 }
 
 function usable(entry: Early | undefined): entry is Early {
-  return entry !== undefined && entry.session === sessionKey() && entry.generation === SessionScope.generation && now() - entry.at <= PREFETCH_FRESH_MS;
+  return entry !== undefined && Session.isCurrent(entry.session) && now() - entry.at <= PREFETCH_FRESH_MS;
 }
 
 /** The prefetched reply when it succeeded, else the request `fresh` sends. */
 async function orFresh(entry: Early, fresh: () => Promise<ApiCallbackInfo>): Promise<ApiCallbackInfo> {
   const reply = await entry.reply;
-  if (reply.status === 1 && entry.generation === SessionScope.generation) return reply;
+  if (reply.status === 1 && Session.isCurrent(entry.session)) return reply;
   return fresh();
 }
 
@@ -62,13 +56,15 @@ export const AgendaPrefetch = {
    * resolves when the days and the page are in.
    */
   async start(): Promise<void> {
-    cards = early(ApiFactory.getRequest(HAPPENING_NOW_PATH, { queryParams: { v2: true } }));
+    // Everything here belongs to the session it starts in: once that ends, nothing more is asked.
+    const session = Session.id;
+    cards = early(session, ApiFactory.getRequest(HAPPENING_NOW_PATH, { queryParams: { v2: true } }));
     const dayReply = ApiFactory.getRequest(AGENDA_DATE_PATH);
-    const entry = early(dayReply);
+    const entry = early(session, dayReply);
     days = entry;
     list = undefined;
     const reply = await dayReply;
-    if (days !== entry || reply.status !== 1 || !isJsonObject(reply.data)) return;
+    if (days !== entry || !Session.isCurrent(session) || reply.status !== 1 || !isJsonObject(reply.data)) return;
     let dayId: string | undefined;
     try {
       dayId = openingDayId(AgendaCategoryModel.fromJson(reply.data));
@@ -80,8 +76,9 @@ export const AgendaPrefetch = {
     if (dayId === undefined) return;
     const query: Record<string, unknown> = dayId !== '' ? { agenda_date_id: dayId, page: 1 } : { page: 1 };
     const listReply = ApiFactory.getRequest(AGENDA_LIST_PATH, { queryParams: query });
-    list = { ...early(listReply), dayId };
+    list = { ...early(session, listReply), dayId };
     const page = await listReply;
+    if (!Session.isCurrent(session)) return;
     const tags = page.status === 1 && isJsonObject(page.data) ? page.data['tags'] : undefined;
     // Only a page the list would read row by row; the list itself deals with the others.
     if (Array.isArray(tags) && tags.length > 0 && tags[0] !== null) readRows.set(page, parseRows(tags, AgendaListModel.fromJson));

@@ -1,35 +1,67 @@
 import { ApiFactory } from '../../api/core/api_factory';
-import { SessionScope } from '../../api/core/session_scope';
+import { LOGOUT_PATH } from '../../api/core/interceptor/api_refresh_token_interceptor';
 import { NoticeDotProvider } from '../../api/provider/notice_dot_provider';
 import { GlobalManager } from '../../global/global_manager';
+import { Session, type SignOut } from '../../global/session';
 import { navigator } from '../../routers/navigator';
 import { Loading, type LoadingHandle } from '../../utils/dialog/loading';
 import { Log } from '../../utils/log';
 import { SqliteUtil } from '../../utils/sql/sqlite_util';
 import { EventListModel } from '../login/events/models/event_list_model';
 
-const LOGOUT_PATH = 'api/v1/members/logout';
 const FADE_MS = 800;
 
+/** The logouts under way (tests wait for them). */
 let running: Promise<void> | undefined;
 /** The overlay of the logout under way; it ends once the event list is in. */
 let logoutLoading: LoadingHandle | undefined;
 
-/** The one logout routine: signs out on the server, forgets the session, back to sign-in. */
-export const LogoutTool = {
-  /**
-   * Starts a full logout and returns at once. A logout already under way absorbs further
-   * calls (several 401 replies at once end in one logout).
-   */
-  userLogout(): void {
-    if (running) return;
-    const loading = Loading.show();
-    logoutLoading = loading;
-    running = LogoutTool.logout().finally(() => {
+/**
+ * Runs `work` for the sign-out `signOut` (begun by the caller, one per session) under the
+ * loading overlay; the sign-out ends with it, however it ends.
+ */
+function runSignOut(signOut: SignOut, work: () => Promise<void>): Promise<void> {
+  const loading = Loading.show();
+  logoutLoading = loading;
+  const run: Promise<void> = work()
+    .catch((err: unknown) => Log.console('logout failed', err instanceof Error ? err.message : String(err)))
+    .finally(() => {
       // Normally ended once the event list is in; a logout that failed half-way ends it here.
       loading.dismiss();
       if (logoutLoading === loading) logoutLoading = undefined;
-      running = undefined;
+      signOut.end();
+      if (running === run) running = undefined;
+    });
+  running = run;
+  return run;
+}
+
+/** The one logout routine: signs out on the server, forgets the session, back to sign-in. */
+export const LogoutTool = {
+  /**
+   * Starts a full logout and returns at once. `signOut` is one the 401 rule has begun; without
+   * it the logout begins one, unless one is under way already (one logout per session).
+   */
+  userLogout(signOut: SignOut | undefined = Session.beginSignOut()): void {
+    if (!signOut) return;
+    void runSignOut(signOut, () => LogoutTool.logout());
+  },
+
+  /**
+   * After the account was deleted: the event's stored row (with its key) goes, so that the next
+   * launch does not sign the deleted account back in, then the session is cleared. No logout
+   * request: the account is gone. Once per session, however often it is reached.
+   */
+  forgetDeletedAccount(): Promise<void> {
+    const signOut = Session.beginSignOut();
+    if (!signOut) return LogoutTool.whenIdle();
+    return runSignOut(signOut, async () => {
+      try {
+        await SqliteUtil.deleteData(GlobalManager.shared.eventIdSon);
+      } catch (err) {
+        Log.console('delete account: the stored event could not be removed', String(err));
+      }
+      await LogoutTool.cleartData();
     });
   },
 
@@ -55,55 +87,42 @@ export const LogoutTool = {
   async cleartData(): Promise<void> {
     Log.console('logout: clearing the session');
     // The ended session's calls still under way are aborted and store nothing.
-    SessionScope.renew('logout');
-    const g = GlobalManager.shared;
-    g.favoritedIds = [];
-    g.unfavoritedIds = [];
-    g.token = '';
-    g.eventIdSon = '';
-    g.appConfig = {};
-    g.userData = {};
-    g.qrCode = '';
-    g.isGuest = false;
-    g.firstLogin = false;
-    g.vhId = '';
+    Session.signOut();
     NoticeDotProvider.shared.changeDotStauts(false);
     await LogoutTool.getEventList();
   },
 
   async getEventList(): Promise<void> {
-    const call = SessionScope.call();
+    const call = Session.call();
     const reply = await ApiFactory.eventRequest({ type: 'All' }, { cancelToken: call.signal });
     logoutLoading?.dismiss();
     // Someone signed in or entered an event meanwhile: that session decides what shows.
     if (call.ended) return;
     if (reply.status !== 1) {
-      await chooseLogin();
+      chooseLogin();
       return;
     }
     let list: EventListModel;
     try {
       list = EventListModel.fromJson(reply.data);
     } catch {
-      await chooseLogin();
+      chooseLogin();
       return;
     }
-    const g = GlobalManager.shared;
-    g.eventSettings = list.settings;
+    GlobalManager.shared.eventSettings = list.settings;
     if (list.list.length !== 1) {
       void navigator.replaceAll('/choose_event', undefined, { fadeMs: FADE_MS });
       return;
     }
     const only = list.list[0]!;
-    g.eventIdSon = only.id ?? '';
-    g.appConfig = list.rawList[0]!;
-    g.isGuest = only.allowUserViewAppWithoutLogin ?? false;
-    // A guest token is kept only for an event that lets guests in.
-    g.token = g.isGuest ? (only.guestApiToken ?? '') : '';
-    await chooseLogin();
+    const guest = only.allowUserViewAppWithoutLogin ?? false;
+    // The only event is current again, with its configuration; its guest token is kept only
+    // when it lets guests in. The sign-in page opens all the same.
+    Session.offerEvent({ id: only.id ?? '', config: list.rawList[0]!, isGuest: guest, token: guest ? (only.guestApiToken ?? '') : '' });
+    chooseLogin();
   },
 };
 
-async function chooseLogin(): Promise<void> {
+function chooseLogin(): void {
   void navigator.replaceAll('/login_email', { isShowBack: false }, { fadeMs: FADE_MS });
 }

@@ -1,18 +1,21 @@
 import { AxiosHeaders } from 'axios';
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { GlobalManager } from '../../../global/global_manager';
+import { Session, type SignOut } from '../../../global/session';
 import { Log } from '../../../utils/log';
 import { ApiError, ApiErrorType } from '../api_error';
-import { SessionScope } from '../session_scope';
 import { ApiRefreshTokenInteceptor, LOGOUT_PATH, setUnauthorizedHandler, unauthorizedLogoutSettled } from './api_refresh_token_interceptor';
 
 const KEY = 'key-of-alex';
-const logout = vi.fn(() => Promise.resolve());
+const logout = vi.fn((signOut: SignOut) => {
+  Session.signOut();
+  signOut.end();
+});
 
-/** A request as it left (stamped by onRequest), rejected with `status`. */
-function rejected(path: string, status: number, key = KEY): ApiError {
+/** A request as it left (stamped with the current session by onRequest), rejected with `status`. */
+function rejected(path: string, status: number): ApiError {
   const headers = new AxiosHeaders();
-  if (key !== '') headers.set('API-KEY', key);
+  headers.set('API-KEY', KEY);
   const config = new ApiRefreshTokenInteceptor().onRequest({ url: path, headers } as InternalAxiosRequestConfig);
   const response = { status, statusText: 'x', data: '', headers: {}, config } as AxiosResponse;
   return new ApiError(ApiErrorType.badResponse, { config, response });
@@ -22,7 +25,8 @@ describe('ApiRefreshTokenInteceptor', () => {
   let restore: () => void;
   beforeEach(async () => {
     restore = Log.capture(() => {});
-    (await GlobalManager.resetForTests()).token = KEY;
+    await GlobalManager.resetForTests();
+    Session.enterStored({ seriesId: 'ev-1', apiKey: KEY });
     logout.mockClear();
     setUnauthorizedHandler(logout);
   });
@@ -32,7 +36,7 @@ describe('ApiRefreshTokenInteceptor', () => {
     restore();
   });
 
-  it('starts the logout once for overlapping 401s and turns each into a silent unclassified error', async () => {
+  it('starts one logout for overlapping 401s and turns each into a silent unclassified error', async () => {
     const interceptor = new ApiRefreshTokenInteceptor();
     const errors = await Promise.all(
       ['api/v1/a', 'api/v1/b', 'api/v1/c'].map((p) => interceptor.onError(rejected(p, 401)).catch((e: unknown) => e)),
@@ -43,6 +47,7 @@ describe('ApiRefreshTokenInteceptor', () => {
     }
     await unauthorizedLogoutSettled();
     expect(logout).toHaveBeenCalledTimes(1);
+    expect(Session.signingOut).toBe(false);
   });
 
   it.each([
@@ -55,14 +60,36 @@ describe('ApiRefreshTokenInteceptor', () => {
   });
 
   it.each([
-    ['carried another key than the current one', () => rejected('api/v1/a', 401, 'key-of-someone-before')],
-    ['carried no key while one is held', () => rejected('api/v1/a', 401, '')],
     [
-      'was sent before the last logout, sign-in or event switch',
+      'was sent before another sign-in',
       () => {
         const err = rejected('api/v1/a', 401);
-        SessionScope.renew('logout');
+        Session.signIn('key-of-priya');
         return err;
+      },
+    ],
+    [
+      'was sent before the logout that has finished since (a straggler)',
+      () => {
+        const err = rejected('api/v1/a', 401);
+        Session.beginSignOut()!.end();
+        Session.signOut();
+        return err;
+      },
+    ],
+    [
+      'was sent while a logout is under way',
+      () => {
+        Session.beginSignOut();
+        return rejected('api/v1/a', 401);
+      },
+    ],
+    [
+      'was sent from the signed-out sign-in page (nobody is in)',
+      () => {
+        Session.signOut();
+        Session.offerEvent({ id: 'ev-1', config: {}, isGuest: true, token: 'guest-token' });
+        return rejected('api/v1/a', 401);
       },
     ],
   ])('starts no logout for a 401 of a request that %s, and still fails it silently', async (_label, make) => {

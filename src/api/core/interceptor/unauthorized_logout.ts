@@ -1,8 +1,10 @@
 // What a 401 reply starts: the app's logout, installed at start-up. Kept apart from the
 // interceptor so the start-up can install it without loading the HTTP client.
+import type { SignOut } from '../../../global/session';
 import { Log } from '../../../utils/log';
 
-export type UnauthorizedHandler = () => void | Promise<void>;
+/** Runs the logout of a sign-out the 401 rule has begun. */
+export type UnauthorizedHandler = (signOut: SignOut) => void | Promise<void>;
 
 /** Until the app installs its logout, a 401 only fails its request. */
 function notInstalled(): void {
@@ -10,7 +12,7 @@ function notInstalled(): void {
 }
 
 let handler: UnauthorizedHandler = notInstalled;
-let inFlight: Promise<void> | undefined;
+let running: Promise<void> | undefined;
 
 /** Installs what a 401 reply starts (the app's logout); undefined uninstalls it. */
 export function setUnauthorizedHandler(fn: UnauthorizedHandler | undefined): void {
@@ -19,18 +21,22 @@ export function setUnauthorizedHandler(fn: UnauthorizedHandler | undefined): voi
 
 /** Resolves once the logout started by a 401 (if any) has finished. */
 export function unauthorizedLogoutSettled(): Promise<void> {
-  return inFlight ?? Promise.resolve();
+  return running ?? Promise.resolve();
 }
 
-/** Starts one logout; 401 replies arriving while it runs join it instead of starting another. */
-export function startUnauthorizedLogout(): void {
-  if (inFlight) return;
-  inFlight = Promise.resolve()
-    .then(() => handler())
+/**
+ * Runs the logout of `signOut` (the session allows one, see `Session.unauthorized`). However
+ * the logout ends, the sign-out ends with it, so the signed-out session can talk to the server.
+ */
+export function startUnauthorizedLogout(signOut: SignOut): void {
+  const run: Promise<void> = Promise.resolve()
+    .then(() => handler(signOut))
     .catch((err: unknown) => {
       Log.console('api: the logout after a 401 reply failed', err instanceof Error ? err.message : String(err));
     })
     .finally(() => {
-      inFlight = undefined;
+      signOut.end();
+      if (running === run) running = undefined;
     });
+  running = run;
 }

@@ -68,7 +68,7 @@ describe('LaunchDecision', () => {
     const t = await setup(given);
     const target = await t.decision.start();
     expect(target).toEqual(want.args ? { route: want.route, args: want.args } : { route: want.route });
-    expect(t.navigate).toHaveBeenCalledExactlyOnceWith(target);
+    expect(t.navigate).toHaveBeenCalledExactlyOnceWith(target, expect.any(Function));
     expect(t.delay).toHaveBeenCalledWith(1000);
     expect({ token: t.session.token, eventIdSon: t.session.eventIdSon, isGuest: t.session.isGuest }).toEqual({
       token: want.token,
@@ -127,7 +127,7 @@ describe('LaunchDecision', () => {
     await t.decision.retry();
     expect(await done).toEqual(want);
     expect(t.decision.loadFailed).toBe(false);
-    expect(t.navigate).toHaveBeenCalledExactlyOnceWith(want);
+    expect(t.navigate).toHaveBeenCalledExactlyOnceWith(want, expect.any(Function));
     expect(t.requestEventList).toHaveBeenCalledTimes(3);
     expect(changed).toHaveBeenCalled();
   });

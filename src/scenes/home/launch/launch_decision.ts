@@ -6,6 +6,7 @@
 
 import { ChangeNotifier } from '../../../api/provider/change_notifier';
 import type { GlobalManager } from '../../../global/global_manager';
+import { Session } from '../../../global/session';
 import type { Connectivity, ConnectivityState, SimInfo } from '../../../platform/platform';
 import { Log } from '../../../utils/log';
 import { DBDataNumber, dbDataNumberOf, type EventDbModel } from '../../../utils/sql/db_models';
@@ -31,6 +32,7 @@ export interface EventListReply {
 }
 
 export interface LaunchDeps {
+  /** Read only: the session's transitions are `Session`'s. */
   session: GlobalManager;
   /** The events signed in to on this device (the local event table). */
   storedEvents: {
@@ -45,8 +47,11 @@ export interface LaunchDeps {
   loadHomeData(): Promise<unknown>;
   /** Asks for the Agenda tab's first replies (run beside the home tiles' reload). */
   prefetchAgenda?(): Promise<unknown>;
-  /** Replaces the whole route stack with the target page. */
-  navigate(target: LaunchTarget): void;
+  /**
+   * Replaces the whole route stack with the target page, unless `current` says the launch's
+   * session has ended by the time the page stack can take it.
+   */
+  navigate(target: LaunchTarget, current: () => boolean): void;
   /**
    * Starts loading the target page as soon as it is known, so it draws when the wait ends;
    * may resolve once the page's code is in.
@@ -87,8 +92,12 @@ function report(what: string): (err: unknown) => void {
 
 /**
  * One launch decision. `start` runs it and resolves with the page opened (undefined when the
- * decision was disposed first); `dispose` cancels the connectivity subscription and any
- * navigation still to come.
+ * decision was disposed first, or its session ended first); `dispose` cancels the connectivity
+ * subscription and any navigation still to come.
+ *
+ * The decision belongs to a session: the one it started in, then the one it enters (the stored
+ * event, the only event). When that session ends before the page is opened (a 401 reply to the
+ * prefetch signs the attendee out), the decision does nothing more: the logout decides the page.
  */
 export class LaunchDecision {
   /** Whether the event list holds exactly one event. */
@@ -118,10 +127,14 @@ export class LaunchDecision {
   private started = false;
   private checkStarted = false;
   private disposed = false;
+  /** Its session ended before it opened a page. */
+  private abandoned = false;
   private navigated = false;
   private retrying = false;
   /** A token was stored when the decision started. */
   private tokenAtStart = false;
+  /** The id of the session the decision belongs to. */
+  private session = -1;
   /** The event list requested alongside the stored-event check of a first launch. */
   private earlyList: Promise<EventListModel | undefined> | undefined;
 
@@ -143,6 +156,7 @@ export class LaunchDecision {
   start(): Promise<LaunchTarget | undefined> {
     if (this.started || this.disposed) return this.finished;
     this.started = true;
+    this.session = Session.id;
     this.tokenAtStart = this.deps.session.isLogin;
     this.readSimCountry();
     this.initSql();
@@ -159,18 +173,36 @@ export class LaunchDecision {
     this.changes.dispose();
   }
 
+  /** Disposed, or the session it belongs to has ended: the decision does nothing more. */
+  private get ended(): boolean {
+    if (this.disposed || this.abandoned) return true;
+    if (this.session === -1 || Session.isCurrent(this.session)) return false;
+    this.abandon();
+    return true;
+  }
+
+  /** Its session ended: no page is opened, and nothing waits for it any longer. */
+  private abandon(): void {
+    Log.developer('launch: its session ended, the logout decides the page');
+    this.abandoned = true;
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
+    this.settle(undefined);
+    this.markReady();
+  }
+
   /** After a failed event-list load: loads it again and goes on when it arrives. */
   async retry(): Promise<void> {
-    if (!this.loadFailed || this.retrying || this.disposed) return;
+    if (!this.loadFailed || this.retrying || this.ended) return;
     this.retrying = true;
     this.setLoadFailed(false);
     try {
       await this.getEventList();
-      if (this.disposed || this.loadFailed) return;
+      if (this.ended || this.loadFailed) return;
       await this.jumpToRoute();
     } catch (err) {
       report('retry')(err);
-      if (!this.disposed) this.navigate({ route: LaunchRoute.chooseEvent });
+      if (!this.ended) this.navigate({ route: LaunchRoute.chooseEvent });
     } finally {
       this.retrying = false;
     }
@@ -208,7 +240,7 @@ export class LaunchDecision {
 
   /** First launch: the first result with a connection runs the check, once. */
   private updateConnectionStatus(state: ConnectivityState): void {
-    if (this.disposed || this.checkStarted || state === 'none') return;
+    if (this.ended || this.checkStarted || state === 'none') return;
     const session = this.deps.session;
     if (!session.firstTime) return;
     session.firstTime = false;
@@ -221,7 +253,7 @@ export class LaunchDecision {
     this.checkStarted = true;
     try {
       await this.checkStoredEvents();
-      if (this.disposed) return;
+      if (this.ended) return;
       if (this.loadFailed) {
         // The launch page shows the failure and its retry: nothing holds the root view up.
         this.markReady();
@@ -231,7 +263,7 @@ export class LaunchDecision {
     } catch (err) {
       // Nothing above is meant to throw; should it, the app must still leave the launch image.
       report('decision')(err);
-      if (!this.disposed) this.navigate({ route: LaunchRoute.chooseEvent });
+      if (!this.ended) this.navigate({ route: LaunchRoute.chooseEvent });
     }
   }
 
@@ -248,13 +280,13 @@ export class LaunchDecision {
       // An unreadable table counts as empty: the event list still offers every event.
       report('reading the stored events')(err);
     }
-    if (this.disposed) return;
+    if (this.ended) return;
     const stored = dbDataNumberOf(count);
     if (stored === DBDataNumber.oneData && (await this.restoreStoredEvent())) {
       this.storedClass = DBDataNumber.oneData;
       return;
     }
-    if (this.disposed) return;
+    if (this.ended) return;
     if (stored === DBDataNumber.moreData) {
       await this.getMoreEventSetting();
       this.storedClass = DBDataNumber.moreData;
@@ -276,10 +308,8 @@ export class LaunchDecision {
     const row = rows[0];
     // A row without a key or series id cannot open the shell signed in.
     if (!row || row.apiKey === '' || row.seriesId === '') return false;
-    if (this.disposed) return false;
-    const session = this.deps.session;
-    session.token = row.apiKey;
-    session.eventIdSon = row.seriesId;
+    if (this.ended) return false;
+    this.session = Session.enterStored(row);
     return true;
   }
 
@@ -314,30 +344,31 @@ export class LaunchDecision {
 
   private async getEventList(): Promise<void> {
     const list = await this.eventList();
-    if (this.disposed) return;
-    const session = this.deps.session;
+    if (this.ended) return;
     if (!list) {
       this.setLoadFailed(true);
       return;
     }
-    session.eventSettings = list.settings;
+    this.deps.session.eventSettings = list.settings;
     const single = list.list.length === 1;
     this.setSingleEvent(single);
     if (!single) return;
     const raw = list.rawList[0]!;
     const event = list.list[0]!;
-    session.appConfig = raw;
-    const guest = event.allowUserViewAppWithoutLogin === true;
-    session.isGuest = guest;
-    if (guest) session.token = event.guestApiToken ?? '';
     // An event without an id still needs a series for its requests: the root series stands in.
-    session.eventIdSon = event.id || this.deps.rootSeriesId;
+    const id = event.id || this.deps.rootSeriesId;
+    if (event.allowUserViewAppWithoutLogin === true) {
+      this.session = Session.enterGuest({ id, config: raw, token: event.guestApiToken ?? '' });
+    } else {
+      // Its sign-in opens next; the stored key stays as it is until then.
+      this.session = Session.offerEvent({ id, config: raw, isGuest: false });
+    }
   }
 
   /** Two stored events or more: the list is fetched only for the choice page's settings. */
   private async getMoreEventSetting(): Promise<void> {
     const list = await this.eventList();
-    if (list && !this.disposed) this.deps.session.eventSettings = list.settings;
+    if (list && !this.ended) this.deps.session.eventSettings = list.settings;
   }
 
   private setLoadFailed(failed: boolean): void {
@@ -380,22 +411,23 @@ export class LaunchDecision {
       }
     }
     if (this.delayMs > 0) await this.deps.delay(this.delayMs);
-    if (this.disposed) return;
+    if (this.ended) return;
     if (this.beforeNavigate) {
       await this.beforeNavigate().catch(report('the splash video'));
-      if (this.disposed) return;
+      if (this.ended) return;
     }
     this.navigate(target);
   }
 
   private navigate(target: LaunchTarget): void {
-    if (this.navigated) return;
+    if (this.navigated || this.ended) return;
     this.navigated = true;
     Log.developer(`launch: open ${target.route}`);
     this.unsubscribe?.();
     this.unsubscribe = undefined;
+    const session = this.session;
     try {
-      this.deps.navigate(target);
+      this.deps.navigate(target, () => Session.isCurrent(session));
     } catch (err) {
       report('opening the first page')(err);
     }

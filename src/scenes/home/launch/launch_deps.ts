@@ -75,9 +75,11 @@ export function appLaunchDeps(prepare?: LaunchDeps['prepare']): LaunchDeps {
       // oxlint-disable-next-line no-underscore-dangle -- the repository's name for the home-tile load
       import('../../../api/repo/home_repo').then(({ HomeRepo }) => new HomeRepo()._loadHomeData()),
     prefetchAgenda: () => import('../../agenda/agenda_prefetch').then(({ AgendaPrefetch }) => AgendaPrefetch.start()),
-    navigate: (target) => {
+    navigate: (target, current) => {
       if (target.route !== LaunchRoute.chooseEvent) LaunchEventList.drop();
       afterNavigatorStart(() => {
+        // Signed out while the page stack started: the logout has opened its own page.
+        if (!current()) return;
         // The returned promise settles only when the page closes; the launch page is gone by then.
         navigator
           .replaceAll(target.route, target.args, { fadeMs: LAUNCH_FADE_MS })

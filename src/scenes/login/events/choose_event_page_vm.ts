@@ -2,9 +2,8 @@
 // its app bar, and entering the event the attendee taps.
 
 import type { ViewState } from '../../../api/provider/view_state';
-import { SessionScope } from '../../../api/core/session_scope';
 import { BuildSettings } from '../../../global/build_settings';
-import { GlobalManager } from '../../../global/global_manager';
+import { Session } from '../../../global/session';
 import { navigator } from '../../../routers/navigator';
 import { ColorSet } from '../../../utils/color_set';
 import { Log } from '../../../utils/log';
@@ -104,26 +103,20 @@ export class EventPicker {
  */
 export async function enterEvent(event: AppConfigModel): Promise<EnterMode> {
   const id = event.id ?? '';
-  // The previous event's calls still under way are aborted and store nothing.
-  SessionScope.renew('event switch');
-  const session = GlobalManager.shared;
+  // Each way in starts a new session: the previous event's calls still under way store nothing.
   const stored = await storedEvent(id);
   if (stored) {
-    session.token = stored.apiKey;
-    session.eventIdSon = stored.seriesId;
-    // A stored sign-in is a real account: whoever browsed as a guest before is signed in now.
-    session.isGuest = false;
+    Session.enterStored(stored);
     openShell();
     return 'stored';
   }
-  session.appConfig = event;
-  session.eventIdSon = id;
   if (event.allowUserViewAppWithoutLogin === true) {
-    session.isGuest = true;
-    session.token = event.guestApiToken ?? '';
+    Session.enterGuest({ id, config: event, token: event.guestApiToken ?? '' });
     openShell();
     return 'guest';
   }
+  // Its sign-in comes next; the key and the guest flag stay as they are until then.
+  Session.offerEvent({ id, config: event });
   navigator.pushNamed(LOGIN_EMAIL_ROUTE, { isShowBack: true }).catch(report('opening the sign-in'));
   return 'signIn';
 }

@@ -3,6 +3,7 @@
 import { ApiFactory } from '../../../api/core/api_factory';
 import { BaseViewModel } from '../../../api/provider/base_view_model';
 import { GlobalManager, PrefKey } from '../../../global/global_manager';
+import { Session } from '../../../global/session';
 import { navigator } from '../../../routers/navigator';
 import { argOf } from '../../../routers/page_props';
 import { Loading } from '../../../utils/dialog/loading';
@@ -63,8 +64,8 @@ export class TempLogVM extends BaseViewModel {
         showTopPopUp(reply.message || OlderLoginText.codeMissing);
         return 'failed';
       }
+      Session.signIn(token);
       const g = GlobalManager.shared;
-      g.token = token;
       g.email = isJsonObject(reply.data) ? anyAsText(reply.data.email) : email;
       if (reset === 0) {
         const seriesId = g.eventIdSon;

@@ -5,7 +5,6 @@ import { resetDevSession, type AppState } from '../../../../test/app_state';
 import { SqliteUtil } from '../../../utils/sql/sqlite_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { LogoutTool } from '../logout_tool';
-import { clearDeletedAccount } from '../profile/delete_account_panel';
 import { PreferViewModel } from './prefer_view_model';
 
 const SUMMIT = '6a1c2e3f4b5d';
@@ -66,7 +65,7 @@ describe('after an account is deleted', () => {
   it('the event row and its key go and the session is cleared once', async () => {
     await SqliteUtil.insertData({ seriesId: SUMMIT, apiKey: app.g.token });
     const clear = vi.spyOn(LogoutTool, 'cleartData').mockResolvedValue();
-    await Promise.all([clearDeletedAccount(), clearDeletedAccount()]);
+    await Promise.all([LogoutTool.forgetDeletedAccount(), LogoutTool.forgetDeletedAccount()]);
     expect(clear).toHaveBeenCalledTimes(1);
     expect(await SqliteUtil.getCheckDbDataList()).toEqual([]);
   });

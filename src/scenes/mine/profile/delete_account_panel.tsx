@@ -1,9 +1,6 @@
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { ProfileRepo } from '../../../api/repo/profile_repo';
-import { GlobalManager } from '../../../global/global_manager';
 import { Loading } from '../../../utils/dialog/loading';
-import { Log } from '../../../utils/log';
-import { SqliteUtil } from '../../../utils/sql/sqlite_util';
 import { CustomVerticalAlert } from '../../../widgets/custom_vertical_alert';
 import { KeyboardAvoider } from '../../../widgets/keyboard_avoider';
 import { TOP_POP_UP_ERROR_ICON, TopPopUp } from '../../../widgets/top_pop_up';
@@ -29,25 +26,6 @@ export const DeleteAccountText = {
 const BARRIER = 'rgba(7, 5, 45, 0.88)';
 export const SUCCESS_CLOSE_MS = 3000;
 
-/**
- * After the deletion: the event's stored row (with its key) goes, so the next launch does not
- * sign the deleted account back in, then the session is cleared; once, however it is reached.
- */
-let cleaning: Promise<void> | undefined;
-export function clearDeletedAccount(): Promise<void> {
-  cleaning ??= (async () => {
-    try {
-      await SqliteUtil.deleteData(GlobalManager.shared.eventIdSon);
-    } catch (err) {
-      Log.console('delete account: the stored event could not be removed', String(err));
-    }
-    await LogoutTool.cleartData();
-  })().finally(() => {
-    cleaning = undefined;
-  });
-  return cleaning;
-}
-
 /** The success card: closes after 3 s or by a tap; its close runs the clean-up once. */
 function SuccessDeleteInfo() {
   const [open, setOpen] = useState(true);
@@ -56,7 +34,7 @@ function SuccessDeleteInfo() {
     if (closed.current) return;
     closed.current = true;
     setOpen(false);
-    void clearDeletedAccount();
+    void LogoutTool.forgetDeletedAccount();
   }, []);
   useEffect(() => {
     const timer = setTimeout(close, SUCCESS_CLOSE_MS);
