@@ -94,4 +94,27 @@ describe('check_layers', () => {
       'import cycle: utils/a.ts -> utils/b.ts -> utils/c.ts -> utils/a.ts',
     ]);
   });
+
+  it('reports a write of the session anywhere but in its owner, and passes reads and other classes', () => {
+    write({
+      'global/session.ts': "import { GlobalManager } from './global_manager';\nexport const enter = (t: string) => { GlobalManager.shared.token = t; GlobalManager.shared.isGuest = false; };",
+      'global/global_manager.ts': "export const PrefKey = { token: 'token' };\nexport class GlobalManager { static shared: GlobalManager; isGuest = false; set token(v: string) { this.setString(PrefKey.token, v); } setString(k: string, v: string) {} }",
+      'scenes/x/vm.ts': [
+        "import { GlobalManager, PrefKey } from '../../global/global_manager';",
+        'const g = GlobalManager.shared;',
+        "if (g.isGuest === true && g.token !== '') console.log(g.appConfig);",
+        "g.eventIdSon = 'e1';",
+        "GlobalManager.shared.setString(PrefKey.token, 'k');",
+        "g.prefs.set('appConfig', {});",
+        'class Latest { token = 0; next(t: number) { this.token = t; } }',
+        "// g.isGuest = true;",
+      ].join('\n'),
+      'scenes/x/vm.test.ts': "GlobalManager.shared.token = 'arranged';",
+    });
+    expect(checkLayers(root).map((v) => v.message)).toEqual([
+      "scenes/x/vm.ts:4: only global/session.ts writes the session ('.eventIdSon =')",
+      "scenes/x/vm.ts:5: only global/session.ts writes the session ('.setString(PrefKey.token')",
+      "scenes/x/vm.ts:6: only global/session.ts writes the session ('.set('appConfig'')",
+    ]);
+  });
 });

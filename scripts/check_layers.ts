@@ -6,7 +6,9 @@
 //   - an import from a layer into one it must not use (see LAYER_RULES),
 //   - a layer that reaches such a layer through modules of other layers (one line per import
 //     that opens the way, with an example path), and
-//   - every group of modules that import each other, directly or through others.
+//   - every group of modules that import each other, directly or through others, and
+//   - a write of the attendee's session (the key, the event, the guest flag, the configuration)
+//     anywhere but in its owner (see SESSION_OWNERS).
 // Run: node node_modules/tsx/dist/cli.mjs scripts/check_layers.ts [root]   (root defaults to src)
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
@@ -44,8 +46,35 @@ export interface ImportRef {
 }
 
 export interface Violation {
-  kind: 'upward' | 'reach' | 'cycle';
+  kind: 'upward' | 'reach' | 'cycle' | 'session';
   message: string;
+}
+
+/**
+ * The session's owner, the only module that writes it, and the store whose accessors it writes
+ * through. Everywhere else the session is read only.
+ */
+export const SESSION_OWNERS: readonly string[] = ['global/session.ts', 'global/global_manager.ts'];
+
+const SESSION_FIELD = String.raw`(?:token|eventIdSon|isGuest|appConfig)`;
+const SESSION_KEY = String.raw`(?:token|eventIdSon|appConfig)`;
+const SESSION_WRITES: readonly RegExp[] = [
+  // g.token = ..., GlobalManager.shared.isGuest = ..., session.appConfig ??= ... (not this.token of another class).
+  new RegExp(String.raw`(?<!\bthis)\.${SESSION_FIELD}\s*(?:\?\?|\|\||&&)?=(?![=>])`, 'g'),
+  // g.setString(PrefKey.token, ...), g.prefs.set('eventIdSon', ...), g.remove(PrefKey.appConfig).
+  new RegExp(String.raw`\.(?:set|setString|setJson|setBool|setStringList|remove)\(\s*(?:PrefKey\.${SESSION_KEY}\b|(['"\x60])${SESSION_KEY}\1)`, 'g'),
+];
+
+/** The session writes of a source (comments skipped), each with its line and text. */
+export function findSessionWrites(source: string): { line: number; text: string }[] {
+  const code = stripComments(source);
+  const found: { line: number; text: string }[] = [];
+  for (const pattern of SESSION_WRITES) {
+    for (const match of code.matchAll(pattern)) {
+      found.push({ line: code.slice(0, match.index).split('\n').length, text: match[0].trim() });
+    }
+  }
+  return found.sort((a, b) => a.line - b.line);
 }
 
 /** The source with comments blanked out (strings and template texts kept, line breaks kept). */
@@ -268,7 +297,7 @@ function findReaches(graph: Map<string, Set<string>>): Violation[] {
   return [...found.values()];
 }
 
-/** Every upward import and every cycle among the sources under `root`. */
+/** Every upward import, every cycle and every session write out of its owner among the sources under `root`. */
 export function checkLayers(root: string): Violation[] {
   const absoluteRoot = resolve(root);
   const name = (file: string): string => toPosix(relative(absoluteRoot, file));
@@ -280,7 +309,13 @@ export function checkLayers(root: string): Violation[] {
     const forbidden = fromLayer === undefined ? [] : (LAYER_RULES[fromLayer] ?? []);
     const edges = new Set<string>();
     graph.set(from, edges);
-    for (const ref of collectImports(readFileSync(file, 'utf8'))) {
+    const source = readFileSync(file, 'utf8');
+    if (!SESSION_OWNERS.includes(from)) {
+      for (const write of findSessionWrites(source)) {
+        violations.push({ kind: 'session', message: `${from}:${write.line}: only ${SESSION_OWNERS[0]} writes the session ('${write.text}')` });
+      }
+    }
+    for (const ref of collectImports(source)) {
       const target = resolveSpecifier(file, ref.specifier);
       if (target === undefined || !target.startsWith(absoluteRoot + sep)) continue;
       const to = name(target);
@@ -309,7 +344,7 @@ function main(): void {
     console.error(`check_layers: ${violations.length} problem(s) in ${root}/`);
     process.exit(1);
   }
-  console.log(`check_layers: ${root}/ imports one way, without cycles`);
+  console.log(`check_layers: ${root}/ imports one way, without cycles, and only its owner writes the session`);
 }
 
 if (process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();
