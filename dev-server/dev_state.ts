@@ -151,6 +151,8 @@ export interface Fault {
   drop?: boolean;
   /** How many requests the fault applies to; unlimited when absent. */
   times?: number;
+  /** Hold the request until the held ones are released (`POST /__dev/faults/release`), then apply the rest. */
+  hold?: boolean;
 }
 
 export interface RecordedRequest {
@@ -239,6 +241,8 @@ export class DevState {
 
   faults: Fault[] = [];
   requests: RecordedRequest[] = [];
+  /** The requests a `hold` fault keeps waiting. */
+  private held: (() => void)[] = [];
   tracking: TrackingBatch[] = [];
   /** Each event's programme, laid out around the clock at seeding. */
   programmes = new Map<string, Programme>();
@@ -379,6 +383,7 @@ export class DevState {
     this.listedEventIds = null;
     this.settings = { ...DEFAULT_SETTINGS };
     this.faults = [];
+    this.releaseHeld();
     this.requests = [];
     this.tracking = [];
     this.uploads = new Map();
@@ -634,6 +639,24 @@ export class DevState {
 
   clearFaults(): void {
     this.faults = [];
+  }
+
+  /** Resolves once the held requests are released (a reset releases them too). */
+  holdUntilReleased(): Promise<void> {
+    return new Promise((resolve) => this.held.push(resolve));
+  }
+
+  /** Lets every held request go on; answers how many there were. */
+  releaseHeld(): number {
+    const held = this.held;
+    this.held = [];
+    for (const go of held) go();
+    return held.length;
+  }
+
+  /** How many requests are held now. */
+  get heldCount(): number {
+    return this.held.length;
   }
 
   /** The first fault for this request, counted as used. */

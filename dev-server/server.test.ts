@@ -194,6 +194,18 @@ describe('faults', () => {
     expect((await get('api/v1/series/sub_series_list', { series_id: SERIES })).body.status).toBe(1);
     expect(server.state.requests.filter((r) => r.path === 'api/v1/series/sub_series_list')).toHaveLength(3);
   });
+
+  it('holds a request until it is released, then applies the rest of the fault', async () => {
+    const control = (route: string, method = 'POST', body?: unknown) =>
+      fetch(`${server.url}/__dev/${route}`, { method, headers: { 'Content-Type': 'application/json' }, body: body === undefined ? null : JSON.stringify(body) }).then((r) => r.json());
+    await control('faults', 'POST', { path: 'api/v1/series/widgets', status: 401, hold: true, times: 1 });
+    let answered = false;
+    const reply = fetch(new URL('api/v1/series/widgets', api)).then((r) => ((answered = true), r.status));
+    await vi.waitFor(async () => expect(await control('faults/held', 'GET')).toEqual({ held: 1 }));
+    expect(answered).toBe(false);
+    expect(await control('faults/release')).toEqual({ released: 1 });
+    expect(await reply).toBe(401);
+  });
 });
 
 describe('reply delay', () => {

@@ -284,6 +284,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       throw error;
     }
     s.requests.push({ method, path, query: queryOf(url), headers, body: parsed.recorded });
+    if (fault?.hold) await s.holdUntilReleased();
     if (fault && (await applyFault(fault, req, res))) return;
     if (res.destroyed) return;
     if (parsed.json instanceof HttpError) throw parsed.json;
@@ -379,6 +380,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         throw new HttpError(typeof status === 'number' ? status : 500, (error as Error).message);
       }
     }
+    if (route === 'faults/release' && method === 'POST') return sendJson(res, 200, { released: s.releaseHeld() });
+    if (route === 'faults/held' && method === 'GET') return sendJson(res, 200, { held: s.heldCount });
     if (route === 'faults') {
       if (method === 'GET') return sendJson(res, 200, s.faults);
       if (method === 'DELETE') {
@@ -760,5 +763,6 @@ function validateFault(value: unknown): Fault {
   if (value['drop'] === true) fault.drop = true;
   const times = num('times');
   if (times !== undefined) fault.times = times;
+  if (value['hold'] === true) fault.hold = true;
   return fault;
 }

@@ -53,10 +53,17 @@ let appStarted = false;
 
 /** Resolves once the launch has handed over to the first page. */
 function launchHandedOver(): Promise<void> {
+  const handedOver = (): boolean => {
+    const top = navigator.current?.name;
+    return top !== undefined && top !== '/launch_view' && top !== '/launch_video';
+  };
   return new Promise((resolve) => {
+    if (handedOver()) {
+      resolve();
+      return;
+    }
     const stop = navigator.subscribe(() => {
-      const top = navigator.current?.name;
-      if (top === undefined || top === '/launch_view' || top === '/launch_video') return;
+      if (!handedOver()) return;
       stop();
       resolve();
     });
@@ -69,7 +76,9 @@ function startApp(): void {
   appStarted = true;
   // What the layers below the views ask of them (pop-ups, dialogs, pages, the logout).
   void setUpAppServices(launchHandedOver());
-  navigator.start('/launch_view');
+  // A page opened before the root view's first frame stays: a logout at start-up (a revoked key
+  // met by the launch's prefetch) may have opened the sign-in already.
+  if (navigator.stack.length === 0) navigator.start('/launch_view');
   registerDeepLinks();
   configPush();
 }

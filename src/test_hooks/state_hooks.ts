@@ -24,6 +24,8 @@ export async function installStateHooks(): Promise<void> {
       eventRows: () => SqliteUtil.getCheckDbDataList().then((rows) => rows.map((r) => ({ seriesId: r.seriesId, apiKey: r.apiKey }))),
       insertEvent: (seriesId: string, apiKey: string) => SqliteUtil.insertData({ seriesId, apiKey }),
       routes: () => navigator.stack.map((e) => e.name),
+      // Whether the launch decision will navigate no more (it opened its page, or its session ended).
+      launchSettled: () => import('../scenes/home/launch/launch_start').then((m) => m.launchSettled()),
       // The argument map of the top page, as plain JSON.
       topArgs: () => JSON.parse(JSON.stringify(navigator.current?.args ?? null)) as unknown,
       // Opens a page by its route name, as the pages that are reached only by name are.

@@ -3,7 +3,7 @@
 // instead of asking again, once each, while they are fresh and of the same session; a prefetch
 // that failed, or was overtaken by a sign-out or an event switch, is simply asked for again.
 
-import { ApiFactory, type ApiCallbackInfo } from '../../api/core/api_factory';
+import { ApiFactory, type ApiCallbackInfo, type CancelTokenLike } from '../../api/core/api_factory';
 import { Session } from '../../global/session';
 import { isJsonObject } from '../../utils/json_fields';
 import { Log } from '../../utils/log';
@@ -55,11 +55,12 @@ export const AgendaPrefetch = {
    * Asks for the happening-now cards and the day tabs, then for the opening day's first page;
    * resolves when the days and the page are in.
    */
-  async start(): Promise<void> {
-    // Everything here belongs to the session it starts in: once that ends, nothing more is asked.
+  async start(cancelToken?: CancelTokenLike): Promise<void> {
+    // Everything here belongs to the session it starts in: once that ends (or `cancelToken`
+    // fires), nothing more is asked.
     const session = Session.id;
-    cards = early(session, ApiFactory.getRequest(HAPPENING_NOW_PATH, { queryParams: { v2: true } }));
-    const dayReply = ApiFactory.getRequest(AGENDA_DATE_PATH);
+    cards = early(session, ApiFactory.getRequest(HAPPENING_NOW_PATH, { queryParams: { v2: true }, cancelToken }));
+    const dayReply = ApiFactory.getRequest(AGENDA_DATE_PATH, { cancelToken });
     const entry = early(session, dayReply);
     days = entry;
     list = undefined;
@@ -75,7 +76,7 @@ export const AgendaPrefetch = {
     }
     if (dayId === undefined) return;
     const query: Record<string, unknown> = dayId !== '' ? { agenda_date_id: dayId, page: 1 } : { page: 1 };
-    const listReply = ApiFactory.getRequest(AGENDA_LIST_PATH, { queryParams: query });
+    const listReply = ApiFactory.getRequest(AGENDA_LIST_PATH, { queryParams: query, cancelToken });
     list = { ...early(session, listReply), dayId };
     const page = await listReply;
     if (!Session.isCurrent(session)) return;

@@ -50,6 +50,15 @@ describe('ApiRefreshTokenInteceptor', () => {
     expect(Session.signingOut).toBe(false);
   });
 
+  it('a 401 that comes before the logout is installed signs out once it is', async () => {
+    setUnauthorizedHandler(undefined);
+    await new ApiRefreshTokenInteceptor().onError(rejected('api/v1/a', 401)).catch(() => undefined);
+    expect(Session.signingOut).toBe(true);
+    setUnauthorizedHandler(logout);
+    await unauthorizedLogoutSettled();
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['a 401 on the logout request', () => rejected(LOGOUT_PATH, 401)],
     ['another rejected status', () => rejected('api/v1/a', 403)],

@@ -43,10 +43,13 @@ export interface LaunchDeps {
   requestEventList(query: { type: 'All' }): Promise<EventListReply>;
   connectivity: Pick<Connectivity, 'current' | 'listen'>;
   sim: SimInfo;
-  /** Reloads the home tiles (run once the decision is made, when a token is stored). */
-  loadHomeData(): Promise<unknown>;
-  /** Asks for the Agenda tab's first replies (run beside the home tiles' reload). */
-  prefetchAgenda?(): Promise<unknown>;
+  /**
+   * Reloads the home tiles (run once the decision is made, when a token is stored); `signal` is
+   * aborted when the launch's session ends, and nothing is asked for after that.
+   */
+  loadHomeData(signal: AbortSignal): Promise<unknown>;
+  /** Asks for the Agenda tab's first replies (run beside the home tiles' reload), with the same `signal`. */
+  prefetchAgenda?(signal: AbortSignal): Promise<unknown>;
   /**
    * Replaces the whole route stack with the target page, unless `current` says the launch's
    * session has ended by the time the page stack can take it.
@@ -399,14 +402,17 @@ export class LaunchDecision {
     // reply is in when the page is shown; the request itself costs the main thread little.
     const session = this.deps.session;
     if (this.prefetchHome && (this.tokenAtStart || (target.route === LaunchRoute.mainPage && session.isLogin))) {
+      // The prefetches belong to the launch's session: one that starts after it has ended (the
+      // first page's code can take long) asks for nothing.
+      const scope = Session.call();
       void Promise.resolve()
-        .then(() => this.deps.loadHomeData())
+        .then(() => (scope.ended ? undefined : this.deps.loadHomeData(scope.signal)))
         .catch(report('home tile prefetch'));
       const agenda = this.deps.prefetchAgenda;
       // The agenda's replies are larger: they are read once the first page's code is in.
       if (agenda) {
         void prepared
-          .then(() => agenda())
+          .then(() => (scope.ended ? undefined : agenda(scope.signal)))
           .catch(report('agenda prefetch'));
       }
     }

@@ -71,10 +71,10 @@ export function appLaunchDeps(prepare?: LaunchDeps['prepare']): LaunchDeps {
     connectivity: device.connectivity,
     sim: device.sim,
     // The repository loads on its own: the decision does not wait for the home tiles.
-    loadHomeData: () =>
+    loadHomeData: (signal) =>
       // oxlint-disable-next-line no-underscore-dangle -- the repository's name for the home-tile load
-      import('../../../api/repo/home_repo').then(({ HomeRepo }) => new HomeRepo()._loadHomeData()),
-    prefetchAgenda: () => import('../../agenda/agenda_prefetch').then(({ AgendaPrefetch }) => AgendaPrefetch.start()),
+      import('../../../api/repo/home_repo').then(({ HomeRepo }) => new HomeRepo()._loadHomeData({ cancelToken: signal })),
+    prefetchAgenda: (signal) => import('../../agenda/agenda_prefetch').then(({ AgendaPrefetch }) => AgendaPrefetch.start(signal)),
     navigate: (target, current) => {
       if (target.route !== LaunchRoute.chooseEvent) LaunchEventList.drop();
       afterNavigatorStart(() => {

@@ -7,11 +7,20 @@ import { LaunchDecision } from './launch_decision';
 import { appLaunchDeps } from './launch_deps';
 
 let decision: LaunchDecision | undefined;
+let settled = false;
 
 /** The process's launch decision (made on the first call, not started). */
 export function launchDecision(prepare?: LaunchDeps['prepare']): LaunchDecision {
-  decision ??= new LaunchDecision(appLaunchDeps(prepare));
+  if (!decision) {
+    decision = new LaunchDecision(appLaunchDeps(prepare));
+    void decision.finished.then(() => (settled = true));
+  }
   return decision;
+}
+
+/** Whether the launch decision has opened its page or given up, so that it will navigate no more. */
+export function launchSettled(): boolean {
+  return settled;
 }
 
 /** Starts the decision (once); resolves as its `ready` does. */
