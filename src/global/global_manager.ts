@@ -147,6 +147,9 @@ export class GlobalManager {
     return this.prefs.flush();
   }
 
+  // The session's key, event, guest flag and configuration: read anywhere, written only by
+  // `Session` (global/session.ts), which starts a new session with every change of them; the
+  // layer check keeps it so. Tests arrange them directly.
   get token(): string {
     return this.getString(PrefKey.token);
   }

@@ -1,4 +1,5 @@
 import { GlobalManager } from '../../../global/global_manager';
+import { Session } from '../../../global/session';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake_platform';
 import type { ConnectivityState } from '../../../platform/platform';
 import { Log } from '../../../utils/log';
@@ -28,7 +29,7 @@ async function setup({ rows = [], reply = listOf(), firstTime = false, online = 
   if (token !== undefined) session.token = token;
   const count = vi.fn(() => Promise.resolve(rows.length));
   const requestEventList = vi.fn(() => (reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply)));
-  const loadHomeData = vi.fn(() => Promise.resolve());
+  const loadHomeData = vi.fn((_signal: AbortSignal) => Promise.resolve());
   const navigate = vi.fn();
   const prepare = vi.fn();
   const delay = vi.fn(() => Promise.resolve());
@@ -214,6 +215,27 @@ describe('LaunchDecision', () => {
     const t = await setup({ rows: [['s1', 'key-1']] });
     expect(await t.decision.start()).toEqual({ route: LaunchRoute.mainPage });
     await vi.waitFor(() => expect(t.loadHomeData).toHaveBeenCalledTimes(1));
+  });
+
+  it('a sign-out during the pause (a 401 on the prefetch) opens no page, and a prefetch not yet begun asks nothing', async () => {
+    const t = await setup({ rows: [['s1', 'key-1']] });
+    let pauseOver!: () => void;
+    t.delay.mockImplementation(() => new Promise<void>((resolve) => (pauseOver = resolve)));
+    let codeIn!: () => void;
+    t.prepare.mockImplementation(() => new Promise<void>((resolve) => (codeIn = resolve)));
+    const prefetchAgenda = vi.fn(() => Promise.resolve());
+    const decision = new LaunchDecision({ ...t.deps, prefetchAgenda });
+    const finished = decision.start();
+    await vi.waitFor(() => expect(t.loadHomeData).toHaveBeenCalledTimes(1));
+    const signal = t.loadHomeData.mock.calls[0]![0];
+
+    Session.unauthorized(Session.id);
+    expect(signal.aborted).toBe(true);
+    codeIn();
+    pauseOver();
+    expect(await finished).toBeUndefined();
+    expect(t.navigate).not.toHaveBeenCalled();
+    expect(prefetchAgenda).not.toHaveBeenCalled();
   });
 
   it('the agenda prefetch runs beside the home tiles, and its failure changes nothing', async () => {
