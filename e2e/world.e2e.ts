@@ -21,9 +21,21 @@ async function expectBooth(page: Page, name: string, description: string): Promi
   await expect(page.getByText('Session not found.')).toHaveCount(0);
 }
 
-/** Scrolls an element to the middle of the screen, as an attendee brings a row into view. */
+/**
+ * Scrolls an element to the middle of the screen, as an attendee brings a row into view; a list
+ * that is still laying out its first page may replace the row meanwhile, so the row is found again.
+ */
 async function scrollToMiddle(locator: Locator): Promise<void> {
-  await locator.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await expect
+    .poll(() =>
+      locator
+        .evaluate((el) => {
+          el.scrollIntoView({ block: 'center' });
+          return el.isConnected;
+        })
+        .catch(() => false),
+    )
+    .toBe(true);
 }
 
 async function back(page: Page): Promise<void> {
@@ -37,9 +49,9 @@ test('a booth opens with its own detail from the expo home, a booth list and the
 
   // The Home carousel: a slide without a page of its own opens its booth.
   const slides = page.getByTestId('home-expo-slides');
-  await slides.scrollIntoViewIfNeeded();
+  await scrollToMiddle(slides);
   const active = slides.locator('.swiper-slide-active [data-testid="expo-slide-6a1cbo02"], .swiper-slide-active [data-testid="expo-slide-6a1cbo03"]');
-  await expectSeen(active, { scroll: true, timeout: 15_000 });
+  await expectSeen(active, { timeout: 15_000 });
   const label = (await active.getAttribute('aria-label')) ?? '';
   await active.click();
   const booths: Record<string, string> = {
@@ -75,7 +87,8 @@ test('a booth opens with its own detail from the expo home, a booth list and the
 async function agendaRow(page: Page, id: string): Promise<{ row: Locator; time: string; title: string }> {
   await tab(page, 'Agenda').click();
   const row = page.getByTestId(`agenda-row-${id}`);
-  await expectSeen(row.getByTestId('agenda-line-main'), { scroll: true });
+  await scrollToMiddle(row.getByTestId('agenda-line-main'));
+  await expectSeen(row.getByTestId('agenda-line-main'));
   const time = (await row.locator('xpath=preceding::h3[contains(@class, "agenda-time-header")][1]').textContent())?.trim() ?? '';
   const title = (await row.getByTestId('agenda-line-main').locator('.agenda-row-title').textContent())?.trim() ?? '';
   expect(time).toMatch(/^\d\d:\d\d [AP]M$/);
