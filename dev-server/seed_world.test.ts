@@ -35,7 +35,23 @@ async function detail(v: Viewer, id: string, type: string, shownBy: string): Pro
     v.problems.push(`${v.eventId} ${shownBy}: ${id} not found (${reply.message})`);
     return undefined;
   }
-  return reply.data as Obj;
+  const record = reply.data as Obj;
+  // A record's own links: its speakers' sessions and its sponsored sessions open too.
+  for (const p of record.presenters ?? []) {
+    for (const session of p.sessions ?? []) await linked(v, session.id, session.type, session.title, `${shownBy} ${id} speaker`);
+  }
+  for (const session of record.sponsor_sessions ?? []) await linked(v, session.id, session.type, session.agenda_title, `${shownBy} ${id} sponsored`);
+  return record;
+}
+
+const followed = new Set<string>();
+
+async function linked(v: Viewer, id: string, type: string, title: string, shownBy: string): Promise<void> {
+  const key = `${v.eventId} ${v.key} ${id}`;
+  if (followed.has(key)) return;
+  followed.add(key);
+  const record = await detail(v, id, type, shownBy);
+  if (record) agree(v, `${shownBy} ${id} title`, title, record.title);
 }
 
 function agree(v: Viewer, what: string, shown: unknown, opened: unknown): void {

@@ -5,7 +5,7 @@
 
 import type { ApiRequest, ApiResult } from './api_routes.ts';
 import { authOf, fail, httpError, isResult, ok, params, requireAttendee, unauthorized } from './api_routes.ts';
-import { sessionIdOfConference, sessionRow, TimeTexts } from './agenda_store.ts';
+import { sessionIdOfConference, sessionRow, TimeTexts, type Session } from './agenda_store.ts';
 import type { DevEvent, DevState } from './dev_state.ts';
 import { boothImage, findBooth } from './expo_routes.ts';
 import { clone, type Json, type JsonObject } from './json.ts';
@@ -279,11 +279,20 @@ function programmeDetail(state: DevState, viewer: DetailViewer, id: string): Jso
     show_survey_after_webinar_end: s.survey,
     survey_completed: answered,
     display_audience_engagement: !inPerson,
-    presenters: presenters(b).slice(0, 1),
+    presenters: presenters(b)
+      .slice(0, 1)
+      .map((p) => ({ ...p, sessions: speakerSessions(programme.sessions, s) })),
     handouts: [handout(state, `h-${s.id}`, 'Session slides', `${s.id}_slides.pdf`)],
     sponsor_title_text: s.sponsor,
     sponsor: s.sponsor !== '' ? [{ name: 'Contoso', banner: `${b}/images/logo_cloudbuilders.svg` }] : [],
   };
+}
+
+/** The sessions a programme session's speaker gives: the event's opening session and this one. */
+function speakerSessions(sessions: Session[], s: Session): Json[] {
+  const opening = sessions[0];
+  const given = opening && opening.id !== s.id ? [opening, s] : [s];
+  return given.map((x) => ({ id: x.id, title: x.title, type: 'SeriesAgenda' }));
 }
 
 /** The detail record of a booth of the expo: its name, description, picture and brochure. */
