@@ -159,7 +159,7 @@ export function loungeMessagesReply(state: DevState, method: string, url: URL, b
 export function loungePage(state: DevState, url: URL): string | undefined {
   const direct = /^\/web\/chat\/([\w-]+)$/.exec(url.pathname);
   if (direct) {
-    // The short chat address of a connection: the lounge page of the chat with that person.
+    // The short chat address: the lounge page of that person, for a viewer it does not name.
     for (const event of state.events.values()) {
       const person = state.people.byRegistrationId(event, direct[1]!);
       if (person) return loungePage(state, new URL(`/web/events/${event.id}/lounge?with=${encodeURIComponent(person.chatMemberId)}`, url));
