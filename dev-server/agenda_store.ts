@@ -264,8 +264,14 @@ function isLive(s: { start: number; end: number }, now: number): boolean {
   return s.start <= now && now < s.end;
 }
 
-function conferenceIdOf(s: Session): string {
-  return `conf-${s.id}`;
+/** A programme session's conference id: its own id, so its live room and survey go by the id every list shows. */
+export function conferenceIdOf(s: Session): string {
+  return s.id;
+}
+
+/** The session id a conference id names; the older "conf-" form is still accepted. */
+export function sessionIdOfConference(conferenceId: string): string {
+  return conferenceId.replace(/^conf-/, '');
 }
 
 function entering(s: Session, baseUrl: string): JsonObject {

@@ -7,7 +7,7 @@ import { authOf, ok, unauthorized, type ApiRequest, type ApiResult } from './api
 import type { DevEvent, DevState } from './dev_state.ts';
 import type { Json, JsonObject } from './json.ts';
 
-interface Booth {
+export interface Booth {
   id: string;
   name: string;
   description: string;
@@ -39,7 +39,7 @@ export const EXPO_CATEGORIES = [
   { id: 'cat-all', title: 'All Exhibitors', style: 'classic' },
 ];
 
-const BOOTHS: Booth[] = [
+export const BOOTHS: Booth[] = [
   { id: 'bo01', name: 'Contoso Cloud', description: 'Managed cloud platforms for regulated industries.', level: 'Platinum', category: 'cat-software', contents: ['tab-software', 'ind-cloud', 'reg-emea'], url: 'pages/second.html', items: ['Cloud migration clinic', 'Meet the architects'] },
   { id: 'bo02', name: 'Fabrikam Security', description: 'Zero-trust access for hybrid teams.', level: 'Gold', category: 'cat-software', contents: ['tab-software', 'ind-security', 'reg-amer'], url: 'pages/second.html', items: [] },
   { id: 'bo03', name: 'Tailspin Data', description: 'Streaming analytics on commodity hardware.', level: 'Platinum', category: 'cat-software', contents: ['tab-software', 'ind-data', 'reg-amer'], url: undefined, items: ['Live dashboard demo'] },
@@ -65,16 +65,31 @@ export function expoLayoutOf(event: DevEvent): string {
   return typeof layout === 'string' && layout !== '' ? layout : 'List';
 }
 
+/** A booth's picture: the same in its row and its detail record. */
+export function boothImage(state: DevState, b: Booth): string {
+  return `${state.baseUrl}/images/session_${(Number(b.id.slice(2)) % 6) + 1}.svg`;
+}
+
+/** The id the lists send for a booth of an event ("6a1cbo01"), and its items' ids ("6a1cbo01-1"). */
+export function boothIdOf(event: DevEvent, b: Booth): string {
+  return `${event.id.slice(0, 4)}${b.id}`;
+}
+
+/** The booth an id names at an event (a booth's items open the booth itself, never a record of their own). */
+export function findBooth(event: DevEvent, id: string): Booth | undefined {
+  return BOOTHS.find((b) => boothIdOf(event, b) === id);
+}
+
 function boothRow(state: DevState, event: DevEvent, b: Booth): JsonObject {
-  const pic = `${state.baseUrl}/images/session_${(Number(b.id.slice(2)) % 6) + 1}.svg`;
+  const pic = boothImage(state, b);
   const row: JsonObject = {
-    id: `${event.id.slice(0, 4)}${b.id}`,
+    id: boothIdOf(event, b),
     type: 'Expo',
     agenda_title: b.name,
     description: b.description,
     thumbnail: pic,
     image_url: pic,
-    agenda_items: b.items.map((title, i): Json => ({ id: `${event.id.slice(0, 4)}${b.id}-${i + 1}`, agenda_item_title: title, image_url: pic })),
+    agenda_items: b.items.map((title, i): Json => ({ id: `${boothIdOf(event, b)}-${i + 1}`, agenda_item_title: title, image_url: pic })),
   };
   if (b.level !== undefined) row['filter_name'] = b.level;
   if (b.url !== undefined) row['conference_url'] = `${state.baseUrl}/${b.url}?booth=${b.id}`;

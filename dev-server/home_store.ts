@@ -3,6 +3,8 @@
 
 import type { DevEvent, DevState } from './dev_state.ts';
 import type { JsonObject } from './json.ts';
+import { loungeChatUrl } from './contact_routes.ts';
+import { fullNameOf } from './people_store.ts';
 
 export interface HomeNotice extends JsonObject {
   id: string;
@@ -19,19 +21,26 @@ export class HomeStore {
     const key = `${event.id}|${memberId}`;
     let list = this.notices.get(key);
     if (!list) {
-      list = seedNotices(state, event);
+      list = seedNotices(state, event, memberId);
       this.notices.set(key, list);
     }
     return list;
   }
 }
 
-function seedNotices(state: DevState, event: DevEvent): HomeNotice[] {
+// Every id a notice carries names a record of the same world: its sessions are the event's own
+// programme, the survey one that the attendee has not answered yet, the chat one with a person
+// registered at the event.
+function seedNotices(state: DevState, event: DevEvent, memberId: string): HomeNotice[] {
   const base = state.baseUrl;
   const programme = state.programmes.get(event.id);
+  const opening = programme?.sessions[0];
   const reminder = programme?.sessions[2];
+  const survey = programme?.sessions.find((s) => s.survey && !state.surveys.isAnswered(event.id, memberId, s.id));
   const other = state.members.get('m2');
-  const chatter = state.members.get('m3');
+  const me = state.network.me(event, memberId);
+  const people = state.people.of(event).filter((p) => p.memberId !== memberId);
+  const chatter = people.find((p) => p.memberId === 'm3') ?? people[0];
   const notice = (id: string, fields: JsonObject, read = false): HomeNotice => ({
     id,
     content: '',
@@ -55,9 +64,9 @@ function seedNotices(state: DevState, event: DevEvent): HomeNotice[] {
     ...fields,
   });
   return [
-    notice('n1', { content: 'The keynote starts in the main hall in 10 minutes.', title: 'Announcement', cta_text: '  Join  ', cta_link: ` ${base}/conferences/ag6a1c0001/audience_view/mainhall ` }),
+    notice('n1', { content: 'The keynote starts in the main hall in 10 minutes.', title: 'Announcement', cta_text: '  Join  ', cta_link: ` ${base}/conferences/${opening?.id ?? ''}/audience_view/mainhall ` }),
     notice('n2', { send_from: 'Priya Natarajan', content: 'commented on your post.', title: 'New comment', cta_text: 'View comment', cta_link: `${base}/web/social_wall/posts/17` }),
-    notice('n3', { content: 'Tell us what you thought of the session.', title: 'Survey', cta_text: 'Take the survey', cta_link: `${base}/conferences/abc123/survey` }),
+    notice('n3', { content: 'Tell us what you thought of the session.', title: 'Survey', cta_text: 'Take the survey', cta_link: `${base}/conferences/${survey?.id ?? ''}/survey` }),
     notice('n4', { content: 'Our sponsor has a gift for you.', title: 'Sponsor', cta_text: 'Open', cta_link: 'https://www.example.com/gift' }, true),
     notice('n5', { content: 'Read our announcement.', title: 'Plain', cta_text: '' }, true),
     notice('n6', {
@@ -75,13 +84,13 @@ function seedNotices(state: DevState, event: DevEvent): HomeNotice[] {
     }),
     notice('n9', {
       notification_type: 'chat',
-      send_from: `${chatter?.firstName ?? 'Jonas'} ${chatter?.lastName ?? ''}`.trim(),
+      send_from: chatter ? fullNameOf(chatter) : '',
       content: 'sent you a message.',
       sender_avatar: chatter?.photoUrl ?? '',
-      chat_url: `${base}/web/chat/room-7`,
+      chat_url: me && chatter ? loungeChatUrl(state, event, me.chatMemberId, chatter.chatMemberId) : '',
       online: 1,
       is_speaker: '',
-      registration_id: 'R6A1C0003',
+      registration_id: chatter?.registrationId ?? '',
     }),
     notice('n10', { notification_type: 'poll', content: 'A notice of a kind the app does not know.' }, true),
   ];

@@ -87,7 +87,7 @@ export interface WebReply {
 const json = (status: number, value: Json): WebReply => ({ status, contentType: 'application/json; charset=utf-8', body: JSON.stringify(value) });
 
 /** The signed-in attendee behind a lounge member id: the profile's "member_chat_id" or a person's chat id. */
-function loungeMember(state: DevState, event: DevEvent, mid: string): DevPerson | undefined {
+export function loungeMember(state: DevState, event: DevEvent, mid: string): DevPerson | undefined {
   if (mid === '') return undefined;
   const byChat = state.people.byChatMemberId(event, mid);
   if (byChat) return byChat;

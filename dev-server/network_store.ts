@@ -4,6 +4,7 @@
 // reset: the other registered accounts and a few generated people have asked to connect, a
 // couple of dozen generated people are connections, and everyone else is recommended.
 
+import { loungeChatUrl } from './contact_routes.ts';
 import type { DevEvent, DevState } from './dev_state.ts';
 import type { JsonObject } from './json.ts';
 import { fullNameOf, personJson, type DevPerson } from './people_store.ts';
@@ -69,6 +70,11 @@ export class NetworkStore {
     return people.of(event).filter((p) => p.memberId !== memberId && !taken.has(p.registrationId) && !blocked.has(p.chatMemberId));
   }
 
+  private chatUrlWith(event: DevEvent, memberId: string, person: DevPerson): string {
+    const me = this.me(event, memberId);
+    return me ? loungeChatUrl(this.state, event, me.chatMemberId, person.chatMemberId) : `${this.state.baseUrl}/web/chat/${person.registrationId}`;
+  }
+
   /** A person as this attendee sees them: relation, flags and (for connections) the chat address. */
   personFor(event: DevEvent, memberId: string, person: DevPerson, extra: JsonObject = {}): JsonObject {
     const network = this.of(event, memberId);
@@ -81,7 +87,8 @@ export class NetworkStore {
       requested,
       is_my_connection: connected,
       is_blocked: network.blocked.includes(person.chatMemberId),
-      chat_url: connected ? `${this.state.baseUrl}/web/chat/${person.registrationId}` : '',
+      // The lounge address of the chat with them, which names both members.
+      chat_url: connected ? this.chatUrlWith(event, memberId, person) : '',
       ...extra,
     });
   }

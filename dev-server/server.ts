@@ -20,7 +20,7 @@ import type { LiveRoomServer } from './live_room.ts';
 import { handleLiveApi, handleLivePlain, roomControl } from './live_routes.ts';
 import { handoutBytes, sendRanged } from './file_ranges.ts';
 import { handleSessionApi, handoutPreviewHtml } from './session_details.ts';
-import { loungePage } from './contact_routes.ts';
+import { loungeMessagesReply, loungePage } from './contact_routes.ts';
 import { handleStreamPlain } from './stream_routes.ts';
 import { hubControl, hubWebReply } from './hub_routes.ts';
 
@@ -635,6 +635,11 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     if (url.pathname.startsWith('/conferences/') || url.pathname === '/recording_action/create') return handleRoomPlain(req, res, url);
     if (url.pathname.startsWith('/vhnet-stream-')) return handleStream(s, req, res, url);
     if (url.pathname === '/sso/authorize' || url.pathname === '/sso/approve') return handleSso(s, res, url);
+    if (/\/lounge\/messages$/.test(url.pathname)) {
+      const method = (req.method ?? 'GET').toUpperCase();
+      const chat = loungeMessagesReply(s, method, url, method === 'POST' ? (await readBody(req)).toString('utf8') : '');
+      if (chat) return sendText(res, chat.status, chat.contentType, chat.body);
+    }
     const hubWeb = hubWebReply(s, (req.method ?? 'GET').toUpperCase(), url.pathname, url.searchParams);
     if (hubWeb) return sendText(res, hubWeb.status, hubWeb.contentType, hubWeb.body);
     return handleStatic(s, req, res, url);

@@ -4,9 +4,11 @@
 // interactive and redirected rooms) and one expo booth.
 
 import type { ApiRequest, ApiResult } from './api_routes.ts';
-import { fail, httpError, isResult, ok, params, requireAttendee } from './api_routes.ts';
-import type { DevState } from './dev_state.ts';
-import type { Json, JsonObject } from './json.ts';
+import { authOf, fail, httpError, isResult, ok, params, requireAttendee, unauthorized } from './api_routes.ts';
+import { sessionIdOfConference, sessionRow, TimeTexts, type Session } from './agenda_store.ts';
+import type { DevEvent, DevState } from './dev_state.ts';
+import { boothImage, findBooth } from './expo_routes.ts';
+import { clone, type Json, type JsonObject } from './json.ts';
 import { playUrl } from './stream_routes.ts';
 
 const LONG_OVERVIEW = [
@@ -204,23 +206,110 @@ function liveStream(b: string, id: string): JsonObject {
   };
 }
 
-/** The live record of a programme session (the agenda's rows): its title, one stream, chat and Q&A. */
-function programmeDetail(state: DevState, id: string): JsonObject | undefined {
-  for (const programme of state.programmes.values()) {
-    const s = programme.sessions.find((x) => x.id === id);
-    if (s) {
-      return {
-        ...baseRecord(state, id),
-        title: s.title,
-        is_live: true,
-        room_name: s.room,
-        webcast_recv_hls_url: playUrl(state.baseUrl, id, 'stage'),
-        show_survey: s.survey,
-        presenters: presenters(state.baseUrl).slice(0, 1),
-      };
-    }
-  }
-  return undefined;
+/** Who asks for a record: the event decides the programme and the booths; an attendee has favourites and answered surveys. */
+interface DetailViewer {
+  event: DevEvent;
+  memberId: string | undefined;
+}
+
+const VENUE = 'Congress Center';
+
+/** The maps of a session's room: the event's own venue maps, or the main hall's. */
+function roomMaps(state: DevState, event: DevEvent): Json {
+  const maps = event.config['maps_in_top_nav'];
+  if (Array.isArray(maps) && maps.length > 0) return clone(maps);
+  return [{ name: 'Main hall', type: 'image', url: `${state.baseUrl}/images/venue_map.png` }];
+}
+
+/**
+ * The detail record of a programme session or of one of its agenda items: the title, room, times
+ * and date that its rows and cards show, its state by the server clock (running, over, recorded),
+ * how it is entered, and the overview, speaker, handout, tags and survey that make its page whole.
+ */
+function programmeDetail(state: DevState, viewer: DetailViewer, id: string): JsonObject | undefined {
+  const programme = state.programmes.get(viewer.event.id);
+  if (!programme) return undefined;
+  const sessionId = sessionIdOfConference(id);
+  const s = programme.sessions.find((x) => x.id === sessionId || x.items.some((i) => i.id === sessionId));
+  if (!s) return undefined;
+  const item = s.items.find((i) => i.id === sessionId);
+  const b = state.baseUrl;
+  const texts = new TimeTexts(programme.timeZone);
+  const now = state.now();
+  const live = s.start <= now && now < s.end;
+  const over = now >= s.end;
+  const inPerson = s.kind === 'in_person';
+  const recorded = over && !item && (s.kind === 'live' || s.kind === 'with_items');
+  const favourites = viewer.memberId !== undefined ? state.favouritesOf(viewer.event.id, viewer.memberId) : undefined;
+  const recordId = item?.id ?? s.id;
+  const answered = viewer.memberId !== undefined && state.surveys.isAnswered(viewer.event.id, viewer.memberId, s.id);
+  const plainStart = texts.plain(s.start);
+  const row = sessionRow(s, { baseUrl: b, now, texts, favourite: () => false, surveyAnswered: () => false }, undefined);
+  return {
+    ...baseRecord(state, recordId),
+    title: item?.title ?? s.title,
+    purpose: `${s.title.replace(/<[^>]*>/g, '').replace(/&amp;/g, '&')}: a ${s.format.title.toLowerCase()} of the ${s.track.title} track in ${s.room}. The speaker takes questions at the end, and the slides are in the resources below.`,
+    room_url: inPerson ? '' : `${b}/web/rooms/${s.id}`,
+    event_type: inPerson ? 'in_person_only' : s.kind === 'interactive' ? 'virtual-only' : 'hybrid',
+    map_url: inPerson || s.kind !== 'interactive' ? roomMaps(state, viewer.event) : [],
+    has_room: s.kind !== 'interactive',
+    room_name: item?.room ?? s.room,
+    venue_name: VENUE,
+    start_time: `${texts.shortDate(s.start)}, ${plainStart.slice(0, 4)} ${texts.clock(s.start)}`,
+    start_time_without_timezone: texts.clock(s.start),
+    end_time_without_timezone: texts.clock(s.end),
+    start_time_timestamp: s.start,
+    end_time_timestamp: s.end,
+    background_image_url: `${b}/images/${s.image}`,
+    is_live: live,
+    end: over,
+    is_ondemand: recorded,
+    recording_url: recorded ? `${b}/videos/session_recording.mp4` : '',
+    wached_ondemand: false,
+    session_record_text: inPerson ? '' : recorded ? 'On demand' : 'Live stream',
+    webcast_recv_hls_url: inPerson ? '' : playUrl(b, s.id, 'stage'),
+    server_url: b,
+    category_title: s.format.title,
+    category_color: `#${s.format.color}`,
+    filter_contents: [{ ...s.track }],
+    interactive_mode: s.kind === 'interactive',
+    redirect_url: item ? '' : String(row['redirect_url'] ?? ''),
+    favorite_status: favourites?.has(recordId) ? '1' : '0',
+    show_survey: s.survey,
+    show_survey_after_webinar_end: s.survey,
+    survey_completed: answered,
+    display_audience_engagement: !inPerson,
+    presenters: presenters(b)
+      .slice(0, 1)
+      .map((p) => ({ ...p, sessions: speakerSessions(programme.sessions, s) })),
+    handouts: [handout(state, `h-${s.id}`, 'Session slides', `${s.id}_slides.pdf`)],
+    sponsor_title_text: s.sponsor,
+    sponsor: s.sponsor !== '' ? [{ name: 'Contoso', banner: `${b}/images/logo_cloudbuilders.svg` }] : [],
+  };
+}
+
+/** The sessions a programme session's speaker gives: the event's opening session and this one. */
+function speakerSessions(sessions: Session[], s: Session): Json[] {
+  const opening = sessions[0];
+  const given = opening && opening.id !== s.id ? [opening, s] : [s];
+  return given.map((x) => ({ id: x.id, title: x.title, type: 'SeriesAgenda' }));
+}
+
+/** The detail record of a booth of the expo: its name, description, picture and brochure. */
+function boothDetail(state: DevState, viewer: DetailViewer, id: string): JsonObject | undefined {
+  const booth = findBooth(viewer.event, id);
+  if (!booth) return undefined;
+  return {
+    ...baseRecord(state, id),
+    title: booth.name,
+    purpose: booth.description,
+    background_image_url: boothImage(state, booth),
+    start_time: '',
+    start_time_without_timezone: '',
+    end_time_without_timezone: '',
+    presenters: presenters(state.baseUrl).slice(1),
+    handouts: [handout(state, `h-${id}`, 'Product brochure', `${id}_brochure.pdf`)],
+  };
 }
 
 /** The detail record of a session or booth id; undefined for an unknown id. */
@@ -229,10 +318,10 @@ export function sessionDetail(state: DevState, id: string): JsonObject | undefin
   return over ? { ...baseRecord(state, id), ...over } : undefined;
 }
 
-/** A record by "agenda_id", or by "conference_id" ("conf-" + the session id for the agenda's rows). */
-function detailFor(state: DevState, agendaId: string, conferenceId: string): JsonObject | undefined {
+/** A record by "agenda_id", or by "conference_id" (a programme session's id, or its older "conf-" form). */
+function detailFor(state: DevState, viewer: DetailViewer, agendaId: string, conferenceId: string): JsonObject | undefined {
   const id = agendaId !== '' ? agendaId : conferenceId;
-  return sessionDetail(state, id) ?? programmeDetail(state, id.replace(/^conf-/, ''));
+  return sessionDetail(state, id) ?? programmeDetail(state, viewer, id) ?? boothDetail(state, viewer, id);
 }
 
 function param(req: ApiRequest, name: string): string {
@@ -244,20 +333,24 @@ function param(req: ApiRequest, name: string): string {
 export function handleSessionApi(state: DevState, req: ApiRequest): ApiResult | undefined {
   const known = ['api/v1/series/agenda_details', 'api/v1/conferences/enter_ondemand_room', 'api/v1/series/watch_stream'];
   if (!known.includes(req.path)) return undefined;
-  const auth = requireAttendee(state, req);
-  if (isResult(auth)) return auth;
   if (req.path === 'api/v1/series/agenda_details') {
+    // A guest reads the programme too, so a guest opens its sessions and booths as well.
+    const auth = authOf(state, req);
+    if (auth.kind === 'none' || auth.kind === 'invalid') return unauthorized();
     if (req.method !== 'GET') return httpError(405, 'Method not allowed', 'method_not_allowed');
-    const record = detailFor(state, param(req, 'agenda_id'), param(req, 'conference_id'));
+    const viewer = { event: auth.event, memberId: auth.kind === 'attendee' ? auth.member.id : undefined };
+    const record = detailFor(state, viewer, param(req, 'agenda_id'), param(req, 'conference_id'));
     if (!record) return fail('Session not found.', 'not_found');
     // Each answer reflects what the attendee did: watched recordings stay watched.
     if (state.watchedRecordings.has(String(record['id']))) record['wached_ondemand'] = true;
     return ok(record as Json);
   }
+  const auth = requireAttendee(state, req);
+  if (isResult(auth)) return auth;
   if (req.path === 'api/v1/conferences/enter_ondemand_room') {
     if (req.method !== 'POST') return httpError(405, 'Method not allowed', 'method_not_allowed');
     const id = param(req, 'id');
-    if (!sessionDetail(state, id)) return fail('Session not found.', 'not_found');
+    if (!detailFor(state, { event: auth.event, memberId: auth.member.id }, id, '')) return fail('Session not found.', 'not_found');
     state.watchedRecordings.add(id);
     return ok(null);
   }

@@ -3,6 +3,7 @@
 import { authOf, fail, ok, unauthorized, type ApiRequest, type ApiResult } from './api_routes.ts';
 import type { DevState } from './dev_state.ts';
 import { missingRequired, surveyOf } from './survey_store.ts';
+import { sessionIdOfConference } from './agenda_store.ts';
 
 const SURVEY_PATH = 'api/v1/surveys';
 
@@ -14,16 +15,16 @@ function viewerOf(state: DevState, req: ApiRequest) {
 
 function sessionOf(state: DevState, eventId: string, conferenceId: string) {
   const programme = state.programmes.get(eventId);
-  return programme?.sessions.find((s) => s.survey && `conf-${s.id}` === conferenceId);
+  const id = sessionIdOfConference(conferenceId);
+  return programme?.sessions.find((s) => s.survey && s.id === id);
 }
 
 const getSurvey = (state: DevState, req: ApiRequest): ApiResult => {
   const viewer = viewerOf(state, req);
   if (!viewer) return unauthorized();
-  const conferenceId = req.query['conference_id'] ?? '';
-  const session = sessionOf(state, viewer.event.id, conferenceId);
+  const session = sessionOf(state, viewer.event.id, req.query['conference_id'] ?? '');
   if (!session) return fail('This session has no survey.', 'survey_not_found');
-  const completed = viewer.memberId !== undefined && state.surveys.isAnswered(viewer.event.id, viewer.memberId, conferenceId);
+  const completed = viewer.memberId !== undefined && state.surveys.isAnswered(viewer.event.id, viewer.memberId, session.id);
   return ok(surveyOf(session.title, completed));
 };
 
@@ -40,7 +41,7 @@ const submitSurvey = (state: DevState, req: ApiRequest): ApiResult => {
   const missing = missingRequired(answers);
   if (missing !== undefined) return fail('Please answer every required question.', 'answer_required', { question_id: missing });
   state.surveys.submissions.push({ conferenceId, viewer: viewer.memberId ?? 'guest', answers, at: state.now() });
-  if (viewer.memberId !== undefined) state.surveys.answeredBy(viewer.event.id, viewer.memberId).add(conferenceId);
+  if (viewer.memberId !== undefined) state.surveys.answeredBy(viewer.event.id, viewer.memberId).add(session.id);
   return ok(null, 'Thanks for the feedback!');
 };
 

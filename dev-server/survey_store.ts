@@ -58,7 +58,7 @@ export interface SurveyAnswer {
 }
 
 /** Surveys answered at seeding: Alex has already answered one at the summit. */
-const SEEDED_ANSWERS = [{ eventId: '6a1c2e3f4b5d', memberId: 'm1', conferenceId: 'conf-ag6a1c0003' }];
+const SEEDED_ANSWERS = [{ eventId: '6a1c2e3f4b5d', memberId: 'm1', conferenceId: 'ag6a1c0003' }];
 
 export class SurveyStore {
   /** Answered surveys by "eventId|memberId" (a guest's live on the device only). */
@@ -82,8 +82,9 @@ export class SurveyStore {
     return set;
   }
 
+  /** Whether the viewer has answered the survey of that session (by its id or its "conf-" form). */
   isAnswered(eventId: string, viewer: string, conferenceId: string): boolean {
-    return this.answered.get(`${eventId}|${viewer}`)?.has(conferenceId) ?? false;
+    return this.answered.get(`${eventId}|${viewer}`)?.has(conferenceId.replace(/^conf-/, '')) ?? false;
   }
 }
 

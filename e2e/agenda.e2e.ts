@@ -151,7 +151,7 @@ test('signed in: days, grouped rows, the carousel, favourites and entering every
 
   await tapMain('ag6a1c0004');
   await expect(topPage(page)).toHaveAttribute('data-route', '/agenda_stream_live');
-  expect(await topArgs(page)).toEqual({ agendaID: 'ag6a1c0004', type: '1', conferenceId: 'conf-ag6a1c0004' });
+  expect(await topArgs(page)).toEqual({ agendaID: 'ag6a1c0004', type: '1', conferenceId: 'ag6a1c0004' });
   await back();
 
   for (const [id, url] of [

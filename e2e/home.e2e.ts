@@ -69,8 +69,8 @@ test('every kind of tile lands where it should', async ({ page, context }) => {
   await openHome(page);
   const cases: [string, string, Record<string, unknown>][] = [
     ['Welcome to Northwind Summit', '/webview_page', { title: '', isNeedToken: false }],
-    ['Opening keynote', '/agenda_detail', { agendaID: 'ag6a1c0003', type: 'Agenda', favor: '0', entry: 'agenda' }],
-    ['Fabrikam booth', '/agenda_detail', { agendaID: 'exp6a1c01', type: 'Expo', favor: '0', entry: 'expo' }],
+    ['Opening keynote', '/agenda_detail', { agendaID: 'ag6a1c0001', type: 'Agenda', favor: '0', entry: 'agenda' }],
+    ['Fabrikam booth', '/agenda_detail', { agendaID: '6a1cbo02', type: 'Expo', favor: '0', entry: 'expo' }],
     ['Your badge', '/check_edit', {}],
     ['FAQ', '/question_page', {}],
     ['Attendee guide (PDF)', '/pdf_view', { title: '' }],

@@ -72,7 +72,7 @@ test('an attendee answers a survey from the Feedback list, a failed submit keeps
   await expect(feedback.getByTestId('search-row-ag6a1c0006')).toContainText('FEEDBACK SENT');
   const { submissions } = await devGet<{ submissions: { conferenceId: string; answers: Record<string, unknown>[] }[] }>('/__dev/surveys');
   expect(submissions).toHaveLength(1);
-  expect(submissions[0]?.conferenceId).toBe('conf-ag6a1c0006');
+  expect(submissions[0]?.conferenceId).toBe('ag6a1c0006');
   expect(submissions[0]?.answers.map((a) => [a['post_conference_question_id'], a['review_response'], a['question_choice_ids']])).toEqual([
     [101, '4', ''],
     [102, '9', ''],
@@ -138,7 +138,7 @@ test('a guest finishes a survey and the completion survives a reload', async ({ 
   await devSend('DELETE', '/__dev/requests');
   await open(page, '/my_survey');
   await expect(page.getByTestId('all-survey-page').getByTestId('search-row-ag7b2d0003')).toContainText('FEEDBACK SENT');
-  await open(page, '/survey_detail', { id: 'conf-ag7b2d0003', from: false, title: 'Keynote' });
+  await open(page, '/survey_detail', { id: 'ag7b2d0003', from: false, title: 'Keynote' });
   await expect(page.getByTestId('survey-page').getByTestId('survey-finished')).toContainText('Survey Completed!');
   await expect(page.getByTestId('survey-submit')).toHaveCount(0);
   await expectAccessible(page, 'a finished survey');

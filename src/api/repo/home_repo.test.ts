@@ -312,13 +312,16 @@ describe('HomeRepo.appThemeConfig', () => {
     expect(logout).toHaveBeenCalledTimes(logouts);
   });
 
-  it('stores the configuration and gives a guest the automatic favourites', async () => {
+  it('stores the configuration and gives a guest the automatic favourites once, however often it refreshes', async () => {
     g.eventIdSon = OPEN_DAY;
     g.isGuest = true;
     g.token = server.state.guestToken(server.state.event(OPEN_DAY)!);
     const reply = await repo.appThemeConfig();
     expect(g.getJson('appConfig')).toEqual(reply?.data);
     await vi.waitFor(async () => expect(await SqliteUtil.getAllFavorIDData()).toEqual(['ag7b2d0001', 'ag7b2d0003']));
+    await Promise.all([repo.appThemeConfig(), repo.appThemeConfig()]);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(await SqliteUtil.getAllFavorIDData()).toEqual(['ag7b2d0001', 'ag7b2d0003']);
   });
 
   it('gives a signed-in attendee no automatic favourites', async () => {

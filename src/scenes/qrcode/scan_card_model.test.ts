@@ -35,7 +35,7 @@ describe('ScanCardModel', () => {
     expect(sent).toEqual([{ path: 'api/v1/series/connect', data: { registration_id: 'R2', from: 'qrcode' } }]);
     expect(ToastUtil.current?.message).toBe('Request Sent');
     expect(model.button.label).toBe('Requested');
-    expect(model.sent).toBe(true);
+    expect([model.sent, model.showsSentBanner]).toEqual([true, true]);
     vi.advanceTimersByTime(SELF_CLOSE_MS - 1);
     expect(closed).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
@@ -46,7 +46,7 @@ describe('ScanCardModel', () => {
     const { model, closed } = card('', [0]);
     await model.tap();
     expect(ToastUtil.current?.message).toBe('Connected failed');
-    expect(model.sent).toBe(false);
+    expect([model.sent, model.showsSentBanner]).toEqual([false, false]);
     expect(model.button.label).toBe('Connect');
     vi.advanceTimersByTime(SELF_CLOSE_MS * 2);
     expect(closed).not.toHaveBeenCalled();
@@ -62,6 +62,14 @@ describe('ScanCardModel', () => {
     await vi.runAllTimersAsync();
     expect(fired).toEqual([true]);
     sub.cancel();
+  });
+
+  it('shows the sent banner only while a request of mine is open, until it is hidden', () => {
+    expect([card('').model.showsSentBanner, card('pending').model.showsSentBanner, card('accepted').model.showsSentBanner]).toEqual([false, false, false]);
+    const { model } = card('requested');
+    expect(model.showsSentBanner).toBe(true);
+    model.hideBanner();
+    expect(model.showsSentBanner).toBe(false);
   });
 
   it('opened on an open request of mine ignores the button and closes by itself once', async () => {

@@ -23,7 +23,7 @@ export const ScanCardText = {
 export const SELF_CLOSE_MS = 2000;
 
 export class ScanCardModel extends ChangeNotifier {
-  /** The sent banner shows only after this card's own request was taken by the server. */
+  /** This card's own request was taken by the server. */
   sent = false;
   bannerShown = true;
   private busy = false;
@@ -37,6 +37,14 @@ export class ScanCardModel extends ChangeNotifier {
   ) {
     super();
     if (person.connectionStatus === 'requested') this.closeLater();
+  }
+
+  /**
+   * The "request sent" banner: shown while my request to this person is open (sent from this
+   * card or before it opened) and the attendee has not hidden it.
+   */
+  get showsSentBanner(): boolean {
+    return this.bannerShown && this.person.connectionStatus === 'requested';
   }
 
   get button(): ScanButton {

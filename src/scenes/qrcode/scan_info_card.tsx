@@ -29,7 +29,7 @@ export function ScanInfoCard({ card }: { card: ScanCardModel }) {
       <button type="button" className="scan-card-cancel" onClick={() => card.close()}>
         Cancel
       </button>
-      {card.sent && card.bannerShown && (
+      {card.showsSentBanner && (
         <div className="scan-card-banner" role="status">
           <img src="/images/social_check_mark.png" alt="" width={16} height={16} />
           <span>{ScanCardText.sentBanner}</span>

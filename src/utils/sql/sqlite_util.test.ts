@@ -186,12 +186,12 @@ describe('API keys at rest', () => {
 });
 
 describe('guest favourites', () => {
-  it('stores a duplicate twice, lists it twice and removes both copies at once', async () => {
+  it('stores a session once however often it is added, and removes it', async () => {
     await SqliteUtil.insertFavorData('s1');
     await SqliteUtil.insertFavorData('s2');
-    await SqliteUtil.insertFavorData('s1');
-    expect(await SqliteUtil.getAllFavorIDData()).toEqual(['s1', 's2', 's1']);
-    expect(await SqliteUtil.cancelFavorAction('s1')).toBe(2);
+    expect(await SqliteUtil.insertFavorData('s1')).toBe(0);
+    expect(await SqliteUtil.getAllFavorIDData()).toEqual(['s1', 's2']);
+    expect(await SqliteUtil.cancelFavorAction('s1')).toBe(1);
     expect(await SqliteUtil.getAllFavorIDData()).toEqual(['s2']);
   });
 

@@ -223,9 +223,14 @@ export class SqliteUtil {
 
   // ---- FavorTableName (a guest's favourite sessions) ----
 
+  /** Stores a session as a favourite; one already stored stays a single row (returns 0). */
   static async insertFavorData(agendaId: string): Promise<number> {
     const db = await SqliteUtil.database;
-    const result = await db.execute('INSERT OR IGNORE INTO FavorTableName (agenda_id) VALUES (?)', [agendaId]);
+    // One statement, so that refreshes running side by side cannot both add the same session.
+    const result = await db.execute('INSERT INTO FavorTableName (agenda_id) SELECT ? WHERE NOT EXISTS (SELECT 1 FROM FavorTableName WHERE agenda_id = ?)', [
+      agendaId,
+      agendaId,
+    ]);
     const id = insertedId(result);
     debug('insertFavorData', { agenda_id: agendaId, id });
     return id;

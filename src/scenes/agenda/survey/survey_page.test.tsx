@@ -6,7 +6,7 @@ import { CommonUtil } from '../../../utils/common_util';
 import { Log } from '../../../utils/log';
 import { ToastUtil } from '../../../utils/toast_util';
 import { resetAppState } from '../../../../test/app_state';
-import { SURVEY_THANKS, SurveyPage } from './survey_page';
+import { NO_SURVEY, SURVEY_LOAD_FAILED, SURVEY_THANKS, SurveyPage } from './survey_page';
 
 vi.mock('../../../api/core/api_factory', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../../api/core/api_factory')>();
@@ -73,5 +73,21 @@ describe('SurveyPage as the live page’s tab', () => {
     await screen.findByText('Say it');
     expect(screen.queryByText('Survey Completed!')).toBeNull();
     expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+  });
+
+  it('says when the session has no survey, and offers a retry when the survey could not be loaded', async () => {
+    getRequest.mockResolvedValueOnce(new ApiCallbackInfo({ status: 0, message: 'This session has no survey.', code: 'survey_not_found' }));
+    const { unmount } = render(<SurveyPage id="s1" from={false} title="Session" />);
+    expect(await screen.findByText(NO_SURVEY)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    unmount();
+
+    getRequest.mockResolvedValueOnce(ApiCallbackInfo.failure(500, 'Internal Server Error'));
+    render(<SurveyPage id="s2" from={false} title="Session" />);
+    expect(await screen.findByRole('alert')).toHaveTextContent(SURVEY_LOAD_FAILED);
+    expect(screen.queryByText('Internal Server Error')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByText('Rate it');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

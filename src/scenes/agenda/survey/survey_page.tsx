@@ -5,6 +5,8 @@ import { argOf, type PageProps } from '../../../routers/page_props';
 import { CommonUtil } from '../../../utils/common_util';
 import { CommonAppBar } from '../../../widgets/common_app_bar';
 import { KeyboardAvoider } from '../../../widgets/keyboard_avoider';
+import { ListStatusView } from '../../../widgets/list_status_view';
+import { ViewState } from '../../../api/provider/view_state';
 import { SafeHtml } from '../../../widgets/safe_html';
 import { plainTitle } from '../widgets/normal_agenda_item';
 import type { Survey } from './survey_model';
@@ -17,6 +19,8 @@ import { SurveyViewModel } from './survey_view_model';
 import './survey.css';
 
 export const SURVEY_THANKS = 'Thanks for the feedback!';
+export const NO_SURVEY = 'There is no survey for this session.';
+export const SURVEY_LOAD_FAILED = 'The survey could not be loaded.';
 
 export interface SurveyPageProps {
   /** The session's conference id, which is also its survey's id. */
@@ -138,6 +142,14 @@ function SurveyBody({ vm, from, title, propsRef }: SurveyBodyProps) {
   return (
     <div className={`survey-page${from ? ' is-tab' : ''}`} data-testid="survey-page">
       {!from && <CommonAppBar color="#000000" title={title ?? ''} onBack={back} />}
+      {!survey && vm.viewState === ViewState.failure && (
+        <ListStatusView
+          kind={vm.noSurvey ? 'empty' : 'failure'}
+          text={vm.noSurvey ? NO_SURVEY : SURVEY_LOAD_FAILED}
+          onRetry={() => void vm.load()}
+          testId="survey-status"
+        />
+      )}
       {survey &&
         (completed ? (
           <div className={`survey-finish-box${from ? ' is-tab' : ''}`}>

@@ -19,6 +19,8 @@ export class SurveyViewModel extends BaseViewModel {
   survey: SurveyModel | undefined;
   /** True once any star question has been answered (the Submit button turns black). */
   starAnswered = false;
+  /** The last load was refused by the server (the session has no survey to answer). */
+  noSurvey = false;
   /** Index of the question a stopped submit marked, for the page to scroll to. */
   lastMissing = -1;
   private sending = false;
@@ -43,12 +45,15 @@ export class SurveyViewModel extends BaseViewModel {
         return;
       }
     }
+    this.noSurvey = false;
     this.setState(ViewState.loading);
     const loading = Loading.show();
     const reply = await SurveyRepo.getSurveyInfo(id, { cancelToken: this.cancelToken });
     loading.dismiss();
     if (this.disposed) return;
     if (reply.status !== 1 || !isJsonObject(reply.data)) {
+      // A refusal (status 0) means there is nothing to answer; anything else may pass on a retry.
+      this.noSurvey = reply.status === 0;
       this.setState(ViewState.failure);
       return;
     }

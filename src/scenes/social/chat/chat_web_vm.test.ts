@@ -4,6 +4,10 @@ import { createFakePlatform, type FakePlatform } from '../../../platform/fake_pl
 import { setPlatform } from '../../../platform/platform';
 import { navigator } from '../../../routers/navigator';
 import { Loading } from '../../../utils/dialog/loading';
+import { ApiCallbackInfo } from '../../../api/core/api_factory';
+import { ContactRepository, type ContactApi } from '../contact/contact_repository';
+import { roomPartner } from '../messages/message_rules';
+import { MessageModel } from '../models/message_model';
 import { ChatWebVM, readChatArgs } from './chat_web_vm';
 
 const LOUNGE = 'https://lounge.example.com/web/events/e/lounge?with=cm-2';
@@ -44,6 +48,29 @@ describe('ChatWebVM', () => {
     expect(vm.onNavigate({ url: 'https://partner.example.com/', pageUrl: LOUNGE })).toBe('cancel');
     expect(vm.onNavigate({ url: 'javascript:alert(1)', pageUrl: LOUNGE })).toBe('cancel');
     expect(fake.openedUrls).toEqual(['https://partner.example.com/']);
+  });
+
+  it('a chat opened from Messages clears the mark a push set by registration id', async () => {
+    // The push marks the person by registration id; the room knows only the lounge member id.
+    GlobalManager.shared.setBool('chatUnread:R2', true);
+    const asked: unknown[] = [];
+    const api: ContactApi = {
+      get: (_path, query) => {
+        asked.push(query);
+        return Promise.resolve(new ApiCallbackInfo({ status: 1, data: { registration_id: 'R2', full_name: 'Ana', chat_member_id: 'cm-2' } }));
+      },
+      post: () => Promise.resolve(new ApiCallbackInfo({ status: 0 })),
+    };
+    const room = MessageModel.fromJson({ to_member_id: 'cm-2', to_member_name: 'Ana', room_type: 'private', unread: 1 });
+    room.chatUrl = LOUNGE;
+    const vm = new ChatWebVM({ model: roomPartner(room), isFromProfile: false }, undefined, ctx, new ContactRepository(api));
+    vm.setShown();
+    vm.attach(document.createElement('div'));
+    fake.webView.last!.options.onLoadStop();
+    fake.webView.last!.options.onLoadStop();
+    await vm.registrationLookup;
+    expect(asked).toEqual([{ cr_id: 'cm-2' }]);
+    expect(GlobalManager.shared.getBool('chatUnread:R2', true)).toBe(false);
   });
 
   it('loads nothing from another host, and writes no mark without ids', () => {

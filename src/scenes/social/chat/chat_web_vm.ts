@@ -125,9 +125,27 @@ export class ChatWebVM extends BaseViewModel {
     return 'cancel';
   }
 
-  /** A page finished loading: the loading mark goes and the person's unread mark is cleared. */
+  /**
+   * A page finished loading: the loading mark goes and the person's unread marks are cleared. A
+   * push marks the person by registration id; a chat opened from Messages knows only the lounge
+   * member id, so the registration id is looked up once by it.
+   */
   pageFinished(): void {
     this.hideLoading();
+    this.clearUnread();
+    const member = this.model.chatMemberId;
+    if (this.model.registrationId || !member || this.registrationLookup) return;
+    this.registrationLookup = this.contacts.profile(member, this.cancelToken).then((profile) => {
+      if (this.disposed || !profile?.registrationId) return;
+      this.model.registrationId = profile.registrationId;
+      this.clearUnread();
+    });
+  }
+
+  /** The person's registration id lookup, once a chat without one has loaded. */
+  registrationLookup: Promise<void> | undefined;
+
+  private clearUnread(): void {
     for (const key of chatUnreadKeys(this.model.registrationId, this.model.chatMemberId)) GlobalManager.shared.setBool(key, false);
   }
 
