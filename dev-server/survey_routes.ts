@@ -2,6 +2,7 @@
 
 import { authOf, fail, ok, unauthorized, type ApiRequest, type ApiResult } from './api_routes.ts';
 import type { DevState } from './dev_state.ts';
+import { sessionDetail } from './session_details.ts';
 import { missingRequired, surveyOf } from './survey_store.ts';
 
 const SURVEY_PATH = 'api/v1/surveys';
@@ -12,9 +13,16 @@ function viewerOf(state: DevState, req: ApiRequest) {
   return { event: auth.event, memberId: auth.kind === 'attendee' ? auth.member.id : undefined };
 }
 
-function sessionOf(state: DevState, eventId: string, conferenceId: string) {
+/** The session whose survey this is: a programme session by "conf-<id>" or its id, or a detail record with a survey by its id. */
+function sessionOf(state: DevState, eventId: string, conferenceId: string): { title: string } | undefined {
   const programme = state.programmes.get(eventId);
-  return programme?.sessions.find((s) => s.survey && `conf-${s.id}` === conferenceId);
+  const session = programme?.sessions.find((s) => s.survey && (`conf-${s.id}` === conferenceId || s.id === conferenceId));
+  if (session) return session;
+  // The live page's Feedback tab and the recording's survey button ask by the detail's id.
+  const detail = sessionDetail(state, conferenceId);
+  if (detail?.['show_survey'] !== true) return undefined;
+  const title = detail['title'];
+  return { title: typeof title === 'string' ? title.replace(/<[^>]*>/g, '') : '' };
 }
 
 const getSurvey = (state: DevState, req: ApiRequest): ApiResult => {

@@ -75,6 +75,7 @@ function VideoArea({ vm }: { vm: AgendaStreamViewModel }) {
             onFirstPlay={() => vm.onFirstPlay()}
             playerRef={setPlayer}
             label="Live stream"
+            runningBadge={<img className="live-badge-image" src="/images/stream_live.png" alt="Live" width={37} height={20} />}
           />
           {d.enableClosedCaption && <CaptionStrip vm={vm} />}
         </>
@@ -89,7 +90,8 @@ function VideoArea({ vm }: { vm: AgendaStreamViewModel }) {
           </button>
         </>
       )}
-      <img className="live-badge" src="/images/stream_live.png" alt="Live" width={37} height={20} />
+      {/* Once the player runs it shows the badge itself, only while the stream does. */}
+      {!p.showPlayer && <img className="live-badge" src="/images/stream_live.png" alt="Live" width={37} height={20} />}
     </div>
   );
 }

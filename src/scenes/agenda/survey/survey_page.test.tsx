@@ -6,7 +6,7 @@ import { CommonUtil } from '../../../utils/common_util';
 import { Log } from '../../../utils/log';
 import { ToastUtil } from '../../../utils/toast_util';
 import { resetAppState } from '../../../../test/app_state';
-import { SURVEY_THANKS, SurveyPage } from './survey_page';
+import { SURVEY_LOAD_FAILED, SURVEY_THANKS, SurveyPage } from './survey_page';
 
 vi.mock('../../../api/core/api_factory', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../../api/core/api_factory')>();
@@ -36,7 +36,7 @@ afterEach(() => {
 });
 
 describe('SurveyPage as the live page’s tab', () => {
-  it('has no app bar; a refused submit runs no callback; a sent one closes nothing and offers My Surveys', async () => {
+  it('has no app bar; a refused submit is reported and keeps the answers; a sent one closes nothing and offers My Surveys', async () => {
     const onSubmitted = vi.fn();
     const goToMySurveys = vi.fn();
     const stack = navigator.stack.length;
@@ -50,7 +50,8 @@ describe('SurveyPage as the live page’s tab', () => {
       fireEvent.click(screen.getByTestId('survey-submit'));
     });
     await waitFor(() => expect(ToastUtil.showToast).toHaveBeenCalledWith('Try later'));
-    expect(onSubmitted).not.toHaveBeenCalled();
+    expect(onSubmitted).toHaveBeenCalledTimes(1);
+    expect(CommonUtil.showGreenTopSnackBar).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: '5 stars' })).toHaveAttribute('aria-pressed', 'true');
 
     postRequest.mockResolvedValueOnce(new ApiCallbackInfo({ status: 1 }));
@@ -58,7 +59,7 @@ describe('SurveyPage as the live page’s tab', () => {
       fireEvent.click(screen.getByTestId('survey-submit'));
     });
     await screen.findByText('Survey Completed!');
-    expect(onSubmitted).toHaveBeenCalledTimes(1);
+    expect(onSubmitted).toHaveBeenCalledTimes(2);
     expect(CommonUtil.showGreenTopSnackBar).toHaveBeenCalledWith(SURVEY_THANKS);
     expect(navigator.stack.length).toBe(stack);
     fireEvent.click(screen.getByTestId('survey-my-surveys'));
@@ -73,5 +74,15 @@ describe('SurveyPage as the live page’s tab', () => {
     await screen.findByText('Say it');
     expect(screen.queryByText('Survey Completed!')).toBeNull();
     expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+  });
+
+  it('a survey that cannot be loaded says so and loads again on "Try again"', async () => {
+    getRequest.mockResolvedValueOnce(new ApiCallbackInfo({ status: 0, message: 'This session has no survey.' }));
+    render(<SurveyPage id="conf-3" from />);
+    expect(await screen.findByRole('alert')).toHaveTextContent(SURVEY_LOAD_FAILED);
+    getRequest.mockResolvedValueOnce(new ApiCallbackInfo({ status: 1, data: { surveys: [{ id: 2, question_title: 'Say it', answer_type: 'short_answer', choice: [] }] } }));
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByText('Say it');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

@@ -3,7 +3,9 @@ import { ProviderWidget } from '../../../api/provider/provider_widget';
 import { navigator, type RouteEntry } from '../../../routers/navigator';
 import { argOf, type PageProps } from '../../../routers/page_props';
 import { CommonUtil } from '../../../utils/common_util';
+import { ViewState } from '../../../api/provider/view_state';
 import { CommonAppBar } from '../../../widgets/common_app_bar';
+import { ListStatusView } from '../../../widgets/list_status_view';
 import { KeyboardAvoider } from '../../../widgets/keyboard_avoider';
 import { SafeHtml } from '../../../widgets/safe_html';
 import { plainTitle } from '../widgets/normal_agenda_item';
@@ -17,6 +19,7 @@ import { SurveyViewModel } from './survey_view_model';
 import './survey.css';
 
 export const SURVEY_THANKS = 'Thanks for the feedback!';
+export const SURVEY_LOAD_FAILED = 'The survey could not be loaded.';
 
 export interface SurveyPageProps {
   /** The session's conference id, which is also its survey's id. */
@@ -27,7 +30,7 @@ export interface SurveyPageProps {
   title?: string | undefined;
   /** The tab's "Go to My Surveys". */
   goToMySurveys?: () => void;
-  /** Runs after a successful submit. */
+  /** Runs after every reply to a submit, whether the answers were taken or refused. */
   onSubmitted?: () => void;
   /** The route entry of the page (page mode): a submit closes only this page. */
   entry?: RouteEntry | undefined;
@@ -74,9 +77,11 @@ function SurveyBody({ vm, from, title, propsRef }: SurveyBodyProps) {
       list.current?.querySelector('[data-error="true"]')?.scrollIntoView({ block: 'center', behavior: 'smooth' });
       return;
     }
-    if (outcome !== 'sent') return;
+    if ((outcome !== 'sent' && outcome !== 'failed') || vm.disposed) return;
     const p = propsRef.current;
+    // The host hears of every reply, refused ones too (the live page reloads its session).
     p.onSubmitted?.();
+    if (outcome !== 'sent') return;
     // Only the survey page itself closes, and only while it is still on top.
     if (!p.from && p.entry && navigator.current === p.entry) navigator.pop(true);
     void CommonUtil.showGreenTopSnackBar(SURVEY_THANKS);
@@ -138,6 +143,7 @@ function SurveyBody({ vm, from, title, propsRef }: SurveyBodyProps) {
   return (
     <div className={`survey-page${from ? ' is-tab' : ''}`} data-testid="survey-page">
       {!from && <CommonAppBar color="#000000" title={title ?? ''} onBack={back} />}
+      {!survey && vm.viewState === ViewState.failure && <ListStatusView kind="failure" text={SURVEY_LOAD_FAILED} onRetry={() => void vm.load()} testId="survey-load-failed" />}
       {survey &&
         (completed ? (
           <div className={`survey-finish-box${from ? ' is-tab' : ''}`}>
