@@ -132,6 +132,17 @@ function CaptionButton({ vm }: { vm: AgendaStreamViewModel }) {
 
 function TabRow({ vm }: { vm: AgendaStreamViewModel }) {
   const [arrows, setArrows] = useState(() => ({ left: false, right: vm.rightArrowAtStart }));
+  // The selected pill is scrolled into the row's view (the room's close selects "Feedback").
+  const tabsRef = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    const row = tabsRef.current;
+    const tab = row?.querySelector<HTMLElement>('[aria-selected="true"]');
+    if (!row || !tab) return;
+    const r = row.getBoundingClientRect();
+    const t = tab.getBoundingClientRect();
+    if (t.left < r.left) row.scrollLeft -= r.left - t.left;
+    else if (t.right > r.right) row.scrollLeft += t.right - r.right;
+  }, [vm.selectedTab, vm.tabGeneration]);
   return (
     <div className="live-tab-row">
       {arrows.left && (
@@ -147,7 +158,7 @@ function TabRow({ vm }: { vm: AgendaStreamViewModel }) {
           <img src="/images/agend_left.png" alt="" width={16} height={16} />
         </button>
       )}
-      <div className="live-tabs" role="tablist" aria-label="Live session">
+      <div className="live-tabs" role="tablist" aria-label="Live session" ref={tabsRef}>
         {vm.tabs.map((t, i) => (
           <button
             key={t}
