@@ -2,7 +2,7 @@
 // then the session player with the live badge and the caption strip), the tab row (arrows,
 // pill tabs, caption and stream buttons) and the About, Chat, Q&A and Feedback tabs.
 
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useNotifier } from '../../api/provider/use_notifier';
 import { GlobalManager } from '../../global/global_manager';
 import { platform } from '../../platform/platform';
@@ -198,6 +198,10 @@ function TabRow({ vm }: { vm: AgendaStreamViewModel }) {
 function TabViews({ vm }: { vm: AgendaStreamViewModel }) {
   const d = vm.detail!;
   const selected: LiveTab | undefined = vm.tabs[vm.selectedTab];
+  // The survey is built when its tab is first shown: its questions stay off the way to the
+  // first video frame, and it keeps its answers once built.
+  const [surveyShown, setSurveyShown] = useState(false);
+  if (selected === 'Feedback' && !surveyShown) setSurveyShown(true);
   const panel = (tab: LiveTab, body: React.ReactNode) => (
     <div key={tab} className="live-tab-view" hidden={selected !== tab} data-testid={`live-tab-${tab}`}>
       {body}
@@ -212,7 +216,9 @@ function TabViews({ vm }: { vm: AgendaStreamViewModel }) {
       {d.showSurvey &&
         panel(
           'Feedback',
-          <SurveyPage id={d.id} from goToMySurveys={() => void navigator.pushNamed('/my_survey')} onSubmitted={() => vm.onSurveySubmitted()} />,
+          (surveyShown || selected === 'Feedback') && (
+            <SurveyPage id={d.id} from goToMySurveys={() => void navigator.pushNamed('/my_survey')} onSubmitted={() => vm.onSurveySubmitted()} />
+          ),
         )}
     </div>
   );
@@ -233,7 +239,15 @@ export default function AgendaStreamPage({ args, entry }: PageProps) {
       ),
   );
   useNotifier(vm);
-  useNotifier(vm.player);
+  // Only full screen changes the page's layout; the play button's press re-draws the video area alone.
+  const subscribePlayer = useCallback(
+    (onChange: () => void) => {
+      vm.player.addListener(onChange);
+      return () => vm.player.removeListener(onChange);
+    },
+    [vm],
+  );
+  const full = useSyncExternalStore(subscribePlayer, () => vm.player.fullScreen);
 
   // The detail is asked for as soon as the page is in the document, before it is first painted.
   const started = useRef(false);
@@ -257,7 +271,6 @@ export default function AgendaStreamPage({ args, entry }: PageProps) {
 
   const onBack = (): void => vm.leave();
   const d = vm.detail;
-  const full = vm.player.fullScreen;
   return (
     <div className={`live-page${full ? ' is-full' : ''}`} data-testid="live-page" data-tabs={vm.tabs.join(',')}>
       {!full && <AppBar onBack={onBack} />}
