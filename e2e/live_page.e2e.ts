@@ -240,8 +240,8 @@ test('a live stream keeps playing past its 8 s clip; a stopped one shows it has 
   const start = await currentTime(page);
   // The dev stream is an 8 s clip served as a live playlist that keeps growing.
   await expect.poll(async () => (await currentTime(page)) - start, { timeout: 30_000 }).toBeGreaterThan(9);
+  await expect(player).toHaveAttribute('data-status', 'playing');
   await expectSeen(player.getByRole('img', { name: 'Live' }));
-  await expect(player.getByTestId('pavo-status')).toHaveCount(0);
 
   // The stream stops growing: once the buffer runs dry the picture says so, without the badge.
   await stream('virtual-live', 'stop');
@@ -251,7 +251,7 @@ test('a live stream keeps playing past its 8 s clip; a stopped one shows it has 
   await expectAccessible(page, 'live page with a stalled stream');
 
   await stream('virtual-live', 'resume');
-  await expect(player.getByTestId('pavo-status')).toHaveCount(0, { timeout: 20_000 });
+  await expect(player).toHaveAttribute('data-status', 'playing', { timeout: 20_000 });
   await expectSeen(player.getByRole('img', { name: 'Live' }));
   const resumed = await currentTime(page);
   await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(resumed + 1);
