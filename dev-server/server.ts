@@ -21,7 +21,7 @@ import { handleLiveApi, handleLivePlain, roomControl } from './live_routes.ts';
 import { handoutBytes, sendRanged } from './file_ranges.ts';
 import { handleSessionApi, handoutPreviewHtml } from './session_details.ts';
 import { loungeMessagesReply, loungePage } from './contact_routes.ts';
-import { handleStreamPlain } from './stream_routes.ts';
+import { controlStream, handleStreamPlain } from './stream_routes.ts';
 import { hubControl, hubWebReply } from './hub_routes.ts';
 
 export type { DevState, Fault, RecordedRequest, TrackingBatch } from './dev_state.ts';
@@ -370,6 +370,11 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       return sendJson(res, 200, { ok: true, url: currentRoom().url });
     }
     if (route === 'streams' && method === 'GET') return sendJson(res, 200, s.streams);
+    const streamMatch = /^streams\/([^/]+)$/.exec(route);
+    if (streamMatch && method === 'POST') {
+      const control = controlStream(s, decodeURIComponent(streamMatch[1] ?? ''), bodyObject['action']);
+      return sendJson(res, control.status, control.body);
+    }
     if (route === 'rooms' && method === 'GET') return sendJson(res, 200, [...roomStore.rooms.keys()]);
     const roomMatch = /^rooms\/([^/]+)(?:\/(.+))?$/.exec(route);
     if (roomMatch) {

@@ -118,6 +118,7 @@ function overrides(state: DevState): Record<string, JsonObject> {
       is_live: true,
       ...liveStream(b, 'virtual-live'),
       show_survey_after_webinar_end: true,
+      exit_url: `${b}/web/exit/virtual-live`,
       purpose: LONG_OVERVIEW,
       display_audience_engagement: true,
       show_survey: true,

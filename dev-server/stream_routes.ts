@@ -1,7 +1,8 @@
 // The live streams of the sessions: the stream service's list of a session's streams, the HLS
-// master playlist of each stream (two video variants and an audio rendition), the variant
-// playlists and segments made by scripts/make_hls_fixtures.sh, and the attendee's entry
-// announcement ("api/v1/conferences/enter_room").
+// master playlist of each stream (two video variants and an audio rendition), the live media
+// playlists (a growing window over the clip made by scripts/make_hls_fixtures.sh, played in a
+// loop) and their segments, the control that stops, resumes or ends a session's stream, and
+// the attendee's entry announcement ("api/v1/conferences/enter_room").
 
 import { readFile } from 'node:fs/promises';
 import { dirname, join, normalize, sep } from 'node:path';
@@ -9,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { isResult, ok, params, requireAttendee, type ApiRequest, type ApiResult } from './api_routes.ts';
 import type { DevState } from './dev_state.ts';
 import type { JsonObject } from './json.ts';
+import { clipSegmentOf, liveSegmentNumber, livePlaylist, parseClip, type Clip } from './live_playlist.ts';
 
 const HLS_DIR = join(dirname(fileURLToPath(import.meta.url)), 'public', 'hls');
 
@@ -23,6 +25,24 @@ export const SESSION_STREAMS: JsonObject[] = [
 ];
 
 const SOURCES = new Set(['stage', 'camera']);
+const RENDITIONS = new Set(['v1', 'v2', 'audio']);
+
+/** A new segment of a live stream every 2 s: the fixtures' segment length. */
+export const LIVE_SEGMENT_MS = 2000;
+
+const clips = new Map<string, Promise<Clip>>();
+
+/** The recorded clip of one rendition (read once from its fixture playlist). */
+function clipOf(main: string, rendition: string): Promise<Clip> {
+  const key = `${main}/${rendition}`;
+  let clip = clips.get(key);
+  if (!clip) {
+    clip = readFile(join(HLS_DIR, main, rendition, 'index.m3u8'), 'utf8').then(parseClip);
+    clip.catch(() => clips.delete(key));
+    clips.set(key, clip);
+  }
+  return clip;
+}
 
 /** The play URL of a session's stream, as the app builds it from the detail's "server_url". */
 export function playUrl(base: string, sessionId: string, main: string): string {
@@ -68,15 +88,53 @@ export async function handleStreamPlain(state: DevState, method: string, pathnam
     if (main === undefined || !SOURCES.has(main)) return notFound;
     return { status: 200, contentType: 'application/vnd.apple.mpegurl', body: masterPlaylist(main) };
   }
-  if (rest.length !== 4 || !SOURCES.has(rest[1] ?? '')) return notFound;
-  const file = normalize(join(HLS_DIR, rest[1] ?? '', rest[2] ?? '', rest[3] ?? ''));
-  if (!file.startsWith(HLS_DIR + sep)) return notFound;
+  const [session = '', main = '', rendition = '', name = ''] = rest;
+  if (rest.length !== 4 || !SOURCES.has(main) || !RENDITIONS.has(rendition)) return notFound;
   try {
-    const body = await readFile(file);
-    return { status: 200, contentType: file.endsWith('.m3u8') ? 'application/vnd.apple.mpegurl' : 'video/mp2t', body };
+    const clip = await clipOf(main, rendition);
+    const now = Date.now();
+    if (name === 'index.m3u8') {
+      const timeline = state.streams.timeline(decodeURIComponent(session), now, LIVE_SEGMENT_MS);
+      return { status: 200, contentType: 'application/vnd.apple.mpegurl', body: livePlaylist(clip, timeline.position(now)) };
+    }
+    const n = liveSegmentNumber(name);
+    if (n !== undefined) {
+      // Only segments the stream has produced exist.
+      const timeline = state.streams.live.get(decodeURIComponent(session));
+      const segment = clipSegmentOf(clip, n);
+      if (!timeline || !segment || n >= timeline.produced(now)) return notFound;
+      const parts = await Promise.all(segment.files.map((f) => readFixture(main, rendition, f)));
+      if (parts.some((p) => p === undefined)) return notFound;
+      return { status: 200, contentType: 'video/mp2t', body: Buffer.concat(parts as Buffer[]) };
+    }
   } catch {
     return notFound;
   }
+  // The recorded clip's own files.
+  const body = await readFixture(main, rendition, name);
+  if (body === undefined) return notFound;
+  return { status: 200, contentType: name.endsWith('.m3u8') ? 'application/vnd.apple.mpegurl' : 'video/mp2t', body };
+}
+
+async function readFixture(main: string, rendition: string, name: string): Promise<Buffer | undefined> {
+  const file = normalize(join(HLS_DIR, main, rendition, name));
+  if (!file.startsWith(HLS_DIR + sep)) return undefined;
+  try {
+    return await readFile(file);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The dev control of a session's stream: "stop" (no new segments), "resume" or "end" (EXT-X-ENDLIST). */
+export function controlStream(state: DevState, sessionId: string, action: unknown): { status: number; body: JsonObject } {
+  const now = Date.now();
+  const timeline = state.streams.timeline(sessionId, now, LIVE_SEGMENT_MS);
+  if (action === 'stop') timeline.stop(now);
+  else if (action === 'resume') timeline.resume(now);
+  else if (action === 'end') timeline.end(now);
+  else return { status: 400, body: { error: 'action must be "stop", "resume" or "end"' } };
+  return { status: 200, body: { session: sessionId, state: timeline.state, produced: timeline.produced(now) } };
 }
 
 function enterRoom(state: DevState, req: ApiRequest): ApiResult {

@@ -2,6 +2,7 @@
 
 import { authOf, fail, ok, unauthorized, type ApiRequest, type ApiResult } from './api_routes.ts';
 import type { DevState } from './dev_state.ts';
+import { sessionDetail } from './session_details.ts';
 import { missingRequired, surveyOf } from './survey_store.ts';
 import { sessionIdOfConference } from './agenda_store.ts';
 
@@ -13,10 +14,17 @@ function viewerOf(state: DevState, req: ApiRequest) {
   return { event: auth.event, memberId: auth.kind === 'attendee' ? auth.member.id : undefined };
 }
 
-function sessionOf(state: DevState, eventId: string, conferenceId: string) {
+/** The session whose survey this is: a programme session by "conf-<id>" or its id, or a detail record with a survey by its id. */
+function sessionOf(state: DevState, eventId: string, conferenceId: string): { id: string; title: string } | undefined {
   const programme = state.programmes.get(eventId);
   const id = sessionIdOfConference(conferenceId);
-  return programme?.sessions.find((s) => s.survey && s.id === id);
+  const session = programme?.sessions.find((s) => s.survey && s.id === id);
+  if (session) return session;
+  // The live page's Feedback tab and the recording's survey button ask by the detail's id.
+  const detail = sessionDetail(state, conferenceId);
+  if (detail?.['show_survey'] !== true) return undefined;
+  const title = detail['title'];
+  return { id: conferenceId, title: typeof title === 'string' ? title.replace(/<[^>]*>/g, '') : '' };
 }
 
 const getSurvey = (state: DevState, req: ApiRequest): ApiResult => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { devGet, devSend, expect, expectAccessible, openSignedIn, resetServer, test, topPage } from './support';
+import { devGet, devSend, expect, expectAccessible, expectSeen, openSignedIn, resetServer, test, topPage } from './support';
 
 const ROOM = 'rm-virtual-live';
 
@@ -223,4 +223,108 @@ test('a session opened from the agenda plays; full screen hides the bars and com
   await page.evaluate(() => window.__appState.systemBack());
   await expect(topPage(page)).toHaveAttribute('data-route', '/main_page');
   await expectLeftRoom('rm-ag6a1c0001');
+});
+
+/** Stops, resumes or ends a session's stream on the dev platform. */
+async function stream(session: string, action: 'stop' | 'resume' | 'end'): Promise<void> {
+  expect((await devSend<{ state: string }>('POST', `/__dev/streams/${session}`, { action })).state).toBe(action === 'resume' ? 'live' : action === 'stop' ? 'stopped' : 'ended');
+}
+
+test('a live stream keeps playing past its 8 s clip; a stopped one shows it has stalled and plays on when resumed; an ended one shows its end', async ({ page }) => {
+  test.setTimeout(150_000);
+  await openFromDetail(page, 'virtual-live');
+  const p = live(page);
+  const player = p.getByTestId('pavo-player');
+  await p.getByRole('button', { name: 'Play live stream' }).click();
+  await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0.3);
+  const start = await currentTime(page);
+  // The dev stream is an 8 s clip served as a live playlist that keeps growing.
+  await expect.poll(async () => (await currentTime(page)) - start, { timeout: 30_000 }).toBeGreaterThan(9);
+  await expect(player).toHaveAttribute('data-status', 'playing');
+  await expectSeen(player.getByRole('img', { name: 'Live' }));
+
+  // The stream stops growing: once the buffer runs dry the picture says so, without the badge.
+  await stream('virtual-live', 'stop');
+  await expectSeen(player.getByText('The stream has stalled. It goes on as soon as the broadcast resumes.'), { timeout: 40_000 });
+  await expectSeen(player.getByRole('button', { name: 'Try again' }));
+  await expect(player.getByRole('img', { name: 'Live' })).toHaveCount(0);
+  await expectAccessible(page, 'live page with a stalled stream');
+
+  await stream('virtual-live', 'resume');
+  await expect(player).toHaveAttribute('data-status', 'playing', { timeout: 20_000 });
+  await expectSeen(player.getByRole('img', { name: 'Live' }));
+  const resumed = await currentTime(page);
+  await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(resumed + 1);
+
+  // The broadcast ends: the end of the stream, not a frozen picture under the badge.
+  await stream('virtual-live', 'end');
+  await expectSeen(player.getByText('The stream has ended.'), { timeout: 40_000 });
+  await expect(player.getByRole('img', { name: 'Live' })).toHaveCount(0);
+  await expect(player).toHaveAttribute('data-status', 'ended');
+});
+
+test('"room:close" in full screen leaves full screen for the Feedback tab; a refused survey there opens the exit page', async ({ page }) => {
+  await openFromDetail(page, 'virtual-live');
+  const p = live(page);
+  await waitOnline();
+  await p.getByRole('button', { name: 'Play live stream' }).click();
+  await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0.3);
+  await p.getByRole('button', { name: 'Full screen' }).click();
+  await expect(p.getByRole('tablist')).toBeHidden();
+
+  await devSend('POST', `/__dev/rooms/${ROOM}/close`);
+  const feedback = p.getByRole('tab', { name: 'Feedback' });
+  await expect(feedback).toHaveAttribute('aria-selected', 'true');
+  await expectSeen(feedback);
+  await expectSeen(p.getByRole('button', { name: 'Back' }));
+  await expectSeen(p.getByRole('button', { name: 'Full screen' }));
+  const survey = p.getByTestId('live-tab-Feedback').getByTestId('survey-page');
+  await expectSeen(survey.getByRole('heading', { name: 'Feedback: Opening keynote: the year ahead' }));
+  await expectAccessible(page, 'live page after the room closed');
+
+  // The room has closed: a submission the server refuses still goes to the page, which opens
+  // the session's exit page.
+  await survey.getByTestId('survey-question-101').getByRole('button', { name: '4 stars' }).click();
+  await survey.getByTestId('survey-question-102').getByRole('button', { name: '9', exact: true }).click();
+  await survey.getByTestId('survey-question-103').getByRole('radio', { name: 'Live stream' }).click();
+  await devSend('POST', '/__dev/surveys', { failSubmit: 'Surveys are closed for now.' });
+  await survey.getByTestId('survey-submit').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/webview_page');
+  expect(await page.evaluate(() => (window.__appState as unknown as { topArgs(): unknown }).topArgs())).toEqual(expect.objectContaining({ url: expect.stringContaining('/web/exit/virtual-live'), popToRoot: true }));
+  expect((await devGet<{ submissions: unknown[] }>('/__dev/surveys')).submissions).toEqual([]);
+});
+
+test('the About tab: the tags stay inside their row, and the presenter sheet’s back button shows and closes it', async ({ page }) => {
+  await openFromDetail(page, 'virtual-live');
+  const about = live(page).getByTestId('live-about');
+  const row = about.locator('.live-about-time-row');
+  const pills = row.getByRole('listitem');
+  await expect(pills).toHaveText(['Product', 'Strategy', 'Keynote']);
+  const box = async (l: ReturnType<typeof about.locator>) => (await l.boundingBox())!;
+  const rowBox = await box(row);
+  const [above, below] = [await box(about.locator('hr').nth(0)), await box(about.locator('hr').nth(1))];
+  for (let i = 0; i < 3; i += 1) {
+    const pill = await box(pills.nth(i));
+    await expectSeen(pills.nth(i));
+    expect(pill.x).toBeGreaterThanOrEqual(rowBox.x);
+    expect(pill.x + pill.width).toBeLessThanOrEqual(rowBox.x + rowBox.width + 0.5);
+    expect(pill.y).toBeGreaterThanOrEqual(above.y + above.height);
+    expect(pill.y + pill.height).toBeLessThanOrEqual(below.y);
+  }
+
+  await about.getByRole('button', { name: /Priya Raman/ }).click();
+  const sheet = page.getByRole('dialog', { name: 'Priya Raman' });
+  const back = sheet.getByRole('button', { name: 'Back' });
+  await expectSeen(back);
+  // The arrow is drawn inside the white circle.
+  const arrow = back.locator('img');
+  expect(await arrow.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  const [circle, mark] = [await box(back), await box(arrow)];
+  expect(mark.width).toBeGreaterThan(10);
+  expect(mark.x).toBeGreaterThanOrEqual(circle.x);
+  expect(mark.x + mark.width).toBeLessThanOrEqual(circle.x + circle.width);
+  await expectAccessible(page, 'presenter sheet over the live page');
+  await back.click();
+  await expect(sheet).toHaveCount(0);
+  await expectSeen(about.getByRole('button', { name: /Priya Raman/ }));
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { devGet, devSend, expect, expectAccessible, openSignedIn, resetServer, test, topPage } from './support';
+import { devGet, devSend, expect, expectAccessible, expectSeen, openSignedIn, resetServer, test, topPage } from './support';
 
 test.beforeEach(async ({ page }) => {
   await resetServer();
@@ -128,10 +128,22 @@ test('Watch Now opens the on-demand page with its player and survey, and the det
   await bar(page).getByRole('button', { name: 'Watch Now' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/agenda_demand_detail');
   const demand = topPage(page);
-  await expect(demand.getByText('ON DEMAND')).toBeVisible();
-  await expect(demand.getByRole('button', { name: 'Complete Survey' })).toBeVisible();
-  await expect(demand.getByTestId('recording-player')).toHaveAttribute('data-playing', 'true');
+  await expectSeen(demand.getByText('ON DEMAND'));
+  await expectSeen(demand.getByRole('button', { name: 'Complete Survey' }));
+  // The recording plays in the session player: the back button shows on the app bar, the
+  // player's controls on a tap.
+  await expect(demand.getByTestId('pavo-player')).toHaveAttribute('data-playing', 'true');
+  await expect(demand.getByTestId('pavo-player')).toHaveAttribute('data-type', 'MP4');
+  await expectSeen(demand.getByRole('button', { name: 'Back' }).first());
+  await demand.getByRole('button', { name: 'Show controls' }).click();
+  await expectSeen(demand.getByRole('button', { name: 'Pause' }));
   await expectAccessible(page, 'on-demand detail');
+  // Full screen hides the app bar and the survey button; the system back leaves it, not the page.
+  await demand.getByRole('button', { name: 'Full screen' }).click();
+  await expect(demand.getByRole('button', { name: 'Complete Survey' })).toHaveCount(0);
+  await page.evaluate(() => window.__appState.systemBack());
+  await expectSeen(demand.getByRole('button', { name: 'Complete Survey' }));
+  await expect(topPage(page)).toHaveAttribute('data-route', '/agenda_demand_detail');
   await demand.getByRole('button', { name: 'Back' }).first().click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/agenda_detail');
   // Watched now: the reloaded record pairs the recording with the survey.

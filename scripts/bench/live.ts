@@ -1,9 +1,10 @@
 // The live page, in Chromium with the CPU slowed four times against the bench's platform
 // server on loopback (its replies not delayed, unlike the other modules' phone round trip):
-// the time from opening "/agenda_stream_live" (its play button pressed as soon as it
-// shows: the page never starts playback itself) to the first decoded video frame, and, with
-// the Chat tab open, the 95th-percentile frame time and the JS heap growth during a 10-second
-// burst of 200 chat messages a second from the room.
+// the time from the "Watch Stream" tap in the session's action bar (the road without a
+// conference id, as from an agenda row) to the first decoded video frame (the live page's play
+// button pressed as soon as it shows: the page never starts playback itself), and, with the
+// Chat tab open, the 95th-percentile frame time and the JS heap growth during a 10-second burst
+// of 200 chat messages a second from the room.
 //
 //   BENCH_ONLY=live node node_modules/tsx/dist/cli.mjs scripts/bench.ts
 
@@ -31,10 +32,24 @@ async function openShell(page: Page, app: BenchApp): Promise<void> {
 // In-page parts are plain script texts: the TypeScript runner renames functions in ways a page
 // cannot evaluate.
 
-/** Opens the live page, presses play when it shows, resolves with the ms to the first decoded frame. */
-const OPEN_TO_FIRST_FRAME = `new Promise((done, fail) => {
+/** Opens the session's detail page (not timed) and waits for its action bar's "Watch Stream". */
+const OPEN_DETAIL = `new Promise((done, fail) => {
   const t0 = performance.now();
-  window.__appState.pushRoute('/agenda_stream_live', { agendaID: ${JSON.stringify(SESSION)}, type: 'SeriesAgenda', conferenceId: '' });
+  window.__appState.pushRoute('/agenda_detail', { agendaID: ${JSON.stringify(SESSION)}, type: 'SeriesAgenda', favor: '0', entry: 'AgendaDetailEntry.agenda' });
+  const check = () => {
+    if (performance.now() - t0 > 30000) { fail(new Error('no "Watch Stream" within 30 s')); return; }
+    const watch = [...document.querySelectorAll('.nav-top [data-testid="agenda-bottom-item"] button')].find((b) => (b.textContent ?? '').includes('Watch Stream'));
+    if (watch) done(undefined); else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})`;
+
+/** Taps "Watch Stream", presses play when it shows, resolves with the ms to the first decoded frame. */
+const OPEN_TO_FIRST_FRAME = `new Promise((done, fail) => {
+  const watch = [...document.querySelectorAll('.nav-top [data-testid="agenda-bottom-item"] button')].find((b) => (b.textContent ?? '').includes('Watch Stream'));
+  if (!watch) { fail(new Error('no "Watch Stream" button')); return; }
+  const t0 = performance.now();
+  watch.click();
   let pressed = false;
   let watching = false;
   const check = () => {
@@ -113,6 +128,7 @@ async function oneRun(app: BenchApp): Promise<Run> {
   const { context, page, cdp } = await phonePage();
   try {
     await openShell(page, app);
+    await page.evaluate(OPEN_DETAIL);
     const firstFrame = (await page.evaluate(OPEN_TO_FIRST_FRAME)) as number;
     await page.evaluate(OPEN_CHAT);
     // The chat shows and the room has the page's connection.
@@ -147,7 +163,7 @@ export default async function liveFigures(): Promise<BenchFigure[]> {
   console.log(`bench: live: ${RUNS} runs on loopback (API replies undelayed), CPU slowed ${CPU_SLOWDOWN}x; medians reported`);
   const round = (v: number, digits = 1): number => Math.round(v * 10 ** digits) / 10 ** digits;
   return [
-    { name: 'live page open to first video frame (loopback)', value: Math.round(median(runs.map((r) => r.firstFrame))), unit: 'ms', budget: 1500 },
+    { name: 'live page open to first video frame (loopback, from the action bar)', value: Math.round(median(runs.map((r) => r.firstFrame))), unit: 'ms', budget: 1500 },
     { name: 'live chat burst p95 frame time (200 msg/s)', value: round(median(runs.map((r) => r.p95))), unit: 'ms', budget: 16.7 },
     { name: 'live chat burst heap growth after the burst', value: round(median(runs.map((r) => r.growth))), unit: '%', budget: 10 },
   ];

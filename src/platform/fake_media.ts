@@ -88,6 +88,8 @@ export interface FakeVideoPlayer extends VideoPlayer {
   advance(ms: number): void;
   /** Ends playback with an error. */
   fail(): void;
+  /** Reports a change of the state as the platform would (a stall, the stream's end). */
+  emit(change: Partial<VideoPlayerState>): void;
 }
 
 /** A session player: the fake player with its source and volume. */
@@ -184,6 +186,7 @@ export function createFakeVideoFacility(): FakeVideoFacility {
           set({ positionMs: position, playing: !ended, ended });
         },
         fail: () => set({ failed: true, playing: false }),
+        emit: (change) => set(change),
       };
       facility.players.push(player);
       return player;

@@ -206,6 +206,8 @@ export interface VideoPlayerState {
   durationMs: number;
   ended: boolean;
   failed: boolean;
+  /** Playback is meant to run but waits for data (a stream that stalls); absent counts as false. */
+  buffering?: boolean;
 }
 
 /** One video: muted splash videos and the like. */

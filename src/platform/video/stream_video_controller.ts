@@ -28,7 +28,8 @@ export class StreamVideoController implements VideoController {
     this.element = video;
     const signal = this.abort.signal;
     const update = (): void => this.update();
-    for (const type of ['timeupdate', 'play', 'playing', 'pause', 'durationchange', 'loadedmetadata', 'volumechange']) {
+    // "waiting" and "canplay" tell a stall and its end (a live stream that stops growing).
+    for (const type of ['timeupdate', 'play', 'playing', 'pause', 'durationchange', 'loadedmetadata', 'volumechange', 'waiting', 'canplay']) {
       video.addEventListener(type, update, { signal });
     }
     video.addEventListener('ended', () => this.update({ ended: true }), { signal });
@@ -133,6 +134,7 @@ export class StreamVideoController implements VideoController {
       positionMs: video.currentTime * 1000,
       durationMs: duration,
       ended: video.ended,
+      buffering: !video.paused && !video.ended && video.readyState < HTMLMediaElement.HAVE_FUTURE_DATA,
       ...change,
     };
     for (const listener of [...this.listeners]) listener(this.state);

@@ -2,7 +2,7 @@
 // then the session player with the live badge and the caption strip), the tab row (arrows,
 // pill tabs, caption and stream buttons) and the About, Chat, Q&A and Feedback tabs.
 
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useNotifier } from '../../api/provider/use_notifier';
 import { GlobalManager } from '../../global/global_manager';
 import { platform } from '../../platform/platform';
@@ -75,6 +75,7 @@ function VideoArea({ vm }: { vm: AgendaStreamViewModel }) {
             onFirstPlay={() => vm.onFirstPlay()}
             playerRef={setPlayer}
             label="Live stream"
+            runningBadge={<img className="live-badge-image" src="/images/stream_live.png" alt="Live" width={37} height={20} />}
           />
           {d.enableClosedCaption && <CaptionStrip vm={vm} />}
         </>
@@ -89,7 +90,8 @@ function VideoArea({ vm }: { vm: AgendaStreamViewModel }) {
           </button>
         </>
       )}
-      <img className="live-badge" src="/images/stream_live.png" alt="Live" width={37} height={20} />
+      {/* Once the player runs it shows the badge itself, only while the stream does. */}
+      {!p.showPlayer && <img className="live-badge" src="/images/stream_live.png" alt="Live" width={37} height={20} />}
     </div>
   );
 }
@@ -130,6 +132,17 @@ function CaptionButton({ vm }: { vm: AgendaStreamViewModel }) {
 
 function TabRow({ vm }: { vm: AgendaStreamViewModel }) {
   const [arrows, setArrows] = useState(() => ({ left: false, right: vm.rightArrowAtStart }));
+  // The selected pill is scrolled into the row's view (the room's close selects "Feedback").
+  const tabsRef = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    const row = tabsRef.current;
+    const tab = row?.querySelector<HTMLElement>('[aria-selected="true"]');
+    if (!row || !tab) return;
+    const r = row.getBoundingClientRect();
+    const t = tab.getBoundingClientRect();
+    if (t.left < r.left) row.scrollLeft -= r.left - t.left;
+    else if (t.right > r.right) row.scrollLeft += t.right - r.right;
+  }, [vm.selectedTab, vm.tabGeneration]);
   return (
     <div className="live-tab-row">
       {arrows.left && (
@@ -145,7 +158,7 @@ function TabRow({ vm }: { vm: AgendaStreamViewModel }) {
           <img src="/images/agend_left.png" alt="" width={16} height={16} />
         </button>
       )}
-      <div className="live-tabs" role="tablist" aria-label="Live session">
+      <div className="live-tabs" role="tablist" aria-label="Live session" ref={tabsRef}>
         {vm.tabs.map((t, i) => (
           <button
             key={t}
@@ -185,6 +198,10 @@ function TabRow({ vm }: { vm: AgendaStreamViewModel }) {
 function TabViews({ vm }: { vm: AgendaStreamViewModel }) {
   const d = vm.detail!;
   const selected: LiveTab | undefined = vm.tabs[vm.selectedTab];
+  // The survey is built when its tab is first shown: its questions stay off the way to the
+  // first video frame, and it keeps its answers once built.
+  const [surveyShown, setSurveyShown] = useState(false);
+  if (selected === 'Feedback' && !surveyShown) setSurveyShown(true);
   const panel = (tab: LiveTab, body: React.ReactNode) => (
     <div key={tab} className="live-tab-view" hidden={selected !== tab} data-testid={`live-tab-${tab}`}>
       {body}
@@ -199,7 +216,9 @@ function TabViews({ vm }: { vm: AgendaStreamViewModel }) {
       {d.showSurvey &&
         panel(
           'Feedback',
-          <SurveyPage id={d.id} from goToMySurveys={() => void navigator.pushNamed('/my_survey')} onSubmitted={() => vm.onSurveySubmitted()} />,
+          (surveyShown || selected === 'Feedback') && (
+            <SurveyPage id={d.id} from goToMySurveys={() => void navigator.pushNamed('/my_survey')} onSubmitted={() => vm.onSurveySubmitted()} />
+          ),
         )}
     </div>
   );
@@ -220,7 +239,15 @@ export default function AgendaStreamPage({ args, entry }: PageProps) {
       ),
   );
   useNotifier(vm);
-  useNotifier(vm.player);
+  // Only full screen changes the page's layout; the play button's press re-draws the video area alone.
+  const subscribePlayer = useCallback(
+    (onChange: () => void) => {
+      vm.player.addListener(onChange);
+      return () => vm.player.removeListener(onChange);
+    },
+    [vm],
+  );
+  const full = useSyncExternalStore(subscribePlayer, () => vm.player.fullScreen);
 
   // The detail is asked for as soon as the page is in the document, before it is first painted.
   const started = useRef(false);
@@ -244,7 +271,6 @@ export default function AgendaStreamPage({ args, entry }: PageProps) {
 
   const onBack = (): void => vm.leave();
   const d = vm.detail;
-  const full = vm.player.fullScreen;
   return (
     <div className={`live-page${full ? ' is-full' : ''}`} data-testid="live-page" data-tabs={vm.tabs.join(',')}>
       {!full && <AppBar onBack={onBack} />}

@@ -31,7 +31,7 @@ function PresenterDialogue({ presenter, currentAgendaId, close }: DialogueProps)
     <div className="presenter-dialogue" role="dialog" aria-modal="true" aria-label={presenter.displayName || 'Presenter'}>
       <button type="button" className="presenter-dialogue-barrier" aria-label="Close" tabIndex={-1} onClick={close} />
       <button type="button" className="presenter-dialogue-back" aria-label="Back" onClick={close}>
-        <span className="tinted-icon back-icon" />
+        <img src="/images/agenda_detail_arrow.png" alt="" width={20} height={20} />
       </button>
       <div className="presenter-dialogue-body">
         <div className="presenter-dialogue-avatar">

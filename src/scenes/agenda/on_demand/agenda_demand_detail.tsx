@@ -1,17 +1,21 @@
-import { useCallback, useEffect, useState } from 'react';
+// "/agenda_demand_detail": a session's recording in the session player, with its title, time,
+// tags, location and presenters beneath, and the survey button at the foot.
+
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiFactory } from '../../../api/core/api_factory';
+import { platform } from '../../../platform/platform';
 import { navigator } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/page_props';
 import { useWillPop } from '../../../routers/route_context';
 import { Log } from '../../../utils/log';
 import { SafeHtml } from '../../../widgets/safe_html';
-import { RecordingPlayer } from '../../expo/resources/recording_player';
 import { DetailLocation } from '../detail/detail_location';
 import { PresenterItem } from '../items/presenter_item';
 import { AgendaDetailModel } from '../models/agenda_detail_model';
+import { PavoPlayer } from '../player/pavo_player';
+import type { PavoPlayerState } from '../player/pavo_player_state';
 import { AgendaTagView } from '../widgets/agenda_tag_view';
 import '../detail/agenda_detail.css';
-import '../../expo/resources/resources.css';
 
 export const ENTER_ONDEMAND_ROOM_PATH = 'api/v1/conferences/enter_ondemand_room';
 
@@ -29,14 +33,33 @@ export function recordVideoState(model: AgendaDetailModel, opening: object): voi
 export default function AgendaDemandDetail({ args, entry }: PageProps) {
   const model = args instanceof AgendaDetailModel ? args : undefined;
   const [fullScreen, setFullScreen] = useState(false);
+  const player = useRef<PavoPlayerState | undefined>(undefined);
+  const setPlayer = useCallback((state: PavoPlayerState | undefined) => {
+    player.current = state;
+  }, []);
+  const full = useRef(false);
   useEffect(() => {
     if (model) recordVideoState(model, entry);
   }, [model, entry]);
+  // Full screen turns the device; the page turns it back when it goes in full screen.
+  const onFullScreen = useCallback((on: boolean) => {
+    full.current = on;
+    setFullScreen(on);
+    void platform().deviceUi.setLandscape(on);
+  }, []);
+  useEffect(
+    () => () => {
+      if (full.current) void platform().deviceUi.setLandscape(false);
+    },
+    [],
+  );
+  // The system's back leaves full screen first.
   const willPop = useCallback((): boolean => {
     if (!fullScreen) return true;
-    setFullScreen(false);
+    if (player.current?.fullScreen) player.current.exitFullScreen();
+    else onFullScreen(false);
     return false;
-  }, [fullScreen]);
+  }, [fullScreen, onFullScreen]);
   useWillPop(willPop);
 
   if (!model) {
@@ -63,7 +86,15 @@ export default function AgendaDemandDetail({ args, entry }: PageProps) {
       )}
       <main className="demand-scroll" aria-label="Recording">
         <div className="demand-player">
-          <RecordingPlayer url={model.recordingUrl} label="Session recording" fullScreen={fullScreen} onFullScreen={setFullScreen} />
+          <PavoPlayer
+            url={model.recordingUrl}
+            aspectRatio={16 / 9}
+            loading={<span className="pavo-spinner" role="progressbar" aria-label="Loading video" />}
+            onFullScreen={onFullScreen}
+            onVideoType={(type) => Log.console('on-demand video type', type)}
+            playerRef={setPlayer}
+            label="Session recording"
+          />
           <span className="demand-badge">ON DEMAND</span>
         </div>
         <div className="demand-body">

@@ -1,10 +1,11 @@
 // The session player's view: the video letter-boxed on black, the mute and full-screen buttons,
-// and for files the bottom bar (play/pause, progress, position and duration).
+// for files the bottom bar (play/pause, progress, position and duration), and what a stream
+// that stalls, ends or fails shows in place of a frozen picture.
 
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useNotifier } from '../../../api/provider/use_notifier';
 import { calculateAspectRatio } from './m3u8_rules';
-import { PavoPlayerState, REFUSED_VIDEO } from './pavo_player_state';
+import { BUFFERING_TEXT, ENDED_TEXT, FAILED_TEXT, PavoPlayerState, REFUSED_VIDEO, STALLED_TEXT, type PlayerStatus } from './pavo_player_state';
 import './pavo_player.css';
 
 export interface PavoPlayerProps {
@@ -18,9 +19,41 @@ export interface PavoPlayerProps {
   /** Hands the player's state to the host (switching streams, forced mute). */
   playerRef?: (state: PavoPlayerState | undefined) => void;
   label: string;
+  /** Laid over the picture (in full screen too) only while the stream runs: the live badge. */
+  runningBadge?: ReactNode;
 }
 
-export function PavoPlayer({ url, aspectRatio, loading, onFullScreen, onVideoType, onFirstPlay, playerRef, label }: PavoPlayerProps) {
+/** The line over the picture for a stream that does not run as it should. */
+function StatusOverlay({ status, onRetry }: { status: PlayerStatus; onRetry: () => void }) {
+  if (status === 'buffering' || status === 'stalled') {
+    return (
+      <div className="pavo-status" role="status" data-testid="pavo-status" data-status={status}>
+        <span className="pavo-spinner" aria-hidden="true" />
+        <p>{status === 'stalled' ? STALLED_TEXT : BUFFERING_TEXT}</p>
+        {status === 'stalled' && (
+          <button type="button" className="pavo-retry" onClick={onRetry}>
+            Try again
+          </button>
+        )}
+      </div>
+    );
+  }
+  if (status === 'ended' || status === 'failed') {
+    return (
+      <div className="pavo-status is-over" role={status === 'failed' ? 'alert' : 'status'} data-testid="pavo-status" data-status={status}>
+        <p>{status === 'ended' ? ENDED_TEXT : FAILED_TEXT}</p>
+        {status === 'failed' && (
+          <button type="button" className="pavo-retry" onClick={onRetry}>
+            Try again
+          </button>
+        )}
+      </div>
+    );
+  }
+  return null;
+}
+
+export function PavoPlayer({ url, aspectRatio, loading, onFullScreen, onVideoType, onFirstPlay, playerRef, label, runningBadge }: PavoPlayerProps) {
   const [state] = useState(() => new PavoPlayerState({ onFullScreen }));
   useEffect(() => {
     state.setCallbacks({ onFullScreen, onVideoType, onFirstPlay });
@@ -53,6 +86,7 @@ export function PavoPlayer({ url, aspectRatio, loading, onFullScreen, onVideoTyp
 
   const ratio = state.fullScreen ? calculateAspectRatio(window.innerWidth, window.innerHeight) : aspectRatio;
   const v = state.value;
+  const status = state.status;
 
   const onTap = (): void => {
     const now = Date.now();
@@ -74,16 +108,19 @@ export function PavoPlayer({ url, aspectRatio, loading, onFullScreen, onVideoTyp
       data-playing={v.playing ? 'true' : 'false'}
       data-muted={state.isMuted ? 'true' : 'false'}
       data-type={state.playType ?? ''}
+      data-status={status}
     >
       <div className="pavo-video" ref={host} />
-      {state.refused ? (
+      {status === 'refused' ? (
         <p className="pavo-refused" role="alert">
           {REFUSED_VIDEO}
         </p>
       ) : (
-        !v.initialized && <div className="pavo-loading">{loading}</div>
+        status === 'loading' && <div className="pavo-loading">{loading}</div>
       )}
       <button type="button" className="pavo-gesture" aria-label={state.showControls ? 'Hide controls' : 'Show controls'} onClick={onTap} />
+      <StatusOverlay status={status} onRetry={() => state.retry()} />
+      {runningBadge !== undefined && (status === 'playing' || status === 'loading') && <div className="pavo-badge">{runningBadge}</div>}
       {state.showActionBar && (
         <div className="pavo-actions">
           <button type="button" className="pavo-round" aria-label={state.isMuted ? 'Sound on' : 'Mute'} onClick={() => state.forceMuteAction(!state.isMuted)}>

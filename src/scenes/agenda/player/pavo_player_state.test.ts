@@ -1,7 +1,7 @@
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake_platform';
 import { setPlatform } from '../../../platform/platform';
 import { FakeClock } from '../../../utils/clock';
-import { PavoPlayerState } from './pavo_player_state';
+import { PavoPlayerState, STALLED_MS } from './pavo_player_state';
 
 const MASTER_URL = 'https://cdn.example.com/live/s1/stage.m3u8?sig=1';
 const MASTER = [
@@ -128,5 +128,52 @@ describe('PavoPlayerState', () => {
     expect(onFullScreen).toHaveBeenCalledWith(true);
     state.tap();
     expect([state.showControls, state.showActionBar, state.showBottomBar]).toEqual([true, true, false]);
+  });
+
+  it('shows a stream that waits for data as buffering, then stalled; its end and a failure for what they are; a new attempt starts afresh', async () => {
+    const { state, clock } = player();
+    await state.start(MASTER_URL);
+    await settle();
+    const c = fake.video.controllers[0]!;
+    await c.play();
+    expect(state.status).toBe('playing');
+    c.emit({ buffering: true });
+    expect(state.status).toBe('buffering');
+    clock.advance(STALLED_MS - 1);
+    expect(state.status).toBe('buffering');
+    clock.advance(1);
+    expect(state.status).toBe('stalled');
+    c.emit({ buffering: false });
+    expect(state.status).toBe('playing');
+    // A short wait starts its own count.
+    c.emit({ buffering: true });
+    clock.advance(STALLED_MS - 1);
+    expect(state.status).toBe('buffering');
+    c.emit({ buffering: false, playing: false, ended: true });
+    clock.advance(STALLED_MS);
+    expect(state.status).toBe('ended');
+    c.emit({ ended: false, failed: true });
+    expect(state.status).toBe('failed');
+
+    state.retry();
+    await settle();
+    expect([c.disposed, fake.video.controllers.length, fake.video.controllers[1]!.source]).toEqual([true, 2, { kind: 'network', url: MASTER_URL, hint: 'hls' }]);
+    expect(state.status).not.toBe('failed');
+  });
+
+  it('a file that ended keeps its picture and play button; leaving full screen tells the host', async () => {
+    const { state, onFullScreen } = player();
+    await state.start('https://h/v.mp4');
+    await settle();
+    const c = fake.video.controllers[0]!;
+    await c.play();
+    c.advance(5000);
+    expect([c.state.ended, state.status]).toEqual([true, 'playing']);
+    state.exitFullScreen();
+    expect(onFullScreen).not.toHaveBeenCalled();
+    state.toggleFullScreen();
+    state.exitFullScreen();
+    expect(onFullScreen.mock.calls).toEqual([[true], [false]]);
+    expect(state.fullScreen).toBe(false);
   });
 });

@@ -9,7 +9,19 @@ import { Log } from '../../../utils/log';
 import { classifyUrl, convertDurationToString, formatHint, parseMaster, variantFileName, variantFileText, type M3U8pass, type PlayType } from './m3u8_rules';
 
 export const CONTROLS_HIDE_MS = 4000;
+/** A stream that waits for data this long after it played is shown as stalled. */
+export const STALLED_MS = 5000;
 export const REFUSED_VIDEO = 'This video address cannot be played.';
+export const BUFFERING_TEXT = 'Buffering…';
+export const STALLED_TEXT = 'The stream has stalled. It goes on as soon as the broadcast resumes.';
+export const ENDED_TEXT = 'The stream has ended.';
+export const FAILED_TEXT = 'The video could not be played.';
+
+/**
+ * What the picture shows: the loading view, the running video, a wait for data (buffering,
+ * then stalled when it lasts), the stream's end, a failure, or a refused address.
+ */
+export type PlayerStatus = 'loading' | 'playing' | 'buffering' | 'stalled' | 'ended' | 'failed' | 'refused';
 
 export interface PavoPlayerCallbacks {
   onFullScreen: (fullScreen: boolean) => void;
@@ -47,6 +59,10 @@ export class PavoPlayerState extends ChangeNotifier {
   firstPlayReported = false;
   value: VideoPlayerState = { initialized: false, playing: false, positionMs: 0, durationMs: 0, ended: false, failed: false };
 
+  /** The address playing now (for a new attempt). */
+  url: string | undefined;
+  private stalled = false;
+  private stallTimer: TimerHandle | undefined;
   private hideTimer: TimerHandle | undefined;
   private stopListening: (() => void) | undefined;
   private stopVolume: (() => void) | undefined;
@@ -96,6 +112,7 @@ export class PavoPlayerState extends ChangeNotifier {
 
   /** Classifies the URL and starts playing it; the host disposes a running controller first. */
   async urlCheck(url: string): Promise<void> {
+    this.url = url;
     // A web address is classified without the documents folder: the stream starts at once.
     const network = classifyUrl(url, undefined);
     const folder = network.kind === 'network' ? undefined : await platform().documents.folder().catch(() => undefined);
@@ -131,6 +148,44 @@ export class PavoPlayerState extends ChangeNotifier {
     void controller.play();
   }
 
+  /** A new attempt at the current address (after a failure or a stall). */
+  retry(): void {
+    const url = this.url;
+    if (url === undefined || this.disposed) return;
+    this.disposeController();
+    this.value = { initialized: false, playing: false, positionMs: 0, durationMs: 0, ended: false, failed: false };
+    this.notifyListeners();
+    void this.urlCheck(url);
+  }
+
+  get status(): PlayerStatus {
+    const v = this.value;
+    if (this.refused) return 'refused';
+    if (v.failed) return 'failed';
+    if (!v.initialized) return 'loading';
+    // A file that ended keeps its last picture and its play button.
+    if (v.ended) return this.playType === 'MP4' || this.playType === 'MKV' || this.offline === true ? 'playing' : 'ended';
+    if (v.buffering === true && this.firstPlayReported) return this.stalled ? 'stalled' : 'buffering';
+    return 'playing';
+  }
+
+  /** Watches a wait for data: after `STALLED_MS` of it the stream counts as stalled. */
+  private watchStall(buffering: boolean): void {
+    if (!buffering) {
+      this.deps.clock.clear(this.stallTimer);
+      this.stallTimer = undefined;
+      this.stalled = false;
+      return;
+    }
+    if (this.stallTimer !== undefined || this.stalled) return;
+    this.stallTimer = this.deps.clock.setTimeout(() => {
+      this.stallTimer = undefined;
+      if (this.disposed) return;
+      this.stalled = true;
+      this.notifyListeners();
+    }, STALLED_MS);
+  }
+
   private videoInit(url: string): VideoController {
     const source = this.offline ? ({ kind: 'file', path: url } as const) : ({ kind: 'network', url, hint: formatHint(this.playType) } as const);
     const controller = platform().video.createController(source);
@@ -147,6 +202,7 @@ export class PavoPlayerState extends ChangeNotifier {
   private listener(controller: VideoController, state: VideoPlayerState): void {
     if (controller !== this.controller || this.disposed) return;
     this.value = state;
+    this.watchStall(state.buffering === true && state.initialized && !state.ended && !state.failed);
     if (state.initialized && state.playing) {
       if (!this.awake) {
         this.awake = true;
@@ -168,6 +224,7 @@ export class PavoPlayerState extends ChangeNotifier {
 
   /** Disposes the running controller (a host switching streams). */
   disposeController(): void {
+    this.watchStall(false);
     this.stopListening?.();
     this.stopListening = undefined;
     this.controller?.dispose();
@@ -276,6 +333,12 @@ export class PavoPlayerState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Leaves full screen (a host that must show its own layout again); the host is told. */
+  exitFullScreen(): void {
+    if (!this.fullScreen || this.disposed) return;
+    this.toggleFullScreen();
+  }
+
   /** Shows the bottom bar: files only, while the controls are shown. */
   get showBottomBar(): boolean {
     return this.playType !== 'HLS' && this.showControls;
@@ -291,6 +354,7 @@ export class PavoPlayerState extends ChangeNotifier {
     this.stopVolume?.();
     this.stopVolume = undefined;
     this.clearHideControlBarTimer();
+    this.watchStall(false);
     this.disposeController();
     if (this.awake) {
       this.awake = false;

@@ -36,7 +36,7 @@ afterEach(() => {
 });
 
 describe('SurveyPage as the live page’s tab', () => {
-  it('has no app bar; a refused submit runs no callback; a sent one closes nothing and offers My Surveys', async () => {
+  it('has no app bar; a refused submit is reported and keeps the answers; a sent one closes nothing and offers My Surveys', async () => {
     const onSubmitted = vi.fn();
     const goToMySurveys = vi.fn();
     const stack = navigator.stack.length;
@@ -50,7 +50,8 @@ describe('SurveyPage as the live page’s tab', () => {
       fireEvent.click(screen.getByTestId('survey-submit'));
     });
     await waitFor(() => expect(ToastUtil.showToast).toHaveBeenCalledWith('Try later'));
-    expect(onSubmitted).not.toHaveBeenCalled();
+    expect(onSubmitted).toHaveBeenCalledTimes(1);
+    expect(CommonUtil.showGreenTopSnackBar).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: '5 stars' })).toHaveAttribute('aria-pressed', 'true');
 
     postRequest.mockResolvedValueOnce(new ApiCallbackInfo({ status: 1 }));
@@ -58,7 +59,7 @@ describe('SurveyPage as the live page’s tab', () => {
       fireEvent.click(screen.getByTestId('survey-submit'));
     });
     await screen.findByText('Survey Completed!');
-    expect(onSubmitted).toHaveBeenCalledTimes(1);
+    expect(onSubmitted).toHaveBeenCalledTimes(2);
     expect(CommonUtil.showGreenTopSnackBar).toHaveBeenCalledWith(SURVEY_THANKS);
     expect(navigator.stack.length).toBe(stack);
     fireEvent.click(screen.getByTestId('survey-my-surveys'));

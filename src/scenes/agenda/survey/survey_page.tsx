@@ -31,7 +31,7 @@ export interface SurveyPageProps {
   title?: string | undefined;
   /** The tab's "Go to My Surveys". */
   goToMySurveys?: () => void;
-  /** Runs after a successful submit. */
+  /** Runs after every reply to a submit, whether the answers were taken or refused. */
   onSubmitted?: () => void;
   /** The route entry of the page (page mode): a submit closes only this page. */
   entry?: RouteEntry | undefined;
@@ -78,9 +78,11 @@ function SurveyBody({ vm, from, title, propsRef }: SurveyBodyProps) {
       list.current?.querySelector('[data-error="true"]')?.scrollIntoView({ block: 'center', behavior: 'smooth' });
       return;
     }
-    if (outcome !== 'sent') return;
+    if ((outcome !== 'sent' && outcome !== 'failed') || vm.disposed) return;
     const p = propsRef.current;
+    // The host hears of every reply, refused ones too (the live page reloads its session).
     p.onSubmitted?.();
+    if (outcome !== 'sent') return;
     // Only the survey page itself closes, and only while it is still on top.
     if (!p.from && p.entry && navigator.current === p.entry) navigator.pop(true);
     void CommonUtil.showGreenTopSnackBar(SURVEY_THANKS);

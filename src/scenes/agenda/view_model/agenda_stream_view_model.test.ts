@@ -175,6 +175,19 @@ describe('AgendaStreamViewModel room events', () => {
     }
   });
 
+  it('"room:close" in full screen leaves full screen first, so the Feedback tab it selects is seen', async () => {
+    const { vm, room } = setUp({ detail: new ApiCallbackInfo({ status: 1, data: detail({ show_survey_after_webinar_end: true }) }) });
+    await vm.getDetailData();
+    await settle();
+    const exits: string[] = [];
+    vm.setPlayerState({ exitFullScreen: () => (exits.push('exit'), vm.onFullScreen(false)) } as unknown as PavoPlayerState);
+    vm.player.showPlagerAction();
+    vm.onFullScreen(true);
+    room.callbacks.onRoomClose();
+    expect([exits, vm.player.fullScreen, vm.tabs[vm.selectedTab]]).toEqual([['exit'], false, 'Feedback']);
+    expect(fake.calls.filter((c) => c.startsWith('orientation')).at(-1)).toBe('orientation.portrait');
+  });
+
   it('a kick-out leaves the page and the room, once', async () => {
     const { vm, room, host } = setUp({});
     await vm.getDetailData();

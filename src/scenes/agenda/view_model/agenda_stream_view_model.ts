@@ -234,6 +234,9 @@ export class AgendaStreamViewModel extends BaseViewModel {
   onRoomClose(): void {
     this.monitor?.dispose();
     this.monitor = undefined;
+    // Full screen is left first, so that the Feedback tab or the page below can be seen.
+    this.playerState?.exitFullScreen();
+    if (this.player.fullScreen) this.player.setFullScreen(false);
     void platform().deviceUi.setLandscape(false);
     this.roomClosed = true;
     const d = this.detail;

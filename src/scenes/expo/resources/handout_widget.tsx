@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { GlobalManager } from '../../../global/global_manager';
 import { navigator } from '../../../routers/navigator';
 import { saveEventTrackAction } from '../../../utils/event_track';
@@ -14,6 +14,41 @@ import './resources.css';
 function openPreview(handout: HandoutsModel): void {
   const url = handoutPreviewUrl(GlobalManager.shared.fileUrl, handout.room_id, handout.obfuscated_id);
   void navigator.pushNamed('webview_android_page', { url, title: '' });
+}
+
+/** The row icons: a document, an eye (preview), a play circle and a record mark. */
+function RowIcon({ kind }: { kind: 'file' | 'eye' | 'play' | 'record' }) {
+  const paths: Record<typeof kind, ReactNode> = {
+    file: (
+      <>
+        <path d="M6 2.5h8l4 4v15H6z" />
+        <path d="M14 2.5v4h4M9 12h6M9 15.5h6" />
+      </>
+    ),
+    eye: (
+      <>
+        <path d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12z" />
+        <circle cx="12" cy="12" r="3" />
+      </>
+    ),
+    play: (
+      <>
+        <circle cx="12" cy="12" r="9.5" />
+        <path d="M10 8.5v7l5.5-3.5z" className="resource-icon-fill" />
+      </>
+    ),
+    record: (
+      <>
+        <circle cx="12" cy="12" r="9.5" />
+        <circle cx="12" cy="12" r="4" className="resource-icon-fill" />
+      </>
+    ),
+  };
+  return (
+    <svg className={`resource-icon resource-icon-${kind}`} viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+      {paths[kind]}
+    </svg>
+  );
 }
 
 /** The progress ring around the download icon. */
@@ -89,7 +124,7 @@ export function HandoutItem({ handout, repository }: { handout: HandoutsModel; r
   return (
     <div className="resource-row" data-testid="handout-row">
       <button type="button" className="resource-row-main" onClick={() => openPreview(handout)}>
-        <span className="resource-icon resource-icon-file" aria-hidden="true" />
+        <RowIcon kind="file" />
         <span className="resource-row-title">{handout.file_name}</span>
       </button>
       <button
@@ -101,7 +136,7 @@ export function HandoutItem({ handout, repository }: { handout: HandoutsModel; r
           saveEventTrackAction({ entityName: 'click_pdf', entityId: handout.obfuscated_id });
         }}
       >
-        <span className="resource-icon resource-icon-eye" aria-hidden="true" />
+        <RowIcon kind="eye" />
       </button>
       <button
         type="button"
@@ -120,9 +155,9 @@ export function HandoutItem({ handout, repository }: { handout: HandoutsModel; r
 export function OnDemandItem({ video }: { video: OnDemandVideoModel }) {
   return (
     <button type="button" className="resource-row resource-row-main" data-testid="video-row" aria-label={video.title || 'Recording'} onClick={() => void navigator.pushNamed('/on_demand_video', video)}>
-      <span className="resource-icon resource-icon-play" aria-hidden="true" />
+      <RowIcon kind="play" />
       <span className="resource-row-title">{video.title ?? ''}</span>
-      <span className="resource-icon resource-icon-record" aria-hidden="true" />
+      <RowIcon kind="record" />
     </button>
   );
 }
