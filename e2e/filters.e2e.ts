@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { API, EVENTS, devGet, devSend, expect, expectAccessible, openSignedIn, resetServer, test, topPage } from './support';
+import { API, EVENTS, devGet, devSend, expect, expectAccessible, expectSeen, openSignedIn, resetServer, test, topPage } from './support';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -124,6 +124,15 @@ test('venue maps: PNG and SVG pages, zoom, the title follows the page', async ({
   await expect(active).toHaveAttribute('data-vector', 'false');
   await expect.poll(() => active.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
   await expect(maps.getByText('Map 1 of 2')).toBeAttached();
+  await expectSeen(active);
+  // The map starts scaled to cover its page: the image fills the slide and is cropped, never letterboxed.
+  const fit = () =>
+    active.evaluate((img: HTMLImageElement) => {
+      const slide = img.closest('.swiper-slide')!.getBoundingClientRect();
+      const box = img.getBoundingClientRect();
+      return { fit: getComputedStyle(img).objectFit, fills: Math.abs(box.width - slide.width) < 1 && Math.abs(box.height - slide.height) < 1 };
+    });
+  expect(await fit()).toEqual({ fit: 'cover', fills: true });
   await expectAccessible(page, 'the venue maps page');
 
   const scale = () => active.evaluate((img) => new DOMMatrix(getComputedStyle(img).transform === 'none' ? '' : getComputedStyle(img).transform).a);

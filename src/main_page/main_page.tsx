@@ -103,7 +103,7 @@ export default function MainPage(_props: PageProps) {
 
   const { tabs, currentIndex } = controller;
   return (
-    <div className="main-page" data-testid="main-page">
+    <div className={`main-page${controller.showQrButton ? ' has-qr-button' : ''}`} data-testid="main-page">
       <div className="main-pages">
         {tabs.map((tab, i) => (
           <div key={tab.kind} className="main-tab-page" hidden={i !== currentIndex} data-tab={tab.kind}>

@@ -169,12 +169,11 @@ export function createBrowserPlatform(): Platform {
           return '';
         }
       },
+      // Rejects when nothing was copied (no clipboard, or no permission to write it).
       async writeText(text) {
-        try {
-          await globalThis.navigator.clipboard?.writeText(text);
-        } catch {
-          // Without clipboard permission nothing is copied.
-        }
+        const clipboard = globalThis.navigator.clipboard as Clipboard | undefined;
+        if (!clipboard) throw new Error('no clipboard');
+        await clipboard.writeText(text);
       },
     },
     connectivity: {

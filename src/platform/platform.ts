@@ -123,6 +123,7 @@ export interface ExternalOpener {
 
 export interface Clipboard {
   readText(): Promise<string>;
+  /** Rejects when the text could not be put on the clipboard. */
   writeText(text: string): Promise<void>;
 }
 

@@ -13,6 +13,7 @@ import { TabController } from '../../widgets/tab_controller';
 import { containerTabs, initialContainerTab, type ContainerTab } from './agenda_tool/container_tabs';
 import { AgendaPage } from './agenda_page';
 import { FavorAgendaPage } from './favor_agenda_page';
+import { NavMapItem } from '../home/new_home/widgets/nav_map_item';
 import './agenda.css';
 
 // The exhibitors' tab has its own code, fetched when it is first shown.
@@ -82,7 +83,10 @@ export function AgendaContainer() {
   let actions: ReactNode = null;
   if (tabs.length > 0) {
     actions = showAgenda ? (
-      <Bell grey={false} />
+      <>
+        <Bell grey={false} />
+        <NavMapItem />
+      </>
     ) : (
       <>
         {(config.moduleSettings === undefined || layout === 'Large Cards' || layout === undefined) && (

@@ -14,6 +14,7 @@ import { EXHIBITOR_DETAIL, sectionItems, type ExpoHomeModel } from './models/exp
 import { ExpoPage } from './expo_page';
 import { ExpoNewViewModel } from './view_model/expo_new_view_model';
 import { ArrowIcon, ListFailure, ListLoading, RefreshArea } from './widgets/expo_common';
+import { NavMapItem } from '../home/new_home/widgets/nav_map_item';
 import './expo.css';
 
 function open(route: string, args: unknown): void {
@@ -121,9 +122,7 @@ function ExpoAppBar() {
           <img src={IconPath.url(IconPath.noticeNav)} alt="" width={16} height={16} />
           {dot && <span className="expo-bell-dot" aria-hidden="true" />}
         </button>
-        <button type="button" className="expo-bell" aria-label="Venue maps" onClick={() => open('/home_map_page', { mapType: 'agenda' })}>
-          <img src={IconPath.url(IconPath.mapZoom)} alt="" width={18} height={18} />
-        </button>
+        <NavMapItem />
       </div>
     </header>
   );

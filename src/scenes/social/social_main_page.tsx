@@ -4,9 +4,8 @@ import { ViewState } from '../../api/provider/view_state';
 import { useNoticeDot } from '../../api/provider/use_notifier';
 import { GlobalManager } from '../../global/global_manager';
 import { IconPath } from '../../resource/icon_path';
-import { navigator } from '../../routers/navigator';
+import { NavMapItem } from '../home/new_home/widgets/nav_map_item';
 import { CommonUtil } from '../../utils/common_util';
-import { Log } from '../../utils/log';
 import { NoticeSheet } from '../../utils/notice_sheet';
 import { ListStatusView } from '../../widgets/list_status_view';
 import type { TabController } from '../../widgets/tab_controller';
@@ -33,9 +32,6 @@ const PILL_TEXT = { fontSize: 15, letterSpacing: -0.2, fontWeight: 600 };
 
 function HubAppBar() {
   const dot = useNoticeDot();
-  const openMap = (): void => {
-    navigator.pushNamed('/home_map_page', { mapType: 'agenda' }).catch((err: unknown) => Log.console('/home_map_page failed', String(err)));
-  };
   return (
     <header className="hub-app-bar">
       <h1 className="hub-app-bar-title">Network</h1>
@@ -44,9 +40,7 @@ function HubAppBar() {
           <img src={IconPath.url(IconPath.noticeNav)} alt="" width={16} height={16} />
           {dot && <span className="hub-bell-dot" aria-hidden="true" />}
         </button>
-        <button type="button" className="hub-round-button" aria-label="Venue maps" onClick={openMap}>
-          <img src={IconPath.url(IconPath.mapZoom)} alt="" width={18} height={18} />
-        </button>
+        <NavMapItem />
       </div>
     </header>
   );

@@ -39,6 +39,12 @@ describe('PDF page', () => {
     expect(await copySelection('')).toBe(false);
   });
 
+  it('says so, and never "Copied", when the clipboard refuses the text', async () => {
+    fake.clipboard.writeText = () => Promise.reject(new Error('NotAllowedError'));
+    expect(await copySelection('Attendee guide')).toBe(false);
+    expect(ToastUtil.current?.message).toBe('The text could not be copied.');
+  });
+
   it('reads only url and title, empty when absent', () => {
     expect(readPdfViewArgs(undefined)).toEqual({ url: '', title: '' });
     expect(readPdfViewArgs({ url: 'https://f/a.pdf', title: 'Guide', extra: 1 })).toEqual({ url: 'https://f/a.pdf', title: 'Guide' });

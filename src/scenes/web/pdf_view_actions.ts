@@ -8,6 +8,7 @@ import { ToastUtil } from '../../utils/toast_util';
 
 export const PdfViewText = {
   copied: 'Copied',
+  notCopied: 'The text could not be copied.',
   failed: 'This document could not be opened.',
   previous: 'Previous page',
   next: 'Next page',
@@ -49,13 +50,20 @@ export function runPdfLink(uri: string): void {
 
 /**
  * The selection changed: a new text goes to the clipboard with the toast "Copied"; a text that
- * the clipboard holds already, or a cleared selection, does nothing. Resolves with whether it copied.
+ * the clipboard holds already, or a cleared selection, does nothing. A write that fails says so
+ * instead. Resolves with whether it copied.
  */
 export async function copySelection(selected: string | undefined): Promise<boolean> {
   if (selected === undefined || selected === '') return false;
   const clipboard = platform().clipboard;
-  if ((await clipboard.readText()) === selected) return false;
-  await clipboard.writeText(selected);
+  if ((await clipboard.readText().catch(() => '')) === selected) return false;
+  try {
+    await clipboard.writeText(selected);
+  } catch (err: unknown) {
+    Log.console('pdf: copying failed', err instanceof Error ? err.name : String(err));
+    void ToastUtil.showToast(PdfViewText.notCopied);
+    return false;
+  }
   void ToastUtil.showToast(PdfViewText.copied);
   return true;
 }

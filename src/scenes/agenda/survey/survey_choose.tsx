@@ -15,30 +15,28 @@ export interface SurveyChooseProps {
 export function SurveyChoose({ single, question, onChange }: SurveyChooseProps) {
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
   const titleId = useId();
-  const optionId = useId();
   return (
     <SurveyCard question={question} titleId={titleId}>
       <div className="survey-choices" role={single ? 'radiogroup' : 'group'} aria-labelledby={titleId}>
         {question.choice.map((c, i) => (
-          <div key={`${c.id ?? ''}-${i}`} className="survey-choice">
-            <button
-              type="button"
-              role={single ? 'radio' : 'checkbox'}
-              aria-checked={c.selected}
-              aria-labelledby={`${optionId}-${i}`}
-              className="survey-choice-mark"
-              onClick={() => {
-                const report = tapChoice(question.choice, i, single);
-                rebuild();
-                onChange(report.text, report.ids);
-              }}
-            >
+          // The whole row, mark and option text, is the tap target.
+          <button
+            key={`${c.id ?? ''}-${i}`}
+            type="button"
+            role={single ? 'radio' : 'checkbox'}
+            aria-checked={c.selected}
+            className="survey-choice"
+            onClick={() => {
+              const report = tapChoice(question.choice, i, single);
+              rebuild();
+              onChange(report.text, report.ids);
+            }}
+          >
+            <span className="survey-choice-mark">
               <img src={IconPath.url(c.selected ? IconPath.choiceSel : IconPath.choiceNol)} alt="" width={20} height={20} />
-            </button>
-            <span id={`${optionId}-${i}`} className="survey-choice-text">
-              {c.option ?? ''}
             </span>
-          </div>
+            <span className="survey-choice-text">{c.option ?? ''}</span>
+          </button>
         ))}
       </div>
     </SurveyCard>

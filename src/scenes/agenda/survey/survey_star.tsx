@@ -1,4 +1,4 @@
-import { useId, useState, useReducer } from 'react';
+import { useId, useState, useReducer, type CSSProperties } from 'react';
 import { IconPath } from '../../../resource/icon_path';
 import { StarModel, type Survey } from './survey_model';
 import { chooseStars } from './survey_rules';
@@ -30,7 +30,7 @@ export function SurveyStar({ question, onChange }: SurveyStarProps) {
               onChange(cell.value);
             }}
           >
-            <img src={IconPath.url(IconPath.surveyStar)} alt="" width={50} height={50} />
+            <span className="survey-star-shape" style={{ '--survey-star': `url("${IconPath.url(IconPath.surveyStar)}")` } as CSSProperties} />
           </button>
         ))}
       </div>

@@ -3,6 +3,7 @@ import { navigator } from '../../../../routers/navigator';
 import { Log } from '../../../../utils/log';
 import { MapType } from '../map/map_type';
 import { MapIcon } from './home_icons';
+import './nav_map_item.css';
 
 /** The venue-map button of the app bars; absent when the event lists no maps. */
 export function NavMapItem() {
