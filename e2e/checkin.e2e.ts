@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support';
-import { EVENTS, appReady, devGet, devSend, resetServer, topPage, codeFor } from './support';
+import { EVENTS, appReady, devGet, devSend, expectSeen, resetServer, topPage, codeFor } from './support';
 
 interface Recorded {
   method: string;
@@ -42,6 +42,18 @@ function patchRegistration(member: string, patch: Record<string, unknown>): Prom
   return devSend('PATCH', `/__dev/events/${EVENTS.summit}/registrations/${member}`, patch);
 }
 
+/** The event's logo in the top bar is drawn whole, in its own proportions (not cropped or squashed). */
+async function expectWholeLogo(page: Page): Promise<void> {
+  const logo = topPage(page).getByTestId('nav-logo').locator('img');
+  await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  await expectSeen(logo);
+  const shape = await logo.evaluate((img: HTMLImageElement) => {
+    const box = img.getBoundingClientRect();
+    return { natural: img.naturalWidth / img.naturalHeight, drawn: box.width / box.height };
+  });
+  expect(Math.abs(shape.drawn - shape.natural), `logo drawn at ${shape.drawn.toFixed(2)}:1, made at ${shape.natural.toFixed(2)}:1`).toBeLessThan(0.05);
+}
+
 async function expectRoute(page: Page, route: string): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-route', route);
 }
@@ -77,6 +89,7 @@ test('an incomplete profile goes badge card, tags, welcome video, kiosk QR, then
   await expect(tags.getByRole('heading', { name: 'Find your people' })).toBeVisible();
   await expect(tags.getByTestId('tag-mm-ai')).toHaveAttribute('aria-pressed', 'true');
   await expect(tags.getByTestId('tag-mm-cloud')).toHaveAttribute('aria-pressed', 'false');
+  await expectWholeLogo(page);
   await expectAccessible(page);
 
   // Nothing chosen: a toast, and nothing is sent.
@@ -102,6 +115,7 @@ test('an incomplete profile goes badge card, tags, welcome video, kiosk QR, then
   await expect(topPage(page).getByTestId('check-in-video-veil')).toHaveAttribute('data-shown', 'true');
   await topPage(page).getByTestId('check-in-video-toggle').click();
   await expect(video).toHaveAttribute('data-playing', 'true');
+  await expectWholeLogo(page);
   await expectAccessible(page);
 
   await topPage(page).getByTestId('check-in-video-next').click();

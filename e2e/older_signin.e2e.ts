@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support';
-import { EVENTS, appReady, devGet, devSend, resetServer, topPage, codeFor } from './support';
+import { EVENTS, appReady, devGet, devSend, expectSeen, resetServer, topPage, codeFor } from './support';
 
 interface Hooks {
   __appState: { open(name: string, args?: unknown): void; routes(): string[] };
@@ -57,7 +57,12 @@ test.beforeEach(async () => {
 test('chooser, e-mail and password lead into the shell', async ({ page }) => {
   await startAt(page, EVENTS.summit, { disalbe_check_in: true });
   await openRoute(page, '/log_in');
-  await expect(page.getByRole('heading', { name: 'Log In' })).toBeVisible();
+  // The icon, the event's name and the title are drawn over the background, not behind it.
+  const chooser = page.getByTestId('log-in-page');
+  await expectSeen(chooser.locator('.older-chooser-icon'));
+  await expectSeen(chooser.getByText('Northwind Summit 2026', { exact: true }));
+  await expectSeen(page.getByRole('heading', { name: 'Log In' }));
+  await expectSeen(page.getByRole('button', { name: 'Log in with Email' }));
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Log in with Apple' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/email_page');
@@ -146,6 +151,9 @@ test('single sign-on takes a code only with the attempt’s own state', async ({
   await startAt(page, EVENTS.cloud);
   await openRoute(page, '/email_page');
   await expect(page.getByTestId('email-log-sso')).toBeVisible();
+  // The sign-on button sits at the bottom of the screen, not below it.
+  await expectSeen(page.getByTestId('email-log-next'));
+  expect((await page.getByTestId('email-log-next').boundingBox())!.y).toBeGreaterThan(page.viewportSize()!.height / 2);
   await expectAccessible(page);
   const tick = page.getByTestId('older-consent-tick');
   if (await tick.count()) await tick.click();

@@ -169,3 +169,44 @@ test('session detail: resource rows fit the screen with real icons, and the spea
   await back.click();
   await expect(sheet).toHaveCount(0);
 });
+
+test('the guide opened from Home has selectable text, copied with "Copied" only when the copy worked', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  // The clipboard refuses writes while the page says so.
+  await page.addInitScript(() => {
+    const clipboard = navigator.clipboard;
+    const write = clipboard.writeText.bind(clipboard);
+    clipboard.writeText = (text: string) =>
+      (window as unknown as { refuseCopy?: boolean }).refuseCopy ? Promise.reject(new DOMException('refused', 'NotAllowedError')) : write(text);
+  });
+  await openSignedIn(page);
+  await page.getByTestId('home-blocks').getByRole('button', { name: 'Attendee guide (PDF)', exact: true }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pdf_view');
+  const pdf = topPage(page);
+  await expectSeen(pdf.getByTestId('pdf-page'));
+  const words = pdf.locator('.pdf-text-layer span').filter({ hasText: /\w{4,}/ });
+  await expect(words.first()).toBeAttached();
+  // The toolkit's phone-wide "no selection" stops at the document's text.
+  expect(await words.first().evaluate((el) => getComputedStyle(el).userSelect)).toBe('text');
+
+  const select = (index: number) =>
+    words.nth(index).evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const selection = document.getSelection()!;
+      selection.removeAllRanges();
+      selection.addRange(range);
+      return selection.toString();
+    });
+  const toast = page.locator('ion-toast');
+  await page.evaluate(() => ((window as unknown as { refuseCopy?: boolean }).refuseCopy = true));
+  await select(0);
+  await expect(toast).toContainText('The text could not be copied.');
+  await expect(toast.filter({ hasText: 'Copied' })).toHaveCount(0);
+
+  await page.evaluate(() => ((window as unknown as { refuseCopy?: boolean }).refuseCopy = false));
+  const text = await select(1);
+  await expect(toast.filter({ hasText: 'Copied' })).toHaveCount(1);
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text);
+  await expectAccessible(page, 'the PDF page');
+});

@@ -130,7 +130,7 @@ export default function PDFViewPage({ args }: PageProps) {
         <button type="button" className="web-view-back pdf-back" aria-label="Back" data-testid="pdf-back" onClick={() => void navigator.maybePop()}>
           <span className="tinted-icon back-icon" style={{ backgroundColor: '#000' }} />
         </button>
-        <h1 className="web-view-title">{title}</h1>
+        {title !== '' ? <h1 className="web-view-title">{title}</h1> : <span className="web-view-title" />}
       </header>
       <main className="web-view-body pdf-body">
         <PdfViewer url={url} />
