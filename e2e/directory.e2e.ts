@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { API, EVENTS, devGet, devSend, expect, expectAccessible, openSignedIn, resetServer, test, topPage } from './support';
+import { API, EVENTS, devGet, devSend, expect, expectAccessible, expectSeen, openSignedIn, resetServer, test, topPage } from './support';
 
 type Recorded = { query: Record<string, string>; body: Record<string, unknown> | null };
 type Person = { full_name: string; company: string; is_my_connection: boolean };
@@ -8,7 +8,7 @@ const PEOPLE = 'api/v1/series/people_list';
 const FILTERED = 'api/v1/series/filter_people_list';
 
 /** The test hooks this file uses beyond the common ones. */
-type DirectoryHooks = { openDirectory(): Promise<void>; topArgs(): unknown };
+type DirectoryHooks = { topArgs(): unknown };
 
 async function requestsOf(path: string): Promise<Recorded[]> {
   return devGet<Recorded[]>(`/__dev/requests?path=${encodeURIComponent(path)}`);
@@ -33,9 +33,14 @@ async function openDirectory(page: Page): Promise<Locator> {
   await openSignedIn(page);
   // Only the app's own requests count from here.
   await devSend('DELETE', '/__dev/requests');
-  await page.evaluate(() => (window.__appState as unknown as DirectoryHooks).openDirectory());
-  const directory = page.getByTestId('contacts-page');
-  await expect(directory.getByTestId('contact-item').first()).toBeVisible();
+  // The Network tab, then its Directory sub-tab, as the attendee goes there.
+  await page.locator('.main-tabbar').getByRole('tab', { name: 'Network', exact: true }).click();
+  const tab = page.getByTestId('hub-tabs').getByRole('tab', { name: 'Directory' });
+  await expectSeen(tab);
+  await tab.click();
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+  const directory = page.getByTestId('hub-page-directory').getByTestId('contacts-page');
+  await expectSeen(directory.getByTestId('contact-item').first());
   return directory;
 }
 

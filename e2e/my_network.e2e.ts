@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { devGet, devSend, expect, expectAccessible, openSignedIn, resetServer, test, topPage } from './support';
+import { devGet, devSend, expect, expectAccessible, expectSeen, openSignedIn, resetServer, test, topPage } from './support';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -15,13 +15,17 @@ interface Recorded {
 const recorded = (path: string) => devGet<Recorded[]>(`/__dev/requests?path=${encodeURIComponent(path)}`);
 const answers = async () => (await recorded('api/v1/series/change_connect_status')).map((r) => r.body as { registration_id: string; status_type: string });
 
-type Hooks = { openMyNetwork(): Promise<void>; request(method: 'GET' | 'POST', path: string, data?: Record<string, unknown>): Promise<{ status?: number }> };
+type Hooks = { request(method: 'GET' | 'POST', path: string, data?: Record<string, unknown>): Promise<{ status?: number }> };
 const hooks = (page: Page) => page.evaluate.bind(page);
 
+/** Signed in, the Network tab opened: its first sub-tab is My Network. */
 async function openMyNetwork(page: Page): Promise<void> {
   await openSignedIn(page);
-  await hooks(page)(() => (window.__appState as unknown as Hooks).openMyNetwork());
-  await expect(page.getByTestId('networking-page')).toBeVisible();
+  await page.locator('.main-tabbar').getByRole('tab', { name: 'Network', exact: true }).click();
+  const hub = page.getByTestId('hub-tabs');
+  await expectSeen(hub.getByRole('tab', { name: 'My Network' }));
+  await expect(hub.getByRole('tab', { name: 'My Network' })).toHaveAttribute('aria-selected', 'true');
+  await expectSeen(page.getByTestId('networking-page').getByRole('heading').first());
 }
 
 const deck = (page: Page) => page.getByTestId('networking-requests');

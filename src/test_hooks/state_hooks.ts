@@ -43,10 +43,6 @@ export async function installStateHooks(): Promise<void> {
         const { GuestAlertTool, GuestDialogTitle } = await import('../scenes/login/new/guest_alert_tool');
         return GuestAlertTool.showGuestDialog(GuestDialogTitle.profile);
       },
-      // Shows the My Network page over the app, as the Network tab will.
-      openMyNetwork: () => import('../scenes/social/my_network_harness').then((m) => m.openMyNetworkHarness()),
-      // Shows the Directory page over the app, as the Network tab hosts it.
-      openDirectory: () => import('../scenes/social/directory/directory_harness').then((m) => m.openDirectoryHarness()),
       // Joins a session's live room and shows its chat or questions tab over the app.
       openLiveRoom: async (conferenceId: string, tab: 'chat' | 'qa') => {
         const { openLiveRoomHarness } = await import('../scenes/agenda/socket/live_room_harness');
