@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support';
-import { API, EVENTS, appReady, devGet, devSend, openSignedIn, resetServer, topPage } from './support';
+import { API, EVENTS, appReady, devGet, devSend, expectSeen, openSignedIn, resetServer, topPage } from './support';
 
 // Session times are the server's texts: a device far from the event's zone shows the same.
 test.use({ timezoneId: 'Pacific/Kiritimati' });
@@ -51,13 +51,13 @@ test('signed in: days, grouped rows, the carousel, favourites and entering every
   await expect(dayTabs.nth(0)).toHaveText('Full Agenda');
   await expect(dayTabs.nth(2)).toHaveAttribute('aria-selected', 'true');
 
-  // Today's list scrolls to the session running now.
-  const scrollTop = () => page.evaluate(async () => {
-    const content = document.querySelector('[data-testid="agenda-page"]') as HTMLIonContentElement;
-    return (await content.getScrollElement()).scrollTop;
-  });
+  // Today's list scrolls to the session running now, under the banner and the day tabs, which
+  // stay on the screen.
+  const scrollTop = () => page.evaluate(() => document.querySelector('[data-testid="agenda-page"] [data-testid="agenda-day-pages"]')!.scrollTop);
   await expect.poll(scrollTop).toBeGreaterThan(200);
-  await expect(agenda.locator('.agenda-row').filter({ has: page.getByTestId('agenda-live') }).first()).toBeInViewport();
+  await expectSeen(agenda.locator('.agenda-row').filter({ has: page.getByTestId('agenda-live') }).first().getByTestId('agenda-line-main'));
+  await expectSeen(agenda.getByTestId('agenda-banner'));
+  await expectSeen(dayTabs.nth(2));
   // The smooth scroll has come to rest before the test scrolls back.
   let lastTop = -1;
   await expect
@@ -70,9 +70,8 @@ test('signed in: days, grouped rows, the carousel, favourites and entering every
     .toBe(true);
 
   // Back at the top, the carousel shows the sessions running now, and turns.
-  await page.evaluate(async () => {
-    const content = document.querySelector('[data-testid="agenda-page"]') as HTMLIonContentElement;
-    (await content.getScrollElement()).scrollTop = 0;
+  await page.evaluate(() => {
+    document.querySelector('[data-testid="agenda-page"] [data-testid="agenda-day-pages"]')!.scrollTop = 0;
   });
   const banner = agenda.getByTestId('agenda-banner');
   await expect(banner).toBeInViewport();
@@ -197,13 +196,9 @@ test('a card opens what its rule says and the list keeps its place across a push
   await expect(row(agenda, 'ag6a1c0001')).toBeVisible();
   const scroller = agenda.locator('.agenda-list').first();
   await expect(scroller).toBeVisible();
-  const scrollTop = () => page.evaluate(async () => {
-    const content = document.querySelector('[data-testid="agenda-page"]') as HTMLIonContentElement;
-    return (await content.getScrollElement()).scrollTop;
-  });
-  await page.evaluate(async () => {
-    const content = document.querySelector('[data-testid="agenda-page"]') as HTMLIonContentElement;
-    (await content.getScrollElement()).scrollTop = 1000;
+  const scrollTop = () => page.evaluate(() => document.querySelector('[data-testid="agenda-page"] [data-testid="agenda-day-pages"]')!.scrollTop);
+  await page.evaluate(() => {
+    document.querySelector('[data-testid="agenda-page"] [data-testid="agenda-day-pages"]')!.scrollTop = 1000;
   });
   await expect.poll(scrollTop).toBeGreaterThan(900);
   // Tap a row well inside the screen, so nothing scrolls before the tap.

@@ -109,7 +109,10 @@ const TAP_TO_FIRST_ROW = `new Promise((done, fail) => {
 /** Scrolls the agenda page from top to bottom, one step per frame; resolves with every frame's length. */
 const SCROLL_FRAMES = (step: number): string => `(async () => {
   const content = document.querySelector('[data-testid="agenda-page"]');
-  const scroller = await content.getScrollElement();
+  // The banner scrolls away first; then the day's own list box scrolls.
+  const outer = await content.getScrollElement();
+  outer.scrollTop = outer.scrollHeight;
+  const scroller = content.querySelector('[data-testid="agenda-day-pages"]');
   scroller.scrollTop = 0;
   await new Promise((r) => setTimeout(r, 500));
   return await new Promise((done) => {

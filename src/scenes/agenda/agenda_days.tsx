@@ -95,6 +95,10 @@ export function AgendaDays({ category, entry, look, header, actions, onDayChange
   const controller = useDayController(tabs.length, category.model?.activeDateTab ?? 0);
   const [content, setContent] = useState<HTMLIonContentElement | null>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  // The day lists scroll in their own box under the strip, so that bringing a session into view
+  // never moves the header and the strip off the screen (see `useOuterFirst`).
+  const [pages, setPages] = useState<HTMLDivElement | null>(null);
+  useOuterFirst(scroller, pages);
   const refreshers = useRef(new Map<string, () => Promise<void>>());
   const refresher = useRef<HTMLIonRefresherElement>(null);
   const { focused, focusCount } = usePageFocus(content);
@@ -181,7 +185,15 @@ export function AgendaDays({ category, entry, look, header, actions, onDayChange
             </div>
             <div className="agenda-day-actions">{actions}</div>
           </div>
-          <div className="agenda-day-pages" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd} role="tabpanel" aria-label={tabs[index]?.title ?? 'Sessions'}>
+          <div
+            ref={setPages}
+            className="agenda-day-pages"
+            data-testid="agenda-day-pages"
+            onTouchStart={onTouchStart}
+            onTouchEnd={onTouchEnd}
+            role="tabpanel"
+            aria-label={tabs[index]?.title ?? 'Sessions'}
+          >
             {tabs.map((day, i) => (
               <AgendaListPage
                 key={`${day.id ?? ''}-${i}`}
@@ -190,7 +202,7 @@ export function AgendaDays({ category, entry, look, header, actions, onDayChange
                 selected={i === index}
                 focused={focused}
                 focusCount={focusCount}
-                scrollParent={scroller}
+                scrollParent={pages}
                 registerRefresh={registerRefresh}
                 onShown={shown}
               />
@@ -200,6 +212,39 @@ export function AgendaDays({ category, entry, look, header, actions, onDayChange
       )}
     </IonContent>
   );
+}
+
+/**
+ * One scroll for two boxes, the header first: the page's own scroll element (`outer`, holding
+ * the header, the strip and the lists' box) moves until the header has gone; only then does the
+ * lists' box (`inner`, one screen high less the strip) take the scroll. Scrolling back, the
+ * lists return to their top before the header comes back (the browser hands the rest of a
+ * scroll that reaches the top of the inner box to the outer one). The inner box can always be
+ * scrolled by the page itself, as scrolling to the current session does.
+ */
+function useOuterFirst(outer: HTMLElement | null, inner: HTMLElement | null): void {
+  useEffect(() => {
+    if (!outer || !inner) return;
+    let frame: number | undefined;
+    const apply = (): void => {
+      frame = undefined;
+      const collapsed = outer.scrollTop >= outer.scrollHeight - outer.clientHeight - 1;
+      inner.style.overflowY = collapsed ? 'auto' : 'hidden';
+    };
+    const schedule = (): void => {
+      frame ??= requestAnimationFrame(apply);
+    };
+    apply();
+    outer.addEventListener('scroll', schedule, { passive: true });
+    const sizes = new ResizeObserver(schedule);
+    sizes.observe(outer);
+    sizes.observe(inner);
+    return () => {
+      outer.removeEventListener('scroll', schedule);
+      sizes.disconnect();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [outer, inner]);
 }
 
 /** IonContent hands its element to a ref (its typing names the component class). */
