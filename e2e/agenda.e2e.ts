@@ -174,6 +174,8 @@ test('signed in: days, grouped rows, the carousel, favourites and entering every
   await agenda.getByTestId('agenda-search').click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/agenda_search_page');
   expect(await topArgs(page)).toMatchObject({ entry: 'agenda', idMap: null, model: { fullAgenda: 'Full Agenda' } });
+  await expectSeen(topPage(page).getByRole('heading', { name: 'Search' }));
+  await expectSeen(topPage(page).getByRole('searchbox').first());
   await back();
 });
 

@@ -137,6 +137,7 @@ test('closing a profile reloads the rows shown with the search term still applie
   await list.getByTestId('contact-item').first().click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/contact_profile');
   expect(await page.evaluate(() => (window.__appState as unknown as DirectoryHooks).topArgs())).toMatchObject({ type: fabrikam[0]!.is_my_connection ? 'mine' : 'directory' });
+  await expectSeen(topPage(page).getByRole('heading', { name: fabrikam[0]!.full_name }).first());
   await page.evaluate(() => window.__appState.systemBack());
   await expect(page.getByTestId('contacts-page')).toBeVisible();
   await expect.poll(async () => (await requestsOf(PEOPLE)).length).toBe(before + 1);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { API, EVENTS, devGet, devSend, expect, expectAccessible, openSignedIn, resetServer, test, topPage } from './support';
+import { API, EVENTS, devGet, devSend, expect, expectAccessible, expectSeen, openSignedIn, resetServer, test, topPage } from './support';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -90,6 +90,8 @@ test('the expo home: map and tile sections; a tile opens its list, a search find
   await home.getByRole('button', { name: /Exhibition floor map/ }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/home_map_page');
   expect(await topArgs(page)).toMatchObject({ mapType: 'expo', lists: [{ name: 'Exhibition floor', url: `${API}/images/venue_map.png` }] });
+  await expectSeen(top(page).getByRole('heading', { name: 'Expo map' }));
+  await expectSeen(top(page).getByRole('img', { name: 'Map: Exhibition floor' }));
 });
 
 test("the Agenda's Expo top tab shows the same expo home", async ({ page }) => {
@@ -121,6 +123,8 @@ test('the expo hall: tabs follow the configuration and remember the chosen tab; 
   await hardware.getByRole('button', { name: 'Adventure Devices' }).click();
   await expect(top(page)).toHaveAttribute('data-route', 'webview_android_page');
   expect(await topArgs(page)).toEqual({ url: `${API}/pages/second.html?booth=bo04`, title: 'Expo Hall' });
+  await expectSeen(top(page).getByRole('heading', { name: 'Expo Hall' }));
+  await expectSeen(top(page).getByTestId('web-view-frame'));
   await page.evaluate(() => window.__appState.systemBack());
   await expect(top(page)).toHaveAttribute('data-route', '/main_page');
   await hardware.getByRole('button', { name: 'Northwind Robotics' }).click();
@@ -207,6 +211,8 @@ test('layouts: "Agenda Style" rows open the detail, large cards open the web pag
   await cards.getByRole('button', { name: 'Contoso Cloud' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/webview_page');
   expect(await topArgs(page)).toEqual({ url: `${API}/pages/second.html?booth=bo01`, title: 'Expo Hall' });
+  await expectSeen(top(page).getByRole('heading', { name: 'Expo Hall' }));
+  await expectSeen(top(page).getByTestId('web-view-frame'));
   await page.evaluate(() => window.__appState.systemBack());
   await cards.getByRole('button', { name: 'Tailspin Data' }).click();
   await expect(page.locator('ion-toast')).toContainText("The expo hasn't begun yet...");

@@ -110,6 +110,7 @@ test('the filtered agenda list shows grouped rows with their agenda items', asyn
   // An item opens its own detail page.
   await grouped.getByTestId('grouped-item-ag6a1c0002-1').locator('.grouped-tap').click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/agenda_detail');
+  await expectSeen(topPage(page).getByRole('button', { name: 'Back' }).first());
 });
 
 test('venue maps: PNG and SVG pages, zoom, the title follows the page', async ({ page }) => {

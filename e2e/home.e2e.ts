@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { EVENTS, appReady, devGet, devSend, expect, expectAccessible, openSignedIn, resetServer, test, topPage } from './support';
+import { EVENTS, appReady, devGet, devSend, expect, expectAccessible, expectSeen, openSignedIn, resetServer, test, topPage } from './support';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -79,6 +79,13 @@ test('every kind of tile lands where it should', async ({ page, context }) => {
     await tile(page, name).click();
     await expect(topPage(page)).toHaveAttribute('data-route', route);
     expect((await topArgs(page)) ?? {}).toMatchObject(args);
+    // The opened page is there to see, with its way out.
+    const opened = topPage(page);
+    if (route === '/check_edit') await expectSeen(opened.getByRole('heading', { name: 'Build your profile' }));
+    else await expectSeen(opened.getByRole('button', { name: 'Back' }).first());
+    if (route === '/webview_page') await expectSeen(opened.getByTestId('web-view-frame'));
+    if (route === '/question_page') await expectSeen(opened.getByRole('heading', { name: 'FAQs' }));
+    if (route === '/pdf_view') await expectSeen(opened.getByTestId('pdf-page'));
     await back(page);
   }
 
@@ -163,6 +170,7 @@ test('notices: the bell, the dot, reading, acting on a link', async ({ page }) =
   await expect(first.getByTestId('notice-unread')).toBeVisible();
   await first.getByRole('button', { name: 'Join' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/webview_page');
+  await expectSeen(topPage(page).getByTestId('web-view-frame'));
   const url = new URL(String((await topArgs(page)).url));
   expect(url.pathname).toBe('/conferences/ag6a1c0001/audience_view/mainhall');
   expect(url.searchParams.get('vhid')).toBe('100234');
@@ -272,6 +280,7 @@ test('after a fresh sign-in: the first-login card, and the QR sheet shows the ow
   await expect(card).toBeVisible();
   await card.getByRole('button', { name: 'Build your profile' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/check_edit');
+  await expectSeen(topPage(page).getByRole('heading', { name: 'Build your profile' }));
   expect(await page.evaluate(() => window.__appState.pref('firstLogin'))).toBe(false);
   await page.evaluate(() => window.__appTest!.pressBack());
   await expect(topPage(page)).toHaveAttribute('data-route', '/main_page');

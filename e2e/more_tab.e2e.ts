@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support';
-import { EVENTS, appReady, devGet, devSend, resetServer, topPage, codeFor } from './support';
+import { EVENTS, appReady, devGet, devSend, expectSeen, resetServer, topPage, codeFor } from './support';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -47,16 +47,19 @@ test('an attendee of one of several events sees every row, and the rows open the
   await expect(rows(page)).toHaveText(['My profile', 'Preferences', 'Notifications', 'Feedback', 'FAQ', 'Blocked', 'All Events', 'Log out']);
   await expectAccessible(page);
 
-  for (const [index, route] of [
-    [1, '/mine_profile'],
-    [2, '/prefer_page'],
-    [3, '/mine_notice'],
-    [4, '/my_survey'],
-    [5, '/question_page'],
-    [6, '/blocked_page'],
+  for (const [index, route, title] of [
+    [1, '/mine_profile', 'Alex Morgan'],
+    [2, '/prefer_page', 'Preferences'],
+    [3, '/mine_notice', 'Notifications'],
+    [4, '/my_survey', 'Feedback'],
+    [5, '/question_page', 'FAQs'],
+    [6, '/blocked_page', 'Blocked'],
   ] as const) {
     await page.getByTestId(`mine-row-${index}`).click();
     await expect(topPage(page)).toHaveAttribute('data-route', route);
+    // The opened page shows its title and its way back.
+    await expectSeen(topPage(page).getByRole('heading', { name: title, exact: true }).first());
+    await expectSeen(topPage(page).getByRole('button', { name: 'Back', exact: true }));
     await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
     await expect(topPage(page)).toHaveAttribute('data-route', '/main_page');
   }

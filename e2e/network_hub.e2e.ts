@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { API, EVENTS, devSend, expect, expectAccessible, openSignedIn, push, resetServer, test, topPage } from './support';
+import { API, EVENTS, devSend, expect, expectAccessible, expectSeen, openSignedIn, push, resetServer, test, topPage } from './support';
 
 interface Hooks {
   __appState: { top(): { name: string; args: unknown }; routes(): string[]; loadProfile(): Promise<string>; pref(key: string): unknown };
@@ -74,6 +74,8 @@ test('the leaderboard and the prize packs show', async ({ page }) => {
   await expectAccessible(page, 'the prize packs');
   await prizes.nth(0).getByRole('button', { name: 'Claim now' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/webview_page');
+  await expectSeen(topPage(page).getByRole('heading', { name: 'Grand prize: a weekend in Lisbon' }));
+  await expectSeen(topPage(page).getByTestId('web-view-frame'));
   expect((await page.evaluate(() => (window as unknown as Hooks).__appState.top())).args).toEqual({
     url: `${API}/web/events/${EVENTS.summit}/prizes/grand`,
     title: 'Grand prize: a weekend in Lisbon',
@@ -235,6 +237,8 @@ test('the Messages tab lists the rooms in order and its badge follows the lounge
   // A room opens its chat; coming back refreshes the list.
   await list.getByTestId('message-room').first().click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/chat_page');
+  await expectSeen(topPage(page).getByText(quiet.to_member_name).first());
+  await expectSeen(topPage(page).getByRole('button', { name: 'Back' }).first());
   const args = (await page.evaluate(() => (window as unknown as Hooks).__appState.top())).args as { model: { chatMemberId: string; chatUrl: string }; isFromProfile: boolean };
   expect(args.isFromProfile).toBe(false);
   expect(args.model.chatMemberId).toBe(quiet.to_member_id);

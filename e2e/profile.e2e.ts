@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { API, devGet, devSend, EVENTS, expect, expectAccessible, openSignedIn, resetServer, test, topPage } from './support';
+import { API, devGet, devSend, EVENTS, expect, expectAccessible, expectSeen, openSignedIn, resetServer, test, topPage } from './support';
 
 const FIXTURES = fileURLToPath(new URL('./fixtures/', import.meta.url));
 const PROFILE = 'api/v1/series/profile';
@@ -41,6 +41,8 @@ async function openMoreRow(page: Page, index: number, route: string): Promise<vo
   await page.locator('.main-tabbar').getByRole('tab', { name: 'More', exact: true }).click();
   await page.getByTestId(`mine-row-${index}`).click();
   await expect(topPage(page)).toHaveAttribute('data-route', route);
+  await expectSeen(topPage(page).getByRole('heading').first());
+  await expectSeen(topPage(page).getByRole('button', { name: 'Back', exact: true }));
 }
 
 type CropAdjust = (page: Page) => Promise<void>;

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support';
-import { API, openSignedIn, resetServer, topPage } from './support';
+import { API, expectSeen, openSignedIn, resetServer, topPage } from './support';
 
 interface Hooks {
   __appState: { open(name: string, args?: unknown): void; top(): { name: string; args: unknown }; routes(): string[] };
@@ -51,6 +51,7 @@ test('a platform page talks to the app, and the back button walks its history fi
   await frame.getByText('Open the session').click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/agenda_detail');
   expect((await top(page)).args).toEqual({ agendaID: 'ag6a1c0001', type: 'live', favor: '0', entry: 'agenda' });
+  await expectSeen(topPage(page).getByRole('heading', { level: 1 }));
   await page.evaluate(() => (window as unknown as Hooks).__appTest.pressBack());
   await expect(topPage(page)).toHaveAttribute('data-route', '/webview_page');
   await expect(frame.getByRole('heading', { name: 'Platform page' })).toBeVisible();
