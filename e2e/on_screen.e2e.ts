@@ -44,19 +44,19 @@ test('an event without maps has no map button in any tab bar', async ({ page }) 
 /** The tab's scroll area, scrolled to its end. */
 async function scrollToEnd(body: Locator): Promise<void> {
   await body.evaluate(async (root) => {
-    const scrollers: Element[] = [];
-    const collect = (node: Element | ShadowRoot): void => {
+    const collect = (node: Element | ShadowRoot, found: Element[] = []): Element[] => {
       for (const el of Array.from(node.querySelectorAll('*'))) {
         const style = getComputedStyle(el);
-        if ((style.overflowY === 'auto' || style.overflowY === 'scroll') && el.scrollHeight > el.clientHeight + 1) scrollers.push(el);
-        if (el.shadowRoot) collect(el.shadowRoot);
+        if ((style.overflowY === 'auto' || style.overflowY === 'scroll') && el.scrollHeight > el.clientHeight + 1) found.push(el);
+        if (el.shadowRoot) collect(el.shadowRoot, found);
       }
+      return found;
     };
-    collect(root);
-    // A virtualised list adds rows as it scrolls: go to the end until the end stays put.
+    // A virtualised list adds rows as it scrolls, and a list box under a header scrolls only
+    // once the header has gone: go to the end of every scroll area until nothing moves.
     for (let i = 0; i < 20; i++) {
       let moved = false;
-      for (const el of scrollers) {
+      for (const el of collect(root)) {
         const end = el.scrollHeight - el.clientHeight;
         if (Math.abs(el.scrollTop - end) > 1) {
           el.scrollTop = end;
