@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { API, EVENTS, devSend, expect, expectAccessible, openSignedIn, resetServer, test, topPage } from './support';
+import { API, EVENTS, devSend, expect, expectAccessible, expectSeen, openSignedIn, resetServer, test, topPage } from './support';
 
 interface Hooks {
   __appState: { open(name: string, args?: unknown): void; top(): { name: string; args: unknown }; pref(key: string): unknown };
@@ -57,6 +57,8 @@ test('a chat shows the lounge page under its header, follows lounge links in pla
   await page.getByRole('menuitem', { name: 'View profile' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/contact_profile');
   expect((await top(page)).args).toEqual({ type: 'web', chatMemberId: 'G6A1C00010' });
+  await expectSeen(topPage(page).getByRole('heading').first());
+  await expectSeen(topPage(page).getByRole('button', { name: 'Back' }).first());
 });
 
 test('a chat address on another host is not loaded', async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, openSignedIn, resetServer, test, topPage } from './support';
+import { expect, expectAccessible, expectSeen, openSignedIn, resetServer, test, topPage } from './support';
 
 interface Hooks {
   __appState: { open(name: string, args?: unknown): void; top(): { name: string; args: unknown }; routes(): string[] };
@@ -52,6 +52,7 @@ test("a person's request is accepted from the profile; as a connection it offers
   await page.getByRole('menuitem', { name: 'View profile' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/contact_profile');
   expect(await routes(page)).toEqual(['/main_page', '/contact_profile']);
+  await expectSeen(topPage(page).getByRole('heading', { name: name ?? '', level: 1 }));
 });
 
 test('block from the profile: confirmation, notice, then the profile offers Unblock; unblocking confirms it', async ({ page }) => {

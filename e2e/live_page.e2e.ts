@@ -22,6 +22,7 @@ async function openFromDetail(page: Page, agendaID: string): Promise<void> {
   await topPage(page).getByTestId('agenda-bottom-item').getByRole('button', { name: 'Watch Stream' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/agenda_stream_live');
   await expect(live(page).getByTestId('live-about')).toBeVisible();
+  await expectSeen(live(page).getByRole('tab', { name: 'About' }));
 }
 
 function live(page: Page) {

@@ -87,6 +87,7 @@ test('an on-demand video plays in its own page', async ({ page }) => {
   await expectAccessible(page, 'on-demand video');
   await topPage(page).getByRole('button', { name: 'Back' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/agenda_detail');
+  await expectSeen(topPage(page).getByRole('heading', { level: 1 }));
 });
 
 test('a hybrid session offers check-in with its code and the renamed questions button; its location has a map', async ({ page }) => {
