@@ -229,7 +229,7 @@ function useOuterFirst(outer: HTMLElement | null, inner: HTMLElement | null): vo
     const apply = (): void => {
       frame = undefined;
       const collapsed = outer.scrollTop >= outer.scrollHeight - outer.clientHeight - 1;
-      inner.style.overflowY = collapsed ? 'auto' : 'hidden';
+      inner.style.setProperty('overflow-y', collapsed ? 'auto' : 'hidden');
     };
     const schedule = (): void => {
       frame ??= requestAnimationFrame(apply);

@@ -134,15 +134,17 @@ function TabRow({ vm }: { vm: AgendaStreamViewModel }) {
   const [arrows, setArrows] = useState(() => ({ left: false, right: vm.rightArrowAtStart }));
   // The selected pill is scrolled into the row's view (the room's close selects "Feedback").
   const tabsRef = useRef<HTMLDivElement | null>(null);
+  const selected = `${vm.selectedTab}:${vm.tabGeneration}`;
   useLayoutEffect(() => {
     const row = tabsRef.current;
-    const tab = row?.querySelector<HTMLElement>('[aria-selected="true"]');
+    // Runs again whenever the selection (or the set of tabs) changes.
+    const tab = row?.dataset['selected'] === selected ? row.querySelector<HTMLElement>('[aria-selected="true"]') : null;
     if (!row || !tab) return;
     const r = row.getBoundingClientRect();
     const t = tab.getBoundingClientRect();
     if (t.left < r.left) row.scrollLeft -= r.left - t.left;
     else if (t.right > r.right) row.scrollLeft += t.right - r.right;
-  }, [vm.selectedTab, vm.tabGeneration]);
+  }, [selected]);
   return (
     <div className="live-tab-row">
       {arrows.left && (
@@ -158,7 +160,7 @@ function TabRow({ vm }: { vm: AgendaStreamViewModel }) {
           <img src="/images/agend_left.png" alt="" width={16} height={16} />
         </button>
       )}
-      <div className="live-tabs" role="tablist" aria-label="Live session" ref={tabsRef}>
+      <div className="live-tabs" role="tablist" aria-label="Live session" ref={tabsRef} data-selected={selected}>
         {vm.tabs.map((t, i) => (
           <button
             key={t}
