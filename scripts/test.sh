@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every test: lint, layers, type-check, unit and component tests, the production build's contents,
+# Every test: lint, layers, type-check, CSS classes, unit and component tests, the production build's contents,
 # then the end-to-end tests in Chromium (in parallel, each worker with its own servers). Every
 # step runs even when an earlier one failed; the summary at the end names each failed test, each
 # test that passed only on a retry and each failed step, and closes with "N passed, N failed".
@@ -24,6 +24,7 @@ rm -f test-results/unit.json test-results/e2e-report.json
 step "lint" npm run --silent lint
 step "one-way layers, no import cycles" node node_modules/tsx/dist/cli.mjs scripts/check_layers.ts src
 step "type-check" node_modules/.bin/tsc --noEmit -p tsconfig.json
+step "each CSS class in one stylesheet" node node_modules/tsx/dist/cli.mjs scripts/check_css_classes.ts src
 step "unit and component tests" node node_modules/vitest/vitest.mjs run
 step "production build" node scripts/check_production_build.mjs
 # Each worker builds its bundle and starts its servers (e2e/worker_servers.ts).

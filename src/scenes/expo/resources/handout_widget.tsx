@@ -172,7 +172,7 @@ export interface HandoutWidgetProps {
 export function HandoutWidget({ repository, handouts, videos }: HandoutWidgetProps) {
   return (
     <section className="resources-card" aria-label="Resources">
-      <h2 className="detail-heading">Resources</h2>
+      <h2 className="resources-heading">Resources</h2>
       {(handouts ?? []).map((h, i) => (
         <HandoutItem key={`${h.shared_file_url}-${i}`} handout={h} repository={repository} />
       ))}

@@ -1,0 +1,64 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { checkCssClasses, classDefinitions } from './check_css_classes';
+
+let root: string;
+
+function write(files: Record<string, string>): void {
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), text);
+  }
+}
+
+beforeEach(() => {
+  root = mkdtempSync(join(tmpdir(), 'css-classes-'));
+});
+
+afterEach(() => {
+  rmSync(root, { recursive: true, force: true });
+});
+
+describe('check_css_classes', () => {
+  it('takes the first class of a selector subject that no class scopes', () => {
+    const css = [
+      '.chip, button.card:hover { color: red; }',
+      '.chip.is-on { color: blue; }',
+      'ion-modal.sheet::part(content) { --height: 50%; }',
+      '@media (min-width: 600px) { body .wide { width: 1px; } }',
+      '.page .chip { margin: 0; }',
+      '.page > .row.is-on { margin: 0; }',
+      '.list :is(.row, .cell) { margin: 0; }',
+      ':not(.hidden) { display: block; }',
+      'ion-content { --background: #fff; }',
+      '@keyframes spin { to { transform: rotate(1turn); } }',
+    ].join('\n');
+    expect(classDefinitions(css, 'a.css')).toEqual([
+      { className: 'chip', line: 1 },
+      { className: 'card', line: 1 },
+      { className: 'chip', line: 2 },
+      { className: 'sheet', line: 3 },
+      { className: 'wide', line: 4 },
+    ]);
+  });
+
+  it('reports a class defined in two stylesheets, and passes overrides, modifiers and repeats in one file', () => {
+    write({
+      'scenes/agenda/agenda.css': '.detail-heading { margin: 0; }\n.chip.is-selected { color: red; }\n.shared-tabs { height: 1px; }',
+      'scenes/expo/expo.css': '.chip2.is-selected { color: red; }\n\n.detail-heading { margin: 4px; }\n.expo-page .shared-tabs { height: 2px; }',
+      'widgets/widgets.css': '.shared-tabs { display: flex; }\n.shared-tabs.is-wide { width: 100%; }\n.shared-tabs { gap: 4px; }',
+      'scenes/x/x.module.css': '.detail-heading { margin: 8px; }',
+    });
+    expect(checkCssClasses(root)).toEqual([
+      '.detail-heading is defined in 2 stylesheets: scenes/agenda/agenda.css:1, scenes/expo/expo.css:3',
+      '.shared-tabs is defined in 2 stylesheets: scenes/agenda/agenda.css:3, widgets/widgets.css:1',
+    ]);
+  });
+
+  it('reports a stylesheet that does not parse', () => {
+    write({ 'a.css': '.ok { color: red; }', 'b.css': '.broken { color: red; } }}' });
+    expect(checkCssClasses(root)).toEqual([expect.stringMatching(/^b\.css: does not parse/)]);
+  });
+});
