@@ -75,7 +75,53 @@ describe('check_layers', () => {
       'widgets/bottom_sheet.tsx': '',
     });
     expect(checkLayers(root).map((v) => v.message)).toEqual([
+      "utils/sheet.ts:1: the utils layer must not import the widgets layer ('../widgets/bottom_sheet')",
       'api/other.ts: the api layer reaches the widgets layer through api/other.ts -> api/repo.ts -> utils/sheet.ts -> widgets/bottom_sheet.tsx',
+    ]);
+  });
+
+  it('keeps views, features and navigation out of utils, and features and navigation out of widgets', () => {
+    write({
+      'utils/qr.ts': "import { QrSheet } from './qr_sheet';\nimport { Sheet } from '../widgets/sheet';",
+      'utils/qr_sheet.tsx': "import { navigator } from '../routers/navigator';",
+      'utils/link.ts': "export const open = () => import('../scenes/x/page');\nimport { format } from './format';",
+      'utils/format.ts': '',
+      'widgets/sheet.tsx': "import { ScanView } from '../scenes/qrcode/scan_view';\nimport { Popup } from './popup';",
+      'widgets/popup.tsx': "import { navigator } from '../routers/navigator';\nimport { log } from '../utils/format';",
+      'widgets/list.tsx': "import { Sheet } from './sheet';",
+      'scenes/x/page.tsx': '',
+      'scenes/qrcode/scan_view.tsx': '',
+      'routers/navigator.ts': '',
+    });
+    expect(checkLayers(root).map((v) => v.message)).toEqual([
+      "utils/link.ts:1: the utils layer must not import the scenes layer ('../scenes/x/page')",
+      "utils/qr.ts:1: the utils layer must not import a view ('./qr_sheet')",
+      "utils/qr.ts:2: the utils layer must not import the widgets layer ('../widgets/sheet')",
+      "utils/qr_sheet.tsx:1: the utils layer must not import the routers layer ('../routers/navigator')",
+      "widgets/popup.tsx:1: the widgets layer must not import the routers layer ('../routers/navigator')",
+      "widgets/sheet.tsx:1: the widgets layer must not import the scenes layer ('../scenes/qrcode/scan_view')",
+      'widgets/list.tsx: the widgets layer reaches the scenes layer through widgets/list.tsx -> widgets/sheet.tsx -> scenes/qrcode/scan_view.tsx',
+      'widgets/list.tsx: the widgets layer reaches the routers layer through widgets/list.tsx -> widgets/sheet.tsx -> widgets/popup.tsx -> routers/navigator.ts',
+    ]);
+  });
+
+  it('passes the imports an exception names, through other modules too, and reports an exception no import needs', () => {
+    write({
+      'utils/push_setup.ts': "import { onPush } from './push_handlers';",
+      'utils/push_handlers.ts': "import { navigator } from '../routers/navigator';\nimport { tabs } from '../main_page/tabs';",
+      'widgets/app_bar.tsx': "import { navigator } from '../routers/navigator';",
+      'routers/navigator.ts': '',
+      'main_page/tabs.ts': '',
+    });
+    const exceptions = [
+      { from: 'utils/push_handlers.ts', to: 'routers/', reason: 'a tapped push opens its page' },
+      { from: 'widgets/app_bar.tsx', to: 'routers/navigator.ts', reason: 'back pops the page' },
+      { from: 'widgets/gone.tsx', to: 'routers/', reason: 'moved away since' },
+    ];
+    expect(checkLayers(root, exceptions).map((v) => v.message)).toEqual([
+      "utils/push_handlers.ts:2: the utils layer must not import the main_page layer ('../main_page/tabs')",
+      'utils/push_setup.ts: the utils layer reaches the main_page layer through utils/push_setup.ts -> utils/push_handlers.ts -> main_page/tabs.ts',
+      'exception widgets/gone.tsx -> routers/ is not needed any more: remove it',
     ]);
   });
 

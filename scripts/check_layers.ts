@@ -3,15 +3,17 @@
 // Reads every source file under the root (tests excluded: nothing imports them), collects the
 // specifiers of `import ... from`, `export ... from`, bare `import '...'` and `import('...')`
 // (type-only imports included), resolves the relative ones to files, and reports
-//   - an import from a layer into one it must not use (see LAYER_RULES),
+//   - an import from a layer into one it must not use (see LAYER_RULES; `views` there means
+//     any .tsx module, wherever it sits), unless LAYER_EXCEPTIONS lists it,
 //   - a layer that reaches such a layer through modules of other layers (one line per import
 //     that opens the way, with an example path), and
-//   - every group of modules that import each other, directly or through others, and
+//   - every group of modules that import each other, directly or through others,
 //   - a write of the attendee's session (the key, the event, the guest flag, the configuration)
-//     anywhere but in its owner (see SESSION_OWNERS).
+//     anywhere but in its owner (see SESSION_OWNERS), and
+//   - an exception that no import needs any more.
 // Run: node node_modules/tsx/dist/cli.mjs scripts/check_layers.ts [root]   (root defaults to src)
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join, relative, resolve, sep } from 'node:path';
+import { basename, dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 /** Which layer a file belongs to: the first pattern that matches its path under the root. */
@@ -30,7 +32,9 @@ export const LAYERS: readonly { layer: string; pattern: RegExp }[] = [
   { layer: 'resource', pattern: /^resource\// },
 ];
 
-const UI = ['scenes', 'widgets', 'routers', 'main_page', 'app'];
+/** Not a folder: any .tsx module, a view wherever it sits. */
+const VIEWS = 'views';
+const UI = ['scenes', 'widgets', 'routers', 'main_page', 'app', VIEWS];
 
 /** Layer -> the layers it must never import (statically or lazily). */
 export const LAYER_RULES: Readonly<Record<string, readonly string[]>> = {
@@ -38,7 +42,42 @@ export const LAYER_RULES: Readonly<Record<string, readonly string[]>> = {
   global: UI,
   platform: UI,
   models: UI,
+  // Tools: no views, no features, no navigation.
+  utils: UI,
+  // Shared views: no feature and no navigation of their own (pages and the app own those).
+  widgets: ['scenes', 'routers', 'main_page', 'app'],
 };
+
+export interface LayerException {
+  /** The importing module, under the root. */
+  from: string;
+  /** The imported module, or a folder ending in '/'. */
+  to: string;
+  reason: string;
+}
+
+/**
+ * Imports that break a rule above today, each with why. They go with the move of their module
+ * (the views out of utils/, the incoming pushes and links to the app's composition root);
+ * anything new keeps to the rules.
+ */
+export const LAYER_EXCEPTIONS: readonly LayerException[] = [
+  { from: 'utils/qr_button.tsx', to: 'widgets/', reason: 'the floating QR button is a view kept in utils/ for now' },
+  { from: 'utils/qr_button.tsx', to: 'scenes/qrcode/', reason: 'the floating QR button opens the QR sheet' },
+  { from: 'utils/notice_sheet.tsx', to: 'widgets/', reason: 'the notice sheet is a view kept in utils/ for now' },
+  { from: 'utils/notice_sheet.tsx', to: 'scenes/notice/', reason: 'the notice sheet shows the notice panel' },
+  { from: 'utils/push/push_handlers.ts', to: 'routers/', reason: 'a tapped push opens its page' },
+  { from: 'utils/push/push_handlers.ts', to: 'main_page/', reason: 'a tapped push selects its tab' },
+  { from: 'utils/deep_link/open_app_with_url.ts', to: 'routers/', reason: 'an incoming link opens its page' },
+  { from: 'widgets/common_app_bar.tsx', to: 'routers/navigator.ts', reason: "the app bar's back button pops the page" },
+  { from: 'widgets/focus_detector.ts', to: 'routers/', reason: 'a view is focused while its page is on top' },
+  { from: 'widgets/overlay_layer.tsx', to: 'routers/navigator.ts', reason: 'overlays take the back request and close with their page' },
+  { from: 'widgets/top_snack_bar.tsx', to: 'routers/navigator.ts', reason: 'a snack bar stays with the page it was shown on' },
+  { from: 'widgets/top_pop_up.tsx', to: 'routers/navigator.ts', reason: "a banner's links open the e-mail or phone sign-in" },
+];
+
+const excepted = (exceptions: readonly LayerException[], from: string, to: string): LayerException | undefined =>
+  exceptions.find((e) => e.from === from && (e.to.endsWith('/') ? to.startsWith(e.to) : to === e.to));
 
 export interface ImportRef {
   specifier: string;
@@ -46,7 +85,7 @@ export interface ImportRef {
 }
 
 export interface Violation {
-  kind: 'upward' | 'reach' | 'cycle' | 'session';
+  kind: 'upward' | 'reach' | 'cycle' | 'session' | 'exception';
   message: string;
 }
 
@@ -185,6 +224,14 @@ export function layerOf(pathUnderRoot: string): string | undefined {
   return LAYERS.find((l) => l.pattern.test(pathUnderRoot))?.layer;
 }
 
+/** What of `forbidden` the module `to` is ('the widgets layer', 'a view'), or undefined. */
+function forbiddenTarget(forbidden: readonly string[], to: string): string | undefined {
+  const layer = layerOf(to);
+  if (layer !== undefined && forbidden.includes(layer)) return `the ${layer} layer`;
+  if (forbidden.includes(VIEWS) && to.endsWith('.tsx')) return 'a view';
+  return undefined;
+}
+
 /** Groups of two or more modules that reach each other, and modules that import themselves. */
 function findCycles(graph: Map<string, Set<string>>): string[][] {
   // Tarjan's strongly connected components, iterative so deep graphs cannot overflow the stack.
@@ -262,7 +309,7 @@ function cyclePath(group: string[], graph: Map<string, Set<string>>): string[] {
  * Imports outside the ruled layers that let a ruled layer reach a layer it must not use: the
  * import from `via` to `target`, with one path from a ruled module to it.
  */
-function findReaches(graph: Map<string, Set<string>>): Violation[] {
+function findReaches(graph: Map<string, Set<string>>, exceptions: readonly LayerException[], used: Set<LayerException>): Violation[] {
   const found = new Map<string, Violation>();
   for (const start of graph.keys()) {
     const layer = layerOf(start);
@@ -273,16 +320,18 @@ function findReaches(graph: Map<string, Set<string>>): Violation[] {
     while (queue.length > 0) {
       const node = queue.shift()!;
       for (const target of graph.get(node) ?? []) {
-        const targetLayer = layerOf(target);
-        if (targetLayer !== undefined && forbidden.includes(targetLayer)) {
+        const what = forbiddenTarget(forbidden, target);
+        if (what !== undefined) {
           // A direct import is reported as upward already.
           const key = `${node} -> ${target}`;
-          if (node !== start && !found.has(key)) {
+          const exception = excepted(exceptions, node, target);
+          if (exception) used.add(exception);
+          if (node !== start && !found.has(key) && !exception) {
             const path = [target, node];
             for (let at = node; at !== start; at = previous.get(at)!) path.push(previous.get(at)!);
             found.set(key, {
               kind: 'reach',
-              message: `${start}: the ${layer} layer reaches the ${targetLayer} layer through ${path.reverse().join(' -> ')}`,
+              message: `${start}: the ${layer} layer reaches ${what} through ${path.reverse().join(' -> ')}`,
             });
           }
           continue;
@@ -297,12 +346,16 @@ function findReaches(graph: Map<string, Set<string>>): Violation[] {
   return [...found.values()];
 }
 
-/** Every upward import, every cycle and every session write out of its owner among the sources under `root`. */
-export function checkLayers(root: string): Violation[] {
+/**
+ * Every upward import, every cycle and every session write out of its owner among the sources
+ * under `root`, and every exception no import needs.
+ */
+export function checkLayers(root: string, exceptions: readonly LayerException[] = []): Violation[] {
   const absoluteRoot = resolve(root);
   const name = (file: string): string => toPosix(relative(absoluteRoot, file));
   const violations: Violation[] = [];
   const graph = new Map<string, Set<string>>();
+  const used = new Set<LayerException>();
   for (const file of listSources(absoluteRoot).sort()) {
     const from = name(file);
     const fromLayer = layerOf(from);
@@ -320,25 +373,31 @@ export function checkLayers(root: string): Violation[] {
       if (target === undefined || !target.startsWith(absoluteRoot + sep)) continue;
       const to = name(target);
       if (SOURCE_FILE.test(to)) edges.add(to);
-      const toLayer = layerOf(to);
-      if (toLayer !== undefined && forbidden.includes(toLayer)) {
+      const what = forbiddenTarget(forbidden, to);
+      const exception = what === undefined ? undefined : excepted(exceptions, from, to);
+      if (exception) used.add(exception);
+      else if (what !== undefined) {
         violations.push({
           kind: 'upward',
-          message: `${from}:${ref.line}: the ${fromLayer} layer must not import the ${toLayer} layer ('${ref.specifier}')`,
+          message: `${from}:${ref.line}: the ${fromLayer} layer must not import ${what} ('${ref.specifier}')`,
         });
       }
     }
   }
-  violations.push(...findReaches(graph));
+  violations.push(...findReaches(graph, exceptions, used));
   for (const group of findCycles(graph)) {
     violations.push({ kind: 'cycle', message: `import cycle: ${cyclePath(group, graph).join(' -> ')}` });
+  }
+  for (const e of exceptions) {
+    if (!used.has(e)) violations.push({ kind: 'exception', message: `exception ${e.from} -> ${e.to} is not needed any more: remove it` });
   }
   return violations;
 }
 
 function main(): void {
   const root = process.argv[2] ?? 'src';
-  const violations = checkLayers(root);
+  // The exceptions name modules of the app's tree (another tree, such as dev-server/, has none).
+  const violations = checkLayers(root, basename(resolve(root)) === 'src' ? LAYER_EXCEPTIONS : []);
   for (const v of violations) console.error(v.message);
   if (violations.length > 0) {
     console.error(`check_layers: ${violations.length} problem(s) in ${root}/`);

@@ -6,10 +6,8 @@ import { ionicReady } from '../widgets/ionic_ready';
 type PageModule = { default: ComponentType<PageProps> };
 type Loader = () => Promise<PageModule>;
 
-const placeholder: Loader = () => import('../widgets/placeholder_page');
-
-/** Pages that exist so far; every other route shows the placeholder page with its name. */
-const loaders: Partial<Record<RouteName, Loader>> = {
+/** The page of every route, loaded with its route's first use. */
+const loaders: Record<RouteName, Loader> = {
   '/launch_view': () => import('../scenes/home/launch/launch_view'),
   '/launch_video': () => import('../scenes/home/launch/launch_video'),
   '/main_page': () => import('../main_page/main_page'),
@@ -72,7 +70,7 @@ const loaded = new Map<string, ComponentType<PageProps>>();
 function loadPage(name: RouteName): Promise<PageModule> {
   let loading = modules.get(name);
   if (!loading) {
-    const load = loaders[name] ?? placeholder;
+    const load = loaders[name];
     // The page's code downloads alongside the toolkit's, and the page resolves once both are in.
     const started = name === '/launch_view' ? load() : Promise.all([ionicReady(), load()]).then(([, page]) => page);
     started.then(
@@ -110,10 +108,6 @@ export function pageFor(name: RouteName): ComponentType<PageProps> | LazyExoticC
     cache.set(name, page);
   }
   return page;
-}
-
-export function isPlaceholder(name: RouteName): boolean {
-  return loaders[name] === undefined;
 }
 
 export { RouteNames };

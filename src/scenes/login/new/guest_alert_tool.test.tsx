@@ -7,9 +7,9 @@ import { navigator } from '../../../routers/navigator';
 import { Loading } from '../../../utils/dialog/loading';
 import { OverlayLayer, OverlayLayerHost } from '../../../widgets/overlay_layer';
 import { GuestAlertTool, GuestDialogTitle, type GuestDialogResult } from './guest_alert_tool';
-import { repo } from './fake_home_repo';
+import { repo } from '../../../../test/fake_home_repo';
 
-vi.mock('../../../api/repo/home_repo', () => import('./fake_home_repo'));
+vi.mock('../../../api/repo/home_repo', () => import('../../../../test/fake_home_repo'));
 
 setupIonicReact();
 

@@ -3,9 +3,9 @@ import { createFakePlatform, type FakePlatform } from '../../../platform/fake_pl
 import { setPlatform } from '../../../platform/platform';
 import { navigator } from '../../../routers/navigator';
 import { LoginChooseVM, readLoginChooseArgs } from './login_choose_vm';
-import { repo } from './fake_home_repo';
+import { repo } from '../../../../test/fake_home_repo';
 
-vi.mock('../../../api/repo/home_repo', () => import('./fake_home_repo'));
+vi.mock('../../../api/repo/home_repo', () => import('../../../../test/fake_home_repo'));
 
 let fake: FakePlatform;
 

@@ -6,9 +6,9 @@ import { setPlatform } from '../../../platform/platform';
 import { navigator, type RouteEntry } from '../../../routers/navigator';
 import LoginEmailPage from './login_email_page';
 import { NavigatorBar } from './navigator_bar';
-import { repo } from './fake_home_repo';
+import { repo } from '../../../../test/fake_home_repo';
 
-vi.mock('../../../api/repo/home_repo', () => import('./fake_home_repo'));
+vi.mock('../../../api/repo/home_repo', () => import('../../../../test/fake_home_repo'));
 
 setupIonicReact();
 

@@ -5,9 +5,9 @@ import { type FakePlatform } from '../../../platform/fake_platform';
 import { navigator } from '../../../routers/navigator';
 import { showTopPopUp } from '../../../widgets/top_pop_up';
 import { consentLinkAction, LoginEmailVM } from './login_email_vm';
-import { repo } from './fake_home_repo';
+import { repo } from '../../../../test/fake_home_repo';
 
-vi.mock('../../../api/repo/home_repo', () => import('./fake_home_repo'));
+vi.mock('../../../api/repo/home_repo', () => import('../../../../test/fake_home_repo'));
 
 vi.mock('../../../widgets/top_pop_up', () => ({ showTopPopUp: vi.fn() }));
 

@@ -6,9 +6,9 @@ import { createFakePlatform } from '../../../platform/fake_platform';
 import { setPlatform } from '../../../platform/platform';
 import { LoginResend } from './login_one_time_page';
 import { LoginType } from './models/login_type';
-import { repo } from './fake_home_repo';
+import { repo } from '../../../../test/fake_home_repo';
 
-vi.mock('../../../api/repo/home_repo', () => import('./fake_home_repo'));
+vi.mock('../../../api/repo/home_repo', () => import('../../../../test/fake_home_repo'));
 
 setupIonicReact();
 

@@ -6,9 +6,9 @@ import { showTopPopUp } from '../../../widgets/top_pop_up';
 import { LoginOneTimeVM, readLoginOneTimeArgs, type LoginOneTimeArgs } from './login_one_time_vm';
 import { LoginType } from './models/login_type';
 import { LoginProcess } from '../login_process';
-import { repo } from './fake_home_repo';
+import { repo } from '../../../../test/fake_home_repo';
 
-vi.mock('../../../api/repo/home_repo', () => import('./fake_home_repo'));
+vi.mock('../../../api/repo/home_repo', () => import('../../../../test/fake_home_repo'));
 
 vi.mock('../../../widgets/top_pop_up', () => ({ showTopPopUp: vi.fn() }));
 

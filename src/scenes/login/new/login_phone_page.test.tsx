@@ -7,9 +7,9 @@ import { navigator, type RouteEntry } from '../../../routers/navigator';
 import { OverlayLayer, OverlayLayerHost } from '../../../widgets/overlay_layer';
 import LoginPhonePage from './login_phone_page';
 import { LoginType } from './models/login_type';
-import { repo } from './fake_home_repo';
+import { repo } from '../../../../test/fake_home_repo';
 
-vi.mock('../../../api/repo/home_repo', () => import('./fake_home_repo'));
+vi.mock('../../../api/repo/home_repo', () => import('../../../../test/fake_home_repo'));
 
 setupIonicReact();
 

@@ -4,9 +4,9 @@ import { PhoneTimer } from '../../../global/phone_timer';
 import { showTopPopUp } from '../../../widgets/top_pop_up';
 import { countryByCode } from './countries';
 import { buildPhoneAccount, LoginPhoneVM, readLoginPhoneArgs } from './login_phone_vm';
-import { repo } from './fake_home_repo';
+import { repo } from '../../../../test/fake_home_repo';
 
-vi.mock('../../../api/repo/home_repo', () => import('./fake_home_repo'));
+vi.mock('../../../api/repo/home_repo', () => import('../../../../test/fake_home_repo'));
 
 vi.mock('../../../widgets/top_pop_up', () => ({ showTopPopUp: vi.fn() }));
 

@@ -12,9 +12,9 @@ import { LoginType } from './models/login_type';
 import { readSignInArgs, recordFirstLogin } from './passwordless_login_vm';
 import { CancelToken } from '../../../api/core/cancel_token';
 import { LoginProcess } from '../login_process';
-import { repo } from './fake_home_repo';
+import { repo } from '../../../../test/fake_home_repo';
 
-vi.mock('../../../api/repo/home_repo', () => import('./fake_home_repo'));
+vi.mock('../../../api/repo/home_repo', () => import('../../../../test/fake_home_repo'));
 
 vi.mock('../../../widgets/top_pop_up', () => ({ showTopPopUp: vi.fn() }));
 

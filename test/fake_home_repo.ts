@@ -1,6 +1,7 @@
 // The repository as the sign-in pages' tests see it: every call is a mock function that a test
 // sets up and inspects through `repo`. A test installs it with
-//   vi.mock('../../../api/repo/home_repo', () => import('./fake_home_repo'));
+//   vi.mock('../../../api/repo/home_repo', () => import('../../../../test/fake_home_repo'));
+// (from a test in src/scenes/login/new/).
 
 export const repo = {
   appThemeConfig: vi.fn(),
