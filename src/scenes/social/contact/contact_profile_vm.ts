@@ -6,6 +6,7 @@ import { GlobalManager } from '../../../global/global_manager';
 import { navigator } from '../../../routers/navigator';
 import { argOf } from '../../../routers/page_props';
 import { CommonUtil } from '../../../utils/common_util';
+import { htmlText } from '../../../utils/html_text';
 import { Loading } from '../../../utils/dialog/loading';
 import { isJsonObject } from '../../../utils/json_fields';
 import { ToastUtil } from '../../../utils/toast_util';
@@ -181,7 +182,8 @@ export class ContactProfileVM extends BaseViewModel {
       void ToastUtil.showToast(ContactProfileText.unblockFailed);
       return;
     }
-    void CommonUtil.showGreenTopSnackBar(`${p.lastName ?? ''} has been unblocked`);
+    // The banner reads HTML: the other attendee's name goes in as plain text.
+    void CommonUtil.showGreenTopSnackBar(`${htmlText(p.lastName ?? '')} has been unblocked`);
     void this.getProfileInfo(false);
   }
 }
