@@ -1,6 +1,7 @@
 // The phone's web view: the system's in-app browser. It shows the page over the app and reports
 // when it closes; it does not hand the page's navigations to the app.
 
+import { inAppPageUrl } from '../in_app_page_rule';
 import type { WebViewController, WebViewFacility, WebViewOptions } from '../platform';
 
 export function createNativeWebView(): WebViewFacility {
@@ -9,7 +10,10 @@ export function createNativeWebView(): WebViewFacility {
       let url: string | undefined = options.url;
       let disposed = false;
       let remove: (() => void) | undefined;
-      const open = (target: string): void => {
+      const open = (asked: string): void => {
+        // Only what the in-app page rule lets in reaches the system's browser.
+        const target = inAppPageUrl(asked);
+        if (target === undefined) return;
         url = target;
         options.onLoadStart();
         void import('@capacitor/browser')

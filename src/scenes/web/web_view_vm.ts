@@ -3,6 +3,7 @@
 
 import { BaseViewModel } from '../../api/provider/base_view_model';
 import { platformHosts } from '../../utils/platform_hosts';
+import { inAppPageUrl } from '../../platform/in_app_page_rule';
 import { platform, type WebNavigationRequest, type WebViewController } from '../../platform/platform';
 import { navigator, type RouteEntry } from '../../routers/navigator';
 import { argOf } from '../../routers/page_props';
@@ -10,7 +11,7 @@ import { Loading, type LoadingHandle } from '../../utils/dialog/loading';
 import { Log } from '../../utils/log';
 import { ToastUtil } from '../../utils/toast_util';
 import { AssetRepository } from '../expo/resources/asset_repository';
-import { upgradedUrl, webBackAction, webNavigationAction, type WebNavigationAction, type WebViewVariant } from './web_navigation_rules';
+import { webBackAction, webNavigationAction, type WebNavigationAction, type WebViewVariant } from './web_navigation_rules';
 
 export const WebViewText = {
   downloaded: 'Download to local file system success',
@@ -70,9 +71,12 @@ export class WebViewVM extends BaseViewModel {
     return this.variant === 'plain' ? 48 : 64;
   }
 
-  /** The address loaded first: "" shows an empty page; no page loads over plain http. */
+  /**
+   * The address loaded first, by the in-app page rule (https, no user information): an empty
+   * or refused address shows an empty page.
+   */
   get startUrl(): string {
-    return this.args.url === '' ? 'about:blank' : upgradedUrl(this.args.url, ALLOW_LOOPBACK_HTTP);
+    return inAppPageUrl(this.args.url, { allowLoopbackHttp: ALLOW_LOOPBACK_HTTP }) ?? 'about:blank';
   }
 
   setShown(): void {
@@ -139,9 +143,11 @@ export class WebViewVM extends BaseViewModel {
         this.leaving = true;
         navigator.pushReplacementNamed(PDF_ROUTE, { url: action.url, title: this.args.title }).catch(report('opening the document'));
         return;
-      case 'load':
-        this.controller?.loadUrl(action.url);
+      case 'load': {
+        const url = inAppPageUrl(action.url, { allowLoopbackHttp: ALLOW_LOOPBACK_HTTP });
+        if (url !== undefined) this.controller?.loadUrl(url);
         return;
+      }
       case 'setAppBar':
         this.appBarVisible = action.visible;
         this.notifyListeners();

@@ -33,7 +33,8 @@ describe('linkActions', () => {
     ['points marker on the file host: no token', 'https://files.eventhub.example/win_point_via_qr_code_rule', signedIn, [web('https://files.eventhub.example/win_point_via_qr_code_rule?from=app&vhid=VH1')]],
     ['points marker on a subdomain of the web host: no token', 'https://x.app.eventhub.example/win_point_via_qr_code_rule', signedIn, [web('https://x.app.eventhub.example/win_point_via_qr_code_rule?from=app&vhid=VH1')]],
     ['points marker on another port of the web host: no token', 'https://app.eventhub.example:8443/win_point_via_qr_code_rule', guest, [web('https://app.eventhub.example:8443/win_point_via_qr_code_rule?from=app&vhid=VH1')]],
-    ['points marker behind user information: never stored', 'https://evil.example@app.eventhub.example/win_point_via_qr_code_rule', guest, [web('https://evil.example@app.eventhub.example/win_point_via_qr_code_rule?from=app&vhid=VH1')]],
+    ['points marker behind user information: never stored', 'https://evil.example@app.eventhub.example/win_point_via_qr_code_rule', guest, [web('https://app.eventhub.example/win_point_via_qr_code_rule?from=app&vhid=VH1')]],
+    ['user information on a platform link: dropped from the page', 'https://u:pw@app.eventhub.example/lounge', guest, [web('https://app.eventhub.example/lounge?from=app&vhid=VH1')]],
     ['points marker over http: ignored', 'http://app.eventhub.example/win_point_via_qr_code_rule', signedIn, [ignored]],
     // platform web links
     [

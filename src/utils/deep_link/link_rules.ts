@@ -11,6 +11,7 @@
 //   5. the identity provider's redirect (by scheme or by host): the sign-in code on the bus.
 // Everything else (http, unknown schemes, text that is not a URL) is ignored.
 
+import { inAppPageUrl } from '../../platform/in_app_page_rule';
 import { isPlatformHost } from '../platform_hosts';
 
 /** Marker of a points link printed in a QR code. */
@@ -114,12 +115,15 @@ function httpsActions(url: URL, state: LinkSessionState): LinkAction[] {
     // Not one of ours: neither the attendee's id nor the in-app web view go to it.
     return [{ kind: 'openExternal', url: url.href }];
   }
+  // The in-app page rule: the page never gets the link's user information.
+  const page = inAppPageUrl(webPageUrl(url, state.vhId));
+  if (page === undefined) return [{ kind: 'ignore', reason: 'not an in-app page' }];
   const actions: LinkAction[] = [];
   if (state.isLogin) {
     const detail = agendaDetailAction(url);
     if (detail) actions.push(detail);
   }
-  actions.push({ kind: 'openWebView', url: webPageUrl(url, state.vhId), isNeedToken: false, delayMs: WEB_VIEW_DELAY_MS });
+  actions.push({ kind: 'openWebView', url: page, isNeedToken: false, delayMs: WEB_VIEW_DELAY_MS });
   return actions;
 }
 

@@ -1,10 +1,10 @@
 // What a tap on a booth row, a sub row or a large card opens.
 
+import { inAppPageUrl } from '../../../platform/in_app_page_rule';
 import { navigator } from '../../../routers/navigator';
 import { Log } from '../../../utils/log';
 import { ToastUtil } from '../../../utils/toast_util';
 import { AgendaDetailEntry } from '../../agenda/agenda_entry';
-import { isWebUrl } from '../../agenda/agenda_tool/agenda_rules';
 import type { AgendaListModel } from '../../agenda/models/agenda_model';
 
 export const EXPO_NOT_BEGUN = "The expo hasn't begun yet...";
@@ -22,14 +22,15 @@ export function boothDetail(id: string | undefined): BoothAction {
   return { kind: 'detail', route: '/agenda_detail', args: { agendaID: id ?? '', type: 'Expo', favor: '0', entry: AgendaDetailEntry.expo } };
 }
 
-/** Rows of "Agenda Style" open the detail; otherwise a web address (http or https only) opens the web page. */
+/** Rows of "Agenda Style" open the detail; otherwise a web address (by the in-app page rule) opens the web page. */
 export function boothTapRule(entry: BoothEntry, booth: AgendaListModel, agendaStyle: boolean): BoothAction {
   if (entry !== 'card' && agendaStyle) return boothDetail(booth.id);
-  const url = booth.conferenceUrl?.trim() ?? '';
-  if (url !== '' && isWebUrl(url)) {
+  const raw = booth.conferenceUrl?.trim() ?? '';
+  const url = inAppPageUrl(raw);
+  if (url !== undefined) {
     return { kind: 'web', route: entry === 'row' ? 'webview_android_page' : '/webview_page', args: { url, title: EXPO_HALL_TITLE } };
   }
-  if (url !== '') Log.console('a booth address that is not a web page was not opened');
+  if (raw !== '') Log.console('a booth address that is not a web page was not opened');
   return { kind: 'toast', message: EXPO_NOT_BEGUN };
 }
 

@@ -54,10 +54,10 @@ describe('menu, connect action and links', () => {
   });
   it.each([
     ['https://calendly.com/a', 'https://calendly.com/a'],
-    ['http://example.com/a', 'http://example.com/a'],
+    ['http://example.com/a', 'https://example.com/a'],
     [' https://x.example/ ', 'https://x.example/'],
     ['javascript:alert(1)', undefined],
-    ['https://user:pw@x.example/', undefined],
+    ['https://user:pw@x.example/', 'https://x.example/'],
     ['calendly.com/a', undefined],
     ['', undefined],
     [undefined, undefined],

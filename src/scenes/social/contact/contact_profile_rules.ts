@@ -1,6 +1,7 @@
 // What the contact profile shows for a loaded profile: the job line, the bottom bar's buttons
 // and the menu's entry. Pure.
 
+import { inAppPageUrl } from '../../../platform/in_app_page_rule';
 import type { CrProfileModel } from '../models/cr_profile_model';
 import { ContactProfileType } from '../models/contact_profile_type';
 
@@ -16,18 +17,9 @@ export function jobCompany(job: string | undefined, company: string | undefined)
   return '';
 }
 
-/** A link of another attendee the app may open: an http or https address with a host and no user information. */
+/** A link of another attendee the app may open in its web page: by the in-app page rule (https, no user information). */
 export function openableLink(url: string | undefined): string | undefined {
-  const text = url?.trim();
-  if (!text) return undefined;
-  let parsed: URL;
-  try {
-    parsed = new URL(text);
-  } catch {
-    return undefined;
-  }
-  const web = parsed.protocol === 'https:' || parsed.protocol === 'http:';
-  return web && parsed.hostname !== '' && parsed.username === '' && parsed.password === '' ? parsed.href : undefined;
+  return inAppPageUrl(url);
 }
 
 export type BarButton = 'connect' | 'requested' | 'message' | 'bookMeeting' | 'unblock';

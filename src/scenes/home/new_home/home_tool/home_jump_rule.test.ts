@@ -141,13 +141,14 @@ describe('widgetJumpSteps', () => {
     ['subdomain of a platform host', 'https://app.events.example.com/?mobile_api_token=', 'https://app.events.example.com/?mobile_api_token=KEY1&mobile_series_id=P1'],
     ['foreign host: untouched', 'https://evil.example.org/?mobile_api_token=', 'https://evil.example.org/?mobile_api_token='],
     ['look-alike host: untouched', 'https://events.example.com.evil.org/?mobile_api_token=', 'https://events.example.com.evil.org/?mobile_api_token='],
-    ['plain http: untouched', 'http://events.example.com/?mobile_api_token=', 'http://events.example.com/?mobile_api_token='],
+    ['plain http: untouched, the page over https', 'http://events.example.com/?mobile_api_token=', 'http://events.example.com/?mobile_api_token=', 'https://events.example.com/?mobile_api_token='],
+    ['user information: kept out of the page', 'https://u:pw@events.example.com/?mobile_api_token=', 'https://u:pw@events.example.com/?mobile_api_token=KEY1&mobile_series_id=P1', 'https://events.example.com/?mobile_api_token=KEY1&mobile_series_id=P1'],
     ['marker in the path only: untouched', 'https://events.example.com/mobile_api_token=/x', 'https://events.example.com/mobile_api_token=/x'],
     ['no marker', 'https://events.example.com/a', 'https://events.example.com/a'],
-  ])('token rewrite, %s', (_label, link, out) => {
+  ])('token rewrite, %s', (_label, link, out, page = out) => {
     expect(rewriteTokenLink(link, ctx())).toBe(out);
     expect(widgetJumpSteps(r({ model_name: 'internal_link', link_url: link }), ctx())).toEqual([
-      { kind: 'push', name: '/webview_page', args: { url: out, title: '', isNeedToken: false } },
+      { kind: 'push', name: '/webview_page', args: { url: page, title: '', isNeedToken: false } },
     ]);
   });
 

@@ -4,6 +4,7 @@
 
 import type { MapModel } from '../../../agenda/models/map_model';
 import type { WidgetRedirectModel } from '../models/home_new_model';
+import { inAppPageUrl } from '../../../../platform/in_app_page_rule';
 import { isPlatformHost } from '../../../../utils/platform_hosts';
 import { MapType } from '../map/map_type';
 
@@ -145,7 +146,10 @@ function linkSteps(r: WidgetRedirectModel, c: JumpContext, external: boolean): J
   const raw = (r.linkUrl ?? '').trim();
   if (raw === '' || !isWebLink(raw)) return [];
   if (external) return [{ kind: 'openExternal', url: withoutToken(raw) }];
-  const link = rewriteTokenLink(raw, c);
+  // The key only for a link given as https on a platform host; then the in-app page rule
+  // (https, no user information).
+  const link = inAppPageUrl(rewriteTokenLink(raw, c));
+  if (link === undefined) return [];
   // ".pdf" anywhere in the address (also in its query) opens the PDF page.
   if (link.includes('.pdf')) return [{ kind: 'push', name: '/pdf_view', args: { url: link, title: '' } }];
   return [{ kind: 'push', name: '/webview_page', args: { url: link, title: '', isNeedToken: false } }];
