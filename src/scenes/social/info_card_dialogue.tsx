@@ -5,6 +5,7 @@
 import { useEffect, useState } from 'react';
 import { CancelToken } from '../../api/core/cancel_token';
 import { Loading } from '../../utils/dialog/loading';
+import { imageAddress } from '../../utils/image_address';
 import { OverlayLayer } from '../../widgets/overlay_layer';
 import { SocialMediaBar } from '../../widgets/social_media_bar';
 import { NewFiledItem } from '../mine/new_filed_item';
@@ -57,7 +58,7 @@ export function InfoCardDialogue({ model, onConnect, close }: InfoCardDialoguePr
   const width = typeof window === 'undefined' ? 375 : window.innerWidth;
   const links = (profile?.socialMedia ?? []).filter((l) => isOfferedLink(l.type, l.url));
   const fields = (profile?.customFields ?? []).filter((f) => f.showQuestionInBusinessCard || f.showResponseInBusinessCard);
-  const image = profile?.badgeBackgroundImage ?? '';
+  const image = imageAddress(profile?.badgeBackgroundImage);
 
   return (
     <div className="info-card-dialogue" role="dialog" aria-modal="true" aria-label={profile?.fullName || model.fullName || 'Person'} data-testid="info-card">
@@ -66,7 +67,7 @@ export function InfoCardDialogue({ model, onConnect, close }: InfoCardDialoguePr
         <div className="info-card-column">
           <div className="info-card">
             <div className="info-card-scroll" tabIndex={0} aria-label="Business card">
-              {image.includes('http') && <img className="info-card-background" src={image} alt="" />}
+              {image !== undefined && <img className="info-card-background" src={image} alt="" />}
               <div className="info-card-content">
                 <PersonAvatar url={profile.photoUrl} size={96} online={profile.online ?? 0} dotSize={14} dotAt={{ x: 0.925, y: 0.925 }} />
                 <h2 className="info-card-name">{profile.fullName ?? ''}</h2>

@@ -9,6 +9,7 @@ import { chatUnreadKeys } from '../../global/chat_unread_key';
 import { IconPath } from '../../resource/icon_path';
 import { navigator } from '../../routers/navigator';
 import { EventBusUtil } from '../../utils/event_bus_util';
+import { imageAddress } from '../../utils/image_address';
 import { RefreshContactListEvent, RefreshNetworkingEvent } from '../../utils/events';
 import { Log } from '../../utils/log';
 import { RingRefreshHeader, RingSpinner } from '../../widgets/ring_refresh_header';
@@ -99,11 +100,11 @@ function requestDeck({ vm, controller, onAccepted }: DeckProps) {
 // ---- recommended connections ----
 
 export function RequestCard({ model, onConnect }: { model: ConnectionModel; onConnect: (registrationId: string) => void }) {
-  const badge = GlobalManager.shared.userData.badgeBackgroundImage ?? '';
+  const badge = imageAddress(GlobalManager.shared.userData.badgeBackgroundImage);
   const name = model.fullName ?? '';
   return (
     <article className="request-card" aria-label={name} data-testid="request-card">
-      <div className="request-card-strip">{badge.includes('http') && <img src={badge} alt="" />}</div>
+      <div className="request-card-strip">{badge !== undefined && <img src={badge} alt="" />}</div>
       <div className="request-card-photo">
         <PersonAvatar url={model.photoUrl ?? ''} size={60} online={model.online ?? 0} dotSize={12} dotAt={{ x: 1, y: 46 / 48 }} />
       </div>

@@ -1,8 +1,7 @@
-import { GlobalManager } from '../../../global/global_manager';
+import { IconPath, Images } from '../../../resource/icon_path';
+import { fileHostImage } from '../../../utils/image_address';
 
-/** A photo as given when it is an address, otherwise a path on the file host. */
+/** A chat photo: an address, or a path on the file host, by the image-address rule; else the placeholder. */
 export function chatPhotoUrl(photo: string): string {
-  if (photo.includes('http')) return photo;
-  const host = GlobalManager.shared.fileUrl.replace(/\/+$/, '');
-  return `${host}/${photo.replace(/^\/+/, '')}`;
+  return fileHostImage(photo) ?? IconPath.url(Images.avatarPlaceholder);
 }

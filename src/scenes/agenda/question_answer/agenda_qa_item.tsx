@@ -1,13 +1,13 @@
 import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
-import { GlobalManager } from '../../../global/global_manager';
 import { IconPath, Images } from '../../../resource/icon_path';
+import { fileHostImage, imageAddress } from '../../../utils/image_address';
 import type { AnswerModel, QaModel } from './qa_model';
 
-function fileHostUrl(path: string): string {
-  if (path.includes('http')) return path;
-  const host = GlobalManager.shared.fileUrl.replace(/\/+$/, '');
-  return `${host}/${path.replace(/^\/+/, '')}`;
+/** An avatar by the image-address rule: none for no avatar, the placeholder for one that may not load. */
+function avatarSrc(given: string | undefined, address: string | undefined): string {
+  if (!given) return '';
+  return address ?? IconPath.url(Images.avatarPlaceholder);
 }
 
 function RoundPhoto({ src }: { src: string }) {
@@ -24,7 +24,7 @@ function RoundPhoto({ src }: { src: string }) {
 export function AnswerItem({ answer }: { answer: AnswerModel }) {
   return (
     <div className="qa-answer" data-testid="qa-answer">
-      <RoundPhoto src={answer.avatar ?? ''} />
+      <RoundPhoto src={avatarSrc(answer.avatar, imageAddress(answer.avatar))} />
       <div className="qa-card qa-answer-card">
         <div className="qa-head">{`${answer.user_name ?? ''} ${answer.created_at ?? ''}`}</div>
         <div className="qa-content">{answer.content ?? ''}</div>
@@ -47,7 +47,7 @@ export function AgendaQaItem({ question, onVote, isLast, voteEnabled, visible }:
   return (
     <div className={`qa-row${isLast ? ' qa-row-last' : ''}`} data-testid="qa-row">
       <div className="qa-question">
-        <RoundPhoto src={question.avatar ? fileHostUrl(question.avatar) : ''} />
+        <RoundPhoto src={avatarSrc(question.avatar, fileHostImage(question.avatar))} />
         <div className="qa-card">
           <div className="qa-head">
             <span>{`${question.user_name ?? ''} ${question.created_at ?? ''}`}</span>

@@ -7,6 +7,7 @@ import { navigator } from '../../../routers/navigator';
 import { argOf } from '../../../routers/page_props';
 import { CommonUtil } from '../../../utils/common_util';
 import { htmlText } from '../../../utils/html_text';
+import { imageAddress } from '../../../utils/image_address';
 import { Loading } from '../../../utils/dialog/loading';
 import { isJsonObject } from '../../../utils/json_fields';
 import { ToastUtil } from '../../../utils/toast_util';
@@ -89,8 +90,7 @@ export class ContactProfileVM extends BaseViewModel {
 
   /** The signed-in attendee's badge background, when it is a web address. */
   get badgeBackground(): string | undefined {
-    const image = GlobalManager.shared.userData.badgeBackgroundImage ?? '';
-    return image.includes('http') ? image : undefined;
+    return imageAddress(GlobalManager.shared.userData.badgeBackgroundImage);
   }
 
   async getProfileInfo(showLoading = true): Promise<void> {

@@ -1,13 +1,14 @@
 import { useState } from 'react';
+import { imageAddress } from '../../../../utils/image_address';
 import { HomeTool } from '../home_tool/home_tool';
 import type { HomeNewModel } from '../models/home_new_model';
 import { TileCaption } from './tile_caption';
 
-/** A full-width tile: its image (only an http address is loaded), its caption, its link. */
+/** A full-width tile: its image (by the image-address rule), its caption, its link. */
 export function HomeSingleItem({ model }: { model: HomeNewModel }) {
   const [failed, setFailed] = useState(false);
-  const image = model.widgetImage ?? '';
-  const showImage = image.includes('http') && !failed;
+  const image = imageAddress(model.widgetImage);
+  const showImage = image !== undefined && !failed;
   const inert = !model.widgetRedirect || model.widgetRedirect.doNotShowInPreview === true;
   return (
     <button
