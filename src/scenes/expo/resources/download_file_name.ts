@@ -19,10 +19,14 @@ export function extensionOf(url: string): string | undefined {
   return ext === '' ? undefined : ext;
 }
 
+/** Characters that Android's or iOS's file systems refuse in a file name. */
+const NOT_IN_FILE_NAMES = /[<>:"|?*]/g;
+
 /**
- * The saved file's base name: the handout's name with blanks as "_", path separators, control
- * characters and runs of dots removed, then "." and the extension (not added again when the
- * name already ends in it). Undefined when the address has no path segment.
+ * The saved file's base name: the handout's name with blanks and the characters phones refuse
+ * in file names (<>:"|?*) as "_", path separators, control characters and runs of dots
+ * removed, then "." and the extension (not added again when the name already ends in it).
+ * Undefined when the address has no path segment.
  */
 export function downloadFileName(url: string, fileName: string): string | undefined {
   const ext = extensionOf(url);
@@ -31,6 +35,7 @@ export function downloadFileName(url: string, fileName: string): string | undefi
     // oxlint-disable-next-line no-control-regex
     .replace(/[\u0000-\u001f\u007f]/g, '')
     .replace(/\s/g, '_')
+    .replace(NOT_IN_FILE_NAMES, '_')
     .replace(/\.{2,}/g, '.')
     .replace(/^\.+/, '')
     .slice(0, 180);
@@ -38,6 +43,13 @@ export function downloadFileName(url: string, fileName: string): string | undefi
   if (base.toLowerCase().endsWith(suffix.toLowerCase())) base = base.slice(0, -suffix.length);
   if (base === '' || base === '.') base = 'download';
   return `${base}${suffix}`;
+}
+
+/** The `n`-th other name of a file name: "deck.pdf", "deck (1).pdf", "deck (2).pdf", ... */
+export function numberedFileName(name: string, n: number): string {
+  if (n === 0) return name;
+  const dot = name.lastIndexOf('.');
+  return dot > 0 ? `${name.slice(0, dot)} (${n})${name.slice(dot)}` : `${name} (${n})`;
 }
 
 /** The save path in `folder` (which ends in "/"); undefined when the name would leave it. */

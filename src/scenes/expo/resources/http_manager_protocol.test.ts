@@ -143,14 +143,17 @@ describe('resumable downloads', () => {
     expect(files.files.get('/Download/clip.bin')).toEqual(BODY);
   });
 
-  it('never lets two same-named handouts of different addresses share a temporary file', async () => {
+  it('keeps two same-named handouts of different addresses, at once or one after the other, each in a file of its own', async () => {
     const a = `${origin}/files/a/deck.pdf`;
     const b = `${origin}/files/b/deck.pdf`;
-    expect(tempPathOf('/Download/deck.pdf', a)).not.toBe(tempPathOf('/Download/deck.pdf', b));
+    const c = `${origin}/files/c/deck.pdf`;
     const [ra, rb] = await Promise.all([run(repository(), a, 'deck'), run(repository(), b, 'deck')]);
     expect([ra.result, rb.result]).toEqual(['done', 'done']);
-    expect(files.files.get('/Download/deck.pdf')).toEqual(BODY);
-    expect([...files.files.keys()]).toEqual(['/Download/deck.pdf']);
+    expect((await run(repository(), c, 'deck')).result).toBe('done');
+    expect([...files.files.keys()].sort()).toEqual(['/Download/deck (1).pdf', '/Download/deck (2).pdf', '/Download/deck.pdf']);
+    for (const path of files.files.keys()) expect(files.files.get(path)).toEqual(BODY);
+    expect(files.published.map((p) => p.fileName).sort()).toEqual(['deck (1).pdf', 'deck (2).pdf', 'deck.pdf']);
+    expect(AssetRepository.claimedPaths.size).toBe(0);
   });
 
   it('sends one request for two quick starts and pauses on a cancellation, keeping the bytes', async () => {
@@ -196,6 +199,7 @@ describe('downloadFileName', () => {
     ['https://h.test/f/a.PDF', '../../etc/passwd', 'passwd.PDF'],
     ['https://h.test/f/a.txt', 'a\\b\u0001c', 'bc.txt'],
     ['https://h.test/f/a.txt', '..', 'download.txt'],
+    ['https://h.test/f/a.pdf', 'Q&A: <why>? "yes" | no*', 'Q&A___why____yes____no_.pdf'],
     ['https://h.test/', 'x', undefined],
   ])('%s + %s', (url, name, expected) => {
     expect(downloadFileName(url, name)).toBe(expected);
