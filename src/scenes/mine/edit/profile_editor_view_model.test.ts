@@ -2,8 +2,9 @@
 import type { DevServer } from '../../../../dev-server/server.ts';
 import { useDevServer } from '../../../../dev-server/test_harness.ts';
 import { resetDevSession, type AppState } from '../../../../test/app_state';
+import { ProfileRepo } from '../../../api/repo/profile_repo';
 import { ToastUtil } from '../../../utils/toast_util';
-import { ProfileEditorViewModel } from './profile_editor_view_model';
+import { ProfileEditorText, ProfileEditorViewModel } from './profile_editor_view_model';
 
 const CLOUD = '8c3e4a5b6d7f'; // networking on; Alex has a field of every kind
 const PROFILE = 'api/v1/series/profile';
@@ -72,6 +73,80 @@ describe('the badge editor model', () => {
     expect(app.g.userData.lastName).not.toBe('Reyes');
     expect(await vm.save()).toBe('saved');
     expect(app.g.userData.lastName).toBe('Reyes');
+  });
+
+  describe('privacy switches and the profile update', () => {
+    const serverSwitches = async () => {
+      const reply = await ProfileRepo.notificationSettings();
+      const data = reply.data as Record<string, boolean>;
+      return [data.visible_in_networking_center, data.allow_chat_message];
+    };
+    const states = () => puts(STATE).map((r) => `${r.query.notification_type}=${r.query.notification_state}`);
+    async function hidden(): Promise<ProfileEditorViewModel> {
+      const vm = await loaded();
+      vm.fieldControllers.forEach((c, i) => {
+        if (vm.fields[i]!.required && c.text === '') c.set('1');
+      });
+      vm.lastName.set('Reyes');
+      vm.changePrivacy('visible_in_networking_center', false);
+      return vm;
+    }
+
+    it('a failed profile update sends no switch: the server keeps them', async () => {
+      const before = await serverSwitches();
+      const vm = await hidden();
+      server.state.addFault({ path: PROFILE, method: 'PUT', status: 500, times: 1 });
+      expect(await vm.save()).toBe('stay');
+      expect(states()).toEqual([]);
+      expect(await serverSwitches()).toEqual(before);
+    });
+
+    it('a failed switch keeps the editor open with its message, the profile saved and the switches as they were', async () => {
+      const before = await serverSwitches();
+      expect(before[0]).toBe(true);
+      const vm = await hidden();
+      const toast = vi.spyOn(ToastUtil, 'showToast');
+      server.state.addFault({ path: STATE, method: 'PUT', status: 500, times: 1 });
+      expect(await vm.save()).toBe('stay');
+      expect(toast).toHaveBeenCalledWith(ProfileEditorText.privacyFailed);
+      expect(await serverSwitches()).toEqual(before);
+      expect(app.g.userData.lastName).toBe('Reyes');
+      expect(app.g.userData.visibleInNetworkingCenter).toBe(true);
+      // The choice stays on the page; the next Save takes it.
+      expect(vm.privacy!.items[0]!.value).toBe(false);
+      expect(await vm.save()).toBe('saved');
+      expect(await serverSwitches()).toEqual([false, false]);
+      expect(app.g.userData.visibleInNetworkingCenter).toBe(false);
+    });
+
+    it('when the second switch fails the first is set back', async () => {
+      const before = await serverSwitches();
+      const vm = await hidden();
+      const real = ProfileRepo.setNotice.bind(ProfileRepo);
+      let calls = 0;
+      vi.spyOn(ProfileRepo, 'setNotice').mockImplementation((key, value, options) => {
+        calls += 1;
+        return calls === 2 ? Promise.resolve({ status: 0, message: 'Internal Server Error' }) : real(key, value, options);
+      });
+      expect(await vm.save()).toBe('stay');
+      expect(states()).toEqual(['visible_in_networking_center=false', 'visible_in_networking_center=true']);
+      expect(await serverSwitches()).toEqual(before);
+      expect(app.g.userData.visibleInNetworkingCenter).toBe(true);
+    });
+
+    it.each([
+      ['a profile of the wrong kinds', { status: 1, data: { first_name: 5 } }],
+      ['no profile at all', { status: 1, data: 'saved' }],
+    ])('a reply with %s is a failure and is not stored', async (_what, body) => {
+      const vm = await hidden();
+      const stored = app.g.userData.lastName;
+      const toast = vi.spyOn(ToastUtil, 'showToast');
+      server.state.addFault({ path: PROFILE, method: 'PUT', body: JSON.stringify(body), times: 1 });
+      expect(await vm.save()).toBe('stay');
+      expect(toast).toHaveBeenCalledWith(ProfileEditorText.saveFailed);
+      expect(app.g.userData.lastName).toBe(stored);
+      expect(states()).toEqual([]);
+    });
   });
 
   it('sends both privacy switches, carried by the visibility rule, even with networking off', async () => {

@@ -5,7 +5,7 @@ import { ProfileRepo } from '../../../api/repo/profile_repo';
 import { GlobalManager } from '../../../global/global_manager';
 import { platform } from '../../../platform/platform';
 import { Loading } from '../../../utils/dialog/loading';
-import { isJsonObject } from '../../../utils/json_fields';
+import { isJsonObject, type JsonObject } from '../../../utils/json_fields';
 import { Log } from '../../../utils/log';
 import { ToastUtil } from '../../../utils/toast_util';
 import { CheckInfoModel } from '../models/check_info_model';
@@ -18,6 +18,7 @@ import { checkSocialLink, SocialLinkText } from './social_link_rule';
 
 export const ProfileEditorText = {
   saveFailed: 'Your profile could not be saved. Please try again.',
+  privacyFailed: 'Your profile was saved, but your privacy settings could not be changed. Please try again.',
   photoGone: 'The new photo is no longer there. Please pick it again.',
 } as const;
 
@@ -25,6 +26,17 @@ export type EditorVariant = 'checkin' | 'mine';
 
 /** How a save ended: closed the page's work with success, or stays for more edits. */
 export type SaveOutcome = 'saved' | 'stay';
+
+/** The reply's profile when the app can read it (the stored profile is read the same way), else undefined. */
+export function readableProfile(data: unknown): JsonObject | undefined {
+  if (!isJsonObject(data)) return undefined;
+  try {
+    CheckInfoModel.fromJson(data);
+    return data;
+  } catch {
+    return undefined;
+  }
+}
 
 /**
  * The working copy of the attendee's profile in the badge editor ("checkin") and the own
@@ -44,6 +56,8 @@ export class ProfileEditorViewModel extends BaseViewModel {
   photoPath = '';
   photoFileName = '';
   privacy: PreferNoticeModel | undefined;
+  /** The privacy switches as the server has them (key -> value): loaded with the profile, kept by every switch update. */
+  private serverPrivacy = new Map<string, boolean>();
   firstValid = true;
   lastValid = true;
   saving = false;
@@ -89,6 +103,7 @@ export class ProfileEditorViewModel extends BaseViewModel {
     this.linkControllers = this.links.map((l) => new TextController(l.url));
     this.linkErrors = this.links.map(() => undefined);
     this.privacy = privacyGroup(profile.visibleInNetworkingCenter, profile.allowChatMessage);
+    this.serverPrivacy = new Map(this.privacy.items.map((row) => [row.key, row.value === true]));
     this.setState(ViewState.success);
   }
 
@@ -170,25 +185,35 @@ export class ProfileEditorViewModel extends BaseViewModel {
     this.saving = true;
     const loading = Loading.show();
     try {
-      const [row0, row1] = this.privacy?.items ?? [];
-      // The badge editor always sends both switches; the own profile editor those it shows.
-      const sendPrivacy = badge || this.networking;
-      // The switches first: the profile the update answers with (and the app stores) then has them.
-      await Promise.all([
-        sendPrivacy && row0 ? ProfileRepo.setNotice(row0.key, row0.value === true, { cancelToken: this.cancelToken }) : undefined,
-        sendPrivacy && row1 ? ProfileRepo.setNotice(row1.key, row1.value === true, { cancelToken: this.cancelToken }) : undefined,
-      ]);
-      if (this.disposed) return 'stay';
+      // The profile first: when it fails nothing has changed. The switches go only after it,
+      // and a switch that fails leaves the server's switches as they were (see sendPrivacy).
       const reply = await ProfileRepo.updateProfile(form, { cancelToken: this.cancelToken });
       if (this.disposed) return 'stay';
-      if (reply.status === 1 && isJsonObject(reply.data)) {
-        GlobalManager.shared.userData = reply.data;
-        this.photoPath = '';
-        this.photoFileName = '';
-        return 'saved';
+      if (reply.status !== 1) {
+        void ToastUtil.showToast(reply.message !== undefined && reply.message !== '' ? reply.message : ProfileEditorText.saveFailed);
+        return 'stay';
       }
-      void ToastUtil.showToast(reply.message !== undefined && reply.message !== '' ? reply.message : ProfileEditorText.saveFailed);
-      return 'stay';
+      // A reply the app cannot read is a failure: stored, it would read as an empty profile.
+      const saved = readableProfile(reply.data);
+      if (!saved) {
+        Log.console('profile editor: the profile reply cannot be read');
+        void ToastUtil.showToast(ProfileEditorText.saveFailed);
+        return 'stay';
+      }
+      // The photo is on the server now: a second Save sends it again only when a new one is picked.
+      this.photoPath = '';
+      this.photoFileName = '';
+      this.profile.photoUrl = CheckInfoModel.fromJson(saved).photoUrl;
+      // The badge editor always sends both switches; the own profile editor those it shows.
+      const privacyOk = badge || this.networking ? await this.sendPrivacy() : true;
+      if (this.disposed) return 'stay';
+      // The stored profile carries the switches as the server now has them.
+      GlobalManager.shared.userData = { ...saved, ...Object.fromEntries(this.serverPrivacy) };
+      if (!privacyOk) {
+        void ToastUtil.showToast(ProfileEditorText.privacyFailed);
+        return 'stay';
+      }
+      return 'saved';
     } catch (err) {
       Log.console('profile editor: save failed', String(err));
       void ToastUtil.showToast(ProfileEditorText.saveFailed);
@@ -198,5 +223,30 @@ export class ProfileEditorViewModel extends BaseViewModel {
       this.saving = false;
       if (!this.disposed) this.notifyListeners();
     }
+  }
+
+  /**
+   * Sends the privacy switches one after the other; true when all were taken. When one fails,
+   * those already taken are set back to the server's earlier values, so that the server's
+   * switches never end half changed (a set-back that fails too is remembered as the server's
+   * value). The page keeps the attendee's choice for the next Save.
+   */
+  private async sendPrivacy(): Promise<boolean> {
+    const rows = (this.privacy?.items ?? []).slice(0, 2);
+    const taken: { key: string; before: boolean }[] = [];
+    for (const row of rows) {
+      const value = row.value === true;
+      const reply = await ProfileRepo.setNotice(row.key, value, { cancelToken: this.cancelToken });
+      if (reply.status !== 1) {
+        for (const { key, before } of taken.reverse()) {
+          const back = await ProfileRepo.setNotice(key, before, { cancelToken: this.cancelToken });
+          if (back.status === 1) this.serverPrivacy.set(key, before);
+        }
+        return false;
+      }
+      taken.push({ key: row.key, before: this.serverPrivacy.get(row.key) ?? false });
+      this.serverPrivacy.set(row.key, value);
+    }
+    return true;
   }
 }
