@@ -2,6 +2,7 @@
 import type { DevServer } from '../../../../dev-server/server.ts';
 import { useDevServer } from '../../../../dev-server/test_harness.ts';
 import { resetDevSession, type AppState } from '../../../../test/app_state';
+import { ApiCallbackInfo } from '../../../api/resp/api_callback_info';
 import { ProfileRepo } from '../../../api/repo/profile_repo';
 import { ToastUtil } from '../../../utils/toast_util';
 import { ProfileEditorText, ProfileEditorViewModel } from './profile_editor_view_model';
@@ -126,7 +127,7 @@ describe('the badge editor model', () => {
       let calls = 0;
       vi.spyOn(ProfileRepo, 'setNotice').mockImplementation((key, value, options) => {
         calls += 1;
-        return calls === 2 ? Promise.resolve({ status: 0, message: 'Internal Server Error' }) : real(key, value, options);
+        return calls === 2 ? Promise.resolve(new ApiCallbackInfo({ status: 0, message: 'Internal Server Error' })) : real(key, value, options);
       });
       expect(await vm.save()).toBe('stay');
       expect(states()).toEqual(['visible_in_networking_center=false', 'visible_in_networking_center=true']);
