@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, expectSeen, openSignedIn, resetServer, test, topPage } from './support';
+import { API, EVENTS, devSend, expect, expectAccessible, expectSeen, openSignedIn, resetServer, test, topPage } from './support';
 
 interface Hooks {
   __appState: { open(name: string, args?: unknown): void; top(): { name: string; args: unknown }; routes(): string[] };
@@ -85,6 +85,34 @@ test('block from the profile: confirmation, notice, then the profile offers Unbl
   await expect(page.getByText(/ has been unblocked$/)).toBeVisible();
   await page.getByRole('button', { name: 'Profile menu' }).click();
   await expect(page.getByRole('menuitem', { name: 'Block' })).toBeVisible();
+});
+
+test("the unblock banner shows another attendee's last name as text: a link or a script in it does nothing", async ({ page }) => {
+  const hostile = '<a href="phone">Tap here</a><img src="x" onerror="window.__hacked = 1">Reyes';
+  // The person, blocked, with a last name that carries markup.
+  const { api_key } = await devSend<{ api_key: string }>('POST', '/__dev/api_keys', { event_id: EVENTS.summit, account: 'alex.morgan@example.com' });
+  const call = (path: string, init: RequestInit = {}) =>
+    fetch(`${API}/mobile/${path}`, { ...init, headers: { 'API-KEY': api_key, 'Content-Type': 'application/json' } }).then((r) => r.json() as Promise<{ status: number; data: Record<string, unknown> }>);
+  const person = (await call(`api/v1/series/get_cr_profile?series_id=${EVENTS.summit}&cr_id=G6A1C00006`)).data;
+  const block = await call('api/v1/registration/series/do_block', { method: 'POST', body: JSON.stringify({ series_id: EVENTS.summit, blockee_id: person.chat_member_id, operation: 'block' }) });
+  expect(block.status).toBe(1);
+  await devSend('POST', '/__dev/faults', {
+    path: 'api/v1/series/get_cr_profile',
+    method: 'GET',
+    body: JSON.stringify({ status: 1, data: { ...person, last_name: hostile, is_blocked: true } }),
+    contentType: 'application/json',
+  });
+
+  await openProfile(page, 'G6A1C00006', 'mine');
+  await page.getByRole('button', { name: 'Profile menu' }).click();
+  await page.getByRole('menuitem', { name: 'Unblock' }).click();
+  const banner = page.getByTestId('top-pop-up-message');
+  await expectSeen(banner);
+  await expect(banner).toHaveText(`${hostile} has been unblocked`);
+  await expect(banner.locator('a, img, script')).toHaveCount(0);
+  await banner.click();
+  expect(await routes(page)).toEqual(['/main_page', '/contact_profile']);
+  expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined();
 });
 
 test('block from a chat closes the chat and shows the notice over the page beneath', async ({ page }) => {

@@ -109,7 +109,7 @@ function assertFree(port: number): Promise<void> {
 
 /** Builds this worker's bundle and starts its dev platform server and app server. */
 export async function startWorkerServers(ports: WorkerPorts = PORTS): Promise<WorkerServers> {
-  await Promise.all([assertFree(ports.devServer), assertFree(ports.app)]);
+  await Promise.all([assertFree(ports.devServer), assertFree(ports.app), assertFree(ports.page)]);
   const api = `http://127.0.0.1:${ports.devServer}`;
   const app = `http://127.0.0.1:${ports.app}`;
   const devServer = run(process.execPath, ['--import', 'tsx', 'dev-server/main.ts'], {
@@ -124,7 +124,8 @@ export async function startWorkerServers(ports: WorkerPorts = PORTS): Promise<Wo
   process.once('exit', orphanGuard);
   try {
     const [dist] = await Promise.all([build(ports), answering(`${api}/__dev/events`, devServer, `the dev platform server on port ${ports.devServer}`)]);
-    // The preview's "/__platform/" proxy goes to this worker's web host (vite.config.ts).
+    // The preview serves the platform's pages on this worker's page port, from its web host
+    // (scripts/platform_page_server.ts).
     const preview = run(
       process.execPath,
       ['node_modules/vite/bin/vite.js', 'preview', '--outDir', dist, '--host', '127.0.0.1', '--port', String(ports.app), '--strictPort', '--bypass-lock'],

@@ -21,6 +21,8 @@ export interface CspOptions {
   devServer: boolean;
   /** Development and test builds: pages of other loopback servers may be framed (they stand in for foreign sites). */
   loopbackFrames?: boolean;
+  /** Other origins whose pages may be framed: the page host of the platform's pages. */
+  frameOrigins?: readonly string[];
 }
 
 /** The origin ("scheme://host[:port]") of a build setting, or undefined when it is not a web URL. */
@@ -83,12 +85,14 @@ export function completePolicy(html: string, env: Record<string, string | undefi
       .replace("connect-src 'self'", "connect-src 'self' ws://127.0.0.1:* ws://localhost:*");
   }
   if (options.loopbackFrames) policy = policy.replace("frame-src 'self'", "frame-src 'self' http://127.0.0.1:* http://localhost:*");
+  const frames = (options.frameOrigins ?? []).map(originOf).filter((o): o is string => o !== undefined);
+  if (frames.length > 0) policy = policy.replace(/frame-src ([^;]*)/, (_all, list: string) => `frame-src ${list.trim()} ${frames.join(' ')}`);
   policy = policy.replace(/\s+/g, ' ').replace(/ ;/g, ';').trim();
   return html.replace(match[0], `<meta http-equiv="Content-Security-Policy" content="${policy}" />`);
 }
 
-/** Completes index.html's policy from the VITE_* settings of the build (or dev server). */
-export function cspPlugin(): Plugin {
+/** Completes index.html's policy from the VITE_* settings of the build (or dev server); `frameOrigins` may be framed too. */
+export function cspPlugin(frameOrigins: readonly string[] = []): Plugin {
   let env: Record<string, string | undefined> = {};
   let devServer = false;
   let loopbackFrames = false;
@@ -101,7 +105,7 @@ export function cspPlugin(): Plugin {
     },
     transformIndexHtml: {
       order: 'pre',
-      handler: (html) => completePolicy(html, env, { devServer, loopbackFrames }),
+      handler: (html) => completePolicy(html, env, { devServer, loopbackFrames, frameOrigins }),
     },
   };
 }

@@ -9,6 +9,8 @@ describe('host settings', () => {
       VITE_LOG_HOST: 'http://127.0.0.1:8790/',
       VITE_SOCIAL_FEED_HOST: 'http://127.0.0.1:8790/',
       VITE_ROOM_HOSTS: 'http://127.0.0.1:8790',
+      // The platform's pages on a port of their own, beside the dev server.
+      VITE_PAGE_HOST: 'http://127.0.0.1:8792/',
     });
     const explicit = { VITE_WEB_HOST: 'https://web.example/', VITE_API_BASE_URL: 'https://api.example/mobile/', VITE_LOG_HOST: ' ' };
     expect(hostSettings({ devServerPort: 8790, pagePort: 8792, explicit })).toEqual({

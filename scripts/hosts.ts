@@ -15,11 +15,14 @@
 /** The dev platform server's port when nothing names one (`npm start`). */
 export const DEFAULT_DEV_SERVER_PORT = 8787;
 
+/** The page host's port, next to the dev platform server's (block + 2 of an end-to-end worker). */
+export const PAGE_PORT_OFFSET = 2;
+
 /**
  * The build settings naming a platform host, each followed by the dev platform server:
  * API, web, file and log hosts, the social wall's feed host (the web host's pages), the live
- * rooms' Socket.IO servers (the API host serves them) and, when a page port is given, the
- * separate origin serving the platform's pages to the in-app web view.
+ * rooms' Socket.IO servers (the API host serves them) and the page host, the separate origin
+ * serving the platform's pages to the in-app web view (scripts/platform_page_server.ts).
  */
 export const HOST_SETTINGS = [
   'VITE_API_BASE_URL',
@@ -36,10 +39,7 @@ export type HostSetting = (typeof HOST_SETTINGS)[number];
 export interface HostOptions {
   /** The dev platform server's port. */
   devServerPort: number;
-  /**
-   * A port of its own for the platform's pages (the page host); without it the pages come from
-   * the web host, through the app origin's "/__platform/" proxy (vite.config.ts).
-   */
+  /** The page host's port (the platform's pages on an origin of their own); default: the dev server's + 2. */
   pagePort?: number;
   /** Settings given explicitly (process.env, .env files): a non-empty one wins. */
   explicit?: Record<string, string | undefined>;
@@ -75,8 +75,7 @@ export function hostSettings(options: HostOptions): Partial<Record<HostSetting, 
     VITE_SOCIAL_FEED_HOST: given(explicit, 'VITE_SOCIAL_FEED_HOST') ?? web,
     VITE_ROOM_HOSTS: given(explicit, 'VITE_ROOM_HOSTS') ?? originOf(api),
   };
-  const page = given(explicit, 'VITE_PAGE_HOST') ?? (options.pagePort !== undefined ? loopback(options.pagePort) : undefined);
-  if (page !== undefined) settings.VITE_PAGE_HOST = page;
+  settings.VITE_PAGE_HOST = given(explicit, 'VITE_PAGE_HOST') ?? loopback(options.pagePort ?? options.devServerPort + PAGE_PORT_OFFSET);
   return settings;
 }
 
@@ -136,7 +135,7 @@ export function e2ePortBase(env: Record<string, string | undefined> = process.en
 /** The block of end-to-end worker `index` (Playwright's parallel index). */
 export function workerPorts(index: number, base: number = e2ePortBase()): WorkerPorts {
   const first = base + E2E_PORTS_PER_WORKER * index;
-  const ports = { devServer: first, app: first + 1, page: first + 2, free: [3, 4, 5, 6, 7, 8, 9].map((n) => first + n) };
+  const ports = { devServer: first, app: first + 1, page: first + PAGE_PORT_OFFSET, free: [3, 4, 5, 6, 7, 8, 9].map((n) => first + n) };
   for (const port of [ports.devServer, ports.app, ports.page]) assertBrowserPort(port, `The port block of end-to-end worker ${index} holds`);
   return ports;
 }

@@ -34,6 +34,7 @@ echo
 echo "  App:                 http://127.0.0.1:${APP_PORT}/"
 echo "  Dev platform server: ${VITE_API_BASE_URL}"
 echo "  Web, file and log hosts: ${VITE_WEB_HOST} ${VITE_FILE_HOST} ${VITE_LOG_HOST}"
+echo "  Platform pages (in-app web view): ${VITE_PAGE_HOST}"
 echo "  (open the app in a phone-sized window, e.g. 390x844; Ctrl+C stops both)"
 echo
 echo "  Test accounts: alex.morgan@example.com, priya.natarajan@example.com, jonas.weber@example.de"

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { toFrameUrl, toPageUrl, type FrameProxy } from './frame_proxy';
+import { toFrameUrl, toPageRequest, toPageUrl, type FrameProxy } from './frame_proxy';
 
-const proxy: FrameProxy = { origin: 'http://127.0.0.1:8787', appOrigin: 'http://127.0.0.1:5173', prefix: '/__platform/' };
+const proxy: FrameProxy = { origin: 'http://127.0.0.1:8787', pageOrigin: 'http://127.0.0.1:8789' };
 
 describe('frame proxy', () => {
-  it('maps pages of the web host through the app origin and back', () => {
+  it('maps pages of the web host to the page host and back', () => {
     const page = 'http://127.0.0.1:8787/web/pages/lounge.html?a=1#top';
     const frame = toFrameUrl(page, proxy);
-    expect(frame).toBe('http://127.0.0.1:5173/__platform/web/pages/lounge.html?a=1#top');
+    expect(frame).toBe('http://127.0.0.1:8789/web/pages/lounge.html?a=1#top');
     expect(toPageUrl(frame, proxy)).toBe(page);
   });
 
@@ -20,9 +20,16 @@ describe('frame proxy', () => {
     expect(toPageUrl(url, proxy)).toBe(url);
   });
 
-  it('does nothing without a proxy', () => {
-    const none = { ...proxy, prefix: '' };
+  it("reads a page's request in the web host's terms, payload addresses included", () => {
+    const file = encodeURIComponent(JSON.stringify({ url: 'http://127.0.0.1:8789/docs/a.txt', name: 'A' }));
+    expect(toPageRequest(`download://getfile?file?${file}`, proxy)).toBe(`download://getfile?file?${encodeURIComponent(JSON.stringify({ url: 'http://127.0.0.1:8787/docs/a.txt', name: 'A' }))}`);
+    expect(toPageRequest('http://127.0.0.1:8789/pages/b.html', proxy)).toBe('http://127.0.0.1:8787/pages/b.html');
+    expect(toPageRequest('https://example.com/?next=http://127.0.0.1:9999/', proxy)).toBe('https://example.com/?next=http://127.0.0.1:9999/');
+  });
+
+  it('does nothing without a page host', () => {
+    const none = { origin: '', pageOrigin: '' };
     expect(toFrameUrl('http://127.0.0.1:8787/web/x', none)).toBe('http://127.0.0.1:8787/web/x');
-    expect(toPageUrl('http://127.0.0.1:5173/__platform/web/x', none)).toBe('http://127.0.0.1:5173/__platform/web/x');
+    expect(toPageUrl('http://127.0.0.1:8789/web/x', none)).toBe('http://127.0.0.1:8789/web/x');
   });
 });

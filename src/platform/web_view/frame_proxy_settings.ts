@@ -1,24 +1,25 @@
 import { BuildSettings } from '../../global/build_settings';
 import type { FrameProxy } from './frame_proxy';
 
-const PREFIX = '/__platform/';
+function originOf(value: string | undefined): string {
+  try {
+    return value ? new URL(value).origin : '';
+  } catch {
+    return '';
+  }
+}
 
 /**
- * The proxy of the platform's pages: the dev and preview servers have it (see vite.config.ts);
- * a production build is served without it, so there its frames load the pages directly.
+ * The page host of the platform's pages: development, end-to-end and VITE_WEB_PROXY=1 builds
+ * have one (VITE_PAGE_HOST, set by vite.config.ts); a production build is served without it,
+ * so there its frames load the pages from the web host directly. A page host that is the
+ * app's own origin is never used.
  */
 export function frameProxy(): FrameProxy {
   const env = import.meta.env as Record<string, string | undefined>;
-  const enabled = import.meta.env.DEV || import.meta.env.MODE === 'e2e' || env.VITE_WEB_PROXY === '1';
-  let origin = '';
-  try {
-    origin = new URL(BuildSettings.webHost).origin;
-  } catch {
-    origin = '';
-  }
-  return {
-    origin: enabled ? origin : '',
-    appOrigin: typeof window === 'undefined' ? '' : window.location.origin,
-    prefix: enabled ? PREFIX : '',
-  };
+  const pageOrigin = originOf(env.VITE_PAGE_HOST);
+  const appOrigin = typeof window === 'undefined' ? '' : window.location.origin;
+  const origin = originOf(BuildSettings.webHost);
+  if (pageOrigin === '' || origin === '' || pageOrigin === appOrigin) return { origin: '', pageOrigin: '' };
+  return { origin, pageOrigin };
 }

@@ -1,27 +1,50 @@
-// The browser build's web view: a frame in the page. While the frame shows a page of the app's
-// own origin (the platform's pages come through the proxy, see frame_proxy.ts) every
-// navigation it starts is reported through the Navigation API before it happens; the host
-// cancels it and, when it is allowed, loads the address itself without a history entry, so
-// that the frame's history is the host's own list and the browser's history stays the
-// app's. A page of another origin cannot be observed: it is only shown.
+// The browser build's web view: a frame in the page. The platform's pages are shown from the
+// page host, an origin of their own (see frame_proxy.ts), whose script reports each navigation
+// a page starts by postMessage and cancels it; the host decides and, when it is allowed, loads
+// the address itself without a history entry, so that the frame's history is the host's own
+// list and the browser's history stays the app's. Messages are taken only from this frame's
+// window and only from the page host's origin. A page of another origin cannot be observed: it
+// is only shown. No page of the app's own origin is ever loaded (with scripts allowed it
+// would share the app's storage and page).
 
+import { inAppPageUrl } from '../in_app_page_rule';
 import type { WebViewController, WebViewFacility, WebViewOptions } from '../platform';
-import { toFrameUrl, toPageUrl, type FrameProxy } from './frame_proxy';
+import { toFrameUrl, toPageRequest, toPageUrl, type FrameProxy } from './frame_proxy';
 
-interface NavigateEventLike extends Event {
-  destination: { url: string };
-  navigationType: 'push' | 'replace' | 'reload' | 'traverse';
-  cancelable: boolean;
-  formData: FormData | null;
-  hashChange: boolean;
+/** The `type` of the page host script's messages (scripts/platform_page_server.ts). */
+const BRIDGE_MESSAGE = 'web-view-bridge';
+
+interface BridgeMessage {
+  kind: 'page' | 'navigate';
+  url: string;
 }
 
-interface NavigationLike {
-  addEventListener(type: 'navigate', listener: (event: NavigateEventLike) => void): void;
+function bridgeMessage(data: unknown): BridgeMessage | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const m = data as Record<string, unknown>;
+  if (m.type !== BRIDGE_MESSAGE || (m.kind !== 'page' && m.kind !== 'navigate') || typeof m.url !== 'string') return undefined;
+  return { kind: m.kind, url: m.url };
+}
+
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The address the frame loads: by the in-app page rule, never the app's own origin; else an empty page. */
+function frameTarget(url: string, proxy: FrameProxy): string {
+  if (url === 'about:blank') return url;
+  const page = inAppPageUrl(url);
+  if (page === undefined) return 'about:blank';
+  const target = toFrameUrl(page, proxy);
+  return originOf(target) === window.location.origin ? 'about:blank' : target;
 }
 
 function isLoadable(url: string): boolean {
-  return /^(https?:|about:blank$)/i.test(url);
+  return url === 'about:blank' || inAppPageUrl(url) !== undefined;
 }
 
 export function createFrameWebView(proxy: FrameProxy): WebViewFacility {
@@ -31,22 +54,23 @@ export function createFrameWebView(proxy: FrameProxy): WebViewFacility {
       frame.className = 'web-view-frame';
       frame.title = options.title || 'Web page';
       frame.setAttribute('data-testid', 'web-view-frame');
-      // Camera and microphone only for pages of the app's own origin (the platform's, through
-      // the proxy), and only through the browser's prompt.
-      // No page in the frame may navigate the app itself or start other apps on its own.
+      // No page in the frame may navigate the app itself or start other apps on its own. Its
+      // own origin stays its own (never the app's: see frameTarget).
       frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals');
-      frame.allow = options.allowMedia ? "camera 'self'; microphone 'self'; autoplay; fullscreen" : 'autoplay; fullscreen';
+      // Camera and microphone only for the platform's pages (the page host), and only through
+      // the browser's prompt.
+      const media = options.allowMedia && proxy.pageOrigin !== '' ? `camera ${proxy.pageOrigin}; microphone ${proxy.pageOrigin}; ` : '';
+      frame.allow = `${media}autoplay; fullscreen`;
       const history: string[] = [];
       let index = -1;
       let observed = false;
       let disposed = false;
-      /** The address the host itself is loading: its own navigation is not a request of the page. */
-      let pending: string | undefined;
 
       const show = (url: string): void => {
         options.onLoadStart();
-        const target = isLoadable(url) ? toFrameUrl(url, proxy) : 'about:blank';
-        pending = target;
+        const target = frameTarget(url, proxy);
+        // Until the new page says it is a platform page, nothing it sends is taken.
+        observed = false;
         const win = frame.contentWindow;
         // Replacing keeps the frame's pages out of the browser's history.
         if (win && frame.src !== '') win.location.replace(target);
@@ -62,40 +86,28 @@ export function createFrameWebView(proxy: FrameProxy): WebViewFacility {
 
       const current = (): string | undefined => history[index];
 
-      const onNavigate = (event: NavigateEventLike): void => {
-        if (disposed || event.navigationType === 'traverse' || event.navigationType === 'reload') return;
-        if (event.hashChange) return;
-        if (pending !== undefined && event.destination.url === new URL(pending, window.location.href).href) {
-          pending = undefined;
+      const onMessage = (event: MessageEvent): void => {
+        if (disposed || proxy.pageOrigin === '') return;
+        if (event.source === null || event.source !== frame.contentWindow || event.origin !== proxy.pageOrigin) return;
+        const message = bridgeMessage(event.data);
+        if (!message) return;
+        if (message.kind === 'page') {
+          observed = true;
+          const shown = toPageUrl(message.url, proxy);
+          // A page that moved on by itself (a redirect, a posted form) keeps its place in the
+          // history under the address it shows now.
+          if (index >= 0 && shown !== current()) history[index] = shown;
           return;
         }
-        const url = toPageUrl(event.destination.url, proxy);
+        if (!observed) return;
+        const url = toPageRequest(message.url, proxy);
         const decision = options.onNavigate({ url, pageUrl: current() });
-        if (!event.cancelable) return;
-        // A form post cannot be replayed by the host: an allowed one goes on by itself.
-        if (decision === 'allow' && event.formData !== null) return;
-        event.preventDefault();
         if (decision === 'allow' && isLoadable(url)) load(url);
       };
+      window.addEventListener('message', onMessage);
 
       frame.addEventListener('load', () => {
         if (disposed) return;
-        pending = undefined;
-        observed = false;
-        try {
-          const nav = (frame.contentWindow as (Window & { navigation?: NavigationLike }) | null)?.navigation;
-          // Reading it throws for a page of another origin.
-          if (nav && frame.contentWindow?.location.href !== undefined) {
-            nav.addEventListener('navigate', onNavigate);
-            observed = true;
-            const shown = toPageUrl(frame.contentWindow.location.href, proxy);
-            // A page that moved on by itself (a redirect, a posted form) keeps its place in the
-            // history under the address it shows now.
-            if (shown !== 'about:blank' && index >= 0 && shown !== current()) history[index] = shown;
-          }
-        } catch {
-          observed = false;
-        }
         options.onLoadStop();
       });
 
@@ -119,6 +131,7 @@ export function createFrameWebView(proxy: FrameProxy): WebViewFacility {
         observable: () => observed,
         dispose: () => {
           disposed = true;
+          window.removeEventListener('message', onMessage);
           frame.remove();
         },
       };
