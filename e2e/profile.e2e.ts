@@ -254,6 +254,44 @@ test('a save the server refuses keeps the page and every edit; the next save clo
   expect(last.files).toEqual({});
 });
 
+test('a save reports saved only when the profile and the privacy switches were all taken; a failed call leaves the server as it was', async ({ page }) => {
+  await openSignedIn(page, EVENTS.cloud);
+  await openMoreRow(page, 1, '/mine_profile');
+  await topPage(page).getByRole('button', { name: 'Edit profile' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/check_edit');
+  const editor = topPage(page);
+  const save = editor.getByRole('button', { name: 'Save', exact: true });
+  const visible = editor.getByRole('switch', { name: 'Display profile in network center' });
+  const before = await serverSettings(EVENTS.cloud);
+  expect(before).toMatchObject({ visible_in_networking_center: true, allow_chat_message: true });
+  await editor.getByTestId('edit-last-name').fill('Morgan-Reyes');
+  await visible.click();
+  await expect(visible).toHaveAttribute('aria-checked', 'false');
+
+  // The profile update fails: no switch is sent, the server's switches stay as they were.
+  await devSend('POST', '/__dev/faults', { path: PROFILE, method: 'PUT', status: 500, times: 1 });
+  await save.click();
+  await expect(page.getByText('Internal Server Error')).toBeVisible();
+  await expectSeen(save);
+  expect(await puts(STATE)).toHaveLength(0);
+  expect(await serverSettings(EVENTS.cloud)).toEqual(before);
+
+  // The switch update fails: the editor stays with its message, the server still lists the attendee.
+  await devSend('POST', '/__dev/faults', { path: STATE, method: 'PUT', status: 500, times: 1 });
+  await save.click();
+  await expect(page.getByText('Your profile was saved, but your privacy settings could not be changed. Please try again.')).toBeVisible();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/check_edit');
+  await expectSeen(save);
+  await expect(visible).toHaveAttribute('aria-checked', 'false');
+  expect(await serverSettings(EVENTS.cloud)).toEqual(before);
+
+  // Saved again, everything is taken and the editor closes.
+  await save.click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/mine_profile');
+  await expect(topPage(page).getByRole('heading', { name: 'Alex Morgan-Reyes', level: 2 })).toBeVisible();
+  expect(await serverSettings(EVENTS.cloud)).toMatchObject({ visible_in_networking_center: false, allow_chat_message: false });
+});
+
 test('the own profile page shows the card, reloads after Edit profile and not after Cancel', async ({ page }) => {
   await openSignedIn(page, EVENTS.cloud);
   await openMoreRow(page, 1, '/mine_profile');
