@@ -16,6 +16,7 @@ import { AgendaTagView } from '../widgets/agenda_tag_view';
 import { SimpleAgendaItem } from '../widgets/simple_agenda_item';
 import { AgendaBottomItem } from './agenda_bottom_item';
 import { detailTitle, headerImageHeight, isMarkup, overviewLink, timeLine } from './agenda_detail_rules';
+import { imageAddress } from '../../../utils/image_address';
 import { DetailLocation } from './detail_location';
 import { AgendaDetailViewModel } from './agenda_detail_vm';
 import './agenda_detail.css';
@@ -34,7 +35,9 @@ function textArg(args: unknown, key: string): string | undefined {
 
 function Header({ model, expo, onBack }: { model: AgendaDetailModel; expo: boolean; onBack: () => void }) {
   const width = typeof window === 'undefined' ? 390 : window.innerWidth;
-  const height = headerImageHeight(model.backgroundImageUrl, width, expo);
+  // The header image by the image-address rule; without one the header is the bar alone.
+  const image = imageAddress(model.backgroundImageUrl);
+  const height = headerImageHeight(image ?? '', width, expo);
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   return (
@@ -42,7 +45,7 @@ function Header({ model, expo, onBack }: { model: AgendaDetailModel; expo: boole
       {height !== undefined && !failed && (
         <img
           className="agenda-detail-top-image"
-          src={model.backgroundImageUrl}
+          src={image}
           alt=""
           width={Math.trunc(width)}
           height={Math.trunc(height)}
