@@ -54,9 +54,11 @@ describe('web-view page', () => {
     expect(readWebViewArgs(undefined)).toEqual({ url: '', title: '', popToRoot: false });
   });
 
-  it('loads an empty address as an empty page and an http address over https', () => {
+  it('loads by the in-app page rule: an empty or refused address as an empty page, http over https, no user information', () => {
     expect(openPage('').view.loads).toEqual(['about:blank']);
     expect(openPage('http://shop.example.com/a', 'rich').view.loads).toEqual(['https://shop.example.com/a']);
+    expect(openPage('https://user:pw@shop.example.com/a').view.loads).toEqual(['https://shop.example.com/a']);
+    expect(openPage('javascript:alert(1)').view.loads).toEqual(['about:blank']);
   });
 
   it('a platform page opens a session and is reloaded when it closes', async () => {
