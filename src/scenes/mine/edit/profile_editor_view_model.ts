@@ -205,10 +205,12 @@ export class ProfileEditorViewModel extends BaseViewModel {
       this.photoFileName = '';
       this.profile.photoUrl = CheckInfoModel.fromJson(saved).photoUrl;
       // The badge editor always sends both switches; the own profile editor those it shows.
-      const privacyOk = badge || this.networking ? await this.sendPrivacy() : true;
+      const sendPrivacy = badge || this.networking;
+      const privacyOk = sendPrivacy ? await this.sendPrivacy() : true;
       if (this.disposed) return 'stay';
-      // The stored profile carries the switches as the server now has them.
-      GlobalManager.shared.userData = { ...saved, ...Object.fromEntries(this.serverPrivacy) };
+      // The stored profile carries the switches as the server now has them (the update's reply
+      // was written before they were sent).
+      GlobalManager.shared.userData = sendPrivacy ? { ...saved, ...Object.fromEntries(this.serverPrivacy) } : saved;
       if (!privacyOk) {
         void ToastUtil.showToast(ProfileEditorText.privacyFailed);
         return 'stay';
