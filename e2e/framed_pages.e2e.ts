@@ -6,6 +6,11 @@ test.beforeEach(async () => {
 
 test("a booth's platform page is framed on an origin of its own: its script reaches neither the app's storage nor its page, and its app message still works", async ({ page }) => {
   await devSend('PATCH', `/__dev/events/${EVENTS.summit}/config`, { enable_expo_home: false, display_expo_tab_in_top_nav: true, module_settings: { expo_hall_layout: 'List' } });
+  // Chromium warns about a frame that allows scripts on the app's own origin: there is none.
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (/escape its sandboxing/i.test(message.text())) warnings.push(message.text());
+  });
   await openSignedIn(page, EVENTS.summit);
   // There is something to steal: the app keeps its keys in its local storage.
   expect(await page.evaluate(() => localStorage.length)).toBeGreaterThan(0);
@@ -34,6 +39,8 @@ test("a booth's platform page is framed on an origin of its own: its script reac
   await expect(frame.locator('#page')).toHaveText('App page: blocked');
   await expect(page.locator('#written-by-a-framed-page')).toHaveCount(0);
   await expectAccessible(page, 'a framed platform page');
+
+  expect(warnings).toEqual([]);
 
   // Its message to the app still works: the booth page closes.
   await frame.getByRole('link', { name: 'Leave the booth' }).click();
