@@ -43,6 +43,12 @@ function frameTarget(url: string, proxy: FrameProxy): string {
   return originOf(target) === window.location.origin ? 'about:blank' : target;
 }
 
+// No page in the frame may navigate the app itself or start other apps on its own. A page keeps
+// its own origin (never the app's: see frameTarget); an empty page gets none at all, as it would
+// otherwise take the app's.
+const SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals';
+const PAGE_SANDBOX = `${SANDBOX} allow-same-origin`;
+
 function isLoadable(url: string): boolean {
   return url === 'about:blank' || inAppPageUrl(url) !== undefined;
 }
@@ -54,9 +60,6 @@ export function createFrameWebView(proxy: FrameProxy): WebViewFacility {
       frame.className = 'web-view-frame';
       frame.title = options.title || 'Web page';
       frame.setAttribute('data-testid', 'web-view-frame');
-      // No page in the frame may navigate the app itself or start other apps on its own. Its
-      // own origin stays its own (never the app's: see frameTarget).
-      frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals');
       // Camera and microphone only for the platform's pages (the page host), and only through
       // the browser's prompt.
       const media = options.allowMedia && proxy.pageOrigin !== '' ? `camera ${proxy.pageOrigin}; microphone ${proxy.pageOrigin}; ` : '';
@@ -69,6 +72,8 @@ export function createFrameWebView(proxy: FrameProxy): WebViewFacility {
       const show = (url: string): void => {
         options.onLoadStart();
         const target = frameTarget(url, proxy);
+        // The flags apply from the navigation that follows.
+        frame.setAttribute('sandbox', target === 'about:blank' ? SANDBOX : PAGE_SANDBOX);
         // Until the new page says it is a platform page, nothing it sends is taken.
         observed = false;
         const win = frame.contentWindow;
@@ -111,8 +116,10 @@ export function createFrameWebView(proxy: FrameProxy): WebViewFacility {
         options.onLoadStop();
       });
 
-      options.container.appendChild(frame);
+      // The first address is set before the frame joins the page: a frame that joined without
+      // one would hold an empty document of the app's own origin, with scripts allowed.
       load(options.url);
+      options.container.appendChild(frame);
 
       return {
         loadUrl: load,
