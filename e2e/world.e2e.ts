@@ -83,10 +83,37 @@ test('a booth opens with its own detail from the expo home, a booth list and the
   await expectBooth(page, 'Northwind Robotics', 'Warehouse robots that learn routes overnight.');
 });
 
+/**
+ * Scrolls the day's list until the virtualised list has drawn the row (upwards first, then
+ * downwards once the top is reached), as an attendee scrolls to look for it.
+ */
+async function scrollListTo(page: Page, locator: Locator): Promise<void> {
+  let down = false;
+  await expect
+    .poll(async () => {
+      if ((await locator.count()) > 0) return true;
+      down = await page.evaluate((goDown) => {
+        const boxes = [...document.querySelectorAll<HTMLElement>('[data-testid="agenda-day-pages"], [data-testid="agenda-day-pages"] *')].filter(
+          (el) => el.scrollHeight > el.clientHeight + 1 && el.getBoundingClientRect().width > 0,
+        );
+        let moved = false;
+        for (const el of boxes) {
+          const before = el.scrollTop;
+          el.scrollTop = goDown ? before + 500 : Math.max(0, before - 500);
+          moved ||= el.scrollTop !== before;
+        }
+        return goDown || !moved;
+      }, down);
+      return false;
+    })
+    .toBe(true);
+}
+
 /** The agenda row of a session in today's list, with the time header it sits under. */
 async function agendaRow(page: Page, id: string): Promise<{ row: Locator; time: string; title: string }> {
   await tab(page, 'Agenda').click();
   const row = page.getByTestId(`agenda-row-${id}`);
+  await scrollListTo(page, row);
   await scrollToMiddle(row.getByTestId('agenda-line-main'));
   await expectSeen(row.getByTestId('agenda-line-main'));
   const time = (await row.locator('xpath=preceding::h3[contains(@class, "agenda-time-header")][1]').textContent())?.trim() ?? '';
