@@ -271,7 +271,9 @@ export class DevState {
   /** Sessions whose recording the attendee has opened ("enter_ondemand_room"). */
   watchedRecordings = new Set<string>();
   /** The connection cut of the next handout and video replies ("/__dev/downloads"). */
-  downloadDrop: { afterBytes: number; times: number } | undefined = undefined;
+  downloadDrop: { afterBytes: number; times: number; hold: boolean } | undefined = undefined;
+  /** Cuts of held download connections, run by `POST /__dev/downloads {"cut": true}` or a reset. */
+  heldDownloadCuts: (() => void)[] = [];
 
   private apiKeys = new Map<string, ApiKey>();
   private codes = new Map<string, PendingCode>();
@@ -300,6 +302,7 @@ export class DevState {
     const dir = this.fixturesDir;
     this.watchedRecordings = new Set();
     this.downloadDrop = undefined;
+    for (const cut of this.heldDownloadCuts.splice(0)) cut();
     const fill = <T>(value: T): T => fillTemplate(value, this.baseUrl);
     this.series = fill(readJson<SeriesFixture>(dir, 'series.json'));
     const members = fill(readJson<MemberFixture[]>(dir, 'members.json'));

@@ -36,9 +36,16 @@ export function rangeOf(header: string | undefined, length: number): { start: nu
 
 /**
  * Sends `data` whole (200) or the asked part (206 with the part's length and "content-range");
- * 416 for a range past the end. With `drop`, the connection is cut after that many body bytes.
+ * 416 for a range past the end. With `drop`, the connection is cut after that many body bytes:
+ * at once, or, when the drop holds, only once the cut it is handed is called.
  */
-export function sendRanged(req: IncomingMessage, res: ServerResponse, data: Buffer, contentType: string, drop?: () => number | undefined): void {
+export function sendRanged(
+  req: IncomingMessage,
+  res: ServerResponse,
+  data: Buffer,
+  contentType: string,
+  drop?: () => { afterBytes: number; hold?: (cut: () => void) => void } | undefined,
+): void {
   const range = rangeOf(typeof req.headers.range === 'string' ? req.headers.range : undefined, data.length);
   if (range === 'invalid') {
     res.writeHead(416, { 'Content-Range': `bytes */${data.length}`, 'Content-Type': 'text/plain; charset=utf-8' });
@@ -58,9 +65,10 @@ export function sendRanged(req: IncomingMessage, res: ServerResponse, data: Buff
     res.end();
     return;
   }
-  const cut = drop?.();
-  if (cut !== undefined && cut < part.length) {
-    res.write(part.subarray(0, cut), () => setTimeout(() => res.socket?.destroy(), 20));
+  const armed = drop?.();
+  if (armed !== undefined && armed.afterBytes < part.length) {
+    const cut = (): void => void res.socket?.destroy();
+    res.write(part.subarray(0, armed.afterBytes), () => (armed.hold ? armed.hold(cut) : setTimeout(cut, 20)));
     return;
   }
   // In pieces with a pause between them, so that a client sees its progress move.

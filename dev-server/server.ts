@@ -340,11 +340,17 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     const bodyObject: JsonObject = isObject(body) ? body : {};
 
     if (route === 'downloads' && method === 'POST') {
+      if (bodyObject['cut'] === true) {
+        const held = s.heldDownloadCuts.splice(0);
+        for (const cut of held) cut();
+        return sendJson(res, 200, { cut: held.length });
+      }
       const after = isObject(body) ? body['drop_after_bytes'] : undefined;
       const times = isObject(body) ? body['times'] : undefined;
       if (after === null) s.downloadDrop = undefined;
-      else if (typeof after === 'number' && after >= 0) s.downloadDrop = { afterBytes: after, times: typeof times === 'number' && times > 0 ? times : 1 };
-      else throw new HttpError(400, 'drop_after_bytes must be a number of bytes or null');
+      else if (typeof after === 'number' && after >= 0) {
+        s.downloadDrop = { afterBytes: after, times: typeof times === 'number' && times > 0 ? times : 1, hold: bodyObject['hold'] === true };
+      } else throw new HttpError(400, 'drop_after_bytes must be a number of bytes or null');
       return sendJson(res, 200, { drop: s.downloadDrop ?? null });
     }
     if (route === 'people' && method === 'POST') {
@@ -553,12 +559,12 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   }
 
   /** The cut of the next handout or video reply, when one is armed. */
-  function takeDrop(s: DevState): number | undefined {
+  function takeDrop(s: DevState): { afterBytes: number; hold?: (cut: () => void) => void } | undefined {
     const drop = s.downloadDrop;
     if (!drop) return undefined;
     drop.times -= 1;
     if (drop.times <= 0) s.downloadDrop = undefined;
-    return drop.afterBytes;
+    return drop.hold ? { afterBytes: drop.afterBytes, hold: (cut) => void s.heldDownloadCuts.push(cut) } : { afterBytes: drop.afterBytes };
   }
 
   function handleHandout(s: DevState, req: IncomingMessage, res: ServerResponse, url: URL): void {

@@ -62,9 +62,13 @@ test('a live virtual session shows every section, its overview expands, a presen
 
 test('a handout download cut part-way resumes from where it stopped', async ({ page }) => {
   await openDetail(page, 'virtual-live');
-  await devSend('POST', '/__dev/downloads', { drop_after_bytes: 100_000 });
+  await devSend('POST', '/__dev/downloads', { drop_after_bytes: 100_000, hold: true });
   const detail = topPage(page);
   await detail.getByRole('button', { name: 'Download Workbook' }).click();
+  // The ring shows the first part arrive; then the connection is cut.
+  const ring = detail.getByRole('button', { name: /^(Download|Pause download of) Workbook$/ });
+  await expect.poll(async () => Number(await ring.getAttribute('data-progress'))).toBeGreaterThan(0);
+  await devSend('POST', '/__dev/downloads', { cut: true });
   await expect(toast(page)).toContainText('Download failed');
   const download = page.waitForEvent('download');
   await detail.getByRole('button', { name: 'Download Workbook' }).click();
