@@ -110,6 +110,8 @@ test('the filtered agenda list shows grouped rows with their agenda items', asyn
   // An item opens its own detail page.
   await grouped.getByTestId('grouped-item-ag6a1c0002-1').locator('.grouped-tap').click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/agenda_detail');
+  await expectSeen(topPage(page).getByRole('heading', { level: 1, name: 'Part one: the problem' }));
+  await expect(topPage(page).getByText('This session could not be loaded.')).toHaveCount(0);
   await expectSeen(topPage(page).getByRole('button', { name: 'Back' }).first());
 });
 
