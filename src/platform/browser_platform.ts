@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import type { ConnectivityState, Platform, PushNotification, SecretVault, SqlFactory } from './platform';
+import type { Platform, PushNotification, SecretVault, SqlFactory } from './platform';
 import { BuildSettings } from '../global/build_settings';
 import { createPreferencesBackend } from './preferences_backend';
 // Test builds only (the call below is compiled out elsewhere, and the module with it). Part of
@@ -20,6 +20,7 @@ import { createNativeCodeScanner, createNativePermissions } from './scanner/nati
 import { createFakeCodeScanner, createFakePermissions } from './scanner/fake_code_scanner';
 import { createBrowserPhotos } from './photos/browser_photos';
 import { createLazyPhotos } from './photos/lazy_photos';
+import { createNetworkConnectivity } from './network_connectivity';
 
 const screenWake = new ScreenWake();
 import { frameProxy } from './web_view/frame_proxy_settings';
@@ -57,15 +58,12 @@ export function createBrowserPlatform(): Platform {
   const smsHandlers = new Set<Handler<string>>();
   const pauseHandlers = new Set<() => void>();
   const resumeHandlers = new Set<() => void>();
-  const connectivityHandlers = new Set<Handler<ConnectivityState>>();
+  const connectivity = createNetworkConnectivity();
   const subscribe = <T,>(set: Set<T>, h: T): (() => void) => {
     set.add(h);
     return () => void set.delete(h);
   };
-  const browserConnectivity = (): ConnectivityState => (globalThis.navigator?.onLine === false ? 'none' : 'wifi');
   if (typeof window !== 'undefined') {
-    window.addEventListener('online', () => connectivityHandlers.forEach((h) => h(browserConnectivity())));
-    window.addEventListener('offline', () => connectivityHandlers.forEach((h) => h('none')));
     document.addEventListener('visibilitychange', () => {
       const set = document.visibilityState === 'hidden' ? pauseHandlers : resumeHandlers;
       set.forEach((h) => h());
@@ -176,10 +174,7 @@ export function createBrowserPlatform(): Platform {
         await clipboard.writeText(text);
       },
     },
-    connectivity: {
-      current: () => Promise.resolve(browserConnectivity()),
-      listen: (h) => subscribe(connectivityHandlers, h),
-    },
+    connectivity: { current: () => connectivity.current(), listen: (h) => connectivity.listen(h) },
     sim: {
       // A browser has no SIM: the region of the user's language stands in for it.
       async countryCode() {
@@ -241,7 +236,7 @@ export function createBrowserPlatform(): Platform {
       },
       pushOpen: (n) => opened?.(n),
       receiveSms: (message) => smsHandlers.forEach((h) => h(message)),
-      setOffline: (offline) => connectivityHandlers.forEach((h) => h(offline ? 'none' : 'wifi')),
+      setOffline: (offline) => connectivity.emit(offline ? 'none' : 'wifi'),
     });
   }
   return p;

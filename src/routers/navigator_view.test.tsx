@@ -14,6 +14,7 @@ function Page({ entry }: PageProps) {
 
 vi.mock('./routes', () => ({
   pageFor: (name: string) => (name === '/agenda_detail' ? Broken : Page),
+  PageLoadError: class PageLoadError extends Error {},
 }));
 
 describe('NavigatorView', () => {

@@ -1,19 +1,34 @@
-import { Component, Suspense, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, Suspense, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Log } from '../utils/log';
-import { navigator } from './navigator';
+import { FailureView } from '../widgets/failure_view';
+import { navigator, type RouteEntry } from './navigator';
 import { RouteContext } from './route_context';
-import { pageFor } from './routes';
+import { PageLoadError, pageFor } from './routes';
 import type { RouteName } from './route_names';
+
+export const PageFailureText = {
+  /** The page's code did not arrive (and the device is online). */
+  notLoaded: 'This page could not be loaded. Please try again.',
+  /** The page failed while drawing. */
+  notShown: 'This page could not be shown.',
+} as const;
+
+interface BoundaryProps {
+  name: string;
+  onRetry: () => void;
+  children: ReactNode;
+}
 
 /**
  * Keeps a page that fails (its code did not load, or it threw while drawing) to itself: the
- * rest of the app goes on, and the attendee can leave the page with Back.
+ * rest of the app goes on, the failure says why, and the attendee can try again or leave the
+ * page with Back.
  */
-class PageErrorBoundary extends Component<{ name: string; children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
+class PageErrorBoundary extends Component<BoundaryProps, { failed: 'load' | 'draw' | undefined }> {
+  override state: { failed: 'load' | 'draw' | undefined } = { failed: undefined };
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): { failed: 'load' | 'draw' } {
+    return { failed: error instanceof PageLoadError ? 'load' : 'draw' };
   }
 
   override componentDidCatch(error: unknown): void {
@@ -22,18 +37,36 @@ class PageErrorBoundary extends Component<{ name: string; children: ReactNode },
   }
 
   override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
+    if (this.state.failed === undefined) return this.props.children;
     return (
-      <div className="placeholder-page page-error" role="alert" data-route={this.props.name}>
+      <div className="placeholder-page page-error" data-route={this.props.name}>
         {navigator.canPop() && (
           <button type="button" className="placeholder-back" onClick={() => void navigator.maybePop()}>
             Back
           </button>
         )}
-        <p>This page could not be shown.</p>
+        <FailureView
+          failure={undefined}
+          ownText={this.state.failed === 'load' ? PageFailureText.notLoaded : PageFailureText.notShown}
+          onRetry={this.props.onRetry}
+          testId="page-failure"
+        />
       </div>
     );
   }
+}
+
+/** One page of the stack; a retry after a failure draws it afresh (loading its code again if need be). */
+function RoutePage({ entry }: { entry: RouteEntry }) {
+  const [attempt, setAttempt] = useState(0);
+  const Page = pageFor(entry.name as RouteName);
+  return (
+    <PageErrorBoundary key={attempt} name={entry.name} onRetry={() => setAttempt((n) => n + 1)}>
+      <Suspense fallback={null}>
+        <Page args={entry.args} entry={entry} />
+      </Suspense>
+    </PageErrorBoundary>
+  );
 }
 
 /**
@@ -47,7 +80,6 @@ export function NavigatorView() {
     <div className="nav-stack">
       {stack.map((entry, i) => {
         const top = i === stack.length - 1;
-        const Page = pageFor(entry.name as RouteName);
         return (
           <main
             key={entry.key}
@@ -58,11 +90,7 @@ export function NavigatorView() {
             hidden={!top}
           >
             <RouteContext.Provider value={entry}>
-              <PageErrorBoundary name={entry.name}>
-                <Suspense fallback={null}>
-                  <Page args={entry.args} entry={entry} />
-                </Suspense>
-              </PageErrorBoundary>
+              <RoutePage entry={entry} />
             </RouteContext.Provider>
           </main>
         );

@@ -23,3 +23,24 @@ describe('pageFor', () => {
     expect(pageFor('/login_choose')).toBe(first);
   });
 });
+
+const blocked = vi.hoisted(() => ({ attempts: 0 }));
+vi.mock('../scenes/mine/blocked_page', () => {
+  blocked.attempts += 1;
+  if (blocked.attempts === 1) throw new TypeError('Failed to fetch dynamically imported module');
+  return { default: function BlockedStub() { return null; } };
+});
+
+describe('a page whose code failed to load', () => {
+  it('is loaded again the next time it is asked for, and keeps nothing of the failure', async () => {
+    // The first load fails (offline): nothing is kept of it.
+    await preloadPage('/blocked_page');
+    expect(blocked.attempts).toBe(1);
+    const lazyPage = pageFor('/blocked_page');
+    expect(isLazy(lazyPage)).toBe(true);
+    // Back online: the next use loads the code again and draws the page.
+    await preloadPage('/blocked_page');
+    expect(blocked.attempts).toBe(2);
+    expect(pageFor('/blocked_page')).toBe(lazyPage);
+  });
+});

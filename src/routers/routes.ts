@@ -63,6 +63,17 @@ const cache = new Map<string, ComponentType<PageProps> | LazyExoticComponent<Com
 const modules = new Map<string, Promise<PageModule>>();
 const loaded = new Map<string, ComponentType<PageProps>>();
 
+/** A page's code did not load (offline, or the server failed): the page can be tried again. */
+export class PageLoadError extends Error {
+  constructor(
+    readonly route: string,
+    options?: { cause?: unknown },
+  ) {
+    super(`the page ${route} did not load`, options);
+    this.name = 'PageLoadError';
+  }
+}
+
 /**
  * Loads a route's page module once; only the launch page renders before the UI toolkit has
  * loaded. A failed load is forgotten, so that a later visit tries again.
@@ -72,12 +83,15 @@ function loadPage(name: RouteName): Promise<PageModule> {
   if (!loading) {
     const load = loaders[name];
     // The page's code downloads alongside the toolkit's, and the page resolves once both are in.
-    const started = name === '/launch_view' ? load() : Promise.all([ionicReady(), load()]).then(([, page]) => page);
+    const started = (name === '/launch_view' ? load() : Promise.all([ionicReady(), load()]).then(([, page]) => page)).catch(
+      (err: unknown) => {
+        if (modules.get(name) === started) modules.delete(name);
+        throw new PageLoadError(name, { cause: err });
+      },
+    );
     started.then(
       (m) => void loaded.set(name, m.default),
-      () => {
-        if (modules.get(name) === started) modules.delete(name);
-      },
+      () => undefined,
     );
     loading = started;
     modules.set(name, loading);
@@ -99,12 +113,24 @@ export function preloadPage(name: RouteName): Promise<void> {
 /**
  * The page component of a route (loaded on first use, then kept: the same component every
  * time, or React would mount the page afresh). A page loaded ahead is drawn at once; any
- * other suspends until its module is there.
+ * other suspends until its module is there. A component whose load failed is dropped, so the
+ * next call (the next visit, or a retry) loads the code again.
  */
 export function pageFor(name: RouteName): ComponentType<PageProps> | LazyExoticComponent<ComponentType<PageProps>> {
   let page = cache.get(name);
   if (!page) {
-    page = loaded.get(name) ?? lazy(() => loadPage(name));
+    const ready = loaded.get(name);
+    if (ready) {
+      page = ready;
+    } else {
+      const lazyPage = lazy(() =>
+        loadPage(name).catch((err: unknown) => {
+          if (cache.get(name) === lazyPage) cache.delete(name);
+          throw err;
+        }),
+      );
+      page = lazyPage;
+    }
     cache.set(name, page);
   }
   return page;

@@ -15,6 +15,8 @@ export class ApiCallbackInfo {
   /** "data" as received: object, list, text, number or null. */
   data: unknown;
   total_count: number | undefined;
+  /** The call failed before a readable reply arrived (set by `failure`; never part of the JSON). */
+  transportFailure = false;
 
   constructor(init: Partial<Pick<ApiCallbackInfo, 'status' | 'message' | 'code' | 'data' | 'total_count'>> = {}) {
     this.status = init.status;
@@ -26,7 +28,9 @@ export class ApiCallbackInfo {
 
   /** A failed call: only status and message are set. */
   static failure(status: number | undefined, message: string | undefined): ApiCallbackInfo {
-    return new ApiCallbackInfo({ status, message });
+    const info = new ApiCallbackInfo({ status, message });
+    info.transportFailure = true;
+    return info;
   }
 
   /**

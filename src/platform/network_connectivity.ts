@@ -1,0 +1,54 @@
+import type { ConnectionStatus } from '@capacitor/network';
+import type { Connectivity, ConnectivityState } from './platform';
+
+type NetworkPlugin = {
+  getStatus(): Promise<ConnectionStatus>;
+  addListener(event: 'networkStatusChange', handler: (status: ConnectionStatus) => void): Promise<{ remove(): Promise<void> }>;
+};
+
+/** The plugin's reading in the app's terms. */
+export function connectivityOf(status: Pick<ConnectionStatus, 'connected' | 'connectionType'>): ConnectivityState {
+  if (!status.connected) return 'none';
+  return status.connectionType === 'cellular' ? 'mobile' : 'wifi';
+}
+
+/**
+ * Connectivity from the network plugin (the system's reading on a phone; `navigator.onLine` and
+ * the online and offline events in a browser). The plugin loads on first use; until it answers,
+ * `current` reads the browser's own flag. `emit` lets the test hooks report a change too.
+ */
+export function createNetworkConnectivity(load: () => Promise<NetworkPlugin> = () => import('@capacitor/network').then((m) => m.Network)): Connectivity & {
+  emit(state: ConnectivityState): void;
+} {
+  const handlers = new Set<(state: ConnectivityState) => void>();
+  let plugin: Promise<NetworkPlugin | undefined> | undefined;
+  const fallback = (): ConnectivityState => (globalThis.navigator?.onLine === false ? 'none' : 'wifi');
+  const emit = (state: ConnectivityState): void => handlers.forEach((h) => h(state));
+  const start = (): Promise<NetworkPlugin | undefined> => {
+    plugin ??= load().then(
+      async (network) => {
+        await network.addListener('networkStatusChange', (status) => emit(connectivityOf(status)));
+        return network;
+      },
+      () => undefined,
+    );
+    return plugin;
+  };
+  return {
+    async current() {
+      const network = await start();
+      if (!network) return fallback();
+      try {
+        return connectivityOf(await network.getStatus());
+      } catch {
+        return fallback();
+      }
+    },
+    listen(handler) {
+      handlers.add(handler);
+      void start();
+      return () => void handlers.delete(handler);
+    },
+    emit,
+  };
+}
