@@ -146,4 +146,21 @@ describe('web-view page', () => {
     rich.view.options.onLoadStart();
     expect(Loading.visible).toBe(false);
   });
+
+  it('leaves no spinner behind: a second load start, a redirect, or Back during a load', () => {
+    const twice = openPage(platformPage('a'));
+    twice.view.options.onLoadStart();
+    twice.view.options.onLoadStart();
+    twice.view.options.onLoadStop();
+    expect(Loading.visible).toBe(false);
+
+    const left = openPage(platformPage('b'));
+    left.view.options.onLoadStart();
+    left.view.options.onLoadStart();
+    // The system's Back pops the page while its load runs; the page's view model goes later.
+    navigator.pop();
+    expect(Loading.visible).toBe(false);
+    left.vm.dispose();
+    expect(Loading.visible).toBe(false);
+  });
 });

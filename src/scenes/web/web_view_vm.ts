@@ -189,6 +189,9 @@ export class WebViewVM extends BaseViewModel {
 
   private showLoading(): void {
     if (this.leaving || this.disposed) return;
+    // One claim for the page's loads: a second load start (a redirect, a quick second tap)
+    // keeps the claim it has, so the one dismissal at the load's end ends it.
+    if (this.loadingHandle?.isOpen) return;
     this.loadingShown = true;
     this.loadingHandle = Loading.show();
   }

@@ -45,3 +45,19 @@ describe('Loading', () => {
     c.dismiss();
   });
 });
+
+describe('Loading and the pages', () => {
+  it('ends the claims of a page that leaves the stack, and only those', async () => {
+    const { navigator } = await import('../../routers/navigator');
+    navigator.start('/main_page');
+    const shell = Loading.show();
+    void navigator.pushNamed('/webview_page', { url: 'https://example.com' });
+    const first = Loading.show();
+    // A second load start of the same page, before the first ended.
+    const second = Loading.show();
+    navigator.pop();
+    expect([first.isOpen, second.isOpen, shell.isOpen, Loading.visible]).toEqual([false, false, true, true]);
+    shell.dismiss();
+    expect(Loading.visible).toBe(false);
+  });
+});

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../api/provider/change_notifier';
+import { navigator } from '../../routers/navigator';
 
 /** One flow's claim on the loading overlay. */
 export interface LoadingHandle {
@@ -8,15 +9,24 @@ export interface LoadingHandle {
   readonly isOpen: boolean;
 }
 
+interface Claim {
+  text: string | undefined;
+  /** The page that was on top when the claim was made (absent before the first page). */
+  routeKey: number | undefined;
+}
+
 /**
  * The app-wide loading overlay. It never blocks taps on the page beneath it. Every flow that
  * shows it gets a handle of its own, and the spinner shows while any handle is open, so one
- * flow that finishes cannot hide the spinner of another that is still under way.
+ * flow that finishes cannot hide the spinner of another that is still under way. A claim
+ * belongs to the page on top when it was made and ends when that page leaves the stack, so a
+ * flow that never finished cannot leave the spinner over the pages below.
  */
 class LoadingStore extends ChangeNotifier {
-  /** Open claims in the order they were made, with their texts. */
-  private open = new Map<number, string | undefined>();
+  /** Open claims in the order they were made. */
+  private open = new Map<number, Claim>();
   private nextId = 1;
+  private stopWatching: (() => void) | undefined;
   /** Colour of the spinner; set by the shell from the event's accent colour. */
   color: string | undefined;
 
@@ -27,13 +37,14 @@ class LoadingStore extends ChangeNotifier {
   /** The text of the latest open claim that has one. */
   get text(): string | undefined {
     let text: string | undefined;
-    for (const t of this.open.values()) if (t !== undefined) text = t;
+    for (const c of this.open.values()) if (c.text !== undefined) text = c.text;
     return text;
   }
 
   show(text?: string): LoadingHandle {
     const id = this.nextId++;
-    this.open.set(id, text);
+    this.open.set(id, { text, routeKey: navigator.current?.key });
+    this.watchRoutes();
     this.notifyListeners();
     const isOpen = (): boolean => this.open.has(id);
     return {
@@ -59,6 +70,21 @@ class LoadingStore extends ChangeNotifier {
   private end(id: number): void {
     if (!this.open.delete(id)) return;
     this.notifyListeners();
+  }
+
+  /** Ends the claims of pages that left the stack. */
+  private watchRoutes(): void {
+    if (this.stopWatching) return;
+    this.stopWatching = navigator.subscribe(() => {
+      const keys = new Set(navigator.stack.map((r) => r.key));
+      let ended = false;
+      for (const [id, claim] of [...this.open]) {
+        if (claim.routeKey === undefined || keys.has(claim.routeKey)) continue;
+        this.open.delete(id);
+        ended = true;
+      }
+      if (ended) this.notifyListeners();
+    });
   }
 }
 
