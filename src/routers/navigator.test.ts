@@ -73,3 +73,36 @@ describe('AppNavigator', () => {
     expect(nav.stack.map((e) => e.name)).toEqual(['/launch_view', '/main_page', '/webview_page']);
   });
 });
+
+describe('back requests by priority', () => {
+  type Register = (priority: number, handler: () => void) => void;
+  const listen = (register: (r: Register) => void) => {
+    const listener = (e: Event) => register((e as CustomEvent<{ register: Register }>).detail.register);
+    document.addEventListener('ionBackButton', listener);
+    return () => document.removeEventListener('ionBackButton', listener);
+  };
+
+  it('closes the topmost overlay, then the menu, then the page; only the first page is left to the system', async () => {
+    const nav = new AppNavigator();
+    nav.start('/main_page');
+    void nav.pushNamed('/agenda_detail');
+    const ran: string[] = [];
+    let overlayOpen = true;
+    let menuOpen = true;
+    const stop = listen((register) => {
+      if (menuOpen) register(99, () => void (menuOpen = false, ran.push('menu')));
+      if (overlayOpen) register(100, () => void (overlayOpen = false, ran.push('modal')));
+    });
+    const sheet = nav.addBackHandler(() => (ran.push('sheet'), true));
+    expect(await nav.systemBack()).toBe(true);
+    sheet();
+    expect(await nav.systemBack()).toBe(true);
+    expect(await nav.systemBack()).toBe(true);
+    expect(ran).toEqual(['sheet', 'modal', 'menu']);
+    expect(nav.stack.map((e) => e.name)).toEqual(['/main_page', '/agenda_detail']);
+    expect(await nav.systemBack()).toBe(true);
+    expect(nav.stack.map((e) => e.name)).toEqual(['/main_page']);
+    expect(await nav.systemBack()).toBe(false);
+    stop();
+  });
+});

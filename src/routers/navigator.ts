@@ -146,9 +146,8 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   private async back(result?: unknown): Promise<'handled' | 'refused' | 'popped' | 'nothing'> {
-    for (let i = this.backHandlers.length - 1; i >= 0; i -= 1) {
-      if (this.backHandlers[i]?.()) return 'handled';
-    }
+    // The topmost sheet, dialog, pop-up or menu takes the request first; then the page.
+    if (await runTopBackHandler(this.backHandlers)) return 'handled';
     const top = this.current;
     if (!top) return 'nothing';
     if (top.willPop) {
@@ -169,26 +168,41 @@ export class AppNavigator extends ChangeNotifier {
     };
   }
 
-  /** Mirrors the stack in the browser history so browser back/forward come through `maybePop`. */
+  /**
+   * Mirrors the stack in the browser history so browser back/forward come through the same
+   * rules as the hardware back button. The history holds one entry more than the stack has
+   * pages above the first: the browser's back on the first page reaches the app too, so an
+   * open sheet closes first; only with nothing left to close does the browser leave the app.
+   */
   attachHistory(history: History, target: Window): () => void {
     this.history = history;
     this.historyDepth = 0;
     history.replaceState({ appNav: 0 }, '');
+    this.syncHistory();
     const onPop = (): void => {
       if (this.ignorePops > 0) {
         this.ignorePops -= 1;
         return;
       }
-      // The browser already went back one entry: put it back, then let the navigator decide.
+      // The browser already went back one entry: let the navigator decide, then put the
+      // history back in step with what is left.
       this.historyDepth = Math.max(0, this.historyDepth - 1);
-      void this.maybePop().then((popped) => {
-        if (!popped && this.entries.length > 1) this.pushHistory();
+      void this.back().then((outcome) => {
+        if (this.history !== history) return;
+        if (outcome === 'nothing') {
+          // The first page with nothing to close: the browser leaves the app.
+          this.history = undefined;
+          target.removeEventListener('popstate', onPop);
+          history.back();
+          return;
+        }
+        this.syncHistory();
       });
     };
     target.addEventListener('popstate', onPop);
     return () => {
       target.removeEventListener('popstate', onPop);
-      this.history = undefined;
+      if (this.history === history) this.history = undefined;
     };
   }
 
@@ -206,10 +220,10 @@ export class AppNavigator extends ChangeNotifier {
     this.syncHistory();
   }
 
-  /** Brings the browser's depth in step with the stack: one history entry per page above the first. */
+  /** Brings the browser's depth in step with the stack: one history entry per page (see `attachHistory`). */
   private syncHistory(): void {
     if (!this.history) return;
-    const want = this.entries.length - 1;
+    const want = this.entries.length;
     if (this.historyDepth > want) {
       const diff = this.historyDepth - want;
       this.historyDepth = want;
@@ -228,6 +242,65 @@ export class AppNavigator extends ChangeNotifier {
   ): RouteEntry {
     return { key: this.nextKey++, name, args, transition, durationMs, resolve };
   }
+}
+
+/** Priorities of back requests, as the UI toolkit gives them: overlays first, then menus, then the page. */
+export const BackPriority = { overlay: 100, menu: 99, page: 0 } as const;
+
+interface IonBackRegistration {
+  priority: number;
+  handler: (processNextHandler: () => void) => unknown;
+  id: number;
+}
+
+const IONIC_OVERLAYS = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-picker-legacy,ion-popover';
+
+/** The toolkit's topmost presented overlay, when it is out of sight (its page is covered). */
+function topToolkitOverlayHidden(doc: Document): boolean {
+  const open = [...doc.querySelectorAll(IONIC_OVERLAYS)].filter((el) => !el.classList.contains('overlay-hidden'));
+  const top = open[open.length - 1];
+  if (!top) return false;
+  return top.closest('.overlay-covered, .nav-page[hidden]') !== null;
+}
+
+/**
+ * Runs the handler of the back request with the highest priority, the way the UI toolkit's
+ * hardware back button does: an "ionBackButton" event collects the toolkit's own (an open
+ * modal, pop-up, alert or action sheet at the overlay priority, an open menu below it), the
+ * app's sheets and dialogs take part at the overlay priority, latest first. True when one took
+ * the request.
+ */
+async function runTopBackHandler(appHandlers: readonly (() => boolean)[]): Promise<boolean> {
+  const found: IonBackRegistration[] = [];
+  const doc = typeof document === 'undefined' ? undefined : document;
+  if (doc) {
+    let nextId = 0;
+    const hidden = topToolkitOverlayHidden(doc);
+    const event = new CustomEvent('ionBackButton', {
+      bubbles: false,
+      detail: {
+        register(priority: number, handler: IonBackRegistration['handler']) {
+          // A sheet of a page that another page covers is not the topmost thing on screen.
+          if (priority >= BackPriority.overlay && hidden) return;
+          found.push({ priority, handler, id: nextId++ });
+        },
+      },
+    });
+    doc.dispatchEvent(event);
+  }
+  // The app's own overlays: the latest that is showing takes the request.
+  for (let i = appHandlers.length - 1; i >= 0; i -= 1) {
+    if (appHandlers[i]?.()) return true;
+  }
+  let best: IonBackRegistration | undefined;
+  for (const r of found) if (r.priority > BackPriority.page && (!best || r.priority >= best.priority)) best = r;
+  if (!best) return false;
+  try {
+    await best.handler(() => undefined);
+  } catch {
+    // A handler that fails has still used the request.
+  }
+  return true;
 }
 
 /** The root navigator of the app (the global navigator key). */
