@@ -61,6 +61,21 @@ describe('openAppWithUrl', () => {
     });
   });
 
+  it('does not stack the same link again while its page is on top', async () => {
+    await signIn();
+    const link = `${OWN}/s?agenda_id=42&type=Session`;
+    for (let i = 0; i < 25; i += 1) openAppWithUrl(link, nav);
+    vi.advanceTimersByTime(500);
+    for (let i = 0; i < 25; i += 1) openAppWithUrl(link, nav);
+    vi.advanceTimersByTime(500);
+    expect(names()).toEqual(['/launch_view', '/agenda_detail', '/webview_page']);
+    // Once the attendee has gone back below its pages, the link opens them again.
+    nav.pop();
+    nav.pop();
+    openAppWithUrl(link, nav);
+    expect(names()).toEqual(['/launch_view', '/agenda_detail']);
+  });
+
   it('keeps a points link for after sign-in, and opens it at once when signed in', async () => {
     const link = `https://${webHostName()}/points/win_point_via_qr_code_rule/9`;
     openAppWithUrl(link, nav);

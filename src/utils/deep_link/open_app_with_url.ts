@@ -25,29 +25,47 @@ export function currentLinkState(): LinkSessionState {
   };
 }
 
-/** Opens a page by name unless the navigator has not started yet (then the page is skipped). */
-function openPage(nav: AppNavigator, name: string, args: unknown): void {
+/** The pages the latest link opened: the same link again while one of them is on top opens nothing. */
+let lastLink: { link: string; nav: AppNavigator; pages: Set<number> } | undefined;
+
+function sameArgs(a: unknown, b: unknown): boolean {
+  try {
+    return JSON.stringify(a) === JSON.stringify(b);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Opens a page by name unless the navigator has not started yet (then the page is skipped), or
+ * the same page with the same arguments is on top already (a link that arrives twice).
+ */
+function openPage(nav: AppNavigator, name: string, args: unknown, opened?: Set<number>): void {
   if (nav.stack.length === 0) {
     Log.console('deep link: navigator not ready, skipped', name);
     return;
   }
+  const top = nav.current;
+  if (top && top.name === name && sameArgs(top.args, args)) return;
   nav.pushNamed(name, args).catch((err: unknown) => Log.console('deep link: could not open', name, String(err)));
+  const pushed = nav.current;
+  if (pushed && pushed.name === name) opened?.add(pushed.key);
 }
 
-function runAction(action: LinkAction, nav: AppNavigator, link: string): void {
+function runAction(action: LinkAction, nav: AppNavigator, link: string, opened?: Set<number>): void {
   switch (action.kind) {
     case 'storePointLink':
       // The sign-in continuation opens it once the attendee has signed in.
       GlobalManager.shared.scanGetPointUrl = action.url;
       return;
     case 'openWebView': {
-      const open = (): void => openPage(nav, '/webview_page', { url: action.url, title: '', isNeedToken: action.isNeedToken });
+      const open = (): void => openPage(nav, '/webview_page', { url: action.url, title: '', isNeedToken: action.isNeedToken }, opened);
       if (action.delayMs > 0) setTimeout(open, action.delayMs);
       else open();
       return;
     }
     case 'openRoute': {
-      const open = (): void => openPage(nav, action.name, action.args);
+      const open = (): void => openPage(nav, action.name, action.args, opened);
       if (action.delayMs > 0) setTimeout(open, action.delayMs);
       else open();
       return;
@@ -72,8 +90,15 @@ function runAction(action: LinkAction, nav: AppNavigator, link: string): void {
  */
 export function openAppWithUrl(link: string, nav: AppNavigator = rootNavigator): void {
   try {
+    const top = nav.current;
+    if (lastLink && lastLink.link === link && lastLink.nav === nav && top && lastLink.pages.has(top.key)) {
+      Log.console('deep link: its page is on top already', redactUrl(link));
+      return;
+    }
+    const opened = new Set<number>();
+    lastLink = { link, nav, pages: opened };
     const actions = linkActions(link, currentLinkState());
-    for (const action of actions) runAction(action, nav, link);
+    for (const action of actions) runAction(action, nav, link, opened);
   } catch (err) {
     Log.console('deep link failed:', redactUrl(String(link)), String(err));
   }
