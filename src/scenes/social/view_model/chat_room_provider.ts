@@ -21,6 +21,12 @@ const storedSource: ChatRoomSource = {
 };
 
 /**
+ * How long one request for the rooms may take: well under the refresh interval, so a hung
+ * lounge never holds more than one of the browser's connections to its host.
+ */
+export const ROOMS_TIMEOUT_MS = 8_000;
+
+/**
  * The attendee's private lounge rooms, in order, with their unread counts and the number the
  * Messages tab shows. Listeners hear the end of every successful refresh and `removeDisplayDot`.
  */
@@ -35,13 +41,39 @@ export class ChatRoomProvider extends ChangeNotifier {
   /** False from the start of a refresh until its reply has been handled. */
   isLoaded = false;
   private readonly abort = new AbortController();
+  /** The refresh under way: at most one request is in flight; a refresh asked meanwhile joins it. */
+  private running: Promise<void> | undefined;
 
-  constructor(private readonly source: ChatRoomSource = storedSource) {
+  constructor(
+    private readonly source: ChatRoomSource = storedSource,
+    private readonly timeoutMs: number = ROOMS_TIMEOUT_MS,
+  ) {
     super();
   }
 
-  async getChatList(): Promise<void> {
-    if (this.disposed) return;
+  getChatList(): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    this.running ??= this.refresh().finally(() => {
+      this.running = undefined;
+    });
+    return this.running;
+  }
+
+  /** One request with its own time-out; the provider's disposal aborts it too. */
+  private async fetchRooms(url: string): Promise<LoungeReply> {
+    const request = new AbortController();
+    const stop = (): void => request.abort();
+    this.abort.signal.addEventListener('abort', stop);
+    const timer = setTimeout(() => request.abort(new DOMException('The lounge did not answer in time', 'TimeoutError')), this.timeoutMs);
+    try {
+      return await this.source.fetch(url, request.signal);
+    } finally {
+      clearTimeout(timer);
+      this.abort.signal.removeEventListener('abort', stop);
+    }
+  }
+
+  private async refresh(): Promise<void> {
     this.isLoaded = false;
     const url = memberRoomsUrl(this.source.eventUrl(), this.source.memberId());
     if (url === undefined) {
@@ -51,7 +83,7 @@ export class ChatRoomProvider extends ChangeNotifier {
     }
     let reply: LoungeReply;
     try {
-      reply = await this.source.fetch(url, this.abort.signal);
+      reply = await this.fetchRooms(url);
     } catch (err) {
       // The next refresh tries again.
       if (!this.disposed) Log.console('member rooms: request failed', err instanceof Error ? err.name : String(err));

@@ -136,6 +136,37 @@ describe('ChatRoomProvider', () => {
     expect([provider.rooms.length, provider.isLoaded, notified()]).toEqual([1, true, 1]);
   });
 
+  it('keeps one request in flight and gives up on a hung reply after its time-out', async () => {
+    vi.useFakeTimers();
+    try {
+      const signals: AbortSignal[] = [];
+      const hung: ChatRoomSource = {
+        eventUrl: () => 'http://127.0.0.1:9/web/events/e1',
+        memberId: () => 'cm-me',
+        fetch: (_url, signal) => {
+          signals.push(signal);
+          return new Promise((_resolve, reject) => signal.addEventListener('abort', () => reject(signal.reason as Error)));
+        },
+      };
+      const provider = new ChatRoomProvider(hung, 8_000);
+      const first = provider.getChatList();
+      // The poll fires again while the reply hangs: no second request.
+      const second = provider.getChatList();
+      expect(second).toBe(first);
+      expect(signals).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(8_000);
+      await first;
+      expect(signals[0]!.aborted).toBe(true);
+      // The next poll asks again.
+      void provider.getChatList();
+      expect(signals).toHaveLength(2);
+      provider.dispose();
+      expect(signals[1]!.aborted).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('asks nothing without an event web root and shows an empty list', async () => {
     const { provider, urls } = providerWith([], '');
     await provider.getChatList();
