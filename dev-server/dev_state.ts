@@ -240,6 +240,11 @@ export class DevState {
   settings: DevSettings = { ...DEFAULT_SETTINGS };
 
   faults: Fault[] = [];
+  /**
+   * Development only: the whole platform down. "error" answers every API request (and the
+   * lounge's room list) with HTTP 500, "hang" never answers them; undefined serves them.
+   */
+  outage: 'error' | 'hang' | undefined = undefined;
   requests: RecordedRequest[] = [];
   /** The requests a `hold` fault keeps waiting. */
   private held: (() => void)[] = [];
@@ -300,6 +305,7 @@ export class DevState {
   /** Reseeds everything from the fixtures; forgets faults, records, keys, codes and batches. */
   reset(): void {
     const dir = this.fixturesDir;
+    this.outage = undefined;
     this.watchedRecordings = new Set();
     this.downloadDrop = undefined;
     for (const cut of this.heldDownloadCuts.splice(0)) cut();

@@ -268,9 +268,18 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     return true;
   }
 
+  /** Answers for the platform while it is down (`/__dev/outage`); true when it answered. */
+  function underOutage(s: DevState, res: ServerResponse): boolean {
+    if (s.outage === undefined) return false;
+    if (s.outage === 'hang') return true;
+    sendJson(res, 500, envelope(500, 'Internal Server Error', null, 'internal_error'));
+    return true;
+  }
+
   async function handleApiRequest(s: DevState, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
     const path = url.pathname.slice('/mobile/'.length);
+    if (underOutage(s, res)) return;
     const headers = headersOf(req);
     const fault = s.takeFault(method, path);
     if (fault?.readDelayMs !== undefined && fault.readDelayMs > 0) await sleep(fault.readDelayMs);
@@ -393,6 +402,15 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     }
     if (route === 'faults/release' && method === 'POST') return sendJson(res, 200, { released: s.releaseHeld() });
     if (route === 'faults/held' && method === 'GET') return sendJson(res, 200, { held: s.heldCount });
+    if (route === 'outage') {
+      if (method === 'GET') return sendJson(res, 200, { mode: s.outage ?? null });
+      if (method === 'POST') {
+        const mode = bodyObject['mode'];
+        if (mode !== null && mode !== 'error' && mode !== 'hang') throw new HttpError(400, 'Expected {"mode": "error", "hang" or null}');
+        s.outage = mode ?? undefined;
+        return sendJson(res, 200, { mode: s.outage ?? null });
+      }
+    }
     if (route === 'faults') {
       if (method === 'GET') return sendJson(res, 200, s.faults);
       if (method === 'DELETE') {
@@ -651,6 +669,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       const chat = loungeMessagesReply(s, method, url, method === 'POST' ? (await readBody(req)).toString('utf8') : '');
       if (chat) return sendText(res, chat.status, chat.contentType, chat.body);
     }
+    if (url.pathname.endsWith('/saltmere-node/member_rooms') && underOutage(s, res)) return;
     const hubWeb = hubWebReply(s, (req.method ?? 'GET').toUpperCase(), url.pathname, url.searchParams);
     if (hubWeb) return sendText(res, hubWeb.status, hubWeb.contentType, hubWeb.body);
     return handleStatic(s, req, res, url);

@@ -17,18 +17,22 @@ export function connectivityOf(status: Pick<ConnectionStatus, 'connected' | 'con
  * the online and offline events in a browser). The plugin loads on first use; until it answers,
  * `current` reads the browser's own flag. `emit` lets the test hooks report a change too.
  */
-export function createNetworkConnectivity(load: () => Promise<NetworkPlugin> = () => import('@capacitor/network').then((m) => m.Network)): Connectivity & {
+// The plugin is a proxy that answers every property, `then` included: it travels wrapped, or a
+// promise would take it for a thenable.
+export function createNetworkConnectivity(
+  load: () => Promise<{ plugin: NetworkPlugin }> = () => import('@capacitor/network').then((m) => ({ plugin: m.Network })),
+): Connectivity & {
   emit(state: ConnectivityState): void;
 } {
   const handlers = new Set<(state: ConnectivityState) => void>();
-  let plugin: Promise<NetworkPlugin | undefined> | undefined;
+  let plugin: Promise<{ plugin: NetworkPlugin } | undefined> | undefined;
   const fallback = (): ConnectivityState => (globalThis.navigator?.onLine === false ? 'none' : 'wifi');
   const emit = (state: ConnectivityState): void => handlers.forEach((h) => h(state));
-  const start = (): Promise<NetworkPlugin | undefined> => {
+  const start = (): Promise<{ plugin: NetworkPlugin } | undefined> => {
     plugin ??= load().then(
-      async (network) => {
-        await network.addListener('networkStatusChange', (status) => emit(connectivityOf(status)));
-        return network;
+      async (loaded) => {
+        await loaded.plugin.addListener('networkStatusChange', (status) => emit(connectivityOf(status)));
+        return loaded;
       },
       () => undefined,
     );
@@ -36,10 +40,10 @@ export function createNetworkConnectivity(load: () => Promise<NetworkPlugin> = (
   };
   return {
     async current() {
-      const network = await start();
-      if (!network) return fallback();
+      const loaded = await start();
+      if (!loaded) return fallback();
       try {
-        return connectivityOf(await network.getStatus());
+        return connectivityOf(await loaded.plugin.getStatus());
       } catch {
         return fallback();
       }

@@ -1,4 +1,6 @@
 import { ChangeNotifier } from '../api/provider/change_notifier';
+import { failureMessage, type FailedCall } from '../api/resp/failure_message';
+import { OnlineState } from '../global/online_state';
 
 export interface ToastMessage {
   id: number;
@@ -20,6 +22,16 @@ class ToastStore extends ChangeNotifier {
     this.current = { id: this.nextId++, message, durationMs };
     this.notifyListeners();
     return Promise.resolve(true);
+  }
+
+  /**
+   * Shows what went wrong with a failed call: offline, the server failed, or the server's own
+   * message (never a raw HTTP status text). `emptyMessageText` stands in for a server refusal
+   * without a message. A cancelled call (its page is gone) shows nothing.
+   */
+  showFailure(call: FailedCall, emptyMessageText?: string, durationMs = 2000): Promise<boolean> {
+    if (call.status === -2) return Promise.resolve(false);
+    return this.showToast(failureMessage(call, { online: OnlineState.online, emptyMessageText }), durationMs);
   }
 
   clear(id: number): void {

@@ -6,8 +6,10 @@ import './widgets.css';
 export interface FailureViewProps {
   /** The failed call (undefined: a failure without a reply, such as a page whose code did not load). */
   failure: FailedCall | undefined;
-  /** The page's own text for this failure, where it has one. */
+  /** The page's own text for this failure, where it has one (it stands in for the reason). */
   ownText?: string | undefined;
+  /** What did not load ("The agenda could not be loaded."), shown above the reason. */
+  title?: string | undefined;
   /** Tries again; the view always offers it. */
   onRetry: () => void;
   retryText?: string;
@@ -28,7 +30,7 @@ export function useOnline(): boolean {
  * The one view of a failed load, for pages and lists: a readable message (offline, the server
  * failed, or the page's own text) and a way to try again.
  */
-export function FailureView({ failure, ownText, onRetry, retryText = 'Try again', testId, inline = false }: FailureViewProps) {
+export function FailureView({ failure, ownText, title, onRetry, retryText = 'Try again', testId, inline = false }: FailureViewProps) {
   const online = useOnline();
   const text = failureMessage(failure, { online, ownText });
   return (
@@ -38,6 +40,7 @@ export function FailureView({ failure, ownText, onRetry, retryText = 'Try again'
       data-testid={testId}
       data-offline={online ? undefined : 'true'}
     >
+      {title && <p className="list-status-text failure-view-title">{title}</p>}
       <p className="list-status-text">{text}</p>
       <button type="button" className="list-status-retry" onClick={onRetry}>
         {retryText}

@@ -9,6 +9,8 @@ export interface ListStatusViewProps {
   text?: string | undefined;
   /** The failed call, whose kind (offline, the server failed) picks the message. */
   failure?: FailedCall | undefined;
+  /** What did not load, shown above the reason. */
+  title?: string | undefined;
   /** A failed load offers to try again. */
   onRetry?: () => void;
   retryText?: string;
@@ -16,9 +18,9 @@ export interface ListStatusViewProps {
 }
 
 /** What a list shows instead of its rows: nothing to show, or a failed load with a retry. */
-export function ListStatusView({ kind, text, failure, onRetry, retryText = 'Try again', testId }: ListStatusViewProps) {
+export function ListStatusView({ kind, text, failure, title, onRetry, retryText = 'Try again', testId }: ListStatusViewProps) {
   if (kind === 'failure' && onRetry) {
-    return <FailureView failure={failure} ownText={text} onRetry={onRetry} retryText={retryText} testId={testId} />;
+    return <FailureView failure={failure} ownText={text} title={title} onRetry={onRetry} retryText={retryText} testId={testId} />;
   }
   return (
     <div className={`list-status list-status-${kind}`} role={kind === 'failure' ? 'alert' : 'status'} data-testid={testId}>

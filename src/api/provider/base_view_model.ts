@@ -1,4 +1,5 @@
 import { CancelToken } from '../core/cancel_token';
+import { UNREADABLE_REPLY, type FailedCall } from '../resp/failure_message';
 import { ChangeNotifier } from './change_notifier';
 import { ViewState } from './view_state';
 
@@ -13,6 +14,9 @@ export class BaseViewModel extends ChangeNotifier {
   /** undefined once the model has been disposed. */
   viewState: ViewState | undefined = ViewState.none;
 
+  /** The call whose failure set the failure state (what the failure view explains). */
+  failedCall: FailedCall | undefined;
+
   /** Cancelled when the model is disposed; every request of the model carries it. */
   readonly cancelToken = new CancelToken();
 
@@ -21,6 +25,14 @@ export class BaseViewModel extends ChangeNotifier {
     if (this.viewState === undefined || this.disposed) return;
     this.viewState = state;
     this.notifyListeners();
+  }
+
+  /** The load failed: keeps the failed call (none: a reply that could not be read) and sets the failure state. */
+  setFailure(call?: FailedCall): void {
+    if (this.viewState === undefined || this.disposed) return;
+    // A reply of status 1 that failed the load could not be read.
+    this.failedCall = call === undefined || call.status === 1 ? UNREADABLE_REPLY : call;
+    this.setState(ViewState.failure);
   }
 
   override dispose(): void {

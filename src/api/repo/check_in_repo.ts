@@ -24,7 +24,7 @@ export interface CheckInCallOptions {
 /** A profile load: the reply, and the profile read from it when it read as one. */
 export type ProfileLoad =
   | { kind: 'loaded'; model: CheckInfoModel; reply: ApiCallbackInfo }
-  | { kind: 'failed'; message: string }
+  | { kind: 'failed'; message: string; reply: ApiCallbackInfo }
   | { kind: 'unreadable' }
   | { kind: 'ended' };
 
@@ -37,7 +37,7 @@ export const CheckInRepo = {
     const call = SessionScope.call(cancelToken);
     const reply = await ApiFactory.getRequest(CheckInRepoPath.profile, { cancelToken: call.signal });
     if (call.ended) return { kind: 'ended' };
-    if (reply.status !== 1) return { kind: 'failed', message: reply.message ?? '' };
+    if (reply.status !== 1) return { kind: 'failed', message: reply.message ?? '', reply };
     if (!isJsonObject(reply.data)) return { kind: 'unreadable' };
     let model: CheckInfoModel;
     try {

@@ -197,7 +197,7 @@ export class HomeRepo {
     });
     if (call.ended) return undefined;
     if (reply.status !== 1 || !isJsonObject(reply.data)) {
-      ToastUtil.showToast(reply.message ?? '');
+      ToastUtil.showFailure(reply);
       return undefined;
     }
     const profile: JsonObject = reply.data;

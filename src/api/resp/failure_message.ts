@@ -23,7 +23,12 @@ export interface FailureContext {
   online: boolean;
   /** The page's own text for this failure, where it has one. */
   ownText?: string | undefined;
+  /** The page's text for a server refusal that carries no message of its own. */
+  emptyMessageText?: string | undefined;
 }
+
+/** A reply that arrived but could not be read. */
+export const UNREADABLE_REPLY: FailedCall = Object.freeze({ status: -1, message: 'Failed to handle json data', transportFailure: true });
 
 const TIMEOUT_STATUSES = new Set([408, 400, 409]);
 const UNREADABLE_MESSAGES = new Set(['Failed to handle json data']);
@@ -42,7 +47,7 @@ export function failureMessage(call: FailedCall | undefined, context: FailureCon
   if (call === undefined) return FailureTexts.generic;
   if (!transport) {
     const server = call.message?.trim();
-    return server ? server : FailureTexts.generic;
+    return server ? server : context.emptyMessageText?.trim() || FailureTexts.generic;
   }
   const status = call.status;
   if (status === -2) return FailureTexts.cancelled;

@@ -14,6 +14,7 @@ import { AgendaListPage } from './agenda_list';
 import type { AgendaEntry } from './agenda_entry';
 import type { AgendaCategoryViewModel } from './view_model/agenda_view_model';
 import { usePageSwipe } from '../../widgets/use_page_swipe';
+import { FailureView } from '../../widgets/failure_view';
 
 const PILL_TEXT: PillTextStyle = { fontSize: 15, letterSpacing: -0.2, fontFamily: "'SohneStudio-Kraftig', system-ui, sans-serif", fontWeight: 600 };
 
@@ -159,12 +160,13 @@ export function AgendaDays({ category, entry, look, header, actions, onDayChange
       {header}
       {noDays ? (
         category.viewState === ViewState.failure ? (
-          <div className="agenda-list-state" role="alert" data-testid="agenda-days-failure">
-            <p>The agenda could not be loaded.</p>
-            <button type="button" className="agenda-retry" onClick={() => void category.categoryData({ showLoading: true })}>
-              Retry
-            </button>
-          </div>
+          <FailureView
+            title="The agenda could not be loaded."
+            failure={category.failedCall}
+            onRetry={() => void category.categoryData({ showLoading: true })}
+            retryText="Retry"
+            testId="agenda-days-failure"
+          />
         ) : null
       ) : (
         <>

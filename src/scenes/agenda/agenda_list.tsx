@@ -10,6 +10,7 @@ import { currentItemIndex, groupRows, type ListItem } from './agenda_tool/group_
 import { AgendaEntry } from './agenda_entry';
 import { AgendaListViewModel } from './view_model/agenda_list_view_model';
 import { NormalAgendaItem } from './widgets/normal_agenda_item';
+import { FailureView } from '../../widgets/failure_view';
 
 export const NO_FAVORITES_TEXT = 'You don’t have any favorited sessions.';
 
@@ -211,12 +212,13 @@ function AgendaListView({ model, id, entry, selected, focused, focusCount, scrol
   if (model.list.length === 0) {
     if (model.viewState === ViewState.failure) {
       state = (
-        <div className="agenda-list-state" role="alert" data-testid="agenda-list-failure">
-          <p>The sessions could not be loaded.</p>
-          <button type="button" className="agenda-retry" onClick={() => void model.getAgendaListData({ id })}>
-            Retry
-          </button>
-        </div>
+        <FailureView
+          title="The sessions could not be loaded."
+          failure={model.failedCall}
+          onRetry={() => void model.getAgendaListData({ id })}
+          retryText="Retry"
+          testId="agenda-list-failure"
+        />
       );
     } else if (!model.loadedOnce) {
       state = (

@@ -9,6 +9,7 @@ import { NoticeNewItem } from './notice_new_item';
 import { NoticeProfileWidget } from './notice_profile_widget';
 import { NoticeViewModel } from './notice_view_model';
 import { closeNoticeSheet } from './close_notice_sheet';
+import { FailureView } from '../../widgets/failure_view';
 
 function backToFirstPage(): void {
   closeNoticeSheet();
@@ -38,9 +39,7 @@ function noticeList(vm: NoticeViewModel) {
   }
   if (vm.viewState === ViewState.failure && !firstLogin) {
     return (
-      <div className="notice-empty" data-testid="notice-failed">
-        <p>The notifications could not be loaded. Pull down to try again.</p>
-      </div>
+      <FailureView title="The notifications could not be loaded." failure={vm.failedCall} onRetry={() => void vm.refreshData()} testId="notice-failed" inline />
     );
   }
   if (!firstLogin || g.isGuest) return <NoticeEmpty />;

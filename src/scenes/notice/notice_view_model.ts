@@ -4,6 +4,8 @@ import { ViewState } from '../../api/provider/view_state';
 import { isJsonObject } from '../../utils/json_fields';
 import { Log } from '../../utils/log';
 import { ToastUtil } from '../../utils/toast_util';
+import { failureMessage } from '../../api/resp/failure_message';
+import { OnlineState } from '../../global/online_state';
 import { NoticeModel } from './notice_model';
 
 export const NOTIFICATIONS_PATH = 'api/v1/notifications';
@@ -41,8 +43,8 @@ export class NoticeViewModel extends BaseViewModel {
     this.loadedOnce = true;
     if (reply.status !== 1) {
       if (this.page > 1) this.page -= 1;
-      this.setState(ViewState.failure);
-      if (reply.message) this.deps.toast(reply.message);
+      this.setFailure(reply);
+      if (reply.status !== -2) this.deps.toast(failureMessage(reply, { online: OnlineState.online }));
       return;
     }
     const data = reply.data;

@@ -126,7 +126,7 @@ function HubBody(props: HubBodyProps) {
   const controller = tabs.controller;
   if (!controller) {
     if (model.viewState === ViewState.failure && model.failureText) {
-      return <ListStatusView kind="failure" text={model.failureText} onRetry={() => void model.getNetworkingData()} testId="hub-failure" />;
+      return <ListStatusView kind="failure" title={model.failureText} failure={model.failedCall} onRetry={() => void model.getNetworkingData()} testId="hub-failure" />;
     }
     return null;
   }

@@ -46,7 +46,7 @@ export class AgendaDetailViewModel extends BaseViewModel {
           return;
         }
         void ToastUtil.showToast('Failed to handle json data');
-      } else void ToastUtil.showToast(reply.message);
+      } else void ToastUtil.showFailure(reply);
       this.setState(this.detailModel ? ViewState.success : ViewState.failure);
     } finally {
       loading?.dismiss();

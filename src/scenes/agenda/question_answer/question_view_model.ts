@@ -48,8 +48,8 @@ export class QuestionViewModel extends BaseViewModel {
     this.actions.refreshFinished();
     if (reply.status !== 1) {
       if (this.page > 1) this.page -= 1;
-      this.setState(ViewState.failure);
-      void ToastUtil.showToast(reply.message);
+      this.setFailure(reply);
+      void ToastUtil.showFailure(reply);
       return;
     }
     this.setState(ViewState.success);

@@ -54,14 +54,14 @@ export class SurveyViewModel extends BaseViewModel {
     if (reply.status !== 1 || !isJsonObject(reply.data)) {
       // A refusal (status 0) means there is nothing to answer; anything else may pass on a retry.
       this.noSurvey = reply.status === 0;
-      this.setState(ViewState.failure);
+      this.setFailure(reply);
       return;
     }
     try {
       this.survey = SurveyModel.fromJson(reply.data);
     } catch (err) {
       Log.console('the survey could not be read', String(err));
-      this.setState(ViewState.failure);
+      this.setFailure();
       return;
     }
     this.setState(ViewState.success);
@@ -100,7 +100,7 @@ export class SurveyViewModel extends BaseViewModel {
       const reply = await SurveyRepo.submitSurveyInfo(this.conferenceId, answerMaps(this.conferenceId, survey.surveys), { cancelToken: this.cancelToken });
       if (this.disposed) return 'failed';
       if (reply.status !== 1) {
-        void ToastUtil.showToast(reply.message !== undefined && reply.message !== '' ? reply.message : SUBMIT_FAILED_MESSAGE);
+        void ToastUtil.showFailure(reply, SUBMIT_FAILED_MESSAGE);
         return 'failed';
       }
       survey.completed = true;

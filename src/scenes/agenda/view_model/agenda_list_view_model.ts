@@ -127,8 +127,8 @@ export class AgendaListViewModel extends BaseViewModel {
         this.stepBack();
         this.refreshController.refreshCompleted();
         this.refreshController.loadComplete();
-        this.setState(ViewState.failure);
-        void ToastUtil.showToast(reply.message ?? '');
+        this.setFailure(reply);
+        void ToastUtil.showFailure(reply);
         return;
       }
       const data: unknown = reply.data;
@@ -137,7 +137,7 @@ export class AgendaListViewModel extends BaseViewModel {
         Log.console(`${path}: "tags" is not a list`);
         this.stepBack();
         this.refreshController.refreshCompleted();
-        this.setState(ViewState.failure);
+        this.setFailure();
         void ToastUtil.showToast(UNREADABLE_LIST_MESSAGE);
         return;
       }

@@ -34,8 +34,8 @@ export class AgendaCategoryViewModel extends BaseViewModel {
       const reply = await AgendaPrefetch.days(() => ApiFactory.getRequest(AGENDA_DATE_PATH));
       if (seq !== this.seq || this.disposed) return;
       if (reply.status !== 1) {
-        this.setState(ViewState.failure);
-        void ToastUtil.showToast(reply.message ?? '');
+        this.setFailure(reply);
+        void ToastUtil.showFailure(reply);
         return;
       }
       let model: AgendaCategoryModel;
@@ -45,7 +45,7 @@ export class AgendaCategoryViewModel extends BaseViewModel {
       } catch (err) {
         // The days shown so far stay; the page offers a retry when it has none.
         Log.console(`${AGENDA_DATE_PATH}: reply unreadable (${err instanceof Error ? err.message : String(err)})`);
-        this.setState(ViewState.failure);
+        this.setFailure();
         void ToastUtil.showToast(UNREADABLE_DAYS_MESSAGE);
         return;
       }
@@ -81,7 +81,7 @@ export class AgendaBannerViewModel extends BaseViewModel {
     // cancelled with its load) does not overwrite it.
     if (this.load !== token && reply.status === 1) return;
     if (reply.status !== 1) {
-      this.setState(ViewState.failure);
+      this.setFailure(reply);
       return;
     }
     const items = Array.isArray(reply.data) ? reply.data : [];

@@ -91,7 +91,7 @@ export class RtmpViewModel extends BaseViewModel {
       return this.streams[0];
     } catch (err) {
       Log.console('stream list failed', String(err));
-      this.setState(ViewState.failure);
+      this.setFailure();
       return undefined;
     }
   }

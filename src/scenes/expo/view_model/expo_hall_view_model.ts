@@ -41,8 +41,8 @@ export class ExpoHallViewModel extends BaseViewModel {
       const reply = await ApiFactory.getRequest(EXPO_FILTER_PATH, { cancelToken: ticket.signal });
       if (!ticket.isCurrent() || this.disposed) return;
       if (reply.status !== 1) {
-        void ToastUtil.showToast(reply.message ?? '');
-        this.setState(ViewState.failure);
+        void ToastUtil.showFailure(reply);
+        this.setFailure(reply);
         return;
       }
       let model: ExpoFilterAndTabModel;
@@ -51,7 +51,7 @@ export class ExpoHallViewModel extends BaseViewModel {
       } catch (err) {
         // What the hall had stays.
         Log.console(`${EXPO_FILTER_PATH}: ${String(err)}`);
-        this.setState(ViewState.failure);
+        this.setFailure();
         return;
       }
       this.reply = model;

@@ -59,8 +59,8 @@ export class ExpoListViewModel extends BaseViewModel {
       if (!ticket.isCurrent() || this.disposed) return;
       this.refreshController.refreshCompleted();
       if (reply.status !== 1) {
-        void ToastUtil.showToast(reply.message ?? '');
-        this.setState(ViewState.failure);
+        void ToastUtil.showFailure(reply);
+        this.setFailure(reply);
         return;
       }
       let model: ExpoNewListModel;
@@ -69,7 +69,7 @@ export class ExpoListViewModel extends BaseViewModel {
       } catch (err) {
         Log.console(`${EXPO_LIST_PATH}: ${String(err)}`);
         void ToastUtil.showToast(UNREADABLE_BOOTHS);
-        this.setState(ViewState.failure);
+        this.setFailure();
         return;
       }
       this.lastModel = model;

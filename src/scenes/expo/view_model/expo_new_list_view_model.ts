@@ -36,7 +36,7 @@ export class ExpoNewListViewModel extends BaseViewModel {
       if (!ticket.isCurrent() || this.disposed) return;
       this.refreshController.refreshCompleted();
       if (reply.status !== 1) {
-        this.setState(ViewState.failure);
+        this.setFailure(reply);
         return;
       }
       let model: ExpoNewListModel;
@@ -44,7 +44,7 @@ export class ExpoNewListViewModel extends BaseViewModel {
         model = ExpoNewListModel.fromJson(reply.data, (e) => Log.console(`${EXPO_LIST_PATH}: a booth could not be read (${e})`));
       } catch (err) {
         Log.console(`${EXPO_LIST_PATH}: the booths could not be read (${String(err)})`);
-        this.setState(ViewState.failure);
+        this.setFailure();
         return;
       }
       this.listModel = model;

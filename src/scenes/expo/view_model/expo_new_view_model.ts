@@ -24,7 +24,7 @@ export class ExpoNewViewModel extends BaseViewModel {
       this.refreshController.refreshCompleted();
       if (reply.status !== 1) {
         Log.console(`${EXPO_WIDGETS_PATH}: ${reply.message ?? ''}`);
-        this.setState(ViewState.failure);
+        this.setFailure(reply);
         return;
       }
       const data: unknown = reply.data;
@@ -37,7 +37,7 @@ export class ExpoNewViewModel extends BaseViewModel {
         });
       } catch (err) {
         Log.console(`${EXPO_WIDGETS_PATH}: the sections could not be read (${String(err)})`);
-        this.setState(ViewState.failure);
+        this.setFailure();
         return;
       }
       this.groups = groupSections(items);

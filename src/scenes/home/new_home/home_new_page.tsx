@@ -25,6 +25,7 @@ import { HomeSwiper } from './widgets/home_swiper';
 import { NavMapItem } from './widgets/nav_map_item';
 import '../../agenda/agenda.css';
 import './home.css';
+import { FailureView } from '../../../widgets/failure_view';
 
 /** The block of one widget record, or null when it shows nothing. */
 export function blockKind(w: HomeNewModel): 'happening_now' | 'session_highlight' | 'agenda' | 'requested_connection' | 'exhibitor_slide' | 'single' | 'multi' | undefined {
@@ -149,9 +150,13 @@ function HomeBody({ vm }: { vm: HomeNewViewModel }) {
           {vm.loading ? (
             <div className="home-inset">
               {vm.firstLoadFailed && (
-                <p className="home-load-failed" role="status" data-testid="home-load-failed">
-                  The Home page could not be loaded. Pull down to try again.
-                </p>
+                <FailureView
+                  title="The Home page could not be loaded."
+                  failure={vm.failedCall}
+                  onRetry={() => void vm.refresh()}
+                  testId="home-load-failed"
+                  inline
+                />
               )}
               <HomeShimmer />
             </div>

@@ -47,10 +47,9 @@ export class ChooseEventVM extends BaseViewModel {
     this.answered = true;
 
     if (reply?.status !== 1) {
-      this.setState(ViewState.failure);
+      this.setFailure(reply);
       this.endIndicators();
-      const message = reply?.message;
-      if (typeof message === 'string' && message !== '') void ToastUtil.showToast(message);
+      if (reply) void ToastUtil.showFailure(reply);
       return;
     }
 
@@ -61,7 +60,7 @@ export class ChooseEventVM extends BaseViewModel {
     } catch (err) {
       // An unreadable list must not wipe what the tab shows nor leave it loading.
       Log.console('event list reply unreadable', String(err));
-      this.setState(ViewState.failure);
+      this.setFailure();
       return;
     }
     this.events = [...parsed.list];

@@ -134,7 +134,7 @@ function CheckInfoView({ vm, canPop }: { vm: CheckInfoViewModel; canPop: boolean
         </>
       )}
       {vm.viewState === ViewState.failure && (
-        <ListStatusView kind="failure" text={vm.failureText} onRetry={() => void vm.getUserInfoData()} testId="check-in-info-failure" />
+        <ListStatusView kind="failure" text={vm.failureText} failure={vm.failedCall} onRetry={() => void vm.getUserInfoData()} testId="check-in-info-failure" />
       )}
     </CheckInFrame>
   );

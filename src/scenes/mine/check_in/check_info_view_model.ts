@@ -30,14 +30,14 @@ export class CheckInfoViewModel extends BaseViewModel {
           this.setState(ViewState.success);
           break;
         case 'failed':
-          void ToastUtil.showToast(result.message);
-          this.failureText = result.message || CheckInfoText.failed;
-          this.setState(ViewState.failure);
+          void ToastUtil.showFailure(result.reply);
+          this.failureText = result.reply.transportFailure ? '' : result.message || CheckInfoText.failed;
+          this.setFailure(result.reply);
           break;
         case 'unreadable':
           void ToastUtil.showToast(CheckInfoText.unreadable);
           this.failureText = CheckInfoText.unreadable;
-          this.setState(ViewState.failure);
+          this.setFailure();
           break;
         case 'ended':
           break;

@@ -1,3 +1,4 @@
+import type { FailedCall } from '../../../api/resp/failure_message';
 import { CheckInRepo } from '../../../api/repo/check_in_repo';
 import { BaseViewModel } from '../../../api/provider/base_view_model';
 import { ViewState } from '../../../api/provider/view_state';
@@ -26,8 +27,8 @@ export class CheckTagViewModel extends BaseViewModel {
       const reply = await CheckInRepo.loadMatchmaking({ cancelToken: this.cancelToken });
       if (reply === undefined) return;
       if (reply.status !== 1) {
-        void ToastUtil.showToast(reply.message ?? '');
-        this.fail(reply.message || CheckTagText.failed);
+        void ToastUtil.showFailure(reply);
+        this.fail(reply.transportFailure ? '' : reply.message || CheckTagText.failed, reply);
         return;
       }
       let groups: CheckTagModel[];
@@ -40,7 +41,7 @@ export class CheckTagViewModel extends BaseViewModel {
       } catch (err) {
         Log.console('check-in: the tags reply does not read', err instanceof Error ? err.message : 'error');
         void ToastUtil.showToast(CheckTagText.unreadable);
-        this.fail(CheckTagText.unreadable);
+        this.fail(CheckTagText.unreadable, undefined);
         return;
       }
       this.groups = groups;
@@ -64,12 +65,12 @@ export class CheckTagViewModel extends BaseViewModel {
       onSaved();
       return;
     }
-    void ToastUtil.showToast(reply.message || CheckTagText.saveFailed);
+    void ToastUtil.showFailure(reply, CheckTagText.saveFailed);
   }
 
-  private fail(text: string): void {
+  private fail(text: string, reply: FailedCall | undefined): void {
     this.groups = [];
     this.failureText = text;
-    this.setState(ViewState.failure);
+    this.setFailure(reply);
   }
 }

@@ -89,7 +89,7 @@ export class ProfileEditorViewModel extends BaseViewModel {
     loading.dismiss();
     if (this.disposed) return;
     if (!reply || reply.status !== 1 || !isJsonObject(reply.data)) {
-      this.setState(ViewState.failure);
+      this.setFailure(reply);
       return;
     }
     const profile = CheckInfoModel.fromJson(reply.data);
@@ -190,7 +190,7 @@ export class ProfileEditorViewModel extends BaseViewModel {
       const reply = await ProfileRepo.updateProfile(form, { cancelToken: this.cancelToken });
       if (this.disposed) return 'stay';
       if (reply.status !== 1) {
-        void ToastUtil.showToast(reply.message !== undefined && reply.message !== '' ? reply.message : ProfileEditorText.saveFailed);
+        void ToastUtil.showFailure(reply, ProfileEditorText.saveFailed);
         return 'stay';
       }
       // A reply the app cannot read is a failure: stored, it would read as an empty profile.

@@ -29,7 +29,7 @@ class QuestionViewModel extends BaseViewModel {
     loading.dismiss();
     if (this.disposed) return;
     if (!Array.isArray(reply.data)) {
-      this.setState(ViewState.failure);
+      this.setFailure(reply);
       return;
     }
     this.faqGroups = faqGroupsOf(reply.data);

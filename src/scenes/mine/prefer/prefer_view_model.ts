@@ -32,7 +32,7 @@ export class PreferViewModel extends BaseViewModel {
     loading.dismiss();
     if (this.disposed) return;
     if (reply.status !== 1 || !isJsonObject(reply.data)) {
-      this.setState(ViewState.failure);
+      this.setFailure(reply);
       return;
     }
     const data: JsonObject = reply.data;
@@ -62,6 +62,6 @@ export class PreferViewModel extends BaseViewModel {
     row.value = before;
     if (chat) chat.enabled = chatEnabledBefore;
     this.notifyListeners();
-    void ToastUtil.showToast(reply.message !== undefined && reply.message !== '' ? reply.message : PreferText.updateFailed);
+    void ToastUtil.showFailure(reply, PreferText.updateFailed);
   }
 }

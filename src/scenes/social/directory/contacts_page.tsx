@@ -11,6 +11,7 @@ import type { ConnectionModel } from '../models/connection_model';
 import { ContactsViewModel } from '../view_model/contacts_view_model';
 import { PeopleList, type PeopleListHandle } from '../widgets/people_list';
 import './directory.css';
+import { FailureView } from '../../../widgets/failure_view';
 
 export const SEARCH_HINT = 'Search name or company...';
 export const NO_RESULTS_FOUND = 'No results found';
@@ -85,12 +86,14 @@ function ContactsView({ model, directoryOrder }: { model: ContactsViewModel; dir
     );
   } else if (failedEmpty) {
     empty = (
-      <div className="contacts-failure" role="alert" data-testid="contacts-failure">
-        <p>The directory could not be loaded.</p>
-        <button type="button" className="contacts-retry" onClick={() => void model.refreshData(undefined, directoryOrder, { searchText: text })}>
-          Retry
-        </button>
-      </div>
+      <FailureView
+        title="The directory could not be loaded."
+        failure={model.failedCall}
+        onRetry={() => void model.refreshData(undefined, directoryOrder, { searchText: text })}
+        retryText="Retry"
+        testId="contacts-failure"
+        inline
+      />
     );
   }
 

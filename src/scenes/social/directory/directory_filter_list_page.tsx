@@ -11,6 +11,7 @@ import { DirectoryFilterListViewModel } from '../view_model/directory_filter_lis
 import { PeopleList, type PeopleListHandle } from '../widgets/people_list';
 import { openContactProfile, SEARCH_HINT } from './contacts_page';
 import './directory.css';
+import { FailureView } from '../../../widgets/failure_view';
 
 export const NO_RESULTS = 'No results';
 export const NO_RESULTS_MATCH = 'No results match your search term.\nPlease try again.';
@@ -64,12 +65,14 @@ function DirectoryFilterListView({ model }: { model: DirectoryFilterListViewMode
   let empty = null;
   if (model.viewState === ViewState.failure) {
     empty = (
-      <div className="contacts-failure" role="alert" data-testid="directory-results-failure">
-        <p>The results could not be loaded.</p>
-        <button type="button" className="contacts-retry" onClick={() => void model.reload(text.trim())}>
-          Retry
-        </button>
-      </div>
+      <FailureView
+        title="The results could not be loaded."
+        failure={model.failedCall}
+        onRetry={() => void model.reload(text.trim())}
+        retryText="Retry"
+        testId="directory-results-failure"
+        inline
+      />
     );
   } else if (!model.isLoading) {
     empty = (

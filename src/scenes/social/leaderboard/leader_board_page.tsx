@@ -1,6 +1,8 @@
 import { IonContent } from '@ionic/react';
 import { useCallback, useRef, useState } from 'react';
 import { ProviderWidget } from '../../../api/provider/provider_widget';
+import { ViewState } from '../../../api/provider/view_state';
+import { FailureView } from '../../../widgets/failure_view';
 import { RingRefreshHeader } from '../../../widgets/ring_refresh_header';
 import { useFocusGained } from '../../../widgets/focus_detector';
 import type { LeaderInfoModel } from '../models/leader_board_model';
@@ -87,6 +89,9 @@ function Board({ model }: { model: LeaderBoardViewModel }) {
           <div className="hub-refreshing" role="status" aria-label="Refreshing">
             <span className="round-photo-spinner" aria-hidden="true" />
           </div>
+        )}
+        {!board && model.viewState === ViewState.failure && (
+          <FailureView failure={model.failedCall} onRetry={() => void model.loadData()} testId="leaderboard-failure" />
         )}
         {board && (
           <div className="board-column" role="region" aria-label="Leaderboard" tabIndex={0}>

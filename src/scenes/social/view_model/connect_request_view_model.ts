@@ -25,7 +25,7 @@ export class ConnectRequestViewModel extends PagedConnectionsViewModel {
     this.setState(ViewState.loading);
     const reply = await this.deps.post(CONNECT_PATH, { registration_id: registrationId }).finally(() => this.following.delete(registrationId));
     if (reply.status !== 1) {
-      this.setState(ViewState.failure);
+      this.setFailure(reply);
       callback(false);
       this.deps.toast(CONNECTED_FAILED);
       return;

@@ -82,7 +82,7 @@ export class ContactsViewModel extends BaseViewModel {
       if (!this.isCurrent(ticket)) return;
       const people = reply.status === 1 ? readPeoplePage(reply.data, true) : undefined;
       if (people === undefined) {
-        this.failed();
+        this.failed(reply);
         return;
       }
       if (this.page === 1) this.contacts = [];
@@ -137,7 +137,7 @@ export class ContactsViewModel extends BaseViewModel {
         // The pages shown stay, and so does the page count that goes with them.
         this.refreshController.refreshCompleted();
         this.refreshController.loadComplete();
-        this.setState(ViewState.failure);
+        this.setFailure(reply);
         return;
       }
       if (people.length === 0) break;
@@ -181,11 +181,11 @@ export class ContactsViewModel extends BaseViewModel {
     return ticket.isCurrent() && !this.disposed;
   }
 
-  private failed(): void {
+  private failed(reply: ApiCallbackInfo): void {
     if (this.page > 1) this.page -= 1;
     this.refreshController.refreshCompleted();
     this.refreshController.loadComplete();
-    this.setState(ViewState.failure);
+    this.setFailure(reply);
   }
 
   private took(people: ConnectionModel[]): void {

@@ -70,7 +70,7 @@ export class DirectoryFilterListViewModel extends BaseViewModel {
       if (read === undefined) {
         // Nothing changes but the page: the next pull asks for the same page again.
         if (this.page > 1) this.page -= 1;
-        this.setState(ViewState.failure);
+        this.setFailure(reply);
         return;
       }
       this.totalCount = read.totalCount;

@@ -14,7 +14,10 @@ export class LeaderBoardViewModel extends BaseViewModel {
   refreshing = false;
   private running = 0;
 
-  /** Loads the board; a failed or unreadable reply keeps the board shown and says nothing. */
+  /**
+   * Loads the board; a failed or unreadable reply keeps the board shown and says nothing, or,
+   * with no board yet, sets the failure state.
+   */
   async loadData(): Promise<void> {
     this.running += 1;
     this.refreshing = true;
@@ -22,14 +25,19 @@ export class LeaderBoardViewModel extends BaseViewModel {
     try {
       const reply = await ApiFactory.getRequest(LEADER_BOARD_PATH, { cancelToken: this.cancelToken });
       if (this.disposed) return;
-      if (reply.status !== 1) return;
+      if (reply.status !== 1) {
+        if (!this.board) this.setFailure(reply);
+        return;
+      }
       try {
         if (!isJsonObject(reply.data)) throw new TypeError('"data" should be an object');
         this.board = LeaderBoardModel.fromJson(reply.data);
       } catch (err) {
         Log.console(`${LEADER_BOARD_PATH}: the board could not be read (${String(err)})`);
+        if (!this.board) this.setFailure();
         return;
       }
+      this.failedCall = undefined;
       this.viewState = ViewState.success;
     } finally {
       this.running -= 1;

@@ -42,7 +42,7 @@ export abstract class PagedConnectionsViewModel extends BaseViewModel {
     if (reply.status !== 1) {
       if (page > 1) this.page = page - 1;
       rc.loadComplete();
-      this.setState(ViewState.failure);
+      this.setFailure(reply);
       if (reply.message) this.deps.toast(reply.message);
       return;
     }

@@ -29,7 +29,7 @@ export class PrizeViewModel extends BaseViewModel {
       const reply = await new PrizeRepo().getPrizeInfo(this.cancelToken);
       if (this.disposed) return;
       if (reply.status !== 1) {
-        this.setState(ViewState.failure);
+        this.setFailure(reply);
         return;
       }
       let list: PrizeModel[];
@@ -41,7 +41,7 @@ export class PrizeViewModel extends BaseViewModel {
         });
       } catch (err) {
         Log.console(`${PRIZES_PATH}: the prizes could not be read (${String(err)})`);
-        this.setState(ViewState.failure);
+        this.setFailure();
         return;
       }
       this.prizeList = list;

@@ -26,9 +26,9 @@ export class SocialViewModel extends BaseViewModel {
       const reply = await ApiFactory.getRequest(NETWORKING_PATH, { cancelToken: this.cancelToken });
       if (this.disposed) return;
       if (reply.status !== 1) {
-        void ToastUtil.showToast(reply.message);
+        void ToastUtil.showFailure(reply);
         this.failureText = NETWORKING_FAILED;
-        this.setState(ViewState.failure);
+        this.setFailure(reply);
         return;
       }
       try {
@@ -37,7 +37,7 @@ export class SocialViewModel extends BaseViewModel {
       } catch (err) {
         Log.console(`${NETWORKING_PATH}: the settings could not be read (${String(err)})`);
         this.failureText = NETWORKING_UNREADABLE;
-        this.setState(ViewState.failure);
+        this.setFailure();
         return;
       }
       this.setState(ViewState.success);

@@ -39,7 +39,7 @@ export class SwipeConnectViewModel extends BaseViewModel {
     // Only the latest fetch decides the deck.
     if (this.disposed || fetch !== this.fetches) return;
     if (reply.status !== 1) {
-      this.setState(ViewState.failure);
+      this.setFailure(reply);
       if (reply.message) this.deps.toast(reply.message);
       return;
     }

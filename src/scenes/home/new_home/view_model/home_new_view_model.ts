@@ -12,6 +12,7 @@ import { RefreshHomeSwiperEvent } from '../../../../utils/events';
 import { isJsonObject } from '../../../../utils/json_fields';
 import { Log } from '../../../../utils/log';
 import { HomeNewModel } from '../models/home_new_model';
+import { UNREADABLE_REPLY } from '../../../../api/resp/failure_message';
 
 export const WIDGETS_PATH = 'api/v1/series/widgets';
 export const UNREAD_COUNT_PATH = 'api/v1/notifications/total_unread_count';
@@ -140,6 +141,7 @@ export class HomeNewViewModel extends BaseViewModel {
     } catch (err) {
       report('loading the widgets')(err);
       this.firstLoadFailed = this.loading;
+      this.failedCall = UNREADABLE_REPLY;
       this.notify();
       return;
     }
@@ -153,6 +155,7 @@ export class HomeNewViewModel extends BaseViewModel {
     } else {
       if (reply.status === 1) Log.console('home: the widget list is not a list');
       this.firstLoadFailed = this.loading;
+      this.failedCall = reply.status === 1 ? UNREADABLE_REPLY : reply;
     }
     this.notify();
   }
