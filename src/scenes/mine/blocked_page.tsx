@@ -3,6 +3,8 @@
 import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { CancelToken } from '../../api/core/cancel_token';
+import type { ApiCallbackInfo } from '../../api/resp/api_callback_info';
+import { FailureView } from '../../widgets/failure_view';
 import type { PageProps } from '../../routers/page_props';
 import { CommonUtil } from '../../utils/common_util';
 import { Loading } from '../../utils/dialog/loading';
@@ -51,6 +53,9 @@ export function BlockedItem({ model, onUnblocked, busy }: BlockedItemProps) {
 
 export default function BlockedPage(_props: PageProps) {
   const [blockList, setBlockList] = useState<BlockModel[]>([]);
+  // Nothing shows until the first answer: then the list, its empty line, or why it failed.
+  const [state, setState] = useState<'loading' | 'loaded' | ApiCallbackInfo>('loading');
+  const loaded = useRef(false);
   const cancel = useRef(new CancelToken());
   const [busy] = useState(() => new Set<string>());
 
@@ -58,12 +63,19 @@ export default function BlockedPage(_props: PageProps) {
     const loading = showLoading ? Loading.show() : undefined;
     try {
       const rows = await NetworkRepo.blockList(cancel.current);
-      if (rows && !cancel.current.isCancelled) {
-        // Ids no longer listed may be blocked again later and unblocked once more.
-        const listed = new Set(rows.map((r) => r.chatMemberId));
-        for (const id of [...busy]) if (!listed.has(id)) busy.delete(id);
-        setBlockList(rows);
+      if (cancel.current.isCancelled) return;
+      if (!Array.isArray(rows)) {
+        // A failed refresh keeps the list shown (and says why); with nothing shown yet, the page says it.
+        if (loaded.current) void ToastUtil.showFailure(rows);
+        else setState(rows);
+        return;
       }
+      loaded.current = true;
+      setState('loaded');
+      // Ids no longer listed may be blocked again later and unblocked once more.
+      const listed = new Set(rows.map((r) => r.chatMemberId));
+      for (const id of [...busy]) if (!listed.has(id)) busy.delete(id);
+      setBlockList(rows);
     } finally {
       loading?.dismiss();
     }
@@ -80,7 +92,17 @@ export default function BlockedPage(_props: PageProps) {
       <CommonAppBar color="#000000" title="Blocked" />
       <IonContent className="blocked-scroll">
         <RingRefreshHeader onRefresh={() => getBlockedList(false)} />
-        {blockList.length === 0 ? (
+        {state === 'loading' ? null : typeof state === 'object' ? (
+          <FailureView
+            title="The blocked list could not be loaded."
+            failure={state}
+            onRetry={() => {
+              setState('loading');
+              void getBlockedList(true);
+            }}
+            testId="blocked-failure"
+          />
+        ) : blockList.length === 0 ? (
           <p className="blocked-empty" data-testid="blocked-empty">
             {NO_BLOCKED_TEXT}
           </p>

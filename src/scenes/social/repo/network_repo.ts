@@ -43,10 +43,10 @@ export const NetworkRepo = {
     }
   },
 
-  /** The blocked people, or undefined when the list could not be loaded. Unreadable rows are left out. */
-  async blockList(cancelToken?: CancelTokenLike): Promise<BlockModel[] | undefined> {
+  /** The blocked people, or the failed reply when the list could not be loaded. Unreadable rows are left out. */
+  async blockList(cancelToken?: CancelTokenLike): Promise<BlockModel[] | ApiCallbackInfo> {
     const reply = await ApiFactory.getRequest(BLOCK_LIST_PATH, { cancelToken });
-    if (reply.status !== 1) return undefined;
+    if (reply.status !== 1) return reply;
     const data: unknown = reply.data;
     if (!Array.isArray(data)) return [];
     const rows: BlockModel[] = [];
