@@ -29,9 +29,9 @@ class ToastStore extends ChangeNotifier {
    * message (never a raw HTTP status text). `emptyMessageText` stands in for a server refusal
    * without a message. A cancelled call (its page is gone) shows nothing.
    */
-  showFailure(call: FailedCall, emptyMessageText?: string, durationMs = 2000): Promise<boolean> {
+  showFailure(call: FailedCall, emptyMessageText?: string): Promise<boolean> {
     if (call.status === -2) return Promise.resolve(false);
-    return this.showToast(failureMessage(call, { online: OnlineState.online, emptyMessageText }), durationMs);
+    return this.showToast(failureMessage(call, { online: OnlineState.online, emptyMessageText }));
   }
 
   clear(id: number): void {

@@ -227,7 +227,8 @@ function EventListBody({ model, type, onPick }: { model: ChooseEventVM; type: Ev
     return (
       <ListStatusView
         kind="failure"
-        text={EventListText.failure}
+        title={EventListText.failure}
+        failure={model.failedCall}
         retryText={EventListText.retry}
         onRetry={() => void model.getEventListData(type, { isShowLoading: true })}
         testId={`event-list-failure-${type}`}

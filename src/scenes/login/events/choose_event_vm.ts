@@ -49,7 +49,8 @@ export class ChooseEventVM extends BaseViewModel {
     if (reply?.status !== 1) {
       this.setFailure(reply);
       this.endIndicators();
-      if (reply) void ToastUtil.showFailure(reply);
+      // The list's failure view says why; a message of the reply also shows as a toast.
+      if (reply?.message) void ToastUtil.showFailure(reply);
       return;
     }
 

@@ -34,7 +34,7 @@ function setup() {
 }
 
 describe('ContactsViewModel', () => {
-  it('loads page after page with the term, finds the end by an empty page and steps back to the last page with rows', async () => {
+  it('loads page after page with the term, finds the end by a short or an empty page and steps back to the last page with rows', async () => {
     const { vm, pending, answer } = setup();
     const first = vm.getLeadListData('last_name', { keyword: 'ann', showLoading: true });
     expect(pending[0]!.query).toEqual({ keyword: 'ann', page: 1, per_page: 200 });
@@ -43,7 +43,8 @@ describe('ContactsViewModel', () => {
     void vm.loadMoreData('last_name', 'ann');
     expect(pending[0]!.query).toEqual({ keyword: 'ann', page: 2, per_page: 200 });
     await answer({ list: people('B', 3) });
-    expect([vm.contacts.length, vm.page, vm.noMoreData]).toEqual([203, 2, false]);
+    // A short page is the last one: the footer's spinner gives way to the end strip.
+    expect([vm.contacts.length, vm.page, vm.noMoreData]).toEqual([203, 2, true]);
     void vm.loadMoreData('last_name', 'ann');
     await answer({ list: [] });
     expect([vm.contacts.length, vm.page, vm.noMoreData, vm.viewState]).toEqual([203, 2, true, ViewState.success]);

@@ -198,7 +198,8 @@ export class ContactsViewModel extends BaseViewModel {
       return;
     }
     this.contacts = [...this.contacts, ...people];
-    this.noMoreData = false;
+    // A page shorter than a full one is the last: there is nothing more to pull for.
+    this.noMoreData = people.length < PEOPLE_PER_PAGE;
     this.setState(ViewState.success);
     this.refreshController.refreshCompleted();
     this.refreshController.loadComplete();
