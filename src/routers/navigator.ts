@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../api/provider/change_notifier';
 import { hasRoute } from './route_names';
+import { Loading } from '../utils/dialog/loading';
 
 export type Transition = 'push' | 'fade' | 'none';
 
@@ -305,3 +306,10 @@ async function runTopBackHandler(appHandlers: readonly (() => boolean)[]): Promi
 
 /** The root navigator of the app (the global navigator key). */
 export const navigator = new AppNavigator();
+
+// A loading claim belongs to the page it was made on, and ends when that page leaves.
+Loading.attachRoutes({
+  currentKey: () => navigator.current?.key,
+  keys: () => navigator.stack.map((e) => e.key),
+  subscribe: (listener) => navigator.subscribe(listener),
+});

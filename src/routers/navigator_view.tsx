@@ -1,4 +1,4 @@
-import { Component, Suspense, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, Suspense, createElement, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Log } from '../utils/log';
 import { FailureView } from '../widgets/failure_view';
 import { navigator, type RouteEntry } from './navigator';
@@ -59,12 +59,11 @@ class PageErrorBoundary extends Component<BoundaryProps, { failed: 'load' | 'dra
 /** One page of the stack; a retry after a failure draws it afresh (loading its code again if need be). */
 function RoutePage({ entry }: { entry: RouteEntry }) {
   const [attempt, setAttempt] = useState(0);
-  const Page = pageFor(entry.name as RouteName);
+  // One component per route, kept by the route table (a retry after a failed load gets a new one).
+  const page = createElement(pageFor(entry.name as RouteName), { args: entry.args, entry });
   return (
     <PageErrorBoundary key={attempt} name={entry.name} onRetry={() => setAttempt((n) => n + 1)}>
-      <Suspense fallback={null}>
-        <Page args={entry.args} entry={entry} />
-      </Suspense>
+      <Suspense fallback={null}>{page}</Suspense>
     </PageErrorBoundary>
   );
 }

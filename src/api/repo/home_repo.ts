@@ -189,7 +189,11 @@ export class HomeRepo {
   }
 
   /** Loads the attendee's profile and stores it with its ids; failures show the server's message. */
-  async getUserInfo({ showAll = false, cancelToken }: { showAll?: boolean } & CallOptions = {}): Promise<ApiCallbackInfo | undefined> {
+  async getUserInfo({
+    showAll = false,
+    cancelToken,
+    failed,
+  }: { showAll?: boolean; /** Told why a load found no profile (the failed reply; none: unreadable). */ failed?: (reply: ApiCallbackInfo | undefined) => void } & CallOptions = {}): Promise<ApiCallbackInfo | undefined> {
     const call = Session.call(cancelToken);
     const reply = await ApiFactory.getRequest(HomeRepoPath.profile, {
       ...(showAll ? { queryParams: { check_in: true } } : {}),
@@ -198,12 +202,14 @@ export class HomeRepo {
     if (call.ended) return undefined;
     if (reply.status !== 1 || !isJsonObject(reply.data)) {
       ToastUtil.showFailure(reply);
+      failed?.(reply.status !== 1 ? reply : undefined);
       return undefined;
     }
     const profile: JsonObject = reply.data;
     // A profile the app cannot read is not stored: the one stored before stays readable.
     if (!isReadableProfile(profile)) {
       ToastUtil.showToast(HomeRepoText.profileUnreadable);
+      failed?.(undefined);
       return undefined;
     }
     const g = GlobalManager.shared;

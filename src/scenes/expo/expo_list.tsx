@@ -57,7 +57,7 @@ function ExpoListView({ model, testId }: { model: ExpoListViewModel; testId: str
   const renderItem = (_i: number, booth: AgendaListModel) => (cards ? <ExpoItem model={booth} /> : <ExpoAgendaMainItem model={booth} isAgendaStyle={agendaStyle} />);
   let body;
   if (empty) {
-    if (model.viewState === ViewState.failure) body = <ListFailure text="The booths could not be loaded." onRetry={() => void model.expoData(true)} testId="expo-list-failure" />;
+    if (model.viewState === ViewState.failure) body = <ListFailure text="The booths could not be loaded." failure={model.failedCall} onRetry={() => void model.expoData(true)} testId="expo-list-failure" />;
     else if (model.viewState === ViewState.loading) body = <ListLoading label="Loading booths" />;
     else if (model.loadedOnce) body = <p className="expo-empty" data-testid="expo-list-empty">{NO_BOOTHS_TEXT}</p>;
     else body = null;

@@ -56,7 +56,7 @@ export default function ExpoNewListPage({ args }: PageProps) {
           {intro !== '' && <p className="expo-intro">{intro}</p>}
           {rows.map((row, i) => (type === 'text' ? <ExpoNewListItem key={row.id ?? i} model={row} /> : <ExpoNewListImageItem key={row.id ?? i} model={row} />))}
           {model.listModel === undefined && model.viewState === ViewState.failure && (
-            <ListFailure text="The exhibitors could not be loaded." onRetry={() => void model.getExpoListData(eventId, true, { isFilter: false })} />
+            <ListFailure text="The exhibitors could not be loaded." failure={model.failedCall} onRetry={() => void model.getExpoListData(eventId, true, { isFilter: false })} />
           )}
           {model.listModel === undefined && model.viewState !== ViewState.failure && <ListLoading label="Loading exhibitors" />}
           {model.listModel !== undefined && rows.length === 0 && <p className="expo-empty">No exhibitors in this category yet.</p>}

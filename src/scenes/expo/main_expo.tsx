@@ -89,7 +89,7 @@ function ExpoHome({ model }: { model: ExpoNewViewModel }) {
   const groups = model.groups;
   let state = null;
   if (groups.length === 0) {
-    if (model.viewState === ViewState.failure) state = <ListFailure text="The expo could not be loaded." onRetry={() => void model.getMainExpoData({ showLoading: true })} testId="expo-home-failure" />;
+    if (model.viewState === ViewState.failure) state = <ListFailure text="The expo could not be loaded." failure={model.failedCall} onRetry={() => void model.getMainExpoData({ showLoading: true })} testId="expo-home-failure" />;
     else if (model.viewState === ViewState.success) state = <p className="expo-empty">Nothing to show yet.</p>;
     else state = <ListLoading label="Loading the expo" />;
   }

@@ -65,7 +65,9 @@ export function ScanPeopleWidget({ onModeChanged, height }: ScanPeopleWidgetProp
       const person = await repo.scannedPerson(code.text).finally(() => loading.dismiss());
       if (gone) return;
       if (!person) {
-        void ToastUtil.showToast(UNKNOWN_ATTENDEE);
+        // A look-up that failed says why; only an answer without an attendee is "not found".
+        const failed = repo.lastFailure;
+        void (failed ? ToastUtil.showFailure(failed) : ToastUtil.showToast(UNKNOWN_ATTENDEE));
         session?.resume();
         return;
       }

@@ -2,8 +2,10 @@
 // the recommended people in one horizontal row, and the attendee's own connections.
 
 import { IonContent } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ProviderWidget } from '../../api/provider/provider_widget';
+import { ViewState } from '../../api/provider/view_state';
+import { FailureView } from '../../widgets/failure_view';
 import { GlobalManager } from '../../global/global_manager';
 import { chatUnreadKeys } from '../../global/chat_unread_key';
 import { IconPath } from '../../resource/icon_path';
@@ -220,6 +222,19 @@ function myConnectionsSection({ vm }: { vm: MyConnectViewModel }) {
 
 // ---- the page ----
 
+type SectionModel = SwipeConnectViewModel | ConnectRequestViewModel | MyConnectViewModel;
+
+/** A section that failed with nothing to show: the page says why, with one retry for all. */
+function NetworkFailure({ models, onRetry }: { models: readonly SectionModel[]; onRetry: () => void }) {
+  const [a, b, c] = models;
+  useSyncExternalStore(a!.subscribe, a!.getVersion);
+  useSyncExternalStore(b!.subscribe, b!.getVersion);
+  useSyncExternalStore(c!.subscribe, c!.getVersion);
+  const failed = models.find((m) => m.viewState === ViewState.failure && m.connectionList.length === 0);
+  if (!failed) return null;
+  return <FailureView title="Your network could not be loaded." failure={failed.failedCall} onRetry={onRetry} testId="networking-failure" inline />;
+}
+
 export function NetWorkingPage() {
   const [controller, setController] = useState(() => new CardController());
   const [recommended] = useState(() => new ConnectRequestViewModel());
@@ -256,6 +271,7 @@ export function NetWorkingPage() {
       <IonContent className="networking-scroll">
         <RingRefreshHeader onRefresh={refresh} />
         <div className="networking-column">
+          <NetworkFailure models={[deck, recommended, mine]} onRetry={() => void refresh()} />
           <ProviderWidget model={deck} onModelReady={(m) => void m.swipeConnectionData()} builder={(m) => requestDeck({ vm: m, controller, onAccepted: () => void mine.refreshData() })} />
           <ProviderWidget model={recommended} onModelReady={(m) => void m.getConnectRequest()} builder={(m) => recommendedSection({ vm: m, onConnect: connect })} />
           <ProviderWidget model={mine} onModelReady={(m) => void m.getMyConnection()} builder={(m) => myConnectionsSection({ vm: m })} />

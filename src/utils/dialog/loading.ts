@@ -1,5 +1,13 @@
 import { ChangeNotifier } from '../../api/provider/change_notifier';
-import { navigator } from '../../routers/navigator';
+
+/** The page stack as the overlay sees it (the root navigator registers itself). */
+export interface LoadingRoutes {
+  /** The key of the page on top; undefined before the first page. */
+  currentKey(): number | undefined;
+  /** The keys of every page on the stack. */
+  keys(): readonly number[];
+  subscribe(listener: () => void): () => void;
+}
 
 /** One flow's claim on the loading overlay. */
 export interface LoadingHandle {
@@ -27,6 +35,15 @@ class LoadingStore extends ChangeNotifier {
   private open = new Map<number, Claim>();
   private nextId = 1;
   private stopWatching: (() => void) | undefined;
+  private routes: LoadingRoutes | undefined;
+
+  /** Ties every later claim to the page on top of `routes` (the root navigator calls it once). */
+  attachRoutes(routes: LoadingRoutes): void {
+    this.stopWatching?.();
+    this.stopWatching = undefined;
+    this.routes = routes;
+    if (this.open.size > 0) this.watchRoutes();
+  }
   /** Colour of the spinner; set by the shell from the event's accent colour. */
   color: string | undefined;
 
@@ -43,7 +60,7 @@ class LoadingStore extends ChangeNotifier {
 
   show(text?: string): LoadingHandle {
     const id = this.nextId++;
-    this.open.set(id, { text, routeKey: navigator.current?.key });
+    this.open.set(id, { text, routeKey: this.routes?.currentKey() });
     this.watchRoutes();
     this.notifyListeners();
     const isOpen = (): boolean => this.open.has(id);
@@ -74,9 +91,10 @@ class LoadingStore extends ChangeNotifier {
 
   /** Ends the claims of pages that left the stack. */
   private watchRoutes(): void {
-    if (this.stopWatching) return;
-    this.stopWatching = navigator.subscribe(() => {
-      const keys = new Set(navigator.stack.map((r) => r.key));
+    const routes = this.routes;
+    if (this.stopWatching || !routes) return;
+    this.stopWatching = routes.subscribe(() => {
+      const keys = new Set(routes.keys());
       let ended = false;
       for (const [id, claim] of [...this.open]) {
         if (claim.routeKey === undefined || keys.has(claim.routeKey)) continue;

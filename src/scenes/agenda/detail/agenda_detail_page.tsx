@@ -147,7 +147,8 @@ function DetailBody({ vm, repository }: { vm: AgendaDetailViewModel; repository:
         {vm.viewState === ViewState.failure && (
           <ListStatusView
             kind="failure"
-            text={expo ? 'This booth could not be loaded.' : 'This session could not be loaded.'}
+            title={expo ? 'This booth could not be loaded.' : 'This session could not be loaded.'}
+            failure={vm.failedCall}
             onRetry={() => void vm.getDetailData()}
             testId="agenda-detail-failure"
           />

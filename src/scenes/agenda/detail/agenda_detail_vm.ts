@@ -47,7 +47,8 @@ export class AgendaDetailViewModel extends BaseViewModel {
         }
         void ToastUtil.showToast('Failed to handle json data');
       } else void ToastUtil.showFailure(reply);
-      this.setState(this.detailModel ? ViewState.success : ViewState.failure);
+      if (this.detailModel) this.setState(ViewState.success);
+      else this.setFailure(reply);
     } finally {
       loading?.dismiss();
     }

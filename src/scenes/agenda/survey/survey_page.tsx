@@ -147,7 +147,9 @@ function SurveyBody({ vm, from, title, propsRef }: SurveyBodyProps) {
       {!survey && vm.viewState === ViewState.failure && (
         <ListStatusView
           kind={vm.noSurvey ? 'empty' : 'failure'}
-          text={vm.noSurvey ? NO_SURVEY : SURVEY_LOAD_FAILED}
+          text={vm.noSurvey ? NO_SURVEY : undefined}
+          title={vm.noSurvey ? undefined : SURVEY_LOAD_FAILED}
+          failure={vm.failedCall}
           onRetry={() => void vm.load()}
           testId="survey-status"
         />

@@ -2,6 +2,8 @@ import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ioni
 import { useEffect, useState, type ReactNode } from 'react';
 import { IconPath } from '../../../resource/icon_path';
 import { CommonUtil } from '../../../utils/common_util';
+import type { FailedCall } from '../../../api/resp/failure_message';
+import { FailureView } from '../../../widgets/failure_view';
 
 interface ThumbProps {
   src: string | undefined;
@@ -79,15 +81,9 @@ export function RefreshArea({ onRefresh, disabled = false, className, testId, on
   );
 }
 
-export function ListFailure({ text, onRetry, testId }: { text: string; onRetry: () => void; testId?: string }) {
-  return (
-    <div className="expo-state" role="alert" data-testid={testId}>
-      <p>{text}</p>
-      <button type="button" className="expo-retry" onClick={onRetry}>
-        Retry
-      </button>
-    </div>
-  );
+/** A failed list: what did not load, why (offline, the server failed), and a retry. */
+export function ListFailure({ text, failure, onRetry, testId }: { text: string; failure: FailedCall | undefined; onRetry: () => void; testId?: string }) {
+  return <FailureView title={text} failure={failure} onRetry={onRetry} retryText="Retry" testId={testId} />;
 }
 
 export function ListLoading({ label }: { label: string }) {

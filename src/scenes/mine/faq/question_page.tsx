@@ -70,7 +70,7 @@ export function QuestionItem({ model }: { model: FaqItemModel }) {
 }
 
 function QuestionList({ vm }: { vm: QuestionViewModel }) {
-  if (vm.viewState === ViewState.failure) return <ListStatusView kind="failure" text={FaqText.failed} onRetry={() => void vm.getFaqData()} testId="faq-failure" />;
+  if (vm.viewState === ViewState.failure) return <ListStatusView kind="failure" title={FaqText.failed} failure={vm.failedCall} onRetry={() => void vm.getFaqData()} testId="faq-failure" />;
   if (vm.viewState !== ViewState.success) return null;
   if (vm.faqGroups.every((g) => g.faqs.length === 0)) return <ListStatusView kind="empty" text={FaqText.empty} testId="faq-empty" />;
   return (

@@ -1,11 +1,16 @@
 import { useState } from 'react';
 import { ProviderWidget } from '../../../api/provider/provider_widget';
+import { ViewState } from '../../../api/provider/view_state';
 import { CommonAppBar } from '../../../widgets/common_app_bar';
+import { FailureView } from '../../../widgets/failure_view';
 import { PreferNoticeItem } from './prefer_notice_item';
 import { PreferViewModel, type PreferPageKind } from './prefer_view_model';
 import './prefer.css';
 
 function PreferList({ vm }: { vm: PreferViewModel }) {
+  if (vm.groups.length === 0 && vm.viewState === ViewState.failure) {
+    return <FailureView title="The settings could not be loaded." failure={vm.failedCall} onRetry={() => void vm.load()} testId="prefer-failure" />;
+  }
   return (
     <div className="prefer-body">
       {vm.groups.map((group) => (

@@ -1,3 +1,6 @@
+import { ViewState } from '../../../api/provider/view_state';
+import type { ApiCallbackInfo } from '../../../api/resp/api_callback_info';
+import { FailureView } from '../../../widgets/failure_view';
 import { useState } from 'react';
 import { BaseViewModel } from '../../../api/provider/base_view_model';
 import { ProviderWidget } from '../../../api/provider/provider_widget';
@@ -30,14 +33,20 @@ class MineProfileViewModel extends BaseViewModel {
 
   async getUserInfoAction(): Promise<void> {
     const loading = Loading.show();
-    const reply = await new HomeRepo().getUserInfo({ cancelToken: this.cancelToken });
+    let failure: ApiCallbackInfo | undefined;
+    const reply = await new HomeRepo().getUserInfo({ cancelToken: this.cancelToken, failed: (r) => (failure = r) });
     loading.dismiss();
-    if (this.disposed || !reply || reply.status !== 1 || !isJsonObject(reply.data)) return;
+    if (this.disposed) return;
+    if (!reply || reply.status !== 1 || !isJsonObject(reply.data)) {
+      // A profile shown stays; with none, the page says why.
+      if (!this.profile) this.setFailure(failure);
+      return;
+    }
     const profile = CheckInfoModel.fromJson(reply.data);
     this.profile = profile;
     this.hasPhone = (profile.phone ?? '') !== '';
     this.hasEmail = (profile.email ?? '') !== '';
-    this.notifyListeners();
+    this.setState(ViewState.success);
   }
 }
 
@@ -147,6 +156,9 @@ function MineProfileView({ vm }: { vm: MineProfileViewModel }) {
           <span aria-hidden="true" />
         </button>
       </header>
+      {!profile && vm.viewState === ViewState.failure && (
+        <FailureView title="Your profile could not be loaded." failure={vm.failedCall} onRetry={() => void vm.getUserInfoAction()} testId="mine-profile-failure" />
+      )}
       {profile && (
         <>
           <div className="profile-scroll">

@@ -1,3 +1,5 @@
+import { ViewState } from '../../../api/provider/view_state';
+import { FailureView } from '../../../widgets/failure_view';
 import { useState } from 'react';
 import { ProviderWidget } from '../../../api/provider/provider_widget';
 import { navigator } from '../../../routers/navigator';
@@ -78,6 +80,9 @@ function ProfileBody({ vm }: { vm: ContactProfileVM }) {
         )}
       </header>
       <main className="contact-scroll">
+        {!p && vm.viewState === ViewState.failure && (
+          <FailureView title="This profile could not be loaded." failure={vm.failedCall} onRetry={() => void vm.getProfileInfo()} testId="contact-profile-failure" />
+        )}
         {p && (
           <div className="contact-column" data-blocked={p.blocked === true ? 'true' : 'false'}>
             <div className="contact-strip" style={background ? { backgroundImage: `url("${encodeURI(background)}")` } : undefined} />

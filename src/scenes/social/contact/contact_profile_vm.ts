@@ -1,6 +1,7 @@
 // Another attendee's full profile: loads it by registration id (or lounge member id when opened
 // from a chat), and connects, accepts, opens the chat, books a meeting, blocks and unblocks.
 
+import { ViewState } from '../../../api/provider/view_state';
 import { BaseViewModel } from '../../../api/provider/base_view_model';
 import { GlobalManager } from '../../../global/global_manager';
 import { navigator } from '../../../routers/navigator';
@@ -101,7 +102,9 @@ export class ContactProfileVM extends BaseViewModel {
     if (this.disposed) return;
     if (profile) this.profile = profile;
     this.loaded = true;
-    this.notifyListeners();
+    // Nothing to show: the page says why, with a retry.
+    if (!this.profile) this.setFailure(id ? this.repo.lastFailure : undefined);
+    else this.setState(ViewState.success);
   }
 
   /** The connect button: sends a request, accepts theirs, or nothing while "Requested". */

@@ -32,17 +32,29 @@ function readData<T>(reply: ApiCallbackInfo, parse: (json: Record<string, unknow
 }
 
 export class ContactRepository {
+  /**
+   * Why the latest profile look-up found nothing, when it was the call that failed (offline,
+   * the server failed) rather than the answer (no such attendee); undefined otherwise.
+   */
+  lastFailure: ApiCallbackInfo | undefined;
+
   constructor(private readonly api: ContactApi = appContactApi) {}
+
+  private note(reply: ApiCallbackInfo): ApiCallbackInfo {
+    this.lastFailure = reply.transportFailure ? reply : undefined;
+    return reply;
+  }
 
   /** The full profile; undefined on any failure or a reply that is not a profile. */
   async profile(crId: string, cancelToken?: CancelTokenLike): Promise<CrProfileModel | undefined> {
-    const reply = await this.api.get(CR_PROFILE_PATH, { cr_id: crId }, cancelToken);
+    const reply = this.note(await this.api.get(CR_PROFILE_PATH, { cr_id: crId }, cancelToken));
+    if (reply.status !== 1 && !reply.transportFailure) this.lastFailure = reply;
     return readData(reply, CrProfileModel.fromJson);
   }
 
   /** A scanned attendee in the person form; undefined on any failure or a reply that is not one. */
   async scannedPerson(code: string, cancelToken?: CancelTokenLike): Promise<ConnectionModel | undefined> {
-    const reply = await this.api.get(CR_PROFILE_PATH, { cr_id: code }, cancelToken);
+    const reply = this.note(await this.api.get(CR_PROFILE_PATH, { cr_id: code }, cancelToken));
     const person = readData(reply, (json) => {
       const model = ConnectionModel.fromJson(json);
       const chatMemberId = json['chat_member_id'];

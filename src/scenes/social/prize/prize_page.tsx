@@ -36,7 +36,7 @@ function Prizes({ model }: { model: PrizeViewModel }) {
   const list = model.prizeList;
   let status = null;
   if (list.length === 0) {
-    if (model.viewState === ViewState.failure) status = <ListStatusView kind="failure" text="The prize packs could not be loaded." onRetry={() => void model.getListData(true)} testId="prizes-failure" />;
+    if (model.viewState === ViewState.failure) status = <ListStatusView kind="failure" title="The prize packs could not be loaded." failure={model.failedCall} onRetry={() => void model.getListData(true)} testId="prizes-failure" />;
     else if (model.viewState === ViewState.success) status = <ListStatusView kind="empty" text="No prize packs yet." testId="prizes-empty" />;
   }
   return (
