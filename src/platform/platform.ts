@@ -319,8 +319,11 @@ export interface CodeScannerOptions {
   /** The element the camera picture fills (where the platform draws it in the page). */
   container: HTMLElement;
   onCode(code: ScannedCode): void;
-  /** The scanner could not start or stopped by itself: no camera, no permission, no decoder. */
-  onFailure(reason: 'unavailable' | 'denied'): void;
+  /**
+   * The scanner could not start or stopped by itself: no camera or no decoder ("unavailable"),
+   * no permission ("denied"), or the camera is held by another app ("busy").
+   */
+  onFailure(reason: 'unavailable' | 'denied' | 'busy'): void;
 }
 
 /** The back camera as a code scanner. Ask for the camera permission first (`permissions`). */

@@ -28,7 +28,7 @@ async function openQrCodeSheet(): Promise<void> {
   // A switch of the body's mode: the sheet grows or shrinks to the new content.
   return showBottomSheet('qr-sheet', 'My QR code', (sheet) => (
     <div className="qr-sheet-body" data-testid="qr-sheet">
-      <ScanPopWidget onModeChanged={sheet.expand} />
+      <ScanPopWidget onModeChanged={sheet.expand} onClose={sheet.close} />
     </div>
   ));
 }

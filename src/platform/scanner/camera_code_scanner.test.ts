@@ -72,6 +72,7 @@ describe('the browser camera scanner', () => {
   it.each([
     ['a refused camera', new DOMException('no', 'NotAllowedError'), 'denied'],
     ['a missing camera', new DOMException('none', 'NotFoundError'), 'unavailable'],
+    ['a camera held by another app', new DOMException('busy', 'NotReadableError'), 'busy'],
   ] as const)('reports %s', async (_, error, reason) => {
     fakeCamera(error);
     const onFailure = vi.fn();

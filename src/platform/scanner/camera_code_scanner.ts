@@ -10,6 +10,14 @@ export interface FrameDecoder {
 }
 
 /** The QR reader of @zxing/browser: QR codes only, reported as "qr_code". */
+/** Why the browser gave no camera: refused, held by another app, or none at all. */
+export function cameraFailure(err: unknown): 'denied' | 'busy' | 'unavailable' {
+  const name = err instanceof DOMException || err instanceof Error ? err.name : '';
+  if (name === 'NotAllowedError' || name === 'SecurityError') return 'denied';
+  if (name === 'NotReadableError' || name === 'AbortError' || name === 'TrackStartError') return 'busy';
+  return 'unavailable';
+}
+
 export async function loadZxingDecoder(): Promise<FrameDecoder> {
   const [{ BrowserQRCodeReader }, { BarcodeFormat }] = await Promise.all([import('@zxing/browser'), import('@zxing/library')]);
   const reader = new BrowserQRCodeReader();
@@ -66,7 +74,7 @@ export function createCameraCodeScanner(loadDecoder: () => Promise<FrameDecoder>
         try {
           next = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
         } catch (err) {
-          if (!stopped) options.onFailure(err instanceof DOMException && err.name === 'NotAllowedError' ? 'denied' : 'unavailable');
+          if (!stopped) options.onFailure(cameraFailure(err));
           return false;
         }
         // Stopped, hidden again or already holding a stream while the camera was coming: let it go.

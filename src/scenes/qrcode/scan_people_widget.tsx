@@ -16,6 +16,8 @@ export interface ScanPeopleWidgetProps {
   onModeChanged: (isMyCode: boolean) => void;
   /** The body's height (the sheet sizes it). */
   height: string;
+  /** Closes the scanner (the sheet it is in): the way out when there is no camera. */
+  onClose?: () => void;
 }
 
 /** The attendee's own code value, from the stored value or the profile. */
@@ -24,12 +26,20 @@ export function ownCode(): string {
   return g.qrCode || g.userData.qrCode || '';
 }
 
-type CameraState = 'starting' | 'running' | 'denied' | 'unavailable';
+type CameraState = 'starting' | 'running' | 'denied' | 'unavailable' | 'busy';
+
+export const ScanCameraText = {
+  denied: 'Camera access is needed to scan QR codes.',
+  unavailable: 'The camera cannot be used to scan codes on this device.',
+  busy: 'The camera is in use by another app. Close it and try again.',
+} as const;
 
 /** The camera as a scanner of other attendees' codes; a code opens the attendee's card. */
-export function ScanPeopleWidget({ onModeChanged, height }: ScanPeopleWidgetProps) {
+export function ScanPeopleWidget({ onModeChanged, height, onClose }: ScanPeopleWidgetProps) {
   const host = useRef<HTMLDivElement | null>(null);
   const [camera, setCamera] = useState<CameraState>('starting');
+  // A retry after a camera failure runs the start again.
+  const [attempts, setAttempts] = useState(0);
   const [presentAlert] = useIonAlert();
 
   useEffect(() => {
@@ -102,7 +112,7 @@ export function ScanPeopleWidget({ onModeChanged, height }: ScanPeopleWidgetProp
       const started = await p.scanner.start({
         container: host.current,
         onCode: (code) => void handle(code).catch((err: unknown) => Log.console('scan failed', String(err))),
-        onFailure: (reason) => !gone && setCamera(reason === 'denied' ? 'denied' : 'unavailable'),
+        onFailure: (reason) => !gone && setCamera(reason),
       });
       if (!current()) {
         started.stop();
@@ -130,7 +140,9 @@ export function ScanPeopleWidget({ onModeChanged, height }: ScanPeopleWidgetProp
       stopWatching();
       session?.stop();
     };
-  }, [presentAlert]);
+  }, [presentAlert, attempts]);
+
+  const failed = camera === 'denied' || camera === 'unavailable' || camera === 'busy';
 
   return (
     <div className="scan-people" style={{ height }} data-testid="scan-people" data-camera={camera}>
@@ -143,13 +155,30 @@ export function ScanPeopleWidget({ onModeChanged, height }: ScanPeopleWidgetProp
           <span className="scan-corner br" />
         </div>
       </div>
-      <p className="scan-frame-text">
-        {camera === 'denied'
-          ? 'Camera access is needed to scan QR codes.'
-          : camera === 'unavailable'
-            ? 'The camera cannot be used to scan codes on this device.'
-            : 'Align QR Code in Frame'}
-      </p>
+      {failed ? (
+        <div className="scan-no-camera" role="alert" data-testid="scan-no-camera">
+          <p className="scan-no-camera-text">{ScanCameraText[camera]}</p>
+          <div className="scan-no-camera-actions">
+            {camera !== 'unavailable' && (
+              <button
+                type="button"
+                className="scan-mode-button is-white"
+                onClick={() => {
+                  setCamera('starting');
+                  setAttempts((n) => n + 1);
+                }}
+              >
+                Try again
+              </button>
+            )}
+            <button type="button" className="scan-mode-button is-outline-white" onClick={() => (onClose ? onClose() : onModeChanged(true))}>
+              {onClose ? 'Close' : 'My Code'}
+            </button>
+          </div>
+        </div>
+      ) : (
+        <p className="scan-frame-text">Align QR Code in Frame</p>
+      )}
       <div className="scan-top">
         <span className="scan-handle" aria-hidden="true" />
         <div className="scan-two-buttons">

@@ -15,6 +15,8 @@ export const SCAN_HEIGHT = 'calc(100vh - var(--ion-safe-area-top, env(safe-area-
 export interface ScanPopWidgetProps {
   /** Called on every switch: true when switching to My Code, false when switching to scanning. */
   onModeChanged?: (isMyCode: boolean) => void;
+  /** Closes the sheet the widget is in. */
+  onClose?: () => void;
 }
 
 /** The attendee's code drawn as a QR symbol; a note when there is none. */
@@ -70,7 +72,7 @@ export function QrMyCodeWidget({ onModeChanged }: { onModeChanged: (isMyCode: bo
 }
 
 /** The body of the QR sheet: the attendee's own code, or the scanner for another attendee's. */
-export function ScanPopWidget({ onModeChanged }: ScanPopWidgetProps) {
+export function ScanPopWidget({ onModeChanged, onClose }: ScanPopWidgetProps) {
   const [myCode, setMyCode] = useState(true);
   const switchTo = (toMyCode: boolean): void => {
     setMyCode(toMyCode);
@@ -78,7 +80,7 @@ export function ScanPopWidget({ onModeChanged }: ScanPopWidgetProps) {
   };
   return (
     <div className="scan-pop-widget" data-mode={myCode ? 'my-code' : 'scan'}>
-      {myCode ? <QrMyCodeWidget onModeChanged={switchTo} /> : <ScanPeopleWidget onModeChanged={switchTo} height={SCAN_HEIGHT} />}
+      {myCode ? <QrMyCodeWidget onModeChanged={switchTo} /> : <ScanPeopleWidget onModeChanged={switchTo} height={SCAN_HEIGHT} onClose={onClose} />}
     </div>
   );
 }
