@@ -21,7 +21,7 @@ async function openAgenda(page: Page): Promise<void> {
   await expectSeen(page.getByTestId('agenda-container'));
 }
 
-test.skip('a session tap while offline says so; back online a retry and the next tap open the session page', async ({ page, context }) => {
+test('a session tap while offline says so; back online the next tap opens the session page', async ({ page, context }) => {
   await openSignedIn(page);
   await openAgenda(page);
   const tap = page.getByTestId('agenda-page').first().locator('.agenda-row-tap').first();
@@ -32,28 +32,95 @@ test.skip('a session tap while offline says so; back online a retry and the next
   const failure = topPage(page).getByTestId('page-failure');
   await expectSeen(failure);
   await expect(failure).toContainText(OFFLINE);
+  await expectSeen(failure.getByRole('button', { name: 'Try again' }));
   const route = await topPage(page).getAttribute('data-route');
   expect(route).toMatch(/^\/agenda_(detail|stream_live|demand_detail)$/);
   await expectAccessible(page, 'a page that did not load while offline');
 
-  // Back online, "Try again" loads the page's code.
-  await context.setOffline(false);
-  await failure.getByRole('button', { name: 'Try again' }).click();
-  await expect(failure).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/recovery-retried.png' });
-  await page.goBack();
-  await expect(topPage(page)).toHaveAttribute('data-route', '/main_page');
-
-  // Offline once more for a tap, then the next tap once online opens the page.
-  await context.setOffline(true);
-  await tap.click();
-  await expectSeen(topPage(page).getByTestId('page-failure'));
   await page.goBack();
   await expect(topPage(page)).toHaveAttribute('data-route', '/main_page');
   await context.setOffline(false);
   await tap.click();
   await expect(topPage(page)).toHaveAttribute('data-route', route!);
   await expect(topPage(page).getByTestId('page-failure')).toHaveCount(0);
+});
+
+test('a page whose code did not load offline loads with "Try again" once back online', async ({ page, context }) => {
+  await openSignedIn(page);
+  await page.getByRole('tab', { name: 'More' }).click();
+  await context.setOffline(true);
+  await page.getByTestId('mine-row-5').click();
+  const failure = topPage(page).getByTestId('page-failure');
+  await expectSeen(failure);
+  await expect(failure).toContainText(OFFLINE);
+  await context.setOffline(false);
+  await failure.getByRole('button', { name: 'Try again' }).click();
+  await expectSeen(topPage(page).getByTestId('faq-item').first());
+});
+
+interface DownCase {
+  name: string;
+  /** Opens the place, with the platform already down. */
+  open(page: Page): Promise<void>;
+  failure: string;
+  /** What the attendee sees once a retry worked. */
+  content(page: Page): ReturnType<Page['locator']>;
+}
+
+const bottomTab = (page: Page, name: string) => page.locator('.main-tabbar').getByRole('tab', { name, exact: true });
+const moreRow = (index: number) => async (page: Page) => {
+  await bottomTab(page, 'More').click();
+  await page.getByTestId(`mine-row-${index}`).click();
+};
+
+// Every tab and its main pages with the platform down: the failure view with its message, and a
+// retry once it is back.
+const DOWN: DownCase[] = [
+  { name: 'the Home tab', open: async (p) => void (await bottomTab(p, 'Home').click()), failure: 'home-load-failed', content: (p) => p.getByTestId('home-blocks').locator('.home-block').first() },
+  { name: 'the Agenda tab', open: async (p) => void (await bottomTab(p, 'Agenda').click()), failure: 'agenda-days-failure', content: (p) => p.getByTestId('agenda-day-tabs').first() },
+  { name: 'the Network tab', open: async (p) => void (await bottomTab(p, 'Network').click()), failure: 'hub-failure', content: (p) => p.getByTestId('hub-tabs') },
+  { name: 'the Expo tab', open: async (p) => void (await bottomTab(p, 'Expo').click()), failure: 'expo-home-failure', content: (p) => p.getByTestId('expo-tile').first() },
+  { name: 'My profile', open: moreRow(1), failure: 'mine-profile-failure', content: (p) => topPage(p).getByTestId('mine-profile-card') },
+  { name: 'Preferences', open: moreRow(2), failure: 'prefer-failure', content: (p) => topPage(p).locator('.prefer-list').first() },
+  { name: 'Notifications', open: moreRow(3), failure: 'prefer-failure', content: (p) => topPage(p).locator('.prefer-list').first() },
+  { name: 'FAQ', open: moreRow(5), failure: 'faq-failure', content: (p) => topPage(p).getByTestId('faq-item').first() },
+  { name: 'Blocked', open: moreRow(6), failure: 'blocked-failure', content: (p) => topPage(p).getByTestId('blocked-empty') },
+];
+
+for (const c of DOWN) {
+  test(`${c.name} with the server down says so; a retry once it is back shows the content`, async ({ page }) => {
+    await openSignedIn(page);
+    // Every page's code is in before the platform goes down (this is about its data).
+    await outage('error');
+    await page.reload();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/main_page');
+    await c.open(page);
+    const failure = page.getByTestId(c.failure).first();
+    await expectSeen(failure, { scroll: true });
+    await expect(failure).toContainText(SERVER_FAILED);
+    await expect(failure).not.toContainText('Internal Server Error');
+    await expectAccessible(page, `${c.name} with the server down`);
+    await outage(null);
+    await failure.getByRole('button').last().click();
+    await expectSeen(c.content(page), { scroll: true });
+  });
+}
+
+test('a list that fails offline says the device is offline; back online a pull or retry loads it', async ({ page, context }) => {
+  await openSignedIn(page);
+  await bottomTab(page, 'More').click();
+  // The page's code is in first; then the connection goes.
+  await page.getByTestId('mine-row-6').click();
+  await expectSeen(topPage(page).getByTestId('blocked-empty'));
+  await page.goBack();
+  await context.setOffline(true);
+  await page.getByTestId('mine-row-6').click();
+  const failure = topPage(page).getByTestId('blocked-failure');
+  await expectSeen(failure);
+  await expect(failure).toContainText(OFFLINE);
+  await context.setOffline(false);
+  await failure.getByRole('button', { name: 'Try again' }).click();
+  await expectSeen(topPage(page).getByTestId('blocked-empty'));
 });
 
 for (const [what, permissions, state, text] of [

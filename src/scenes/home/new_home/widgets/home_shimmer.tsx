@@ -1,7 +1,7 @@
 /** The skeleton shown while the first widget list loads. */
 export function HomeShimmer() {
   return (
-    <div className="home-shimmer" data-testid="home-shimmer" aria-busy="true" aria-label="Loading">
+    <div className="home-shimmer" data-testid="home-shimmer" role="status" aria-busy="true" aria-label="Loading">
       <div className="home-shimmer-card is-single">
         <span className="home-shimmer-bar is-short" />
         <span className="home-shimmer-bar is-tall" />
