@@ -1,0 +1,116 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, expectAccessible, expectSeen, openSignedIn, resetServer, test, topPage } from './support';
+
+// The back gesture (the browser's back here) and the hardware back button close the topmost
+// sheet, dialog or menu first and keep the page; only then does Back go to the page.
+
+interface SheetCase {
+  name: string;
+  route: string;
+  /** Opens the page the sheet belongs to (from the shell). */
+  openPage(page: Page): Promise<void>;
+  openSheet(page: Page): Promise<void>;
+  sheet(page: Page): Locator;
+  /** Something of the page that stays. */
+  pageMark(page: Page): Locator;
+}
+
+const bottomTab = (page: Page, name: string) => page.locator('.main-tabbar').getByRole('tab', { name, exact: true });
+const shell = async (): Promise<void> => undefined;
+const toProfile = async (page: Page): Promise<void> => {
+  await bottomTab(page, 'More').click();
+  await page.getByTestId('mine-row-1').click();
+  await expectSeen(topPage(page).getByTestId('mine-profile-card'));
+};
+
+const SHEETS: SheetCase[] = [
+  {
+    name: 'the QR sheet',
+    route: '/main_page',
+    openPage: shell,
+    openSheet: async (p) => void (await p.getByRole('button', { name: 'My QR code' }).click()),
+    sheet: (p) => p.locator('ion-modal.qr-sheet'),
+    pageMark: (p) => p.getByRole('button', { name: 'My QR code' }),
+  },
+  {
+    name: 'the notices sheet',
+    route: '/main_page',
+    openPage: shell,
+    openSheet: async (p) => void (await topPage(p).getByRole('button', { name: /^Notifications/ }).first().click()),
+    sheet: (p) => p.locator('ion-modal.notice-sheet'),
+    pageMark: (p) => bottomTab(p, 'Home'),
+  },
+  {
+    name: 'the agenda filter sheet',
+    route: '/main_page',
+    openPage: async (p) => {
+      await bottomTab(p, 'Agenda').click();
+      await p.getByRole('tab', { name: 'Favorites' }).click();
+      await expectSeen(p.getByTestId('favor-agenda-page').getByTestId('agenda-filter'));
+    },
+    openSheet: async (p) => void (await p.getByTestId('favor-agenda-page').getByTestId('agenda-filter').click()),
+    sheet: (p) => p.locator('ion-modal.agenda-filter-sheet'),
+    pageMark: (p) => p.getByTestId('favor-agenda-page').getByTestId('agenda-filter'),
+  },
+  {
+    name: 'the presenter sheet',
+    route: '/agenda_detail',
+    openPage: async (p) => {
+      await p.evaluate(() => window.__appState.pushRoute('/agenda_detail', { agendaID: 'virtual-live', type: 'SeriesAgenda', favor: '0', entry: 'AgendaDetailEntry.agenda' }));
+      await expectSeen(topPage(p).getByTestId('agenda-detail'));
+    },
+    openSheet: async (p) => void (await topPage(p).getByRole('button', { name: /Priya Raman/ }).click()),
+    sheet: (p) => p.getByRole('dialog', { name: 'Priya Raman' }),
+    pageMark: (p) => topPage(p).getByRole('heading', { level: 1 }),
+  },
+  {
+    name: 'the profile menu',
+    route: '/mine_profile',
+    openPage: toProfile,
+    openSheet: async (p) => void (await topPage(p).getByTestId('profile-more').click()),
+    sheet: (p) => p.getByTestId('profile-menu'),
+    pageMark: (p) => topPage(p).getByTestId('mine-profile-card'),
+  },
+  {
+    name: 'the delete-account sheet',
+    route: '/mine_profile',
+    openPage: toProfile,
+    openSheet: async (p) => {
+      await topPage(p).getByTestId('profile-more').click();
+      await p.getByTestId('profile-menu').getByRole('button', { name: 'Delete my account' }).click();
+    },
+    sheet: (p) => p.locator('ion-modal.delete-account-sheet'),
+    pageMark: (p) => topPage(p).getByTestId('mine-profile-card'),
+  },
+];
+
+const BACKS: [string, (page: Page) => Promise<unknown>][] = [
+  ['the back gesture', (page) => page.goBack()],
+  ['the hardware back button', (page) => page.evaluate(() => window.__appTest!.pressBack())],
+];
+
+test.beforeEach(async () => {
+  await resetServer();
+});
+
+for (const c of SHEETS) {
+  test(`Back with ${c.name} open closes it and keeps the page`, async ({ page }) => {
+    await openSignedIn(page);
+    await c.openPage(page);
+    for (const [how, back] of BACKS) {
+      await c.openSheet(page);
+      await expect(c.sheet(page)).toHaveCount(1);
+      await expectSeen(c.sheet(page));
+      await back(page);
+      await expect(c.sheet(page), `${how} closes ${c.name}`).toHaveCount(0);
+      await expect(topPage(page)).toHaveAttribute('data-route', c.route);
+      await expectSeen(c.pageMark(page), { scroll: true });
+    }
+    await expectAccessible(page, `the page after ${c.name} closed`);
+    if (c.route !== '/main_page') {
+      // With nothing open, Back goes to the page.
+      await page.goBack();
+      await expect(topPage(page)).toHaveAttribute('data-route', '/main_page');
+    }
+  });
+}
