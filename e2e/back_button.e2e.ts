@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectAccessible, expectSeen, openSignedIn, resetServer, test, topPage } from './support';
+import { API, expect, expectAccessible, expectSeen, openSignedIn, resetServer, test, topPage } from './support';
 
 // The back gesture (the browser's back here) and the hardware back button close the topmost
 // sheet, dialog or menu first and keep the page; only then does Back go to the page.
@@ -114,3 +114,47 @@ for (const c of SHEETS) {
     }
   });
 }
+
+for (const [how, back] of BACKS) {
+  test(`${how} while a web page loads leaves no spinner behind`, async ({ page }) => {
+    await openSignedIn(page);
+    // The page's reply hangs until the test is over.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/pages/messages.html*', async (route) => {
+      await held;
+      await route.abort().catch(() => undefined);
+    });
+    await page.evaluate((url) => window.__appState.pushRoute('/webview_page', { url, title: 'Lounge', isNeedToken: true }), `${API}/pages/messages.html`);
+    await expect(topPage(page)).toHaveAttribute('data-route', '/webview_page');
+    await expectSeen(page.getByTestId('loading'));
+    await back(page);
+    await expect(topPage(page)).toHaveAttribute('data-route', '/main_page');
+    await expect(page.getByTestId('loading')).toHaveCount(0);
+    await expectSeen(bottomTab(page, 'Home'));
+    await expectAccessible(page, 'the shell after leaving a loading web page');
+    release();
+  });
+}
+
+test('two quick link taps in a web page leave no spinner once the page is in', async ({ page }) => {
+  await openSignedIn(page);
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/pages/second.html*', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.evaluate((url) => window.__appState.pushRoute('/webview_page', { url, title: 'Lounge', isNeedToken: true }), `${API}/pages/messages.html`);
+  const frame = page.frameLocator('[data-testid=web-view-frame]');
+  const next = frame.getByText('Next page');
+  await expect(next).toBeVisible();
+  await expect(page.getByTestId('loading')).toHaveCount(0);
+  await next.click();
+  await expectSeen(page.getByTestId('loading'));
+  await next.click();
+  release();
+  await expect(frame.locator('body')).not.toContainText('Next page');
+  await expect(page.getByTestId('loading')).toHaveCount(0);
+  await expect(topPage(page)).toHaveAttribute('data-route', '/webview_page');
+});
