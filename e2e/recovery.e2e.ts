@@ -106,6 +106,120 @@ for (const c of DOWN) {
   });
 }
 
+interface LaterCase {
+  name: string;
+  /** Gets the attendee to where the next tap loads the place (with the platform still up). */
+  before(page: Page): Promise<void>;
+  /** The tap that loads the place, with the platform down. */
+  open(page: Page): Promise<void>;
+  failure(page: Page): ReturnType<Page['locator']>;
+  content(page: Page): ReturnType<Page['locator']>;
+}
+
+const hubTab = (page: Page, name: string) => page.getByTestId('hub-tabs').getByRole('tab', { name: new RegExp(`^${name}`) });
+const openNetwork = async (page: Page): Promise<void> => {
+  await bottomTab(page, 'Network').click();
+  await expectSeen(hubTab(page, 'My Network'));
+};
+const push = (name: string, args: Record<string, unknown>) => (page: Page) => page.evaluate(([n, a]) => window.__appState.pushRoute(n as string, a as Record<string, unknown>), [name, args] as const);
+
+// Pages and sub-tabs that load when they are opened: the platform goes down just before.
+const DOWN_LATER: LaterCase[] = [
+  {
+    name: 'the Leaderboard',
+    before: openNetwork,
+    open: async (p) => void (await hubTab(p, 'Leaderboard').click()),
+    failure: (p) => p.getByTestId('leaderboard-failure'),
+    content: (p) => p.getByTestId('board-own'),
+  },
+  {
+    name: 'the Directory',
+    before: openNetwork,
+    open: async (p) => void (await hubTab(p, 'Directory').click()),
+    failure: (p) => p.getByTestId('contacts-failure'),
+    content: (p) => p.getByTestId('contacts-list').locator('.contact-item, [data-testid^=contact]').first(),
+  },
+  {
+    name: 'the Prize Packs',
+    before: openNetwork,
+    open: async (p) => void (await hubTab(p, 'Prize Packs').click()),
+    failure: (p) => p.getByTestId('prizes-failure'),
+    content: (p) => p.getByTestId('prize-card').first(),
+  },
+  {
+    name: 'a session page',
+    before: async () => undefined,
+    open: push('/agenda_detail', { agendaID: 'virtual-live', type: 'SeriesAgenda', favor: '0', entry: 'AgendaDetailEntry.agenda' }),
+    failure: (p) => topPage(p).getByTestId('agenda-detail-failure'),
+    content: (p) => topPage(p).getByTestId('agenda-detail'),
+  },
+  {
+    name: 'a survey',
+    before: async () => undefined,
+    open: push('/survey_detail', { id: 'ag6a1c0006', from: false, title: 'Feedback' }),
+    failure: (p) => topPage(p).getByTestId('survey-failure'),
+    content: (p) => topPage(p).getByTestId('survey-page').getByRole('heading').first(),
+  },
+];
+
+for (const c of DOWN_LATER) {
+  test(`${c.name} with the server down says so; a retry once it is back shows it`, async ({ page }) => {
+    await openSignedIn(page);
+    await c.before(page);
+    await outage('error');
+    await c.open(page);
+    const failure = c.failure(page);
+    await expectSeen(failure, { scroll: true });
+    await expect(failure).toContainText(SERVER_FAILED);
+    await expect(failure).not.toContainText('Internal Server Error');
+    await expectAccessible(page, `${c.name} with the server down`);
+    await outage(null);
+    await failure.getByRole('button').last().click();
+    await expectSeen(c.content(page), { scroll: true });
+  });
+}
+
+test('My Network with its lists failing says so; a retry once they answer shows them', async ({ page }) => {
+  await devSend('POST', '/__dev/faults', { path: 'api/v1/series/connections', status: 500 });
+  await openSignedIn(page);
+  await openNetwork(page);
+  const failure = page.getByTestId('networking-failure');
+  await expectSeen(failure, { scroll: true });
+  await expect(failure).toContainText(SERVER_FAILED);
+  await devSend('DELETE', '/__dev/faults');
+  await failure.getByRole('button', { name: 'Try again' }).click();
+  await expect(failure).toHaveCount(0);
+  await expectSeen(page.getByTestId('networking-page').getByText(/MY CONNECTIONS|CONNECTION REQUEST/).first(), { scroll: true });
+});
+
+test('a scanned code whose look-up meets a server failure says so, not "no attendee"', async ({ page }) => {
+  await openSignedIn(page);
+  await page.getByRole('button', { name: 'My QR code' }).click();
+  await page.getByRole('button', { name: 'Scan Other People' }).click();
+  await expect(page.getByTestId('scan-people')).toHaveAttribute('data-camera', 'running');
+  await outage('error');
+  // The code the platform issued to the generated attendee number 29.
+  const code = `NWS26-G6A1C00030-${(29 * 7919).toString(36).toUpperCase().padStart(4, '0').slice(-4)}`;
+  expect(await page.evaluate((c) => (window as unknown as { __appTest: { scanCode(t: string): boolean } }).__appTest.scanCode(c), code)).toBe(true);
+  const toast = page.locator('ion-toast');
+  await expect(toast).toContainText(SERVER_FAILED);
+  await expect(toast).not.toContainText('No attendee was found for this code.');
+});
+
+test('a platform that never answers reads as too slow, and a retry once it answers shows the page', async ({ page }) => {
+  await openSignedIn(page);
+  await page.evaluate(() => window.__appState.setTimeouts({ receiveMs: 1500, sendMs: 1500 }));
+  await bottomTab(page, 'More').click();
+  await outage('hang');
+  await page.getByTestId('mine-row-6').click();
+  const failure = topPage(page).getByTestId('blocked-failure');
+  await expectSeen(failure);
+  await expect(failure).toContainText('The server is taking too long to answer. Please try again.');
+  await outage(null);
+  await failure.getByRole('button', { name: 'Try again' }).click();
+  await expectSeen(topPage(page).getByTestId('blocked-empty'));
+});
+
 test('a list that fails offline says the device is offline; back online a pull or retry loads it', async ({ page, context }) => {
   await openSignedIn(page);
   await bottomTab(page, 'More').click();
