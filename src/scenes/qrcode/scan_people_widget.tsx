@@ -43,6 +43,8 @@ export function ScanPeopleWidget({ onModeChanged, height, onClose }: ScanPeopleW
   const [presentAlert] = useIonAlert();
 
   useEffect(() => {
+    // A retry after a camera failure starts the camera afresh.
+    if (attempts > 0) Log.console('scanner: asking for the camera again');
     let session: CodeScanSession | undefined;
     let gone = false;
     // A page pushed above the sheet's page covers the scanner: the camera goes until it is back.
