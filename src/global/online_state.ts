@@ -24,6 +24,7 @@ class OnlineStateStore {
     // The browser's own flag answers until the first reading arrives.
     if (globalThis.navigator?.onLine === false) this.state = 'none';
     const source = platform().connectivity;
+    source.start?.();
     source.listen((state) => this.set(state));
     source.current().then(
       (state) => this.set(state),

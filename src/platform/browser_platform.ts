@@ -58,7 +58,7 @@ export function createBrowserPlatform(): Platform {
   const smsHandlers = new Set<Handler<string>>();
   const pauseHandlers = new Set<() => void>();
   const resumeHandlers = new Set<() => void>();
-  const connectivity = createNetworkConnectivity();
+  const connectivity = createNetworkConnectivity({ eager: native });
   const subscribe = <T,>(set: Set<T>, h: T): (() => void) => {
     set.add(h);
     return () => void set.delete(h);
@@ -174,7 +174,7 @@ export function createBrowserPlatform(): Platform {
         await clipboard.writeText(text);
       },
     },
-    connectivity: { current: () => connectivity.current(), listen: (h) => connectivity.listen(h) },
+    connectivity: { current: () => connectivity.current(), listen: (h) => connectivity.listen(h), start: () => connectivity.start() },
     sim: {
       // A browser has no SIM: the region of the user's language stands in for it.
       async countryCode() {

@@ -12,47 +12,77 @@ export function connectivityOf(status: Pick<ConnectionStatus, 'connected' | 'con
   return status.connectionType === 'cellular' ? 'mobile' : 'wifi';
 }
 
-/**
- * Connectivity from the network plugin (the system's reading on a phone; `navigator.onLine` and
- * the online and offline events in a browser). The plugin loads on first use; until it answers,
- * `current` reads the browser's own flag. `emit` lets the test hooks report a change too.
- */
-// The plugin is a proxy that answers every property, `then` included: it travels wrapped, or a
-// promise would take it for a thenable.
-export function createNetworkConnectivity(
-  load: () => Promise<{ plugin: NetworkPlugin }> = () => import('@capacitor/network').then((m) => ({ plugin: m.Network })),
-): Connectivity & {
+export interface NetworkConnectivity extends Connectivity {
+  /** Loads the plugin now (it loads on first use on a phone; in a browser only when asked). */
+  start(): void;
+  /** Reports a change to the listeners (the test hooks). */
   emit(state: ConnectivityState): void;
-} {
+}
+
+/**
+ * Connectivity from the network plugin: the system's reading on a phone; in a browser the
+ * plugin reads `navigator.onLine` and the online and offline events. The plugin is a proxy
+ * that answers every property, `then` included, so it travels wrapped.
+ *
+ * A browser's launch must not wait for the plugin's code: until `start` (or, with `eager`, the
+ * first use) has loaded it, the browser's own flag and events stand in, which are what the
+ * plugin reads there.
+ */
+export function createNetworkConnectivity({
+  eager,
+  load = () => import('@capacitor/network').then((m) => ({ plugin: m.Network })),
+}: {
+  eager: boolean;
+  load?: () => Promise<{ plugin: NetworkPlugin }>;
+}): NetworkConnectivity {
   const handlers = new Set<(state: ConnectivityState) => void>();
-  let plugin: Promise<{ plugin: NetworkPlugin } | undefined> | undefined;
-  const fallback = (): ConnectivityState => (globalThis.navigator?.onLine === false ? 'none' : 'wifi');
+  let plugin: NetworkPlugin | undefined;
+  let loading: Promise<void> | undefined;
+  const browserReading = (): ConnectivityState => (globalThis.navigator?.onLine === false ? 'none' : 'wifi');
   const emit = (state: ConnectivityState): void => handlers.forEach((h) => h(state));
-  const start = (): Promise<{ plugin: NetworkPlugin } | undefined> => {
-    plugin ??= load().then(
+  const onBrowserChange = (): void => emit(browserReading());
+  let browserEvents = false;
+  const followBrowser = (): void => {
+    if (browserEvents || plugin || typeof window === 'undefined') return;
+    browserEvents = true;
+    window.addEventListener('online', onBrowserChange);
+    window.addEventListener('offline', onBrowserChange);
+  };
+  const start = (): Promise<void> => {
+    loading ??= load().then(
       async (loaded) => {
         await loaded.plugin.addListener('networkStatusChange', (status) => emit(connectivityOf(status)));
-        return loaded;
+        plugin = loaded.plugin;
+        if (browserEvents && typeof window !== 'undefined') {
+          window.removeEventListener('online', onBrowserChange);
+          window.removeEventListener('offline', onBrowserChange);
+          browserEvents = false;
+        }
       },
-      () => undefined,
+      () => {
+        // Its code did not arrive (offline): the browser's own reading goes on, and a later start tries again.
+        loading = undefined;
+      },
     );
-    return plugin;
+    return loading;
   };
   return {
     async current() {
-      const loaded = await start();
-      if (!loaded) return fallback();
+      if (eager) await start();
+      if (!plugin) return browserReading();
       try {
-        return connectivityOf(await loaded.plugin.getStatus());
+        return connectivityOf(await plugin.getStatus());
       } catch {
-        return fallback();
+        return browserReading();
       }
     },
     listen(handler) {
       handlers.add(handler);
-      void start();
+      if (eager) void start();
+      else followBrowser();
       return () => void handlers.delete(handler);
     },
+    start: () => void start(),
     emit,
   };
 }

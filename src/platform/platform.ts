@@ -134,6 +134,8 @@ export interface Connectivity {
   current(): Promise<ConnectivityState>;
   /** Subscribes to changes; returns the unsubscribe function. */
   listen(handler: (state: ConnectivityState) => void): () => void;
+  /** Brings the full reading up once the app runs (a browser launch answers from its own flag until then). */
+  start?(): void;
 }
 
 export interface SimInfo {
