@@ -239,10 +239,11 @@ test('a save the server refuses keeps the page and every edit; the next save clo
   await expect(editor.getByTestId('edit-first-name')).toHaveValue('Alexa');
   await expect(editor.getByTestId('field-input-402')).toHaveValue('Kept after a failure');
 
-  // An HTTP failure says so too, with the transport's text.
+  // An HTTP failure says so too, in words (never the raw status text).
   await devSend('POST', '/__dev/faults', { path: PROFILE, method: 'PUT', status: 503, times: 1 });
   await editor.getByRole('button', { name: 'Save', exact: true }).click();
-  await expect(page.getByText('Service Unavailable')).toBeVisible();
+  await expect(page.getByText('The server ran into a problem. Please try again later.')).toBeVisible();
+  await expect(page.getByText('Service Unavailable')).toHaveCount(0);
   await expect(editor.getByTestId('edit-first-name')).toHaveValue('Alexa');
 
   await editor.getByRole('button', { name: 'Save', exact: true }).click();
