@@ -7,6 +7,7 @@ import { useChatRooms } from '../view_model/chat_room_context';
 import { RoundPhoto } from '../widgets/round_photo';
 import { markRoomRead, roomAvatarUrl, roomPartner, roomStatus } from './message_rules';
 import '../social_hub.css';
+import { FailureView } from '../../../widgets/failure_view';
 
 /**
  * Calls `onFull` when the element becomes fully visible and `onGone` when no part of it is
@@ -137,7 +138,10 @@ export function ChatMessagePage({ onViewDirectory }: { onViewDirectory: () => vo
               <MessageItem key={room.id ?? `${room.toMemberId ?? ''}-${i}`} model={room} onChatClosed={refresh} />
             ))}
           </ul>
-          {rooms.length === 0 && (
+          {rooms.length === 0 && provider.failure && (
+            <FailureView title="Your messages could not be loaded." failure={provider.failure} onRetry={refresh} testId="messages-failure" inline />
+          )}
+          {rooms.length === 0 && !provider.failure && (
             <div className="hub-refreshing" role="status" aria-label="Loading chats">
               <span className="round-photo-spinner" aria-hidden="true" />
             </div>

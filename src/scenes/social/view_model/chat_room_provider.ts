@@ -4,6 +4,7 @@ import { GlobalManager } from '../../../global/global_manager';
 import { isJsonObject } from '../../../utils/json_fields';
 import { Log } from '../../../utils/log';
 import { MessageModel } from '../models/message_model';
+import { UNREADABLE_REPLY, type FailedCall } from '../../../api/resp/failure_message';
 import { compareRooms, memberRoomsUrl, nextBadge, roomChatUrl } from './chat_room_rules';
 
 export interface ChatRoomSource {
@@ -26,6 +27,16 @@ const storedSource: ChatRoomSource = {
  */
 export const ROOMS_TIMEOUT_MS = 8_000;
 
+/** A failed rooms request in the terms of the failure messages. */
+function failedRooms(err: unknown): FailedCall {
+  const status = (err as { response?: { status?: unknown } } | undefined)?.response?.status;
+  if (typeof status === 'number') return { status, message: '', transportFailure: true };
+  const name = err instanceof Error || err instanceof DOMException ? err.name : '';
+  const reason = (err as { cause?: unknown } | undefined)?.cause;
+  const timedOut = name === 'TimeoutError' || (reason instanceof DOMException && reason.name === 'TimeoutError');
+  return { status: timedOut ? 409 : -1, message: '', transportFailure: true };
+}
+
 /**
  * The attendee's private lounge rooms, in order, with their unread counts and the number the
  * Messages tab shows. Listeners hear the end of every successful refresh and `removeDisplayDot`.
@@ -40,6 +51,8 @@ export class ChatRoomProvider extends ChangeNotifier {
   isPageVisible = false;
   /** False from the start of a refresh until its reply has been handled. */
   isLoaded = false;
+  /** Why the latest refresh got no rooms (offline, the lounge failed or did not answer); undefined after one that did. */
+  failure: FailedCall | undefined;
   private readonly abort = new AbortController();
   /** The refresh under way: at most one request is in flight; a refresh asked meanwhile joins it. */
   private running: Promise<void> | undefined;
@@ -86,17 +99,23 @@ export class ChatRoomProvider extends ChangeNotifier {
       reply = await this.fetchRooms(url);
     } catch (err) {
       // The next refresh tries again.
-      if (!this.disposed) Log.console('member rooms: request failed', err instanceof Error ? err.name : String(err));
+      if (this.disposed) return;
+      Log.console('member rooms: request failed', err instanceof Error ? err.name : String(err));
+      this.failed(failedRooms(err));
       return;
     }
     if (this.disposed) return;
-    if (reply.status < 200 || reply.status > 299) return;
+    if (reply.status < 200 || reply.status > 299) {
+      this.failed({ status: reply.status, message: '', transportFailure: true });
+      return;
+    }
     if (reply.status !== 200) {
       this.isLoaded = true;
       return;
     }
     if (!Array.isArray(reply.data)) {
       Log.console('member rooms: the reply is not a list');
+      this.failed(UNREADABLE_REPLY);
       return;
     }
     const rooms: MessageModel[] = [];
@@ -113,8 +132,15 @@ export class ChatRoomProvider extends ChangeNotifier {
     this.replaceRooms(rooms);
   }
 
+  /** A refresh got no rooms: with none shown, the page hears it and says why. */
+  private failed(failure: FailedCall): void {
+    this.failure = failure;
+    if (this.rooms.length === 0) this.notifyListeners();
+  }
+
   /** One uninterrupted step from emptying the list to the notification. */
   private replaceRooms(all: MessageModel[]): void {
+    this.failure = undefined;
     const eventUrl = this.source.eventUrl();
     this.rooms.length = 0;
     let total = 0;

@@ -136,6 +136,16 @@ describe('ChatRoomProvider', () => {
     expect([provider.rooms.length, provider.isLoaded, notified()]).toEqual([1, true, 1]);
   });
 
+  it('with no rooms yet, a failed refresh says why (and a good one forgets it)', async () => {
+    const { provider, notified } = providerWith([() => Promise.reject(new TypeError('Network Error')), () => Promise.resolve({ status: 500, data: '' }), ok([])]);
+    await provider.getChatList();
+    expect([provider.failure?.status, notified()]).toEqual([-1, 1]);
+    await provider.getChatList();
+    expect([provider.failure?.status, notified()]).toEqual([500, 2]);
+    await provider.getChatList();
+    expect([provider.failure, provider.isLoaded]).toEqual([undefined, true]);
+  });
+
   it('keeps one request in flight and gives up on a hung reply after its time-out', async () => {
     vi.useFakeTimers();
     try {
