@@ -10,6 +10,7 @@ import { AgendaEntry } from './agenda_entry';
 import { AgendaListViewModel } from './view_model/agenda_list_view_model';
 import { AgendaMainItem } from './widgets/agenda_main_item';
 import './grouped.css';
+import { FailureView } from '../../widgets/failure_view';
 
 /** "Agenda" followed by " List". */
 const AGENDA_LIST_TITLE = ['Agenda', ' List'].join('');
@@ -57,6 +58,8 @@ function FilterList({ model }: { model: AgendaListViewModel }) {
             </li>
           ))}
         </ul>
+      ) : model.viewState === ViewState.failure ? (
+        <FailureView title="The sessions could not be loaded." failure={model.failedCall} onRetry={() => void model.refreshData()} testId="filter-results-failure" />
       ) : (
         <SearchEmptyDataView type={EmptyPageType.filter} />
       )}

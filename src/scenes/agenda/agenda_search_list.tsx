@@ -10,6 +10,7 @@ import { AgendaListViewModel } from './view_model/agenda_list_view_model';
 import { AgendaSearchState } from './view_model/agenda_search_state';
 import { SimpleAgendaItem } from './widgets/simple_agenda_item';
 import './search.css';
+import { FailureView } from '../../widgets/failure_view';
 
 export { AgendaEntry };
 
@@ -58,6 +59,8 @@ function SearchListView({ model, state }: { model: AgendaListViewModel; state: A
     if (rows.length > 0) body = 'rows';
     else body = state.showPlaceholder ? 'placeholder' : 'spinner';
   } else if (model.viewState === ViewState.success && rows.length > 0) body = 'rows';
+  else if (model.viewState === ViewState.failure && rows.length > 0) body = 'rows';
+  else if (model.viewState === ViewState.failure && !state.showPlaceholder) body = 'failure';
   else body = state.showPlaceholder ? 'placeholder' : 'none';
 
   const onRefresh = (e: CustomEvent): void => {
@@ -80,6 +83,9 @@ function SearchListView({ model, state }: { model: AgendaListViewModel; state: A
           <div className="search-loading">
             <IonSpinner name="circular" aria-label="Loading sessions" />
           </div>
+        )}
+        {body === 'failure' && (
+          <FailureView title="The sessions could not be loaded." failure={model.failedCall} onRetry={() => void state.refresh()} testId="search-failure" />
         )}
         {body === 'none' && (
           <p className="search-no-results" role="status" data-testid="search-no-results">

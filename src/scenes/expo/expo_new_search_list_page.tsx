@@ -8,7 +8,7 @@ import { boothDetail, runBoothAction } from './expo_tool/booth_tap';
 import { joinFilterIds } from './expo_tool/filter_ids';
 import type { ExpoFilterModel } from './models/expo_filter_model';
 import { ExpoNewListViewModel } from './view_model/expo_new_list_view_model';
-import { ExpoThumb, RefreshArea } from './widgets/expo_common';
+import { ExpoThumb, ListFailure, RefreshArea } from './widgets/expo_common';
 import { ExpoPageBar } from './widgets/expo_page_bar';
 import './expo.css';
 
@@ -58,7 +58,9 @@ export default function ExpoNewSearchListPage({ args }: PageProps) {
     (model: ExpoNewListViewModel) => {
       const state = model.viewState;
       let body;
-      if (cleared || state === ViewState.none || state === ViewState.failure) {
+      if (!cleared && state === ViewState.failure) {
+        body = <ListFailure text="The exhibitors could not be loaded." failure={model.failedCall} onRetry={() => void requestData(true)} testId="expo-search-failure" />;
+      } else if (cleared || state === ViewState.none) {
         body = (
           <div className="expo-search-prompt" data-testid="expo-search-prompt">
             <img src={IconPath.url(IconPath.iconGreySearch)} alt="" width={40} height={40} />
