@@ -158,3 +158,21 @@ test('two quick link taps in a web page leave no spinner once the page is in', a
   await expect(page.getByTestId('loading')).toHaveCount(0);
   await expect(topPage(page)).toHaveAttribute('data-route', '/webview_page');
 });
+
+test('the same deep link 25 times in a row opens its pages once', async ({ page }) => {
+  await openSignedIn(page);
+  const link = 'https://127.0.0.1/web/session?agenda_id=s-9';
+  await page.evaluate((l) => {
+    for (let i = 0; i < 25; i += 1) window.__appTest!.openLink(l);
+  }, link);
+  await expect.poll(() => page.evaluate(() => window.__appState.routes())).toEqual(['/main_page', '/agenda_detail', '/webview_page']);
+  // Again while its page is on top: nothing more.
+  await page.evaluate((l) => {
+    for (let i = 0; i < 25; i += 1) window.__appTest!.openLink(l);
+  }, link);
+  await expect(topPage(page)).toHaveAttribute('data-route', '/webview_page');
+  await page.evaluate(() => window.__appTest!.pressBack());
+  await page.evaluate(() => window.__appTest!.pressBack());
+  await expect.poll(() => page.evaluate(() => window.__appState.routes())).toEqual(['/main_page']);
+  await expectSeen(bottomTab(page, 'Home'));
+});
