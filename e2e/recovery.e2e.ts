@@ -157,7 +157,7 @@ const DOWN_LATER: LaterCase[] = [
     name: 'a survey',
     before: async () => undefined,
     open: push('/survey_detail', { id: 'ag6a1c0006', from: false, title: 'Feedback' }),
-    failure: (p) => topPage(p).getByTestId('survey-failure'),
+    failure: (p) => topPage(p).getByTestId('survey-status'),
     content: (p) => topPage(p).getByTestId('survey-page').getByRole('heading').first(),
   },
 ];
