@@ -53,6 +53,18 @@ const SHEETS: SheetCase[] = [
     pageMark: (p) => p.getByTestId('favor-agenda-page').getByTestId('agenda-filter'),
   },
   {
+    name: 'the directory filter sheet',
+    route: '/main_page',
+    openPage: async (p) => {
+      await bottomTab(p, 'Network').click();
+      await p.getByTestId('hub-tabs').getByRole('tab', { name: /^Directory/ }).click();
+      await expectSeen(p.getByTestId('contacts-page').getByTestId('directory-filter-button'));
+    },
+    openSheet: async (p) => void (await p.getByTestId('contacts-page').getByTestId('directory-filter-button').click()),
+    sheet: (p) => p.locator('ion-modal.directory-filter-sheet'),
+    pageMark: (p) => p.getByTestId('contacts-page').getByTestId('directory-filter-button'),
+  },
+  {
     name: 'the presenter sheet',
     route: '/agenda_detail',
     openPage: async (p) => {
