@@ -170,6 +170,26 @@ describe('profile update', () => {
 });
 
 describe('faults', () => {
+  it('an outage answers every API request with 500, or never, until it ends or the server resets', async () => {
+    const outage = (mode: unknown) =>
+      fetch(`${server.url}/__dev/outage`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mode }) });
+    expect((await outage('sometimes')).status).toBe(400);
+    await outage('error');
+    const down = await fetch(new URL(`api/v1/series/sub_series_list?series_id=${SERIES}`, api));
+    expect([down.status, down.statusText, ((await down.json()) as Envelope).status]).toEqual([500, 'Internal Server Error', 500]);
+    await outage('hang');
+    const hung = new AbortController();
+    const pending = fetch(new URL(`api/v1/series/sub_series_list?series_id=${SERIES}`, api), { signal: hung.signal });
+    const answered = await Promise.race([pending.then(() => true, () => true), new Promise((r) => setTimeout(() => r(false), 300))]);
+    expect(answered).toBe(false);
+    hung.abort();
+    await outage(null);
+    expect((await get('api/v1/series/sub_series_list', { series_id: SERIES })).body.status).toBe(1);
+    await outage('error');
+    server.state.reset();
+    expect((await get('api/v1/series/sub_series_list', { series_id: SERIES })).body.status).toBe(1);
+  });
+
   it.each([
     ['status', { status: 500, statusText: 'Boom' }, 500, 'application/json'],
     ['non-JSON body', { body: '<html>down</html>', contentType: 'text/html' }, 200, 'text/html'],
