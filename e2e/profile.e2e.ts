@@ -272,7 +272,7 @@ test('a save reports saved only when the profile and the privacy switches were a
   // The profile update fails: no switch is sent, the server's switches stay as they were.
   await devSend('POST', '/__dev/faults', { path: PROFILE, method: 'PUT', status: 500, times: 1 });
   await save.click();
-  await expect(page.getByText('Internal Server Error')).toBeVisible();
+  await expect(page.getByText('The server ran into a problem. Please try again later.')).toBeVisible();
   await expectSeen(save);
   expect(await puts(STATE)).toHaveLength(0);
   expect(await serverSettings(EVENTS.cloud)).toEqual(before);
