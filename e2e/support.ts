@@ -125,7 +125,6 @@ declare global {
       request(method: 'GET' | 'POST', path: string, data?: Record<string, unknown>): Promise<{ status?: number; message?: string }>;
       pushRoute(name: string, args?: Record<string, unknown>): void;
       systemBack(): Promise<boolean>;
-      openLiveRoom(conferenceId: string, tab: 'chat' | 'qa'): Promise<boolean>;
       setLiveClockScale(factor: number): Promise<void>;
     };
   }

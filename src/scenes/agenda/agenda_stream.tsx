@@ -197,6 +197,22 @@ function TabRow({ vm }: { vm: AgendaStreamViewModel }) {
   );
 }
 
+/** A tab that needs the room, until the room is joined (or with what kept it from being joined). */
+function RoomPending({ vm }: { vm: AgendaStreamViewModel }) {
+  if (vm.roomFailure !== undefined && vm.roomRetry) {
+    return (
+      <div className="live-room-pending">
+        <p>{vm.roomFailure}</p>
+      </div>
+    );
+  }
+  return (
+    <div className="live-room-pending" aria-label="Joining the live room">
+      <span className="pavo-spinner" role="progressbar" aria-label="Joining the live room" />
+    </div>
+  );
+}
+
 function TabViews({ vm }: { vm: AgendaStreamViewModel }) {
   const d = vm.detail!;
   const selected: LiveTab | undefined = vm.tabs[vm.selectedTab];
@@ -212,9 +228,9 @@ function TabViews({ vm }: { vm: AgendaStreamViewModel }) {
   return (
     <div className="live-tab-panel" id="live-tab-panel" role="tabpanel" aria-labelledby={`live-tab-${vm.selectedTab}`}>
       {panel('About', <AgendaLiveAbout detailModel={d} />)}
-      {/* The chat keeps its state while the room hides the tab. */}
-      {d.enablePublicChat && panel('Chat', <PublicChatPage waitForRoom={vm.hasConference} />)}
-      {vm.tabs.includes('Q&A') && panel('Q&A', <AgendaQaPage detail={d} />)}
+      {/* The chat keeps its state while the room hides the tab. Both wait for the room. */}
+      {d.enablePublicChat && panel('Chat', vm.roomJoined ? <PublicChatPage room={vm.room} active={selected === 'Chat'} /> : <RoomPending vm={vm} />)}
+      {vm.tabs.includes('Q&A') && panel('Q&A', vm.roomJoined ? <AgendaQaPage detail={d} room={vm.room} /> : <RoomPending vm={vm} />)}
       {d.showSurvey &&
         panel(
           'Feedback',
@@ -237,7 +253,7 @@ export default function AgendaStreamPage({ args, entry }: PageProps) {
           },
           openExitPage: (url) => void navigator.pushNamed('/webview_page', { url, title: '', popToRoot: true }),
         },
-        { clock: liveClock(), newMonitor: () => new MonitorPopManager({ clock: liveClock() }) },
+        { clock: liveClock(), newMonitor: (room) => new MonitorPopManager({ clock: liveClock(), room }) },
       ),
   );
   useNotifier(vm);
@@ -289,9 +305,14 @@ export default function AgendaStreamPage({ args, entry }: PageProps) {
           <VideoArea vm={vm} />
           <div className="live-lower" hidden={full}>
             {vm.roomFailure !== undefined && (
-              <p className="live-room-failure" role="status">
-                {vm.roomFailure}
-              </p>
+              <div className="live-room-failure" role="status">
+                <p>{vm.roomFailure}</p>
+                {vm.roomRetry && (
+                  <button type="button" className="live-room-retry" onClick={() => vm.retryRoom()}>
+                    Try again
+                  </button>
+                )}
+              </div>
             )}
             <TabRow key={`row-${vm.tabGeneration > 0 ? 1 : 0}`} vm={vm} />
             <TabViews vm={vm} />
