@@ -143,6 +143,8 @@ export class LiveRoomStore {
   recordingActions: RecordingActionRecord[] = [];
   /** When set, the "server_url" the conference replies give instead of the room's own (a test's proxy). */
   addressOverride: string | undefined;
+  /** Handshakes still to be refused as if their credentials were bad (a room turning people away). */
+  refuseHandshakes = 0;
   private lastTimestamp = 0;
   private nextQuestionId = 1;
 
@@ -152,6 +154,7 @@ export class LiveRoomStore {
     this.rooms = new Map();
     this.tokens = new Map();
     this.addressOverride = undefined;
+    this.refuseHandshakes = 0;
     this.recordingActions = [];
     this.nextQuestionId = 1;
   }
@@ -468,7 +471,8 @@ export async function startLiveRoomServer(opts: LiveRoomOptions): Promise<LiveRo
     const q = socket.handshake.query as Record<string, string | undefined>;
     const data = q['data'] ?? '';
     const token = store.tokens.get(data);
-    if (!token || q['hash'] !== hashOf(data) || q['uid'] !== token.uid || q['rid'] !== token.roomId) {
+    if (!token || q['hash'] !== hashOf(data) || q['uid'] !== token.uid || q['rid'] !== token.roomId || store.refuseHandshakes > 0) {
+      if (token && store.refuseHandshakes > 0) store.refuseHandshakes -= 1;
       next(new Error('auth'));
       return;
     }

@@ -377,6 +377,13 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       await restartRoom({ downMs, forgetCredentials: bodyObject['forgetCredentials'] === true });
       return sendJson(res, 200, { ok: true, url: currentRoom().url });
     }
+    // The next `count` handshakes with good credentials are refused all the same.
+    if (route === 'room-server/refuse' && method === 'POST') {
+      const count = bodyObject['count'];
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0) throw new HttpError(400, 'count must be a whole number');
+      roomStore.refuseHandshakes = count;
+      return sendJson(res, 200, { ok: true, count });
+    }
     // The room address later conference replies give ({"url": null} for the room's own again).
     if (route === 'room-server/address' && method === 'POST') {
       const address = bodyObject['url'];

@@ -12,7 +12,7 @@ import { ToastUtil } from '../../../utils/toast_util';
 import { PublicChatModel } from '../socket/public_chat_model';
 import { navigator } from '../../../routers/navigator';
 import { PublicChatPage } from './public_chat_page';
-import { GAP_FAILED, MESSAGE_LIMIT, PublicChatViewModel, TOO_LONG_MESSAGE } from './public_chat_view_model';
+import { MESSAGE_LIMIT, PublicChatViewModel, TOO_LONG_MESSAGE } from './public_chat_view_model';
 
 setupIonicReact();
 

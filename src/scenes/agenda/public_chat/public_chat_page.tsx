@@ -85,7 +85,7 @@ export function PublicChatPage({ room = SingleSocketManager.shared, active = tru
       pending.clear();
       enable.dispose();
     };
-  }, [vm, enable, room, clock]);
+  }, [vm, enable, clock]);
 
   const ready = useCallback(() => {}, []);
   // The list draws at most once a frame, however fast the room sends: the model takes live
@@ -288,9 +288,12 @@ function ChatInputArea({ enable, vm, room, active, onSent }: ChatInputAreaProps)
       return true;
     });
   }, [users, closeMentions]);
-  useEffect(() => {
-    if (!active) closeMentions();
-  }, [active, closeMentions]);
+  // Another tab closes it (adjusted while drawing, when the tab stops being the one shown).
+  const [wasActive, setWasActive] = useState(active);
+  if (wasActive !== active) {
+    setWasActive(active);
+    if (!active) setUsers(undefined);
+  }
   useEffect(() => () => void (opening.current += 1), []);
 
   const change = (next: string): void => {

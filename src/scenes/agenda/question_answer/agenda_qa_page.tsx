@@ -28,7 +28,6 @@ export interface AgendaQaPageProps {
 
 /** The live page's "Q&A" tab: the session's questions with answers, posting and voting. */
 export function AgendaQaPage({ detail, room = SingleSocketManager.shared, clock = systemClock, model: given }: AgendaQaPageProps) {
-  const content = useRef<HTMLIonContentElement>(null);
   const refresher = useRef<HTMLIonRefresherElement>(null);
   const timers = useRef(new Set<TimerHandle>());
   const firstPull = useRef(true);

@@ -63,3 +63,27 @@ describe('live question events', () => {
     expect(vm.isVisible(q({}))).toBe(true);
   });
 });
+
+describe('a burst of new questions', () => {
+  it('is taken in once a frame, together, each question once', () => {
+    const frames: (() => void)[] = [];
+    const burst = new QuestionViewModel('c1', room, undefined, (fn) => {
+      frames.push(fn);
+      return () => frames.splice(frames.indexOf(fn), 1);
+    });
+    let notified = 0;
+    burst.addListener(() => (notified += 1));
+    for (let i = 0; i < 1000; i += 1) burst.receive(q({ obfuscated_id: `q${i}`, published: true }));
+    burst.receive(q({ obfuscated_id: 'q5', published: true }));
+    expect([burst.questions.length, frames.length, notified]).toEqual([0, 1, 0]);
+    frames[0]!();
+    expect([burst.questions.length, notified]).toEqual([1000, 2]);
+    // Another event takes the waiting ones in first.
+    burst.receive(q({ obfuscated_id: 'late', published: true }));
+    burst._deleteQuestion('q0');
+    expect(burst.questions.map((x) => x.obfuscated_id).slice(-2)).toEqual(['q999', 'late']);
+    expect(burst.questions).toHaveLength(1000);
+    burst.dispose();
+  });
+});
+
