@@ -132,7 +132,7 @@ function QaRows({ model, scroller, onHandle, voteEnabled }: { model: QuestionVie
     [vote, last, voteEnabled],
   );
   return (
-    <div className="qa-list" data-testid="qa-list">
+    <div className="qa-list" data-testid="qa-list" data-count={shown.length}>
       {scroller && shown.length > 0 && (
         <Virtuoso<QaModel>
           ref={onHandle}

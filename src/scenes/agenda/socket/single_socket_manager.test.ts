@@ -95,6 +95,23 @@ describe('connection', () => {
     await vi.waitFor(() => expect(kicked).toHaveBeenCalledTimes(1));
   });
 
+  it('asks for captions again after a loss only while they are on', async () => {
+    await connected();
+    const invokes = () => snapshot().reports.filter((r: { event: string }) => r.event === 'transcript:invoke').length;
+    room.setClosedCaption(['https://hls.example/x.m3u8', 'en'], true);
+    await vi.waitFor(() => expect(invokes()).toBe(1));
+    await server.restartRoom();
+    await vi.waitFor(() => expect(room.ownSocketIds).toHaveLength(2), { timeout: 10_000 });
+    await vi.waitFor(() => expect(invokes()).toBe(2));
+    // Switched off, they stay off through the next loss.
+    room.setClosedCaption(['https://hls.example/x.m3u8', 'en'], false);
+    await vi.waitFor(() => expect(snapshot().reports.at(-1).event).toBe('transcript:revoke'));
+    await server.restartRoom();
+    await vi.waitFor(() => expect(room.ownSocketIds).toHaveLength(3), { timeout: 10_000 });
+    await control('message', { content: 'after' });
+    expect(invokes()).toBe(2);
+  });
+
   it('binds each kind of handler once, also after entering the room ten times', async () => {
     for (let i = 0; i < 10; i += 1) {
       enterRoom(room, await (await import('../../../../test/live_room')).conferenceOf(server, ALEX.memberId, 'ag6a1c0001'));

@@ -172,6 +172,18 @@ describe('AgendaStreamViewModel room connection', () => {
     expect(vm.roomFailure).toBeUndefined();
   });
 
+  it('each page has a room client of its own: leaving one leaves the other joined', () => {
+    const host = { leave: vi.fn(), openExitPage: vi.fn() };
+    const args = { agendaID: 's1', type: 'x', conferenceId: '' };
+    const first = new AgendaStreamViewModel(args, host);
+    const second = new AgendaStreamViewModel(args, host);
+    expect(first.room).not.toBe(second.room);
+    first.room.roomId = 'rm-s1';
+    second.dispose();
+    expect(first.room.roomId).toBe('rm-s1');
+    first.dispose();
+  });
+
   it('a room never reached says so, with a way to try again', async () => {
     const { vm, room } = setUp({});
     await vm.getDetailData();
