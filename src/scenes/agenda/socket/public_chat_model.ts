@@ -1,7 +1,7 @@
 import { int, text, type JsonObject } from '../../../utils/json_fields';
 
 /** The longest message text the chat sends or draws (characters); a longer one is not drawn. */
-export const MESSAGE_LIMIT = 2_000;
+export const MESSAGE_LIMIT = 10_000;
 
 /**
  * One public chat message of the live room. Only the keys below are kept: the sender's e-mail,
