@@ -81,16 +81,36 @@ async function byActionBar(page: Page): Promise<void> {
 /** The happening-now card of a session whose redirect names its conference. */
 async function byHappeningNowCard(page: Page): Promise<void> {
   const agenda = await openAgenda(page);
-  // At the top of the list, where the carousel is seen (and turns).
-  await expect(agenda.locator('.agenda-row').first()).toBeVisible();
-  await page.evaluate(async () => {
-    const content = document.querySelector('[data-testid="agenda-page"]') as HTMLIonContentElement;
-    (await content.getScrollElement()).scrollTop = 0;
-  });
+  // Back at the top of the list (the agenda first scrolls to the sessions running now), where the
+  // carousel is seen.
+  await expect(agenda.locator('.agenda-row').filter({ has: page.getByTestId('agenda-live') }).first()).toBeInViewport();
+  await expect
+    .poll(async () => {
+      await page.evaluate(async () => {
+        const content = document.querySelector('[data-testid="agenda-page"]') as HTMLIonContentElement;
+        (await content.getScrollElement()).scrollTop = 0;
+      });
+      return (await agenda.getByTestId('agenda-banner').boundingBox())?.y ?? -1;
+    })
+    .toBeGreaterThanOrEqual(0);
   await expectSeen(agenda.getByTestId('agenda-banner'));
-  // The running session in Product Room 101 redirects to its conference; the carousel turns to it.
+  // The running session in Product Room 101 redirects to its conference: swiped to, as a finger would.
+  const banner = agenda.getByTestId('agenda-banner');
   const card = agenda.locator('.swiper-slide-active [data-testid^="banner-card-"]').filter({ hasText: 'Q&A with the founders' });
-  await expect(card).toBeVisible({ timeout: 20_000 });
+  await expect
+    .poll(
+      async () => {
+        if ((await card.count()) > 0) return true;
+        const box = (await banner.boundingBox())!;
+        await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+        await page.mouse.down();
+        await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 });
+        await page.mouse.up();
+        return false;
+      },
+      { timeout: 30_000, intervals: [1_500] },
+    )
+    .toBe(true);
   await card.click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/agenda_stream_live');
   const args = (await page.evaluate(() => (window.__appState as unknown as { topArgs(): unknown }).topArgs())) as { conferenceId?: string };
