@@ -228,8 +228,10 @@ function TabViews({ vm }: { vm: AgendaStreamViewModel }) {
   return (
     <div className="live-tab-panel" id="live-tab-panel" role="tabpanel" aria-labelledby={`live-tab-${vm.selectedTab}`}>
       {panel('About', <AgendaLiveAbout detailModel={d} />)}
-      {/* The chat keeps its state while the room hides the tab. Both wait for the room. */}
-      {d.enablePublicChat && panel('Chat', vm.roomJoined ? <PublicChatPage room={vm.room} active={selected === 'Chat'} /> : <RoomPending vm={vm} />)}
+      {/* The chat keeps its state while the room hides the tab. It listens from the start (the room
+          tells a newcomer its chat settings at once) and loads its history once the room is joined;
+          the questions wait for the room. */}
+      {d.enablePublicChat && panel('Chat', <PublicChatPage room={vm.room} active={selected === 'Chat'} />)}
       {vm.tabs.includes('Q&A') && panel('Q&A', vm.roomJoined ? <AgendaQaPage detail={d} room={vm.room} /> : <RoomPending vm={vm} />)}
       {d.showSurvey &&
         panel(
