@@ -29,6 +29,8 @@ const browserNextFrame: NextFrame | undefined =
 
 /** Live questions wait at most this long for a frame (none come while the page is hidden). */
 export const QA_BATCH_FALLBACK_MS = 250;
+/** New questions go into the list at most this often while they keep coming. */
+export const QA_UPDATE_MS = 500;
 
 /**
  * The questions of one session: pages over REST, kept current by the room's question events.
@@ -43,6 +45,8 @@ export class QuestionViewModel extends BaseViewModel {
   /** New questions from the room since the last frame, oldest first. */
   private incoming: QaModel[] = [];
   private cancelFlush: (() => void) | undefined;
+  /** When new questions last went into the list (0: never). */
+  private lastUpdate = 0;
   /** A page load has answered at least once. */
   loadedOnce = false;
   private registration: RoomRegistration | undefined;
@@ -173,16 +177,27 @@ export class QuestionViewModel extends BaseViewModel {
     });
   }
 
-  /** A new question from the room: held until the next frame, then added with the others of that frame. */
+  /**
+   * A new question from the room: held until the next frame, then added with the others that
+   * came meanwhile. While the room keeps sending, the list takes them in at most every
+   * `QA_UPDATE_MS`, so a burst costs a few list updates however many questions it brings.
+   */
   receive(question: QaModel): void {
     if (this.disposed) return;
     this.incoming.push(question);
     if (this.cancelFlush) return;
     const run = (): void => this.flushIncoming();
-    const frame = this.nextFrame?.(run);
-    const fallback = this.clock.setTimeout(run, QA_BATCH_FALLBACK_MS);
+    let frame: (() => void) | undefined;
+    const askFrame = (): void => {
+      frame = this.nextFrame?.(run);
+    };
+    const wait = this.lastUpdate === 0 ? 0 : Math.max(0, this.lastUpdate + QA_UPDATE_MS - this.clock.now());
+    const pause = wait > 0 ? this.clock.setTimeout(askFrame, wait) : undefined;
+    if (wait === 0) askFrame();
+    const fallback = this.clock.setTimeout(run, wait + QA_BATCH_FALLBACK_MS);
     this.cancelFlush = () => {
       frame?.();
+      this.clock.clear(pause);
       this.clock.clear(fallback);
     };
   }
@@ -194,6 +209,7 @@ export class QuestionViewModel extends BaseViewModel {
     const batch = this.incoming;
     if (batch.length === 0) return;
     this.incoming = [];
+    this.lastUpdate = this.clock.now();
     this.addAll(batch);
   }
 
