@@ -154,7 +154,7 @@ export class PublicChatViewModel extends BaseViewModel {
         this.messages = this.messages.filter((m) => String(m.timestamp) !== timestamp);
         this.setState(ViewState.success);
       },
-      onChatPanel: (enabled) => EventBusUtil.fire(new EnablePublicChatPanel(enabled)),
+      onChatPanel: (enabled) => EventBusUtil.fire(new EnablePublicChatPanel(enabled, this.room)),
       onConnect: () => this.onConnected(),
     });
   }

@@ -559,7 +559,7 @@ export class SingleSocketManager {
     if (typeof sid !== 'string') return;
     if (sid !== this.socketId && !this.ownSocketIds.includes(sid)) return;
     const type = v['leaveType'];
-    if (type === 'kick-out') EventBusUtil.fire(new KickoutOrBanPublicChat());
+    if (type === 'kick-out') EventBusUtil.fire(new KickoutOrBanPublicChat(this));
     else if (type === 'banEnter' && this.banned !== true) void this.sendBanRequest();
   }
 
@@ -570,7 +570,7 @@ export class SingleSocketManager {
       const reply = await this.deps.post(url, JSON.stringify({ member_id: GlobalManager.shared.vhId }), 'application/json');
       if (reply.status !== 200) return;
       this.banned = true;
-      EventBusUtil.fire(new KickoutOrBanPublicChat());
+      EventBusUtil.fire(new KickoutOrBanPublicChat(this));
     } catch {
       // Nothing changes and nothing is shown; the room may send the ban again.
     }

@@ -172,13 +172,17 @@ describe('AgendaStreamViewModel room connection', () => {
     expect(vm.roomFailure).toBeUndefined();
   });
 
-  it('each page has a room client of its own: leaving one leaves the other joined', () => {
-    const host = { leave: vi.fn(), openExitPage: vi.fn() };
+  it('each page has a room client of its own: a kick-out from one room, or leaving one page, leaves the other joined', async () => {
     const args = { agendaID: 's1', type: 'x', conferenceId: '' };
-    const first = new AgendaStreamViewModel(args, host);
-    const second = new AgendaStreamViewModel(args, host);
+    const firstHost = { leave: vi.fn(), openExitPage: vi.fn() };
+    const secondHost = { leave: vi.fn(), openExitPage: vi.fn() };
+    const first = new AgendaStreamViewModel(args, firstHost);
+    const second = new AgendaStreamViewModel(args, secondHost);
     expect(first.room).not.toBe(second.room);
     first.room.roomId = 'rm-s1';
+    EventBusUtil.fire(new KickoutOrBanPublicChat(second.room));
+    await settle();
+    expect([firstHost.leave.mock.calls.length, secondHost.leave.mock.calls.length]).toEqual([0, 1]);
     second.dispose();
     expect(first.room.roomId).toBe('rm-s1');
     first.dispose();

@@ -107,7 +107,9 @@ export class AgendaStreamViewModel extends BaseViewModel {
     this.rtmp = this.deps.rtmp;
     this.stopStatus = this.deps.room.onStatus((status) => this.onRoomStatus(status));
     // A kick-out takes the attendee out of the page (the room is left with it).
-    this.kickout = EventBusUtil.listen(KickoutOrBanPublicChat, () => this.leave());
+    this.kickout = EventBusUtil.listen(KickoutOrBanPublicChat, (e) => {
+      if (e.room === undefined || e.room === this.deps.room) this.leave();
+    });
   }
 
   /** The page's room client (the chat, the questions and the attendance check use it). */
@@ -155,7 +157,9 @@ export class AgendaStreamViewModel extends BaseViewModel {
     const tabs: LiveTab[] = ['About'];
     if (d.enablePublicChat) {
       tabs.push('Chat');
-      this.chatPanel = EventBusUtil.listen(EnablePublicChatPanel, (e) => this.onChatPanel(e.enabled));
+      this.chatPanel = EventBusUtil.listen(EnablePublicChatPanel, (e) => {
+        if (e.room === undefined || e.room === this.deps.room) this.onChatPanel(e.enabled);
+      });
     }
     if (d.enableQa) tabs.push('Q&A');
     if (d.showSurvey) tabs.push('Feedback');
