@@ -150,8 +150,11 @@ describe('AgendaStreamViewModel room connection', () => {
     await settle();
     const conferenceCalls = () => get.mock.calls.filter((c) => String(c[0]).startsWith('api/v1/conferences/')).length;
     expect([conferenceCalls(), vm.roomJoined]).toEqual([1, false]);
+    let notified = 0;
+    vm.addListener(() => (notified += 1));
     room.tell('connected');
-    expect([vm.roomJoined, vm.roomFailure]).toEqual([true, undefined]);
+    // The page is told, so the tabs that wait for the room are built.
+    expect([vm.roomJoined, vm.roomFailure, notified]).toEqual([true, undefined, 1]);
     // The room server restarted and no longer takes the old credentials.
     room.tell('refused');
     await settle();

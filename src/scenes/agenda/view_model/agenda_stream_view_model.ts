@@ -235,7 +235,13 @@ export class AgendaStreamViewModel extends BaseViewModel {
     switch (status) {
       case 'connected':
         this.refusals = 0;
-        this.roomJoined = true;
+        if (!this.roomJoined) {
+          this.roomJoined = true;
+          this.roomFailure = undefined;
+          this.roomRetry = false;
+          this.notifyListeners();
+          return;
+        }
         this.setRoomFailure(undefined, false);
         return;
       case 'refused':
