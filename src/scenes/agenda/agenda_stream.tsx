@@ -232,7 +232,7 @@ function TabViews({ vm }: { vm: AgendaStreamViewModel }) {
           tells a newcomer its chat settings at once) and loads its history once the room is joined;
           the questions wait for the room. */}
       {d.enablePublicChat && panel('Chat', <PublicChatPage room={vm.room} active={selected === 'Chat'} />)}
-      {vm.tabs.includes('Q&A') && panel('Q&A', vm.roomJoined ? <AgendaQaPage detail={d} room={vm.room} /> : <RoomPending vm={vm} />)}
+      {vm.tabs.includes('Q&A') && panel('Q&A', vm.roomJoined && vm.visited.has('Q&A') ? <AgendaQaPage detail={d} room={vm.room} /> : <RoomPending vm={vm} />)}
       {d.showSurvey &&
         panel(
           'Feedback',

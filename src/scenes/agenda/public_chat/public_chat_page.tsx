@@ -77,7 +77,7 @@ export function PublicChatPage({ room = SingleSocketManager.shared, active = tru
     live.current = true;
     const pending = timers.current;
     enable.enableAttendee(GlobalManager.shared.attendeeChatEnabled);
-    // The history comes with the room's connection (at once when it is already there).
+    // The room's chat events from now on; the history once the tab is shown on a joined room.
     vm.start();
     return () => {
       live.current = false;
@@ -86,6 +86,10 @@ export function PublicChatPage({ room = SingleSocketManager.shared, active = tru
       enable.dispose();
     };
   }, [vm, enable, clock]);
+
+  useEffect(() => {
+    vm.setShown(active);
+  }, [vm, active]);
 
   const ready = useCallback(() => {}, []);
   // The list draws at most once a frame, however fast the room sends: the model takes live

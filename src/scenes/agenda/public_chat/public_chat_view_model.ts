@@ -61,6 +61,8 @@ export class PublicChatViewModel extends BaseViewModel {
   private firstLoadDone = false;
   private filling = false;
   private fillAgain = false;
+  /** The tab has been shown: only then is history asked for (the video starts undisturbed). */
+  private shown = false;
   /** Live messages received since the last frame, oldest first. */
   private incoming: PublicChatModel[] = [];
   private cancelFlush: (() => void) | undefined;
@@ -119,8 +121,15 @@ export class PublicChatViewModel extends BaseViewModel {
     this.receivePublicMessage();
   }
 
+  /** The tab is shown (or hidden): the first showing on a joined room loads the latest page. */
+  setShown(shown: boolean): void {
+    if (!shown || this.shown || this.disposed) return;
+    this.shown = true;
+    if (this.room.connected) this.onConnected();
+  }
+
   private onConnected(): void {
-    if (this.disposed) return;
+    if (this.disposed || !this.shown) return;
     if (!this.firstLoadDone) this.loadMore({ isFirst: true });
     else this.fillGap();
   }

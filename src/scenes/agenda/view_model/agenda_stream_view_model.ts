@@ -67,6 +67,8 @@ export class AgendaStreamViewModel extends BaseViewModel {
   roomRetry = false;
   /** The room was joined at least once: the tabs that need it are built from then on. */
   roomJoined = false;
+  /** The tabs the attendee has had shown (a tab's view is built when it is first shown). */
+  readonly visited = new Set<LiveTab>();
   roomClosed = false;
   playerStarted = false;
   streamUrl: string | undefined;
@@ -177,6 +179,8 @@ export class AgendaStreamViewModel extends BaseViewModel {
     this.tabs = tabs;
     this.selectedTab = kept >= 0 ? kept : 0;
     this.tabGeneration += 1;
+    const shown = this.tabs[this.selectedTab];
+    if (shown) this.visited.add(shown);
   }
 
   private async configSocketIO(loading: LoadingHandle): Promise<void> {
@@ -333,6 +337,7 @@ export class AgendaStreamViewModel extends BaseViewModel {
     if (d && d.showSurvey && d.showSurveyAfterWebinarEnd && d.surveyCompleted !== true) {
       const i = this.tabs.indexOf('Feedback');
       this.selectedTab = i >= 0 ? i : 0;
+      this.visited.add(this.tabs[this.selectedTab]!);
       this.notifyListeners();
       return;
     }
@@ -356,6 +361,7 @@ export class AgendaStreamViewModel extends BaseViewModel {
   selectTab(index: number): void {
     if (index < 0 || index >= this.tabs.length || index === this.selectedTab) return;
     this.selectedTab = index;
+    this.visited.add(this.tabs[index]!);
     this.notifyListeners();
   }
 
