@@ -61,7 +61,7 @@ async function byAgendaRow(page: Page): Promise<void> {
   const agenda = await openAgenda(page);
   await agenda.getByTestId('agenda-day-tabs').getByRole('tab').nth(1).click();
   const tap = agenda.getByTestId('agenda-row-ag6a1c0001').getByTestId('agenda-line-main').locator('.agenda-row-tap');
-  await expectSeen(tap, { scroll: true });
+  await expectSeen(tap);
   await tap.click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/agenda_stream_live');
   const args = (await page.evaluate(() => (window.__appState as unknown as { topArgs(): unknown }).topArgs())) as { conferenceId?: string };

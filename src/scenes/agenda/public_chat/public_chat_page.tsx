@@ -9,6 +9,7 @@ import { IconPath, Images } from '../../../resource/icon_path';
 import { navigator } from '../../../routers/navigator';
 import { systemClock, type Clock, type TimerHandle } from '../../../utils/clock';
 import { useLightStatusBar } from '../../../utils/light_status_bar';
+import { endPull } from '../../../widgets/end_pull';
 import { ToastUtil } from '../../../utils/toast_util';
 import type { ChatUserModel } from '../socket/chat_user_model';
 import type { PublicChatModel } from '../socket/public_chat_model';
@@ -69,7 +70,7 @@ export function PublicChatPage({ room = SingleSocketManager.shared, active = tru
     vm.bindActions({
       scrollToEnd,
       chatEnable: (v) => enable.enableAttendee(v),
-      loadFinished: () => void refresher.current?.complete(),
+      loadFinished: () => endPull(refresher.current),
     });
   }, [vm, scrollToEnd, enable]);
 

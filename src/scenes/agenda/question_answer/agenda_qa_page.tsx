@@ -9,6 +9,7 @@ import { systemClock, type Clock, type TimerHandle } from '../../../utils/clock'
 import { CommonUtil } from '../../../utils/common_util';
 import { EventBusUtil } from '../../../utils/event_bus_util';
 import { useLightStatusBar } from '../../../utils/light_status_bar';
+import { endPull } from '../../../widgets/end_pull';
 import { QaAutoPublishEvent } from '../../../utils/events';
 import type { AgendaDetailModel } from '../models/agenda_detail_model';
 import { SingleSocketManager } from '../socket/single_socket_manager';
@@ -54,7 +55,7 @@ export function AgendaQaPage({ detail, room = SingleSocketManager.shared, clock 
 
   useEffect(() => {
     const pending = timers.current;
-    vm.bindActions({ scrollToEnd, refreshFinished: () => void refresher.current?.complete() });
+    vm.bindActions({ scrollToEnd, refreshFinished: () => endPull(refresher.current) });
     // The room's ids are read from the room client when they are used, not copied here.
     vm.configQA(room.roomId ?? '', room.memberId ?? '');
     const sub = EventBusUtil.listen(QaAutoPublishEvent, () => vm.setState(ViewState.success));
