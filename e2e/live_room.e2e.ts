@@ -61,6 +61,16 @@ async function byAgendaRow(page: Page): Promise<void> {
   const agenda = await openAgenda(page);
   await agenda.getByTestId('agenda-day-tabs').getByRole('tab').nth(1).click();
   const tap = agenda.getByTestId('agenda-row-ag6a1c0001').getByTestId('agenda-line-main').locator('.agenda-row-tap');
+  // The day's list is drawn anew for that day: scrolled to, once it has settled.
+  await expect
+    .poll(async () => {
+      await tap.scrollIntoViewIfNeeded({ timeout: 1_000 }).catch(() => undefined);
+      return tap.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return r.top >= 0 && r.bottom <= window.innerHeight;
+      }).catch(() => false);
+    })
+    .toBe(true);
   await expectSeen(tap);
   await tap.click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/agenda_stream_live');
