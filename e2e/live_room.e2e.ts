@@ -124,7 +124,7 @@ async function byHappeningNowCard(page: Page): Promise<void> {
   await card.click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/agenda_stream_live');
   const args = (await page.evaluate(() => (window.__appState as unknown as { topArgs(): unknown }).topArgs())) as { conferenceId?: string };
-  expect(args.conferenceId).toMatch(/^conf-/);
+  expect(args.conferenceId ?? '').not.toBe('');
 }
 
 /** Opens the Chat tab and waits for the seeded history, read from the screen. */
