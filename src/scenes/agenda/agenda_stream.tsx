@@ -197,6 +197,22 @@ function TabRow({ vm }: { vm: AgendaStreamViewModel }) {
   );
 }
 
+/** What keeps the room from the page (joining refused, unreachable, reconnecting), with a way to try again. */
+function RoomFailure({ vm }: { vm: AgendaStreamViewModel }) {
+  useNotifier(vm.roomView);
+  if (vm.roomFailure === undefined) return null;
+  return (
+    <div className="live-room-failure" role="status">
+      <p>{vm.roomFailure}</p>
+      {vm.roomRetry && (
+        <button type="button" className="live-room-retry" onClick={() => vm.retryRoom()}>
+          Try again
+        </button>
+      )}
+    </div>
+  );
+}
+
 /** A tab that needs the room, until the room is joined (or with what kept it from being joined). */
 function RoomPending({ vm }: { vm: AgendaStreamViewModel }) {
   if (vm.roomFailure !== undefined && vm.roomRetry) {
@@ -214,6 +230,7 @@ function RoomPending({ vm }: { vm: AgendaStreamViewModel }) {
 }
 
 function TabViews({ vm }: { vm: AgendaStreamViewModel }) {
+  useNotifier(vm.roomView);
   const d = vm.detail!;
   const selected: LiveTab | undefined = vm.tabs[vm.selectedTab];
   // The survey is built when its tab is first shown: its questions stay off the way to the
@@ -306,16 +323,7 @@ export default function AgendaStreamPage({ args, entry }: PageProps) {
         <main className="live-body">
           <VideoArea vm={vm} />
           <div className="live-lower" hidden={full}>
-            {vm.roomFailure !== undefined && (
-              <div className="live-room-failure" role="status">
-                <p>{vm.roomFailure}</p>
-                {vm.roomRetry && (
-                  <button type="button" className="live-room-retry" onClick={() => vm.retryRoom()}>
-                    Try again
-                  </button>
-                )}
-              </div>
-            )}
+            <RoomFailure vm={vm} />
             <TabRow key={`row-${vm.tabGeneration > 0 ? 1 : 0}`} vm={vm} />
             <TabViews vm={vm} />
           </div>

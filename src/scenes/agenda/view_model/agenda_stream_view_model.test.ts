@@ -151,7 +151,7 @@ describe('AgendaStreamViewModel room connection', () => {
     const conferenceCalls = () => get.mock.calls.filter((c) => String(c[0]).startsWith('api/v1/conferences/')).length;
     expect([conferenceCalls(), vm.roomJoined]).toEqual([1, false]);
     let notified = 0;
-    vm.addListener(() => (notified += 1));
+    vm.roomView.addListener(() => (notified += 1));
     room.tell('connected');
     // The page is told, so the tabs that wait for the room are built.
     expect([vm.roomJoined, vm.roomFailure, notified]).toEqual([true, undefined, 1]);

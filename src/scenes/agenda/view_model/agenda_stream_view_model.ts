@@ -5,6 +5,7 @@
 
 import { ApiFactory } from '../../../api/core/api_factory';
 import { BaseViewModel } from '../../../api/provider/base_view_model';
+import { ChangeNotifier } from '../../../api/provider/change_notifier';
 import { platform } from '../../../platform/platform';
 import { systemClock, type Clock } from '../../../utils/clock';
 import { Loading } from '../../../utils/dialog/loading';
@@ -67,6 +68,11 @@ export class AgendaStreamViewModel extends BaseViewModel {
   roomRetry = false;
   /** The room was joined at least once: the tabs that need it are built from then on. */
   roomJoined = false;
+  /**
+   * Tells the views that follow the room (its failure line, the tabs that wait for it) about
+   * changes of the room's state; the rest of the page, the player above all, is not drawn again.
+   */
+  readonly roomView = new ChangeNotifier();
   /** The tabs the attendee has had shown (a tab's view is built when it is first shown). */
   readonly visited = new Set<LiveTab>();
   roomClosed = false;
@@ -243,7 +249,7 @@ export class AgendaStreamViewModel extends BaseViewModel {
           this.roomJoined = true;
           this.roomFailure = undefined;
           this.roomRetry = false;
-          this.notifyListeners();
+          this.roomView.notifyListeners();
           return;
         }
         this.setRoomFailure(undefined, false);
@@ -272,7 +278,7 @@ export class AgendaStreamViewModel extends BaseViewModel {
     if (this.roomFailure === text && this.roomRetry === retry) return;
     this.roomFailure = text;
     this.roomRetry = retry;
-    this.notifyListeners();
+    this.roomView.notifyListeners();
   }
 
   /** "Try again" under a room failure: fresh credentials, a new connection. */
@@ -496,6 +502,7 @@ export class AgendaStreamViewModel extends BaseViewModel {
   override dispose(): void {
     this.leaveRoom();
     this.stopStatus();
+    this.roomView.dispose();
     this.kickout.cancel();
     this.chatPanel?.cancel();
     this.player.dispose();
