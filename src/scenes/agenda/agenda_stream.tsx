@@ -229,8 +229,13 @@ function RoomPending({ vm }: { vm: AgendaStreamViewModel }) {
   );
 }
 
-function TabViews({ vm }: { vm: AgendaStreamViewModel }) {
+/** The Q&A tab: built once the room is joined and the tab has been shown. */
+function QaTab({ vm, detail }: { vm: AgendaStreamViewModel; detail: NonNullable<AgendaStreamViewModel['detail']> }) {
   useNotifier(vm.roomView);
+  return vm.roomJoined && vm.visited.has('Q&A') ? <AgendaQaPage detail={detail} room={vm.room} /> : <RoomPending vm={vm} />;
+}
+
+function TabViews({ vm }: { vm: AgendaStreamViewModel }) {
   const d = vm.detail!;
   const selected: LiveTab | undefined = vm.tabs[vm.selectedTab];
   // The survey is built when its tab is first shown: its questions stay off the way to the
@@ -249,7 +254,7 @@ function TabViews({ vm }: { vm: AgendaStreamViewModel }) {
           tells a newcomer its chat settings at once) and loads its history once the room is joined;
           the questions wait for the room. */}
       {d.enablePublicChat && panel('Chat', <PublicChatPage room={vm.room} active={selected === 'Chat'} />)}
-      {vm.tabs.includes('Q&A') && panel('Q&A', vm.roomJoined && vm.visited.has('Q&A') ? <AgendaQaPage detail={d} room={vm.room} /> : <RoomPending vm={vm} />)}
+      {vm.tabs.includes('Q&A') && panel('Q&A', <QaTab vm={vm} detail={d} />)}
       {d.showSurvey &&
         panel(
           'Feedback',
