@@ -141,6 +141,10 @@ export class LiveRoomStore {
   rooms = new Map<string, Room>();
   tokens = new Map<string, RoomIdentity & { roomId: string }>();
   recordingActions: RecordingActionRecord[] = [];
+  /** When set, the "server_url" the conference replies give instead of the room's own (a test's proxy). */
+  addressOverride: string | undefined;
+  /** Handshakes still to be refused as if their credentials were bad (a room turning people away). */
+  refuseHandshakes = 0;
   private lastTimestamp = 0;
   private nextQuestionId = 1;
 
@@ -149,6 +153,8 @@ export class LiveRoomStore {
   reset(): void {
     this.rooms = new Map();
     this.tokens = new Map();
+    this.addressOverride = undefined;
+    this.refuseHandshakes = 0;
     this.recordingActions = [];
     this.nextQuestionId = 1;
   }
@@ -452,6 +458,9 @@ export async function startLiveRoomServer(opts: LiveRoomOptions): Promise<LiveRo
     transports: ['websocket'],
     serveClient: false,
     parser: roomParser(),
+    // A platform room notices a silent client within seconds, not the library's 25 s + 20 s.
+    pingInterval: 10_000,
+    pingTimeout: 5_000,
     // While "down", handshakes fail as they would against a server that is not there.
     allowRequest: (_req: unknown, done: (err: string | null, ok: boolean) => void) => done(null, Date.now() >= refuseUntil),
   };
@@ -462,7 +471,8 @@ export async function startLiveRoomServer(opts: LiveRoomOptions): Promise<LiveRo
     const q = socket.handshake.query as Record<string, string | undefined>;
     const data = q['data'] ?? '';
     const token = store.tokens.get(data);
-    if (!token || q['hash'] !== hashOf(data) || q['uid'] !== token.uid || q['rid'] !== token.roomId) {
+    if (!token || q['hash'] !== hashOf(data) || q['uid'] !== token.uid || q['rid'] !== token.roomId || store.refuseHandshakes > 0) {
+      if (token && store.refuseHandshakes > 0) store.refuseHandshakes -= 1;
       next(new Error('auth'));
       return;
     }
@@ -503,12 +513,15 @@ export async function startLiveRoomServer(opts: LiveRoomOptions): Promise<LiveRo
       room.reports.push({ event, uid: who.uid, args });
     };
 
-    socket.on('message', (msg: unknown) => {
-      if (!isObject(msg) || typeof msg['content'] !== 'string') return;
+    // A message is acknowledged with the stored message once the room has it (or with ok false).
+    socket.on('message', (msg: unknown, ackArg: unknown) => {
+      const ack = asAck(ackArg) ?? (() => undefined);
+      if (!isObject(msg) || typeof msg['content'] !== 'string') return ack({ ok: false, reason: 'invalid' });
       report('message', [msg]);
-      if (room.settings['chat-lock'] !== 'enable' && who.role !== 'presenter') return;
+      if (room.settings['chat-lock'] !== 'enable' && who.role !== 'presenter') return ack({ ok: false, reason: 'chat-lock' });
       const message = store.addMessage(room, who, socket.id, msg['content']);
       io.to(room.id).emit('message:new', message);
+      ack({ ok: true, message });
     });
 
     socket.on('message:load', (args: unknown, ackArg: unknown) => {

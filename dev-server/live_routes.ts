@@ -48,7 +48,7 @@ export function handleLiveApi(state: DevState, room: () => LiveRoomServer, req: 
       room_info: {
         uid: who.uid,
         rid: r.id,
-        server_url: room().url,
+        server_url: store.addressOverride ?? room().url,
         server_auth_data: data,
         server_auth_hash: hash,
         client_id: `c${Math.random().toString(16).slice(2, 10)}`,

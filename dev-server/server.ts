@@ -56,7 +56,7 @@ export interface DevServer {
    * Drops every room connection as in a crash and lets clients back after `downMs`, keeping the
    * room state (a room server of its own is stopped and started again on its port).
    */
-  restartRoom(options?: { downMs?: number }): Promise<void>;
+  restartRoom(options?: { downMs?: number; forgetCredentials?: boolean }): Promise<void>;
   /** Changes the delay of later API and logger replies (0: none). */
   setReplyDelay(ms: number): void;
 }
@@ -220,8 +220,10 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     if (!room) throw new HttpError(503, 'Starting');
     return room;
   };
-  const restartRoom = async ({ downMs = 0 }: { downMs?: number } = {}): Promise<void> => {
+  const restartRoom = async ({ downMs = 0, forgetCredentials = false }: { downMs?: number; forgetCredentials?: boolean } = {}): Promise<void> => {
     const current = currentRoom();
+    // A room server that really restarted has lost the credentials it issued: reconnections are refused.
+    if (forgetCredentials) roomStore.tokens.clear();
     if (!separateRoom) {
       current.crash(downMs);
       if (downMs > 0) await sleep(downMs);
@@ -381,8 +383,21 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     }
     if (route === 'room-server/restart' && method === 'POST') {
       const downMs = typeof bodyObject['downMs'] === 'number' ? bodyObject['downMs'] : 0;
-      await restartRoom({ downMs });
+      await restartRoom({ downMs, forgetCredentials: bodyObject['forgetCredentials'] === true });
       return sendJson(res, 200, { ok: true, url: currentRoom().url });
+    }
+    // The next `count` handshakes with good credentials are refused all the same.
+    if (route === 'room-server/refuse' && method === 'POST') {
+      const count = bodyObject['count'];
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0) throw new HttpError(400, 'count must be a whole number');
+      roomStore.refuseHandshakes = count;
+      return sendJson(res, 200, { ok: true, count });
+    }
+    // The room address later conference replies give ({"url": null} for the room's own again).
+    if (route === 'room-server/address' && method === 'POST') {
+      const address = bodyObject['url'];
+      roomStore.addressOverride = typeof address === 'string' && /^https?:\/\/[^\s]+$/.test(address) ? address : undefined;
+      return sendJson(res, 200, { ok: true, url: roomStore.addressOverride ?? currentRoom().url });
     }
     if (route === 'streams' && method === 'GET') return sendJson(res, 200, s.streams);
     const streamMatch = /^streams\/([^/]+)$/.exec(route);

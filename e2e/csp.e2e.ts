@@ -1,5 +1,5 @@
 // This file checks the page-error mechanism itself, so it uses the plain fixtures.
-import { API, appReady, expect, openSignedIn, plainTest as test, resetServer, topPage } from './support';
+import { API, ROOM_PROXY, appReady, expect, openSignedIn, plainTest as test, resetServer, topPage } from './support';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -17,8 +17,9 @@ test('the page carries a policy built for the platform hosts of this build', asy
   expect(policy.get('base-uri')).toEqual(["'none'"]);
   // The API, web, file and log hosts of the e2e build are all the worker's dev server.
   const hosts = ["'self'", API];
-  // The live rooms of the test server are on its own host, reached over a websocket.
-  expect(policy.get('connect-src')).toEqual([...hosts, API.replace(/^http/, 'ws')]);
+  // The live rooms of the test server are on its own host, reached over a websocket, and on the
+  // proxy the live-room tests put in front of it.
+  expect(policy.get('connect-src')).toEqual([...hosts, API.replace(/^http/, 'ws'), ROOM_PROXY, ROOM_PROXY.replace(/^http/, 'ws')]);
   expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', ...hosts.slice(1)]);
 });
 

@@ -39,11 +39,17 @@ test('built for a dev server on another port, the app reaches it for the wall, a
   await expect(page.getByTestId('top-pop-up-message')).toHaveText('Priya posted: <b>Coffee</b> at the lounge?');
 
   // A chat message in a live room is recorded with the logging service: the same dev server.
-  expect(await page.evaluate(() => window.__appState.openLiveRoom('ag6a1c0001', 'chat'))).toBe(true);
-  const chat = page.getByTestId('live-chat');
+  // (Yesterday's first session in the agenda opens its live page.)
+  await bottomTab(page, 'Agenda').click();
+  const agenda = page.getByTestId('agenda-page');
+  await agenda.getByTestId('agenda-day-tabs').getByRole('tab').nth(1).click();
+  await agenda.getByTestId('agenda-row-ag6a1c0001').getByTestId('agenda-line-main').locator('.agenda-row-tap').click();
+  const live = page.locator('.nav-page.nav-top').getByTestId('live-page');
+  await live.getByRole('tab', { name: 'Chat' }).click();
+  const chat = live.getByTestId('live-tab-Chat');
   await chat.getByRole('textbox', { name: 'Message' }).fill('Hello over the recorded line');
   await chat.getByRole('textbox', { name: 'Message' }).press('Enter');
-  await expectSeen(chat.locator('[data-testid="chat-row"] .pc-content').last());
+  await expectSeen(chat.locator('[data-testid="chat-row"] .pc-content').filter({ hasText: 'Hello over the recorded line' }));
   await expect
     .poll(async () => (await devGet<{ record: { action_name?: string; chat_content?: string } | null }[]>('/__dev/recording_actions')).map((a) => a.record))
     .toContainEqual(expect.objectContaining({ action_name: 'PublicChatEvent', chat_content: 'Hello over the recorded line' }));

@@ -8,6 +8,12 @@ export { expect };
 export const API = `http://127.0.0.1:${PORTS.devServer}`;
 /** This worker's app server (the tests' `baseURL`). */
 export const APP = `http://127.0.0.1:${PORTS.app}`;
+/**
+ * Where a test may put a proxy in front of the live room: the first free port of the worker's
+ * block, which the worker's build lets the app reach as a room host (scripts/build_e2e.sh).
+ */
+export const ROOM_PROXY_PORT = PORTS.free[0]!;
+export const ROOM_PROXY = `http://127.0.0.1:${ROOM_PROXY_PORT}`;
 /** This worker's ports: the dev server's, the app's, and seven free ones for a test's own servers. */
 export { PORTS };
 /** The folder of the bundle this worker's app server serves. */
@@ -125,7 +131,6 @@ declare global {
       request(method: 'GET' | 'POST', path: string, data?: Record<string, unknown>): Promise<{ status?: number; message?: string }>;
       pushRoute(name: string, args?: Record<string, unknown>): void;
       systemBack(): Promise<boolean>;
-      openLiveRoom(conferenceId: string, tab: 'chat' | 'qa'): Promise<boolean>;
       setLiveClockScale(factor: number): Promise<void>;
     };
   }

@@ -9,5 +9,7 @@ cd "$(dirname "$0")/.."
 tsx() { node node_modules/tsx/dist/cli.mjs "$@"; }
 port="${1:-$(tsx -e "import('./scripts/hosts.ts').then((h) => console.log(h.workerPorts(0).devServer))")}"
 eval "$(tsx scripts/hosts.ts "$port")"
+# The first free port of the block is a room host too: a live-room test may put a proxy there.
+export VITE_ROOM_HOSTS="$VITE_ROOM_HOSTS http://127.0.0.1:$((port + 3))"
 DEV_SERVER_PORT="$port" \
   node node_modules/vite/bin/vite.js build --mode e2e --outDir "dist-e2e/$port" --emptyOutDir --logLevel warn --bypass-lock

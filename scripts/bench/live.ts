@@ -27,6 +27,8 @@ async function openShell(page: Page, app: BenchApp): Promise<void> {
   await page.evaluate(`window.__appState.insertEvent(${JSON.stringify(SUMMIT)}, ${JSON.stringify(apiKey)})`);
   await page.reload();
   await page.waitForSelector('.main-tabbar [role="tab"]', { timeout: 30_000 });
+  // The test hooks come with the shell, a little after its first paint.
+  await page.waitForFunction(() => (window as unknown as { __appState?: unknown }).__appState !== undefined, undefined, { timeout: 30_000 });
 }
 
 // In-page parts are plain script texts: the TypeScript runner renames functions in ways a page

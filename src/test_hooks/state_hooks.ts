@@ -43,11 +43,6 @@ export async function installStateHooks(): Promise<void> {
         const { GuestAlertTool, GuestDialogTitle } = await import('../scenes/login/new/guest_alert_tool');
         return GuestAlertTool.showGuestDialog(GuestDialogTitle.profile);
       },
-      // Joins a session's live room and shows its chat or questions tab over the app.
-      openLiveRoom: async (conferenceId: string, tab: 'chat' | 'qa') => {
-        const { openLiveRoomHarness } = await import('../scenes/agenda/socket/live_room_harness');
-        return openLiveRoomHarness(conferenceId, tab);
-      },
       // Runs the live page's timers (the attendance check) this many times faster.
       setLiveClockScale: (factor: number) => import('../scenes/agenda/live_clock').then((m) => m.setLiveClockScale(factor)),
     },

@@ -178,14 +178,25 @@ export class QaAutoPublishEvent extends Events {
   }
 }
 
-/** Shows or hides the live page's public chat panel. */
+/**
+ * Shows or hides the live page's public chat panel. `room` is the room client it came from (a
+ * live page opened over another acts only on its own room's); absent, every live page acts.
+ */
 export class EnablePublicChatPanel extends Events {
   enabled: boolean;
-  constructor(enabled: boolean) {
+  room: object | undefined;
+  constructor(enabled: boolean, room?: object) {
     super();
     this.enabled = enabled;
+    this.room = room;
   }
 }
 
-/** The attendee was removed from or banned in the public chat. */
-export class KickoutOrBanPublicChat extends Events {}
+/** The attendee was removed from or banned in the public chat of `room` (absent: any live page). */
+export class KickoutOrBanPublicChat extends Events {
+  room: object | undefined;
+  constructor(room?: object) {
+    super();
+    this.room = room;
+  }
+}

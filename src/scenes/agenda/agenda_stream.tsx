@@ -197,6 +197,44 @@ function TabRow({ vm }: { vm: AgendaStreamViewModel }) {
   );
 }
 
+/** What keeps the room from the page (joining refused, unreachable, reconnecting), with a way to try again. */
+function RoomFailure({ vm }: { vm: AgendaStreamViewModel }) {
+  useNotifier(vm.roomView);
+  if (vm.roomFailure === undefined) return null;
+  return (
+    <div className="live-room-failure" role="status">
+      <p>{vm.roomFailure}</p>
+      {vm.roomRetry && (
+        <button type="button" className="live-room-retry" onClick={() => vm.retryRoom()}>
+          Try again
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** A tab that needs the room, until the room is joined (or with what kept it from being joined). */
+function RoomPending({ vm }: { vm: AgendaStreamViewModel }) {
+  if (vm.roomFailure !== undefined && vm.roomRetry) {
+    return (
+      <div className="live-room-pending">
+        <p>{vm.roomFailure}</p>
+      </div>
+    );
+  }
+  return (
+    <div className="live-room-pending" aria-label="Joining the live room">
+      <span className="pavo-spinner" role="progressbar" aria-label="Joining the live room" />
+    </div>
+  );
+}
+
+/** The Q&A tab: built once the room is joined and the tab has been shown. */
+function QaTab({ vm, detail }: { vm: AgendaStreamViewModel; detail: NonNullable<AgendaStreamViewModel['detail']> }) {
+  useNotifier(vm.roomView);
+  return vm.roomJoined && vm.visited.has('Q&A') ? <AgendaQaPage detail={detail} room={vm.room} /> : <RoomPending vm={vm} />;
+}
+
 function TabViews({ vm }: { vm: AgendaStreamViewModel }) {
   const d = vm.detail!;
   const selected: LiveTab | undefined = vm.tabs[vm.selectedTab];
@@ -212,9 +250,11 @@ function TabViews({ vm }: { vm: AgendaStreamViewModel }) {
   return (
     <div className="live-tab-panel" id="live-tab-panel" role="tabpanel" aria-labelledby={`live-tab-${vm.selectedTab}`}>
       {panel('About', <AgendaLiveAbout detailModel={d} />)}
-      {/* The chat keeps its state while the room hides the tab. */}
-      {d.enablePublicChat && panel('Chat', <PublicChatPage waitForRoom={vm.hasConference} />)}
-      {vm.tabs.includes('Q&A') && panel('Q&A', <AgendaQaPage detail={d} />)}
+      {/* The chat keeps its state while the room hides the tab. It listens from the start (the room
+          tells a newcomer its chat settings at once) and loads its history once the room is joined;
+          the questions wait for the room. */}
+      {d.enablePublicChat && panel('Chat', <PublicChatPage room={vm.room} active={selected === 'Chat'} />)}
+      {vm.tabs.includes('Q&A') && panel('Q&A', <QaTab vm={vm} detail={d} />)}
       {d.showSurvey &&
         panel(
           'Feedback',
@@ -237,7 +277,7 @@ export default function AgendaStreamPage({ args, entry }: PageProps) {
           },
           openExitPage: (url) => void navigator.pushNamed('/webview_page', { url, title: '', popToRoot: true }),
         },
-        { clock: liveClock(), newMonitor: () => new MonitorPopManager({ clock: liveClock() }) },
+        { clock: liveClock(), newMonitor: (room) => new MonitorPopManager({ clock: liveClock(), room }) },
       ),
   );
   useNotifier(vm);
@@ -288,11 +328,7 @@ export default function AgendaStreamPage({ args, entry }: PageProps) {
         <main className="live-body">
           <VideoArea vm={vm} />
           <div className="live-lower" hidden={full}>
-            {vm.roomFailure !== undefined && (
-              <p className="live-room-failure" role="status">
-                {vm.roomFailure}
-              </p>
-            )}
+            <RoomFailure vm={vm} />
             <TabRow key={`row-${vm.tabGeneration > 0 ? 1 : 0}`} vm={vm} />
             <TabViews vm={vm} />
           </div>

@@ -10,7 +10,10 @@ import { chatTime, mentionIds, plainContent, resolveMentions } from './mention_r
 /** Texts with their mentions resolved, by message: a row drawn again shows its text at once. */
 const resolvedTexts = new WeakMap<PublicChatModel, { text: string; shown: string }>();
 
-/** The text a row shows: mentions resolved to names; undefined while a name is on its way. */
+/**
+ * The text a row shows: mentions resolved to names (each person's name asked for once in the
+ * room, however many rows and mentions name them); undefined while a name is on its way.
+ */
 function useFinalContent(message: PublicChatModel, room: SingleSocketManager): string | undefined {
   const text = plainContent(message.content);
   const ids = mentionIds(text);
@@ -24,7 +27,7 @@ function useFinalContent(message: PublicChatModel, room: SingleSocketManager): s
     const names = new Map<string, string>();
     let answered = 0;
     for (const id of wanted) {
-      room.sendUserId(id, (name) => {
+      room.userName(id, (name) => {
         if (!live) return;
         if (name !== '') names.set(id, name);
         answered += 1;
@@ -88,6 +91,9 @@ function Avatar({ photo }: { photo: string }) {
 export interface PublicChatItemProps {
   message: PublicChatModel;
   room: SingleSocketManager;
+  /** An own message the room has not confirmed (a prop, so the row is drawn again when it changes). */
+  sendState?: 'sending' | 'failed' | undefined;
+  onSendAgain?: (message: PublicChatModel) => void;
 }
 
 /**
@@ -95,12 +101,12 @@ export interface PublicChatItemProps {
  * only when its props change, so a busy room redraws the new row alone. (The list leaves muted
  * messages out; one given here takes no room.)
  */
-export const PublicChatItem = memo(function PublicChatItem({ message, room }: PublicChatItemProps) {
+export const PublicChatItem = memo(function PublicChatItem({ message, room, sendState, onSendAgain }: PublicChatItemProps) {
   const content = useFinalContent(message, room);
   if (message.muted === true) return <div className="pc-muted" />;
-  const own = message.user_id === room.memberId;
+  const own = message.user_id === room.memberId && sendState === undefined;
   return (
-    <div className="pc-row" data-testid="chat-row">
+    <div className={`pc-row${sendState === 'sending' ? ' is-sending' : ''}`} data-testid="chat-row" data-send-state={sendState}>
       <Avatar photo={message.photo} />
       <div className="pc-card">
         <div className={`pc-head${own ? ' pc-head-own' : ''}`}>
@@ -112,7 +118,16 @@ export const PublicChatItem = memo(function PublicChatItem({ message, room }: Pu
             <IonIcon icon={trashOutline} aria-hidden="true" />
           </button>
         )}
-        <div className="pc-content">{content ?? ''}</div>
+        {message.oversized ? <div className="pc-content pc-oversized">This message is too long to show.</div> : <div className="pc-content">{content ?? ''}</div>}
+        {sendState === 'sending' && <div className="pc-send-state">Sending…</div>}
+        {sendState === 'failed' && (
+          <div className="pc-send-state is-failed" role="alert">
+            <span>Not sent</span>
+            <button type="button" className="pc-send-again" onClick={() => onSendAgain?.(message)}>
+              Send again
+            </button>
+          </div>
+        )}
       </div>
     </div>
   );

@@ -10,8 +10,9 @@ import { EventBusUtil } from '../../../utils/event_bus_util';
 import { Log } from '../../../utils/log';
 import { ToastUtil } from '../../../utils/toast_util';
 import { PublicChatModel } from '../socket/public_chat_model';
-import { NOT_SENT_MESSAGE, PublicChatPage } from './public_chat_page';
-import { PublicChatViewModel } from './public_chat_view_model';
+import { navigator } from '../../../routers/navigator';
+import { PublicChatPage } from './public_chat_page';
+import { MESSAGE_LIMIT, PublicChatViewModel, TOO_LONG_MESSAGE } from './public_chat_view_model';
 
 setupIonicReact();
 
@@ -45,14 +46,17 @@ const control = (action: string, body: Record<string, unknown> = {}) =>
 
 async function openChat(): Promise<void> {
   enterRoom(s.room, s.conference);
-  renderChat(<PublicChatPage waitForRoom room={s.room} />);
+  renderChat(<PublicChatPage room={s.room} />);
   await waitFor(() => expect(rows()).toHaveLength(20));
 }
+
+const history = () => server.room.store.rooms.get(s.conference.id)!.history.map((m) => m.content);
+const sendState = (text: string) => screen.queryAllByTestId('chat-row').find((r) => r.querySelector('.pc-content')?.textContent === text)?.getAttribute('data-send-state');
 
 describe('public chat', () => {
   it('waits for the room, shows the latest history oldest first and puts older pages in front', async () => {
     const vm = new PublicChatViewModel(undefined, s.room);
-    renderChat(<PublicChatPage waitForRoom room={s.room} model={vm} />);
+    renderChat(<PublicChatPage room={s.room} model={vm} />);
     await new Promise((r) => setTimeout(r, 600));
     expect(rows()).toEqual([]);
     enterRoom(s.room, s.conference);
@@ -119,15 +123,84 @@ describe('public chat', () => {
     await waitFor(() => expect(rows().at(-1)).toBe('Dana said @Dana Host hi'));
   });
 
-  it('keeps the typed text and says so when there is no room connection', async () => {
-    renderChat(<PublicChatPage waitForRoom={false} room={s.room} />);
+  it('shows a message as sent only once the room has it; one sent without a connection stays as not sent and goes once when sent again', async () => {
+    await openChat();
     const input = screen.getByLabelText('Message');
-    fireEvent.change(input, { target: { value: 'not yet' } });
+    fireEvent.change(input, { target: { value: 'confirmed' } });
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
-    expect(input).toHaveValue('not yet');
-    expect(ToastUtil.current?.message).toBe(NOT_SENT_MESSAGE);
-    // (A record posted late by an earlier test may arrive meanwhile: none may carry this text.)
-    expect(server.room.store.recordingActions.filter((r) => JSON.stringify(r.record).includes('not yet'))).toEqual([]);
+    expect(input).toHaveValue('');
+    await waitFor(() => expect(rows().at(-1)).toBe('confirmed'));
+    await waitFor(() => expect(sendState('confirmed')).toBeNull());
+    // The room server goes away: a message sent meanwhile is kept, marked not sent.
+    // (The client's first reconnection comes half a second or more after the loss.)
+    const down = server.restartRoom();
+    await waitFor(() => expect(s.room.connected).toBe(false));
+    fireEvent.change(input, { target: { value: 'while away' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(sendState('while away')).toBe('failed'));
+    expect(screen.getByRole('alert').textContent).toContain('Not sent');
+    await down;
+    await waitFor(() => expect(s.room.status).toBe('connected'), { timeout: 10_000 });
+    fireEvent.click(screen.getByRole('button', { name: 'Send again' }));
+    await waitFor(() => expect(sendState('while away')).toBeNull());
+    expect(history().filter((c) => c === 'while away')).toHaveLength(1);
+    expect(rows().filter((r) => r === 'while away')).toHaveLength(1);
+  });
+
+  it('refuses an oversized message before it is sent, and does not draw one from the room', async () => {
+    await openChat();
+    const input = screen.getByLabelText('Message');
+    const big = 'x'.repeat(MESSAGE_LIMIT + 1);
+    fireEvent.change(input, { target: { value: big } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    expect(ToastUtil.current?.message).toBe(TOO_LONG_MESSAGE);
+    expect(input).toHaveValue(big);
+    const priya = await otherAttendee(server);
+    priya.emit('message', { content: 'y'.repeat(100_000) });
+    await screen.findByText('This message is too long to show.');
+    expect(rows().some((r) => r.length > MESSAGE_LIMIT)).toBe(false);
+    priya.close();
+  });
+
+  it('asks each mentioned person’s name once, however many rows and mentions name them', async () => {
+    await openChat();
+    const ids = Array.from({ length: 30 }, (_, i) => `member-${200000 + i}`);
+    const text = ids.map((id) => `@${id} `).join('');
+    await control('message', { content: text });
+    await control('message', { content: text });
+    await waitFor(() => expect(screen.queryAllByTestId('chat-row').length).toBeGreaterThanOrEqual(22));
+    await waitFor(() => expect(rows().slice(-2).every((r) => !r.includes('@member-2000'))).toBe(false));
+    const asked = () => server.room.store.rooms.get(s.conference.id)!.packets.filter((p) => p.includes('"user:getinfo"')).length;
+    await waitFor(() => expect(asked()).toBe(30));
+  });
+
+  it('closes the mention list by a tap beside it, the back gesture, sending and another tab', async () => {
+    const { rerender } = renderChat(<PublicChatPage room={s.room} />);
+    enterRoom(s.room, s.conference);
+    await waitFor(() => expect(rows()).toHaveLength(20));
+    const input = screen.getByLabelText('Message');
+    const open = async (): Promise<void> => {
+      fireEvent.change(input, { target: { value: '' } });
+      fireEvent.change(input, { target: { value: 'Hi @' } });
+      await screen.findByRole('listbox', { name: 'People in the room' });
+    };
+    const closed = () => waitFor(() => expect(screen.queryByRole('listbox', { name: 'People in the room' })).toBeNull());
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Close the list of people' }));
+    await closed();
+    await open();
+    await act(() => navigator.systemBack());
+    await closed();
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await closed();
+    await open();
+    rerender(
+      <VirtuosoMockContext.Provider value={TALL}>
+        <PublicChatPage room={s.room} active={false} />
+      </VirtuosoMockContext.Provider>,
+    );
+    await closed();
   });
 
   it('after a restart of the room server shows what was missed, each message once', async () => {
@@ -144,6 +217,20 @@ describe('public chat', () => {
     await waitFor(() => expect(rows().at(-1)).toBe('after'));
     const all = rows();
     expect(new Set(all).size).toBe(all.length);
+  });
+
+  it('after a longer outage pages until the gap is closed, in the room’s order with what came live, within the cap', async () => {
+    await openChat();
+    const priya = await otherAttendee(server);
+    const down = server.restartRoom({ downMs: 400 });
+    await waitFor(() => expect(s.room.connected).toBe(false));
+    for (let i = 1; i <= 45; i += 1) await control('message', { content: `missed ${i}` });
+    await down;
+    await waitFor(() => expect(rows().at(-1)).toBe('missed 45'), { timeout: 10_000 });
+    const shown = rows();
+    expect(shown.filter((r) => r.startsWith('missed'))).toEqual(Array.from({ length: 45 }, (_, i) => `missed ${i + 1}`));
+    expect(shown.slice(0, 20)).toEqual(Array.from({ length: 20 }, (_, i) => `Seeded message ${i + 6}`));
+    priya.close();
   });
 });
 

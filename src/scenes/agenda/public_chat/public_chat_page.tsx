@@ -6,9 +6,10 @@ import { useNotifier } from '../../../api/provider/use_notifier';
 import { ViewState } from '../../../api/provider/view_state';
 import { GlobalManager } from '../../../global/global_manager';
 import { IconPath, Images } from '../../../resource/icon_path';
+import { navigator } from '../../../routers/navigator';
 import { systemClock, type Clock, type TimerHandle } from '../../../utils/clock';
 import { useLightStatusBar } from '../../../utils/light_status_bar';
-import { Log } from '../../../utils/log';
+import { endPull } from '../../../widgets/end_pull';
 import { ToastUtil } from '../../../utils/toast_util';
 import type { ChatUserModel } from '../socket/chat_user_model';
 import type { PublicChatModel } from '../socket/public_chat_model';
@@ -18,22 +19,20 @@ import { FIRST_ROW_INDEX, nextFirstIndex, rowKey } from './chat_list_rules';
 import { ChatUserItem } from './chat_user_item';
 import { opensMentionList, withPickedMention } from './mention_rules';
 import { PublicChatItem } from './public_chat_item';
-import { PublicChatViewModel } from './public_chat_view_model';
+import { MESSAGE_LIMIT, PublicChatViewModel, TOO_LONG_MESSAGE } from './public_chat_view_model';
 import './public_chat.css';
 
-export const NOT_SENT_MESSAGE = 'Your message was not sent. Please check your connection and try again.';
-
 export interface PublicChatPageProps {
-  /** The live page was opened with a conference id: wait for the room connection first. */
-  waitForRoom: boolean;
   room?: SingleSocketManager;
+  /** The tab is the one shown (the mention list closes when another is picked). */
+  active?: boolean;
   clock?: Clock;
   /** The page's model; made by the page when not given. */
   model?: PublicChatViewModel;
 }
 
 /** The live page's "Chat" tab: the room's messages, older ones by pulling down, and the send bar. */
-export function PublicChatPage({ waitForRoom, room = SingleSocketManager.shared, clock = systemClock, model: given }: PublicChatPageProps) {
+export function PublicChatPage({ room = SingleSocketManager.shared, active = true, clock = systemClock, model: given }: PublicChatPageProps) {
   const refresher = useRef<HTMLIonRefresherElement>(null);
   const timers = useRef(new Set<TimerHandle>());
   const live = useRef(true);
@@ -71,7 +70,7 @@ export function PublicChatPage({ waitForRoom, room = SingleSocketManager.shared,
     vm.bindActions({
       scrollToEnd,
       chatEnable: (v) => enable.enableAttendee(v),
-      loadFinished: () => void refresher.current?.complete(),
+      loadFinished: () => endPull(refresher.current),
     });
   }, [vm, scrollToEnd, enable]);
 
@@ -79,32 +78,19 @@ export function PublicChatPage({ waitForRoom, room = SingleSocketManager.shared,
     live.current = true;
     const pending = timers.current;
     enable.enableAttendee(GlobalManager.shared.attendeeChatEnabled);
-    let firstLoad = true;
-    const begin = (): void => {
-      vm.loadMore({ isFirst: firstLoad });
-      firstLoad = false;
-      vm.receivePublicMessage();
-    };
-    let poll: TimerHandle | undefined;
-    if (!waitForRoom) {
-      begin();
-    } else {
-      poll = clock.setInterval(() => {
-        Log.console('----print');
-        if (room.socketId === undefined || room.socketId === '') return;
-        Log.console('----socket success');
-        clock.clear(poll);
-        begin();
-      }, 500);
-    }
+    // The room's chat events from now on; the history once the tab is shown on a joined room.
+    vm.start();
     return () => {
       live.current = false;
-      clock.clear(poll);
       for (const t of pending) clock.clear(t);
       pending.clear();
       enable.dispose();
     };
-  }, [vm, enable, room, clock, waitForRoom]);
+  }, [vm, enable, clock]);
+
+  useEffect(() => {
+    vm.setShown(active);
+  }, [vm, active]);
 
   const ready = useCallback(() => {}, []);
   // The list draws at most once a frame, however fast the room sends: the model takes live
@@ -123,7 +109,7 @@ export function PublicChatPage({ waitForRoom, room = SingleSocketManager.shared,
   return (
     <div className="pc-page">
       <ProviderWidget model={vm} onModelReady={ready} builder={build} />
-      <ChatInputArea enable={enable} vm={vm} room={room} onSent={scrollToEnd} />
+      <ChatInputArea enable={enable} vm={vm} room={room} active={active} onSent={scrollToEnd} />
     </div>
   );
 }
@@ -215,14 +201,18 @@ function ChatRows({ model, room, scroller, onHandle, onBottom }: ChatRowsProps) 
   // The rows given to the list and its first index; the same rows keep the same array, so a
   // notification that changed nothing redraws nothing.
   const [view, setView] = useState<{ rows: readonly PublicChatModel[]; first: number }>({ rows: [], first: FIRST_ROW_INDEX });
-  const shown = model.messages.filter((m) => m.muted !== true);
+  const shown = [...model.messages.filter((m) => m.muted !== true), ...model.outgoing];
   const same = shown.length === view.rows.length && shown.every((m, i) => m === view.rows[i]);
   // Rows put in front of or dropped before those on screen keep the rows on screen in place; at
   // the end of the list, what is on screen is the newest rows (with the same count, drawn in place).
   if (!same) setView({ rows: shown, first: atBottom ? view.first : nextFirstIndex(view.rows, shown, view.first) });
   const { rows, first } = same ? view : { rows: shown, first: view.first };
 
-  const renderRow = useCallback((_index: number, message: PublicChatModel) => <PublicChatItem message={message} room={room} />, [room]);
+  const sendAgain = useCallback((message: PublicChatModel) => model.sendAgain(message), [model]);
+  const renderRow = useCallback(
+    (_index: number, message: PublicChatModel) => <PublicChatItem message={message} room={room} sendState={message.sendState} onSendAgain={sendAgain} />,
+    [room, sendAgain],
+  );
   const bottomChanged = useCallback(
     (value: boolean) => {
       onBottom(value);
@@ -233,6 +223,14 @@ function ChatRows({ model, room, scroller, onHandle, onBottom }: ChatRowsProps) 
 
   return (
     <div className="pc-list" data-testid="chat-list">
+      {model.gapNote !== undefined && (
+        <div className="pc-gap-note" role="status">
+          <span>{model.gapNote}</span>
+          <button type="button" onClick={() => model.retryGap()}>
+            Try again
+          </button>
+        </div>
+      )}
       {/* The list is set up with the page, before its first rows come. */}
       {scroller && (
         <Virtuoso<PublicChatModel>
@@ -252,9 +250,11 @@ function ChatRows({ model, room, scroller, onHandle, onBottom }: ChatRowsProps) 
           itemContent={renderRow}
         />
       )}
-      {model.messages.length === 0 &&
+      {rows.length === 0 &&
         (model.viewState === ViewState.success ? (
           <div className="pc-state">No messages yet. Say hello!</div>
+        ) : model.viewState === ViewState.failure ? (
+          <div className="pc-state">Messages could not be loaded. Pull down to try again.</div>
         ) : (
           <div className="pc-state" aria-label="Loading messages">
             <IonSpinner name="crescent" />
@@ -268,20 +268,44 @@ interface ChatInputAreaProps {
   enable: ChatEnableViewModel;
   vm: PublicChatViewModel;
   room: SingleSocketManager;
+  active: boolean;
   onSent: () => void;
 }
 
-function ChatInputArea({ enable, vm, room, onSent }: ChatInputAreaProps) {
+function ChatInputArea({ enable, vm, room, active, onSent }: ChatInputAreaProps) {
   useNotifier(enable);
   const [text, setText] = useState('');
   const previous = useRef('');
   const picked = useRef<ChatUserModel | undefined>(undefined);
   const [users, setUsers] = useState<ChatUserModel[] | undefined>(undefined);
+  // Each opening of the list; an answer for an opening already closed is not shown.
+  const opening = useRef(0);
+  const closeMentions = useCallback(() => {
+    opening.current += 1;
+    setUsers(undefined);
+  }, []);
+
+  // The mention list is a sheet: the back gesture and another tab close it, like a tap beside it.
+  useEffect(() => {
+    if (users === undefined) return undefined;
+    return navigator.addBackHandler(() => {
+      closeMentions();
+      return true;
+    });
+  }, [users, closeMentions]);
+  // Another tab closes it (adjusted while drawing, when the tab stops being the one shown).
+  const [wasActive, setWasActive] = useState(active);
+  if (wasActive !== active) {
+    setWasActive(active);
+    if (!active) setUsers(undefined);
+  }
+  useEffect(() => () => void (opening.current += 1), []);
 
   const change = (next: string): void => {
     if (opensMentionList(previous.current, next)) {
+      const mine = (opening.current += 1);
       room.syncAllUsers((list) => {
-        if (vm.disposed) return;
+        if (vm.disposed || mine !== opening.current) return;
         setUsers(list);
       });
     }
@@ -294,16 +318,19 @@ function ChatInputArea({ enable, vm, room, onSent }: ChatInputAreaProps) {
     const next = `@${user.name ?? ''} `;
     previous.current = next;
     setText(next);
-    setUsers(undefined);
+    closeMentions();
   };
 
   const send = (e?: FormEvent): void => {
     e?.preventDefault();
+    closeMentions();
     if (text === '') return;
-    if (!vm.sendPublicMessage(withPickedMention(text, picked.current))) {
-      void ToastUtil.showToast(NOT_SENT_MESSAGE);
+    const outgoing = withPickedMention(text, picked.current);
+    if (outgoing.length > MESSAGE_LIMIT) {
+      void ToastUtil.showToast(TOO_LONG_MESSAGE);
       return;
     }
+    vm.sendPublicMessage(outgoing);
     previous.current = '';
     setText('');
     onSent();
@@ -312,14 +339,17 @@ function ChatInputArea({ enable, vm, room, onSent }: ChatInputAreaProps) {
   return (
     <div className="pc-input-area">
       {users !== undefined && (
-        <div className="pc-mentions" role="listbox" aria-label="People in the room">
-          {users.map((u, i) => (
-            <div key={`${u.id ?? ''}-${i}`}>
-              {i > 0 && <div className="pc-divider" />}
-              <ChatUserItem user={u} onPick={pick} />
-            </div>
-          ))}
-        </div>
+        <>
+          <button type="button" className="pc-mentions-backdrop" aria-label="Close the list of people" onClick={closeMentions} />
+          <div className="pc-mentions" role="listbox" aria-label="People in the room">
+            {users.map((u, i) => (
+              <div key={`${u.id ?? ''}-${i}`}>
+                {i > 0 && <div className="pc-divider" />}
+                <ChatUserItem user={u} onPick={pick} />
+              </div>
+            ))}
+          </div>
+        </>
       )}
       {enable.enabled ? (
         <form className="pc-send-bar" onSubmit={send}>
@@ -330,6 +360,12 @@ function ChatInputArea({ enable, vm, room, onSent }: ChatInputAreaProps) {
             enterKeyHint="send"
             aria-label="Message"
             onChange={(e) => change(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Escape' && users !== undefined) {
+                e.preventDefault();
+                closeMentions();
+              }
+            }}
           />
           <button type="submit" className="pc-send" aria-label="Send">
             <img src={IconPath.url(Images.sendMsg)} alt="" width={30} />

@@ -1,5 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DevServer } from '../../../../dev-server/server.ts';
 import { useDevServer } from '../../../../dev-server/test_harness.ts';
@@ -30,6 +32,10 @@ beforeEach(async () => {
   };
 });
 
+// The list draws only the rows that fit its height: here it is made tall enough for all of them.
+const TALL = { viewportHeight: 20_000, itemHeight: 40 };
+const renderTall = (ui: ReactNode) => render(<VirtuosoMockContext.Provider value={TALL}>{ui}</VirtuosoMockContext.Provider>);
+
 const rows = (): string[] => screen.queryAllByTestId('qa-row').map((r) => r.querySelector('.qa-question .qa-content')?.textContent ?? '');
 const store = () => server.room.store;
 const theRoom = () => store().rooms.get(s.conference.id)!;
@@ -41,7 +47,7 @@ async function openQa(vm?: QuestionViewModel): Promise<void> {
   // What the live page registers for the room's settings.
   s.room.configRoomSetting({ onCaptionText: () => {}, onRoomClose: () => {}, onAudioState: () => {}, onQaLock: () => {} });
   await waitFor(() => expect(s.room.socket?.connected).toBe(true));
-  render(<AgendaQaPage detail={AgendaDetailModel.fromJson({ id: CONFERENCE, enable_vote: true, enable_qa: true })} room={s.room} {...(vm ? { model: vm } : {})} />);
+  renderTall(<AgendaQaPage detail={AgendaDetailModel.fromJson({ id: CONFERENCE, enable_vote: true, enable_qa: true })} room={s.room} {...(vm ? { model: vm } : {})} />);
   await waitFor(() => expect(rows()).toContain('Will the slides be shared?'));
 }
 

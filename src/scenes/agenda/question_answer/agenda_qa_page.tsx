@@ -1,16 +1,20 @@
 import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type FormEvent } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type CSSProperties, type FormEvent, type RefObject } from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { ProviderWidget } from '../../../api/provider/provider_widget';
+import { useNotifier } from '../../../api/provider/use_notifier';
 import { ViewState } from '../../../api/provider/view_state';
 import { IconPath, Images } from '../../../resource/icon_path';
 import { systemClock, type Clock, type TimerHandle } from '../../../utils/clock';
 import { CommonUtil } from '../../../utils/common_util';
 import { EventBusUtil } from '../../../utils/event_bus_util';
 import { useLightStatusBar } from '../../../utils/light_status_bar';
+import { endPull } from '../../../widgets/end_pull';
 import { QaAutoPublishEvent } from '../../../utils/events';
 import type { AgendaDetailModel } from '../models/agenda_detail_model';
 import { SingleSocketManager } from '../socket/single_socket_manager';
 import { AgendaQaItem } from './agenda_qa_item';
+import type { QaModel } from './qa_model';
 import { QuestionViewModel } from './question_view_model';
 import '../public_chat/public_chat.css';
 import './agenda_qa.css';
@@ -25,22 +29,17 @@ export interface AgendaQaPageProps {
 
 /** The live page's "Q&A" tab: the session's questions with answers, posting and voting. */
 export function AgendaQaPage({ detail, room = SingleSocketManager.shared, clock = systemClock, model: given }: AgendaQaPageProps) {
-  const content = useRef<HTMLIonContentElement>(null);
   const refresher = useRef<HTMLIonRefresherElement>(null);
   const timers = useRef(new Set<TimerHandle>());
   const firstPull = useRef(true);
   const [vm] = useState(() => given ?? new QuestionViewModel(detail.id ?? '', room));
   useLightStatusBar();
 
+  const list = useRef<VirtuosoHandle | null>(null);
   const scrollToEnd = useCallback(() => {
     const t = clock.setTimeout(() => {
       timers.current.delete(t);
-      void content.current
-        ?.getScrollElement()
-        .then((el) => {
-          if (el.scrollHeight - el.clientHeight > 0) void content.current?.scrollToBottom(0);
-        })
-        .catch(() => undefined);
+      list.current?.scrollToIndex({ index: 'LAST', align: 'end' });
     }, 500);
     timers.current.add(t);
   }, [clock]);
@@ -56,7 +55,8 @@ export function AgendaQaPage({ detail, room = SingleSocketManager.shared, clock 
 
   useEffect(() => {
     const pending = timers.current;
-    vm.bindActions({ scrollToEnd, refreshFinished: () => void refresher.current?.complete() });
+    vm.bindActions({ scrollToEnd, refreshFinished: () => endPull(refresher.current) });
+    // The room's ids are read from the room client when they are used, not copied here.
     vm.configQA(room.roomId ?? '', room.memberId ?? '');
     const sub = EventBusUtil.listen(QaAutoPublishEvent, () => vm.setState(ViewState.success));
     // The list starts its first pull by itself.
@@ -69,31 +69,83 @@ export function AgendaQaPage({ detail, room = SingleSocketManager.shared, clock 
   }, [vm, room, clock, scrollToEnd, pull]);
 
   const ready = useCallback(() => {}, []);
+  const onHandle = useCallback((handle: VirtuosoHandle | null) => {
+    list.current = handle;
+  }, []);
   const build = useCallback(
-    (model: QuestionViewModel) => {
-      const shown = model.questions.filter((q) => model.isVisible(q));
-      const vote = (q: (typeof shown)[number]): void => void model.sendVote(q, !q.voted);
-      return (
-        <IonContent ref={content} className="qa-list-area" style={{ '--qa-loading-color': CommonUtil.getLoadingColor() } as CSSProperties}>
-          <IonRefresher slot="fixed" ref={refresher} pullMin={50} onIonRefresh={pull}>
-            <IonRefresherContent pullingIcon="circular" refreshingSpinner="circular" />
-          </IonRefresher>
-          <div className="qa-list" data-testid="qa-list">
-            {shown.map((q, i) => (
-              <AgendaQaItem key={`${q.obfuscated_id ?? ''}-${i}`} question={q} onVote={vote} isLast={i === shown.length - 1} voteEnabled={detail.enableVote} visible />
-            ))}
-            {shown.length === 0 && <QaListState model={model} />}
-          </div>
-        </IonContent>
-      );
-    },
-    [detail.enableVote, pull],
+    (model: QuestionViewModel) => <QaList model={model} refresher={refresher} onPull={pull} onHandle={onHandle} voteEnabled={detail.enableVote} />,
+    [detail.enableVote, pull, onHandle],
   );
 
   return (
     <div className="pc-page">
       <ProviderWidget model={vm} onModelReady={ready} builder={build} />
       <QaInputBar vm={vm} onSent={scrollToEnd} />
+    </div>
+  );
+}
+
+interface QaListProps {
+  model: QuestionViewModel;
+  refresher: RefObject<HTMLIonRefresherElement | null>;
+  onPull: () => void;
+  onHandle: (handle: VirtuosoHandle | null) => void;
+  voteEnabled: boolean;
+}
+
+/** The scroll area and the pull indicator, drawn once; only the rows follow the model. */
+const QaList = memo(function QaList({ model, refresher, onPull, onHandle, voteEnabled }: QaListProps) {
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    let live = true;
+    void content.current
+      ?.getScrollElement()
+      .then((el) => live && setScroller(el))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+  return (
+    <IonContent ref={content} className="qa-list-area" style={{ '--qa-loading-color': CommonUtil.getLoadingColor() } as CSSProperties}>
+      <IonRefresher slot="fixed" ref={refresher} pullMin={50} onIonRefresh={onPull}>
+        <IonRefresherContent pullingIcon="circular" refreshingSpinner="circular" />
+      </IonRefresher>
+      <QaRows model={model} scroller={scroller} onHandle={onHandle} voteEnabled={voteEnabled} />
+    </IonContent>
+  );
+});
+
+/** A row's height before it is measured: a one-line question. */
+const QA_ROW_HEIGHT = 90;
+const qaKey = (index: number, q: QaModel): string => `${q.obfuscated_id ?? ''}-${index}`;
+const follow = (atBottom: boolean): 'auto' | false => (atBottom ? 'auto' : false);
+
+/** The questions on screen (only those are drawn); questions not shown to this attendee are left out. */
+function QaRows({ model, scroller, onHandle, voteEnabled }: { model: QuestionViewModel; scroller: HTMLElement | null; onHandle: (h: VirtuosoHandle | null) => void; voteEnabled: boolean }) {
+  useNotifier(model);
+  const shown = model.questions.filter((q) => model.isVisible(q));
+  const vote = useCallback((q: QaModel): void => void model.sendVote(q, !q.voted), [model]);
+  const last = shown.length - 1;
+  const renderRow = useCallback(
+    (index: number, q: QaModel) => <AgendaQaItem question={q} onVote={vote} isLast={index === last} voteEnabled={voteEnabled} visible />,
+    [vote, last, voteEnabled],
+  );
+  return (
+    <div className="qa-list" data-testid="qa-list" data-count={shown.length}>
+      {scroller && shown.length > 0 && (
+        <Virtuoso<QaModel>
+          ref={onHandle}
+          customScrollParent={scroller}
+          data={shown}
+          computeItemKey={qaKey}
+          defaultItemHeight={QA_ROW_HEIGHT}
+          followOutput={follow}
+          itemContent={renderRow}
+        />
+      )}
+      {shown.length === 0 && <QaListState model={model} />}
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GlobalManager } from '../../../global/global_manager';
+import { FakeClock } from '../../../utils/clock';
 import { SingleSocketManager } from '../socket/single_socket_manager';
 import { AnswerModel, QaModel } from './qa_model';
 import { QuestionViewModel } from './question_view_model';
@@ -63,3 +64,37 @@ describe('live question events', () => {
     expect(vm.isVisible(q({}))).toBe(true);
   });
 });
+
+describe('a burst of new questions', () => {
+  it('is taken in once a frame, together, each question once', () => {
+    const frames: (() => void)[] = [];
+    const clock = new FakeClock(10_000);
+    const burst = new QuestionViewModel('c1', room, clock, (fn) => {
+      frames.push(fn);
+      return () => frames.splice(frames.indexOf(fn), 1);
+    });
+    let notified = 0;
+    burst.addListener(() => (notified += 1));
+    for (let i = 0; i < 1000; i += 1) burst.receive(q({ obfuscated_id: `q${i}`, published: true }));
+    burst.receive(q({ obfuscated_id: 'q5', published: true }));
+    expect([burst.questions.length, frames.length, notified]).toEqual([0, 1, 0]);
+    frames[0]!();
+    expect([burst.questions.length, notified]).toEqual([1000, 2]);
+    // More soon after wait out the half second, then a frame.
+    clock.advance(100);
+    burst.receive(q({ obfuscated_id: 'soon', published: true }));
+    clock.advance(399);
+    expect(frames).toHaveLength(0);
+    clock.advance(1);
+    frames[0]!();
+    expect(burst.questions.at(-1)!.obfuscated_id).toBe('soon');
+    // Another event takes the waiting ones in first.
+    burst.receive(q({ obfuscated_id: 'late', published: true }));
+    burst._deleteQuestion('q0');
+    expect(burst.questions.map((x) => x.obfuscated_id).slice(-3)).toEqual(['q999', 'soon', 'late']);
+    expect(burst.questions).toHaveLength(1001);
+    burst.dispose();
+    expect(clock.pending).toBe(0);
+  });
+});
+

@@ -3,6 +3,7 @@ import { BaseViewModel } from '../../../api/provider/base_view_model';
 import { ViewState } from '../../../api/provider/view_state';
 import { GlobalManager } from '../../../global/global_manager';
 import { isJsonObject } from '../../../utils/json_fields';
+import { systemClock, type Clock } from '../../../utils/clock';
 import { ToastUtil } from '../../../utils/toast_util';
 import { SingleSocketManager, type RoomRegistration } from '../socket/single_socket_manager';
 import { AnswerModel, QaModel } from './qa_model';
@@ -15,15 +16,37 @@ export interface QuestionActions {
   refreshFinished: () => void;
 }
 
+/** Runs `fn` before the next frame is drawn; the returned function cancels it. */
+export type NextFrame = (fn: () => void) => () => void;
+
+const browserNextFrame: NextFrame | undefined =
+  typeof globalThis.requestAnimationFrame === 'function'
+    ? (fn) => {
+        const id = globalThis.requestAnimationFrame(() => fn());
+        return () => globalThis.cancelAnimationFrame(id);
+      }
+    : undefined;
+
+/** Live questions wait at most this long for a frame (none come while the page is hidden). */
+export const QA_BATCH_FALLBACK_MS = 250;
+/** New questions go into the list at most this often while they keep coming. */
+export const QA_UPDATE_MS = 500;
+
 /**
  * The questions of one session: pages over REST, kept current by the room's question events.
- * Every change of the list is bracketed by the loading and success states.
+ * Every change of the list is bracketed by the loading and success states. New questions from
+ * the room are taken in once a frame, together, so a burst of them costs one list update a frame.
  */
 export class QuestionViewModel extends BaseViewModel {
   page = 1;
   questions: QaModel[] = [];
-  roomId = '';
-  memberId = '';
+  private ownRoomId = '';
+  private ownMemberId = '';
+  /** New questions from the room since the last frame, oldest first. */
+  private incoming: QaModel[] = [];
+  private cancelFlush: (() => void) | undefined;
+  /** When new questions last went into the list (0: never). */
+  private lastUpdate = 0;
   /** A page load has answered at least once. */
   loadedOnce = false;
   private registration: RoomRegistration | undefined;
@@ -32,8 +55,27 @@ export class QuestionViewModel extends BaseViewModel {
   constructor(
     readonly conferenceId: string,
     readonly room: SingleSocketManager = SingleSocketManager.shared,
+    private readonly clock: Clock = systemClock,
+    private readonly nextFrame: NextFrame | undefined = browserNextFrame,
   ) {
     super();
+  }
+
+  /** The room's id as the room client has it now (the page may join after the tab was made). */
+  get roomId(): string {
+    return this.room.roomId || this.ownRoomId;
+  }
+
+  set roomId(value: string) {
+    this.ownRoomId = value;
+  }
+
+  get memberId(): string {
+    return this.ownMemberId || this.room.memberId || '';
+  }
+
+  set memberId(value: string) {
+    this.ownMemberId = value;
   }
 
   bindActions(actions: QuestionActions): void {
@@ -93,7 +135,8 @@ export class QuestionViewModel extends BaseViewModel {
       void ToastUtil.showToast('Failed to post Q&A!');
       return false;
     }
-    this.room.sendData({ ...reply.data, room_id: this.roomId, sid: this.room.socket?.id ?? null });
+    // The room client adds the room's id and the connection's socket id as they are when it sends.
+    this.room.sendData({ ...reply.data });
     return true;
   }
 
@@ -128,21 +171,73 @@ export class QuestionViewModel extends BaseViewModel {
     this.registration = this.room.configCompletionsForQA({
       onAnswer: (a) => this._addAnswer(a),
       onDelete: (id) => this._deleteQuestion(id),
-      onQuestion: (q) => this.addData(q),
+      onQuestion: (q) => this.receive(q),
       onUnpublish: (id) => this._unpublishAction(id),
       onVote: (q) => this.voteData(q),
     });
   }
 
+  /**
+   * A new question from the room: held until the next frame, then added with the others that
+   * came meanwhile. While the room keeps sending, the list takes them in at most every
+   * `QA_UPDATE_MS`, so a burst costs a few list updates however many questions it brings.
+   */
+  receive(question: QaModel): void {
+    if (this.disposed) return;
+    this.incoming.push(question);
+    if (this.cancelFlush) return;
+    const run = (): void => this.flushIncoming();
+    let frame: (() => void) | undefined;
+    const askFrame = (): void => {
+      frame = this.nextFrame?.(run);
+    };
+    const wait = this.lastUpdate === 0 ? 0 : Math.max(0, this.lastUpdate + QA_UPDATE_MS - this.clock.now());
+    const pause = wait > 0 ? this.clock.setTimeout(askFrame, wait) : undefined;
+    if (wait === 0) askFrame();
+    const fallback = this.clock.setTimeout(run, wait + QA_BATCH_FALLBACK_MS);
+    this.cancelFlush = () => {
+      frame?.();
+      this.clock.clear(pause);
+      this.clock.clear(fallback);
+    };
+  }
+
+  /** Adds the new questions waiting for a frame now. */
+  flushIncoming(): void {
+    this.cancelFlush?.();
+    this.cancelFlush = undefined;
+    const batch = this.incoming;
+    if (batch.length === 0) return;
+    this.incoming = [];
+    this.lastUpdate = this.clock.now();
+    this.addAll(batch);
+  }
+
   addData(question: QaModel): void {
-    if (this.has(question.obfuscated_id)) return;
+    this.flushIncoming();
+    this.addAll([question]);
+  }
+
+  /** Questions at the end, each one not listed yet (by its id). */
+  private addAll(batch: readonly QaModel[]): void {
+    if (this.disposed) return;
+    const ids = new Set<string>();
+    for (const q of this.questions) if (q.obfuscated_id !== undefined) ids.add(q.obfuscated_id);
+    const added: QaModel[] = [];
+    for (const q of batch) {
+      if (q.obfuscated_id !== undefined && ids.has(q.obfuscated_id)) continue;
+      if (q.obfuscated_id !== undefined) ids.add(q.obfuscated_id);
+      added.push(q);
+    }
+    if (added.length === 0) return;
     this.setState(ViewState.loading);
-    this.questions = [...this.questions, question];
+    this.questions = [...this.questions, ...added];
     this.setState(ViewState.success);
     this.actions.scrollToEnd();
   }
 
   voteData(question: QaModel): void {
+    this.flushIncoming();
     this.setState(ViewState.loading);
     const held = this.questions.find((q) => q.obfuscated_id === question.obfuscated_id);
     if (held) held.vote_count = question.vote_count;
@@ -151,6 +246,7 @@ export class QuestionViewModel extends BaseViewModel {
   }
 
   _addAnswer(answer: AnswerModel): void {
+    this.flushIncoming();
     const question = this.questions.find((q) => q.obfuscated_id === answer.parent_id);
     if (question) {
       this.setState(ViewState.loading);
@@ -163,6 +259,7 @@ export class QuestionViewModel extends BaseViewModel {
   }
 
   _deleteQuestion(id: string): void {
+    this.flushIncoming();
     const i = this.questions.findIndex((q) => q.obfuscated_id === id);
     if (i < 0) return;
     this.setState(ViewState.loading);
@@ -171,6 +268,7 @@ export class QuestionViewModel extends BaseViewModel {
   }
 
   _unpublishAction(id: string): void {
+    this.flushIncoming();
     const i = this.questions.findIndex((q) => q.obfuscated_id === id);
     const q = this.questions[i];
     if (!q || this.isOwn(q)) return;
@@ -196,6 +294,9 @@ export class QuestionViewModel extends BaseViewModel {
   override dispose(): void {
     this.registration?.cancel();
     this.registration = undefined;
+    this.cancelFlush?.();
+    this.cancelFlush = undefined;
+    this.incoming = [];
     super.dispose();
   }
 

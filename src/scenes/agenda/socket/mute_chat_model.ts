@@ -19,9 +19,17 @@ export class MuteChatModel {
     return new MuteChatModel(text(json, 'sid'), muted, ctp === undefined || ctp === null ? 'null' : anyAsText(ctp), text(json, 'session_id'));
   }
 
-  /** Same sender by socket id, member id or session. */
+  /**
+   * Same sender by socket id, member id or session. Only what the instruction names counts: an
+   * empty socket id or session (or no member id, "null") names nobody, so it never matches a
+   * message that lacks the same field.
+   */
   matches(message: PublicChatModel): boolean {
-    return message.sid === this.sid || message.user_id === this.ctp_code || message.session_id === this.session_id;
+    return (
+      (this.sid !== '' && message.sid === this.sid) ||
+      (this.ctp_code !== 'null' && this.ctp_code !== '' && message.user_id === this.ctp_code) ||
+      (this.session_id !== '' && message.session_id === this.session_id)
+    );
   }
 
   sameTarget(other: MuteChatModel): boolean {

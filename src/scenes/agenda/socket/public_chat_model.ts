@@ -1,5 +1,8 @@
 import { int, text, type JsonObject } from '../../../utils/json_fields';
 
+/** The longest message text the chat sends or draws (characters); a longer one is not drawn. */
+export const MESSAGE_LIMIT = 10_000;
+
 /**
  * One public chat message of the live room. Only the keys below are kept: the sender's e-mail,
  * platform id or anything else a room payload carries is dropped while reading.
@@ -20,6 +23,10 @@ export class PublicChatModel {
   session_id = '';
   /** Set from the room's mute state; a muted message takes no room in the list. */
   muted: boolean | undefined = undefined;
+  /** Only for the attendee's own messages the room has not confirmed: being sent, or not sent. */
+  sendState: 'sending' | 'failed' | undefined = undefined;
+  /** The room's text was over `MESSAGE_LIMIT`: it is not kept, the row says so. */
+  oversized = false;
 
   /** A present value of another type throws, so the message is not shown at all. */
   static fromJson(json: JsonObject): PublicChatModel {
@@ -28,6 +35,10 @@ export class PublicChatModel {
     m.user_id = text(json, 'user_id');
     m.photo = text(json, 'photo');
     m.content = text(json, 'content');
+    if (m.content.length > MESSAGE_LIMIT) {
+      m.content = '';
+      m.oversized = true;
+    }
     m.timestamp = int(json, 'timestamp');
     m.sid = text(json, 'sid');
     m.role = text(json, 'role');

@@ -65,13 +65,18 @@ describe('connection', () => {
     expect(room.ownSocketIds).toEqual([room.socket!.id]);
   });
 
-  it('rejects a handshake whose data was not issued by the platform', async () => {
+  it('a handshake the room refuses (data not issued by the platform) ends the overlay and reports the refusal', async () => {
     const forged = { ...s.conference, room_info: { ...s.conference.room_info, server_auth_data: 'forged' } };
+    const statuses: string[] = [];
+    room.onStatus((status) => statuses.push(status));
+    room.loading = Loading.show();
     enterRoom(room, forged);
-    const errors: unknown[] = [];
-    room.socket!.on('error', (e: never) => errors.push(e));
-    await vi.waitFor(() => expect(errors).toContain('auth'));
-    expect(room.socket!.connected).toBe(false);
+    await vi.waitFor(() => expect(statuses).toEqual(['connecting', 'refused']));
+    expect(Loading.visible).toBe(false);
+    // The refused socket is closed: only fresh credentials can join.
+    expect(room.socket).toBeUndefined();
+    enterRoom(room, s.conference);
+    await vi.waitFor(() => expect(room.status).toBe('connected'));
   });
 
   it('survives a restart of the room server: reconnects, keeps both ids, acts on the earlier one', async () => {
@@ -82,11 +87,29 @@ describe('connection', () => {
     await server.restartRoom();
     await vi.waitFor(() => expect(room.ownSocketIds).toHaveLength(2), { timeout: 10_000 });
     expect(room.ownSocketIds[0]).toBe(first);
-    expect(spies.onConnect).toHaveBeenCalledTimes(1);
+    // Once when registered on the joined room, once for the reconnection.
+    expect(spies.onConnect).toHaveBeenCalledTimes(2);
     const kicked = vi.fn();
     EventBusUtil.listen(KickoutOrBanPublicChat, kicked);
     server.room.emit(s.conference.id, 'leave-room', [{ sid: first, leaveType: 'kick-out' }]);
     await vi.waitFor(() => expect(kicked).toHaveBeenCalledTimes(1));
+  });
+
+  it('asks for captions again after a loss only while they are on', async () => {
+    await connected();
+    const invokes = () => snapshot().reports.filter((r: { event: string }) => r.event === 'transcript:invoke').length;
+    room.setClosedCaption(['https://hls.example/x.m3u8', 'en'], true);
+    await vi.waitFor(() => expect(invokes()).toBe(1));
+    await server.restartRoom();
+    await vi.waitFor(() => expect(room.ownSocketIds).toHaveLength(2), { timeout: 10_000 });
+    await vi.waitFor(() => expect(invokes()).toBe(2));
+    // Switched off, they stay off through the next loss.
+    room.setClosedCaption(['https://hls.example/x.m3u8', 'en'], false);
+    await vi.waitFor(() => expect(snapshot().reports.at(-1).event).toBe('transcript:revoke'));
+    await server.restartRoom();
+    await vi.waitFor(() => expect(room.ownSocketIds).toHaveLength(3), { timeout: 10_000 });
+    await control('message', { content: 'after' });
+    expect(invokes()).toBe(2);
   });
 
   it('binds each kind of handler once, also after entering the room ten times', async () => {

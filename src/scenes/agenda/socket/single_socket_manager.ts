@@ -42,6 +42,17 @@ export interface RoomSocketOptions {
   query: Record<string, string>;
 }
 
+/**
+ * Where the room connection stands: `connecting` until the first connection, `connected`,
+ * `reconnecting` after a loss (the client tries again by itself), `refused` when the room
+ * turned the handshake down (the credentials are no good any more: only fresh ones help),
+ * `unreachable` when the first connection could not be made (the client keeps trying).
+ */
+export type RoomStatus = 'idle' | 'connecting' | 'connected' | 'reconnecting' | 'refused' | 'unreachable';
+
+/** The outcome of a chat message sent to the room. */
+export type SendOutcome = { kind: 'sent'; message: PublicChatModel | undefined } | { kind: 'failed' };
+
 export interface HttpReply {
   status: number;
   data: unknown;
@@ -69,9 +80,36 @@ async function plainPost(url: string, body: string, contentType: string): Promis
   return { status: reply.status, data: reply.data };
 }
 
+/** A connection that answers no ping within this long is taken for dead (the server's own settings may be slower). */
+export const PING_INTERVAL_MS = 4_000;
+export const PING_TIMEOUT_MS = 4_000;
+
+interface EngineTiming {
+  pingInterval: number;
+  pingTimeout: number;
+}
+
+/**
+ * A socket whose transport pings the room at least every `PING_INTERVAL_MS` and gives up after
+ * `PING_TIMEOUT_MS` without an answer: the handshake's own (often 25 s + 20 s) would leave a
+ * silently dead connection looking alive for most of a minute.
+ */
+function createRoomSocket(url: string, options: RoomSocketOptions): RoomSocket {
+  const socket = io(url, options);
+  const manager = socket.io as unknown as { engine?: EngineTiming; on(event: string, fn: () => void): unknown };
+  // The manager hears "open" after the handshake's timings are read and before the first ping is planned.
+  manager.on('open', () => {
+    const engine = manager.engine;
+    if (!engine) return;
+    engine.pingInterval = Math.min(engine.pingInterval || PING_INTERVAL_MS, PING_INTERVAL_MS);
+    engine.pingTimeout = Math.min(engine.pingTimeout || PING_TIMEOUT_MS, PING_TIMEOUT_MS);
+  });
+  return socket as unknown as RoomSocket;
+}
+
 const defaultDeps: RoomDeps = {
   clock: systemClock,
-  createSocket: (url, options) => io(url, options) as unknown as RoomSocket,
+  createSocket: createRoomSocket,
   post: plainPost,
   webHost: () => BuildSettings.webHost,
   logHost: () => BuildSettings.logHost,
@@ -120,6 +158,10 @@ interface Group {
 type GroupKey = 'room' | 'chat' | 'qa' | 'monitor';
 
 const CHAT_PAGE = 20;
+/** A chat message the room has not confirmed within this long counts as not sent. */
+export const SEND_CONFIRM_MS = 5_000;
+/** A history page not answered within this long counts as failed. */
+export const LOAD_TIMEOUT_MS = 10_000;
 const CAPTION_LIMIT = 100;
 const DELIBERATE = 'io client disconnect';
 
@@ -184,9 +226,40 @@ export class SingleSocketManager {
    */
   loading: LoadingHandle | undefined;
 
+  status: RoomStatus = 'idle';
+  /** A caption language is switched on (only then are captions asked for again after a loss). */
+  captionOn = false;
+
   private readonly groups = new Map<GroupKey, Group>();
+  private readonly statusListeners = new Set<(status: RoomStatus) => void>();
+  /** Names of room members, asked for once per member (a message may mention hundreds). */
+  private readonly names = new Map<string, { name: string | undefined; waiting: ((name: string) => void)[] }>();
+  /** Chat messages sent and not yet confirmed by the room. */
+  private readonly unconfirmed = new Map<number, { content: string; settle: (outcome: SendOutcome) => void }>();
+  private nextSend = 0;
 
   private constructor(private readonly deps: RoomDeps = defaultDeps) {}
+
+  /** A room client of its own (each live page has one), over the given services. */
+  static create(deps: Partial<RoomDeps> = {}): SingleSocketManager {
+    return new SingleSocketManager({ ...defaultDeps, ...deps });
+  }
+
+  /** Follows the connection's status; the returned function stops it. */
+  onStatus(fn: (status: RoomStatus) => void): () => void {
+    this.statusListeners.add(fn);
+    return () => this.statusListeners.delete(fn);
+  }
+
+  get connected(): boolean {
+    return this.socket?.connected === true;
+  }
+
+  private setStatus(status: RoomStatus): void {
+    if (this.status === status) return;
+    this.status = status;
+    for (const fn of [...this.statusListeners]) fn(status);
+  }
 
   // --- connection -----------------------------------------------------------------------------
 
@@ -197,6 +270,8 @@ export class SingleSocketManager {
     const address = secureRoomUrl(url);
     if (address === undefined) {
       Log.console('room: the room address is not a web address; not connecting');
+      this.dismissLoading();
+      this.setStatus('unreachable');
       return;
     }
     const wireQuery: Record<string, string> = {};
@@ -206,14 +281,31 @@ export class SingleSocketManager {
     }
     const socket = this.deps.createSocket(address, { transports: ['websocket'], autoConnect: true, forceNew: true, query: wireQuery });
     this.socket = socket;
+    this.setStatus(this.status === 'connected' || this.status === 'reconnecting' ? 'reconnecting' : 'connecting');
+    const unreachable = (): void => {
+      if (socket !== this.socket) return;
+      this.dismissLoading();
+      // A room that was reached before is being reconnected to; one never reached is said to be unreachable.
+      if (this.status === 'connecting') this.setStatus('unreachable');
+    };
     socket.on('connect', () => this.onConnect(socket));
     socket.on('connect_error', ((error: unknown) => {
-      this.dismissLoading();
       Log.console('connect error:======', describe(error));
+      unreachable();
     }) as Handler);
     socket.on('connect_timeout', ((value: unknown) => {
-      this.dismissLoading();
       Log.console('connect timeout:======', String(value));
+      unreachable();
+    }) as Handler);
+    // Socket.IO 2 reports a handshake the room refused (its credentials) only as "error"; the
+    // socket then stays unconnected for good, so it is closed and the owner asked for new credentials.
+    socket.on('error', ((error: unknown) => {
+      if (socket !== this.socket) return;
+      Log.console('room refused the connection:======', typeof error === 'string' ? error : describe(error));
+      this.dismissLoading();
+      this.disposeSocket();
+      this.failUnconfirmed();
+      this.setStatus('refused');
     }) as Handler);
     socket.on('disconnect', ((reason: unknown) => this.onDisconnect(socket, reason)) as Handler);
     for (const group of this.groups.values()) this.attach(socket, group);
@@ -231,6 +323,10 @@ export class SingleSocketManager {
     this.socketId = String(socket.id ?? 'null');
     Log.console('connect success id : ', this.socketId);
     this.ownSocketIds.push(socket.id ?? '');
+    // Captions the attendee has on are asked for again on every connection (and only those).
+    const list = this.captionList;
+    if (this.captionOn && list !== undefined && list.length > 0) socket.emit('transcript:invoke', ...list);
+    this.setStatus('connected');
     for (const group of [...this.groups.values()]) {
       if (group.active) group.onConnect?.();
     }
@@ -240,8 +336,9 @@ export class SingleSocketManager {
     this.dismissLoading();
     Log.console('disconnect======', String(reason));
     if (socket !== this.socket || reason === DELIBERATE) return;
-    // The request waits in the client's buffer, so captions resume once the connection is back.
-    if (this.captionList !== undefined) this.setClosedCaption(this.captionList, true);
+    // What was sent on the lost connection may never have arrived.
+    this.failUnconfirmed();
+    this.setStatus('reconnecting');
   }
 
   /** Closes the current socket and drops everything registered on it. */
@@ -251,6 +348,12 @@ export class SingleSocketManager {
     this.socket = undefined;
     socket.off();
     socket.close();
+  }
+
+  private failUnconfirmed(): void {
+    const waiting = [...this.unconfirmed.values()];
+    this.unconfirmed.clear();
+    for (const w of waiting) w.settle({ kind: 'failed' });
   }
 
   private attach(socket: RoomSocket, group: Group): void {
@@ -278,6 +381,8 @@ export class SingleSocketManager {
     };
     this.groups.set(key, group);
     if (this.socket) this.attach(this.socket, group);
+    // A view that registers once the room is joined starts at once.
+    if (this.connected) onConnect?.();
     return { cancel: () => this.unregister(key, group) };
   }
 
@@ -325,6 +430,7 @@ export class SingleSocketManager {
         'message:new': (v) => {
           if (!isJsonObject(v)) return;
           const message = PublicChatModel.fromJson({ ...v });
+          this.confirmByEcho(message);
           if (this.muteAll === true && message.role !== 'presenter' && message.user_id !== this.memberId) {
             message.muted = true;
           } else if (this.isMutedByList(message)) {
@@ -453,7 +559,7 @@ export class SingleSocketManager {
     if (typeof sid !== 'string') return;
     if (sid !== this.socketId && !this.ownSocketIds.includes(sid)) return;
     const type = v['leaveType'];
-    if (type === 'kick-out') EventBusUtil.fire(new KickoutOrBanPublicChat());
+    if (type === 'kick-out') EventBusUtil.fire(new KickoutOrBanPublicChat(this));
     else if (type === 'banEnter' && this.banned !== true) void this.sendBanRequest();
   }
 
@@ -464,7 +570,7 @@ export class SingleSocketManager {
       const reply = await this.deps.post(url, JSON.stringify({ member_id: GlobalManager.shared.vhId }), 'application/json');
       if (reply.status !== 200) return;
       this.banned = true;
-      EventBusUtil.fire(new KickoutOrBanPublicChat());
+      EventBusUtil.fire(new KickoutOrBanPublicChat(this));
     } catch {
       // Nothing changes and nothing is shown; the room may send the ban again.
     }
@@ -494,41 +600,106 @@ export class SingleSocketManager {
     this.captionList = [...list];
     if (on) {
       if (list.length === 0) return;
+      this.captionOn = true;
       this.captionLanguage = list[list.length - 1];
-      this.socket?.emit('transcript:invoke', ...list);
+      // Not connected yet: the next connection asks for them.
+      if (this.connected) this.socket?.emit('transcript:invoke', ...list);
     } else {
-      this.socket?.emit('transcript:revoke');
+      this.captionOn = false;
+      if (this.connected) this.socket?.emit('transcript:revoke');
     }
   }
 
   // --- chat -----------------------------------------------------------------------------------
 
   /**
-   * Sends a chat message (the room echoes it back as a new message). Without a socket nothing is
-   * sent or recorded and the answer is false, so the caller keeps the text.
+   * Sends a chat message. It counts as sent only once the room has it: its acknowledgement (the
+   * stored message) or its echo as a new message from this connection, whichever comes first.
+   * Without a connection nothing is sent; a loss of the connection, or no confirmation within
+   * `SEND_CONFIRM_MS`, makes it not sent (and a silent connection is dropped, so it reconnects).
    */
-  sendPublicChat(message: Record<string, unknown>): boolean {
-    if (!this.socket) return false;
+  sendPublicChat(message: Record<string, unknown>, onOutcome: (outcome: SendOutcome) => void = () => {}): boolean {
+    const socket = this.socket;
+    if (!socket?.connected) {
+      onOutcome({ kind: 'failed' });
+      return false;
+    }
     const q = this.query;
     const uid = q?.['uid'] ?? null;
     message['client_id'] = q?.['clientId'] ?? null;
     message['user_id'] = uid;
     message['ctp_code'] = uid;
-    this.socket.emit('message', message);
-    const content = message['content'];
-    this.saveRecordingAction('PublicChatEvent', typeof content === 'string' ? content : null, 'CHAT');
+    const content = typeof message['content'] === 'string' ? message['content'] : '';
+    const key = (this.nextSend += 1);
+    let done = false;
+    const timer = this.deps.clock.setTimeout(() => {
+      if (done) return;
+      Log.console('room: a chat message was not confirmed in time');
+      settle({ kind: 'failed' });
+      // A room that confirms nothing is most likely gone: reconnect rather than wait for the pings.
+      if (socket === this.socket && socket.connected) (socket as unknown as { io?: { engine?: { close(): void } } }).io?.engine?.close();
+    }, SEND_CONFIRM_MS);
+    const settle = (outcome: SendOutcome): void => {
+      if (done) return;
+      done = true;
+      this.deps.clock.clear(timer);
+      this.unconfirmed.delete(key);
+      onOutcome(outcome);
+    };
+    this.unconfirmed.set(key, { content, settle });
+    socket.emit('message', message, (...args: unknown[]) => {
+      const value = delivered(args);
+      let stored: PublicChatModel | undefined;
+      try {
+        stored = isJsonObject(value) && isJsonObject(value['message']) ? PublicChatModel.fromJson(value['message']) : undefined;
+      } catch {
+        stored = undefined;
+      }
+      if (isJsonObject(value) && value['ok'] === false) settle({ kind: 'failed' });
+      else settle({ kind: 'sent', message: stored });
+    });
+    this.saveRecordingAction('PublicChatEvent', content, 'CHAT');
     return true;
   }
 
-  /** Asks for the 20 messages before `time`; the callback gets them newest first. */
-  loadMoreChat(time: number, callback: (messages: PublicChatModel[]) => void): void {
-    if (!this.socket) return;
-    this.socket.binary(true).emit('message:load', [CHAT_PAGE, -1, time, 'public_chat'], (...args: unknown[]) => {
+  /** A new message from this very connection confirms the oldest unconfirmed one with its text. */
+  private confirmByEcho(message: PublicChatModel): void {
+    if (this.unconfirmed.size === 0 || message.sid === '' || message.sid !== this.socket?.id) return;
+    for (const w of this.unconfirmed.values()) {
+      if (w.content !== message.content) continue;
+      w.settle({ kind: 'sent', message });
+      return;
+    }
+  }
+
+  /**
+   * Asks for the 20 messages before `time`; the callback gets them newest first. Without a
+   * connection, or without an answer within `LOAD_TIMEOUT_MS`, `onFail` runs instead.
+   */
+  loadMoreChat(time: number, callback: (messages: PublicChatModel[]) => void, onFail: () => void = () => {}): void {
+    const socket = this.socket;
+    if (!socket?.connected) {
+      onFail();
+      return;
+    }
+    let answered = false;
+    const timer = this.deps.clock.setTimeout(() => {
+      if (answered) return;
+      answered = true;
+      onFail();
+    }, LOAD_TIMEOUT_MS);
+    socket.binary(true).emit('message:load', [CHAT_PAGE, -1, time, 'public_chat'], (...args: unknown[]) => {
+      if (answered) return;
+      answered = true;
+      this.deps.clock.clear(timer);
       const value = delivered(args);
       Log.console('message:load answered');
       let texts: unknown = Array.isArray(value) ? value[0] : undefined;
       if (Array.isArray(value) && !Array.isArray(texts)) texts = value;
-      if (!Array.isArray(texts)) return;
+      if (!Array.isArray(texts)) {
+        onFail();
+        return;
+      }
       const messages: PublicChatModel[] = [];
       for (const item of texts) {
         try {
@@ -566,6 +737,34 @@ export class SingleSocketManager {
     });
   }
 
+  /**
+   * The name of a room member, asked for once per member while in this room: later callers get
+   * the known name at once, or wait for the request already on its way.
+   */
+  userName(userId: string, callback: (name: string) => void): void {
+    const known = this.names.get(userId);
+    if (known?.name !== undefined) {
+      callback(known.name);
+      return;
+    }
+    if (known) {
+      known.waiting.push(callback);
+      return;
+    }
+    const entry = { name: undefined as string | undefined, waiting: [callback] };
+    this.names.set(userId, entry);
+    if (!this.socket) {
+      this.names.delete(userId);
+      return;
+    }
+    this.sendUserId(userId, (name) => {
+      entry.name = name;
+      const waiting = entry.waiting;
+      entry.waiting = [];
+      for (const fn of waiting) fn(name);
+    });
+  }
+
   sendUserId(userId: string, callback: (name: string) => void): void {
     this.socket?.emit('user:getinfo', userId, (...args: unknown[]) => {
       const value = delivered(args);
@@ -580,6 +779,8 @@ export class SingleSocketManager {
 
   sendData(question: Record<string, unknown>): void {
     if (!this.socket) return;
+    question['room_id'] = this.roomId ?? '';
+    question['sid'] = this.socket.id ?? null;
     this.socket.emit('questionAnswer:new', question);
     void ToastUtil.showToast('Successfully posted Q&A!');
     const content = question['content'];
@@ -608,6 +809,8 @@ export class SingleSocketManager {
   disconnect(): void {
     this.captionList = undefined;
     this.setClosedCaption([], false);
+    this.names.clear();
+    this.failUnconfirmed();
     this.mutedList.length = 0;
     this.ownSocketIds.length = 0;
     this.serverUrl = undefined;
@@ -619,6 +822,7 @@ export class SingleSocketManager {
     this.qaViewFlag = undefined;
     for (const [key, group] of [...this.groups]) this.unregister(key, group);
     this.disposeSocket();
+    this.setStatus('idle');
   }
 
   // --- recording actions ----------------------------------------------------------------------

@@ -6,8 +6,8 @@ import { Loading } from '../../../utils/dialog/loading';
 import { EventBusUtil } from '../../../utils/event_bus_util';
 import { EnablePublicChatPanel, KickoutOrBanPublicChat } from '../../../utils/events';
 import type { MonitorPopManager } from '../monitor/monitor_pop_manager';
-import type { RoomSettingCallbacks, SingleSocketManager } from '../socket/single_socket_manager';
-import { AgendaStreamViewModel, DETAIL_FAILED, ROOM_FAILED } from './agenda_stream_view_model';
+import type { RoomSettingCallbacks, RoomStatus, SingleSocketManager } from '../socket/single_socket_manager';
+import { AgendaStreamViewModel, DETAIL_FAILED, ROOM_FAILED, ROOM_RECONNECTING, ROOM_UNAVAILABLE, ROOM_UNREACHABLE } from './agenda_stream_view_model';
 import type { PavoPlayerState } from '../player/pavo_player_state';
 import { RtmpViewModel } from './rtmp_view_model';
 
@@ -30,8 +30,15 @@ const conference = (over: Record<string, unknown> = {}) => ({
 function fakeRoom() {
   const calls: string[] = [];
   let callbacks: RoomSettingCallbacks | undefined;
+  let status: ((s: RoomStatus) => void) | undefined;
   const room = {
     calls,
+    /** Tells the page the room's status, as the room client does. */
+    tell: (s: RoomStatus) => status?.(s),
+    onStatus: (fn: (s: RoomStatus) => void) => {
+      status = fn;
+      return () => (status = undefined);
+    },
     get callbacks() {
       return callbacks!;
     },
@@ -136,18 +143,80 @@ describe('AgendaStreamViewModel set-up', () => {
   });
 });
 
+describe('AgendaStreamViewModel room connection', () => {
+  it('a refusal fetches fresh credentials once; a second one says the room is unavailable; trying again joins', async () => {
+    const { vm, room, get } = setUp({});
+    await vm.getDetailData();
+    await settle();
+    const conferenceCalls = () => get.mock.calls.filter((c) => String(c[0]).startsWith('api/v1/conferences/')).length;
+    expect([conferenceCalls(), vm.roomJoined]).toEqual([1, false]);
+    let notified = 0;
+    vm.roomView.addListener(() => (notified += 1));
+    room.tell('connected');
+    // The page is told, so the tabs that wait for the room are built.
+    expect([vm.roomJoined, vm.roomFailure, notified]).toEqual([true, undefined, 1]);
+    // The room server restarted and no longer takes the old credentials.
+    room.tell('refused');
+    await settle();
+    expect([conferenceCalls(), room.calls.filter((c) => c.startsWith('connect')).length, vm.roomFailure]).toEqual([2, 2, undefined]);
+    room.tell('refused');
+    expect([vm.roomFailure, vm.roomRetry]).toEqual([ROOM_UNAVAILABLE, true]);
+    vm.retryRoom();
+    await settle();
+    expect([conferenceCalls(), vm.roomFailure]).toEqual([3, undefined]);
+    room.tell('connected');
+    // After joining again a later refusal earns fresh credentials again.
+    room.tell('refused');
+    await settle();
+    expect([conferenceCalls(), vm.roomFailure]).toEqual([4, undefined]);
+    room.tell('reconnecting');
+    expect([vm.roomFailure, vm.roomRetry]).toEqual([ROOM_RECONNECTING, false]);
+    room.tell('connected');
+    expect(vm.roomFailure).toBeUndefined();
+  });
+
+  it('each page has a room client of its own: a kick-out from one room, or leaving one page, leaves the other joined', async () => {
+    const args = { agendaID: 's1', type: 'x', conferenceId: '' };
+    const firstHost = { leave: vi.fn(), openExitPage: vi.fn() };
+    const secondHost = { leave: vi.fn(), openExitPage: vi.fn() };
+    const first = new AgendaStreamViewModel(args, firstHost);
+    const second = new AgendaStreamViewModel(args, secondHost);
+    expect(first.room).not.toBe(second.room);
+    first.room.roomId = 'rm-s1';
+    EventBusUtil.fire(new KickoutOrBanPublicChat(second.room));
+    await settle();
+    expect([firstHost.leave.mock.calls.length, secondHost.leave.mock.calls.length]).toEqual([0, 1]);
+    second.dispose();
+    expect(first.room.roomId).toBe('rm-s1');
+    first.dispose();
+  });
+
+  it('a room never reached says so, with a way to try again', async () => {
+    const { vm, room } = setUp({});
+    await vm.getDetailData();
+    await settle();
+    room.tell('unreachable');
+    expect([vm.roomFailure, vm.roomRetry, vm.roomJoined]).toEqual([ROOM_UNREACHABLE, true, false]);
+  });
+});
+
 describe('AgendaStreamViewModel room events', () => {
   it('moves the Chat tab with the chat panel and appends Q&A when it is unlocked', async () => {
     const { vm, room } = setUp({ detail: new ApiCallbackInfo({ status: 1, data: detail({ enable_qa: false }) }) });
     await vm.getDetailData();
     await settle();
     vm.selectTab(2);
+    // The attendee's tab stays selected while it is there (the room repeats its settings on every reconnection).
     EventBusUtil.fire(new EnablePublicChatPanel(false));
     await settle();
-    expect([vm.tabs, vm.selectedTab]).toEqual([['About', 'Feedback'], 0]);
+    expect([vm.tabs, vm.selectedTab]).toEqual([['About', 'Feedback'], 1]);
     EventBusUtil.fire(new EnablePublicChatPanel(true));
     await settle();
-    expect(vm.tabs).toEqual(['About', 'Chat', 'Feedback']);
+    expect([vm.tabs, vm.tabs[vm.selectedTab]]).toEqual([['About', 'Chat', 'Feedback'], 'Feedback']);
+    vm.selectTab(1);
+    EventBusUtil.fire(new EnablePublicChatPanel(true));
+    await settle();
+    expect(vm.tabs[vm.selectedTab]).toBe('Chat');
     room.callbacks.onQaLock(true);
     expect(vm.tabs).toEqual(['About', 'Chat', 'Feedback', 'Q&A']);
     room.callbacks.onQaLock(false);

@@ -5,6 +5,7 @@
 
 import { ApiFactory } from '../../../api/core/api_factory';
 import { BaseViewModel } from '../../../api/provider/base_view_model';
+import { ChangeNotifier } from '../../../api/provider/change_notifier';
 import { platform } from '../../../platform/platform';
 import { systemClock, type Clock } from '../../../utils/clock';
 import { Loading } from '../../../utils/dialog/loading';
@@ -17,7 +18,7 @@ import { AgendaDetailModel } from '../models/agenda_detail_model';
 import { MonitorPopManager } from '../monitor/monitor_pop_manager';
 import { MonitorSettingModel } from '../monitor/monitor_setting_model';
 import type { PavoPlayerState } from '../player/pavo_player_state';
-import { SingleSocketManager, type RoomRegistration } from '../socket/single_socket_manager';
+import { SingleSocketManager, type RoomRegistration, type RoomStatus } from '../socket/single_socket_manager';
 import { CCViewModel, CaptionViewModel, pickLanguage } from './caption_view_model';
 import { PavoPlayerViewModel } from './pavo_player_view_model';
 import { RtmpViewModel, streamPlayUrl, type RtmpModel } from './rtmp_view_model';
@@ -26,6 +27,9 @@ export type LiveTab = 'About' | 'Chat' | 'Q&A' | 'Feedback';
 
 export const DETAIL_FAILED = 'This session could not be loaded. Please go back and try again.';
 export const ROOM_FAILED = 'The live room could not be joined. Chat and questions are not available.';
+export const ROOM_UNAVAILABLE = 'The live room is not available right now. Chat and questions are paused.';
+export const ROOM_UNREACHABLE = 'The live room could not be reached. Chat and questions are paused.';
+export const ROOM_RECONNECTING = 'Connection to the live room lost. Reconnecting…';
 
 export interface AgendaStreamArgs {
   agendaID: string | undefined;
@@ -47,7 +51,7 @@ export interface AgendaStreamDeps {
   room: SingleSocketManager;
   clock: Clock;
   rtmp: RtmpViewModel;
-  newMonitor: () => MonitorPopManager;
+  newMonitor: (room: SingleSocketManager) => MonitorPopManager;
 }
 
 export class AgendaStreamViewModel extends BaseViewModel {
@@ -60,6 +64,17 @@ export class AgendaStreamViewModel extends BaseViewModel {
   /** Set-up failure shown on the page; undefined while fine. */
   failure: string | undefined;
   roomFailure: string | undefined;
+  /** The failure can be mended by trying again (fresh room credentials, a new connection). */
+  roomRetry = false;
+  /** The room was joined at least once: the tabs that need it are built from then on. */
+  roomJoined = false;
+  /**
+   * Tells the views that follow the room (its failure line, the tabs that wait for it) about
+   * changes of the room's state; the rest of the page, the player above all, is not drawn again.
+   */
+  readonly roomView = new ChangeNotifier();
+  /** The tabs the attendee has had shown (a tab's view is built when it is first shown). */
+  readonly visited = new Set<LiveTab>();
   roomClosed = false;
   playerStarted = false;
   streamUrl: string | undefined;
@@ -75,6 +90,9 @@ export class AgendaStreamViewModel extends BaseViewModel {
   private chatPanel: Subscription | undefined;
   private readonly kickout: Subscription;
   private roomRegistration: RoomRegistration | undefined;
+  private readonly stopStatus: () => void;
+  /** Refusals since the room last let this page in (one earns fresh credentials, a second ends it). */
+  private refusals = 0;
   private loading: LoadingHandle | undefined;
   private left = false;
   private readonly deps: AgendaStreamDeps;
@@ -88,14 +106,23 @@ export class AgendaStreamViewModel extends BaseViewModel {
     this.deps = {
       get: deps.get ?? ((path, a) => ApiFactory.getRequest(path, a)),
       post: deps.post ?? ((path, a) => ApiFactory.postRequest(path, a)),
-      room: deps.room ?? SingleSocketManager.shared,
+      // Each live page has a room client of its own: closing one page never touches another's room.
+      room: deps.room ?? SingleSocketManager.create(),
       clock: deps.clock ?? systemClock,
       rtmp: deps.rtmp ?? new RtmpViewModel(),
-      newMonitor: deps.newMonitor ?? (() => new MonitorPopManager({ clock: deps.clock ?? systemClock })),
+      newMonitor: deps.newMonitor ?? ((room) => new MonitorPopManager({ clock: deps.clock ?? systemClock, room })),
     };
     this.rtmp = this.deps.rtmp;
+    this.stopStatus = this.deps.room.onStatus((status) => this.onRoomStatus(status));
     // A kick-out takes the attendee out of the page (the room is left with it).
-    this.kickout = EventBusUtil.listen(KickoutOrBanPublicChat, () => this.leave());
+    this.kickout = EventBusUtil.listen(KickoutOrBanPublicChat, (e) => {
+      if (e.room === undefined || e.room === this.deps.room) this.leave();
+    });
+  }
+
+  /** The page's room client (the chat, the questions and the attendance check use it). */
+  get room(): SingleSocketManager {
+    return this.deps.room;
   }
 
   get hasConference(): boolean {
@@ -138,7 +165,9 @@ export class AgendaStreamViewModel extends BaseViewModel {
     const tabs: LiveTab[] = ['About'];
     if (d.enablePublicChat) {
       tabs.push('Chat');
-      this.chatPanel = EventBusUtil.listen(EnablePublicChatPanel, (e) => this.onChatPanel(e.enabled));
+      this.chatPanel = EventBusUtil.listen(EnablePublicChatPanel, (e) => {
+        if (e.room === undefined || e.room === this.deps.room) this.onChatPanel(e.enabled);
+      });
     }
     if (d.enableQa) tabs.push('Q&A');
     if (d.showSurvey) tabs.push('Feedback');
@@ -146,32 +175,58 @@ export class AgendaStreamViewModel extends BaseViewModel {
     this.setTabs(tabs);
   }
 
+  /**
+   * A new tab list keeps the attendee's tab selected while it is still there (the room repeats
+   * its settings on every reconnection, and those must not move the attendee back to "About").
+   */
   private setTabs(tabs: LiveTab[]): void {
+    const current = this.tabs[this.selectedTab];
+    const kept = current === undefined ? -1 : tabs.indexOf(current);
     this.tabs = tabs;
-    this.selectedTab = 0;
+    this.selectedTab = kept >= 0 ? kept : 0;
     this.tabGeneration += 1;
+    const shown = this.tabs[this.selectedTab];
+    if (shown) this.visited.add(shown);
   }
 
   private async configSocketIO(loading: LoadingHandle): Promise<void> {
     const d = this.detail;
+    const data = await this.joinRoom(loading);
+    if (!data || d !== this.detail) return;
+    const monitor = data['monitor_setting'];
+    if (isJsonObject(monitor)) {
+      const settings = MonitorSettingModel.fromJson(monitor);
+      if (settings.enableMonitor === true) {
+        this.monitor?.dispose();
+        this.monitor = this.deps.newMonitor(this.deps.room);
+        this.monitor.start(settings);
+      }
+    }
+    this.configRoomSetting();
+  }
+
+  /**
+   * Asks the platform for the room's credentials (fresh ones each time) and connects with them;
+   * the conference reply, or undefined when there is no room to join.
+   */
+  private async joinRoom(loading: LoadingHandle | undefined): Promise<Record<string, unknown> | undefined> {
+    const d = this.detail;
     const room = this.deps.room;
     const reply = await this.deps.get(`api/v1/conferences/${encodeURIComponent(d?.id ?? '')}`, { cancelToken: this.cancelToken });
-    if (this.disposed || this.left || d !== this.detail) return;
+    if (this.disposed || this.left || d !== this.detail) return undefined;
     const data = reply.data;
     const info = reply.status === 1 && isJsonObject(data) ? data['room_info'] : undefined;
     if (!isJsonObject(data) || !isJsonObject(info)) {
-      loading.dismiss();
-      this.roomFailure = ROOM_FAILED;
-      this.notifyListeners();
-      return;
+      loading?.dismiss();
+      this.setRoomFailure(ROOM_FAILED, true);
+      return undefined;
     }
-    this.roomFailure = undefined;
     const textOf = (v: unknown): string => (v === undefined || v === null ? 'null' : anyAsText(v));
     const hash = info['server_auth_hash'];
     room.roomId = anyAsText(data['id']);
     room.memberId = anyAsText(info['uid']);
     room.conferenceId = d?.id ?? '';
-    room.loading = loading;
+    if (loading) room.loading = loading;
     room.connectSocket(
       {
         uid: textOf(info['uid']),
@@ -182,16 +237,60 @@ export class AgendaStreamViewModel extends BaseViewModel {
       },
       anyAsText(info['server_url']),
     );
-    const monitor = data['monitor_setting'];
-    if (isJsonObject(monitor)) {
-      const settings = MonitorSettingModel.fromJson(monitor);
-      if (settings.enableMonitor === true) {
-        this.monitor?.dispose();
-        this.monitor = this.deps.newMonitor();
-        this.monitor.start(settings);
-      }
+    return data;
+  }
+
+  private onRoomStatus(status: RoomStatus): void {
+    if (this.disposed || this.left) return;
+    switch (status) {
+      case 'connected':
+        this.refusals = 0;
+        if (!this.roomJoined) {
+          this.roomJoined = true;
+          this.roomFailure = undefined;
+          this.roomRetry = false;
+          this.roomView.notifyListeners();
+          return;
+        }
+        this.setRoomFailure(undefined, false);
+        return;
+      case 'refused':
+        // A room server that restarted no longer knows the credentials it was given: fresh ones
+        // are asked for once; a second refusal in a row means the room will not take this attendee now.
+        if (this.refusals === 0) {
+          this.refusals += 1;
+          void this.joinRoom(undefined);
+          return;
+        }
+        this.setRoomFailure(ROOM_UNAVAILABLE, true);
+        return;
+      case 'unreachable':
+        this.setRoomFailure(ROOM_UNREACHABLE, true);
+        return;
+      case 'reconnecting':
+        this.setRoomFailure(ROOM_RECONNECTING, false);
+        return;
+      default:
     }
-    this.configRoomSetting();
+  }
+
+  private setRoomFailure(text: string | undefined, retry: boolean): void {
+    if (this.roomFailure === text && this.roomRetry === retry) return;
+    this.roomFailure = text;
+    this.roomRetry = retry;
+    this.roomView.notifyListeners();
+  }
+
+  /** "Try again" under a room failure: fresh credentials, a new connection. */
+  retryRoom(): void {
+    if (this.left || !this.detail) return;
+    this.refusals = 0;
+    this.setRoomFailure(undefined, false);
+    if (!this.roomRegistration) {
+      void this.configSocketIO(Loading.show());
+      return;
+    }
+    void this.joinRoom(undefined);
   }
 
   private async enterMeetingRoomApi(): Promise<void> {
@@ -199,6 +298,7 @@ export class AgendaStreamViewModel extends BaseViewModel {
   }
 
   private configRoomSetting(): void {
+    this.roomRegistration?.cancel();
     this.roomRegistration = this.deps.room.configRoomSetting({
       onCaptionText: (text) => this.caption.changeCaptionContent(text ?? ''),
       onRoomClose: () => this.onRoomClose(),
@@ -218,7 +318,7 @@ export class AgendaStreamViewModel extends BaseViewModel {
     } else if (!enabled && has) {
       this.setTabs(this.tabs.filter((t) => t !== 'Chat'));
     } else {
-      this.setTabs([...this.tabs]);
+      return;
     }
     this.notifyListeners();
   }
@@ -243,6 +343,7 @@ export class AgendaStreamViewModel extends BaseViewModel {
     if (d && d.showSurvey && d.showSurveyAfterWebinarEnd && d.surveyCompleted !== true) {
       const i = this.tabs.indexOf('Feedback');
       this.selectedTab = i >= 0 ? i : 0;
+      this.visited.add(this.tabs[this.selectedTab]!);
       this.notifyListeners();
       return;
     }
@@ -266,6 +367,7 @@ export class AgendaStreamViewModel extends BaseViewModel {
   selectTab(index: number): void {
     if (index < 0 || index >= this.tabs.length || index === this.selectedTab) return;
     this.selectedTab = index;
+    this.visited.add(this.tabs[index]!);
     this.notifyListeners();
   }
 
@@ -399,6 +501,8 @@ export class AgendaStreamViewModel extends BaseViewModel {
 
   override dispose(): void {
     this.leaveRoom();
+    this.stopStatus();
+    this.roomView.dispose();
     this.kickout.cancel();
     this.chatPanel?.cancel();
     this.player.dispose();
