@@ -5,6 +5,7 @@ import { MessageModel } from '../src/scenes/social/models/message_model';
 import { SocialModel } from '../src/scenes/social/models/social_model';
 import type { DevServer } from './server.ts';
 import { useDevServer } from './test_harness.ts';
+import { initialsOf } from './avatars.ts';
 
 const SUMMIT = '6a1c2e3f4b5d';
 
@@ -59,6 +60,20 @@ describe('hub endpoints', () => {
     expect([after.unread, after.unreadChats.length]).toEqual([4, 4]);
     const unknown = await fetch(`${server.url}/web/events/${SUMMIT}/saltmere-node/member_rooms?mid=nobody`);
     expect(await unknown.json()).toEqual([]);
+  });
+
+  it("pictures each room's person, never someone else's initials", async () => {
+    const mid = 'chat_' + String(server.state.members.get('m1')!.vhid);
+    const res = await fetch(`${server.url}/web/events/${SUMMIT}/saltmere-node/member_rooms?mid=${mid}`);
+    const rooms = (await res.json()) as { to_member_name: string; to_member_icon: string }[];
+    const pictured = rooms.filter((r) => typeof r.to_member_icon === 'string' && r.to_member_icon !== '');
+    expect(pictured.length).toBeGreaterThan(2);
+    for (const room of pictured) {
+      const image = await fetch(new URL(room.to_member_icon, server.url));
+      expect(image.status, room.to_member_icon).toBe(200);
+      const letters = /<text[^>]*>([^<]*)<\/text>/.exec(await image.text())?.[1];
+      if (letters !== undefined) expect(letters, room.to_member_name).toBe(initialsOf(room.to_member_name));
+    }
   });
 
   it('serves the social wall, signed in only with the event key', async () => {

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { DevServer } from './server.ts';
 import { useDevServer } from './test_harness.ts';
 import { fullNameOf, personJson } from './people_store.ts';
+import { initialsOf } from './avatars.ts';
 
 let server: DevServer;
 useDevServer((started) => (server = started), {}, false);
@@ -34,5 +35,20 @@ describe('people of an event', () => {
     expect(json['full_name']).toBe(fullNameOf(p));
     expect(json['connection_status']).toBe('accepted');
     expect(json['registration_id']).toBe(p.registrationId);
+  });
+
+  it("shows each attendee's own initials on their avatar", async () => {
+    const event = server.state.event('6a1c2e3f4b5d')!;
+    const pictured = server.state.people.of(event).filter((p) => !p.registered && p.photoUrl !== '');
+    expect(pictured.length).toBeGreaterThan(10);
+    for (const p of pictured) {
+      const res = await fetch(p.photoUrl);
+      expect(res.status, p.photoUrl).toBe(200);
+      expect(res.headers.get('content-type')).toBe('image/svg+xml');
+      const letters = /<text[^>]*>([^<]*)<\/text>/.exec(await res.text())?.[1];
+      expect(letters, fullNameOf(p)).toBe(initialsOf(fullNameOf(p)));
+    }
+    expect(initialsOf('Elena Adeyemi')).toBe('EA');
+    expect((await fetch(`${server.url}/images/initials/<b>.svg`)).status).toBe(404);
   });
 });

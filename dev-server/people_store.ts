@@ -4,6 +4,7 @@
 // everywhere. `count` changes how many are generated (development only: the directory bench
 // seeds thousands).
 
+import { initialsAvatarPath } from './avatars.ts';
 import type { DevEvent, DevState } from './dev_state.ts';
 import type { JsonObject } from './json.ts';
 import { networkingAnswers } from './directory_questions.ts';
@@ -100,7 +101,7 @@ function generated(event: DevEvent, base: string, n: number): DevPerson {
     job: JOBS[(n * 3) % JOBS.length]!,
     location: CITIES[n % CITIES.length]!,
     bio: n % 3 === 0 ? `${JOBS[(n * 3) % JOBS.length]} at ${COMPANIES[n % COMPANIES.length]}. Happy to talk about ${['platforms', 'data', 'events', 'design'][n % 4]}.` : '',
-    photoUrl: n % 4 === 3 ? '' : `${base}/images/avatar_${['alex', 'priya', 'jonas'][n % 3]}.svg`,
+    photoUrl: n % 4 === 3 ? '' : `${base}${initialsAvatarPath(`${firstName} ${lastName}`)}`,
     isSpeaker: n % 11 === 0,
     online: n % 5 === 0,
     socialMedias: socialsOf(n, slug),

@@ -2,6 +2,7 @@
 // images of the seeded events, placeholder web pages, a tiny identity provider for single
 // sign-on, and the test control API under "/__dev/". Plain Node `http`, no dependencies.
 
+import { initialsAvatar } from './avatars.ts';
 import { createServer, STATUS_CODES } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
@@ -629,6 +630,12 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     }
     const lounge = loungePage(s, url);
     if (lounge !== undefined) return sendText(res, 200, 'text/html; charset=utf-8', lounge);
+    const initials = initialsAvatar(pathname);
+    if (initials !== undefined) {
+      res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=300' });
+      res.end(method === 'HEAD' ? undefined : initials);
+      return;
+    }
     if (pathname.startsWith('/web/')) {
       sendText(res, 200, 'text/html; charset=utf-8', htmlPage('Event page', `<h1>Event web page</h1><p>${escapeHtml(pathname)}</p>`));
       return;

@@ -3,6 +3,7 @@
 // tells apart (virtual, hybrid and in person; upcoming, live, ended, on demand; banned,
 // interactive and redirected rooms) and one expo booth.
 
+import { initialsAvatarPath } from './avatars.ts';
 import type { ApiRequest, ApiResult } from './api_routes.ts';
 import { authOf, fail, httpError, isResult, ok, params, requireAttendee, unauthorized } from './api_routes.ts';
 import { sessionIdOfConference, sessionRow, TimeTexts, type Session } from './agenda_store.ts';
@@ -27,7 +28,7 @@ function presenters(base: string): JsonObject[] {
       display_name: 'Priya Raman',
       title: 'Head of Product',
       presenter_company: 'Northwind Events',
-      photo_url: `${base}/images/avatar_priya.svg`,
+      photo_url: `${base}${initialsAvatarPath('Priya Raman')}`,
       bio: 'Priya leads the product team.\nShe has run events on four continents.',
       social_medias: [{ url: 'https://www.linkedin.com/in/priya-example', name: 'LinkedIn', img: '', type: 'linkedin' }],
       sessions: [
