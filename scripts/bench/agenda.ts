@@ -84,7 +84,7 @@ export default async function agendaFigures(): Promise<BenchFigure[]> {
         rowLoad.sample();
         const t0 = await page.evaluate<number>(TAP_AGENDA);
         await waitInPage(cdp, 'window.__benchSeen?.firstRow !== undefined', 30_000);
-        firstRow.push((await page.evaluate<number>('window.__benchSeen.firstRow')) - t0);
+        firstRow.push((await page.evaluate<number>('window.__benchSeenAt().firstRow')) - t0);
         rowLoad.sample();
         if (run === RUNS - 1) {
           scrollLoad.sample();

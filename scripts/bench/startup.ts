@@ -44,17 +44,18 @@ export interface RunTimes {
   heapAll: number;
 }
 
-async function pageTimes(page: Page, cdp: CDPSession, names: string[]): Promise<{ firstPaint: number; decision: number; seen: Record<string, number>; origin: number }> {
+async function pageTimes(page: Page, cdp: CDPSession, names: string[]): Promise<{ firstPaint: number; decision: number; seen: Record<string, number>; origin: number; why: string }> {
   await waitInPage(cdp, `${names.map((n) => `window.__benchSeen?.[${JSON.stringify(n)}] !== undefined`).join(' && ')} && performance.getEntriesByName('first-contentful-paint').length > 0`);
   return page.evaluate(
     ([mark]) => {
       // Without the mark (a build that sets none) the figure reads NaN and fails its budget.
       const decision = performance.getEntriesByName(mark!)[0]?.startTime ?? Number.NaN;
-      const seen = (window as unknown as { __benchSeen: Record<string, number> }).__benchSeen;
+      const seen = (window as unknown as { __benchSeenAt: () => Record<string, number> }).__benchSeenAt();
       return {
         firstPaint: performance.getEntriesByName('first-contentful-paint')[0]!.startTime,
         decision,
-        seen: Object.fromEntries(Object.entries(seen).filter(([k]) => !k.startsWith('_'))),
+        seen,
+        why: JSON.stringify((window as unknown as { __benchWhy: unknown }).__benchWhy),
         origin: performance.timeOrigin,
       };
     },
@@ -79,6 +80,7 @@ async function measure(app: BenchApp, page: Page, cdp: CDPSession, selectors: Re
   app.served.length = 0;
   await page.goto(app.appUrl);
   const t = await pageTimes(page, cdp, Object.keys(selectors));
+  if (process.env.BENCH_WHY) console.log(`bench: startup: before each was seen: ${t.why}`);
   const until = t.origin + t.seen[usable]!;
   const jsBefore = sentBefore(app, until, '.js');
   const wasmBefore = sentBefore(app, until, '.wasm');
@@ -126,8 +128,11 @@ async function runs(run: (app: BenchApp) => Promise<RunTimes>, load: LoadSamples
   const out: RunTimes[] = [];
   for (let i = 0; i < RUNS; i += 1) {
     load.sample();
-    out.push(await run(app));
+    const started = Date.now();
+    const r = await run(app);
+    out.push(r);
     load.sample();
+    console.log(`bench: startup run ${i + 1}: ${Object.entries(r.seen).map(([k, v]) => `${k} ${Math.round(v)} ms`).join(', ')}, heap ${(r.heapAll / MiB).toFixed(1)} MiB (${((Date.now() - started) / 1000).toFixed(0)} s)`);
   }
   return out;
 }

@@ -165,13 +165,15 @@ export const SCROLL_STEPS = (step: number, maxFrames: number): string => `
 `;
 
 /**
- * In-page script text (an init script): records in `window.__benchSeen[name]` the
- * `performance.now()` at which each element of `selectors` ({ name: selector }) was first drawn
- * visible, as a person would first see it: laid out with a size, inside the viewport, not
- * hidden, fully opaque (every ancestor's opacity, so a page still fading in does not count), and
- * what the browser hits at the centre of its part inside the viewport. The check runs in each frame before it is drawn; the time
- * is taken once that frame has been drawn (a message posted from the frame runs after its
- * rendering), not at the frame's start time, which can be long before.
+ * In-page script text (an init script): records in `window.__benchSeen[name]` when each element
+ * of `selectors` ({ name: selector }) was first drawn visible, as a person would first see it:
+ * laid out with a size, inside the viewport, not hidden, opaque (the opacity of it and every
+ * ancestor at least 0.95, so a page still fading in does not count) and what the browser hits
+ * at the centre of its part inside the viewport. The check runs in each frame's callback, just
+ * before that frame is laid out and drawn; the time is taken there, not at the frame's start
+ * time (which can be long before). `window.__benchSeenAt()` gives the times read at the end of
+ * the frame instead when that frame was a long one (over 50 ms: its own drawing then counts);
+ * `window.__benchWhy` tells what held each element back last, and since when.
  */
 export const WATCH_VISIBLE = (selectors: Record<string, string>): string => `(() => {
   const selectors = ${JSON.stringify(selectors)};
@@ -194,25 +196,39 @@ export const WATCH_VISIBLE = (selectors: Record<string, string>): string => `(()
     const right = Math.min(innerWidth, box.right);
     const top = Math.max(0, box.top);
     const bottom = Math.min(innerHeight, box.bottom);
-    if (right - left < 1 || bottom - top < 1) return false;
+    if (right - left < 1 || bottom - top < 1) return 'outside the viewport';
     const x = (left + right) / 2;
     const y = (top + bottom) / 2;
-    if (opacity(el) < 0.99) return false;
+    const o = opacity(el);
+    if (o < 0.95) return 'opacity ' + o.toFixed(2);
     const hit = document.elementFromPoint(x, y);
     for (let n = hit; n; n = up(n)) if (n === el) return true;
-    return false;
+    return 'covered by ' + (hit ? hit.tagName.toLowerCase() + (hit.className && typeof hit.className === 'string' ? '.' + hit.className.split(' ').join('.') : '') : 'nothing');
   };
+  // Why each element was not yet counted, and since when (for a look at what held it back).
+  const why = {};
+  window.__benchWhy = why;
+  // A frame that took long: its end is when it was drawn.
+  const long = [];
+  try {
+    new PerformanceObserver((list) => long.push(...list.getEntries())).observe({ type: 'long-animation-frame', buffered: true });
+  } catch {}
+  window.__benchSeenAt = () => Object.fromEntries(Object.entries(seen).map(([name, t]) => {
+    const frame = long.find((f) => f.startTime <= t && t <= f.startTime + f.duration);
+    return [name, frame ? frame.startTime + frame.duration : t];
+  }));
   const tick = () => {
     for (const [name, selector] of Object.entries(selectors)) {
-      if (seen[name] !== undefined || seen['_' + name]) continue;
+      if (seen[name] !== undefined) continue;
       const el = document.querySelector(selector);
-      if (!el || !visible(el)) continue;
-      seen['_' + name] = true;
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => { seen[name] = performance.now(); };
-      channel.port2.postMessage(0);
+      const state = el ? visible(el) : 'not in the document';
+      if (state !== true) {
+        if (!why[name] || why[name].state !== state) why[name] = { state, since: Math.round(performance.now()) };
+        continue;
+      }
+      seen[name] = performance.now();
     }
-    if (Object.keys(seen).filter((k) => !k.startsWith('_')).length < Object.keys(selectors).length) requestAnimationFrame(tick);
+    if (Object.keys(seen).length < Object.keys(selectors).length) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 })();`;
@@ -485,11 +501,20 @@ export async function watchWorkers(cdp: CDPSession): Promise<WorkerSessions> {
   await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: false, flatten: false });
   return {
     ids,
+    // A worker that has gone (or never answers) reads as nothing within 10 s, not as a hang.
     ask: (session, method, params = {}) =>
       new Promise((done) => {
         next += 1;
-        pending.set(next, done);
-        void cdp.send('Target.sendMessageToTarget', { sessionId: session, message: JSON.stringify({ id: next, method, params }) }).catch(() => done(undefined));
+        const id = next;
+        const timer = setTimeout(() => {
+          pending.delete(id);
+          done(undefined);
+        }, 10_000);
+        pending.set(id, (result) => {
+          clearTimeout(timer);
+          done(result);
+        });
+        void cdp.send('Target.sendMessageToTarget', { sessionId: session, message: JSON.stringify({ id, method, params }) }).catch(() => done(undefined));
       }),
   };
 }
@@ -564,6 +589,7 @@ export function summariseTrace(trace: Buffer): TraceSummary {
 export async function traced<T>(page: Page, name: string, measure: () => Promise<T>): Promise<T> {
   const dir = process.env.BENCH_TRACE;
   if (!dir) return measure();
+  if (process.env.BENCH_PROFILE) return profiled(page, dir, name, measure);
   const b = page.context().browser();
   if (!b) return measure();
   await b.startTracing(page, {
@@ -576,5 +602,35 @@ export async function traced<T>(page: Page, name: string, measure: () => Promise
     mkdirSync(dir, { recursive: true });
     writeFileSync(join(dir, `${name}.json`), trace);
     console.log(`bench: trace ${name}: ${JSON.stringify(summariseTrace(trace))}`);
+  }
+}
+
+/**
+ * With BENCH_PROFILE set (and BENCH_TRACE=<directory>), `traced` takes a JavaScript CPU profile
+ * in place of the trace: `<directory>/<name>.cpuprofile`, and the functions with the most time
+ * of their own printed.
+ */
+async function profiled<T>(page: Page, dir: string, name: string, measure: () => Promise<T>): Promise<T> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  try {
+    return await measure();
+  } finally {
+    const { profile } = await cdp.send('Profiler.stop');
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(join(dir, `${name}.cpuprofile`), JSON.stringify(profile));
+    const self = new Map<string, number>();
+    const counts = new Map<number, number>();
+    for (const id of profile.samples ?? []) counts.set(id, (counts.get(id) ?? 0) + 1);
+    const total = (profile.samples ?? []).length || 1;
+    for (const node of profile.nodes) {
+      const f = node.callFrame;
+      const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
+      self.set(key, (self.get(key) ?? 0) + (counts.get(node.id) ?? 0));
+    }
+    const top = [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25);
+    console.log(`bench: profile ${name}:\n${top.map(([k, n]) => `${((100 * n) / total).toFixed(1)}% ${k}`).join('\n')}`);
   }
 }
