@@ -46,12 +46,12 @@ export function AgendaListPage(props: AgendaListPageProps) {
 function noop(): void {}
 
 const itemKey = (_i: number, item: ListItem): string => item.key;
-/**
- * Rows kept drawn beyond the screen. They come and go one by one as the list moves, a row or so
- * a frame: rows added in long runs (an overscan) draw a screenful in one frame, which then
- * takes several refreshes on a slow phone.
- */
 const VIEWPORT_MARGIN = { top: 200, bottom: 400 };
+/**
+ * Rows are added in runs of this many pixels ahead of the scroll (and behind it), not one by
+ * one: a scroll then rebuilds the list now and again instead of on nearly every frame.
+ */
+const OVERSCAN = { main: 1600, reverse: 400 };
 /**
  * A long day first shows its head as plain rows, enough to fill the screen: setting up the
  * virtualised list with the heights of thousands of rows takes a while on a slow phone, and
@@ -62,10 +62,7 @@ const HEAD_ITEMS = 12;
 
 // Heights as agenda.css lays them out: a time header is 42 px; a session is 88 px a line (its
 // own and one per agenda item) with a 1 px rule between lines. Given up front, the list places
-// rows it has not drawn yet where they will be, and measuring them changes nothing. The list
-// therefore reads its rows' sizes as soon as they are laid out (`skipAnimationFrameInResizeObserver`):
-// read in the next frame's callback instead, after the scroll has added rows, the reading lays
-// the page out ahead of time on every scrolled frame.
+// rows it has not drawn yet where they will be, and measuring them changes nothing.
 const HEADER_HEIGHT = 42;
 const LINE_HEIGHT = 88;
 function estimatedHeight(item: ListItem): number {
@@ -172,8 +169,8 @@ function AgendaListView({ model, id, entry, selected, focused, focusCount, scrol
 
   // The shared scroll element keeps each day's own position. It is read in the capture phase,
   // ahead of the list's own handler: the layout is still the one just drawn, so reading costs
-  // nothing. Read after that handler (which adds and removes rows at once) or in the next frame
-  // (after the rows it added), it would lay the page out again on every scrolled frame.
+  // nothing. Read after that handler (which may add and remove rows at once) or in the next
+  // frame (after the rows it added), it would lay the page out again on scrolled frames.
   useEffect(() => {
     if (!selected || !scrollParent) return;
     const onScroll = (): void => {
@@ -251,7 +248,7 @@ function AgendaListView({ model, id, entry, selected, focused, focusCount, scrol
               initialItemCount={Math.min(items.length, HEAD_ITEMS)}
               computeItemKey={itemKey}
               increaseViewportBy={primed ? VIEWPORT_MARGIN : 0}
-              skipAnimationFrameInResizeObserver
+              overscan={primed ? OVERSCAN : 0}
               itemContent={renderItem}
             />
           ) : (
