@@ -3,7 +3,7 @@
 // screen is visible (the shell's tab bar and its first Home widget for an attendee with a
 // stored event, the first event card for a new attendee); the JavaScript and WebAssembly
 // fetched before that frame (the page's and its workers', gzipped as a store would ship them);
-// and the heap once the first page has loaded, the database worker's included. Slow phone: CPU
+// and the heap once the first page has loaded, the database worker's JavaScript heap included. Slow phone: CPU
 // slowed four times, every API reply delayed 150 ms, the app's files served locally.
 
 import type { CDPSession, Page } from 'playwright-core';
@@ -163,7 +163,7 @@ export default async function startupFigures(): Promise<BenchFigure[]> {
     { name: 'navigation to first frame showing an event card (new attendee)', value: ms(fresh, (r) => r.seen.eventCard!), unit: 'ms', budget: 1900, load: freshLoad.mean },
     { name: 'heap after load, the page (event list)', value: mib(fresh, (r) => r.heap), unit: 'MiB', budget: 8, load: null },
     { name: 'heap after load, the page (shell)', value: mib(back, (r) => r.heap), unit: 'MiB', budget: 8, load: null },
-    { name: 'heap after load, the page and its workers, WebAssembly memory included (event list)', value: mib(fresh, (r) => r.heapAll), unit: 'MiB', budget: null, load: null },
-    { name: 'heap after load, the page and its workers, WebAssembly memory included (shell)', value: mib(back, (r) => r.heapAll), unit: 'MiB', budget: null, load: null },
+    { name: 'heap after load, the page and its workers (event list)', value: mib(fresh, (r) => r.heapAll), unit: 'MiB', budget: null, load: null },
+    { name: 'heap after load, the page and its workers (shell)', value: mib(back, (r) => r.heapAll), unit: 'MiB', budget: null, load: null },
   ];
 }

@@ -446,9 +446,10 @@ export async function waitInPage(cdp: CDPSession, expression: string, timeoutMs 
 }
 
 /**
- * The live heap of a page and of its workers (the database worker's WebAssembly memory
- * included), after a full collection in each, in bytes. Set up with `watchWorkers` before the
- * page opens.
+ * The live JavaScript heap of a page and of its workers (the database worker's included),
+ * after a full collection in each, in bytes. Set up with `watchWorkers` before the page opens.
+ * (The database's WebAssembly memory is not in it: the protocol's object query fails in a
+ * worker's session.)
  */
 export async function pageAndWorkerHeap(cdp: CDPSession, workers: WorkerSessions): Promise<{ page: number; total: number }> {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -460,18 +461,6 @@ export async function pageAndWorkerHeap(cdp: CDPSession, workers: WorkerSessions
     await workers.ask(session, 'HeapProfiler.collectGarbage');
     const usage = (await workers.ask(session, 'Runtime.getHeapUsage')) as { usedSize?: number } | undefined;
     bytes += usage?.usedSize ?? Number.NaN;
-    const proto = (await workers.ask(session, 'Runtime.evaluate', { expression: 'WebAssembly.Memory.prototype' })) as { result?: { objectId?: string } } | undefined;
-    const prototypeObjectId = proto?.result?.objectId;
-    if (!prototypeObjectId) continue;
-    const found = (await workers.ask(session, 'Runtime.queryObjects', { prototypeObjectId })) as { objects?: { objectId?: string } } | undefined;
-    const objectId = found?.objects?.objectId;
-    if (!objectId) continue;
-    const sum = (await workers.ask(session, 'Runtime.callFunctionOn', {
-      objectId,
-      functionDeclaration: 'function () { return this.reduce((n, m) => n + m.buffer.byteLength, 0); }',
-      returnByValue: true,
-    })) as { result?: { value?: number } } | undefined;
-    bytes += sum?.result?.value ?? 0;
   }
   return { page, total: bytes };
 }
