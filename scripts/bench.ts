@@ -25,14 +25,14 @@ function isFigure(f: unknown): f is BenchFigure {
     typeof r.value === 'number' &&
     typeof r.unit === 'string' &&
     (r.budget === null || typeof r.budget === 'number') &&
-    (r.load === null || typeof r.load === 'number')
+    (r.load === undefined || r.load === null || typeof r.load === 'number')
   );
 }
 
 const overBudget = (f: BenchFigure): boolean => f.budget !== null && !(f.value <= f.budget);
 
 function table(figures: BenchFigure[]): string {
-  const rows = figures.map((f) => [f.name, `${f.value} ${f.unit}`, f.budget === null ? '-' : `${f.budget} ${f.unit}`, f.load === null ? '-' : f.load.toFixed(1), overBudget(f) ? 'OVER' : 'ok']);
+  const rows = figures.map((f) => [f.name, `${f.value} ${f.unit}`, f.budget === null ? '-' : `${f.budget} ${f.unit}`, f.load === null || f.load === undefined ? '-' : f.load.toFixed(1), overBudget(f) ? 'OVER' : 'ok']);
   const head = ['figure', 'value', 'budget', 'load avg', ''];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
   const line = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join('  ');
@@ -55,7 +55,9 @@ try {
       if (typeof mod.default !== 'function') throw new Error('has no default export function');
       const result = await mod.default();
       if (!Array.isArray(result) || !result.every(isFigure)) throw new Error('did not return a list of {name, value, unit, budget}');
-      figures.push(...result);
+      // A module that reports no load average gets the one at its end.
+      const load = Math.round(loadavg()[0]! * 10) / 10;
+      figures.push(...result.map((f) => (f.load === undefined ? { ...f, load: f.unit === 'ms' ? load : null } : f)));
       console.log(`bench: ${file} done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
     } catch (error) {
       failures.push(`${file}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);

@@ -23,7 +23,8 @@ export interface BenchFigure {
   value: number;
   unit: string;
   budget: number | null;
-  load: number | null;
+  /** Left out by a module: the runner puts the load average at its end beside its times. */
+  load?: number | null;
 }
 
 /** The machine's one-minute load average now. */
