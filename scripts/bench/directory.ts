@@ -1,10 +1,11 @@
-// The directory with 5,000 people: the 95th percentile frame time while the list scrolls (stretches
-// from its top, a quarter, half and three quarters down), in headless Chromium with the CPU slowed four times. The people are seeded
+// The directory with 5,000 people: the frames while the list scrolls (stretches from its top, a
+// quarter, half and three quarters down; only frames in which the list moved count), in headless
+// Chromium with the CPU slowed four times. The people are seeded
 // on the bench's platform server; the pages of 200 are loaded by pulling past the end of the
 // list, as an attendee would (at full speed: only the scrolling is measured).
 
 import type { Page } from 'playwright-core';
-import { benchApp, CPU_SLOWDOWN, inRefreshes, phonePage, type BenchFigure } from './support.ts';
+import { benchApp, CPU_SLOWDOWN, frameFigures, LoadSamples, phonePage, SCROLL_STEPS, summariseFrames, traced, type BenchFigure } from './support.ts';
 
 const SUMMIT = '6a1c2e3f4b5d';
 const PEOPLE = 5000;
@@ -13,11 +14,6 @@ const PEOPLE_PATH = 'api/v1/series/people_list';
 const SCROLL_PX_PER_FRAME = 60;
 /** Frames measured from each of the four starting places. */
 const FRAMES_PER_STRETCH = 300;
-
-function percentile(values: readonly number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))] ?? Number.NaN;
-}
 
 // The in-page parts are plain script texts: the TypeScript runner renames functions in ways a
 // page cannot evaluate.
@@ -49,20 +45,7 @@ const SCROLL_FRAMES = (step: number, framesPerStretch: number): string => `(asyn
     scroller.scrollTop = Math.round((scroller.scrollHeight - scroller.clientHeight) * at);
     await new Promise((r) => setTimeout(r, 500));
     frames.push(...(await new Promise((done) => {
-      const stretch = [];
-      let last = 0;
-      let stalled = 0;
-      const tick = (now) => {
-        stretch.push(now - last);
-        last = now;
-        const before = scroller.scrollTop;
-        scroller.scrollTop = before + ${step};
-        // The end: the position no longer moves.
-        stalled = scroller.scrollTop <= before ? stalled + 1 : 0;
-        if (stalled > 10 || stretch.length > ${framesPerStretch}) done(stretch.slice(1, stretch.length - stalled));
-        else requestAnimationFrame(tick);
-      };
-      requestAnimationFrame((now) => { last = now; requestAnimationFrame(tick); });
+      ${SCROLL_STEPS(step, framesPerStretch)}
     })));
   }
   return frames;
@@ -87,6 +70,7 @@ export default async function directoryFigures(): Promise<BenchFigure[]> {
   const apiKey = app.api.state.issueApiKey(SUMMIT, 'm1');
   const { context, page, cdp } = await phonePage({ cpuSlowdown: 1 });
   let frames: number[] = [];
+  const load = new LoadSamples();
   try {
     await page.goto(app.appUrl);
     await page.waitForFunction(() => (window as unknown as { __appState?: unknown }).__appState !== undefined);
@@ -114,11 +98,16 @@ export default async function directoryFigures(): Promise<BenchFigure[]> {
     const shown = requests();
     if ((await page.locator('[data-testid="people-list-end"]').count()) === 0) throw new Error(`the list did not reach its end (${shown} page requests)`);
 
+    // A phone has no pointer resting over the list: the mouse that pulled leaves it, else every
+    // row passing under it would get pointer-over and -out events.
+    await page.mouse.move(195, 1);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    frames = await page.evaluate<number[]>(SCROLL_FRAMES(SCROLL_PX_PER_FRAME, FRAMES_PER_STRETCH));
+    load.sample();
+    frames = await traced(page, 'directory-scroll', () => page.evaluate<number[]>(SCROLL_FRAMES(SCROLL_PX_PER_FRAME, FRAMES_PER_STRETCH)));
+    load.sample();
   } finally {
     await context.close();
   }
   if (frames.length < 100) throw new Error(`only ${frames.length} frames were measured`);
-  return [{ name: 'directory: p95 frame time scrolling 5,000 people (CPU x4)', value: Number(percentile(frames.map(inRefreshes), 95).toFixed(1)), unit: 'ms', budget: 16.7 }];
+  return frameFigures('directory: scrolling 5,000 people (CPU x4)', summariseFrames(frames), load.mean);
 }

@@ -3,19 +3,21 @@
 // the time from the "Watch Stream" tap in the session's action bar (the road without a
 // conference id, as from an agenda row) to the first decoded video frame (the live page's play
 // button pressed as soon as it shows: the page never starts playback itself), and, with the
-// Chat tab open, the 95th-percentile frame time and the JS heap growth during a 10-second burst
-// of 200 chat messages a second from the room.
+// Chat tab open, the frames while the room sends 200 chat messages a second (p95 per display
+// refresh, longest, refreshes with no new frame) and the JS heap growth once it is over, for a
+// 10-second burst (every run) and a 60-second one (once).
 //
 //   BENCH_ONLY=live node node_modules/tsx/dist/cli.mjs scripts/bench.ts
 
 import type { CDPSession, Page } from 'playwright-core';
 import { ROOM_HOST } from '../../dev-server/live_room.ts';
-import { benchApp, CPU_SLOWDOWN, inRefreshes, median, phonePage, REPLY_DELAY_MS, type BenchApp, type BenchFigure } from './support.ts';
+import { benchApp, CPU_SLOWDOWN, frameFigures, LoadSamples, median, phonePage, REPLY_DELAY_MS, summariseFrames, traced, type BenchApp, type BenchFigure, type FrameSummary } from './support.ts';
 
 const SUMMIT = '6a1c2e3f4b5d';
 const SESSION = 'virtual-live';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const BURST_MS = 10_000;
+const LONG_BURST_MS = 60_000;
 const RATE_PER_S = 200;
 /** Messages sent together every tick (a tick every 50 ms makes 200 a second). */
 const PER_TICK = 10;
@@ -68,6 +70,10 @@ const OPEN_TO_FIRST_FRAME = `new Promise((done, fail) => {
   requestAnimationFrame(check);
 })`;
 
+/** The page's requests since `t0`: start and end (ms after `t0`) and address, one a line. */
+const REQUESTS_SINCE = (t0: number): string => `performance.getEntriesByType('resource').filter((e) => e.startTime >= ${t0} - 5)
+  .map((e) => Math.round(e.startTime - ${t0}) + '-' + Math.round(e.responseEnd - ${t0}) + ' ' + e.name.replace(location.origin, '')).join('\\n')`;
+
 const OPEN_CHAT = `(() => {
   const tab = [...document.querySelectorAll('.nav-top .live-page [role="tab"]')].find((t) => t.textContent === 'Chat');
   if (!tab) throw new Error('no Chat tab');
@@ -88,11 +94,6 @@ const FRAMES_FOR = (ms: number): string => `new Promise((done) => {
 })`;
 
 
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))] ?? 0;
-}
-
 async function heapUsed(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('Performance.enable');
@@ -101,10 +102,10 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
 }
 
 /** The room sends `RATE_PER_S` messages a second for `BURST_MS`. */
-async function burst(app: BenchApp): Promise<number> {
+async function burst(app: BenchApp, ms: number): Promise<number> {
   const server = app.api.room;
   const room = server.store.room(SESSION);
-  const ticks = (BURST_MS / 1000) * (RATE_PER_S / PER_TICK);
+  const ticks = (ms / 1000) * (RATE_PER_S / PER_TICK);
   let sent = 0;
   const t0 = Date.now();
   for (let i = 0; i < ticks; i += 1) {
@@ -113,7 +114,7 @@ async function burst(app: BenchApp): Promise<number> {
       server.emit(room.id, 'message:new', [message]);
       sent += 1;
     }
-    const next = t0 + ((i + 1) * BURST_MS) / ticks;
+    const next = t0 + ((i + 1) * ms) / ticks;
     await new Promise((r) => setTimeout(r, Math.max(0, next - Date.now())));
   }
   return sent;
@@ -121,32 +122,38 @@ async function burst(app: BenchApp): Promise<number> {
 
 interface Run {
   firstFrame: number;
-  p95: number;
+  frames: FrameSummary;
   growth: number;
 }
 
-async function oneRun(app: BenchApp): Promise<Run> {
+async function oneRun(app: BenchApp, burstMs: number, load: { open: LoadSamples; burst: LoadSamples }): Promise<Run> {
   app.api.state.reset();
   const { context, page, cdp } = await phonePage();
   try {
     await openShell(page, app);
     await page.evaluate(OPEN_DETAIL);
-    const firstFrame = (await page.evaluate(OPEN_TO_FIRST_FRAME)) as number;
+    load.open.sample();
+    const opened = await page.evaluate('performance.now()');
+    const firstFrame = (await traced(page, 'live-open', () => page.evaluate(OPEN_TO_FIRST_FRAME))) as number;
+    load.open.sample();
+    if (process.env.BENCH_TRACE || process.env.BENCH_REQUESTS) console.log(`bench: live: requests after the tap (ms from it):\n${await page.evaluate(REQUESTS_SINCE(opened as number))}`);
     await page.evaluate(OPEN_CHAT);
     // The chat shows and the room has the page's connection.
     await page.waitForSelector('.nav-top [data-testid="live-tab-Chat"] [aria-label="Message"]', { timeout: 30_000 });
     for (let i = 0; i < 300 && Object.keys(app.api.room.io.of('/').adapter.rooms[`rm-${SESSION}`]?.sockets ?? {}).length === 0; i += 1) await page.waitForTimeout(100);
     await page.waitForTimeout(1000);
     const before = await heapUsed(cdp);
-    const framesDone = page.evaluate(FRAMES_FOR(BURST_MS));
-    await burst(app);
+    load.burst.sample();
+    const framesDone = page.evaluate(FRAMES_FOR(burstMs));
+    await burst(app, burstMs);
     const frames = (await framesDone) as number[];
+    load.burst.sample();
     const shown = await page.locator('.nav-top [data-testid="chat-row"]').count();
     if (shown === 0) throw new Error('the burst drew no chat row');
     // Once the burst is over: the messages drawn, then a collection.
     await page.waitForTimeout(2000);
     const after = await heapUsed(cdp);
-    return { firstFrame, p95: percentile(frames.map(inRefreshes), 95), growth: ((after - before) / before) * 100 };
+    return { firstFrame, frames: summariseFrames(frames), growth: ((after - before) / before) * 100 };
   } finally {
     await context.close();
   }
@@ -155,18 +162,26 @@ async function oneRun(app: BenchApp): Promise<Run> {
 export default async function liveFigures(): Promise<BenchFigure[]> {
   const app = await benchApp();
   const runs: Run[] = [];
+  const load = { open: new LoadSamples(), burst: new LoadSamples() };
+  const longLoad = { open: new LoadSamples(), burst: new LoadSamples() };
+  let long: Run;
   // The budgets hold on loopback: no phone round trip on the API replies.
   app.api.setReplyDelay(0);
   try {
-    for (let i = 0; i < RUNS; i += 1) runs.push(await oneRun(app));
+    for (let i = 0; i < RUNS; i += 1) runs.push(await oneRun(app, BURST_MS, load));
+    long = await oneRun(app, LONG_BURST_MS, longLoad);
   } finally {
     app.api.setReplyDelay(REPLY_DELAY_MS);
   }
-  console.log(`bench: live: ${RUNS} runs on loopback (API replies undelayed), CPU slowed ${CPU_SLOWDOWN}x; medians reported`);
+  console.log(`bench: live: ${RUNS} runs on loopback (API replies undelayed), CPU slowed ${CPU_SLOWDOWN}x; medians reported; first frame ${runs.map((r) => Math.round(r.firstFrame)).join(', ')} ms`);
   const round = (v: number, digits = 1): number => Math.round(v * 10 ** digits) / 10 ** digits;
+  const med = (read: (f: FrameSummary) => number): number => round(median(runs.map((r) => read(r.frames))));
+  const burstFrames: FrameSummary = { frames: 0, refreshes: 0, p95: med((f) => f.p95), longest: med((f) => f.longest), missed: med((f) => f.missed) };
   return [
-    { name: 'live page open to first video frame (loopback, from the action bar)', value: Math.round(median(runs.map((r) => r.firstFrame))), unit: 'ms', budget: 1500 },
-    { name: 'live chat burst p95 frame time (200 msg/s)', value: round(median(runs.map((r) => r.p95))), unit: 'ms', budget: 16.7 },
-    { name: 'live chat burst heap growth after the burst', value: round(median(runs.map((r) => r.growth))), unit: '%', budget: 10 },
+    { name: 'live page open to first video frame (loopback, from the action bar)', value: Math.round(median(runs.map((r) => r.firstFrame))), unit: 'ms', budget: 1500, load: load.open.mean },
+    ...frameFigures('live chat, 200 msg/s for 10 s', burstFrames, load.burst.mean),
+    { name: 'live chat, 200 msg/s for 10 s: heap growth after the burst', value: round(median(runs.map((r) => r.growth))), unit: '%', budget: 10, load: null },
+    ...frameFigures('live chat, 200 msg/s for 60 s', long.frames, longLoad.burst.mean),
+    { name: 'live chat, 200 msg/s for 60 s: heap growth after the burst', value: round(long.growth), unit: '%', budget: 10, load: null },
   ];
 }

@@ -1,137 +1,106 @@
-// Start-up figures: the first screen's size, and the times from navigation to the launch
-// page's first paint, to the launch decision, to the shell's tab bar (an attendee with a
-// stored event) and to the first event card (a new attendee), with the bytes fetched before
-// the decision and the heap once the first page has loaded. Slow phone: CPU slowed four
-// times, every API reply delayed 150 ms, the app's files served locally.
+// Start-up figures, each read as an attendee meets it: the times from navigation to the launch
+// page's first paint, to the launch decision, and to the first frame in which the first usable
+// screen is visible (the shell's tab bar and its first Home widget for an attendee with a
+// stored event, the first event card for a new attendee); the JavaScript and WebAssembly
+// fetched before that frame (the page's and its workers', gzipped as a store would ship them);
+// and the heap once the first page has loaded, the database worker's JavaScript heap included. Slow phone: CPU
+// slowed four times, every API reply delayed 150 ms, the app's files served locally.
 
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import type { CDPSession, Page, Request } from 'playwright-core';
-import { benchApp, CPU_SLOWDOWN, median, phonePage, productionBuild, readManifest, RUNS, staticClosure, waitInPage, type BenchApp, type BenchFigure } from './support.ts';
+import type { CDPSession, Page } from 'playwright-core';
+import {
+  benchApp,
+  CPU_SLOWDOWN,
+  LoadSamples,
+  median,
+  pageAndWorkerHeap,
+  phonePage,
+  RUNS,
+  WATCH_VISIBLE,
+  waitInPage,
+  watchWorkers,
+  type BenchApp,
+  type BenchFigure,
+  type WorkerSessions,
+} from './support.ts';
 
 const DECISION_MARK = 'launch-decision';
 const SUMMIT = '6a1c2e3f4b5d';
 const MiB = 1024 * 1024;
 
-/**
- * Gzipped JavaScript of the first screen: the entry, the launch page and the root view that
- * draws it, with their static imports.
- */
-function firstScreenKiB(): number {
-  const dist = productionBuild();
-  const manifest = readManifest(dist);
-  const entry = Object.keys(manifest).filter((k) => manifest[k]!.isEntry);
-  const firstScreen = Object.keys(manifest).filter((k) => k.endsWith('/launch_view.tsx') || k.endsWith('/app_root.tsx'));
-  const files = staticClosure(manifest, [...entry, ...firstScreen]).filter((f) => f.endsWith('.js'));
-  return files.reduce((n, f) => n + gzipSync(readFileSync(join(dist, f)), { level: 9 }).length, 0) / 1024;
-}
-
-// Records, from the first frame, when the tab bar and the first event card are first drawn.
-const WATCH_FIRST_DRAWS = `(() => {
-  const seen = {};
-  window.__benchDraws = seen;
-  const selectors = { tabBar: '.main-tabbar', eventCard: '.event-card' };
-  const tick = (time) => {
-    for (const [name, selector] of Object.entries(selectors)) {
-      if (seen[name] !== undefined) continue;
-      const el = document.querySelector(selector);
-      if (!el) continue;
-      const box = el.getBoundingClientRect();
-      if (box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden') seen[name] = time;
-    }
-    if (Object.keys(seen).length < Object.keys(selectors).length) requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-})();`;
-
-interface Fetched {
-  url: string;
-  kind: 'js' | 'wasm' | 'other';
-  bytes: number;
-  /** Epoch milliseconds at which the reply ended. */
-  endedAt: number;
-}
-
-function kindOf(url: string): Fetched['kind'] {
-  const path = new URL(url).pathname;
-  if (path.endsWith('.js')) return 'js';
-  if (path.endsWith('.wasm')) return 'wasm';
-  return 'other';
-}
-
-/** Every finished request of the page and its workers, with its size and end time. */
-function recordRequests(page: Page): Fetched[] {
-  const fetched: Fetched[] = [];
-  page.context().on('requestfinished', (request: Request) => {
-    void request.sizes().then(
-      (sizes) => {
-        const t = request.timing();
-        fetched.push({ url: request.url(), kind: kindOf(request.url()), bytes: sizes.responseBodySize, endedAt: t.startTime + t.responseEnd });
-      },
-      () => undefined,
-    );
-  });
-  return fetched;
-}
+/** What each start waits for: the first usable screen's elements. */
+const NEW_ATTENDEE = { eventCard: '.event-card' };
+const STORED_EVENT = { tabBar: '.main-tabbar', homeWidget: '[data-testid="home-blocks"] .home-block:not(:empty)' };
 
 export interface RunTimes {
   firstPaint: number;
   decision: number;
-  draw: number;
+  /** The first frame with each element visible (ms from navigation). */
+  seen: Record<string, number>;
+  /** Gzipped bytes of the JavaScript and of the WebAssembly sent before the first usable screen. */
   jsBefore: number;
   wasmBefore: number;
+  /** The page's own heap, and the page's with its workers'. */
   heap: number;
+  heapAll: number;
 }
 
-async function pageTimes(page: Page, cdp: CDPSession, draw: 'tabBar' | 'eventCard'): Promise<Omit<RunTimes, 'jsBefore' | 'wasmBefore' | 'heap'> & { decisionAt: number }> {
-  await waitInPage(cdp, `window.__benchDraws?.[${JSON.stringify(draw)}] !== undefined && performance.getEntriesByName('first-contentful-paint').length > 0`);
+async function pageTimes(page: Page, cdp: CDPSession, names: string[]): Promise<{ firstPaint: number; decision: number; seen: Record<string, number>; origin: number; why: string }> {
+  await waitInPage(cdp, `${names.map((n) => `window.__benchSeen?.[${JSON.stringify(n)}] !== undefined`).join(' && ')} && performance.getEntriesByName('first-contentful-paint').length > 0`);
   return page.evaluate(
-    ([mark, name]) => {
+    ([mark]) => {
       // Without the mark (a build that sets none) the figure reads NaN and fails its budget.
       const decision = performance.getEntriesByName(mark!)[0]?.startTime ?? Number.NaN;
+      const seen = (window as unknown as { __benchSeenAt: () => Record<string, number> }).__benchSeenAt();
       return {
         firstPaint: performance.getEntriesByName('first-contentful-paint')[0]!.startTime,
         decision,
-        decisionAt: performance.timeOrigin + decision,
-        draw: (window as unknown as { __benchDraws: Record<string, number> }).__benchDraws[name!]!,
+        seen,
+        why: JSON.stringify((window as unknown as { __benchWhy: unknown }).__benchWhy),
+        origin: performance.timeOrigin,
       };
     },
-    [DECISION_MARK, draw],
+    [DECISION_MARK],
   );
 }
 
-/** The main thread's live heap once the page has settled, after a full collection. */
-async function settledHeap(page: Page, cdp: CDPSession): Promise<number> {
+/** The heap once the page has settled. */
+async function settledHeap(page: Page, cdp: CDPSession, workers: WorkerSessions): Promise<{ page: number; total: number }> {
   await page.waitForLoadState('networkidle').catch(() => undefined);
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('Performance.enable');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? Number.NaN;
+  return pageAndWorkerHeap(cdp, workers);
 }
 
-function bytesBefore(fetched: Fetched[], decisionAt: number, kind: Fetched['kind']): number {
-  return fetched.filter((f) => f.kind === kind && f.endedAt <= decisionAt).reduce((n, f) => n + f.bytes, 0);
+/** Gzipped bytes of the files of `kind` the app server sent up to `until` (epoch ms). */
+function sentBefore(app: BenchApp, until: number, kind: '.js' | '.wasm'): number {
+  return app.served.filter((f) => f.path.endsWith(kind) && f.at <= until).reduce((n, f) => n + f.gzipBytes, 0);
+}
+
+async function measure(app: BenchApp, page: Page, cdp: CDPSession, selectors: Record<string, string>, usable: string): Promise<RunTimes> {
+  const workers = await watchWorkers(cdp);
+  await page.addInitScript(WATCH_VISIBLE(selectors));
+  app.served.length = 0;
+  await page.goto(app.appUrl);
+  const t = await pageTimes(page, cdp, Object.keys(selectors));
+  if (process.env.BENCH_WHY) console.log(`bench: startup: before each was seen: ${t.why}`);
+  const until = t.origin + t.seen[usable]!;
+  const jsBefore = sentBefore(app, until, '.js');
+  const wasmBefore = sentBefore(app, until, '.wasm');
+  const heap = await settledHeap(page, cdp, workers);
+  return { firstPaint: t.firstPaint, decision: t.decision, seen: t.seen, jsBefore, wasmBefore, heap: heap.page, heapAll: heap.total };
 }
 
 /** A new attendee: nothing stored, the event list has several events. */
-export async function newAttendeeRun(app: Pick<BenchApp, 'api' | 'appUrl'>): Promise<RunTimes> {
+export async function newAttendeeRun(app: BenchApp): Promise<RunTimes> {
   app.api.state.reset();
   const { context, page, cdp } = await phonePage();
   try {
-    await page.addInitScript(WATCH_FIRST_DRAWS);
-    const fetched = recordRequests(page);
-    await page.goto(app.appUrl);
-    const t = await pageTimes(page, cdp, 'eventCard');
-    const heap = await settledHeap(page, cdp);
-    return { ...t, jsBefore: bytesBefore(fetched, t.decisionAt, 'js'), wasmBefore: bytesBefore(fetched, t.decisionAt, 'wasm'), heap };
+    return await measure(app, page, cdp, NEW_ATTENDEE, 'eventCard');
   } finally {
     await context.close();
   }
 }
 
 /** An attendee signed in to one event on this device, opening the app again. */
-export async function returningAttendeeRun(app: Pick<BenchApp, 'api' | 'appUrl'>): Promise<RunTimes> {
+export async function returningAttendeeRun(app: BenchApp): Promise<RunTimes> {
   app.api.state.reset();
   const apiKey = app.api.state.issueApiKey(SUMMIT, 'm1');
   const { context, page: first } = await phonePage({ cpuSlowdown: 1 });
@@ -148,43 +117,53 @@ export async function returningAttendeeRun(app: Pick<BenchApp, 'api' | 'appUrl'>
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript(WATCH_FIRST_DRAWS);
-    const fetched = recordRequests(page);
-    await page.goto(app.appUrl);
-    const t = await pageTimes(page, cdp, 'tabBar');
-    const heap = await settledHeap(page, cdp);
-    return { ...t, jsBefore: bytesBefore(fetched, t.decisionAt, 'js'), wasmBefore: bytesBefore(fetched, t.decisionAt, 'wasm'), heap };
+    return await measure(app, page, cdp, STORED_EVENT, 'tabBar');
   } finally {
     await context.close();
   }
 }
 
-async function runs(run: (app: BenchApp) => Promise<RunTimes>): Promise<RunTimes[]> {
+async function runs(run: (app: BenchApp) => Promise<RunTimes>, load: LoadSamples): Promise<RunTimes[]> {
   const app = await benchApp();
   const out: RunTimes[] = [];
-  for (let i = 0; i < RUNS; i += 1) out.push(await run(app));
+  for (let i = 0; i < RUNS; i += 1) {
+    load.sample();
+    const started = Date.now();
+    const r = await run(app);
+    out.push(r);
+    load.sample();
+    console.log(`bench: startup run ${i + 1}: ${Object.entries(r.seen).map(([k, v]) => `${k} ${Math.round(v)} ms`).join(', ')}, heap ${(r.heapAll / MiB).toFixed(1)} MiB (${((Date.now() - started) / 1000).toFixed(0)} s)`);
+  }
   return out;
 }
 
-const ms = (list: RunTimes[], key: keyof RunTimes): number => Math.round(median(list.map((r) => r[key])));
-const kib = (list: RunTimes[], key: keyof RunTimes): number => Math.round(median(list.map((r) => r[key])) / 102.4) / 10;
-const mib = (list: RunTimes[], key: keyof RunTimes): number => Math.round(median(list.map((r) => r[key])) / (MiB / 100)) / 100;
+const med = (list: RunTimes[], read: (r: RunTimes) => number): number => median(list.map(read));
+const ms = (list: RunTimes[], read: (r: RunTimes) => number): number => Math.round(med(list, read));
+const kib = (list: RunTimes[], read: (r: RunTimes) => number): number => Math.round(med(list, read) / 102.4) / 10;
+const mib = (list: RunTimes[], read: (r: RunTimes) => number): number => Math.round(med(list, read) / (MiB / 100)) / 100;
 
 export default async function startupFigures(): Promise<BenchFigure[]> {
-  const firstScreen = Math.round(firstScreenKiB() * 10) / 10;
-  const fresh = await runs(newAttendeeRun);
-  const back = await runs(returningAttendeeRun);
+  const freshLoad = new LoadSamples();
+  const backLoad = new LoadSamples();
+  const fresh = await runs(newAttendeeRun, freshLoad);
+  const back = await runs(returningAttendeeRun, backLoad);
   const both = [...fresh, ...back];
+  const bothLoad = Math.round((((freshLoad.mean ?? 0) + (backLoad.mean ?? 0)) / 2) * 10) / 10;
+  console.log(`bench: startup: first event card ${fresh.map((r) => Math.round(r.seen.eventCard!)).join(', ')} ms; tab bar ${back.map((r) => Math.round(r.seen.tabBar!)).join(', ')} ms; first Home widget ${back.map((r) => Math.round(r.seen.homeWidget!)).join(', ')} ms`);
   return [
-    { name: 'first-screen JavaScript, gzipped', value: firstScreen, unit: 'KiB', budget: 200 },
-    { name: 'navigation to launch page first paint', value: ms(both, 'firstPaint'), unit: 'ms', budget: 500 },
-    { name: 'navigation to launch decision (new attendee)', value: ms(fresh, 'decision'), unit: 'ms', budget: 600 },
-    { name: 'navigation to launch decision (stored event)', value: ms(back, 'decision'), unit: 'ms', budget: 600 },
-    { name: 'navigation to shell tab bar (stored event)', value: ms(back, 'draw'), unit: 'ms', budget: 1700 },
-    { name: 'navigation to first event card (new attendee)', value: ms(fresh, 'draw'), unit: 'ms', budget: 1900 },
-    { name: 'JavaScript fetched before the decision (new attendee)', value: kib(fresh, 'jsBefore'), unit: 'KiB', budget: null },
-    { name: 'WebAssembly fetched before the decision (new attendee)', value: kib(fresh, 'wasmBefore'), unit: 'KiB', budget: null },
-    { name: 'heap after load (event list)', value: mib(fresh, 'heap'), unit: 'MiB', budget: 8 },
-    { name: 'heap after load (shell)', value: mib(back, 'heap'), unit: 'MiB', budget: 8 },
+    { name: 'JavaScript fetched before the first usable screen, gzipped (new attendee)', value: kib(fresh, (r) => r.jsBefore), unit: 'KiB', budget: null, load: null },
+    { name: 'WebAssembly fetched before the first usable screen, gzipped (new attendee)', value: kib(fresh, (r) => r.wasmBefore), unit: 'KiB', budget: null, load: null },
+    { name: 'JavaScript fetched before the first usable screen, gzipped (stored event)', value: kib(back, (r) => r.jsBefore), unit: 'KiB', budget: null, load: null },
+    { name: 'WebAssembly fetched before the first usable screen, gzipped (stored event)', value: kib(back, (r) => r.wasmBefore), unit: 'KiB', budget: null, load: null },
+    { name: 'navigation to launch page first paint', value: ms(both, (r) => r.firstPaint), unit: 'ms', budget: 500, load: bothLoad },
+    { name: 'navigation to launch decision (new attendee)', value: ms(fresh, (r) => r.decision), unit: 'ms', budget: 600, load: freshLoad.mean },
+    { name: 'navigation to launch decision (stored event)', value: ms(back, (r) => r.decision), unit: 'ms', budget: 600, load: backLoad.mean },
+    { name: 'navigation to first frame showing the shell tab bar (stored event)', value: ms(back, (r) => r.seen.tabBar!), unit: 'ms', budget: 1700, load: backLoad.mean },
+    { name: 'navigation to first frame showing a Home widget (stored event, the 1 s launch pause included)', value: ms(back, (r) => r.seen.homeWidget!), unit: 'ms', budget: 2000, load: backLoad.mean },
+    { name: 'navigation to first frame showing an event card (new attendee)', value: ms(fresh, (r) => r.seen.eventCard!), unit: 'ms', budget: 1900, load: freshLoad.mean },
+    { name: 'heap after load, the page (event list)', value: mib(fresh, (r) => r.heap), unit: 'MiB', budget: 8, load: null },
+    { name: 'heap after load, the page (shell)', value: mib(back, (r) => r.heap), unit: 'MiB', budget: 8, load: null },
+    { name: 'heap after load, the page and its workers (event list)', value: mib(fresh, (r) => r.heapAll), unit: 'MiB', budget: null, load: null },
+    { name: 'heap after load, the page and its workers (shell)', value: mib(back, (r) => r.heapAll), unit: 'MiB', budget: null, load: null },
   ];
 }

@@ -2,6 +2,7 @@ import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import type { PageProps } from './page_props';
 import { RouteNames, type RouteName } from './route_names';
 import { ionicReady } from '../widgets/ionic_ready';
+import { hasPlatform, platform } from '../platform/platform';
 
 type PageModule = { default: ComponentType<PageProps> };
 type Loader = () => Promise<PageModule>;
@@ -43,7 +44,11 @@ const loaders: Record<RouteName, Loader> = {
   '/expo_new_list': () => import('../scenes/expo/expo_new_list_page'),
   '/expo_seach_list': () => import('../scenes/expo/expo_new_search_list_page'),
   '/agenda_detail': () => import('../scenes/agenda/detail/agenda_detail_page'),
-  '/agenda_stream_live': () => import('../scenes/agenda/agenda_stream'),
+  '/agenda_stream_live': () => {
+    // The player's code downloads alongside the page's, not once the page is in.
+    if (hasPlatform()) platform().video.prepare();
+    return import('../scenes/agenda/agenda_stream');
+  },
   '/agenda_demand_detail': () => import('../scenes/agenda/on_demand/agenda_demand_detail'),
   '/on_demand_video': () => import('../scenes/expo/resources/on_demand_video'),
   '/chat_page': () => import('../scenes/social/chat/chat_web_page'),

@@ -167,25 +167,18 @@ function AgendaListView({ model, id, entry, selected, focused, focusCount, scrol
     return () => sub.cancel();
   }, []);
 
-  // The shared scroll element keeps each day's own position.
+  // The shared scroll element keeps each day's own position. It is read in the capture phase,
+  // ahead of the list's own handler: the layout is still the one just drawn, so reading costs
+  // nothing. Read after that handler (which may add and remove rows at once) or in the next
+  // frame (after the rows it added), it would lay the page out again on scrolled frames.
   useEffect(() => {
     if (!selected || !scrollParent) return;
-    // Read in the next frame, once per frame: read in the event, the position would lay out
-    // again the rows the list has just added.
-    let frame: number | undefined;
     const onScroll = (): void => {
-      if (frame !== undefined) return;
-      frame = requestAnimationFrame(() => {
-        frame = undefined;
-        // A hidden page reports 0; only the shown list's position counts.
-        if (activeRef.current) savedScroll.current = scrollParent.scrollTop;
-      });
+      // A hidden page reports 0; only the shown list's position counts.
+      if (activeRef.current) savedScroll.current = scrollParent.scrollTop;
     };
-    scrollParent.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      scrollParent.removeEventListener('scroll', onScroll);
-      if (frame !== undefined) cancelAnimationFrame(frame);
-    };
+    scrollParent.addEventListener('scroll', onScroll, { passive: true, capture: true });
+    return () => scrollParent.removeEventListener('scroll', onScroll, { capture: true });
   }, [selected, scrollParent]);
 
   useLayoutEffect(() => {

@@ -36,13 +36,12 @@ export interface PeopleListProps {
   testId: string;
 }
 
-/** Rows kept drawn beyond the screen, so a scroll does not meet undrawn rows. */
-const VIEWPORT_MARGIN = { top: 300, bottom: 600 };
 /**
- * Rows are added in runs of this many pixels ahead of the scroll (and behind it), not one by
- * one: a scroll then rebuilds the list now and again instead of on nearly every frame.
+ * Rows kept drawn beyond the screen, so a scroll does not meet undrawn rows. They come and go
+ * one by one as the list moves: rows added in long runs (an overscan) draw a screenful in one
+ * frame, which then takes several refreshes on a slow phone.
  */
-const OVERSCAN = { main: 3200, reverse: 400 };
+const VIEWPORT_MARGIN = { top: 300, bottom: 600 };
 
 /** A touch or mouse drag in progress; `startY` is set once it pulls past the end. */
 type Pull = { lastY: number; startY: number | undefined; distance: number } | undefined;
@@ -118,10 +117,12 @@ export const PeopleList = forwardRef<PeopleListHandle, PeopleListProps>(function
       wasShown = shown;
     });
     observer.observe(scroller);
-    scroller.addEventListener('scroll', onScroll, { passive: true });
+    // Read in the capture phase, ahead of the list's own handler (which adds and removes rows
+    // at once): the layout is still the one just drawn, so reading the position costs nothing.
+    scroller.addEventListener('scroll', onScroll, { passive: true, capture: true });
     return () => {
       observer.disconnect();
-      scroller.removeEventListener('scroll', onScroll);
+      scroller.removeEventListener('scroll', onScroll, { capture: true });
     };
   }, [scroller]);
 
@@ -218,7 +219,11 @@ export const PeopleList = forwardRef<PeopleListHandle, PeopleListProps>(function
           defaultItemHeight={ROW_MIN_HEIGHT}
           heightEstimates={heights}
           increaseViewportBy={VIEWPORT_MARGIN}
-          overscan={OVERSCAN}
+          // The rows' heights are known ahead (peopleRowHeights), so measuring them changes
+          // nothing: they are read as soon as they are laid out, not in the next frame's
+          // callback, where, after the scroll has added rows, the reading would lay the page
+          // out ahead of time on every scrolled frame.
+          skipAnimationFrameInResizeObserver
           itemContent={renderRow}
         />
       ) : (
