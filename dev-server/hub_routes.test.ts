@@ -62,6 +62,31 @@ describe('hub endpoints', () => {
     expect(await unknown.json()).toEqual([]);
   });
 
+  it('marks a room blocked exactly while its person is on the attendee’s block list', async () => {
+    const mid = 'chat_' + String(server.state.members.get('m1')!.vhid);
+    const blockedRooms = async (): Promise<string[]> => {
+      const res = await fetch(`${server.url}/web/events/${SUMMIT}/saltmere-node/member_rooms?mid=${mid}`);
+      const rooms = ((await res.json()) as Record<string, unknown>[]).map((r) => MessageModel.fromJson(r));
+      return rooms.filter((r) => r.roomType === 'private' && r.blocked === true).map((r) => r.toMemberId);
+    };
+    const block = async (blockee_id: string, operation: string): Promise<number> => {
+      const res = await fetch(`${server.url}/mobile/api/v1/registration/series/do_block?series_id=${SUMMIT}`, {
+        method: 'POST',
+        headers: { 'API-KEY': key, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ blockee_id, operation }),
+      });
+      return ((await res.json()) as { status: number }).status;
+    };
+    // The seeded block list is empty, and so are the rooms' marks.
+    expect(await blockedRooms()).toEqual([]);
+    const res = await fetch(`${server.url}/web/events/${SUMMIT}/saltmere-node/member_rooms?mid=${mid}`);
+    const fifth = ((await res.json()) as { room_type: string; to_member_id: string }[]).filter((r) => r.room_type === 'private')[4]!.to_member_id;
+    expect(await block(fifth, 'block')).toBe(1);
+    expect(await blockedRooms()).toEqual([fifth]);
+    expect(await block(fifth, 'unblock')).toBe(1);
+    expect(await blockedRooms()).toEqual([]);
+  });
+
   it("pictures each room's person, never someone else's initials", async () => {
     const mid = 'chat_' + String(server.state.members.get('m1')!.vhid);
     const res = await fetch(`${server.url}/web/events/${SUMMIT}/saltmere-node/member_rooms?mid=${mid}`);

@@ -99,12 +99,12 @@ export function loungeMember(state: DevState, event: DevEvent, mid: string): Dev
 }
 
 const ROOM_PLAN = [
-  // unread, minutes since the last activity, blocked
-  { unread: 2, ago: 30, blocked: false },
-  { unread: 0, ago: 5, blocked: false },
-  { unread: 1, ago: 240, blocked: false },
-  { unread: 0, ago: 90, blocked: false },
-  { unread: 3, ago: 15, blocked: true },
+  // unread, minutes since the last activity
+  { unread: 2, ago: 30 },
+  { unread: 0, ago: 5 },
+  { unread: 1, ago: 240 },
+  { unread: 0, ago: 90 },
+  { unread: 3, ago: 15 },
 ];
 
 function memberRooms(state: DevState, event: DevEvent, mid: string): Json[] {
@@ -112,6 +112,9 @@ function memberRooms(state: DevState, event: DevEvent, mid: string): Json[] {
   if (!me) return [];
   const others = state.people.of(event).filter((p) => p.registrationId !== me.registrationId && !p.registered).slice(0, ROOM_PLAN.length);
   const now = state.now();
+  // A room is marked blocked when its person is on the attendee's block list, the one the
+  // Blocked page, the directory and the profile read.
+  const blocked = new Set(state.network.of(event, me.memberId).blocked);
   const rooms: Json[] = others.map((p, i) => {
     const plan = ROOM_PLAN[i]!;
     const set = state.hub.unread.get(`${event.id} ${p.chatMemberId}`);
@@ -119,7 +122,7 @@ function memberRooms(state: DevState, event: DevEvent, mid: string): Json[] {
     const lastAt = set?.lastAt ?? now - plan.ago * 60_000;
     return {
       _id: `room-${me.chatMemberId}-${p.chatMemberId}`,
-      blocked: plan.blocked,
+      blocked: blocked.has(p.chatMemberId),
       event_id: `lounge-${event.id}`,
       room_type: 'private',
       room_id: `r${i + 1}`,

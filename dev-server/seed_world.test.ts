@@ -200,10 +200,15 @@ async function checkPeople(v: Viewer): Promise<void> {
   if (people.status === 1) for (const p of people.data.list as Obj[]) await checkPerson(v, p.registration_id, p.full_name, 'directory');
   const profile = (await get(v, 'api/v1/series/profile')).data as Obj;
   const rooms = await fetch(`${server.url}/web/events/${v.eventId}/saltmere-node/member_rooms?mid=${encodeURIComponent(profile.member_chat_id)}`);
+  // Blocking has one record: the Messages mark, the Blocked page and the profile agree.
+  const blockList = await get(v, 'api/v1/registration/series/my_block_list');
+  const blockedIds = new Set(((blockList.data ?? []) as Obj[]).map((row) => row.chat_member_id as string));
   for (const room of (await rooms.json()) as Obj[]) {
     if (room.room_type !== 'private') continue;
     const person = await checkPerson(v, room.to_member_id, room.to_member_name, 'messages');
     if (person) agree(v, `messages room ${room.to_member_id}`, room.to_member_id, person.chat_member_id);
+    agree(v, `messages room ${room.to_member_id} blocked, against the block list`, room.blocked, blockedIds.has(room.to_member_id));
+    if (person) agree(v, `messages room ${room.to_member_id} blocked, against the profile`, room.blocked, person.is_blocked);
   }
 }
 

@@ -269,3 +269,36 @@ test('an unreadable agenda shows the failure state and retries', async ({ page }
   await failure.getByRole('button', { name: 'Retry' }).click();
   await expect(agendaPage(page).getByTestId('agenda-day-tabs')).toBeVisible();
 });
+
+/** Today's rows that carry the live badge show their room whole beside it, at a phone's width. */
+async function expectLiveRoomsWhole(page: Page): Promise<void> {
+  const agenda = agendaPage(page);
+  const live = agenda.locator('.agenda-row-line').filter({ has: page.getByTestId('agenda-live') });
+  await expect(live.first()).toBeVisible();
+  const lines = await live.all();
+  let checked = 0;
+  for (const line of lines) {
+    const room = line.locator('.agenda-row-room');
+    if ((await room.count()) === 0) continue;
+    await expectSeen(room, { scroll: true });
+    const fit = await room.evaluate((el) => ({ text: el.textContent, scroll: el.scrollWidth, client: el.clientWidth }));
+    expect(fit.scroll, `the room "${fit.text}" is cut`).toBeLessThanOrEqual(fit.client);
+    checked++;
+  }
+  expect(checked).toBeGreaterThan(0);
+}
+
+test('a session happening now shows its room whole beside the badge, signed in', async ({ page }) => {
+  await openSignedIn(page, EVENTS.summit);
+  await openAgenda(page);
+  await expectLiveRoomsWhole(page);
+});
+
+test('a session happening now shows its room whole beside the badge, as a guest', async ({ page }) => {
+  await page.goto('/');
+  await appReady(page);
+  await page.getByTestId('event-tab-All').getByTestId(`event-card-${EVENTS.openDay}`).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/main_page');
+  await openAgenda(page);
+  await expectLiveRoomsWhole(page);
+});

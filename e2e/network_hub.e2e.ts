@@ -204,6 +204,12 @@ test('the Messages tab lists the rooms in order and its badge follows the lounge
   // The lounge also sends a room the app cannot read: it is left out, the rest stays.
   await devSend('POST', '/__dev/lounge/broken_room', { broken: true });
   const roomsUrl = `${API}/web/events/${EVENTS.summit}/saltmere-node/member_rooms?mid=${encodeURIComponent(mid)}`;
+  // The attendee blocks the person of one room: that room, and only it, is marked blocked.
+  const seeded = ((await (await fetch(roomsUrl)).json()) as Room[]).filter((r) => r.room_type === 'private' && typeof r.unread === 'number');
+  expect(seeded.some((r) => r.blocked)).toBe(false);
+  const blockee = seeded[seeded.length - 1]!;
+  const blocked = await page.evaluate((id) => window.__appState.request('POST', 'api/v1/registration/series/do_block', { blockee_id: id, operation: 'block' }), blockee.to_member_id);
+  expect(blocked.status).toBe(1);
   const rooms = (await (await fetch(roomsUrl)).json()) as Room[];
   const total = rooms.filter((r) => r.room_type === 'private' && typeof r.unread === 'number').reduce((n, r) => n + r.unread, 0);
 
@@ -226,6 +232,7 @@ test('the Messages tab lists the rooms in order and its badge follows the lounge
     expectedOrder(now).map((name) => expect.stringContaining(name)),
   );
   await expect(list.getByText('Blocked')).toHaveCount(1);
+  await expectSeen(list.getByTestId('message-room').filter({ hasText: blockee.to_member_name }).getByText('Blocked'), { scroll: true });
   await expectAccessible(page, 'the Messages tab');
 
   // While the page shows, a refresh keeps the badge hidden.
