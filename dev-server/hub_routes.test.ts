@@ -64,7 +64,7 @@ describe('hub endpoints', () => {
 
   it('marks a room blocked exactly while its person is on the attendee’s block list', async () => {
     const mid = 'chat_' + String(server.state.members.get('m1')!.vhid);
-    const blockedRooms = async (): Promise<string[]> => {
+    const blockedRooms = async (): Promise<(string | undefined)[]> => {
       const res = await fetch(`${server.url}/web/events/${SUMMIT}/saltmere-node/member_rooms?mid=${mid}`);
       const rooms = ((await res.json()) as Record<string, unknown>[]).map((r) => MessageModel.fromJson(r));
       return rooms.filter((r) => r.roomType === 'private' && r.blocked === true).map((r) => r.toMemberId);
