@@ -2,6 +2,7 @@ import { BaseViewModel } from '../../../api/provider/base_view_model';
 import { ViewState } from '../../../api/provider/view_state';
 import { GlobalManager } from '../../../global/global_manager';
 import { systemClock, type Clock } from '../../../utils/clock';
+import { browserNextFrame, FrameBatch, type NextFrame } from '../../../utils/frame_batch';
 import { EventBusUtil } from '../../../utils/event_bus_util';
 import { EnablePublicChatPanel } from '../../../utils/events';
 import { MESSAGE_LIMIT, PublicChatModel } from '../socket/public_chat_model';
@@ -20,17 +21,6 @@ const LATE_ARRIVAL_MS = 5 * 60_000;
 export const BATCH_FALLBACK_MS = 250;
 /** Live messages go into the list at most this often while they keep coming. */
 export const LIVE_UPDATE_MS = 500;
-
-/** Runs `fn` before the next frame is drawn; the returned function cancels it. */
-export type NextFrame = (fn: () => void) => () => void;
-
-const browserNextFrame: NextFrame | undefined =
-  typeof globalThis.requestAnimationFrame === 'function'
-    ? (fn) => {
-        const id = globalThis.requestAnimationFrame(() => fn());
-        return () => globalThis.cancelAnimationFrame(id);
-      }
-    : undefined;
 
 export interface PublicChatActions {
   scrollToEnd: () => void;
@@ -64,10 +54,7 @@ export class PublicChatViewModel extends BaseViewModel {
   /** The tab has been shown: only then is history asked for (the video starts undisturbed). */
   private shown = false;
   /** Live messages received since the last frame, oldest first. */
-  private incoming: PublicChatModel[] = [];
-  private cancelFlush: (() => void) | undefined;
-  /** When live messages last went into the list (0: never). */
-  private lastLiveUpdate = 0;
+  private readonly incoming: FrameBatch<PublicChatModel>;
 
   private actions: PublicChatActions;
 
@@ -75,9 +62,10 @@ export class PublicChatViewModel extends BaseViewModel {
     actions: PublicChatActions | undefined,
     readonly room: SingleSocketManager = SingleSocketManager.shared,
     private readonly clock: Clock = systemClock,
-    private readonly nextFrame: NextFrame | undefined = browserNextFrame,
+    nextFrame: NextFrame | undefined = browserNextFrame,
   ) {
     super();
+    this.incoming = new FrameBatch({ clock, nextFrame, intervalMs: LIVE_UPDATE_MS, fallbackMs: BATCH_FALLBACK_MS, take: (batch) => this.addAll(batch) });
     this.actions = actions ?? { scrollToEnd: () => {}, chatEnable: () => {}, loadFinished: () => {} };
   }
 
@@ -171,39 +159,12 @@ export class PublicChatViewModel extends BaseViewModel {
   /** A live message: held until the next frame, then added with the others of that frame. */
   receive(message: PublicChatModel): void {
     if (this.disposed) return;
-    this.incoming.push(message);
-    // Beyond what the list keeps, the oldest waiting ones could never be shown.
-    if (this.incoming.length > 2 * (CHAT_LIMIT + 1)) this.incoming = this.incoming.slice(this.incoming.length - (CHAT_LIMIT + 1));
-    this.awaitFrame();
-  }
-
-  private awaitFrame(): void {
-    if (this.cancelFlush) return;
-    const run = (): void => this.flushIncoming();
-    let frame: (() => void) | undefined;
-    const askFrame = (): void => {
-      frame = this.nextFrame?.(run);
-    };
-    const wait = Math.max(0, this.lastLiveUpdate + LIVE_UPDATE_MS - this.clock.now());
-    const pause = wait > 0 ? this.clock.setTimeout(askFrame, wait) : undefined;
-    if (wait === 0) askFrame();
-    const fallback = this.clock.setTimeout(run, wait + BATCH_FALLBACK_MS);
-    this.cancelFlush = () => {
-      frame?.();
-      this.clock.clear(pause);
-      this.clock.clear(fallback);
-    };
+    this.incoming.push(message, CHAT_LIMIT + 1);
   }
 
   /** Adds the live messages waiting for a frame now. */
   flushIncoming(): void {
-    this.cancelFlush?.();
-    this.cancelFlush = undefined;
-    const batch = this.incoming;
-    if (batch.length === 0) return;
-    this.incoming = [];
-    this.lastLiveUpdate = this.clock.now();
-    this.addAll(batch);
+    this.incoming.flush();
   }
 
   addData(message: PublicChatModel): void {
@@ -324,9 +285,7 @@ export class PublicChatViewModel extends BaseViewModel {
   override dispose(): void {
     this.registration?.cancel();
     this.registration = undefined;
-    this.cancelFlush?.();
-    this.cancelFlush = undefined;
-    this.incoming = [];
+    this.incoming.clear();
     super.dispose();
   }
 

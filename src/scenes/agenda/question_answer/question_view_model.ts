@@ -4,6 +4,7 @@ import { ViewState } from '../../../api/provider/view_state';
 import { GlobalManager } from '../../../global/global_manager';
 import { isJsonObject } from '../../../utils/json_fields';
 import { systemClock, type Clock } from '../../../utils/clock';
+import { browserNextFrame, FrameBatch, type NextFrame } from '../../../utils/frame_batch';
 import { ToastUtil } from '../../../utils/toast_util';
 import { SingleSocketManager, type RoomRegistration } from '../socket/single_socket_manager';
 import { AnswerModel, QaModel } from './qa_model';
@@ -15,17 +16,6 @@ export interface QuestionActions {
   /** The pull-down indicator may stop. */
   refreshFinished: () => void;
 }
-
-/** Runs `fn` before the next frame is drawn; the returned function cancels it. */
-export type NextFrame = (fn: () => void) => () => void;
-
-const browserNextFrame: NextFrame | undefined =
-  typeof globalThis.requestAnimationFrame === 'function'
-    ? (fn) => {
-        const id = globalThis.requestAnimationFrame(() => fn());
-        return () => globalThis.cancelAnimationFrame(id);
-      }
-    : undefined;
 
 /** Live questions wait at most this long for a frame (none come while the page is hidden). */
 export const QA_BATCH_FALLBACK_MS = 250;
@@ -43,10 +33,7 @@ export class QuestionViewModel extends BaseViewModel {
   private ownRoomId = '';
   private ownMemberId = '';
   /** New questions from the room since the last frame, oldest first. */
-  private incoming: QaModel[] = [];
-  private cancelFlush: (() => void) | undefined;
-  /** When new questions last went into the list (0: never). */
-  private lastUpdate = 0;
+  private readonly incoming: FrameBatch<QaModel>;
   /** A page load has answered at least once. */
   loadedOnce = false;
   private registration: RoomRegistration | undefined;
@@ -55,10 +42,11 @@ export class QuestionViewModel extends BaseViewModel {
   constructor(
     readonly conferenceId: string,
     readonly room: SingleSocketManager = SingleSocketManager.shared,
-    private readonly clock: Clock = systemClock,
-    private readonly nextFrame: NextFrame | undefined = browserNextFrame,
+    clock: Clock = systemClock,
+    nextFrame: NextFrame | undefined = browserNextFrame,
   ) {
     super();
+    this.incoming = new FrameBatch({ clock, nextFrame, intervalMs: QA_UPDATE_MS, fallbackMs: QA_BATCH_FALLBACK_MS, take: (batch) => this.addAll(batch) });
   }
 
   /** The room's id as the room client has it now (the page may join after the tab was made). */
@@ -185,32 +173,11 @@ export class QuestionViewModel extends BaseViewModel {
   receive(question: QaModel): void {
     if (this.disposed) return;
     this.incoming.push(question);
-    if (this.cancelFlush) return;
-    const run = (): void => this.flushIncoming();
-    let frame: (() => void) | undefined;
-    const askFrame = (): void => {
-      frame = this.nextFrame?.(run);
-    };
-    const wait = this.lastUpdate === 0 ? 0 : Math.max(0, this.lastUpdate + QA_UPDATE_MS - this.clock.now());
-    const pause = wait > 0 ? this.clock.setTimeout(askFrame, wait) : undefined;
-    if (wait === 0) askFrame();
-    const fallback = this.clock.setTimeout(run, wait + QA_BATCH_FALLBACK_MS);
-    this.cancelFlush = () => {
-      frame?.();
-      this.clock.clear(pause);
-      this.clock.clear(fallback);
-    };
   }
 
   /** Adds the new questions waiting for a frame now. */
   flushIncoming(): void {
-    this.cancelFlush?.();
-    this.cancelFlush = undefined;
-    const batch = this.incoming;
-    if (batch.length === 0) return;
-    this.incoming = [];
-    this.lastUpdate = this.clock.now();
-    this.addAll(batch);
+    this.incoming.flush();
   }
 
   addData(question: QaModel): void {
@@ -294,9 +261,7 @@ export class QuestionViewModel extends BaseViewModel {
   override dispose(): void {
     this.registration?.cancel();
     this.registration = undefined;
-    this.cancelFlush?.();
-    this.cancelFlush = undefined;
-    this.incoming = [];
+    this.incoming.clear();
     super.dispose();
   }
 
