@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import io from 'socket.io-client';
-import { API, EVENTS, ROOM_PROXY, ROOM_PROXY_PORT, devGet, devSend, expect, expectAccessible, expectSeen, openSignedIn, resetServer, test, topPage } from './support';
+import { API, EVENTS, ROOM_PROXY, ROOM_PROXY_PORT, devGet, devSend, expect, expectAccessible, expectSeen, openSignedIn, resetServer, scrollListTo, test, topPage } from './support';
 import { RoomProxy } from './room_proxy';
 
 // The live page's room, reached from the shell the way an attendee gets there. The app reaches
@@ -61,16 +61,7 @@ async function byAgendaRow(page: Page): Promise<void> {
   const agenda = await openAgenda(page);
   await agenda.getByTestId('agenda-day-tabs').getByRole('tab').nth(1).click();
   const tap = agenda.getByTestId('agenda-row-ag6a1c0001').getByTestId('agenda-line-main').locator('.agenda-row-tap');
-  // The day's list is drawn anew for that day: scrolled to, once it has settled.
-  await expect
-    .poll(async () => {
-      await tap.scrollIntoViewIfNeeded({ timeout: 1_000 }).catch(() => undefined);
-      return tap.evaluate((el) => {
-        const r = el.getBoundingClientRect();
-        return r.top >= 0 && r.bottom <= window.innerHeight;
-      }).catch(() => false);
-    })
-    .toBe(true);
+  await scrollListTo(page, tap);
   await expectSeen(tap);
   await tap.click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/agenda_stream_live');

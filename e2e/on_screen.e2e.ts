@@ -94,8 +94,18 @@ test('at the end of each tab the QR button covers nothing of the list', async ({
     await expect(body.locator('.tab-loading, [data-testid=agenda-list-loading]')).toHaveCount(0);
     await expect.poll(async () => (await body.textContent())?.length ?? 0).toBeGreaterThan(100);
     await expectSeen(page.getByRole('button', { name: 'My QR code' }));
-    await scrollToEnd(body);
-    await expect.poll(() => coveredByQrButton(body), { message: `${tab}: content under the QR button` }).toEqual([]);
+    // The Agenda tab scrolls its day to the session on now, smoothly, once the day has loaded:
+    // an end reached while that scroll is pending or under way is carried back up to that
+    // session. Each look is taken at the end, scrolled to anew until the list stays there.
+    await expect
+      .poll(
+        async () => {
+          await scrollToEnd(body);
+          return coveredByQrButton(body);
+        },
+        { message: `${tab}: content under the QR button` },
+      )
+      .toEqual([]);
   }
 });
 

@@ -237,3 +237,43 @@ export async function expectSeen(locator: Locator, options: { scroll?: boolean; 
     )
     .toBe('seen');
 }
+
+/**
+ * Scrolls the agenda's day list until `locator` (a row of it, or a part of one) is drawn, then
+ * brings it to the middle of the screen. The list is virtualised, so a row far from the screen
+ * is not in the page at all, and the list's own box lies under the page's header: the list is
+ * scrolled back to its top first, then down a stretch at a time until the row is there.
+ */
+export async function scrollListTo(page: Page, locator: Locator): Promise<void> {
+  let down = false;
+  await expect
+    .poll(
+      async () => {
+        if ((await locator.count()) > 0) {
+          return locator
+            .first()
+            .evaluate((el) => {
+              el.scrollIntoView({ block: 'center' });
+              const r = el.getBoundingClientRect();
+              return r.height > 0 && r.top >= 0 && r.bottom <= window.innerHeight;
+            })
+            .catch(() => false);
+        }
+        down = await page.evaluate((goDown) => {
+          const boxes = [...document.querySelectorAll<HTMLElement>('[data-testid="agenda-day-pages"], [data-testid="agenda-day-pages"] *')].filter(
+            (el) => el.scrollHeight > el.clientHeight + 1 && el.getBoundingClientRect().width > 0,
+          );
+          let moved = false;
+          for (const el of boxes) {
+            const before = el.scrollTop;
+            el.scrollTop = goDown ? before + 500 : Math.max(0, before - 500);
+            moved ||= el.scrollTop !== before;
+          }
+          return goDown || !moved;
+        }, down);
+        return false;
+      },
+      { message: 'the agenda row scrolled into view' },
+    )
+    .toBe(true);
+}

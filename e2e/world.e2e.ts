@@ -2,7 +2,7 @@
 // from each road in, a session's detail against its agenda row, a survey from the session's
 // "Give feedback" and from a notice, and a chat that two attendees both see.
 import type { Locator, Page } from '@playwright/test';
-import { EVENTS, devSend, expect, expectAccessible, expectSeen, openSignedIn, resetServer, test, topPage, watchPageErrors } from './support';
+import { EVENTS, devSend, expect, expectAccessible, expectSeen, openSignedIn, resetServer, scrollListTo, test, topPage, watchPageErrors } from './support';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -83,38 +83,11 @@ test('a booth opens with its own detail from the expo home, a booth list and the
   await expectBooth(page, 'Northwind Robotics', 'Warehouse robots that learn routes overnight.');
 });
 
-/**
- * Scrolls the day's list until the virtualised list has drawn the row (upwards first, then
- * downwards once the top is reached), as an attendee scrolls to look for it.
- */
-async function scrollListTo(page: Page, locator: Locator): Promise<void> {
-  let down = false;
-  await expect
-    .poll(async () => {
-      if ((await locator.count()) > 0) return true;
-      down = await page.evaluate((goDown) => {
-        const boxes = [...document.querySelectorAll<HTMLElement>('[data-testid="agenda-day-pages"], [data-testid="agenda-day-pages"] *')].filter(
-          (el) => el.scrollHeight > el.clientHeight + 1 && el.getBoundingClientRect().width > 0,
-        );
-        let moved = false;
-        for (const el of boxes) {
-          const before = el.scrollTop;
-          el.scrollTop = goDown ? before + 500 : Math.max(0, before - 500);
-          moved ||= el.scrollTop !== before;
-        }
-        return goDown || !moved;
-      }, down);
-      return false;
-    })
-    .toBe(true);
-}
-
 /** The agenda row of a session in today's list, with the time header it sits under. */
 async function agendaRow(page: Page, id: string): Promise<{ row: Locator; time: string; title: string }> {
   await tab(page, 'Agenda').click();
   const row = page.getByTestId(`agenda-row-${id}`);
-  await scrollListTo(page, row);
-  await scrollToMiddle(row.getByTestId('agenda-line-main'));
+  await scrollListTo(page, row.getByTestId('agenda-line-main'));
   await expectSeen(row.getByTestId('agenda-line-main'));
   const time = (await row.locator('xpath=preceding::h3[contains(@class, "agenda-time-header")][1]').textContent())?.trim() ?? '';
   const title = (await row.getByTestId('agenda-line-main').locator('.agenda-row-title').textContent())?.trim() ?? '';

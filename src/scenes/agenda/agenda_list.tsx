@@ -192,6 +192,14 @@ function AgendaListView({ model, id, entry, selected, focused, focusCount, scrol
     return () => cancelAnimationFrame(frame);
   }, [active, focusCount, scrollParent]);
 
+  // The scroll to the current session is smooth, and the scroll element is shared by the days:
+  // a day left while its scroll is still under way stops it where it is, or the day shown next
+  // would be carried on to where this one was going (once its rows are in).
+  useEffect(() => {
+    if (!active || !scrollParent) return;
+    return () => scrollParent.scrollTo({ top: scrollParent.scrollTop, behavior: 'instant' });
+  }, [active, scrollParent]);
+
   useEffect(() => {
     if (!active || !whole || !scrollParent || current < 0 || scrolledToCurrent.current || model.viewState !== ViewState.success) return;
     scrolledToCurrent.current = true;
