@@ -204,7 +204,14 @@ function AgendaListView({ model, id, entry, selected, focused, focusCount, scrol
     if (!active || !whole || !scrollParent || current < 0 || scrolledToCurrent.current || model.viewState !== ViewState.success) return;
     scrolledToCurrent.current = true;
     const timer = setTimeout(() => virtuoso.current?.scrollToIndex({ index: current, align: 'start', behavior: 'smooth' }), 100);
-    return () => clearTimeout(timer);
+    // An attendee who already reaches for the list keeps their place: the jump is given up.
+    const giveUp = (): void => clearTimeout(timer);
+    const gestures = ['touchstart', 'wheel', 'pointerdown'] as const;
+    for (const type of gestures) scrollParent.addEventListener(type, giveUp, { passive: true, once: true });
+    return () => {
+      clearTimeout(timer);
+      for (const type of gestures) scrollParent.removeEventListener(type, giveUp);
+    };
   }, [active, whole, scrollParent, current, model.viewState]);
 
   if (!selected) return null;
