@@ -9,7 +9,7 @@ import { PhoneTimer } from '../../global/phone_timer';
 import { type FakePlatform } from '../../platform/fake_platform';
 import { navigator } from '../../routers/navigator';
 import { LoginType } from '../../scenes/login/new/models/login_type';
-import { enterEvent } from '../../scenes/login/events/choose_event_page_vm';
+import { enterEvent } from '../../scenes/login/events/choose_event_page_view_model';
 import { LogoutTool } from '../../scenes/mine/logout_tool';
 import { AppConfigModel } from '../../scenes/mine/models/app_config_model';
 import { Loading } from '../../utils/dialog/loading';

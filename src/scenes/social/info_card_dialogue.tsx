@@ -13,7 +13,7 @@ import { ConnectionStatus, type ConnectionModel } from './models/connection_mode
 import { NetworkRepo } from './repo/network_repo';
 import { BusinessGradientChip } from './widgets/business_gradient_chip';
 import { PersonAvatar } from './widgets/person_avatar';
-import { isOfferedLink } from './widgets/social_link_rule';
+import { isOfferedLink } from '../../utils/social_link_rule';
 import './network.css';
 
 /** The job line: "job at company" when both are there, else whichever is. */

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ProviderWidget } from '../../api/provider/provider_widget';
 import type { PageProps } from '../../routers/page_props';
-import { readWebViewArgs, WebViewVM } from './web_view_vm';
+import { readWebViewArgs, WebViewVM } from './web_view_view_model';
 import type { WebViewVariant } from './web_navigation_rules';
 import './web_view.css';
 

@@ -18,7 +18,7 @@ import { AgendaBottomItem } from './agenda_bottom_item';
 import { detailTitle, headerImageHeight, isMarkup, overviewLink, timeLine } from './agenda_detail_rules';
 import { imageAddress } from '../../../utils/image_address';
 import { DetailLocation } from './detail_location';
-import { AgendaDetailViewModel } from './agenda_detail_vm';
+import { AgendaDetailViewModel } from './agenda_detail_view_model';
 import './agenda_detail.css';
 
 /** The route's "entry": the enumeration value or its text ("expo", "AgendaDetailEntry.expo"). */

@@ -22,8 +22,8 @@ import type { PillBorder } from '../../../widgets/pill_style';
 import { TabController } from '../../../widgets/tab_controller';
 import { WPTabbar, type TabItem } from '../../../widgets/wp_tabbar';
 import type { AppConfigModel } from '../../mine/models/app_config_model';
-import { EVENT_TAB_TITLES, EventListText, EventPicker, appBarLook, eventListContent, visibleEvents } from './choose_event_page_vm';
-import { ChooseEventVM, type EventListType } from './choose_event_vm';
+import { EVENT_TAB_TITLES, EventListText, EventPicker, appBarLook, eventListContent, visibleEvents } from './choose_event_page_view_model';
+import { ChooseEventVM, type EventListType } from './choose_event_view_model';
 import './choose_event_page.css';
 
 const PILL_BORDER: PillBorder = { radius: 14, width: 1, color: '#EFF1F5' };

@@ -9,7 +9,7 @@ import { navigator } from '../../../routers/navigator';
 import { NavigatorView } from '../../../routers/navigator_view';
 import { Log } from '../../../utils/log';
 import { SqliteUtil } from '../../../utils/sql/sqlite_util';
-import { EventListText, eventListContent } from './choose_event_page_vm';
+import { EventListText, eventListContent } from './choose_event_page_view_model';
 
 vi.mock('../../../api/core/api_factory', () => ({ ApiFactory: { eventRequest: vi.fn() } }));
 const eventRequest = vi.mocked(ApiFactory.eventRequest);

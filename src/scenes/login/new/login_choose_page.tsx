@@ -3,7 +3,7 @@ import { ProviderWidget } from '../../../api/provider/provider_widget';
 import type { PageProps } from '../../../routers/page_props';
 import { CommonUtilBackground } from '../../../widgets/common_background';
 import { EventLogo } from './event_logo';
-import { LoginChooseText, LoginChooseVM, readLoginChooseArgs } from './login_choose_vm';
+import { LoginChooseText, LoginChooseVM, readLoginChooseArgs } from './login_choose_view_model';
 import { NavigatorBar } from './navigator_bar';
 import './login_new.css';
 

@@ -4,7 +4,7 @@ import { useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { ProviderWidget } from '../../../api/provider/provider_widget';
 import type { PageProps } from '../../../routers/page_props';
 import { SafeHtml } from '../../../widgets/safe_html';
-import { LoginEmailText, LoginEmailVM, readLoginEmailArgs } from './login_email_vm';
+import { LoginEmailText, LoginEmailVM, readLoginEmailArgs } from './login_email_view_model';
 import { SignInFrame } from './sign_in_frame';
 import './login_new.css';
 

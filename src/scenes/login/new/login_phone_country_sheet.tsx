@@ -2,7 +2,7 @@ import { IonModal } from '@ionic/react';
 import { useMemo, useState } from 'react';
 import { OverlayLayer } from '../../../widgets/overlay_layer';
 import { searchCountries, type Country } from './countries';
-import { LoginPhoneText } from './login_phone_vm';
+import { LoginPhoneText } from './login_phone_view_model';
 import './login_phone_page.css';
 
 export interface CountryListProps {

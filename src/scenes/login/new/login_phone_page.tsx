@@ -5,7 +5,7 @@ import { ProviderWidget } from '../../../api/provider/provider_widget';
 import { ConsentBlock } from './consent_block';
 import type { PageProps } from '../../../routers/page_props';
 import { showCountrySheet } from './login_phone_country_sheet';
-import { LoginPhoneText, LoginPhoneVM, readLoginPhoneArgs } from './login_phone_vm';
+import { LoginPhoneText, LoginPhoneVM, readLoginPhoneArgs } from './login_phone_view_model';
 import { SignInFrame } from './sign_in_frame';
 import './login_new.css';
 import './login_phone_page.css';

@@ -3,7 +3,7 @@ import { ProviderWidget } from '../../../api/provider/provider_widget';
 import type { PageProps } from '../../../routers/page_props';
 import { SafeHtml } from '../../../widgets/safe_html';
 import { CommonUtilBackground } from '../../../widgets/common_background';
-import { EmailLogVM, readEmailLogArgs } from './email_log_vm';
+import { EmailLogVM, readEmailLogArgs } from './email_log_view_model';
 import { OlderField, OlderMainButton, OlderSignInFrame, OlderTextButton } from './older_sign_in_frame';
 import { OlderLoginText } from './older_login_text';
 

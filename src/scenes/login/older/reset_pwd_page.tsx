@@ -3,7 +3,7 @@ import { ProviderWidget } from '../../../api/provider/provider_widget';
 import type { PageProps } from '../../../routers/page_props';
 import { OlderField, OlderMainButton, OlderSignInFrame, OlderTextButton } from './older_sign_in_frame';
 import { OlderLoginText } from './older_login_text';
-import { ResetPwdVM } from './reset_pwd_vm';
+import { ResetPwdVM } from './reset_pwd_view_model';
 
 function ResetPwdView({ vm }: { vm: ResetPwdVM }) {
   const [email, setEmail] = useState(vm.email);

@@ -3,8 +3,8 @@ import { ProviderWidget } from '../../../api/provider/provider_widget';
 import type { PageProps } from '../../../routers/page_props';
 import { OlderField, OlderMainButton, OlderSignInFrame } from './older_sign_in_frame';
 import { OlderLoginText } from './older_login_text';
-import { SetPwdVM } from './set_pwd_vm';
-import { readEmailResetArgs } from './temp_log_vm';
+import { SetPwdVM } from './set_pwd_view_model';
+import { readEmailResetArgs } from './temp_log_view_model';
 
 function SetPwdView({ vm }: { vm: SetPwdVM }) {
   const submit = (): void => void vm.submit();

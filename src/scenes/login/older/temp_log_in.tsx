@@ -3,7 +3,7 @@ import { ProviderWidget } from '../../../api/provider/provider_widget';
 import type { PageProps } from '../../../routers/page_props';
 import { OlderField, OlderMainButton, OlderSignInFrame, OlderTextButton } from './older_sign_in_frame';
 import { OlderLoginText } from './older_login_text';
-import { readEmailResetArgs, TempLogVM } from './temp_log_vm';
+import { readEmailResetArgs, TempLogVM } from './temp_log_view_model';
 
 function TempLogView({ vm }: { vm: TempLogVM }) {
   const verify = (): void => void vm.verify();

@@ -14,7 +14,7 @@ import { applyPrivacyChange, privacyGroup, type PreferNoticeModel } from '../mod
 import type { SocialMediaModel } from '../models/social_media_model';
 import { TextController } from './custom_field_rules';
 import { buildProfileForm, checkBadgeForm } from './profile_form';
-import { checkSocialLink, SocialLinkText } from './social_link_rule';
+import { checkSocialLink } from '../../../utils/social_link_rule';
 
 export const ProfileEditorText = {
   saveFailed: 'Your profile could not be saved. Please try again.',
@@ -135,7 +135,7 @@ export class ProfileEditorViewModel extends BaseViewModel {
       if (!check.ok) {
         ok = false;
         urls.push('');
-        return SocialLinkText.invalid;
+        return check.message;
       }
       urls.push(check.url);
       return undefined;

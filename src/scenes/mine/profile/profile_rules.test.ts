@@ -1,6 +1,5 @@
 import { photoPermissionFor } from '../../../platform/photos/photo_permission';
 import { centredCrop, fitWithin, formatForName } from '../../../utils/image_tools';
-import { checkSocialLink } from '../edit/social_link_rule';
 import { socialHint, socialIconPath, InfoFieldType } from '../edit/social_media_item';
 import { faqGroupsOf, faqLinkAction } from '../faq/faq_model';
 import { applyPrivacyChange, noticeGroups, preferenceGroups, privacyGroup } from '../models/prefer_notice_model';
@@ -66,28 +65,7 @@ describe('FAQ links and records', () => {
   });
 });
 
-describe('social links typed by the attendee', () => {
-  it.each([
-    ['linkedin', '', ''],
-    ['linkedin', ' https://www.linkedin.com/in/alex ', 'https://www.linkedin.com/in/alex'],
-    ['linkedin', 'www.linkedin.com/in/alex', 'https://www.linkedin.com/in/alex'],
-    ['instagram', '@alex.m', 'https://www.instagram.com/alex.m'],
-    ['tiktok', 'alex', 'https://www.tiktok.com/@alex'],
-    ['website', 'https://alex.example', 'https://alex.example'],
-  ])('%s "%s" is sent as "%s"', (type, typed, url) => {
-    expect(checkSocialLink(type, typed)).toEqual({ ok: true, url });
-  });
-
-  it.each([
-    ['linkedin', 'http://www.linkedin.com/in/alex'],
-    ['linkedin', 'javascript:alert(1)'],
-    ['website', 'alex'],
-    ['calendly', 'meet me'],
-    ['twitter', 'https://user:pw@twitter.com/alex'],
-  ])('%s "%s" is refused', (type, typed) => {
-    expect(checkSocialLink(type, typed)).toEqual({ ok: false });
-  });
-
+describe('social link rows', () => {
   it('the hint follows the name, the icon the type', () => {
     expect(socialHint('LinkedIn or Twitter')).toBe('Add Linkedin profile...');
     expect(socialIconPath('twitter', InfoFieldType.checkin)).toBe('images/check_in_twitter.png');

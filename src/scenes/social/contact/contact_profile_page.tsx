@@ -10,7 +10,7 @@ import { BusinessGradientChip } from '../widgets/business_gradient_chip';
 import { ContactMediaItem } from '../widgets/contact_media_item';
 import { PersonAvatar } from '../widgets/person_avatar';
 import { bottomBar, jobCompany, menuEntry, type BarButton } from './contact_profile_rules';
-import { ContactProfileVM, readContactProfileArgs } from './contact_profile_vm';
+import { ContactProfileVM, readContactProfileArgs } from './contact_profile_view_model';
 import '../social_contacts.css';
 
 function BarButtonView({ vm, kind, half }: { vm: ContactProfileVM; kind: BarButton; half: boolean }) {

@@ -2,7 +2,7 @@
 
 import { IconPath } from '../../../resource/icon_path';
 import { CommonUtil } from '../../../utils/common_util';
-import { isOfferedLink } from './social_link_rule';
+import { isOfferedLink } from '../../../utils/social_link_rule';
 import './social_widgets.css';
 
 /** Label and icon of each kind; other kinds (such as "website") have neither. */

@@ -6,7 +6,7 @@ import { navigator } from '../../../routers/navigator';
 import { LoginProcess } from '../login_process';
 import { Loading } from '../../../utils/dialog/loading';
 import { showTopPopUp } from '../../../widgets/top_pop_up';
-import { report } from './email_log_vm';
+import { report } from './email_log_view_model';
 import { OlderLoginRoute, OlderLoginText } from './older_login_text';
 
 export class TrueLogVM extends BaseViewModel {

@@ -9,7 +9,7 @@ import { navigator } from '../../../routers/navigator';
 import type { AppConfigModel } from '../../mine/models/app_config_model';
 import { showTopPopUp } from '../../../widgets/top_pop_up';
 import { LoginType } from './models/login_type';
-import { PasswordlessLoginVM, readSignInArgs, type SignInArgs, type SignInOutcome } from './passwordless_login_vm';
+import { PasswordlessLoginVM, readSignInArgs, type SignInArgs, type SignInOutcome } from './passwordless_login_view_model';
 
 export const LoginEmailText = {
   title: 'Log in',

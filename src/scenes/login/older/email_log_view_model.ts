@@ -17,7 +17,7 @@ import { Log } from '../../../utils/log';
 import { showCustomVerticalAlert } from '../../../widgets/custom_vertical_alert';
 import { showTopPopUp } from '../../../widgets/top_pop_up';
 import type { AppConfigModel } from '../../mine/models/app_config_model';
-import { consentLinkAction, normalizeEmail, supportMailUrl } from '../new/login_email_vm';
+import { consentLinkAction, normalizeEmail, supportMailUrl } from '../new/login_email_view_model';
 import { OlderLoginPath, OlderLoginRoute, OlderLoginText } from './older_login_text';
 import { SsoAttempt } from './sso_attempt';
 

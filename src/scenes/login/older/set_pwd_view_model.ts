@@ -8,9 +8,9 @@ import { navigator, type RouteEntry } from '../../../routers/navigator';
 import { LoginProcess } from '../login_process';
 import { Loading } from '../../../utils/dialog/loading';
 import { showTopPopUp } from '../../../widgets/top_pop_up';
-import { report } from './email_log_vm';
+import { report } from './email_log_view_model';
 import { OlderLoginPath, OlderLoginRoute, OlderLoginText, PASSWORD_RULE } from './older_login_text';
-import type { EmailResetArgs } from './temp_log_vm';
+import type { EmailResetArgs } from './temp_log_view_model';
 
 /** The notice for a new password and its confirmation, or undefined when they may be sent. */
 export function newPasswordProblem(password: string, confirmation: string): string | undefined {

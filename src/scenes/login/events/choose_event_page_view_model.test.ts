@@ -6,7 +6,7 @@ import { navigator } from '../../../routers/navigator';
 import { Log } from '../../../utils/log';
 import { SqliteUtil } from '../../../utils/sql/sqlite_util';
 import { AppConfigModel } from '../../mine/models/app_config_model';
-import { EventPicker, appBarLook, enterEvent, visibleEvents } from './choose_event_page_vm';
+import { EventPicker, appBarLook, enterEvent, visibleEvents } from './choose_event_page_view_model';
 import { EventSettingMode } from './models/event_setting_mode';
 
 const event = (json: Record<string, unknown>) => AppConfigModel.fromJson(json);

@@ -11,7 +11,7 @@ import { anyAsText, isJsonObject } from '../../../utils/json_fields';
 import { SqliteUtil } from '../../../utils/sql/sqlite_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { showTopPopUp } from '../../../widgets/top_pop_up';
-import { report } from './email_log_vm';
+import { report } from './email_log_view_model';
 import { missingEmailHelpUrl, OlderLoginPath, OlderLoginRoute, OlderLoginText } from './older_login_text';
 
 export interface EmailResetArgs {

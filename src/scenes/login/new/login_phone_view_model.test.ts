@@ -3,7 +3,7 @@ import { GlobalManager } from '../../../global/global_manager';
 import { PhoneTimer } from '../../../global/phone_timer';
 import { showTopPopUp } from '../../../widgets/top_pop_up';
 import { countryByCode } from './countries';
-import { buildPhoneAccount, LoginPhoneVM, readLoginPhoneArgs } from './login_phone_vm';
+import { buildPhoneAccount, LoginPhoneVM, readLoginPhoneArgs } from './login_phone_view_model';
 import { repo } from '../../../../test/fake_home_repo';
 
 vi.mock('../../../api/repo/home_repo', () => import('../../../../test/fake_home_repo'));

@@ -9,7 +9,7 @@ import { ColorSet } from '../../../utils/color_set';
 import { Log } from '../../../utils/log';
 import { SqliteUtil } from '../../../utils/sql/sqlite_util';
 import type { AppConfigModel } from '../../mine/models/app_config_model';
-import type { EventListType } from './choose_event_vm';
+import type { EventListType } from './choose_event_view_model';
 import { EventSettingMode } from './models/event_setting_mode';
 
 /** The tabs of the page, in order; each title is also the list type it loads. */

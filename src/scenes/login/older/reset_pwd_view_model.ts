@@ -7,8 +7,8 @@ import { platform } from '../../../platform/platform';
 import { navigator } from '../../../routers/navigator';
 import { Loading } from '../../../utils/dialog/loading';
 import { showTopPopUp } from '../../../widgets/top_pop_up';
-import { normalizeEmail } from '../new/login_email_vm';
-import { report } from './email_log_vm';
+import { normalizeEmail } from '../new/login_email_view_model';
+import { report } from './email_log_view_model';
 import { OlderLoginPath, OlderLoginRoute, OlderLoginText } from './older_login_text';
 
 export class ResetPwdVM extends BaseViewModel {

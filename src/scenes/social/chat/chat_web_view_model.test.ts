@@ -8,7 +8,7 @@ import { ApiCallbackInfo } from '../../../api/core/api_factory';
 import { ContactRepository, type ContactApi } from '../contact/contact_repository';
 import { roomPartner } from '../messages/message_rules';
 import { MessageModel } from '../models/message_model';
-import { ChatWebVM, readChatArgs } from './chat_web_vm';
+import { ChatWebVM, readChatArgs } from './chat_web_view_model';
 
 const LOUNGE = 'https://lounge.example.com/web/events/e/lounge?with=cm-2';
 const ctx = { loungeHosts: ['lounge.example.com'], allowLoopbackHttp: false };

@@ -4,7 +4,7 @@ import { GlobalManager } from '../../../global/global_manager';
 import { type FakePlatform } from '../../../platform/fake_platform';
 import { navigator } from '../../../routers/navigator';
 import { showTopPopUp } from '../../../widgets/top_pop_up';
-import { consentLinkAction, LoginEmailVM } from './login_email_vm';
+import { consentLinkAction, LoginEmailVM } from './login_email_view_model';
 import { repo } from '../../../../test/fake_home_repo';
 
 vi.mock('../../../api/repo/home_repo', () => import('../../../../test/fake_home_repo'));

@@ -5,7 +5,7 @@ import { navigator } from '../../../routers/navigator';
 import { Loading } from '../../../utils/dialog/loading';
 import { ToastUtil } from '../../../utils/toast_util';
 import { ContactRepository, type ContactApi } from './contact_repository';
-import { ContactProfileVM, readContactProfileArgs } from './contact_profile_vm';
+import { ContactProfileVM, readContactProfileArgs } from './contact_profile_view_model';
 
 function vmFor(args: unknown, replies: ApiCallbackInfo[]) {
   const calls: { path: string; params: Record<string, unknown> }[] = [];

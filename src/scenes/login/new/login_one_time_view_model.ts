@@ -13,7 +13,7 @@ import { Log } from '../../../utils/log';
 import { showTopPopUp } from '../../../widgets/top_pop_up';
 import { LoginProcess } from '../login_process';
 import { asLoginType, LoginType } from './models/login_type';
-import { recordFirstLogin } from './passwordless_login_vm';
+import { recordFirstLogin } from './passwordless_login_view_model';
 
 export const LoginOneTimeText = {
   title: 'Verify it’s you',

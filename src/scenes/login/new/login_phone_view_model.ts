@@ -10,10 +10,10 @@ import { navigator } from '../../../routers/navigator';
 import { argOf } from '../../../routers/page_props';
 import { showTopPopUp } from '../../../widgets/top_pop_up';
 import { prefillCountry, type Country } from './countries';
-import { consentLinkAction } from './login_email_vm';
+import { consentLinkAction } from './login_email_view_model';
 import type { LogInSetting } from '../../mine/models/app_config_model';
 import { LoginType } from './models/login_type';
-import { PasswordlessLoginVM, readSignInArgs, type SignInArgs, type SignInOutcome } from './passwordless_login_vm';
+import { PasswordlessLoginVM, readSignInArgs, type SignInArgs, type SignInOutcome } from './passwordless_login_view_model';
 
 export const LoginPhoneText = {
   title: 'Log in with phone',

@@ -2,7 +2,7 @@ import { GlobalManager } from '../../../global/global_manager';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake_platform';
 import { setPlatform } from '../../../platform/platform';
 import { navigator } from '../../../routers/navigator';
-import { LoginChooseVM, readLoginChooseArgs } from './login_choose_vm';
+import { LoginChooseVM, readLoginChooseArgs } from './login_choose_view_model';
 import { repo } from '../../../../test/fake_home_repo';
 
 vi.mock('../../../api/repo/home_repo', () => import('../../../../test/fake_home_repo'));

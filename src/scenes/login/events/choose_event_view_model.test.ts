@@ -4,7 +4,7 @@ import { ApiCallbackInfo } from '../../../api/resp/api_callback_info';
 import { Loading } from '../../../utils/dialog/loading';
 import { Log } from '../../../utils/log';
 import { ToastUtil } from '../../../utils/toast_util';
-import { ChooseEventVM } from './choose_event_vm';
+import { ChooseEventVM } from './choose_event_view_model';
 import { LaunchEventList } from './models/launch_event_list';
 
 vi.mock('../../../api/core/api_factory', () => ({ ApiFactory: { eventRequest: vi.fn() } }));
