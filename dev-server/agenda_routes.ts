@@ -14,7 +14,7 @@ import {
   type RowContext,
   type Session,
 } from './agenda_store.ts';
-import { authOf, fail, ok, requireAttendee, unauthorized, type ApiRequest, type ApiResult } from './api_routes.ts';
+import { authOf, fail, ok, requireAttendee, unauthorized, type ApiRequest, type ApiResult } from './api_reply.ts';
 import type { DevEvent, DevState } from './dev_state.ts';
 import type { Json } from './json.ts';
 

@@ -1,12 +1,12 @@
-// The platform's REST endpoints under "/mobile/". Every reply is the envelope
-// {status, message, data, code, total_count}; status 1 is success, a well-formed failure has
-// another status and a message. Only a missing or unknown API key on an authenticated path
-// (HTTP 401), a malformed request (400) and an unknown path or method (404/405) use HTTP errors.
+// The platform's REST endpoints under "/mobile/": the sign-in, profile and matchmaking endpoints,
+// and the dispatch of every path to its route module. The envelope and the request helpers are in
+// api_reply.ts.
 
 import { randomBytes } from 'node:crypto';
 import { checkBool, clone, isObject } from './json.ts';
-import type { Json, JsonObject } from './json.ts';
+import type { JsonObject } from './json.ts';
 import type { Channel, DevEvent, DevState, Member, Registration } from './dev_state.ts';
+import { authOf, fail, httpError, isResult, ok, requireAttendee, text, unauthorized, type ApiRequest, type ApiResult, type Auth } from './api_reply.ts';
 import { SURVEY_LIST_PREFIX, agendaRoutes, surveyListRoute } from './agenda_routes.ts';
 import { homeRoutes } from './home_routes.ts';
 import { expoRoutes } from './expo_routes.ts';
@@ -18,98 +18,9 @@ import { streamRoutes } from './stream_routes.ts';
 import { directoryRoutes } from './directory_routes.ts';
 import { hubRoutes } from './hub_routes.ts';
 
-export interface Envelope {
-  status: number;
-  message: string;
-  data: Json;
-  code: string | null;
-  total_count: number | null;
-}
-
-export interface UploadedFile {
-  filename: string;
-  type: string;
-  data: Buffer;
-}
-
-export interface ApiRequest {
-  method: string;
-  /** Relative path, e.g. "api/v1/series/profile". */
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  /** The decoded JSON body (POST), or undefined. */
-  json: unknown;
-  /** The multipart form (profile update), or undefined. */
-  form: { fields: Record<string, string>; files: Record<string, UploadedFile> } | undefined;
-}
-
-export interface ApiResult {
-  httpStatus: number;
-  body: Envelope;
-}
-
 type Handler = (state: DevState, req: ApiRequest) => ApiResult;
 
 const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
-
-export function envelope(status: number, message: string, data: Json = null, code: string | null = null, totalCount: number | null = null): Envelope {
-  return { status, message, data, code, total_count: totalCount };
-}
-
-export function ok(data: Json, message = 'Success', totalCount: number | null = null): ApiResult {
-  return { httpStatus: 200, body: envelope(1, message, data, null, totalCount) };
-}
-
-export function fail(message: string, code: string, data: Json = null): ApiResult {
-  return { httpStatus: 200, body: envelope(0, message, data, code) };
-}
-
-export function httpError(httpStatus: number, message: string, code: string): ApiResult {
-  return { httpStatus, body: envelope(httpStatus, message, null, code) };
-}
-
-export const unauthorized = (): ApiResult => httpError(401, 'Unauthorized', 'unauthorized');
-
-// ---------------------------------------------------------------------------------------------
-// Request reading: "series_id" and the other parameters travel in the query for GET and PUT,
-// in the JSON body for POST and as form fields for the multipart profile update.
-
-export function params(req: ApiRequest): Record<string, unknown> {
-  if (req.form) return req.form.fields;
-  if (req.method === 'POST') return isObject(req.json) ? req.json : {};
-  return req.query;
-}
-
-function text(req: ApiRequest, name: string): string {
-  const value = params(req)[name];
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
-}
-
-type Auth =
-  | { kind: 'none' }
-  | { kind: 'invalid' }
-  | { kind: 'attendee'; key: string; event: DevEvent; member: Member; registration: Registration }
-  | { kind: 'guest'; event: DevEvent };
-
-export function authOf(state: DevState, req: ApiRequest): Auth {
-  const key = req.headers['api-key'];
-  if (key === undefined || key === '') return { kind: 'none' };
-  const issued = state.apiKey(key);
-  if (issued) {
-    const event = state.event(issued.eventId);
-    const member = state.members.get(issued.memberId);
-    const registration = state.registrationOf(issued.eventId, issued.memberId);
-    if (event && member && registration) return { kind: 'attendee', key, event, member, registration };
-    return { kind: 'invalid' };
-  }
-  for (const event of state.events.values()) {
-    const guest = state.guestToken(event);
-    if (guest !== '' && guest === key) return { kind: 'guest', event };
-  }
-  return { kind: 'invalid' };
-}
 
 /** The event a request is about: the key's event when `preferKey`, else "series_id" first. */
 function eventOf(state: DevState, req: ApiRequest, auth: Auth, preferKey: boolean): DevEvent | ApiResult {
@@ -120,19 +31,6 @@ function eventOf(state: DevState, req: ApiRequest, auth: Auth, preferKey: boolea
   const event = state.event(seriesId);
   if (!event) return fail('Event not found.', 'event_not_found');
   return event;
-}
-
-export function isResult(value: unknown): value is ApiResult {
-  return isObject(value) && 'httpStatus' in value;
-}
-
-type AttendeeAuth = Extract<Auth, { kind: 'attendee' }>;
-
-export function requireAttendee(state: DevState, req: ApiRequest): AttendeeAuth | ApiResult {
-  const auth = authOf(state, req);
-  if (auth.kind === 'none' || auth.kind === 'invalid') return unauthorized();
-  if (auth.kind === 'guest') return fail('Please log in to continue.', 'login_required');
-  return auth;
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -5,34 +5,11 @@
 
 import type { DevEvent, DevState } from './dev_state.ts';
 import type { JsonObject } from './json.ts';
-import { fail, ok, requireAttendee, isResult, type ApiRequest, type ApiResult } from './api_routes.ts';
+import { fail, ok, requireAttendee, isResult, type ApiRequest, type ApiResult } from './api_reply.ts';
 import { fullNameOf, type DevPerson } from './people_store.ts';
 import { loungeMember } from './hub_routes.ts';
 import type { LoungeMessage } from './hub_store.ts';
-
-/** The lounge's event id of an event. */
-export function loungeEventId(event: DevEvent): string {
-  return `le-${event.id}`;
-}
-
-/** The event web root, with a trailing slash. */
-function webRootOf(state: DevState, event: DevEvent): string {
-  const configured = event.config['event_url'];
-  const root = typeof configured === 'string' && configured !== '' ? configured : `${state.baseUrl}/web/events/${event.id}/`;
-  return root.endsWith('/') ? root : `${root}/`;
-}
-
-/** The lounge address of a chat between two members, as the platform sends it ("chat_url"). */
-export function loungeChatUrl(state: DevState, event: DevEvent, memberId: string, withId: string): string {
-  const url = new URL('lounge', webRootOf(state, event));
-  url.searchParams.set('event', loungeEventId(event));
-  url.searchParams.set('mem', memberId);
-  url.searchParams.set('with', withId);
-  url.searchParams.set('showCall', 'true');
-  url.searchParams.set('chatPanelOnly', 'true');
-  url.searchParams.set('encryted', 'true');
-  return url.href;
-}
+import { loungeChatUrl } from './lounge_links.ts';
 
 function slugOf(p: DevPerson): string {
   return `${p.firstName}.${p.lastName}`.toLowerCase().replace(/[^a-z0-9.]/g, '');

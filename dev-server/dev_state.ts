@@ -17,6 +17,9 @@ import { PeopleStore } from './people_store.ts';
 import { NetworkStore } from './network_store.ts';
 import { StreamStore } from './stream_store.ts';
 import { HubStore } from './hub_store.ts';
+import type { DevEvent, Member, Registration } from './dev_records.ts';
+
+export type { DevEvent, Member, Registration } from './dev_records.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -77,40 +80,7 @@ interface EventFixture {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Runtime records
-
-export interface Member {
-  id: string;
-  vhid: string | number;
-  email: string;
-  phone: string;
-  countryCode: string;
-  firstName: string;
-  lastName: string;
-  company: string;
-  job: string;
-  location: string;
-  bio: string;
-  photoUrl: string;
-  password: string | undefined;
-  socialMedias: JsonObject[];
-  visibleInNetworkingCenter: boolean;
-  allowChatMessage: boolean;
-}
-
-export interface Registration {
-  memberId: string;
-  eventId: string;
-  registrationId: string;
-  qrCode: string;
-  profileCompleted: boolean;
-  scanned: boolean;
-  customFields: JsonObject[];
-  /** undefined: the event's rule. */
-  showMatchmaking: boolean | undefined;
-  welcomeVideo: boolean;
-  matchmakingIds: string[];
-}
+// Runtime records (members, registrations and events are in dev_records.ts)
 
 /** What a test may change of a registration (`PATCH /__dev/events/:id/registrations/:member`). */
 export interface RegistrationPatch {
@@ -119,18 +89,6 @@ export interface RegistrationPatch {
   show_matchmaking?: boolean | null;
   welcome_video?: boolean;
   matchmaking_ids?: string[];
-}
-
-export interface DevEvent {
-  id: string;
-  /** The event configuration exactly as the API hands it out (list item and settings reply). */
-  config: JsonObject;
-  sso: boolean;
-  checkIn: Record<string, string>;
-  registrations: Registration[];
-  widgets: JsonObject[];
-  matchmaking: JsonObject[];
-  surveys: JsonObject[];
 }
 
 export type Timeline = 'upcoming' | 'live' | 'past';

@@ -3,7 +3,7 @@
 // whose answers match the chosen options, in pages of 100 with the count of all matches.
 // People come from `state.people`, so the directory shows the same people as every other list.
 
-import { fail, isResult, ok, params, requireAttendee, type ApiRequest, type ApiResult } from './api_routes.ts';
+import { fail, isResult, ok, params, requireAttendee, type ApiRequest, type ApiResult } from './api_reply.ts';
 import { answersOf, NETWORKING_QUESTIONS } from './directory_questions.ts';
 import type { DevEvent, DevState } from './dev_state.ts';
 import { isObject, type Json } from './json.ts';

@@ -3,7 +3,7 @@
 // expo; the booth layout is the event configuration's "module_settings.expo_hall_layout"
 // ("List" when it is empty), so `PATCH /__dev/events/:id/config` switches it.
 
-import { authOf, ok, unauthorized, type ApiRequest, type ApiResult } from './api_routes.ts';
+import { authOf, ok, unauthorized, type ApiRequest, type ApiResult } from './api_reply.ts';
 import type { DevEvent, DevState } from './dev_state.ts';
 import type { Json, JsonObject } from './json.ts';
 

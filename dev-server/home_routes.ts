@@ -4,7 +4,7 @@
 // networking endpoints (network_routes.ts).
 
 import { bannerCard, currentSessionId, liveSessions, sessionRow, TimeTexts, type RowContext } from './agenda_store.ts';
-import { authOf, ok, unauthorized, type ApiRequest, type ApiResult } from './api_routes.ts';
+import { authOf, ok, unauthorized, type ApiRequest, type ApiResult } from './api_reply.ts';
 import type { DevEvent, DevState } from './dev_state.ts';
 import type { HomeNotice } from './home_store.ts';
 import { clone, isObject, type Json, type JsonObject } from './json.ts';

@@ -1,10 +1,23 @@
 // What the Home tab's endpoints remember per attendee and event: the notices (with their read
 // flags), seeded on first use; and the widget switch.
 
-import type { DevEvent, DevState } from './dev_state.ts';
+import type { Programme } from './agenda_store.ts';
+import type { DevEvent, Member } from './dev_records.ts';
 import type { JsonObject } from './json.ts';
-import { loungeChatUrl } from './contact_routes.ts';
-import { fullNameOf } from './people_store.ts';
+import { loungeChatUrl } from './lounge_links.ts';
+import type { NetworkStore } from './network_store.ts';
+import { fullNameOf, type PeopleStore } from './people_store.ts';
+import type { SurveyStore } from './survey_store.ts';
+
+/** What the Home tab's notices read of the platform's state. */
+export interface HomeWorld {
+  readonly baseUrl: string;
+  readonly members: ReadonlyMap<string, Member>;
+  readonly programmes: ReadonlyMap<string, Programme>;
+  readonly surveys: SurveyStore;
+  readonly network: NetworkStore;
+  readonly people: PeopleStore;
+}
 
 export interface HomeNotice extends JsonObject {
   id: string;
@@ -17,7 +30,7 @@ export class HomeStore {
   malformedWidget = false;
   private notices = new Map<string, HomeNotice[]>();
 
-  noticesOf(state: DevState, event: DevEvent, memberId: string): HomeNotice[] {
+  noticesOf(state: HomeWorld, event: DevEvent, memberId: string): HomeNotice[] {
     const key = `${event.id}|${memberId}`;
     let list = this.notices.get(key);
     if (!list) {
@@ -31,7 +44,7 @@ export class HomeStore {
 // Every id a notice carries names a record of the same world: its sessions are the event's own
 // programme, the survey one that the attendee has not answered yet, the chat one with a person
 // registered at the event.
-function seedNotices(state: DevState, event: DevEvent, memberId: string): HomeNotice[] {
+function seedNotices(state: HomeWorld, event: DevEvent, memberId: string): HomeNotice[] {
   const base = state.baseUrl;
   const programme = state.programmes.get(event.id);
   const opening = programme?.sessions[0];

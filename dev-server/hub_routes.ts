@@ -3,7 +3,7 @@
 // ("saltmere-node/member_rooms", no API key) and the social-wall page that talks to the app by
 // navigating to "brisko://..." addresses. People come from `state.people`.
 
-import { ok, requireAttendee, isResult, type ApiRequest, type ApiResult } from './api_routes.ts';
+import { ok, requireAttendee, isResult, type ApiRequest, type ApiResult } from './api_reply.ts';
 import type { DevEvent, DevState } from './dev_state.ts';
 import type { Json, JsonObject } from './json.ts';
 import { fullNameOf, type DevPerson } from './people_store.ts';

@@ -2,8 +2,8 @@
 // report, the recording-action endpoint of the logging service, and the development-only room
 // controls under "/__dev/rooms/...".
 
-import type { ApiRequest, ApiResult } from './api_routes.ts';
-import { fail, httpError, isResult, ok, params, requireAttendee } from './api_routes.ts';
+import type { ApiRequest, ApiResult } from './api_reply.ts';
+import { fail, httpError, isResult, ok, params, requireAttendee } from './api_reply.ts';
 import type { DevState } from './dev_state.ts';
 import { isObject } from './json.ts';
 import type { Json, JsonObject } from './json.ts';

@@ -3,7 +3,7 @@
 // blocking. Everything is the signed-in attendee's own (a guest gets `login_required`); the
 // state is `state.network`.
 
-import { fail, isResult, ok, params, requireAttendee, type ApiRequest, type ApiResult } from './api_routes.ts';
+import { fail, isResult, ok, params, requireAttendee, type ApiRequest, type ApiResult } from './api_reply.ts';
 import type { DevState } from './dev_state.ts';
 import { PAGE_SIZES, type ConnectionKind } from './network_store.ts';
 

@@ -4,10 +4,16 @@
 // reset: the other registered accounts and a few generated people have asked to connect, a
 // couple of dozen generated people are connections, and everyone else is recommended.
 
-import { loungeChatUrl } from './contact_routes.ts';
-import type { DevEvent, DevState } from './dev_state.ts';
+import type { DevEvent } from './dev_records.ts';
+import { loungeChatUrl } from './lounge_links.ts';
 import type { JsonObject } from './json.ts';
-import { fullNameOf, personJson, type DevPerson } from './people_store.ts';
+import { fullNameOf, personJson, type DevPerson, type PeopleStore } from './people_store.ts';
+
+/** What the network reads of the platform's state. */
+export interface NetworkWorld {
+  readonly baseUrl: string;
+  readonly people: PeopleStore;
+}
 
 /** Rows per page of each connection list, as the server decides them. */
 export const PAGE_SIZES = {
@@ -40,7 +46,7 @@ export type ConnectOutcome = 'requested' | 'connected' | 'already' | 'self' | 'u
 export class NetworkStore {
   private networks = new Map<string, AttendeeNetwork>();
 
-  constructor(private readonly state: DevState) {}
+  constructor(private readonly state: NetworkWorld) {}
 
   /** The network of one attendee (by member id) at one event. */
   of(event: DevEvent, memberId: string): AttendeeNetwork {

@@ -5,7 +5,7 @@
 // seeds thousands).
 
 import { initialsAvatarPath } from './avatars.ts';
-import type { DevEvent, DevState } from './dev_state.ts';
+import type { DevEvent, Member } from './dev_records.ts';
 import type { JsonObject } from './json.ts';
 import { networkingAnswers } from './directory_questions.ts';
 
@@ -111,12 +111,18 @@ function generated(event: DevEvent, base: string, n: number): DevPerson {
   };
 }
 
+/** What the people store reads of the platform's state. */
+export interface PeopleWorld {
+  readonly baseUrl: string;
+  readonly members: ReadonlyMap<string, Member>;
+}
+
 export class PeopleStore {
   /** How many attendees are generated per event besides the registered accounts. */
   count = DEFAULT_GENERATED_PEOPLE;
   private cache = new Map<string, DevPerson[]>();
 
-  constructor(private readonly state: DevState) {}
+  constructor(private readonly state: PeopleWorld) {}
 
   reset(): void {
     this.count = DEFAULT_GENERATED_PEOPLE;

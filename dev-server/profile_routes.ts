@@ -1,7 +1,7 @@
 // The attendee's own settings and account: the notification settings and their switches, the
 // event's FAQs, deleting the account, and the checks of the multipart profile update.
 
-import { fail, ok, params, requireAttendee, isResult, type ApiRequest, type ApiResult, type UploadedFile } from './api_routes.ts';
+import { fail, ok, params, requireAttendee, isResult, type ApiRequest, type ApiResult, type UploadedFile } from './api_reply.ts';
 import type { DevState, Registration } from './dev_state.ts';
 import { isObject } from './json.ts';
 import type { Json, JsonObject } from './json.ts';

@@ -4,8 +4,8 @@
 // interactive and redirected rooms) and one expo booth.
 
 import { initialsAvatarPath } from './avatars.ts';
-import type { ApiRequest, ApiResult } from './api_routes.ts';
-import { authOf, fail, httpError, isResult, ok, params, requireAttendee, unauthorized } from './api_routes.ts';
+import type { ApiRequest, ApiResult } from './api_reply.ts';
+import { authOf, fail, httpError, isResult, ok, params, requireAttendee, unauthorized } from './api_reply.ts';
 import { sessionIdOfConference, sessionRow, TimeTexts, type Session } from './agenda_store.ts';
 import type { DevEvent, DevState } from './dev_state.ts';
 import { boothImage, findBooth } from './expo_routes.ts';

@@ -7,7 +7,7 @@
 import { readFile } from 'node:fs/promises';
 import { dirname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { isResult, ok, params, requireAttendee, type ApiRequest, type ApiResult } from './api_routes.ts';
+import { isResult, ok, params, requireAttendee, type ApiRequest, type ApiResult } from './api_reply.ts';
 import type { DevState } from './dev_state.ts';
 import type { JsonObject } from './json.ts';
 import { clipSegmentOf, liveSegmentNumber, livePlaylist, parseClip, type Clip } from './live_playlist.ts';

@@ -1,6 +1,6 @@
 // The survey calls: a session's survey ("api/v1/surveys", GET) and its submit (POST).
 
-import { authOf, fail, ok, unauthorized, type ApiRequest, type ApiResult } from './api_routes.ts';
+import { authOf, fail, ok, unauthorized, type ApiRequest, type ApiResult } from './api_reply.ts';
 import type { DevState } from './dev_state.ts';
 import { sessionDetail } from './session_details.ts';
 import { missingRequired, surveyOf } from './survey_store.ts';

@@ -141,6 +141,23 @@ describe('check_layers', () => {
     ]);
   });
 
+  it('in the cycles-only mode reports the cycles of a tree and none of the layer or session rules', () => {
+    // Laid out like the dev platform server: routes importing their reply helpers, with .ts specifiers.
+    write({
+      'api_routes.ts': "import { ok } from './api_reply.ts';\nimport { homeRoutes } from './home_routes.ts';",
+      'api_reply.ts': "export const ok = 1;",
+      'home_routes.ts': "import { ok } from './api_reply.ts';\nimport { notices } from './home_store.ts';",
+      'home_store.ts': "import { chatUrl } from './contact_routes.ts';",
+      'contact_routes.ts': "import { notices } from './home_store.ts';\nimport { ok } from './api_reply.ts';",
+      'api/session.ts': "import { Popup } from '../widgets/popup.tsx';\nstate.token = 'k';",
+      'widgets/popup.tsx': '',
+    });
+    expect(checkLayers(root, [], 'cycles').map((v) => v.message)).toEqual([
+      'import cycle: contact_routes.ts -> home_store.ts -> contact_routes.ts',
+    ]);
+    expect(checkLayers(root).map((v) => v.kind).sort()).toEqual(['cycle', 'session', 'upward']);
+  });
+
   it('reports a write of the session anywhere but in its owner, and passes reads and other classes', () => {
     write({
       'global/session.ts': "import { GlobalManager } from './global_manager';\nexport const enter = (t: string) => { GlobalManager.shared.token = t; GlobalManager.shared.isGuest = false; };",

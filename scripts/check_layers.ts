@@ -11,7 +11,9 @@
 //   - a write of the attendee's session (the key, the event, the guest flag, the configuration)
 //     anywhere but in its owner (see SESSION_OWNERS), and
 //   - an exception that no import needs any more.
-// Run: node node_modules/tsx/dist/cli.mjs scripts/check_layers.ts [root]   (root defaults to src)
+// With --cycles-only it reports the cycles alone: a tree without the app's layers (the dev
+// platform server) keeps only that rule.
+// Run: node node_modules/tsx/dist/cli.mjs scripts/check_layers.ts [--cycles-only] [root]   (root defaults to src)
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { basename, dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -346,11 +348,15 @@ function findReaches(graph: Map<string, Set<string>>, exceptions: readonly Layer
   return [...found.values()];
 }
 
+/** Which rules a run applies: all of them, or only the one against import cycles. */
+export type CheckMode = 'all' | 'cycles';
+
 /**
  * Every upward import, every cycle and every session write out of its owner among the sources
- * under `root`, and every exception no import needs.
+ * under `root`, and every exception no import needs; in the 'cycles' mode the cycles alone.
  */
-export function checkLayers(root: string, exceptions: readonly LayerException[] = []): Violation[] {
+export function checkLayers(root: string, exceptions: readonly LayerException[] = [], mode: CheckMode = 'all'): Violation[] {
+  const layered = mode === 'all';
   const absoluteRoot = resolve(root);
   const name = (file: string): string => toPosix(relative(absoluteRoot, file));
   const violations: Violation[] = [];
@@ -358,12 +364,12 @@ export function checkLayers(root: string, exceptions: readonly LayerException[] 
   const used = new Set<LayerException>();
   for (const file of listSources(absoluteRoot).sort()) {
     const from = name(file);
-    const fromLayer = layerOf(from);
+    const fromLayer = layered ? layerOf(from) : undefined;
     const forbidden = fromLayer === undefined ? [] : (LAYER_RULES[fromLayer] ?? []);
     const edges = new Set<string>();
     graph.set(from, edges);
     const source = readFileSync(file, 'utf8');
-    if (!SESSION_OWNERS.includes(from)) {
+    if (layered && !SESSION_OWNERS.includes(from)) {
       for (const write of findSessionWrites(source)) {
         violations.push({ kind: 'session', message: `${from}:${write.line}: only ${SESSION_OWNERS[0]} writes the session ('${write.text}')` });
       }
@@ -384,26 +390,33 @@ export function checkLayers(root: string, exceptions: readonly LayerException[] 
       }
     }
   }
-  violations.push(...findReaches(graph, exceptions, used));
+  if (layered) violations.push(...findReaches(graph, exceptions, used));
   for (const group of findCycles(graph)) {
     violations.push({ kind: 'cycle', message: `import cycle: ${cyclePath(group, graph).join(' -> ')}` });
   }
-  for (const e of exceptions) {
+  for (const e of layered ? exceptions : []) {
     if (!used.has(e)) violations.push({ kind: 'exception', message: `exception ${e.from} -> ${e.to} is not needed any more: remove it` });
   }
   return violations;
 }
 
 function main(): void {
-  const root = process.argv[2] ?? 'src';
+  const args = process.argv.slice(2);
+  const mode: CheckMode = args.includes('--cycles-only') ? 'cycles' : 'all';
+  const root = args.find((a) => !a.startsWith('--')) ?? 'src';
   // The exceptions name modules of the app's tree (another tree, such as dev-server/, has none).
-  const violations = checkLayers(root, basename(resolve(root)) === 'src' ? LAYER_EXCEPTIONS : []);
+  const exceptions = mode === 'all' && basename(resolve(root)) === 'src' ? LAYER_EXCEPTIONS : [];
+  const violations = checkLayers(root, exceptions, mode);
   for (const v of violations) console.error(v.message);
   if (violations.length > 0) {
     console.error(`check_layers: ${violations.length} problem(s) in ${root}/`);
     process.exit(1);
   }
-  console.log(`check_layers: ${root}/ imports one way, without cycles, and only its owner writes the session`);
+  console.log(
+    mode === 'cycles'
+      ? `check_layers: ${root}/ has no import cycles`
+      : `check_layers: ${root}/ imports one way, without cycles, and only its owner writes the session`,
+  );
 }
 
 if (process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();
