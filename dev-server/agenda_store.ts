@@ -2,7 +2,9 @@
 // around the server's clock at seeding: three days (yesterday, today, tomorrow in the event's
 // time zone), three parallel rooms, and on today sessions that are over, running and later, so
 // the happening-now banner always has something to show. Times reach the app as texts in the
-// event's time zone.
+// event's time zone, unless a day's sessions would then run past the zone's midnight (the day
+// "Dec 27" holding sessions of Dec 26): then the programme is told in a fixed-offset zone in which
+// the seeding moment is around noon, so that every day's sessions fall on the date it is named by.
 
 import type { Json, JsonObject } from './json.ts';
 
@@ -138,9 +140,22 @@ function sessionId(eventId: string, n: number): string {
   return `ag${eventId.slice(0, 4)}${String(n).padStart(4, '0')}`;
 }
 
+/**
+ * The zone a programme is told in: the event's own, when a day's slots (from three hours before
+ * `anchor` to four hours after it) start on one date there; otherwise the whole-hour UTC offset in
+ * which `anchor` is around noon ("Etc/GMT" names count the offset the other way round).
+ */
+export function programmeZone(timeZone: string, anchor: number): string {
+  const texts = new TimeTexts(timeZone);
+  if (texts.shortDate(anchor - 3 * HOUR) === texts.shortDate(anchor + 4 * HOUR)) return timeZone;
+  const offset = 12 - new Date(anchor).getUTCHours();
+  return offset === 0 ? 'Etc/GMT' : offset > 0 ? `Etc/GMT-${offset}` : `Etc/GMT+${-offset}`;
+}
+
 /** The regular programme: 3 days of 8 hourly slots in 3 rooms, today's fourth slot running now. */
-export function seedProgramme(eventId: string, timeZone: string, now: number): Programme {
+export function seedProgramme(eventId: string, eventZone: string, now: number): Programme {
   const anchor = Math.floor(now / (30 * MINUTE)) * 30 * MINUTE;
+  const timeZone = programmeZone(eventZone, anchor);
   const texts = new TimeTexts(timeZone);
   const days: AgendaDay[] = [];
   const sessions: Session[] = [];
