@@ -21,6 +21,7 @@ import { opensMentionList, withPickedMention } from './mention_rules';
 import { PublicChatItem } from './public_chat_item';
 import { MESSAGE_LIMIT, PublicChatViewModel, TOO_LONG_MESSAGE } from './public_chat_view_model';
 import './public_chat.css';
+import { useScrollElement } from '../../../widgets/use_scroll_element';
 
 export interface PublicChatPageProps {
   room?: SingleSocketManager;
@@ -130,18 +131,7 @@ interface ChatListState {
 }
 
 const ChatList = memo(function ChatList({ model, room, refresher, onHandle, onBottom }: ChatListProps) {
-  const content = useRef<HTMLIonContentElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    let live = true;
-    void content.current
-      ?.getScrollElement()
-      .then((el) => live && setScroller(el))
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, []);
+  const [content, scroller] = useScrollElement();
   // The scroll area and the pull indicator are drawn once: only the rows follow the model.
   return (
     <IonContent ref={content} className="pc-list-area">

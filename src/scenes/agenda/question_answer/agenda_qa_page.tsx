@@ -18,6 +18,7 @@ import type { QaModel } from './qa_model';
 import { QuestionViewModel } from './question_view_model';
 import '../public_chat/public_chat.css';
 import './agenda_qa.css';
+import { useScrollElement } from '../../../widgets/use_scroll_element';
 
 export interface AgendaQaPageProps {
   detail: AgendaDetailModel;
@@ -95,18 +96,7 @@ interface QaListProps {
 
 /** The scroll area and the pull indicator, drawn once; only the rows follow the model. */
 const QaList = memo(function QaList({ model, refresher, onPull, onHandle, voteEnabled }: QaListProps) {
-  const content = useRef<HTMLIonContentElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    let live = true;
-    void content.current
-      ?.getScrollElement()
-      .then((el) => live && setScroller(el))
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, []);
+  const [content, scroller] = useScrollElement();
   return (
     <IonContent ref={content} className="qa-list-area" style={{ '--qa-loading-color': CommonUtil.getLoadingColor() } as CSSProperties}>
       <IonRefresher slot="fixed" ref={refresher} pullMin={50} onIonRefresh={onPull}>
