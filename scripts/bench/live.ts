@@ -9,9 +9,9 @@
 //
 //   BENCH_ONLY=live node node_modules/tsx/dist/cli.mjs scripts/bench.ts
 
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession } from 'playwright-core';
 import { ROOM_HOST } from '../../dev-server/live_room.ts';
-import { benchApp, CPU_SLOWDOWN, frameFigures, LoadSamples, median, phonePage, REPLY_DELAY_MS, summariseFrames, traced, type BenchApp, type BenchFigure, type FrameSummary } from './support.ts';
+import { benchApp, CPU_SLOWDOWN, frameFigures, openSignedInShell, LoadSamples, median, phonePage, REPLY_DELAY_MS, summariseFrames, traced, type BenchApp, type BenchFigure, type FrameSummary } from './support.ts';
 
 const SUMMIT = '6a1c2e3f4b5d';
 const SESSION = 'virtual-live';
@@ -22,16 +22,6 @@ const RATE_PER_S = 200;
 /** Messages sent together every tick (a tick every 50 ms makes 200 a second). */
 const PER_TICK = 10;
 
-async function openShell(page: Page, app: BenchApp): Promise<void> {
-  const apiKey = app.api.state.issueApiKey(SUMMIT, 'm1');
-  await page.goto(app.appUrl);
-  await page.waitForFunction(() => (window as unknown as { __appState?: unknown }).__appState !== undefined, undefined, { timeout: 30_000 });
-  await page.evaluate(`window.__appState.insertEvent(${JSON.stringify(SUMMIT)}, ${JSON.stringify(apiKey)})`);
-  await page.reload();
-  await page.waitForSelector('.main-tabbar [role="tab"]', { timeout: 30_000 });
-  // The test hooks come with the shell, a little after its first paint.
-  await page.waitForFunction(() => (window as unknown as { __appState?: unknown }).__appState !== undefined, undefined, { timeout: 30_000 });
-}
 
 // In-page parts are plain script texts: the TypeScript runner renames functions in ways a page
 // cannot evaluate.
@@ -130,7 +120,7 @@ async function oneRun(app: BenchApp, burstMs: number, load: { open: LoadSamples;
   app.api.state.reset();
   const { context, page, cdp } = await phonePage();
   try {
-    await openShell(page, app);
+    await openSignedInShell(page, app, SUMMIT);
     await page.evaluate(OPEN_DETAIL);
     load.open.sample();
     const opened = await page.evaluate('performance.now()');

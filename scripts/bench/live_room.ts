@@ -9,7 +9,7 @@
 
 import type { Page } from 'playwright-core';
 import { ROOM_HOST } from '../../dev-server/live_room.ts';
-import { benchApp, CPU_SLOWDOWN, inRefreshes, median, phonePage, REPLY_DELAY_MS, type BenchApp, type BenchFigure } from './support.ts';
+import { benchApp, CPU_SLOWDOWN, inRefreshes, openSignedInShell, median, phonePage, REPLY_DELAY_MS, type BenchApp, type BenchFigure } from './support.ts';
 
 const SUMMIT = '6a1c2e3f4b5d';
 const SESSION = 'virtual-live';
@@ -20,14 +20,7 @@ const MENTIONS = 300;
 const WATCH_MS = 6_000;
 
 async function openLive(page: Page, app: BenchApp): Promise<void> {
-  const apiKey = app.api.state.issueApiKey(SUMMIT, 'm1');
-  await page.goto(app.appUrl);
-  await page.waitForFunction(() => (window as unknown as { __appState?: unknown }).__appState !== undefined, undefined, { timeout: 30_000 });
-  await page.evaluate(`window.__appState.insertEvent(${JSON.stringify(SUMMIT)}, ${JSON.stringify(apiKey)})`);
-  await page.reload();
-  await page.waitForSelector('.main-tabbar [role="tab"]', { timeout: 30_000 });
-  // The test hooks come with the shell, a little after its first paint.
-  await page.waitForFunction(() => (window as unknown as { __appState?: unknown }).__appState !== undefined, undefined, { timeout: 30_000 });
+  await openSignedInShell(page, app, SUMMIT);
   await page.evaluate(`window.__appState.pushRoute('/agenda_stream_live', { agendaID: ${JSON.stringify(SESSION)}, type: 'SeriesAgenda', conferenceId: '' })`);
   await page.waitForSelector('.nav-top .live-page [role="tab"]', { timeout: 30_000 });
 }

@@ -624,3 +624,15 @@ async function profiled<T>(page: Page, dir: string, name: string, measure: () =>
     console.log(`bench: profile ${name}:\n${top.map(([k, n]) => `${((100 * n) / total).toFixed(1)}% ${k}`).join('\n')}`);
   }
 }
+
+/** Opens the app signed in to `eventId` as the seeded attendee `memberId`, and waits for the shell and its test hooks. */
+export async function openSignedInShell(page: Page, app: BenchApp, eventId: string, memberId = 'm1'): Promise<void> {
+  const apiKey = app.api.state.issueApiKey(eventId, memberId);
+  await page.goto(app.appUrl);
+  await page.waitForFunction(() => (window as unknown as { __appState?: unknown }).__appState !== undefined, undefined, { timeout: 30_000 });
+  await page.evaluate(`window.__appState.insertEvent(${JSON.stringify(eventId)}, ${JSON.stringify(apiKey)})`);
+  await page.reload();
+  await page.waitForSelector('.main-tabbar [role="tab"]', { timeout: 30_000 });
+  // The test hooks come with the shell, a little after its first paint.
+  await page.waitForFunction(() => (window as unknown as { __appState?: unknown }).__appState !== undefined, undefined, { timeout: 30_000 });
+}
