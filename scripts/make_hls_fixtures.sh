@@ -1,11 +1,21 @@
 #!/usr/bin/env bash
 # Makes the live streams the dev server plays: two sources ("stage" and "camera"), each in two
 # H.264 variants (320x180 and 160x90, no sound) and one AAC audio rendition, 8 s in 2 s MPEG-TS
-# segments. Needs Debian's ffmpeg. The master playlists are written by the dev server itself
+# segments, with Debian's ffmpeg (installed when missing, as root). Nothing runs this at test
+# time: the segments are committed. The master playlists are written by the dev server itself
 # (dev-server/stream_routes.ts). Run from the repository root; the output is committed.
 set -euo pipefail
 OUT=dev-server/public/hls
-command -v ffmpeg >/dev/null || { echo "ffmpeg is missing: apt-get install -y ffmpeg" >&2; exit 1; }
+if ! command -v ffmpeg >/dev/null 2>&1; then
+  if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1; then
+    echo "Installing Debian's ffmpeg..."
+    apt-get update -qq
+    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ffmpeg >/dev/null
+  else
+    echo "Making the stream segments needs ffmpeg: install it (sudo apt-get install ffmpeg)." >&2
+    exit 1
+  fi
+fi
 rm -rf "$OUT"
 make_source() {
   local name=$1 pattern=$2 tone=$3

@@ -66,9 +66,9 @@ export function e2eCounts(report: E2eReport): Counts {
   const counts: Counts = { passed: 0, failed: 0, skipped: 0, failedNames: [], flakyNames: [] };
   const visit = (suite: E2eSuite, file: string | undefined): void => {
     for (const child of suite.suites ?? []) visit(child, child.file ?? file);
-    for (const spec of suite.specs ?? []) {
-      for (const t of spec.tests ?? []) {
-        const name = `${spec.file ?? file}:${spec.line ?? ''} ${spec.title}${t.projectName ? ` [${t.projectName}]` : ''}`;
+    for (const entry of suite.specs ?? []) {
+      for (const t of entry.tests ?? []) {
+        const name = `${entry.file ?? file}:${entry.line ?? ''} ${entry.title}${t.projectName ? ` [${t.projectName}]` : ''}`;
         const runs = t.results ?? [];
         if (t.status === 'skipped') counts.skipped += 1;
         else if (t.status === 'expected' && runs.length <= 1) counts.passed += 1;
