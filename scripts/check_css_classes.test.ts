@@ -1,25 +1,9 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { useFixtureTree } from './fixture_tree';
 import { checkCssClasses, classDefinitions } from './check_css_classes';
 
-let root: string;
-
-function write(files: Record<string, string>): void {
-  for (const [path, text] of Object.entries(files)) {
-    mkdirSync(dirname(join(root, path)), { recursive: true });
-    writeFileSync(join(root, path), text);
-  }
-}
-
-beforeEach(() => {
-  root = mkdtempSync(join(tmpdir(), 'css-classes-'));
-});
-
-afterEach(() => {
-  rmSync(root, { recursive: true, force: true });
-});
+const tree = useFixtureTree('css-classes-');
+const write = tree.write;
 
 describe('check_css_classes', () => {
   it('takes the first class of a selector subject that no class scopes', () => {
@@ -51,7 +35,7 @@ describe('check_css_classes', () => {
       'widgets/widgets.css': '.shared-tabs { display: flex; }\n.shared-tabs.is-wide { width: 100%; }\n.shared-tabs { gap: 4px; }',
       'scenes/x/x.module.css': '.detail-heading { margin: 8px; }',
     });
-    expect(checkCssClasses(root)).toEqual([
+    expect(checkCssClasses(tree.root)).toEqual([
       '.detail-heading is defined in 2 stylesheets: scenes/agenda/agenda.css:1, scenes/expo/expo.css:3',
       '.shared-tabs is defined in 2 stylesheets: scenes/agenda/agenda.css:3, widgets/widgets.css:1',
     ]);
@@ -59,6 +43,6 @@ describe('check_css_classes', () => {
 
   it('reports a stylesheet that does not parse', () => {
     write({ 'a.css': '.ok { color: red; }', 'b.css': '.broken { color: red; } }}' });
-    expect(checkCssClasses(root)).toEqual([expect.stringMatching(/^b\.css: does not parse/)]);
+    expect(checkCssClasses(tree.root)).toEqual([expect.stringMatching(/^b\.css: does not parse/)]);
   });
 });

@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { useFixtureTree } from './fixture_tree';
 import { checkHtmlSinks, findHtmlSinks } from './check_html_sinks';
+
+const tree = useFixtureTree('html-sinks-');
 
 describe('check_html_sinks', () => {
   it.each([
@@ -32,21 +32,12 @@ describe('check_html_sinks', () => {
   });
 
   it('walks the tree, skips tests and the sanitising view, and gives file and line', () => {
-    const root = mkdtempSync(join(tmpdir(), 'html-sinks-'));
-    try {
-      const files: Record<string, string> = {
-        'widgets/safe_html.tsx': 'export const V = () => <div dangerouslySetInnerHTML={{ __html: clean }} />;',
-        'scenes/banner.tsx': "import x from './x';\n\nexport const B = ({ name }) => <p dangerouslySetInnerHTML={{ __html: name }} />;",
-        'scenes/banner.test.tsx': 'el.innerHTML = "<b>fixture</b>";',
-        'utils/plain.ts': 'export const t = (el) => { el.textContent = "x"; };',
-      };
-      for (const [path, text] of Object.entries(files)) {
-        mkdirSync(dirname(join(root, path)), { recursive: true });
-        writeFileSync(join(root, path), text);
-      }
-      expect(checkHtmlSinks(root)).toEqual([{ file: 'scenes/banner.tsx', line: 3, sink: 'dangerouslySetInnerHTML' }]);
-    } finally {
-      rmSync(root, { recursive: true, force: true });
-    }
+    tree.write({
+      'widgets/safe_html.tsx': 'export const V = () => <div dangerouslySetInnerHTML={{ __html: clean }} />;',
+      'scenes/banner.tsx': "import x from './x';\n\nexport const B = ({ name }) => <p dangerouslySetInnerHTML={{ __html: name }} />;",
+      'scenes/banner.test.tsx': 'el.innerHTML = "<b>fixture</b>";',
+      'utils/plain.ts': 'export const t = (el) => { el.textContent = "x"; };',
+    });
+    expect(checkHtmlSinks(tree.root)).toEqual([{ file: 'scenes/banner.tsx', line: 3, sink: 'dangerouslySetInnerHTML' }]);
   });
 });

@@ -1,25 +1,9 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { useFixtureTree } from './fixture_tree';
 import { checkLayers, collectImports } from './check_layers';
 
-let root: string;
-
-function write(files: Record<string, string>): void {
-  for (const [path, text] of Object.entries(files)) {
-    mkdirSync(dirname(join(root, path)), { recursive: true });
-    writeFileSync(join(root, path), text);
-  }
-}
-
-beforeEach(() => {
-  root = mkdtempSync(join(tmpdir(), 'layers-'));
-});
-
-afterEach(() => {
-  rmSync(root, { recursive: true, force: true });
-});
+const tree = useFixtureTree('layers-');
+const write = tree.write;
 
 describe('check_layers', () => {
   it('reads every kind of import and skips the ones in comments', () => {
@@ -47,7 +31,7 @@ describe('check_layers', () => {
       'utils/log.ts': 'export const log = 1;',
       'utils/log.test.ts': "import '../scenes/x/page';",
     });
-    expect(checkLayers(root)).toEqual([]);
+    expect(checkLayers(tree.root)).toEqual([]);
   });
 
   it('reports an upward import, static or lazy, and an upward import of a model', () => {
@@ -59,7 +43,7 @@ describe('check_layers', () => {
       'widgets/popup.tsx': '',
       'routers/navigator.ts': '',
     });
-    expect(checkLayers(root).map((v) => v.message)).toEqual([
+    expect(checkLayers(tree.root).map((v) => v.message)).toEqual([
       "api/repo.ts:1: the api layer must not import the widgets layer ('../widgets/popup')",
       "api/repo.ts:2: the api layer must not import the scenes layer ('../scenes/x/page')",
       "global/state.ts:1: the global layer must not import the routers layer ('../routers/navigator')",
@@ -74,7 +58,7 @@ describe('check_layers', () => {
       'utils/sheet.ts': "export const sheet = () => import('../widgets/bottom_sheet');",
       'widgets/bottom_sheet.tsx': '',
     });
-    expect(checkLayers(root).map((v) => v.message)).toEqual([
+    expect(checkLayers(tree.root).map((v) => v.message)).toEqual([
       "utils/sheet.ts:1: the utils layer must not import the widgets layer ('../widgets/bottom_sheet')",
       'api/other.ts: the api layer reaches the widgets layer through api/other.ts -> api/repo.ts -> utils/sheet.ts -> widgets/bottom_sheet.tsx',
     ]);
@@ -93,7 +77,7 @@ describe('check_layers', () => {
       'scenes/qrcode/scan_view.tsx': '',
       'routers/navigator.ts': '',
     });
-    expect(checkLayers(root).map((v) => v.message)).toEqual([
+    expect(checkLayers(tree.root).map((v) => v.message)).toEqual([
       "utils/link.ts:1: the utils layer must not import the scenes layer ('../scenes/x/page')",
       "utils/qr.ts:1: the utils layer must not import a view ('./qr_sheet')",
       "utils/qr.ts:2: the utils layer must not import the widgets layer ('../widgets/sheet')",
@@ -118,7 +102,7 @@ describe('check_layers', () => {
       { from: 'widgets/app_bar.tsx', to: 'routers/navigator.ts', reason: 'back pops the page' },
       { from: 'widgets/gone.tsx', to: 'routers/', reason: 'moved away since' },
     ];
-    expect(checkLayers(root, exceptions).map((v) => v.message)).toEqual([
+    expect(checkLayers(tree.root, exceptions).map((v) => v.message)).toEqual([
       "utils/push_handlers.ts:2: the utils layer must not import the main_page layer ('../main_page/tabs')",
       'utils/push_setup.ts: the utils layer reaches the main_page layer through utils/push_setup.ts -> utils/push_handlers.ts -> main_page/tabs.ts',
       'exception widgets/gone.tsx -> routers/ is not needed any more: remove it',
@@ -135,7 +119,7 @@ describe('check_layers', () => {
       'scenes/page.tsx': "import { useEntry } from '../routers/view';",
       'utils/fine.ts': "import { a } from './a';",
     });
-    expect(checkLayers(root).map((v) => v.message)).toEqual([
+    expect(checkLayers(tree.root).map((v) => v.message)).toEqual([
       'import cycle: routers/routes.ts -> scenes/page.tsx -> routers/view.tsx -> routers/routes.ts',
       'import cycle: utils/a.ts -> utils/b.ts -> utils/c.ts -> utils/a.ts',
     ]);
@@ -152,10 +136,10 @@ describe('check_layers', () => {
       'api/session.ts': "import { Popup } from '../widgets/popup.tsx';\nstate.token = 'k';",
       'widgets/popup.tsx': '',
     });
-    expect(checkLayers(root, [], 'cycles').map((v) => v.message)).toEqual([
+    expect(checkLayers(tree.root, [], 'cycles').map((v) => v.message)).toEqual([
       'import cycle: contact_routes.ts -> home_store.ts -> contact_routes.ts',
     ]);
-    expect(checkLayers(root).map((v) => v.kind).sort()).toEqual(['cycle', 'session', 'upward']);
+    expect(checkLayers(tree.root).map((v) => v.kind).sort()).toEqual(['cycle', 'session', 'upward']);
   });
 
   it('reports a write of the session anywhere but in its owner, and passes reads and other classes', () => {
@@ -174,7 +158,7 @@ describe('check_layers', () => {
       ].join('\n'),
       'scenes/x/vm.test.ts': "GlobalManager.shared.token = 'arranged';",
     });
-    expect(checkLayers(root).map((v) => v.message)).toEqual([
+    expect(checkLayers(tree.root).map((v) => v.message)).toEqual([
       "scenes/x/vm.ts:4: only global/session.ts writes the session ('.eventIdSon =')",
       "scenes/x/vm.ts:5: only global/session.ts writes the session ('.setString(PrefKey.token')",
       "scenes/x/vm.ts:6: only global/session.ts writes the session ('.set('appConfig'')",
