@@ -11,7 +11,7 @@
 
 import type { CDPSession } from 'playwright-core';
 import { ROOM_HOST } from '../../dev-server/live_room.ts';
-import { benchApp, CPU_SLOWDOWN, frameFigures, openSignedInShell, LoadSamples, median, phonePage, REPLY_DELAY_MS, summariseFrames, traced, type BenchApp, type BenchFigure, type FrameSummary } from './support.ts';
+import { benchApp, CPU_SLOWDOWN, FRAMES_FOR, frameFigures, OPEN_LIVE_TAB, openSignedInShell, LoadSamples, median, phonePage, REPLY_DELAY_MS, summariseFrames, traced, type BenchApp, type BenchFigure, type FrameSummary } from './support.ts';
 
 const SUMMIT = '6a1c2e3f4b5d';
 const SESSION = 'virtual-live';
@@ -64,24 +64,7 @@ const OPEN_TO_FIRST_FRAME = `new Promise((done, fail) => {
 const REQUESTS_SINCE = (t0: number): string => `performance.getEntriesByType('resource').filter((e) => e.startTime >= ${t0} - 5)
   .map((e) => Math.round(e.startTime - ${t0}) + '-' + Math.round(e.responseEnd - ${t0}) + ' ' + e.name.replace(location.origin, '')).join('\\n')`;
 
-const OPEN_CHAT = `(() => {
-  const tab = [...document.querySelectorAll('.nav-top .live-page [role="tab"]')].find((t) => t.textContent === 'Chat');
-  if (!tab) throw new Error('no Chat tab');
-  tab.click();
-})()`;
 
-/** Records every frame's length for `ms`; resolves with the list. */
-const FRAMES_FOR = (ms: number): string => `new Promise((done) => {
-  const frames = [];
-  let last = 0;
-  const t0 = performance.now();
-  const tick = (now) => {
-    if (last) frames.push(now - last);
-    last = now;
-    if (now - t0 < ${ms}) requestAnimationFrame(tick); else done(frames);
-  };
-  requestAnimationFrame(tick);
-})`;
 
 
 async function heapUsed(cdp: CDPSession): Promise<number> {
@@ -127,7 +110,7 @@ async function oneRun(app: BenchApp, burstMs: number, load: { open: LoadSamples;
     const firstFrame = (await traced(page, 'live-open', () => page.evaluate(OPEN_TO_FIRST_FRAME))) as number;
     load.open.sample();
     if (process.env.BENCH_TRACE || process.env.BENCH_REQUESTS) console.log(`bench: live: requests after the tap (ms from it):\n${await page.evaluate(REQUESTS_SINCE(opened as number))}`);
-    await page.evaluate(OPEN_CHAT);
+    await page.evaluate(OPEN_LIVE_TAB('Chat'));
     // The chat shows and the room has the page's connection.
     await page.waitForSelector('.nav-top [data-testid="live-tab-Chat"] [aria-label="Message"]', { timeout: 30_000 });
     for (let i = 0; i < 300 && Object.keys(app.api.room.io.of('/').adapter.rooms[`rm-${SESSION}`]?.sockets ?? {}).length === 0; i += 1) await page.waitForTimeout(100);

@@ -9,7 +9,7 @@
 
 import type { Page } from 'playwright-core';
 import { ROOM_HOST } from '../../dev-server/live_room.ts';
-import { benchApp, CPU_SLOWDOWN, inRefreshes, openSignedInShell, median, phonePage, REPLY_DELAY_MS, type BenchApp, type BenchFigure } from './support.ts';
+import { benchApp, CPU_SLOWDOWN, FRAMES_FOR, inRefreshes, OPEN_LIVE_TAB, openSignedInShell, percentile, median, phonePage, REPLY_DELAY_MS, type BenchApp, type BenchFigure } from './support.ts';
 
 const SUMMIT = '6a1c2e3f4b5d';
 const SESSION = 'virtual-live';
@@ -25,29 +25,8 @@ async function openLive(page: Page, app: BenchApp): Promise<void> {
   await page.waitForSelector('.nav-top .live-page [role="tab"]', { timeout: 30_000 });
 }
 
-/** Clicks a tab of the live page by its title (a plain script: the runner renames functions). */
-const openTab = (title: string): string => `(() => {
-  const tab = [...document.querySelectorAll('.nav-top .live-page [role="tab"]')].find((t) => t.textContent === ${JSON.stringify(title)});
-  if (!tab) throw new Error('no tab ' + ${JSON.stringify(title)});
-  tab.click();
-})()`;
 
-const FRAMES_FOR = (ms: number): string => `new Promise((done) => {
-  const frames = [];
-  let last = 0;
-  const t0 = performance.now();
-  const tick = (now) => {
-    if (last) frames.push(now - last);
-    last = now;
-    if (now - t0 < ${ms}) requestAnimationFrame(tick); else done(frames);
-  };
-  requestAnimationFrame(tick);
-})`;
 
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))] ?? 0;
-}
 
 async function roomJoined(app: BenchApp, page: Page): Promise<void> {
   for (let i = 0; i < 300 && Object.keys(app.api.room.io.of('/').adapter.rooms[`rm-${SESSION}`]?.sockets ?? {}).length === 0; i += 1) await page.waitForTimeout(100);
@@ -66,7 +45,7 @@ async function oneRun(app: BenchApp): Promise<Run> {
   try {
     await openLive(page, app);
     await roomJoined(app, page);
-    await page.evaluate(openTab('Q&A'));
+    await page.evaluate(OPEN_LIVE_TAB('Q&A'));
     await page.waitForSelector('.nav-top [data-testid="live-tab-Q&A"] [data-testid="qa-row"]', { timeout: 30_000 });
     const before = Number(await page.locator('.nav-top [data-testid="qa-list"]').getAttribute('data-count'));
     await page.waitForTimeout(1000);
@@ -102,7 +81,7 @@ async function oneRun(app: BenchApp): Promise<Run> {
         next();
       });
     }
-    await page.evaluate(openTab('Chat'));
+    await page.evaluate(OPEN_LIVE_TAB('Chat'));
     await page.waitForSelector('.nav-top [data-testid="live-tab-Chat"] [data-testid="chat-row"]', { timeout: 30_000 });
     const mentions = Array.from({ length: MENTIONS }, (_, i) => `@member-${300_000 + i} `).join('');
     const message = server.store.addMessage(room, ROOM_HOST, 'seed-host', `Welcome ${mentions}`);

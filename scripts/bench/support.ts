@@ -636,3 +636,23 @@ export async function openSignedInShell(page: Page, app: BenchApp, eventId: stri
   // The test hooks come with the shell, a little after its first paint.
   await page.waitForFunction(() => (window as unknown as { __appState?: unknown }).__appState !== undefined, undefined, { timeout: 30_000 });
 }
+
+/** Records every frame's length for `ms` in the page; resolves with the list. */
+export const FRAMES_FOR = (ms: number): string => `new Promise((done) => {
+  const frames = [];
+  let last = 0;
+  const t0 = performance.now();
+  const tick = (now) => {
+    if (last) frames.push(now - last);
+    last = now;
+    if (now - t0 < ${ms}) requestAnimationFrame(tick); else done(frames);
+  };
+  requestAnimationFrame(tick);
+})`;
+
+/** Clicks a tab of the live page on top by its title (a plain script: the runner renames functions). */
+export const OPEN_LIVE_TAB = (title: string): string => `(() => {
+  const tab = [...document.querySelectorAll('.nav-top .live-page [role="tab"]')].find((t) => t.textContent === ${JSON.stringify(title)});
+  if (!tab) throw new Error('no tab ' + ${JSON.stringify(title)});
+  tab.click();
+})()`;
