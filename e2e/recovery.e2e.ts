@@ -1,10 +1,18 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { API, devSend, expect, expectAccessible, expectSeen, openSignedIn, resetServer, test, topPage } from './support';
 
 // Offline moments and a platform that is down: every page says what went wrong, in words, with
 // a retry that works once the connection or the server is back.
 
 const OFFLINE = "You're offline. Check your connection and try again.";
+
+/** The failure view says the device is offline; once back online, "Try again" is tapped. */
+async function retryOnceOnline(context: BrowserContext, failure: Locator): Promise<void> {
+  await expectSeen(failure);
+  await expect(failure).toContainText(OFFLINE);
+  await context.setOffline(false);
+  await failure.getByRole('button', { name: 'Try again' }).click();
+}
 const SERVER_FAILED = 'The server ran into a problem. Please try again later.';
 
 async function outage(mode: 'error' | 'hang' | null): Promise<void> {
@@ -50,11 +58,7 @@ test('a page whose code did not load offline loads with "Try again" once back on
   await page.getByRole('tab', { name: 'More' }).click();
   await context.setOffline(true);
   await page.getByTestId('mine-row-5').click();
-  const failure = topPage(page).getByTestId('page-failure');
-  await expectSeen(failure);
-  await expect(failure).toContainText(OFFLINE);
-  await context.setOffline(false);
-  await failure.getByRole('button', { name: 'Try again' }).click();
+  await retryOnceOnline(context, topPage(page).getByTestId('page-failure'));
   await expectSeen(topPage(page).getByTestId('faq-item').first());
 });
 
@@ -229,11 +233,7 @@ test('a list that fails offline says the device is offline; back online a pull o
   await page.goBack();
   await context.setOffline(true);
   await page.getByTestId('mine-row-6').click();
-  const failure = topPage(page).getByTestId('blocked-failure');
-  await expectSeen(failure);
-  await expect(failure).toContainText(OFFLINE);
-  await context.setOffline(false);
-  await failure.getByRole('button', { name: 'Try again' }).click();
+  await retryOnceOnline(context, topPage(page).getByTestId('blocked-failure'));
   await expectSeen(topPage(page).getByTestId('blocked-empty'));
 });
 
