@@ -8,7 +8,8 @@
 // A link that fails the rule gets no button, and a typed one is refused before Save. Pure.
 
 import { CommonUtilSettings } from './common_util';
-import { isLoopbackHost, LOOPBACK_HTTP_ALLOWED } from '../platform/external_url_rule';
+import { LOOPBACK_HTTP_ALLOWED } from '../platform/external_url_rule';
+import { isAcceptedWebUrl } from './platform_hosts';
 
 /** Hosts of each named network (a subdomain of one counts too). */
 const NETWORK_HOSTS: Record<string, readonly string[]> = {
@@ -80,9 +81,7 @@ type WebVerdict = 'ok' | 'insecure' | 'otherSite';
 
 function judgeWebAddress(kind: string, address: string, allowLoopbackHttp: boolean): WebVerdict {
   const url = parse(address);
-  if (!url || url.hostname === '' || url.username !== '' || url.password !== '') return 'insecure';
-  const secure = url.protocol === 'https:' || (url.protocol === 'http:' && allowLoopbackHttp && isLoopbackHost(url.hostname));
-  if (!secure) return 'insecure';
+  if (!url || !isAcceptedWebUrl(url, allowLoopbackHttp)) return 'insecure';
   const hosts = hostsOf(kind);
   return hosts === undefined || onHost(url.hostname, hosts) ? 'ok' : 'otherSite';
 }
