@@ -9,7 +9,6 @@ export interface FrameDecoder {
   decode(video: HTMLVideoElement): ScannedCode[];
 }
 
-/** The QR reader of @zxing/browser: QR codes only, reported as "qr_code". */
 /** Why the browser gave no camera: refused, held by another app, or none at all. */
 export function cameraFailure(err: unknown): 'denied' | 'busy' | 'unavailable' {
   const name = err instanceof DOMException || err instanceof Error ? err.name : '';
@@ -18,6 +17,7 @@ export function cameraFailure(err: unknown): 'denied' | 'busy' | 'unavailable' {
   return 'unavailable';
 }
 
+/** The QR reader of @zxing/browser: QR codes only, reported as "qr_code". */
 export async function loadZxingDecoder(): Promise<FrameDecoder> {
   const [{ BrowserQRCodeReader }, { BarcodeFormat }] = await Promise.all([import('@zxing/browser'), import('@zxing/library')]);
   const reader = new BrowserQRCodeReader();
