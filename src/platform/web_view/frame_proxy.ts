@@ -11,6 +11,15 @@ export interface FrameProxy {
   pageOrigin: string;
 }
 
+/** The origin of an address ("" when there is none or it is not an address). */
+export function originOf(value: string | undefined): string {
+  try {
+    return value ? new URL(value).origin : '';
+  } catch {
+    return '';
+  }
+}
+
 function mapped(url: string, from: string, to: string): string {
   if (from === '' || to === '') return url;
   let parsed: URL;

@@ -1,13 +1,5 @@
 import { BuildSettings } from '../../global/build_settings';
-import type { FrameProxy } from './frame_proxy';
-
-function originOf(value: string | undefined): string {
-  try {
-    return value ? new URL(value).origin : '';
-  } catch {
-    return '';
-  }
-}
+import { originOf, type FrameProxy } from './frame_proxy';
 
 /**
  * The page host of the platform's pages: development, end-to-end and VITE_WEB_PROXY=1 builds

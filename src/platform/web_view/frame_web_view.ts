@@ -9,7 +9,7 @@
 
 import { inAppPageUrl } from '../in_app_page_rule';
 import type { WebViewController, WebViewFacility, WebViewOptions } from '../platform';
-import { toFrameUrl, toPageRequest, toPageUrl, type FrameProxy } from './frame_proxy';
+import { originOf, toFrameUrl, toPageRequest, toPageUrl, type FrameProxy } from './frame_proxy';
 
 /** The `type` of the page host script's messages (scripts/platform_page_server.ts). */
 const BRIDGE_MESSAGE = 'web-view-bridge';
@@ -24,14 +24,6 @@ function bridgeMessage(data: unknown): BridgeMessage | undefined {
   const m = data as Record<string, unknown>;
   if (m.type !== BRIDGE_MESSAGE || (m.kind !== 'page' && m.kind !== 'navigate') || typeof m.url !== 'string') return undefined;
   return { kind: m.kind, url: m.url };
-}
-
-function originOf(url: string): string | undefined {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return undefined;
-  }
 }
 
 /** The address the frame loads: by the in-app page rule, never the app's own origin; else an empty page. */
