@@ -4,7 +4,7 @@
 
 import { ApiFactory } from '../core/api_factory';
 import type { ApiCallbackInfo, CancelTokenLike } from '../core/api_factory';
-import { SessionScope } from '../core/session_scope';
+import { Session } from '../../global/session';
 import { GlobalManager } from '../../global/global_manager';
 import { CheckInfoModel } from '../../scenes/mine/models/check_info_model';
 import { isJsonObject } from '../../utils/json_fields';
@@ -34,7 +34,7 @@ export const CheckInRepo = {
    * registration id; one that does not read stores nothing, so the profile stored before stays.
    */
   async loadProfile({ cancelToken }: CheckInCallOptions = {}): Promise<ProfileLoad> {
-    const call = SessionScope.call(cancelToken);
+    const call = Session.call(cancelToken);
     const reply = await ApiFactory.getRequest(CheckInRepoPath.profile, { cancelToken: call.signal });
     if (call.ended) return { kind: 'ended' };
     if (reply.status !== 1) return { kind: 'failed', message: reply.message ?? '', reply };
@@ -55,14 +55,14 @@ export const CheckInRepo = {
 
   /** GET the matchmaking tag groups; undefined when the session ended. */
   async loadMatchmaking({ cancelToken }: CheckInCallOptions = {}): Promise<ApiCallbackInfo | undefined> {
-    const call = SessionScope.call(cancelToken);
+    const call = Session.call(cancelToken);
     const reply = await ApiFactory.getRequest(CheckInRepoPath.matchmaking, { cancelToken: call.signal });
     return call.ended ? undefined : reply;
   },
 
   /** PUT the chosen tags ("matchmaking_ids", the ids joined by ","); undefined when the session ended. */
   async updateMatchmaking(ids: string, { cancelToken }: CheckInCallOptions = {}): Promise<ApiCallbackInfo | undefined> {
-    const call = SessionScope.call(cancelToken);
+    const call = Session.call(cancelToken);
     const reply = await ApiFactory.getRequest(CheckInRepoPath.updateMatchmaking, {
       method: 'PUT',
       queryParams: { matchmaking_ids: ids },
@@ -73,7 +73,7 @@ export const CheckInRepo = {
 
   /** GET the first page of the current event's sessions with a survey; undefined when the session ended. */
   async loadSurveyList({ cancelToken }: CheckInCallOptions = {}): Promise<ApiCallbackInfo | undefined> {
-    const call = SessionScope.call(cancelToken);
+    const call = Session.call(cancelToken);
     const eventId = encodeURIComponent(GlobalManager.shared.eventIdSon);
     const reply = await ApiFactory.getRequest(`${CheckInRepoPath.surveyList}/${eventId}`, { queryParams: { page: 1 }, cancelToken: call.signal });
     return call.ended ? undefined : reply;

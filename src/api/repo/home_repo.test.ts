@@ -21,7 +21,7 @@ import type { TopPopUpProps } from '../../widgets/top_pop_up';
 import { TopSnackBar } from '../../widgets/top_snack_bar';
 import { ApiManager } from '../core/api_manager';
 import { BaseViewModel } from '../provider/base_view_model';
-import { SessionScope } from '../core/session_scope';
+import { Session } from '../../global/session';
 import { HomeRepo, HomeRepoText } from './home_repo';
 
 vi.mock('../../widgets/custom_vertical_alert', () => ({
@@ -89,12 +89,12 @@ describe('HomeRepo.login', () => {
     g.unfavoritedIds = ['a2'];
     EmailTimer.startTimer();
     PhoneTimer.startTimer();
-    const before = SessionScope.signal;
+    const before = Session.signal;
     const reply = await signIn(SUMMIT, ALEX);
     const token = (reply.data as { api_token: string }).api_token;
 
     expect(before.aborted).toBe(true);
-    expect(SessionScope.signal.aborted).toBe(false);
+    expect(Session.signal.aborted).toBe(false);
     expect(g.token).toBe(token);
     expect(g.isGuest).toBe(false);
     expect([g.favoritedIds, g.unfavoritedIds]).toEqual([[], []]);
