@@ -38,7 +38,6 @@ export const ScanCameraText = {
 export function ScanPeopleWidget({ onModeChanged, height, onClose }: ScanPeopleWidgetProps) {
   const host = useRef<HTMLDivElement | null>(null);
   const [camera, setCamera] = useState<CameraState>('starting');
-  // A retry after a camera failure runs the start again.
   const [attempts, setAttempts] = useState(0);
   const [presentAlert] = useIonAlert();
 

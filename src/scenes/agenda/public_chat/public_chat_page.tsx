@@ -10,6 +10,7 @@ import { navigator } from '../../../routers/navigator';
 import { systemClock, type Clock, type TimerHandle } from '../../../utils/clock';
 import { useLightStatusBar } from '../../../utils/light_status_bar';
 import { endPull } from '../../../widgets/end_pull';
+import { FailureView } from '../../../widgets/failure_view';
 import { ToastUtil } from '../../../utils/toast_util';
 import type { ChatUserModel } from '../socket/chat_user_model';
 import type { PublicChatModel } from '../socket/public_chat_model';
@@ -244,7 +245,7 @@ function ChatRows({ model, room, scroller, onHandle, onBottom }: ChatRowsProps) 
         (model.viewState === ViewState.success ? (
           <div className="pc-state">No messages yet. Say hello!</div>
         ) : model.viewState === ViewState.failure ? (
-          <div className="pc-state">Messages could not be loaded. Pull down to try again.</div>
+          <FailureView title="Messages could not be loaded." failure={undefined} onRetry={() => model.loadMore({ isFirst: true })} testId="chat-failure" inline />
         ) : (
           <div className="pc-state" aria-label="Loading messages">
             <IonSpinner name="crescent" />
