@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { API, expect, expectAccessible, expectSeen, openSignedIn, resetServer, test, topPage } from './support';
+import { API, bottomTab, expect, expectAccessible, expectSeen, openSignedIn, resetServer, test, topPage } from './support';
 
 // The back gesture (the browser's back here) and the hardware back button close the topmost
 // sheet, dialog or menu first and keep the page; only then does Back go to the page.
@@ -15,7 +15,6 @@ interface SheetCase {
   pageMark(page: Page): Locator;
 }
 
-const bottomTab = (page: Page, name: string) => page.locator('.main-tabbar').getByRole('tab', { name, exact: true });
 const shell = async (): Promise<void> => undefined;
 const toProfile = async (page: Page): Promise<void> => {
   await bottomTab(page, 'More').click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { EVENTS, appReady, devGet, devSend, expect, expectAccessible, expectSeen, openSignedIn, resetServer, test, topPage } from './support';
+import { EVENTS, appReady, bottomTab, devGet, devSend, expect, expectAccessible, expectSeen, openSignedIn, resetServer, test, topPage } from './support';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -20,7 +20,6 @@ function topArgs(page: Page): Promise<Record<string, unknown>> {
 
 const home = (page: Page) => page.getByTestId('home-page');
 const tile = (page: Page, name: string) => home(page).getByTestId('home-blocks').getByRole('button', { name, exact: true });
-const bottomTab = (page: Page, name: string) => page.locator('.main-tabbar').getByRole('tab', { name, exact: true });
 
 async function back(page: Page): Promise<void> {
   await page.evaluate(() => window.__appTest!.pressBack());

@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test';
-import { API, EVENTS, devGet, expect, expectSeen, openSignedIn, resetServer, test } from './support';
+import { API, EVENTS, bottomTab, devGet, expect, expectSeen, hubTab, openSignedIn, resetServer, test } from './support';
 
 // Each worker's dev server runs on a port of its own, never the default 8787, and the app is
 // built for it: every host the app reaches (API, web, file, feed, log) has to follow that port.
 
-const bottomTab = (page: Page, name: string) => page.locator('.main-tabbar').getByRole('tab', { name, exact: true });
-const hubTab = (page: Page, name: string) => page.getByTestId('hub-tabs').getByRole('tab', { name: new RegExp(`^${name}`) });
 
 /** Whether the image finished loading with a picture (a broken or blocked one has no width). */
 const loaded = (img: ReturnType<Page['locator']>) => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0);

@@ -1,14 +1,12 @@
 // Journeys of a new attendee through the seeded world, read as the attendee sees them: what a
 // list shows of a person is what the opened record shows.
-import type { Locator, Page } from '@playwright/test';
-import { expect, expectAccessible, expectSeen, openSignedIn, resetServer, test, topPage } from './support';
+import type { Locator } from '@playwright/test';
+import { bottomTab, expect, expectAccessible, expectSeen, hubTab, openSignedIn, resetServer, test, topPage } from './support';
 
 test.beforeEach(async () => {
   await resetServer();
 });
 
-const bottomTab = (page: Page, name: string) => page.locator('.main-tabbar').getByRole('tab', { name, exact: true });
-const hubTab = (page: Page, name: string) => page.getByTestId('hub-tabs').getByRole('tab', { name: new RegExp(`^${name}`) });
 
 /** The initials an avatar image pictures ("" for a picture without letters). */
 async function picturedInitials(avatar: Locator): Promise<string> {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { API, EVENTS, devSend, expect, expectAccessible, expectSeen, openSignedIn, push, resetServer, test, topPage } from './support';
+import { API, EVENTS, bottomTab, devSend, expect, expectAccessible, expectSeen, hubTab, openSignedIn, push, resetServer, test, topPage } from './support';
 
 interface Hooks {
   __appState: { top(): { name: string; args: unknown }; routes(): string[]; loadProfile(): Promise<string>; pref(key: string): unknown };
@@ -8,9 +8,7 @@ interface Hooks {
 
 const SERVER_TABS = ['My Network', 'Directory', 'Leaderboard', 'Prize Packs', 'Messages', 'Chatter'];
 
-const bottomTab = (page: Page, name: string) => page.locator('.main-tabbar').getByRole('tab', { name, exact: true });
 const hubTabs = (page: Page) => page.getByTestId('hub-tabs').getByRole('tab');
-const hubTab = (page: Page, name: string) => page.getByTestId('hub-tabs').getByRole('tab', { name: new RegExp(`^${name}`) });
 const wallFrame = (page: Page) => page.frameLocator('[data-testid=social-wall-page] iframe');
 const banner = (page: Page) => page.getByTestId('top-pop-up-message');
 

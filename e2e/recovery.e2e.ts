@@ -1,5 +1,5 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { API, devSend, expect, expectAccessible, expectSeen, openSignedIn, resetServer, test, topPage } from './support';
+import { API, bottomTab, devSend, expect, expectAccessible, expectSeen, hubTab, openSignedIn, resetServer, test, topPage } from './support';
 
 // Offline moments and a platform that is down: every page says what went wrong, in words, with
 // a retry that works once the connection or the server is back.
@@ -71,7 +71,6 @@ interface DownCase {
   content(page: Page): ReturnType<Page['locator']>;
 }
 
-const bottomTab = (page: Page, name: string) => page.locator('.main-tabbar').getByRole('tab', { name, exact: true });
 const moreRow = (index: number) => async (page: Page) => {
   await bottomTab(page, 'More').click();
   await page.getByTestId(`mine-row-${index}`).click();
@@ -120,7 +119,6 @@ interface LaterCase {
   content(page: Page): ReturnType<Page['locator']>;
 }
 
-const hubTab = (page: Page, name: string) => page.getByTestId('hub-tabs').getByRole('tab', { name: new RegExp(`^${name}`) });
 const openNetwork = async (page: Page): Promise<void> => {
   await bottomTab(page, 'Network').click();
   await expectSeen(hubTab(page, 'My Network'));

@@ -173,6 +173,16 @@ export function topPage(page: Page) {
   return page.locator('.nav-page.nav-top');
 }
 
+/** A tab of the shell's bottom bar, by its exact caption. */
+export function bottomTab(page: Page, name: string): Locator {
+  return page.locator('.main-tabbar').getByRole('tab', { name, exact: true });
+}
+
+/** A tab of the Network hub, by the start of its caption (a count may follow). */
+export function hubTab(page: Page, name: string): Locator {
+  return page.getByTestId('hub-tabs').getByRole('tab', { name: new RegExp(`^${name}`) });
+}
+
 export async function appReady(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__appState !== undefined && window.__appTest !== undefined);
 }
