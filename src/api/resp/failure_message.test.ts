@@ -18,6 +18,8 @@ describe('failureMessage', () => {
     ['an empty server message', server(0, ''), { online: true }, FailureTexts.generic],
     ['HTTP 500 never shows its status text', transport(500, 'Internal Server Error'), { online: true }, FailureTexts.serverFailed],
     ['HTTP 503', transport(503, 'Service Unavailable'), { online: true }, FailureTexts.serverFailed],
+    ['a well-formed reply whose message is only a status text', server(500, 'Internal Server Error'), { online: true }, FailureTexts.serverFailed],
+    ['a well-formed refusal whose message is only "Not Found"', server(404, 'not found'), { online: true }, FailureTexts.generic],
     ['HTTP 404', transport(404, 'Not Found'), { online: true }, FailureTexts.generic],
     ['connect time-out', transport(408, 'Connect Time Out'), { online: true }, FailureTexts.timeout],
     ['send time-out', transport(400, 'Send Time Out'), { online: true }, FailureTexts.timeout],

@@ -32,12 +32,17 @@ export const UNREADABLE_REPLY: FailedCall = Object.freeze({ status: -1, message:
 
 const TIMEOUT_STATUSES = new Set([408, 400, 409]);
 const UNREADABLE_MESSAGES = new Set(['Failed to handle json data']);
+/** HTTP reason phrases: a reply whose message is only one of these says nothing of its own. */
+const STATUS_PHRASES = new Set(
+  ['Bad Request', 'Unauthorized', 'Forbidden', 'Not Found', 'Method Not Allowed', 'Request Timeout', 'Conflict', 'Too Many Requests',
+    'Internal Server Error', 'Not Implemented', 'Bad Gateway', 'Service Unavailable', 'Gateway Timeout'].map((p) => p.toLowerCase()),
+);
 
 /**
  * The readable message of a failed call. Offline always reads as offline when the call did not
  * get a reply; otherwise the page's own text, then the server's own message of a well-formed
- * failure reply, then a text for the kind of transport failure. A raw HTTP status text or a
- * client's time-out text is never shown.
+ * failure reply, then a text for the kind of transport failure. A raw HTTP status text (also as a
+ * well-formed reply's whole message) or a client's time-out text is never shown.
  */
 export function failureMessage(call: FailedCall | undefined, context: FailureContext): string {
   const transport = call === undefined || call.transportFailure;
@@ -45,11 +50,12 @@ export function failureMessage(call: FailedCall | undefined, context: FailureCon
   const own = context.ownText?.trim();
   if (own) return own;
   if (call === undefined) return FailureTexts.generic;
+  const status = call.status;
   if (!transport) {
     const server = call.message?.trim();
+    if (server && STATUS_PHRASES.has(server.toLowerCase())) return status !== undefined && status >= 500 ? FailureTexts.serverFailed : FailureTexts.generic;
     return server ? server : context.emptyMessageText?.trim() || FailureTexts.generic;
   }
-  const status = call.status;
   if (status === -2) return FailureTexts.cancelled;
   if (status !== undefined && TIMEOUT_STATUSES.has(status)) return FailureTexts.timeout;
   if (status !== undefined && status >= 500) return FailureTexts.serverFailed;
