@@ -1,4 +1,5 @@
 import { useRef, useState, type PointerEvent } from 'react';
+import { LatestRequest } from '../../api/provider/latest_request';
 import { CheckInRepo } from '../../api/repo/check_in_repo';
 import { HomeRepo } from '../../api/repo/home_repo';
 import { GlobalManager } from '../../global/global_manager';
@@ -71,10 +72,10 @@ export function MinePage() {
   const [, setVersion] = useState(0);
   const rebuild = (): void => setVersion((n) => n + 1);
   const body = useRef<HTMLDivElement | null>(null);
-  const surveyCheck = useRef(0);
+  const [surveyCheck] = useState(() => new LatestRequest());
 
   const loadSurvey = async (): Promise<void> => {
-    const id = ++surveyCheck.current;
+    const check = surveyCheck.start();
     let shown = false;
     try {
       shown = hasSurveyOf(await CheckInRepo.loadSurveyList());
@@ -82,7 +83,7 @@ export function MinePage() {
       reportError('the survey check')(err);
     }
     // Only the latest check decides.
-    if (id === surveyCheck.current) setHasSurvey(shown);
+    if (check.isCurrent()) setHasSurvey(shown);
   };
 
   const loadProfileIfMissing = (): void => {

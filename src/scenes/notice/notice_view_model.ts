@@ -1,5 +1,6 @@
 import { ApiFactory, type ApiCallbackInfo, type CancelTokenLike } from '../../api/core/api_factory';
 import { BaseViewModel } from '../../api/provider/base_view_model';
+import { LatestRequest } from '../../api/provider/latest_request';
 import { ViewState } from '../../api/provider/view_state';
 import { isJsonObject } from '../../utils/json_fields';
 import { Log } from '../../utils/log';
@@ -26,20 +27,20 @@ export class NoticeViewModel extends BaseViewModel {
   noticeList: NoticeModel[] = [];
   /** Set after the first reply (success or failure): the list's own states may show. */
   loadedOnce = false;
-  private latest = 0;
+  private readonly latest = new LatestRequest(this.cancelToken.signal);
 
   constructor(private readonly deps: NoticeDeps = appDeps) {
     super();
   }
 
   async getNoticeData(): Promise<void> {
-    const ticket = ++this.latest;
+    const ticket = this.latest.start();
     this.setState(ViewState.loading);
     const page = this.page;
     // The sheet's list stops listening once it closes.
-    const reply = await this.deps.get(page, this.cancelToken);
+    const reply = await this.deps.get(page, ticket.signal);
     // Overlapping loads: the one started last decides.
-    if (ticket !== this.latest || this.disposed) return;
+    if (!ticket.isCurrent()) return;
     this.loadedOnce = true;
     if (reply.status !== 1) {
       if (this.page > 1) this.page -= 1;

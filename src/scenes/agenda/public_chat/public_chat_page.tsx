@@ -1,6 +1,7 @@
 import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { memo, useCallback, useEffect, useRef, useState, type FormEvent, type RefObject } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { LatestRequest } from '../../../api/provider/latest_request';
 import { ProviderWidget } from '../../../api/provider/provider_widget';
 import { useNotifier } from '../../../api/provider/use_notifier';
 import { ViewState } from '../../../api/provider/view_state';
@@ -270,11 +271,11 @@ function ChatInputArea({ enable, vm, room, active, onSent }: ChatInputAreaProps)
   const picked = useRef<ChatUserModel | undefined>(undefined);
   const [users, setUsers] = useState<ChatUserModel[] | undefined>(undefined);
   // Each opening of the list; an answer for an opening already closed is not shown.
-  const opening = useRef(0);
+  const [opening] = useState(() => new LatestRequest());
   const closeMentions = useCallback(() => {
-    opening.current += 1;
+    opening.cancel();
     setUsers(undefined);
-  }, []);
+  }, [opening]);
 
   // The mention list is a sheet: the back gesture and another tab close it, like a tap beside it.
   useEffect(() => {
@@ -290,13 +291,13 @@ function ChatInputArea({ enable, vm, room, active, onSent }: ChatInputAreaProps)
     setWasActive(active);
     if (!active) setUsers(undefined);
   }
-  useEffect(() => () => void (opening.current += 1), []);
+  useEffect(() => () => opening.cancel(), [opening]);
 
   const change = (next: string): void => {
     if (opensMentionList(previous.current, next)) {
-      const mine = (opening.current += 1);
+      const mine = opening.start();
       room.syncAllUsers((list) => {
-        if (vm.disposed || mine !== opening.current) return;
+        if (vm.disposed || !mine.isCurrent()) return;
         setUsers(list);
       });
     }

@@ -1,4 +1,5 @@
 import { ApiFactory } from '../../../api/core/api_factory';
+import { toAbortSignal } from '../../../api/core/cancel_token';
 import { ViewState } from '../../../api/provider/view_state';
 import { ApiCallbackInfo } from '../../../api/resp/api_callback_info';
 import { GlobalManager } from '../../../global/global_manager';
@@ -147,13 +148,13 @@ describe('AgendaCategoryViewModel', () => {
 });
 
 describe('AgendaBannerViewModel', () => {
-  it('a second load cancels the first, which fails, and fills the cards', async () => {
+  it('a second load cancels the first, whose cancelled reply changes nothing, and fills the cards', async () => {
     const vm = new AgendaBannerViewModel();
     const states: string[] = [];
     getRequest.mockImplementationOnce(
       (_p, args) =>
         new Promise((resolve) => {
-          const signal = (args!.cancelToken as { signal: AbortSignal }).signal;
+          const signal = toAbortSignal(args!.cancelToken)!;
           signal.addEventListener('abort', () => resolve(new ApiCallbackInfo({ status: -2, message: 'Connect Canceled' })));
         }),
     );
@@ -164,6 +165,6 @@ describe('AgendaBannerViewModel', () => {
     await first;
     expect(vm.cards.map((c) => c.id)).toEqual(['b1']);
     expect(getRequest.mock.lastCall?.[1]?.queryParams).toEqual({ v2: true });
-    expect(states).toEqual(['loading', 'loading', 'failure', 'success']);
+    expect(states).toEqual(['loading', 'loading', 'success']);
   });
 });

@@ -1,5 +1,6 @@
 import { ApiFactory, type ParamMap } from '../../../api/core/api_factory';
 import { BaseViewModel } from '../../../api/provider/base_view_model';
+import { LatestRequest } from '../../../api/provider/latest_request';
 import { ViewState } from '../../../api/provider/view_state';
 import { GlobalManager, PrefKey } from '../../../global/global_manager';
 import { Loading } from '../../../utils/dialog/loading';
@@ -47,7 +48,7 @@ export class AgendaListViewModel extends BaseViewModel {
   loadedOnce = false;
   /** Rows of the last reply that could not be read. */
   unreadableRows = 0;
-  private seq = 0;
+  private readonly latest = new LatestRequest(this.cancelToken.signal);
 
   getAgendaListData(args: ListLoadArgs = {}): Promise<void> {
     return this.load('agenda', args, true);
@@ -79,7 +80,7 @@ export class AgendaListViewModel extends BaseViewModel {
 
   clearAgendaResult(): void {
     // A load still under way belongs to the query just cleared: its reply is dropped.
-    this.seq += 1;
+    this.latest.cancel();
     this.list = [];
     this.setState(ViewState.success);
   }
@@ -115,14 +116,14 @@ export class AgendaListViewModel extends BaseViewModel {
     this.setState(ViewState.loading);
     const path = this.path(kind);
     if (kind === 'agenda' && path === GUEST_FAVORITE_PATH) query['favorite_ids'] = g.localFavoriteIds.join(',');
-    const seq = ++this.seq;
+    const ticket = this.latest.start();
     try {
       const fresh = () => ApiFactory.getRequest(path, { queryParams: query });
       // A day's plain first page may have been asked for during the launch (see `AgendaPrefetch`).
       const plain = kind === 'agenda' && this.entry === AgendaEntry.agenda && page === 1 && Object.keys(query).every((k) => k === 'page' || k === 'agenda_date_id');
       const reply = await (plain ? AgendaPrefetch.firstPage(id ?? '', fresh) : fresh());
       // A newer load of this list started meanwhile: its reply decides.
-      if (seq !== this.seq || this.disposed) return;
+      if (!ticket.isCurrent()) return;
       if (reply.status !== 1) {
         this.stepBack();
         this.refreshController.refreshCompleted();
@@ -152,7 +153,7 @@ export class AgendaListViewModel extends BaseViewModel {
         this.unreadableRows = errors.length;
         for (const e of errors) Log.console(`${path}: a session could not be read (${e})`);
         await this.appendRows(kind, rows);
-        if (seq !== this.seq || this.disposed) return;
+        if (!ticket.isCurrent()) return;
       }
       this.refreshController.loadComplete();
       this.loadedOnce = true;

@@ -1,5 +1,6 @@
-import { ApiFactory, CancelToken } from '../../../api/core/api_factory';
+import { ApiFactory } from '../../../api/core/api_factory';
 import { BaseViewModel } from '../../../api/provider/base_view_model';
+import { LatestRequest } from '../../../api/provider/latest_request';
 import { ViewState } from '../../../api/provider/view_state';
 import { GlobalManager } from '../../../global/global_manager';
 import { Loading } from '../../../utils/dialog/loading';
@@ -23,16 +24,16 @@ export class AgendaCategoryViewModel extends BaseViewModel {
   agendaFilters: AgendaFilter[] = [];
   model: AgendaCategoryModel | undefined;
   data: JsonObject | undefined;
-  private seq = 0;
+  private readonly latest = new LatestRequest(this.cancelToken.signal);
 
   async categoryData({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
     this.setState(ViewState.loading);
     const loading = showLoading ? Loading.show() : undefined;
-    const seq = ++this.seq;
+    const ticket = this.latest.start();
     try {
       // The launch may have asked already (a returning attendee): that reply serves the first load.
       const reply = await AgendaPrefetch.days(() => ApiFactory.getRequest(AGENDA_DATE_PATH));
-      if (seq !== this.seq || this.disposed) return;
+      if (!ticket.isCurrent()) return;
       if (reply.status !== 1) {
         this.setFailure(reply);
         void ToastUtil.showFailure(reply);
@@ -68,18 +69,15 @@ export class AgendaCategoryViewModel extends BaseViewModel {
 /** The happening-now cards. A new load cancels the one still running. */
 export class AgendaBannerViewModel extends BaseViewModel {
   cards: AgendaBannerModel[] = [];
-  private load: CancelToken | undefined;
+  private readonly latest = new LatestRequest(this.cancelToken.signal);
 
   async getBannerData(): Promise<void> {
     this.setState(ViewState.loading);
-    this.load?.cancel();
-    const token = new CancelToken();
-    this.load = token;
-    const reply = await AgendaPrefetch.banner(() => ApiFactory.getRequest(HAPPENING_NOW_PATH, { queryParams: { v2: true }, cancelToken: token }));
-    if (this.disposed) return;
-    // A newer load started meanwhile: an older reply that still arrived (a prefetched one is not
-    // cancelled with its load) does not overwrite it.
-    if (this.load !== token && reply.status === 1) return;
+    const ticket = this.latest.start();
+    const reply = await AgendaPrefetch.banner(() => ApiFactory.getRequest(HAPPENING_NOW_PATH, { queryParams: { v2: true }, cancelToken: ticket.signal }));
+    // A newer load started meanwhile: the older reply, cancelled or one that still arrived (a
+    // prefetched one is not cancelled with its load), changes nothing.
+    if (!ticket.isCurrent()) return;
     if (reply.status !== 1) {
       this.setFailure(reply);
       return;
@@ -89,10 +87,5 @@ export class AgendaBannerViewModel extends BaseViewModel {
     for (const e of errors) Log.console(`${HAPPENING_NOW_PATH}: a card could not be read (${e})`);
     this.cards = rows;
     this.setState(ViewState.success);
-  }
-
-  override dispose(): void {
-    this.load?.cancel();
-    super.dispose();
   }
 }

@@ -8,7 +8,7 @@ import { Log } from '../../../utils/log';
 import { ToastUtil } from '../../../utils/toast_util';
 import { TabController } from '../../../widgets/tab_controller';
 import { hallTabs, initialHallIndex, isListStyle, jumpHallIndex, storedHallIndex } from '../expo_tool/hall_tabs';
-import { LatestRequest } from '../expo_tool/latest_request';
+import { LatestRequest } from '../../../api/provider/latest_request';
 import { ExpoFilterAndTabModel, type ExpoContentsModel, type ExpoFilterModel } from '../models/expo_filter_model';
 
 export const EXPO_FILTER_PATH = 'api/v1/series/expo_filter';

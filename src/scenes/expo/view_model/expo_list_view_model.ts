@@ -7,7 +7,7 @@ import { ToastUtil } from '../../../utils/toast_util';
 import type { AgendaListModel } from '../../agenda/models/agenda_model';
 import { RefreshController } from '../../login/events/refresh_controller';
 import { isListStyle } from '../expo_tool/hall_tabs';
-import { LatestRequest } from '../expo_tool/latest_request';
+import { LatestRequest } from '../../../api/provider/latest_request';
 import { ExpoNewListModel } from '../models/expo_new_list_model';
 import { EXPO_LIST_PATH } from './expo_new_list_view_model';
 

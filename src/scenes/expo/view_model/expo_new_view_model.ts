@@ -4,7 +4,7 @@ import { ViewState } from '../../../api/provider/view_state';
 import { Loading } from '../../../utils/dialog/loading';
 import { Log } from '../../../utils/log';
 import { RefreshController } from '../../login/events/refresh_controller';
-import { LatestRequest } from '../expo_tool/latest_request';
+import { LatestRequest } from '../../../api/provider/latest_request';
 import { ExpoHomeModel, groupSections, type ExpoSection } from '../models/expo_home_model';
 
 export const EXPO_WIDGETS_PATH = 'api/v1/series/expo_widgets';

@@ -60,9 +60,13 @@ describe('ChooseEventVM', () => {
     pending.resolve(listReply('a.png'));
     await done;
     expect(Loading.visible).toBe(false);
-    expect(eventRequest).toHaveBeenCalledWith({ type }, { cancelToken: vm.cancelToken });
+    expect(eventRequest).toHaveBeenCalledWith({ type }, { cancelToken: expect.any(AbortSignal) });
     expect(vm.viewState).toBe(ViewState.success);
     expect(vm.refreshController.refreshCompletedCount).toBe(1);
+    // The request goes with the page.
+    const signal = eventRequest.mock.lastCall?.[1]?.cancelToken as AbortSignal;
+    vm.dispose();
+    expect(signal.aborted).toBe(true);
   });
 
   it('a refresh never shows the overlay', async () => {

@@ -1,5 +1,6 @@
 import { ApiFactory } from '../../../api/core/api_factory';
 import { BaseViewModel } from '../../../api/provider/base_view_model';
+import { LatestRequest } from '../../../api/provider/latest_request';
 import { ViewState } from '../../../api/provider/view_state';
 import { Loading } from '../../../utils/dialog/loading';
 import { Log } from '../../../utils/log';
@@ -21,8 +22,9 @@ export class ChooseEventVM extends BaseViewModel {
   events: AppConfigModel[] = [];
   /** A load has been answered (with events, none, or a failure). */
   answered = false;
-  /** Counts loads so that a reply overtaken by a newer load changes nothing. */
-  private requestSeq = 0;
+  /** A reply overtaken by a newer load changes nothing. */
+  private readonly latest = new LatestRequest(this.cancelToken.signal);
+  private loadedBefore = false;
 
   /**
    * Loads the list; resolves once the reply has been handled. The first load of all events
@@ -30,20 +32,21 @@ export class ChooseEventVM extends BaseViewModel {
    */
   async getEventListData(type: EventListType, { isShowLoading = false }: { isShowLoading?: boolean } = {}): Promise<void> {
     const query = { type };
-    let reply: EventReply | undefined = this.requestSeq === 0 && type === 'All' ? LaunchEventList.take() : undefined;
-    const seq = ++this.requestSeq;
+    let reply: EventReply | undefined = !this.loadedBefore && type === 'All' ? LaunchEventList.take() : undefined;
+    this.loadedBefore = true;
+    const ticket = this.latest.start();
     this.setState(ViewState.loading);
     if (!reply) {
       const loading = isShowLoading ? Loading.show() : undefined;
       try {
-        reply = await ApiFactory.eventRequest(query, { cancelToken: this.cancelToken });
+        reply = await ApiFactory.eventRequest(query, { cancelToken: ticket.signal });
       } catch (err) {
         Log.console('event list request failed', String(err));
       } finally {
         loading?.dismiss();
       }
     }
-    if (this.disposed || seq !== this.requestSeq) return;
+    if (!ticket.isCurrent()) return;
     this.answered = true;
 
     if (reply?.status !== 1) {

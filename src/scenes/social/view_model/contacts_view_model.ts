@@ -6,7 +6,7 @@ import { ViewState } from '../../../api/provider/view_state';
 import { Loading, type LoadingHandle } from '../../../utils/dialog/loading';
 import { isJsonObject } from '../../../utils/json_fields';
 import { Log } from '../../../utils/log';
-import { LatestRequest, type RequestTicket } from '../../expo/expo_tool/latest_request';
+import { LatestRequest, type RequestTicket } from '../../../api/provider/latest_request';
 import { RefreshController } from '../../login/events/refresh_controller';
 import { ConnectionModel } from '../models/connection_model';
 import { clearSelection, readFilterQuestions, type DirectoryModel } from '../models/directory_model';

@@ -6,7 +6,7 @@ import { BaseViewModel } from '../../../api/provider/base_view_model';
 import { ViewState } from '../../../api/provider/view_state';
 import { Loading, type LoadingHandle } from '../../../utils/dialog/loading';
 import { isJsonObject } from '../../../utils/json_fields';
-import { LatestRequest } from '../../expo/expo_tool/latest_request';
+import { LatestRequest } from '../../../api/provider/latest_request';
 import { RefreshController } from '../../login/events/refresh_controller';
 import type { ConnectionModel } from '../models/connection_model';
 import { selectedQuestions, type DirectoryModel } from '../models/directory_model';

@@ -4,6 +4,7 @@
 
 import type { ApiCallbackInfo } from '../../../api/core/api_factory';
 import { BaseViewModel } from '../../../api/provider/base_view_model';
+import { LatestRequest } from '../../../api/provider/latest_request';
 import { ViewState } from '../../../api/provider/view_state';
 import type { ConnectionModel } from '../models/connection_model';
 import { appConnectionDeps, CONNECTIONS_PATH, PagedList, parseConnections, RefreshController, type ConnectionDeps } from './connection_pages';
@@ -14,7 +15,7 @@ export abstract class PagedConnectionsViewModel extends BaseViewModel {
   readonly refreshController = new RefreshController();
   connectionList: ConnectionModel[] = [];
   private readonly pages = new PagedList();
-  private fetches = 0;
+  private readonly latest = new LatestRequest(this.cancelToken.signal);
   private inFlight = 0;
 
   /** The connections call's `type` and the list's name in the log. */
@@ -32,11 +33,11 @@ export abstract class PagedConnectionsViewModel extends BaseViewModel {
   protected async loadPage(): Promise<void> {
     const page = Math.max(1, this.page);
     this.page = page;
-    const fetch = ++this.fetches;
+    const ticket = this.latest.start();
     this.inFlight += 1;
     this.setState(ViewState.loading);
-    const reply = await this.deps.get(CONNECTIONS_PATH, { type: this.listType, page }, this.cancelToken).finally(() => (this.inFlight -= 1));
-    if (this.disposed || fetch !== this.fetches) return;
+    const reply = await this.deps.get(CONNECTIONS_PATH, { type: this.listType, page }, ticket.signal).finally(() => (this.inFlight -= 1));
+    if (!ticket.isCurrent()) return;
     const rc = this.refreshController;
     rc.refreshCompleted();
     if (reply.status !== 1) {

@@ -24,7 +24,7 @@ describe('SwipeConnectViewModel', () => {
     expect(toast).toHaveBeenCalledWith(CONNECT_SUCCESS);
     await vm.acceptAction('R2', false, done);
     expect(toast).toHaveBeenCalledTimes(1);
-    expect(get).toHaveBeenLastCalledWith('api/v1/series/connections', { page: 1, type: 'connection_requests' }, vm.cancelToken);
+    expect(get).toHaveBeenLastCalledWith('api/v1/series/connections', { page: 1, type: 'connection_requests' }, expect.any(AbortSignal));
     expect(vm.connectionList).toEqual([]);
     expect(vm.viewState).toBe(ViewState.none);
   });

@@ -3,6 +3,7 @@
 // answered the deck reloads from the first page (which then holds the requests still open).
 
 import { BaseViewModel } from '../../../api/provider/base_view_model';
+import { LatestRequest } from '../../../api/provider/latest_request';
 import { ViewState } from '../../../api/provider/view_state';
 import type { ConnectionModel } from '../models/connection_model';
 import { appConnectionDeps, CONNECTIONS_PATH, parseConnections, type ConnectionDeps } from './connection_pages';
@@ -23,7 +24,7 @@ export class SwipeConnectViewModel extends BaseViewModel {
   totalCount: number | undefined = 0;
   /** Raised with every list that arrives: a deck built on it starts again from its first card. */
   listVersion = 0;
-  private fetches = 0;
+  private readonly latest = new LatestRequest(this.cancelToken.signal);
   private answering = new Set<string>();
   private answered = new Set<string>();
 
@@ -33,11 +34,11 @@ export class SwipeConnectViewModel extends BaseViewModel {
 
   async swipeConnectionData(): Promise<void> {
     const page = this.page;
-    const fetch = ++this.fetches;
+    const ticket = this.latest.start();
     this.setState(ViewState.loading);
-    const reply = await this.deps.get(CONNECTIONS_PATH, { page, type: 'connection_requests' }, this.cancelToken);
+    const reply = await this.deps.get(CONNECTIONS_PATH, { page, type: 'connection_requests' }, ticket.signal);
     // Only the latest fetch decides the deck.
-    if (this.disposed || fetch !== this.fetches) return;
+    if (!ticket.isCurrent()) return;
     if (reply.status !== 1) {
       this.setFailure(reply);
       if (reply.message) this.deps.toast(reply.message);
