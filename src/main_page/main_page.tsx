@@ -17,6 +17,7 @@ import { openAppWithUrl } from '../utils/deep_link/open_app_with_url';
 import { handleOpenedPush } from '../utils/push/push_handlers';
 import { Log } from '../utils/log';
 import { GlobalQrCode } from '../utils/qr_button';
+import { useEventBus } from '../widgets/use_event_bus';
 import { HomeAdBanner, type HomeAdBannerState } from '../scenes/home/new_home/home_ad_banner';
 import { NetworkCloseDialog } from '../scenes/social/network_close_dialog';
 import { MainPageController } from './main_page_controller';
@@ -67,9 +68,9 @@ export default function MainPage(_props: PageProps) {
   const [{ controller, attachBanner }] = useState(() => createController(setGated));
   useSyncExternalStore(controller.subscribe, controller.getVersion);
 
+  useEventBus(MainTabJump, (e) => controller.jump(e.index));
   useEffect(() => {
     Loading.setColor(CommonUtil.getLoadingColor());
-    const jump = EventBusUtil.listen(MainTabJump, (e) => controller.jump(e.index));
     // The newest shell handles opened notifications; once it is gone (logout) nothing does.
     // The notices sheet's code loads when a notification first asks for it.
     const opened = (n: PushNotification): void =>
@@ -83,7 +84,6 @@ export default function MainPage(_props: PageProps) {
     void controller.start();
     return () => {
       if (openedHandler === opened) openedHandler = undefined;
-      jump.cancel();
       controller.dispose();
     };
   }, [controller]);

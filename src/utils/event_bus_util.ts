@@ -17,7 +17,7 @@ export interface Subscription {
 }
 
 // Any event class, abstract or not, whatever its constructor arguments.
-type EventClass<T extends Events> = abstract new (...args: never[]) => T;
+export type EventClass<T extends Events> = abstract new (...args: never[]) => T;
 
 interface Listener {
   type: EventClass<Events>;

@@ -6,10 +6,10 @@ import { IconPath } from '../../resource/icon_path';
 import { navigator } from '../../routers/navigator';
 import type { PageProps } from '../../routers/page_props';
 import { CommonUtil } from '../../utils/common_util';
-import { EventBusUtil } from '../../utils/event_bus_util';
 import { AgendaExpoJump } from '../../utils/events';
 import { NoticeSheet } from '../../utils/notice_sheet';
 import { TabController } from '../../widgets/tab_controller';
+import { useEventBus } from '../../widgets/use_event_bus';
 import { containerTabs, initialContainerTab, type ContainerTab } from './agenda_tool/container_tabs';
 import { AgendaPage } from './agenda_page';
 import { FavorAgendaPage } from './favor_agenda_page';
@@ -67,15 +67,14 @@ export function AgendaContainer() {
       const tab = tabs[last];
       if (tab) CommonUtil.saveEventTrackAction({ tabName: tab.trackName });
     });
-    const sub = EventBusUtil.listen(AgendaExpoJump, (e) => {
-      if (e.index >= 0 && e.index < controller.length) controller.index = e.index;
-    });
     return () => {
       off();
-      sub.cancel();
       controller.dispose();
     };
   }, [controller, tabs]);
+  useEventBus(AgendaExpoJump, (e) => {
+    if (e.index >= 0 && e.index < controller.length) controller.animateTo(e.index, 0);
+  });
 
   const config = GlobalManager.shared.appConfig;
   const showAgenda = config.moduleSettings?.showAgenda === true;

@@ -4,7 +4,6 @@ import { ViewState } from '../../api/provider/view_state';
 import { GlobalManager } from '../../global/global_manager';
 import { platform } from '../../platform/platform';
 import { CommonUtil } from '../../utils/common_util';
-import { EventBusUtil } from '../../utils/event_bus_util';
 import { AgendaTabJump } from '../../utils/events';
 import type { PillBorder, PillTextStyle } from '../../widgets/pill_style';
 import type { TabController } from '../../widgets/tab_controller';
@@ -14,6 +13,7 @@ import { AgendaListPage } from './agenda_list';
 import type { AgendaEntry } from './agenda_entry';
 import type { AgendaCategoryViewModel } from './view_model/agenda_view_model';
 import { usePageSwipe } from '../../widgets/use_page_swipe';
+import { useEventBus } from '../../widgets/use_event_bus';
 import { FailureView } from '../../widgets/failure_view';
 
 const PILL_TEXT: PillTextStyle = { fontSize: 15, letterSpacing: -0.2, fontFamily: "'SohneStudio-Kraftig', system-ui, sans-serif", fontWeight: 600 };
@@ -63,15 +63,10 @@ function useDayController(length: number, activeDateTab: number): TabController 
   const [, bump] = useState(0);
   const controller = days.sync(length, activeDateTab, GlobalManager.shared.agendaTab);
   useEffect(() => (controller ? days.runPending() : undefined), [days, controller]);
-  useEffect(() => {
-    const sub = EventBusUtil.listen(AgendaTabJump, (e) => {
-      if (days.jump(e.index)) bump((x) => x + 1);
-    });
-    return () => {
-      sub.cancel();
-      days.dispose();
-    };
-  }, [days]);
+  useEventBus(AgendaTabJump, (e) => {
+    if (days.jump(e.index)) bump((x) => x + 1);
+  });
+  useEffect(() => () => days.dispose(), [days]);
   return controller;
 }
 

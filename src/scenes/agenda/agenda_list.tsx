@@ -3,7 +3,6 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, typ
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { ProviderWidget } from '../../api/provider/provider_widget';
 import { ViewState } from '../../api/provider/view_state';
-import { EventBusUtil } from '../../utils/event_bus_util';
 import { sanitizeHtml } from '../../utils/sanitize_html';
 import { RefreshAgendaBannerEvent } from '../../utils/events';
 import { currentItemIndex, groupRows, type ListItem } from './agenda_tool/group_rows';
@@ -11,6 +10,7 @@ import { AgendaEntry } from './agenda_entry';
 import { AgendaListViewModel } from './view_model/agenda_list_view_model';
 import { NormalAgendaItem } from './widgets/normal_agenda_item';
 import { FailureView } from '../../widgets/failure_view';
+import { useEventBus } from '../../widgets/use_event_bus';
 
 export const NO_FAVORITES_TEXT = 'You don’t have any favorited sessions.';
 
@@ -160,12 +160,9 @@ function AgendaListView({ model, id, entry, selected, focused, focusCount, scrol
   }, [selected, id, model, registerRefresh]);
 
   // Tapping the Agenda bottom tab again scrolls to the current session on the next load.
-  useEffect(() => {
-    const sub = EventBusUtil.listen(RefreshAgendaBannerEvent, () => {
-      scrolledToCurrent.current = false;
-    });
-    return () => sub.cancel();
-  }, []);
+  useEventBus(RefreshAgendaBannerEvent, () => {
+    scrolledToCurrent.current = false;
+  });
 
   // The shared scroll element keeps each day's own position. It is read in the capture phase,
   // ahead of the list's own handler: the layout is still the one just drawn, so reading costs

@@ -2,7 +2,7 @@ import { Suspense, lazy, useCallback, useEffect, useMemo, useState } from 'react
 import { ProviderWidget } from '../../api/provider/provider_widget';
 import { IconPath } from '../../resource/icon_path';
 import { navigator } from '../../routers/navigator';
-import { EventBusUtil } from '../../utils/event_bus_util';
+import { useEventBus } from '../../widgets/use_event_bus';
 import { RefreshAgendaBannerEvent, RefreshAgendaEvent } from '../../utils/events';
 import { AgendaDays, type DayStripLook } from './agenda_days';
 import { AgendaEntry } from './agenda_entry';
@@ -38,16 +38,11 @@ export function AgendaPage() {
   const [banner] = useState(() => new AgendaBannerViewModel());
   const [category] = useState(() => new AgendaCategoryViewModel());
 
-  useEffect(() => {
-    const subs = [
-      EventBusUtil.listen(RefreshAgendaBannerEvent, () => void banner.getBannerData()),
-      EventBusUtil.listen(RefreshAgendaEvent, () => {
-        void banner.getBannerData();
-        void category.categoryData({ showLoading: false });
-      }),
-    ];
-    return () => subs.forEach((s) => s.cancel());
-  }, [banner, category]);
+  useEventBus(RefreshAgendaBannerEvent, () => void banner.getBannerData());
+  useEventBus(RefreshAgendaEvent, () => {
+    void banner.getBannerData();
+    void category.categoryData({ showLoading: false });
+  });
 
   // The carousel keeps its place from the start, but sets itself up (its library's work and the
   // layout that forces) only once the day's first rows are drawn, or a short while when they do

@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { ProviderWidget } from '../../api/provider/provider_widget';
 import { IconPath } from '../../resource/icon_path';
 import { navigator } from '../../routers/navigator';
-import { EventBusUtil } from '../../utils/event_bus_util';
+import { useEventBus } from '../../widgets/use_event_bus';
 import { RefreshAgendaEvent } from '../../utils/events';
 import { AgendaDays, type DayStripLook } from './agenda_days';
 import { AgendaEntry } from './agenda_entry';
@@ -24,10 +24,7 @@ export function FavorAgendaPage() {
   const [category] = useState(() => new AgendaCategoryViewModel());
   const selectedDayId = useRef('');
 
-  useEffect(() => {
-    const sub = EventBusUtil.listen(RefreshAgendaEvent, () => void category.categoryData({ showLoading: false }));
-    return () => sub.cancel();
-  }, [category]);
+  useEventBus(RefreshAgendaEvent, () => void category.categoryData({ showLoading: false }));
 
   const onDayChange = useCallback((id: string) => {
     selectedDayId.current = id;

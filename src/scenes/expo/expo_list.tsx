@@ -3,7 +3,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { ProviderWidget } from '../../api/provider/provider_widget';
 import { ViewState } from '../../api/provider/view_state';
 import { CommonUtil } from '../../utils/common_util';
-import { EventBusUtil } from '../../utils/event_bus_util';
+import { useEventBus } from '../../widgets/use_event_bus';
 import { ExpoSearchEvent } from '../../utils/events';
 import type { AgendaListModel } from '../agenda/models/agenda_model';
 import { AGENDA_STYLE } from './expo_tool/hall_tabs';
@@ -40,14 +40,11 @@ function ExpoListView({ model, testId }: { model: ExpoListViewModel; testId: str
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const isSearch = model.options.isSearch === true;
 
-  useEffect(() => {
-    const sub = EventBusUtil.listen(ExpoSearchEvent, (e) => {
-      if (!model.options.isSearch) return;
-      const keyword = e.params['keyword'];
-      void model.expoData(true, typeof keyword === 'string' ? keyword : '');
-    });
-    return () => sub.cancel();
-  }, [model]);
+  useEventBus(ExpoSearchEvent, (e) => {
+    if (!model.options.isSearch) return;
+    const keyword = e.params['keyword'];
+    void model.expoData(true, typeof keyword === 'string' ? keyword : '');
+  });
 
   const empty = model.booths.length === 0;
   const cards = model.loadedOnce && !model.listStyle;

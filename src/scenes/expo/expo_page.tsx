@@ -1,11 +1,10 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 import { ProviderWidget } from '../../api/provider/provider_widget';
 import { BuildSettings } from '../../global/build_settings';
 import { GlobalManager } from '../../global/global_manager';
 import { IconPath } from '../../resource/icon_path';
 import { navigator } from '../../routers/navigator';
 import { CommonUtil } from '../../utils/common_util';
-import { EventBusUtil } from '../../utils/event_bus_util';
 import { ExpoTabJump } from '../../utils/events';
 import { Log } from '../../utils/log';
 import type { TabController } from '../../widgets/tab_controller';
@@ -17,6 +16,7 @@ import { searchOnly } from './expo_tool/hall_tabs';
 import { ExpoHallViewModel } from './view_model/expo_hall_view_model';
 import './expo.css';
 import { usePageSwipe } from '../../widgets/use_page_swipe';
+import { useEventBus } from '../../widgets/use_event_bus';
 
 const PILL_TEXT = { fontSize: 15, letterSpacing: -0.2, fontWeight: 600 };
 
@@ -30,10 +30,7 @@ export function ExpoPage() {
 function HallView({ model }: { model: ExpoHallViewModel }) {
   const update = useCallback((listStyle: boolean) => model.updateExpoPage(listStyle), [model]);
 
-  useEffect(() => {
-    const sub = EventBusUtil.listen(ExpoTabJump, (e) => model.jumpTo(e.index));
-    return () => sub.cancel();
-  }, [model]);
+  useEventBus(ExpoTabJump, (e) => model.jumpTo(e.index));
 
   if (!model.listStyle) {
     return (

@@ -2,9 +2,9 @@
 // or with a title, and a place for a notice button at its right (off on every page so far).
 
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { GlobalManager } from '../../global/global_manager';
-import { EventBusUtil } from '../../utils/event_bus_util';
+import { useEventBus } from '../../widgets/use_event_bus';
 import { ClearNavigationBarEvent } from '../../utils/events';
 import '../mine/check_in/check_in.css';
 
@@ -43,11 +43,8 @@ function NavLogo({ url, className }: { url: string; className: string }) {
 export function TransparentNavBar({ title = '', showNotice = false, showType }: TransparentNavBarProps) {
   const [, setNoticeSelected] = useState(false);
 
-  useEffect(() => {
-    // A closed notices sheet (or a notice that navigates) takes the highlight off the button.
-    const subscription = EventBusUtil.listen(ClearNavigationBarEvent, () => setNoticeSelected(false));
-    return () => subscription.cancel();
-  }, []);
+  // A closed notices sheet (or a notice that navigates) takes the highlight off the button.
+  useEventBus(ClearNavigationBarEvent, () => setNoticeSelected(false));
 
   const logo = GlobalManager.shared.appConfig.eventLogo ?? '';
   const notice = showNotice ? <div className="nav-notice-place" /> : null;

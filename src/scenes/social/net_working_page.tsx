@@ -2,7 +2,7 @@
 // the recommended people in one horizontal row, and the attendee's own connections.
 
 import { IonContent } from '@ionic/react';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { ProviderWidget } from '../../api/provider/provider_widget';
 import { ViewState } from '../../api/provider/view_state';
 import { FailureView } from '../../widgets/failure_view';
@@ -15,6 +15,7 @@ import { imageAddress } from '../../utils/image_address';
 import { RefreshContactListEvent, RefreshNetworkingEvent } from '../../utils/events';
 import { Log } from '../../utils/log';
 import { RingRefreshHeader, RingSpinner } from '../../widgets/ring_refresh_header';
+import { useEventBus } from '../../widgets/use_event_bus';
 import { CardController, TinderSwapCard } from '../../widgets/tinder_card';
 import { showInfoCardDialogue } from './info_card_dialogue';
 import { ContactProfileType } from './models/contact_profile_type';
@@ -241,16 +242,11 @@ export function NetWorkingPage() {
   const [mine] = useState(() => new MyConnectViewModel());
   const [deck] = useState(() => new SwipeConnectViewModel());
 
-  useEffect(() => {
-    const networking = EventBusUtil.listen(RefreshNetworkingEvent, (e) => {
-      setController(new CardController());
-      void deck.refreshData();
-      if (e.refreshConnections) void mine.refreshData();
-    });
-    return () => {
-      networking.cancel();
-    };
-  }, [deck, mine]);
+  useEventBus(RefreshNetworkingEvent, (e) => {
+    setController(new CardController());
+    void deck.refreshData();
+    if (e.refreshConnections) void mine.refreshData();
+  });
 
   const refresh = (): Promise<unknown> => {
     setController(new CardController());

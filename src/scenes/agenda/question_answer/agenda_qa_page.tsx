@@ -7,7 +7,6 @@ import { ViewState } from '../../../api/provider/view_state';
 import { IconPath, Images } from '../../../resource/icon_path';
 import { systemClock, type Clock, type TimerHandle } from '../../../utils/clock';
 import { CommonUtil } from '../../../utils/common_util';
-import { EventBusUtil } from '../../../utils/event_bus_util';
 import { useLightStatusBar } from '../../../utils/light_status_bar';
 import { endPull } from '../../../widgets/end_pull';
 import { QaAutoPublishEvent } from '../../../utils/events';
@@ -19,6 +18,7 @@ import { QuestionViewModel } from './question_view_model';
 import '../public_chat/public_chat.css';
 import './agenda_qa.css';
 import { useScrollElement } from '../../../widgets/use_scroll_element';
+import { useEventBus } from '../../../widgets/use_event_bus';
 
 export interface AgendaQaPageProps {
   detail: AgendaDetailModel;
@@ -59,15 +59,14 @@ export function AgendaQaPage({ detail, room = SingleSocketManager.shared, clock 
     vm.bindActions({ scrollToEnd, refreshFinished: () => endPull(refresher.current) });
     // The room's ids are read from the room client when they are used, not copied here.
     vm.configQA(room.roomId ?? '', room.memberId ?? '');
-    const sub = EventBusUtil.listen(QaAutoPublishEvent, () => vm.setState(ViewState.success));
     // The list starts its first pull by itself.
     pull();
     return () => {
-      sub.cancel();
       for (const t of pending) clock.clear(t);
       pending.clear();
     };
   }, [vm, room, clock, scrollToEnd, pull]);
+  useEventBus(QaAutoPublishEvent, () => vm.setState(ViewState.success));
 
   const ready = useCallback(() => {}, []);
   const onHandle = useCallback((handle: VirtuosoHandle | null) => {

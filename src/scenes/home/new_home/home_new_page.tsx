@@ -4,11 +4,11 @@ import { GlobalManager } from '../../../global/global_manager';
 import { platform } from '../../../platform/platform';
 import type { PageProps } from '../../../routers/page_props';
 import { CommonUtil } from '../../../utils/common_util';
-import { EventBusUtil } from '../../../utils/event_bus_util';
 import { ClearNavigationBarEvent } from '../../../utils/events';
 import { Log } from '../../../utils/log';
 import { NoticeSheet } from '../../../utils/notice_sheet';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
+import { useEventBus } from '../../../widgets/use_event_bus';
 import { AgendaBanner } from '../../agenda/widgets/agenda_banner';
 import { CommonNoticeDot } from '../../notice/common_notice_dot';
 import { agendaPageIndex } from './home_tool/home_jump_rule';
@@ -116,10 +116,7 @@ function HomeBody({ vm }: { vm: HomeNewViewModel }) {
     },
     onFocusLost: () => vm.focusLost(),
   });
-  useEffect(() => {
-    const sub = EventBusUtil.listen(ClearNavigationBarEvent, () => vm.clearBell());
-    return () => sub.cancel();
-  }, [vm]);
+  useEventBus(ClearNavigationBarEvent, () => vm.clearBell());
 
   const config = GlobalManager.shared.appConfig;
   const welcome = config.welcomeText ?? '';

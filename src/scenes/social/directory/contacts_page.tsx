@@ -3,7 +3,6 @@ import { ProviderWidget } from '../../../api/provider/provider_widget';
 import { ViewState } from '../../../api/provider/view_state';
 import { IconPath } from '../../../resource/icon_path';
 import { navigator } from '../../../routers/navigator';
-import { EventBusUtil } from '../../../utils/event_bus_util';
 import { ClearDirectoryEvent, RefreshContactListEvent } from '../../../utils/events';
 import { NetworkingFilterUtil } from '../../agenda/agenda_tool/networking_filter_util';
 import { ContactProfileType } from '../models/contact_profile_type';
@@ -12,6 +11,7 @@ import { ContactsViewModel } from '../view_model/contacts_view_model';
 import { PeopleList, type PeopleListHandle } from '../widgets/people_list';
 import './directory.css';
 import { FailureView } from '../../../widgets/failure_view';
+import { useEventBus } from '../../../widgets/use_event_bus';
 
 export const SEARCH_HINT = 'Search name or company...';
 export const NO_RESULTS_FOUND = 'No results found';
@@ -48,14 +48,8 @@ function ContactsView({ model, directoryOrder }: { model: ContactsViewModel; dir
   const list = useRef<PeopleListHandle>(null);
   const toTop = useCallback(() => list.current?.scrollToTop(), []);
 
-  useEffect(() => {
-    const refresh = EventBusUtil.listen(RefreshContactListEvent, () => void model.refreshData(toTop, directoryOrder));
-    const clear = EventBusUtil.listen(ClearDirectoryEvent, () => model.clearFilter());
-    return () => {
-      refresh.cancel();
-      clear.cancel();
-    };
-  }, [model, directoryOrder, toTop]);
+  useEventBus(RefreshContactListEvent, () => void model.refreshData(toTop, directoryOrder));
+  useEventBus(ClearDirectoryEvent, () => model.clearFilter());
 
   const search = (keyword: string): void => void model.search(directoryOrder, keyword, toTop);
   const onChange = (e: ChangeEvent<HTMLInputElement>): void => {

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { EventBusUtil } from '../../../utils/event_bus_util';
 import { SocialWallNoticeUpdate } from '../../../utils/events';
 import { useFocusGained } from '../../../widgets/focus_detector';
 import { ListStatusView } from '../../../widgets/list_status_view';
+import { useEventBus } from '../../../widgets/use_event_bus';
 import { SocialWallController, defaultWallDeps } from './social_wall_controller';
 import '../social_hub.css';
 
@@ -15,12 +15,9 @@ export function SocialWallPage({ onTabBarVisible }: { onTabBarVisible: (visible:
 
   useEffect(() => {
     if (host.current) wall.attach(host.current);
-    const sub = EventBusUtil.listen(SocialWallNoticeUpdate, () => wall.openPendingPost());
-    return () => {
-      sub.cancel();
-      wall.dispose();
-    };
+    return () => wall.dispose();
   }, [wall]);
+  useEventBus(SocialWallNoticeUpdate, () => wall.openPendingPost());
   useFocusGained(box, () => wall.shown());
 
   return (

@@ -4,6 +4,7 @@ import { GlobalManager } from '../../../../global/global_manager';
 import { EventBusUtil } from '../../../../utils/event_bus_util';
 import { RefreshContactListEvent, RefreshHomeSwiperEvent, RefreshNetworkingEvent } from '../../../../utils/events';
 import { SocialSwiperItem, SwiperType } from '../../../social/widgets/social_swiper_item';
+import { useEventBus } from '../../../../widgets/use_event_bus';
 import { SwipeConnectViewModel } from '../../../social/view_model/swipe_connect_view_model';
 import type { HomeNewModel } from '../models/home_new_model';
 
@@ -54,21 +55,15 @@ export function HomeSwiper({ model }: { model: HomeNewModel }) {
   const [leaving, setLeaving] = useState<'left' | 'right' | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  useEffect(() => {
-    const swiper = EventBusUtil.listen(RefreshHomeSwiperEvent, () => void vm.swipeConnectionData());
-    const networking = EventBusUtil.listen(RefreshNetworkingEvent, () => {
-      // A fresh deck from the first page.
-      clearTimeout(timer.current);
-      setLeaving(undefined);
-      setFront(0);
-      void vm.refreshData();
-    });
-    return () => {
-      swiper.cancel();
-      networking.cancel();
-      clearTimeout(timer.current);
-    };
-  }, [vm]);
+  useEventBus(RefreshHomeSwiperEvent, () => void vm.swipeConnectionData());
+  useEventBus(RefreshNetworkingEvent, () => {
+    // A fresh deck from the first page.
+    clearTimeout(timer.current);
+    setLeaving(undefined);
+    setFront(0);
+    void vm.refreshData();
+  });
+  useEffect(() => () => clearTimeout(timer.current), []);
 
   const onHandled = (accept: boolean, wasLast: boolean): void => {
     setLeaving(accept ? 'right' : 'left');
