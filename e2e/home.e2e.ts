@@ -48,7 +48,7 @@ test('draws every widget kind of the seed, skipping what cannot be read', async 
   await expect(tile(page, 'Relative image').locator('img')).toHaveCount(0);
   // The exhibitor carousel turns by itself (every 3 s here) and shows one dot per slide.
   const slides = home(page).getByTestId('home-expo-slides');
-  await expect(slides.locator('.agenda-banner-dot')).toHaveCount(3);
+  await expect(slides.locator('.home-expo-dot')).toHaveCount(3);
   const active = slides.locator('.swiper-slide-active [data-testid^="expo-slide-"]');
   const first = await active.getAttribute('data-testid');
   await expect.poll(() => active.getAttribute('data-testid'), { timeout: 8_000 }).not.toBe(first);

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { useFixtureTree } from './fixture_tree';
-import { checkCssClasses, classDefinitions } from './check_css_classes';
+import { checkCssClasses, checkStylesheetImports, classDefinitions, stylesheetImports } from './check_css_classes';
 
 const tree = useFixtureTree('css-classes-');
 const write = tree.write;
@@ -44,5 +44,30 @@ describe('check_css_classes', () => {
   it('reports a stylesheet that does not parse', () => {
     write({ 'a.css': '.ok { color: red; }', 'b.css': '.broken { color: red; } }}' });
     expect(checkCssClasses(tree.root)).toEqual([expect.stringMatching(/^b\.css: does not parse/)]);
+  });
+
+  it('reads the stylesheet imports of a module, CSS modules and side-effect imports alike', () => {
+    const source = ["import './a.css';", "import styles from '../b.module.css';", "import 'pkg/dist/c.css';", "import { x } from './d';", "// import './e.css';"].join('\n');
+    expect(stylesheetImports(source)).toEqual(['./a.css', '../b.module.css']);
+  });
+
+  it("reports a feature importing another feature's stylesheet and a stylesheet imported by nothing", () => {
+    write({
+      'scenes/agenda/agenda.css': '.agenda-row {}',
+      'scenes/agenda/detail/detail.css': '.agenda-detail {}',
+      'scenes/agenda/detail/detail_page.tsx': "import '../agenda.css';\nimport './detail.css';",
+      'scenes/home/home.css': '.home-row {}',
+      'scenes/home/home_page.tsx': "import '../agenda/agenda.css';\nimport './home.css';\nimport '../../widgets/widgets.css';",
+      'scenes/home/tile.module.css': '.tile {}',
+      'widgets/widgets.css': '.shared {}',
+      'widgets/sheet.tsx': "import '../scenes/home/home.css';",
+      'widgets/unused.css': '.nobody {}',
+    });
+    expect(checkStylesheetImports(tree.root)).toEqual([
+      'scenes/home/home_page.tsx imports scenes/agenda/agenda.css, a stylesheet of the agenda feature (move what both use to widgets/)',
+      'widgets/sheet.tsx imports scenes/home/home.css, a stylesheet of the home feature (move what both use to widgets/)',
+      'scenes/home/tile.module.css is imported by no module',
+      'widgets/unused.css is imported by no module',
+    ]);
   });
 });

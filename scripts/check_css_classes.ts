@@ -12,9 +12,14 @@
 // and the like, rules nested in a style rule and `*.module.css` files (scoped by the bundler)
 // define nothing. Rules inside `@media`, `@supports` and other grouping rules count as any other.
 //
+// It also keeps each feature's stylesheets to that feature: a stylesheet under `scenes/<feature>/`
+// is imported only by code of the same feature (styles two features share go to `widgets/`),
+// and every stylesheet is imported by some module (one imported by nothing styles nothing, or
+// works only because another chunk happened to load it).
+//
 // Run: node node_modules/tsx/dist/cli.mjs scripts/check_css_classes.ts [root]   (root defaults to src)
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative, resolve, sep } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { transform } from 'lightningcss';
 
@@ -72,14 +77,57 @@ export function classDefinitions(css: string, file: string): { className: string
   return found;
 }
 
-function listStylesheets(dir: string): string[] {
+function listFiles(dir: string, keep: (name: string) => boolean): string[] {
   const files: string[] = [];
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
-    if (statSync(path).isDirectory()) files.push(...listStylesheets(path));
-    else if (name.endsWith('.css') && !name.endsWith('.module.css')) files.push(path);
+    if (statSync(path).isDirectory()) files.push(...listFiles(path, keep));
+    else if (keep(name)) files.push(path);
   }
   return files.sort();
+}
+
+function listStylesheets(dir: string): string[] {
+  return listFiles(dir, (name) => name.endsWith('.css') && !name.endsWith('.module.css'));
+}
+
+/** The feature a path under the root belongs to (`scenes/<feature>/...`), or undefined for shared code. */
+function featureOf(path: string): string | undefined {
+  return /^scenes\/([^/]+)\//.exec(path)?.[1];
+}
+
+/** The relative stylesheet specifiers a module imports (`import './x.css'`, `import s from './x.module.css'`). */
+export function stylesheetImports(source: string): string[] {
+  const found: string[] = [];
+  for (const m of source.matchAll(/^\s*import\s+(?:[^'";]*?\s+from\s+)?['"](\.{1,2}\/[^'"]+\.css)['"]/gm)) found.push(m[1]!);
+  return found;
+}
+
+/**
+ * One message per import of another feature's stylesheet and per stylesheet (CSS modules
+ * included) that no module under `root` imports.
+ */
+export function checkStylesheetImports(root: string): string[] {
+  const absoluteRoot = resolve(root);
+  const rel = (file: string): string => relative(absoluteRoot, file).split(sep).join('/');
+  const imported = new Set<string>();
+  const problems: string[] = [];
+  for (const file of listFiles(absoluteRoot, (name) => /\.(ts|tsx)$/.test(name))) {
+    const importer = rel(file);
+    for (const specifier of stylesheetImports(readFileSync(file, 'utf8'))) {
+      const sheet = rel(resolve(dirname(file), specifier));
+      imported.add(sheet);
+      const owner = featureOf(sheet);
+      if (owner !== undefined && featureOf(importer) !== owner) {
+        problems.push(`${importer} imports ${sheet}, a stylesheet of the ${owner} feature (move what both use to widgets/)`);
+      }
+    }
+  }
+  for (const file of listFiles(absoluteRoot, (name) => name.endsWith('.css'))) {
+    const sheet = rel(file);
+    if (!imported.has(sheet)) problems.push(`${sheet} is imported by no module`);
+  }
+  return problems;
 }
 
 /** One message per class defined in more than one stylesheet under `root`, and per stylesheet that does not parse. */
@@ -114,11 +162,14 @@ function main(): void {
   const root = process.argv[2] ?? 'src';
   const problems = checkCssClasses(root);
   for (const p of problems) console.error(p);
+  const imports = checkStylesheetImports(root);
+  for (const p of imports) console.error(p);
   if (problems.length > 0) {
     console.error(`check_css_classes: ${problems.length} problem(s) in ${root}/ (rename one side with its feature's prefix, or restyle it under a parent class)`);
-    process.exit(1);
   }
-  console.log(`check_css_classes: every CSS class in ${root}/ is defined in one stylesheet`);
+  if (imports.length > 0) console.error(`check_css_classes: ${imports.length} stylesheet import problem(s) in ${root}/`);
+  if (problems.length > 0 || imports.length > 0) process.exit(1);
+  console.log(`check_css_classes: every CSS class in ${root}/ is defined in one stylesheet, and each feature imports only its own`);
 }
 
 if (process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();

@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { GlobalManager } from '../../global/global_manager';
 import { useEventBus } from '../../widgets/use_event_bus';
 import { ClearNavigationBarEvent } from '../../utils/events';
-import '../mine/check_in/check_in.css';
+import '../../widgets/transparent_nav_bar.css';
 
 export enum NaviBarShowType {
   image = 'image',

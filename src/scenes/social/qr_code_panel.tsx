@@ -2,7 +2,7 @@ import { GlobalManager } from '../../global/global_manager';
 import { QrCodeView } from '../qrcode/scan_pop_widget';
 import { panelCompany } from '../qrcode/scan_rules';
 import { PersonAvatar } from './widgets/person_avatar';
-import '../qrcode/scan.css';
+import '../../widgets/qr_code_panel.css';
 
 /** The attendee's check-in code: the caption, the stored code, the photo, the name and the company. */
 export function QrCodePanel() {
@@ -10,12 +10,12 @@ export function QrCodePanel() {
   const user = g.userData;
   return (
     <div className="qr-code-panel" data-testid="qr-code-panel">
-      <span className="scan-handle is-grey" aria-hidden="true" />
+      <span className="qr-code-panel-handle" aria-hidden="true" />
       <h2 className="qr-code-panel-caption">Scan the QR Code to Check-in to a Session or Experience</h2>
       <QrCodeView code={g.qrCode} alt="Check-in QR code" />
       <div className="qr-code-panel-person">
         <PersonAvatar url={user.photoUrl} size={56} />
-        <div className="qr-user-texts">
+        <div className="qr-code-panel-texts">
           <p className="qr-code-panel-name">{user.fullName ?? ''}</p>
           <p className="qr-code-panel-company">{panelCompany(user.customFields)}</p>
         </div>

@@ -1,4 +1,4 @@
-import { DirectoryFilter } from '../../social/directory/directory_filter';
+import { DIRECTORY_FILTER_SHEET_CLASS, DirectoryFilter } from '../../social/directory/directory_filter';
 import type { DirectoryModel } from '../../social/models/directory_model';
 import { showBottomSheet } from '../../../widgets/bottom_sheet';
 
@@ -9,7 +9,7 @@ export const NetworkingFilterUtil = {
    */
   showFilterSheet(filterList: readonly DirectoryModel[], fromResults: boolean, { refreshCallBack }: { refreshCallBack?: () => void } = {}): void {
     let result: boolean | undefined;
-    void showBottomSheet('directory-filter-sheet', 'Filter', (sheet) => (
+    void showBottomSheet(DIRECTORY_FILTER_SHEET_CLASS, 'Filter', (sheet) => (
       <DirectoryFilter
         filterList={filterList}
         fromResults={fromResults}

@@ -23,7 +23,6 @@ import { HomeShimmer } from './widgets/home_shimmer';
 import { HomeSingleItem } from './widgets/home_single_item';
 import { HomeSwiper } from './widgets/home_swiper';
 import { NavMapItem } from './widgets/nav_map_item';
-import '../../agenda/agenda.css';
 import './home.css';
 import { FailureView } from '../../../widgets/failure_view';
 

@@ -3,11 +3,13 @@ import { IconPath } from '../../../resource/icon_path';
 import { navigator } from '../../../routers/navigator';
 import { FilterBottomBar, type FilterBottomBarState } from '../../agenda/filter/filter_bottom_bar';
 import { clearSelection, hasSelection, optionLabel, type DirectoryItemModel, type DirectoryModel } from '../models/directory_model';
-import '../../agenda/filter/filter.css';
 import './directory.css';
 
 /** The route of the filtered directory results. */
 export const DIRECTORY_FILTER_LIST_ROUTE = '/directory_filter_list';
+
+/** The class of the sheet that holds the filter (its height, in this folder's stylesheet). */
+export const DIRECTORY_FILTER_SHEET_CLASS = 'directory-filter-sheet';
 
 export interface DirectoryTagsProps {
   question: DirectoryModel;

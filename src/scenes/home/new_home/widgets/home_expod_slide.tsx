@@ -67,9 +67,9 @@ export function HomeExpodSlide({ slides, seconds }: { slides: readonly ExpoSlide
         ))}
       </Swiper>
       {many && (
-        <div className="agenda-banner-dots home-expo-dots" aria-hidden="true">
+        <div className="home-expo-dots" aria-hidden="true">
           {slides.map((slide, i) => (
-            <span key={`${slide.id ?? ''}-${i}`} className={`agenda-banner-dot${i === index ? ' is-current' : ''}`} />
+            <span key={`${slide.id ?? ''}-${i}`} className={`home-expo-dot${i === index ? ' is-current' : ''}`} />
           ))}
         </div>
       )}
