@@ -32,9 +32,18 @@ test('a live virtual session shows every section, its overview expands, a presen
   await expect(detail.getByRole('region', { name: 'Sponsors' }).getByRole('img')).toHaveCount(2);
   await expect(bar(page).getByRole('button')).toHaveText(['Watch Stream ', 'Q&A and polls']);
 
-  // The long plain overview is cut to five lines until "Read more...".
-  await detail.getByRole('button', { name: 'Read more...' }).click();
-  await expect(detail.getByRole('button', { name: 'Read less...' })).toBeVisible();
+  // The long plain overview is cut to five lines, ending in "..." and "Read more...", until the link
+  // shows it whole; "Read less..." cuts it again.
+  const overview = detail.getByTestId('text-limit-text');
+  await expect(overview).toHaveText(/\.\.\.$/);
+  const more = detail.getByRole('button', { name: 'Read more...' });
+  await expectSeen(more, { scroll: true });
+  const collapsedHeight = (await detail.getByTestId('text-limit-display').boundingBox())!.height;
+  await more.click();
+  const less = detail.getByRole('button', { name: 'Read less...' });
+  await expectSeen(less, { scroll: true });
+  await expect(overview).not.toHaveText(/\.\.\.$/);
+  expect((await detail.getByTestId('text-limit-display').boundingBox())!.height).toBeGreaterThan(collapsedHeight);
   await expectAccessible(page, 'session detail');
 
   // The presenter sheet.

@@ -7,6 +7,7 @@ import { ViewState } from '../../../api/provider/view_state';
 import { CommonAppBar } from '../../../widgets/common_app_bar';
 import { ListStatusView } from '../../../widgets/list_status_view';
 import { SafeHtml } from '../../../widgets/safe_html';
+import { TextLimitDisplay } from '../../../widgets/text_expand';
 import { AssetRepository } from '../../expo/resources/asset_repository';
 import { HandoutWidget } from '../../expo/resources/handout_widget';
 import { AgendaEntry } from '../agenda_entry';
@@ -62,6 +63,8 @@ function Header({ model, expo, onBack }: { model: AgendaDetailModel; expo: boole
   );
 }
 
+const OVERVIEW_LINK_STYLE = { color: '#5630cd' } as const;
+
 function Overview({ vm, purpose }: { vm: AgendaDetailViewModel; purpose: string }) {
   const box = useRef<HTMLDivElement | null>(null);
   const [overflows, setOverflows] = useState(false);
@@ -70,8 +73,8 @@ function Overview({ vm, purpose }: { vm: AgendaDetailViewModel; purpose: string 
   // Measured again whenever the text changes: a reload may bring another overview.
   useLayoutEffect(() => {
     const el = box.current;
-    if (el && !expanded && purpose !== '') setOverflows(el.scrollHeight > el.clientHeight + 1);
-  }, [purpose, expanded]);
+    if (el && markup && !expanded && purpose !== '') setOverflows(el.scrollHeight > el.clientHeight + 1);
+  }, [purpose, expanded, markup]);
 
   const onLink = (href: string): void => {
     const action = overviewLink(href);
@@ -95,18 +98,28 @@ function Overview({ vm, purpose }: { vm: AgendaDetailViewModel; purpose: string 
       <h2 id="detail-overview" className="detail-heading">
         Overview
       </h2>
-      <div className={`detail-overview${expanded ? '' : ' clamped'}`} ref={box} data-testid="detail-overview">
-        {markup ? <SafeHtml html={purpose} onLink={onLink} /> : <p className="detail-plain">{purpose}</p>}
-      </div>
-      {!expanded && overflows && (
-        <button type="button" className="detail-read-more" onClick={() => vm.toggleOverview(true)}>
-          {markup ? ' Read more...' : 'Read more...'}
-        </button>
-      )}
-      {expanded && (
-        <button type="button" className="detail-read-more" onClick={() => vm.toggleOverview(false)}>
-          Read less...
-        </button>
+      {markup ? (
+        <>
+          <div className={`detail-overview${expanded ? '' : ' clamped'}`} ref={box} data-testid="detail-overview">
+            <SafeHtml html={purpose} onLink={onLink} />
+          </div>
+          {!expanded && overflows && (
+            <button type="button" className="detail-read-more" onClick={() => vm.toggleOverview(true)}>
+              {' Read more...'}
+            </button>
+          )}
+          {expanded && (
+            <button type="button" className="detail-read-more" onClick={() => vm.toggleOverview(false)}>
+              Read less...
+            </button>
+          )}
+        </>
+      ) : (
+        // Plain text: cut to five lines with the link at the end of the last one; the view keeps
+        // its own expanded state.
+        <div data-testid="detail-overview">
+          <TextLimitDisplay text={purpose} minLines={5} maxLines={99} shrinkText="Read more..." expandText="Read less..." linkStyle={OVERVIEW_LINK_STYLE} />
+        </div>
       )}
       <div className="detail-gap-15" />
       <hr className="detail-divider" />
