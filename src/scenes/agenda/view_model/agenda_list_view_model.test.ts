@@ -115,6 +115,18 @@ describe('AgendaListViewModel', () => {
     expect(vm.page).toBe(1);
   });
 
+  it('a load under way when the query is cleared changes nothing', async () => {
+    const vm = new AgendaListViewModel();
+    const pending = deferred();
+    getRequest.mockReturnValueOnce(pending.promise);
+    const load = vm.getAgendaListData({ map: { keyword: 'ai' } });
+    vm.clearAgendaResult();
+    pending.resolve(ok([row('late')]));
+    await load;
+    expect(vm.list).toEqual([]);
+    expect(vm.loadedOnce).toBe(false);
+  });
+
   it('keeps the readable rows of a reply with a bad record, and fails on a list it cannot read', async () => {
     const vm = new AgendaListViewModel();
     getRequest.mockResolvedValueOnce(ok([row('a'), row('b', { title_time: 7 }), row('c')]));
