@@ -2,31 +2,31 @@
 // images of the seeded events, placeholder web pages, a tiny identity provider for single
 // sign-on, and the test control API under "/__dev/". Plain Node `http`, no dependencies.
 
-import { initialsAvatar } from './avatars.ts';
+import { initialsAvatar } from './shared/avatars.ts';
 import { createServer, STATUS_CODES } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { readFile, stat } from 'node:fs/promises';
 import { dirname, extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { handleApi } from './api_routes.ts';
-import { envelope } from './api_reply.ts';
-import type { ApiRequest, UploadedFile } from './api_reply.ts';
-import { DevState } from './dev_state.ts';
-import type { Fault, RegistrationPatch } from './dev_state.ts';
-import { isObject } from './json.ts';
-import type { JsonObject } from './json.ts';
-import { maskPathAndQuery } from './mask.ts';
-import { LiveRoomStore, startLiveRoomServer } from './live_room.ts';
-import type { LiveRoomServer } from './live_room.ts';
-import { handleLiveApi, handleLivePlain, roomControl } from './live_routes.ts';
-import { handoutBytes, sendRanged } from './file_ranges.ts';
-import { handleSessionApi, handoutPreviewHtml } from './session_details.ts';
-import { loungeMessagesReply, loungePage } from './contact_routes.ts';
-import { controlStream, handleStreamPlain } from './stream_routes.ts';
-import { hubControl, hubWebReply } from './hub_routes.ts';
+import { handleApi } from './api/api_routes.ts';
+import { envelope } from './http/api_reply.ts';
+import type { ApiRequest, UploadedFile } from './http/api_reply.ts';
+import { DevState } from './stores/dev_state.ts';
+import type { Fault, RegistrationPatch } from './stores/dev_state.ts';
+import { isObject } from './shared/json.ts';
+import type { JsonObject } from './shared/json.ts';
+import { maskPathAndQuery } from './shared/mask.ts';
+import { LiveRoomStore, startLiveRoomServer } from './live/live_room.ts';
+import type { LiveRoomServer } from './live/live_room.ts';
+import { handleLiveApi, handleLivePlain, roomControl } from './api/live_routes.ts';
+import { handoutBytes, sendRanged } from './http/file_ranges.ts';
+import { handleSessionApi, handoutPreviewHtml } from './api/session_details.ts';
+import { loungeMessagesReply, loungePage } from './api/contact_routes.ts';
+import { controlStream, handleStreamPlain } from './live/streams.ts';
+import { hubControl, hubWebReply } from './api/hub_routes.ts';
 
-export type { DevState, Fault, RecordedRequest, TrackingBatch } from './dev_state.ts';
+export type { DevState, Fault, RecordedRequest, TrackingBatch } from './stores/dev_state.ts';
 
 export interface DevServerOptions {
   /** 0 (the default) picks a free port. */

@@ -1,0 +1,112 @@
+// The reply envelope and the request helpers every endpoint shares: reading parameters, telling
+// who sent a request (attendee, guest or nobody) and the error replies. Every reply is the envelope
+// {status, message, data, code, total_count}; status 1 is success, a well-formed failure has
+// another status and a message. Only a missing or unknown API key on an authenticated path
+// (HTTP 401), a malformed request (400) and an unknown path or method (404/405) use HTTP errors.
+// No endpoint lives here: the route modules import this, never the other way round.
+
+import { isObject } from '../shared/json.ts';
+import type { Json } from '../shared/json.ts';
+import type { DevEvent, DevState, Member, Registration } from '../stores/dev_state.ts';
+
+export interface Envelope {
+  status: number;
+  message: string;
+  data: Json;
+  code: string | null;
+  total_count: number | null;
+}
+
+export interface UploadedFile {
+  filename: string;
+  type: string;
+  data: Buffer;
+}
+
+export interface ApiRequest {
+  method: string;
+  /** Relative path, e.g. "api/v1/series/profile". */
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  /** The decoded JSON body (POST), or undefined. */
+  json: unknown;
+  /** The multipart form (profile update), or undefined. */
+  form: { fields: Record<string, string>; files: Record<string, UploadedFile> } | undefined;
+}
+
+export interface ApiResult {
+  httpStatus: number;
+  body: Envelope;
+}
+
+export function envelope(status: number, message: string, data: Json = null, code: string | null = null, totalCount: number | null = null): Envelope {
+  return { status, message, data, code, total_count: totalCount };
+}
+
+export function ok(data: Json, message = 'Success', totalCount: number | null = null): ApiResult {
+  return { httpStatus: 200, body: envelope(1, message, data, null, totalCount) };
+}
+
+export function fail(message: string, code: string, data: Json = null): ApiResult {
+  return { httpStatus: 200, body: envelope(0, message, data, code) };
+}
+
+export function httpError(httpStatus: number, message: string, code: string): ApiResult {
+  return { httpStatus, body: envelope(httpStatus, message, null, code) };
+}
+
+export const unauthorized = (): ApiResult => httpError(401, 'Unauthorized', 'unauthorized');
+
+// ---------------------------------------------------------------------------------------------
+// Request reading: "series_id" and the other parameters travel in the query for GET and PUT,
+// in the JSON body for POST and as form fields for the multipart profile update.
+
+export function params(req: ApiRequest): Record<string, unknown> {
+  if (req.form) return req.form.fields;
+  if (req.method === 'POST') return isObject(req.json) ? req.json : {};
+  return req.query;
+}
+
+export function text(req: ApiRequest, name: string): string {
+  const value = params(req)[name];
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
+}
+
+export type Auth =
+  | { kind: 'none' }
+  | { kind: 'invalid' }
+  | { kind: 'attendee'; key: string; event: DevEvent; member: Member; registration: Registration }
+  | { kind: 'guest'; event: DevEvent };
+
+export function authOf(state: DevState, req: ApiRequest): Auth {
+  const key = req.headers['api-key'];
+  if (key === undefined || key === '') return { kind: 'none' };
+  const issued = state.apiKey(key);
+  if (issued) {
+    const event = state.event(issued.eventId);
+    const member = state.members.get(issued.memberId);
+    const registration = state.registrationOf(issued.eventId, issued.memberId);
+    if (event && member && registration) return { kind: 'attendee', key, event, member, registration };
+    return { kind: 'invalid' };
+  }
+  for (const event of state.events.values()) {
+    const guest = state.guestToken(event);
+    if (guest !== '' && guest === key) return { kind: 'guest', event };
+  }
+  return { kind: 'invalid' };
+}
+
+export function isResult(value: unknown): value is ApiResult {
+  return isObject(value) && 'httpStatus' in value;
+}
+
+type AttendeeAuth = Extract<Auth, { kind: 'attendee' }>;
+
+export function requireAttendee(state: DevState, req: ApiRequest): AttendeeAuth | ApiResult {
+  const auth = authOf(state, req);
+  if (auth.kind === 'none' || auth.kind === 'invalid') return unauthorized();
+  if (auth.kind === 'guest') return fail('Please log in to continue.', 'login_required');
+  return auth;
+}
