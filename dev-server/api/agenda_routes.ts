@@ -14,7 +14,8 @@ import {
   type RowContext,
   type Session,
 } from '../stores/agenda_store.ts';
-import { authOf, fail, ok, requireAttendee, unauthorized, type ApiRequest, type ApiResult } from '../http/api_reply.ts';
+import { fail, ok, unauthorized, type ApiRequest, type ApiResult } from '../http/api_reply.ts';
+import { authOf, requireAttendee } from './auth.ts';
 import type { DevEvent, DevState } from '../stores/dev_state.ts';
 import type { Json } from '../shared/json.ts';
 

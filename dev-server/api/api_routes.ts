@@ -6,7 +6,8 @@ import { randomBytes } from 'node:crypto';
 import { checkBool, clone, isObject } from '../shared/json.ts';
 import type { JsonObject } from '../shared/json.ts';
 import type { Channel, DevEvent, DevState, Member, Registration } from '../stores/dev_state.ts';
-import { authOf, fail, httpError, isResult, ok, requireAttendee, text, unauthorized, type ApiRequest, type ApiResult, type Auth } from '../http/api_reply.ts';
+import { fail, httpError, isResult, ok, text, unauthorized, type ApiRequest, type ApiResult } from '../http/api_reply.ts';
+import { type Auth, authOf, requireAttendee } from './auth.ts';
 import { SURVEY_LIST_PREFIX, agendaRoutes, surveyListRoute } from './agenda_routes.ts';
 import { homeRoutes } from './home_routes.ts';
 import { expoRoutes } from './expo_routes.ts';
@@ -14,7 +15,7 @@ import { surveyRoutes } from './survey_routes.ts';
 import { contactRoutes } from './contact_routes.ts';
 import { checkProfileForm, profileRoutes } from './profile_routes.ts';
 import { networkRoutes } from './network_routes.ts';
-import { streamRoutes } from '../live/streams.ts';
+import { streamRoutes } from './stream_routes.ts';
 import { directoryRoutes } from './directory_routes.ts';
 import { hubRoutes } from './hub_routes.ts';
 

@@ -5,7 +5,8 @@
 
 import type { DevEvent, DevState } from '../stores/dev_state.ts';
 import type { JsonObject } from '../shared/json.ts';
-import { fail, ok, requireAttendee, isResult, type ApiRequest, type ApiResult } from '../http/api_reply.ts';
+import { fail, ok, isResult, type ApiRequest, type ApiResult } from '../http/api_reply.ts';
+import { requireAttendee } from './auth.ts';
 import { fullNameOf, type DevPerson } from '../stores/people_store.ts';
 import { loungeMember } from './hub_routes.ts';
 import type { LoungeMessage } from '../stores/hub_store.ts';

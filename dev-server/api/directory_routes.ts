@@ -3,7 +3,8 @@
 // whose answers match the chosen options, in pages of 100 with the count of all matches.
 // People come from `state.people`, so the directory shows the same people as every other list.
 
-import { fail, isResult, ok, params, requireAttendee, type ApiRequest, type ApiResult } from '../http/api_reply.ts';
+import { fail, isResult, ok, params, type ApiRequest, type ApiResult } from '../http/api_reply.ts';
+import { requireAttendee } from './auth.ts';
 import { answersOf, NETWORKING_QUESTIONS } from '../stores/directory_questions.ts';
 import type { DevEvent, DevState } from '../stores/dev_state.ts';
 import { isObject, type Json } from '../shared/json.ts';

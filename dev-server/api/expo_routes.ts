@@ -3,7 +3,8 @@
 // expo; the booth layout is the event configuration's "module_settings.expo_hall_layout"
 // ("List" when it is empty), so `PATCH /__dev/events/:id/config` switches it.
 
-import { authOf, ok, unauthorized, type ApiRequest, type ApiResult } from '../http/api_reply.ts';
+import { ok, unauthorized, type ApiRequest, type ApiResult } from '../http/api_reply.ts';
+import { authOf } from './auth.ts';
 import type { DevEvent, DevState } from '../stores/dev_state.ts';
 import type { Json, JsonObject } from '../shared/json.ts';
 

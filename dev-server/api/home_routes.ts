@@ -4,7 +4,8 @@
 // networking endpoints (network_routes.ts).
 
 import { bannerCard, currentSessionId, liveSessions, sessionRow, TimeTexts, type RowContext } from '../stores/agenda_store.ts';
-import { authOf, ok, unauthorized, type ApiRequest, type ApiResult } from '../http/api_reply.ts';
+import { ok, unauthorized, type ApiRequest, type ApiResult } from '../http/api_reply.ts';
+import { authOf } from './auth.ts';
 import type { DevEvent, DevState } from '../stores/dev_state.ts';
 import type { HomeNotice } from '../stores/home_store.ts';
 import { clone, isObject, type Json, type JsonObject } from '../shared/json.ts';

@@ -3,7 +3,8 @@
 // ("saltmere-node/member_rooms", no API key) and the social-wall page that talks to the app by
 // navigating to "brisko://..." addresses. People come from `state.people`.
 
-import { ok, requireAttendee, isResult, type ApiRequest, type ApiResult } from '../http/api_reply.ts';
+import { ok, isResult, type ApiRequest, type ApiResult } from '../http/api_reply.ts';
+import { requireAttendee } from './auth.ts';
 import type { DevEvent, DevState } from '../stores/dev_state.ts';
 import type { Json, JsonObject } from '../shared/json.ts';
 import { fullNameOf, type DevPerson } from '../stores/people_store.ts';

@@ -3,7 +3,8 @@
 // controls under "/__dev/rooms/...".
 
 import type { ApiRequest, ApiResult } from '../http/api_reply.ts';
-import { fail, httpError, isResult, ok, params, requireAttendee } from '../http/api_reply.ts';
+import { requireAttendee } from './auth.ts';
+import { fail, httpError, isResult, ok, params } from '../http/api_reply.ts';
 import type { DevState } from '../stores/dev_state.ts';
 import { isObject } from '../shared/json.ts';
 import type { Json, JsonObject } from '../shared/json.ts';

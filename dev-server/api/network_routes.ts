@@ -3,7 +3,8 @@
 // blocking. Everything is the signed-in attendee's own (a guest gets `login_required`); the
 // state is `state.network`.
 
-import { fail, isResult, ok, params, requireAttendee, type ApiRequest, type ApiResult } from '../http/api_reply.ts';
+import { fail, isResult, ok, params, type ApiRequest, type ApiResult } from '../http/api_reply.ts';
+import { requireAttendee } from './auth.ts';
 import type { DevState } from '../stores/dev_state.ts';
 import { PAGE_SIZES, type ConnectionKind } from '../stores/network_store.ts';
 

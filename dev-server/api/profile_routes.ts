@@ -1,7 +1,8 @@
 // The attendee's own settings and account: the notification settings and their switches, the
 // event's FAQs, deleting the account, and the checks of the multipart profile update.
 
-import { fail, ok, params, requireAttendee, isResult, type ApiRequest, type ApiResult, type UploadedFile } from '../http/api_reply.ts';
+import { fail, ok, params, isResult, type ApiRequest, type ApiResult, type UploadedFile } from '../http/api_reply.ts';
+import { requireAttendee } from './auth.ts';
 import type { DevState, Registration } from '../stores/dev_state.ts';
 import { isObject } from '../shared/json.ts';
 import type { Json, JsonObject } from '../shared/json.ts';

@@ -5,7 +5,8 @@
 
 import { initialsAvatarPath } from '../shared/avatars.ts';
 import type { ApiRequest, ApiResult } from '../http/api_reply.ts';
-import { authOf, fail, httpError, isResult, ok, params, requireAttendee, unauthorized } from '../http/api_reply.ts';
+import { authOf, requireAttendee } from './auth.ts';
+import { fail, httpError, isResult, ok, params, unauthorized } from '../http/api_reply.ts';
 import { sessionIdOfConference, sessionRow, TimeTexts, type Session } from '../stores/agenda_store.ts';
 import type { DevEvent, DevState } from '../stores/dev_state.ts';
 import { boothImage, findBooth } from './expo_routes.ts';

@@ -1,6 +1,7 @@
 // The survey calls: a session's survey ("api/v1/surveys", GET) and its submit (POST).
 
-import { authOf, fail, ok, unauthorized, type ApiRequest, type ApiResult } from '../http/api_reply.ts';
+import { fail, ok, unauthorized, type ApiRequest, type ApiResult } from '../http/api_reply.ts';
+import { authOf } from './auth.ts';
 import type { DevState } from '../stores/dev_state.ts';
 import { sessionDetail } from './session_details.ts';
 import { missingRequired, surveyOf } from '../stores/survey_store.ts';

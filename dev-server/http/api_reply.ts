@@ -1,5 +1,5 @@
-// The reply envelope and the request helpers every endpoint shares: reading parameters, telling
-// who sent a request (attendee, guest or nobody) and the error replies. Every reply is the envelope
+// The reply envelope and the request helpers every endpoint shares: reading parameters and the
+// error replies (who sent a request is in api/auth.ts). Every reply is the envelope
 // {status, message, data, code, total_count}; status 1 is success, a well-formed failure has
 // another status and a message. Only a missing or unknown API key on an authenticated path
 // (HTTP 401), a malformed request (400) and an unknown path or method (404/405) use HTTP errors.
@@ -7,7 +7,6 @@
 
 import { isObject } from '../shared/json.ts';
 import type { Json } from '../shared/json.ts';
-import type { DevEvent, DevState, Member, Registration } from '../stores/dev_state.ts';
 
 export interface Envelope {
   status: number;
@@ -74,39 +73,6 @@ export function text(req: ApiRequest, name: string): string {
   return typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
 }
 
-export type Auth =
-  | { kind: 'none' }
-  | { kind: 'invalid' }
-  | { kind: 'attendee'; key: string; event: DevEvent; member: Member; registration: Registration }
-  | { kind: 'guest'; event: DevEvent };
-
-export function authOf(state: DevState, req: ApiRequest): Auth {
-  const key = req.headers['api-key'];
-  if (key === undefined || key === '') return { kind: 'none' };
-  const issued = state.apiKey(key);
-  if (issued) {
-    const event = state.event(issued.eventId);
-    const member = state.members.get(issued.memberId);
-    const registration = state.registrationOf(issued.eventId, issued.memberId);
-    if (event && member && registration) return { kind: 'attendee', key, event, member, registration };
-    return { kind: 'invalid' };
-  }
-  for (const event of state.events.values()) {
-    const guest = state.guestToken(event);
-    if (guest !== '' && guest === key) return { kind: 'guest', event };
-  }
-  return { kind: 'invalid' };
-}
-
 export function isResult(value: unknown): value is ApiResult {
   return isObject(value) && 'httpStatus' in value;
-}
-
-type AttendeeAuth = Extract<Auth, { kind: 'attendee' }>;
-
-export function requireAttendee(state: DevState, req: ApiRequest): AttendeeAuth | ApiResult {
-  const auth = authOf(state, req);
-  if (auth.kind === 'none' || auth.kind === 'invalid') return unauthorized();
-  if (auth.kind === 'guest') return fail('Please log in to continue.', 'login_required');
-  return auth;
 }

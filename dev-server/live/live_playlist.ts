@@ -2,6 +2,9 @@
 // a platform's stream grows segment by segment. The media playlist is a sliding window over the
 // segments produced so far; each new round of the clip is marked as a discontinuity (its
 // timestamps start again), and a finished stream ends its playlist with EXT-X-ENDLIST.
+// Where a stream stands (its clock) is kept with the other state, in the stream store.
+
+import { LIVE_WINDOW, type LivePosition } from '../stores/stream_store.ts';
 
 /** One segment of the clip: the fixture files it is made of (played one after the other) and its length. */
 export interface ClipSegment {
@@ -13,9 +16,6 @@ export interface Clip {
   targetDuration: number;
   segments: ClipSegment[];
 }
-
-/** Segments listed in a live playlist: a player starts three target durations behind the edge. */
-export const LIVE_WINDOW = 6;
 
 /**
  * Reads a recorded (VOD) media playlist into a clip. A last segment shorter than half the
@@ -42,12 +42,6 @@ export function parseClip(vod: string): Clip {
     segments[segments.length - 1] = { files: [...before.files, ...last.files], duration: before.duration + last.duration };
   }
   return { targetDuration: target, segments };
-}
-
-/** Where a stream stands: how many segments it has produced, and whether it has ended. */
-export interface LivePosition {
-  produced: number;
-  ended: boolean;
 }
 
 /** The segment of the whole stream with sequence number `n`: its clip segment. */

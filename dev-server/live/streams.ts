@@ -1,13 +1,11 @@
 // The live streams of the sessions: the stream service's list of a session's streams, the HLS
 // master playlist of each stream (two video variants and an audio rendition), the live media
 // playlists (a growing window over the clip made by scripts/make_hls_fixtures.sh, played in a
-// loop) and their segments, the control that stops, resumes or ends a session's stream, and
-// the attendee's entry announcement ("api/v1/conferences/enter_room").
+// loop) and their segments, and the control that stops, resumes or ends a session's stream.
 
 import { readFile } from 'node:fs/promises';
 import { dirname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { isResult, ok, params, requireAttendee, type ApiRequest, type ApiResult } from '../http/api_reply.ts';
 import type { DevState } from '../stores/dev_state.ts';
 import type { JsonObject } from '../shared/json.ts';
 import { clipSegmentOf, liveSegmentNumber, livePlaylist, parseClip, type Clip } from './live_playlist.ts';
@@ -136,15 +134,3 @@ export function controlStream(state: DevState, sessionId: string, action: unknow
   else return { status: 400, body: { error: 'action must be "stop", "resume" or "end"' } };
   return { status: 200, body: { session: sessionId, state: timeline.state, produced: timeline.produced(now) } };
 }
-
-function enterRoom(state: DevState, req: ApiRequest): ApiResult {
-  const auth = requireAttendee(state, req);
-  if (isResult(auth)) return auth;
-  const id = params(req)['id'];
-  state.streams.entries.push(typeof id === 'string' ? id : String(id ?? ''));
-  return ok(null);
-}
-
-export const streamRoutes: Record<string, Partial<Record<string, (state: DevState, req: ApiRequest) => ApiResult>>> = {
-  'api/v1/conferences/enter_room': { POST: enterRoom },
-};

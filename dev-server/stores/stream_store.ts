@@ -1,7 +1,14 @@
 // What the stream service and the entry announcement saw, for the tests, and where each
 // session's live stream stands.
 
-import { LIVE_WINDOW, type LivePosition } from '../live/live_playlist.ts';
+/** Segments listed in a live playlist: a player starts three target durations behind the edge. */
+export const LIVE_WINDOW = 6;
+
+/** Where a stream stands: how many segments it has produced, and whether it has ended. */
+export interface LivePosition {
+  produced: number;
+  ended: boolean;
+}
 
 export type LiveState = 'live' | 'stopped' | 'ended';
 
