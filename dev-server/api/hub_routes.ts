@@ -191,34 +191,3 @@ export function hubWebReply(state: DevState, method: string, pathname: string, q
   if (match[2] === 'saltmere-node/member_rooms') return json(200, memberRooms(state, event, query.get('mid') ?? ''));
   return { status: 200, contentType: 'text/html; charset=utf-8', body: wallPage(state, event, query, match[3]) };
 }
-
-/**
- * Development controls under "/__dev/":
- * - PUT networking/<event id> {settings: [...]}: the sub-tab order ("settings") of the event;
- * - POST lounge/unread {event_id, to_member_id, unread}: a room's unread count (its newest
- *   unread message arrives now);
- * - POST lounge/broken_room {broken}: the room list carries a room of the wrong shape.
- * Returns undefined for other routes.
- */
-export function hubControl(state: DevState, method: string, route: string, body: JsonObject): { status: number; body: Json } | undefined {
-  const tabs = /^networking\/([^/]+)$/.exec(route);
-  if (tabs && method === 'PUT') {
-    const settings = body['settings'];
-    if (!Array.isArray(settings) || !settings.every((s) => typeof s === 'string')) return { status: 400, body: { error: 'settings must be a list of texts' } };
-    state.hub.tabs.set(decodeURIComponent(tabs[1] ?? ''), settings as string[]);
-    return { status: 200, body: { ok: true, settings } };
-  }
-  if (route === 'lounge/unread' && method === 'POST') {
-    const eventId = body['event_id'];
-    const other = body['to_member_id'];
-    const unread = body['unread'];
-    if (typeof eventId !== 'string' || typeof other !== 'string' || typeof unread !== 'number') return { status: 400, body: { error: 'event_id, to_member_id and unread are required' } };
-    state.hub.unread.set(`${eventId} ${other}`, { unread: Math.max(0, Math.floor(unread)), lastAt: state.now() });
-    return { status: 200, body: { ok: true } };
-  }
-  if (route === 'lounge/broken_room' && method === 'POST') {
-    state.hub.brokenRoom = body['broken'] === true;
-    return { status: 200, body: { ok: true } };
-  }
-  return undefined;
-}

@@ -1,7 +1,7 @@
 // The live streams of the sessions: the stream service's list of a session's streams, the HLS
 // master playlist of each stream (two video variants and an audio rendition), the live media
 // playlists (a growing window over the clip made by scripts/make_hls_fixtures.sh, played in a
-// loop) and their segments, and the control that stops, resumes or ends a session's stream.
+// loop) and their segments.
 
 import { readFile } from 'node:fs/promises';
 import { dirname, join, normalize, sep } from 'node:path';
@@ -122,15 +122,4 @@ async function readFixture(main: string, rendition: string, name: string): Promi
   } catch {
     return undefined;
   }
-}
-
-/** The dev control of a session's stream: "stop" (no new segments), "resume" or "end" (EXT-X-ENDLIST). */
-export function controlStream(state: DevState, sessionId: string, action: unknown): { status: number; body: JsonObject } {
-  const now = Date.now();
-  const timeline = state.streams.timeline(sessionId, now, LIVE_SEGMENT_MS);
-  if (action === 'stop') timeline.stop(now);
-  else if (action === 'resume') timeline.resume(now);
-  else if (action === 'end') timeline.end(now);
-  else return { status: 400, body: { error: 'action must be "stop", "resume" or "end"' } };
-  return { status: 200, body: { session: sessionId, state: timeline.state, produced: timeline.produced(now) } };
 }
