@@ -18,6 +18,7 @@ import { fail, ok, unauthorized, type ApiRequest, type ApiResult } from '../http
 import { authOf, requireAttendee } from './auth.ts';
 import type { DevEvent, DevState } from '../stores/dev_state.ts';
 import type { Json } from '../shared/json.ts';
+import type { RouteTable } from './route_table.ts';
 
 export const SURVEY_LIST_PREFIX = 'api/v1/surveys/agenda_list/';
 
@@ -143,7 +144,7 @@ const surveyList = (state: DevState, req: ApiRequest): ApiResult => {
   return rowsReply(list, ctx, pageOf(req));
 };
 
-export const agendaRoutes: Record<string, Partial<Record<string, (state: DevState, req: ApiRequest) => ApiResult>>> = {
+export const agendaRoutes: RouteTable = {
   'api/v1/series/agenda_date': { GET: agendaDate },
   'api/v1/series/agenda_v2': { GET: agendaList },
   'api/v1/series/my_favorite': { GET: myFavorite },

@@ -11,6 +11,7 @@ import { fullNameOf, type DevPerson } from '../stores/people_store.ts';
 import { loungeMember } from './hub_routes.ts';
 import type { LoungeMessage } from '../stores/hub_store.ts';
 import { loungeChatUrl } from '../stores/lounge_links.ts';
+import type { RouteTable } from './route_table.ts';
 
 function slugOf(p: DevPerson): string {
   return `${p.firstName}.${p.lastName}`.toLowerCase().replace(/[^a-z0-9.]/g, '');
@@ -57,7 +58,7 @@ const crProfile = (state: DevState, req: ApiRequest): ApiResult => {
   return ok(crProfileJson(state, auth.event, auth.member.id, person));
 };
 
-export const contactRoutes: Record<string, Partial<Record<string, (state: DevState, req: ApiRequest) => ApiResult>>> = {
+export const contactRoutes: RouteTable = {
   'api/v1/series/get_cr_profile': { GET: crProfile },
 };
 

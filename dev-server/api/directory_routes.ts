@@ -9,6 +9,7 @@ import { answersOf, NETWORKING_QUESTIONS } from '../stores/directory_questions.t
 import type { DevEvent, DevState } from '../stores/dev_state.ts';
 import { isObject, type Json } from '../shared/json.ts';
 import { fullNameOf, type DevPerson } from '../stores/people_store.ts';
+import type { RouteTable } from './route_table.ts';
 
 export const PEOPLE_PAGE_SIZE = 200;
 export const FILTER_PAGE_SIZE = 100;
@@ -103,7 +104,7 @@ const filterPeopleList = (state: DevState, req: ApiRequest): ApiResult => {
   return ok(pageOf(state, auth.event, auth.member.id, people, page, perPage), 'Success', people.length);
 };
 
-export const directoryRoutes: Record<string, Partial<Record<string, (state: DevState, req: ApiRequest) => ApiResult>>> = {
+export const directoryRoutes: RouteTable = {
   'api/v1/series/people_list': { GET: peopleList },
   'api/v1/series/networking_filter': { GET: networkingFilter },
   'api/v1/series/filter_people_list': { POST: filterPeopleList },

@@ -7,6 +7,7 @@ import { ok, unauthorized, type ApiRequest, type ApiResult } from '../http/api_r
 import { authOf } from './auth.ts';
 import type { DevEvent, DevState } from '../stores/dev_state.ts';
 import type { Json, JsonObject } from '../shared/json.ts';
+import type { RouteTable } from './route_table.ts';
 
 export interface Booth {
   id: string;
@@ -138,7 +139,7 @@ const expoFilter = (state: DevState, req: ApiRequest): ApiResult => {
   return ok({ layout: expoLayoutOf(event), show_full_expo_filter: true, contents: EXPO_TABS, filter: EXPO_FILTER_GROUPS });
 };
 
-export const expoRoutes: Record<string, Partial<Record<string, (state: DevState, req: ApiRequest) => ApiResult>>> = {
+export const expoRoutes: RouteTable = {
   'api/v1/series/expo_widgets': { GET: expoWidgets },
   'api/v1/series/expo': { GET: expoList },
   'api/v1/series/expo_filter': { GET: expoFilter },

@@ -9,6 +9,7 @@ import { authOf } from './auth.ts';
 import type { DevEvent, DevState } from '../stores/dev_state.ts';
 import type { HomeNotice } from '../stores/home_store.ts';
 import { clone, isObject, type Json, type JsonObject } from '../shared/json.ts';
+import type { RouteTable } from './route_table.ts';
 
 function contextOf(state: DevState, event: DevEvent): RowContext | undefined {
   const programme = state.programmes.get(event.id);
@@ -94,7 +95,7 @@ const makeToRead = (state: DevState, req: ApiRequest): ApiResult => {
   return ok({ unread_count: 0 });
 };
 
-export const homeRoutes: Record<string, Partial<Record<string, (state: DevState, req: ApiRequest) => ApiResult>>> = {
+export const homeRoutes: RouteTable = {
   'api/v1/series/widgets': { GET: widgets },
   'api/v1/notifications': { GET: notifications },
   'api/v1/notifications/total_unread_count': { GET: unreadCount },

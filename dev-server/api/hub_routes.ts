@@ -3,13 +3,13 @@
 // ("saltmere-node/member_rooms", no API key) and the social-wall page that talks to the app by
 // navigating to "brisko://..." addresses. People come from `state.people`.
 
-import { ok, isResult, type ApiRequest, type ApiResult } from '../http/api_reply.ts';
+import { ok, isResult } from '../http/api_reply.ts';
 import { requireAttendee } from './auth.ts';
 import type { DevEvent, DevState } from '../stores/dev_state.ts';
 import type { Json, JsonObject } from '../shared/json.ts';
 import { fullNameOf, type DevPerson } from '../stores/people_store.ts';
+import type { Handler, RouteTable } from './route_table.ts';
 
-type Handler = (state: DevState, req: ApiRequest) => ApiResult;
 
 const networking: Handler = (state, req) => {
   const auth = requireAttendee(state, req);
@@ -70,7 +70,7 @@ const prizes: Handler = (state, req) => {
   ]);
 };
 
-export const hubRoutes: Record<string, Partial<Record<string, Handler>>> = {
+export const hubRoutes: RouteTable = {
   'api/v1/series/networking': { GET: networking },
   'api/v1/series/leader_board': { GET: leaderBoard },
   'api/v1/series/prizes': { GET: prizes },

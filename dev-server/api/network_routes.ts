@@ -7,6 +7,7 @@ import { fail, isResult, ok, params, type ApiRequest, type ApiResult } from '../
 import { requireAttendee } from './auth.ts';
 import type { DevState } from '../stores/dev_state.ts';
 import { PAGE_SIZES, type ConnectionKind } from '../stores/network_store.ts';
+import type { RouteTable } from './route_table.ts';
 
 function textParam(req: ApiRequest, name: string): string | undefined {
   const value = params(req)[name];
@@ -90,7 +91,7 @@ const doBlock = (state: DevState, req: ApiRequest): ApiResult => {
   return ok(null, operation === 'block' ? 'Blocked' : 'Unblocked');
 };
 
-export const networkRoutes: Record<string, Partial<Record<string, (state: DevState, req: ApiRequest) => ApiResult>>> = {
+export const networkRoutes: RouteTable = {
   'api/v1/series/connections': { GET: connections },
   'api/v1/series/change_connect_status': { POST: changeConnectStatus },
   'api/v1/series/connect': { POST: connect },

@@ -3,11 +3,11 @@
 
 import { fail, ok, params, isResult, type ApiRequest, type ApiResult, type UploadedFile } from '../http/api_reply.ts';
 import { requireAttendee } from './auth.ts';
-import type { DevState, Registration } from '../stores/dev_state.ts';
+import type { Registration } from '../stores/dev_state.ts';
 import { isObject } from '../shared/json.ts';
 import type { Json, JsonObject } from '../shared/json.ts';
+import type { Handler, RouteTable } from './route_table.ts';
 
-type Handler = (state: DevState, req: ApiRequest) => ApiResult;
 
 export const NOTIFICATION_SETTINGS_PATH = 'api/v1/notifications/notification_settings';
 export const NOTIFICATION_STATE_PATH = 'api/v1/notifications/notification_state';
@@ -113,7 +113,7 @@ const deleteAccount: Handler = (state, req) => {
   return ok(null, 'Account deleted');
 };
 
-export const profileRoutes: Record<string, Partial<Record<string, Handler>>> = {
+export const profileRoutes: RouteTable = {
   [NOTIFICATION_SETTINGS_PATH]: { GET: settings },
   [NOTIFICATION_STATE_PATH]: { PUT: updateState },
   [FAQS_PATH]: { GET: faqs },

@@ -4,6 +4,7 @@
 import { isResult, ok, params, type ApiRequest, type ApiResult } from '../http/api_reply.ts';
 import type { DevState } from '../stores/dev_state.ts';
 import { requireAttendee } from './auth.ts';
+import type { RouteTable } from './route_table.ts';
 
 function enterRoom(state: DevState, req: ApiRequest): ApiResult {
   const auth = requireAttendee(state, req);
@@ -13,6 +14,6 @@ function enterRoom(state: DevState, req: ApiRequest): ApiResult {
   return ok(null);
 }
 
-export const streamRoutes: Record<string, Partial<Record<string, (state: DevState, req: ApiRequest) => ApiResult>>> = {
+export const streamRoutes: RouteTable = {
   'api/v1/conferences/enter_room': { POST: enterRoom },
 };

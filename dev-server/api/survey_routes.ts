@@ -6,6 +6,7 @@ import type { DevState } from '../stores/dev_state.ts';
 import { sessionDetail } from './session_details.ts';
 import { missingRequired, surveyOf } from '../stores/survey_store.ts';
 import { sessionIdOfConference } from '../stores/agenda_store.ts';
+import type { RouteTable } from './route_table.ts';
 
 const SURVEY_PATH = 'api/v1/surveys';
 
@@ -54,6 +55,6 @@ const submitSurvey = (state: DevState, req: ApiRequest): ApiResult => {
   return ok(null, 'Thanks for the feedback!');
 };
 
-export const surveyRoutes: Record<string, Partial<Record<string, (state: DevState, req: ApiRequest) => ApiResult>>> = {
+export const surveyRoutes: RouteTable = {
   [SURVEY_PATH]: { GET: getSurvey, POST: submitSurvey },
 };
