@@ -142,6 +142,37 @@ describe('check_layers', () => {
     expect(checkLayers(tree.root).map((v) => v.kind).sort()).toEqual(['cycle', 'session', 'upward']);
   });
 
+  it("in the dev-server mode reports an import against the dev server's folder rule, and its cycles", () => {
+    write({
+      'server.ts': "import { handleApi } from './api/api_routes.ts';\nimport { controls } from './control/controls.ts';",
+      'api/api_routes.ts': "import { ok } from '../http/api_reply.ts';\nimport { DevState } from '../stores/dev_state.ts';\nimport { room } from '../live/live_room.ts';",
+      'control/controls.ts': "import { DevState } from '../stores/dev_state.ts';\nimport { sendJson } from '../http/send.ts';",
+      'live/live_room.ts': "import { isObject } from '../shared/json.ts';\nimport { DevState } from '../stores/dev_state.ts';",
+      'shared/json.ts': '',
+      // The stores: state and seed, importing no transport, route, control or room.
+      'stores/dev_state.ts': "import { ok } from '../http/api_reply.ts';\nimport { isObject } from '../shared/json.ts';\nimport { room } from '../live/live_room.ts';",
+      'stores/people_store.ts': "import { controls } from '../control/controls.ts';\nimport { start } from '../server.ts';",
+      // The transport: no route, control or state.
+      'http/api_reply.ts': "import { DevState } from '../stores/dev_state.ts';\nimport { isObject } from '../shared/json.ts';",
+      'http/send.ts': "import { handleApi } from '../api/api_routes.ts';",
+      'http/cycle_a.ts': "import { b } from './cycle_b.ts';",
+      'http/cycle_b.ts': "import { a } from './cycle_a.ts';",
+    });
+    expect(checkLayers(tree.root, [], 'dev-server').map((v) => v.message)).toEqual([
+      "http/api_reply.ts:1: http/ must not import stores/ ('../stores/dev_state.ts')",
+      "http/send.ts:1: http/ must not import api/ ('../api/api_routes.ts')",
+      "stores/dev_state.ts:1: stores/ must not import http/ ('../http/api_reply.ts')",
+      "stores/dev_state.ts:3: stores/ must not import live/ ('../live/live_room.ts')",
+      "stores/people_store.ts:1: stores/ must not import control/ ('../control/controls.ts')",
+      "stores/people_store.ts:2: stores/ must not import a module beside the folders ('../server.ts')",
+      // The stores and the transport each lead back to themselves through the other.
+      'import cycle: http/api_reply.ts -> stores/dev_state.ts -> http/api_reply.ts',
+      'import cycle: http/cycle_a.ts -> http/cycle_b.ts -> http/cycle_a.ts',
+    ]);
+    // The folder rule belongs to the dev server's tree alone.
+    expect(checkLayers(tree.root, [], 'cycles').map((v) => v.kind)).toEqual(['cycle', 'cycle']);
+  });
+
   it('reports a write of the session anywhere but in its owner, and passes reads and other classes', () => {
     write({
       'global/session.ts': "import { GlobalManager } from './global_manager';\nexport const enter = (t: string) => { GlobalManager.shared.token = t; GlobalManager.shared.isGuest = false; };",

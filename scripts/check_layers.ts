@@ -11,9 +11,9 @@
 //   - a write of the attendee's session (the key, the event, the guest flag, the configuration)
 //     anywhere but in its owner (see SESSION_OWNERS), and
 //   - an exception that no import needs any more.
-// With --cycles-only it reports the cycles alone: a tree without the app's layers (the dev
-// platform server) keeps only that rule.
-// Run: node node_modules/tsx/dist/cli.mjs scripts/check_layers.ts [--cycles-only] [root]   (root defaults to src)
+// With --cycles-only it reports the cycles alone. With --dev-server it reports the cycles and
+// the dev platform server's folder rule (see DEV_SERVER_FOLDER_RULES) instead of the app's layers.
+// Run: node node_modules/tsx/dist/cli.mjs scripts/check_layers.ts [--cycles-only | --dev-server] [root]   (root defaults to src)
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { basename, dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -87,7 +87,7 @@ export interface ImportRef {
 }
 
 export interface Violation {
-  kind: 'upward' | 'reach' | 'cycle' | 'session' | 'exception';
+  kind: 'upward' | 'reach' | 'cycle' | 'session' | 'exception' | 'folder';
   message: string;
 }
 
@@ -348,12 +348,46 @@ function findReaches(graph: Map<string, Set<string>>, exceptions: readonly Layer
   return [...found.values()];
 }
 
-/** Which rules a run applies: all of them, or only the one against import cycles. */
-export type CheckMode = 'all' | 'cycles';
+/**
+ * The dev platform server's folders (`top` is a module beside them: server.ts, main.ts, the test
+ * harness) -> the folders it must never import. The stores are the bottom: state and seed, read
+ * by everything else; http/ is the transport, which knows no route, control or state; live/ is the
+ * room and the streams, which the API and the controls use; the controls use everything below
+ * the top; only the top assembles the server.
+ */
+export const DEV_SERVER_FOLDER_RULES: Readonly<Record<string, readonly string[]>> = {
+  shared: ['http', 'stores', 'api', 'control', 'live', 'top'],
+  stores: ['http', 'api', 'control', 'live', 'top'],
+  http: ['api', 'control', 'stores', 'live', 'top'],
+  live: ['api', 'control', 'top'],
+  api: ['control', 'top'],
+  control: ['top'],
+};
+
+/** The dev server folder a module under the root sits in ('top' beside the folders). */
+export function devServerFolderOf(pathUnderRoot: string): string {
+  const slash = pathUnderRoot.indexOf('/');
+  return slash < 0 ? 'top' : pathUnderRoot.slice(0, slash);
+}
+
+function folderViolation(from: string, to: string, ref: ImportRef): Violation | undefined {
+  const fromFolder = devServerFolderOf(from);
+  const toFolder = devServerFolderOf(to);
+  if (!(DEV_SERVER_FOLDER_RULES[fromFolder] ?? []).includes(toFolder)) return undefined;
+  const what = toFolder === 'top' ? 'a module beside the folders' : `${toFolder}/`;
+  return { kind: 'folder', message: `${from}:${ref.line}: ${fromFolder}/ must not import ${what} ('${ref.specifier}')` };
+}
+
+/**
+ * Which rules a run applies: all of them, only the one against import cycles, or the cycles and
+ * the dev server's folder rule.
+ */
+export type CheckMode = 'all' | 'cycles' | 'dev-server';
 
 /**
  * Every upward import, every cycle and every session write out of its owner among the sources
- * under `root`, and every exception no import needs; in the 'cycles' mode the cycles alone.
+ * under `root`, and every exception no import needs; in the 'cycles' mode the cycles alone, in the
+ * 'dev-server' mode the cycles and the dev server's folder rule.
  */
 export function checkLayers(root: string, exceptions: readonly LayerException[] = [], mode: CheckMode = 'all'): Violation[] {
   const layered = mode === 'all';
@@ -379,6 +413,8 @@ export function checkLayers(root: string, exceptions: readonly LayerException[] 
       if (target === undefined || !target.startsWith(absoluteRoot + sep)) continue;
       const to = name(target);
       if (SOURCE_FILE.test(to)) edges.add(to);
+      const folder = mode === 'dev-server' ? folderViolation(from, to, ref) : undefined;
+      if (folder) violations.push(folder);
       const what = forbiddenTarget(forbidden, to);
       const exception = what === undefined ? undefined : excepted(exceptions, from, to);
       if (exception) used.add(exception);
@@ -402,7 +438,7 @@ export function checkLayers(root: string, exceptions: readonly LayerException[] 
 
 function main(): void {
   const args = process.argv.slice(2);
-  const mode: CheckMode = args.includes('--cycles-only') ? 'cycles' : 'all';
+  const mode: CheckMode = args.includes('--cycles-only') ? 'cycles' : args.includes('--dev-server') ? 'dev-server' : 'all';
   const root = args.find((a) => !a.startsWith('--')) ?? 'src';
   // The exceptions name modules of the app's tree (another tree, such as dev-server/, has none).
   const exceptions = mode === 'all' && basename(resolve(root)) === 'src' ? LAYER_EXCEPTIONS : [];
@@ -415,7 +451,9 @@ function main(): void {
   console.log(
     mode === 'cycles'
       ? `check_layers: ${root}/ has no import cycles`
-      : `check_layers: ${root}/ imports one way, without cycles, and only its owner writes the session`,
+      : mode === 'dev-server'
+        ? `check_layers: ${root}/ keeps its folder rule, without cycles`
+        : `check_layers: ${root}/ imports one way, without cycles, and only its owner writes the session`,
   );
 }
 

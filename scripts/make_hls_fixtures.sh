@@ -3,7 +3,7 @@
 # H.264 variants (320x180 and 160x90, no sound) and one AAC audio rendition, 8 s in 2 s MPEG-TS
 # segments, with Debian's ffmpeg (installed when missing, as root). Nothing runs this at test
 # time: the segments are committed. The master playlists are written by the dev server itself
-# (dev-server/stream_routes.ts). Run from the repository root; the output is committed.
+# (dev-server/live/streams.ts). Run from the repository root; the output is committed.
 set -euo pipefail
 OUT=dev-server/public/hls
 if ! command -v ffmpeg >/dev/null 2>&1; then

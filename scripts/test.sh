@@ -23,7 +23,7 @@ rm -f test-results/unit.json test-results/e2e-report.json
 # The same folders as `npm run lint`.
 step "lint" npm run --silent lint
 step "one-way layers, no import cycles" node node_modules/tsx/dist/cli.mjs scripts/check_layers.ts src
-step "no import cycles in the dev server" node node_modules/tsx/dist/cli.mjs scripts/check_layers.ts --cycles-only dev-server
+step "the dev server keeps its folder rule, without import cycles" node node_modules/tsx/dist/cli.mjs scripts/check_layers.ts --dev-server dev-server
 step "HTML only through the sanitising view" node node_modules/tsx/dist/cli.mjs scripts/check_html_sinks.ts src
 step "type-check" node_modules/.bin/tsc --noEmit -p tsconfig.json
 step "each CSS class in one stylesheet" node node_modules/tsx/dist/cli.mjs scripts/check_css_classes.ts src

@@ -10,7 +10,7 @@
 //   BENCH_ONLY=live node node_modules/tsx/dist/cli.mjs scripts/bench.ts
 
 import type { CDPSession } from 'playwright-core';
-import { ROOM_HOST } from '../../dev-server/live_room.ts';
+import { ROOM_HOST } from '../../dev-server/live/live_room.ts';
 import { benchApp, CPU_SLOWDOWN, FRAMES_FOR, frameFigures, OPEN_LIVE_TAB, openSignedInShell, LoadSamples, median, phonePage, REPLY_DELAY_MS, summariseFrames, traced, type BenchApp, type BenchFigure, type FrameSummary } from './support.ts';
 
 const SUMMIT = '6a1c2e3f4b5d';

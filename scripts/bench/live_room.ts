@@ -8,7 +8,7 @@
 //   BENCH_ONLY=live_room node node_modules/tsx/dist/cli.mjs scripts/bench.ts
 
 import type { Page } from 'playwright-core';
-import { ROOM_HOST } from '../../dev-server/live_room.ts';
+import { ROOM_HOST } from '../../dev-server/live/live_room.ts';
 import { benchApp, CPU_SLOWDOWN, FRAMES_FOR, inRefreshes, OPEN_LIVE_TAB, openSignedInShell, percentile, median, phonePage, REPLY_DELAY_MS, type BenchApp, type BenchFigure } from './support.ts';
 
 const SUMMIT = '6a1c2e3f4b5d';

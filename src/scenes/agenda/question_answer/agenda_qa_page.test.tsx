@@ -5,7 +5,7 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DevServer } from '../../../../dev-server/server.ts';
 import { useDevServer } from '../../../../dev-server/test_harness.ts';
-import type { RoomIdentity } from '../../../../dev-server/live_room.ts';
+import type { RoomIdentity } from '../../../../dev-server/live/live_room.ts';
 import { PRIYA, enterRoom, liveSession, type Joined } from '../../../../test/live_room';
 import { EventBusUtil } from '../../../utils/event_bus_util';
 import { Log } from '../../../utils/log';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeRecordingData } from '../../../../dev-server/live_routes.ts';
+import { decodeRecordingData } from '../../../../dev-server/api/live_routes.ts';
 import { encodeRecordingAction, recordingFormBody, recordingRecord, unescapeText } from './recording_action';
 import { secureRoomUrl } from './room_url';
 
