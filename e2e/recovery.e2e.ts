@@ -1,5 +1,5 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { API, bottomTab, devSend, expect, expectAccessible, expectSeen, hubTab, openSignedIn, resetServer, test, topPage } from './support';
+import { API, bottomTab, devSend, expect, expectAccessible, expectSeen, hubTab, openSignedIn, resetServer, scrollListTo, test, topPage } from './support';
 
 // Offline moments and a platform that is down: every page says what went wrong, in words, with
 // a retry that works once the connection or the server is back.
@@ -32,7 +32,12 @@ async function openAgenda(page: Page): Promise<void> {
 test('a session tap while offline says so; back online the next tap opens the session page', async ({ page, context }) => {
   await openSignedIn(page);
   await openAgenda(page);
-  const tap = page.getByTestId('agenda-page').first().locator('.agenda-row-tap').first();
+  // Yesterday's list: today's scrolls itself to the session under way, which may come after
+  // the row was found on screen.
+  const agenda = page.getByTestId('agenda-page');
+  await agenda.getByTestId('agenda-day-tabs').getByRole('tab').nth(1).click();
+  const tap = agenda.getByTestId('agenda-row-ag6a1c0001').getByTestId('agenda-line-main').locator('.agenda-row-tap');
+  await scrollListTo(page, tap);
   await expectSeen(tap);
 
   await context.setOffline(true);
