@@ -1,0 +1,174 @@
+// A record's fields written once: a table of `property -> field` yields the class's typed
+// properties, its `fromJson` and its `toJson`.
+//
+//   export class Sponsor extends fields({
+//     name: field.optText('name').out(),
+//     banner: field.optText('banner'),
+//   }) {}
+//
+// Reading uses the strict readers of json_fields: a missing or null key is absent (the field's
+// fallback), a present value of the wrong JSON kind throws `JsonTypeError`, so a record is read
+// whole or not at all. Only fields marked `.out()` are written, under their key or the one given.
+// `Sponsor.fromJson` is bound to its class, so it can be passed on as a reader as it is. A class
+// that adds instance members states its reader's type: `declare static readonly fromJson: Reader<X>`.
+
+import {
+  int,
+  objectList,
+  optFlag,
+  optInt,
+  optObject,
+  optText,
+  flag,
+  text,
+  textList,
+  type JsonObject,
+  type ListOptions,
+} from './json_fields';
+
+export type Reader<T> = (json: JsonObject) => T;
+
+/** Method-shaped, so a field of a narrower value still counts as a field. */
+type Writer<V> = { write(value: V): unknown }['write'];
+
+interface Output<V> {
+  readonly key: string;
+  write(value: V): unknown;
+}
+
+/** A record's `toJson`. */
+export interface JsonWritable {
+  toJson(): JsonObject;
+}
+
+/** How one property is read, what a new record holds, and whether and how it is written. */
+export class Field<V> {
+  constructor(
+    readonly read: Reader<V>,
+    /** The value of a record made with `new`. */
+    readonly initial: () => V,
+    /** The key read, and the default key written. */
+    readonly key: string | undefined,
+    private readonly writeDefault: Writer<V>,
+    readonly output?: Output<V>,
+  ) {}
+
+  /** Written by `toJson`, under `key` (the key read by default), as `write` gives it. */
+  out(key = this.key, write: Writer<V> = this.writeDefault): Field<V> {
+    if (key === undefined) throw new Error('a field that is not read needs the key it is written under');
+    return new Field(this.read, this.initial, this.key, this.writeDefault, { key, write });
+  }
+
+  /** A record made with `new` holds `value` here until it is read. */
+  initially<I>(value: I): Field<V | I> {
+    const write = this.writeDefault as Writer<V | I>;
+    const output = this.output as Output<V | I> | undefined;
+    return new Field<V | I>(this.read, () => value, this.key, write, output);
+  }
+}
+
+function scalarOut(value: unknown): unknown {
+  return value ?? null;
+}
+
+function recordOut(value: JsonWritable | undefined): unknown {
+  return value?.toJson() ?? null;
+}
+
+function listOut(value: readonly unknown[] | undefined): unknown {
+  if (value === undefined) return null;
+  return value.map((item) => (isWritable(item) ? item.toJson() : item));
+}
+
+function isWritable(value: unknown): value is JsonWritable {
+  return typeof value === 'object' && value !== null && typeof (value as Partial<JsonWritable>).toJson === 'function';
+}
+
+function scalar<V>(key: string, read: Reader<V>, initial: V): Field<V> {
+  return new Field<V>(read, () => initial, key, scalarOut);
+}
+
+/** The kinds of field. Each reads one key, except `custom` and `local`. */
+export const field = {
+  text: (key: string, fallback = ''): Field<string> => scalar(key, (json) => text(json, key, fallback), fallback),
+  optText: (key: string): Field<string | undefined> => scalar(key, (json) => optText(json, key), undefined),
+  int: (key: string, fallback = 0): Field<number> => scalar(key, (json) => int(json, key, fallback), fallback),
+  optInt: (key: string): Field<number | undefined> => scalar(key, (json) => optInt(json, key), undefined),
+  flag: (key: string, fallback = false): Field<boolean> => scalar(key, (json) => flag(json, key, fallback), fallback),
+  optFlag: (key: string): Field<boolean | undefined> => scalar(key, (json) => optFlag(json, key), undefined),
+  /** Any JSON value, kept as sent (null counts as absent). */
+  raw: (key: string): Field<unknown> => scalar(key, (json) => json[key] ?? undefined, undefined),
+  textList: (key: string): Field<string[]> => new Field<string[]>((json) => textList(json, key), () => [], key, listOut),
+  /** A nested record, or undefined when absent. */
+  record: <T extends object>(key: string, reader: Reader<T>): Field<T | undefined> =>
+    new Field<T | undefined>((json) => optObject(json, key, reader), () => undefined, key, (v) => recordOut(v as JsonWritable | undefined)),
+  /** A list of records; empty when absent. */
+  list: <T>(key: string, reader: Reader<T>, options: ListOptions = {}): Field<T[]> =>
+    new Field<T[]>((json) => objectList(json, key, reader, options), () => [], key, listOut),
+  /** Read from the whole object by `read`; `key` is where `.out()` writes it by default. */
+  custom: <V>(read: Reader<V>, initial: V, key?: string): Field<V> => new Field<V>(read, () => initial, key, scalarOut),
+  /** Kept on this side only: never read, written only when marked `.out(key)`. */
+  local: <V>(initial: V): Field<V> => new Field<V>(() => initial, () => initial, undefined, scalarOut),
+};
+
+// oxlint-disable-next-line typescript/no-explicit-any -- any field, whatever its value
+type FieldTable = Record<string, Field<any>>;
+
+/** The properties a table gives its records. */
+export type FieldValues<T extends FieldTable> = { -readonly [K in keyof T]: T[K] extends Field<infer V> ? V : never };
+
+export type FieldRecord<T extends FieldTable> = FieldValues<T> & JsonWritable;
+
+export interface FieldRecordClass<T extends FieldTable> {
+  new (): FieldRecord<T>;
+  /** Reads a record; throws `JsonTypeError` when a present value is of the wrong kind. */
+  readonly fromJson: Reader<FieldRecord<T>>;
+}
+
+export interface FieldsOptions {
+  /** Keys read only to check their kind: a record with one of the wrong kind is not read. */
+  checks?: readonly Field<unknown>[];
+}
+
+/** The base class of a record with the fields of `table`. */
+export function fields<T extends FieldTable>(table: T, options: FieldsOptions = {}): FieldRecordClass<T> {
+  const entries = Object.entries(table);
+  const written = entries.flatMap(([name, f]) => (f.output ? [{ name, output: f.output }] : []));
+  const checks = options.checks ?? [];
+  const readers = new WeakMap<object, Reader<FieldRecordBase>>();
+
+  class FieldRecordBase {
+    constructor() {
+      const self = this as unknown as Record<string, unknown>;
+      for (const [name, f] of entries) self[name] = f.initial();
+    }
+
+    /** Bound to the class it is asked of, so it stays right when passed on alone. */
+    static get fromJson(): Reader<FieldRecordBase> {
+      return readerOf(this);
+    }
+
+    toJson(): JsonObject {
+      const self = this as unknown as Record<string, unknown>;
+      const json: JsonObject = {};
+      for (const { name, output } of written) json[output.key] = output.write(self[name]);
+      return json;
+    }
+  }
+
+  function readerOf(Cls: new () => FieldRecordBase): Reader<FieldRecordBase> {
+    const known = readers.get(Cls);
+    if (known) return known;
+    const reader = (json: JsonObject): FieldRecordBase => {
+      const record = new Cls();
+      const self = record as unknown as Record<string, unknown>;
+      for (const [name, f] of entries) self[name] = f.read(json);
+      for (const check of checks) check.read(json);
+      return record;
+    };
+    readers.set(Cls, reader);
+    return reader;
+  }
+
+  return FieldRecordBase as unknown as FieldRecordClass<T>;
+}
