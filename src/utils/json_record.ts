@@ -8,7 +8,8 @@
 //
 // Reading uses the strict readers of json_fields: a missing or null key is absent (the field's
 // fallback), a present value of the wrong JSON kind throws `JsonTypeError`, so a record is read
-// whole or not at all. Only fields marked `.out()` are written, under their key or the one given.
+// whole or not at all. Only fields marked `.out()` are written, under their key or the one given,
+// in the table's order; a writer that gives undefined leaves its key out.
 // `Sponsor.fromJson` is bound to its class, so it can be passed on as a reader as it is. A class
 // that adds instance members states its reader's type: `declare static readonly fromJson: Reader<X>`.
 
@@ -151,7 +152,10 @@ export function fields<T extends FieldTable>(table: T, options: FieldsOptions = 
     toJson(): JsonObject {
       const self = this as unknown as Record<string, unknown>;
       const json: JsonObject = {};
-      for (const { name, output } of written) json[output.key] = output.write(self[name]);
+      for (const { name, output } of written) {
+        const value = output.write(self[name]);
+        if (value !== undefined) json[output.key] = value;
+      }
       return json;
     }
   }
