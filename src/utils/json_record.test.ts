@@ -131,6 +131,12 @@ describe('field table', () => {
     expect(unset.toJson()).toEqual({ id: 'u', color: null });
   });
 
+  it('gives no toJson to a record that writes nothing', () => {
+    class Sponsor extends fields({ name: field.optText('name') }) {}
+    expect('toJson' in Sponsor.fromJson({ name: 'n' })).toBe(false);
+    expect('toJson' in new Tag()).toBe(true);
+  });
+
   it('reads back what it wrote', () => {
     const json = { id: 'a', color: '#000' };
     expect(Tag.fromJson(Tag.fromJson(json).toJson()).toJson()).toEqual(json);

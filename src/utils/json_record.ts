@@ -43,7 +43,10 @@ export interface JsonWritable {
 }
 
 /** How one property is read, what a new record holds, and whether and how it is written. */
-export class Field<V> {
+export class Field<V, Written extends boolean = false> {
+  /** At the type level only: whether `toJson` writes this field. */
+  declare readonly written: Written;
+
   constructor(
     readonly read: Reader<V>,
     /** The value of a record made with `new`. */
@@ -55,16 +58,16 @@ export class Field<V> {
   ) {}
 
   /** Written by `toJson`, under `key` (the key read by default), as `write` gives it. */
-  out(key = this.key, write: Writer<V> = this.writeDefault): Field<V> {
+  out(key = this.key, write: Writer<V> = this.writeDefault): Field<V, true> {
     if (key === undefined) throw new Error('a field that is not read needs the key it is written under');
-    return new Field(this.read, this.initial, this.key, this.writeDefault, { key, write });
+    return new Field<V, true>(this.read, this.initial, this.key, this.writeDefault, { key, write });
   }
 
   /** A record made with `new` holds `value` here until it is read. */
-  initially<I>(value: I): Field<V | I> {
+  initially<I>(value: I): Field<V | I, Written> {
     const write = this.writeDefault as Writer<V | I>;
     const output = this.output as Output<V | I> | undefined;
-    return new Field<V | I>(this.read, () => value, this.key, write, output);
+    return new Field<V | I, Written>(this.read, () => value, this.key, write, output);
   }
 }
 
@@ -113,12 +116,14 @@ export const field = {
 };
 
 // oxlint-disable-next-line typescript/no-explicit-any -- any field, whatever its value
-type FieldTable = Record<string, Field<any>>;
+type FieldTable = Record<string, Field<any, boolean>>;
 
 /** The properties a table gives its records. */
-export type FieldValues<T extends FieldTable> = { -readonly [K in keyof T]: T[K] extends Field<infer V> ? V : never };
+export type FieldValues<T extends FieldTable> = { -readonly [K in keyof T]: T[K] extends Field<infer V, boolean> ? V : never };
 
-export type FieldRecord<T extends FieldTable> = FieldValues<T> & JsonWritable;
+/** A record has a `toJson` when its table writes at least one field. */
+export type FieldRecord<T extends FieldTable> = FieldValues<T> &
+  (T[keyof T] extends Field<unknown, false> ? unknown : JsonWritable);
 
 export interface FieldRecordClass<T extends FieldTable> {
   new (): FieldRecord<T>;
@@ -128,7 +133,7 @@ export interface FieldRecordClass<T extends FieldTable> {
 
 export interface FieldsOptions {
   /** Keys read only to check their kind: a record with one of the wrong kind is not read. */
-  checks?: readonly Field<unknown>[];
+  checks?: readonly Field<unknown, boolean>[];
 }
 
 /** The base class of a record with the fields of `table`. */
@@ -148,7 +153,9 @@ export function fields<T extends FieldTable>(table: T, options: FieldsOptions = 
     static get fromJson(): Reader<FieldRecordBase> {
       return readerOf(this);
     }
+  }
 
+  class WrittenFieldRecord extends FieldRecordBase {
     toJson(): JsonObject {
       const self = this as unknown as Record<string, unknown>;
       const json: JsonObject = {};
@@ -174,5 +181,6 @@ export function fields<T extends FieldTable>(table: T, options: FieldsOptions = 
     return reader;
   }
 
-  return FieldRecordBase as unknown as FieldRecordClass<T>;
+  const base = written.length > 0 ? WrittenFieldRecord : FieldRecordBase;
+  return base as unknown as FieldRecordClass<T>;
 }
