@@ -68,6 +68,7 @@ describe('field table', () => {
     ['list', field.list('k', Tag.fromJson), {}],
     ['list element', field.list('k', Tag.fromJson), ['x']],
     ['list text without the option', field.list('k', Tag.fromJson), ''],
+    ['required list absent', field.list('k', Tag.fromJson, { required: true }), null],
   ])('%s of the wrong kind throws', (_name, f, value) => {
     expect(() => f.read({ k: value })).toThrow(JsonTypeError);
   });

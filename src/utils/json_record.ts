@@ -14,6 +14,7 @@
 // that adds instance members states its reader's type: `declare static readonly fromJson: Reader<X>`.
 
 import {
+  JsonTypeError,
   int,
   objectList,
   optFlag,
@@ -92,6 +93,11 @@ function scalar<V>(key: string, read: Reader<V>, initial: V): Field<V> {
   return new Field<V>(read, () => initial, key, scalarOut);
 }
 
+export interface RecordListOptions extends ListOptions {
+  /** Absent or null is not an empty list but a record of the wrong shape. */
+  required?: boolean;
+}
+
 /** The kinds of field. Each reads one key, except `custom` and `local`. */
 export const field = {
   text: (key: string, fallback = ''): Field<string> => scalar(key, (json) => text(json, key, fallback), fallback),
@@ -106,9 +112,17 @@ export const field = {
   /** A nested record, or undefined when absent. */
   record: <T extends object>(key: string, reader: Reader<T>): Field<T | undefined> =>
     new Field<T | undefined>((json) => optObject(json, key, reader), () => undefined, key, (v) => recordOut(v as JsonWritable | undefined)),
-  /** A list of records; empty when absent. */
-  list: <T>(key: string, reader: Reader<T>, options: ListOptions = {}): Field<T[]> =>
-    new Field<T[]>((json) => objectList(json, key, reader, options), () => [], key, listOut),
+  /** A list of records; empty when absent, unless the list is `required`. */
+  list: <T>(key: string, reader: Reader<T>, options: RecordListOptions = {}): Field<T[]> =>
+    new Field<T[]>(
+      (json) => {
+        if (options.required && !Array.isArray(json[key])) throw new JsonTypeError(key, 'a list', json[key]);
+        return objectList(json, key, reader, options);
+      },
+      () => [],
+      key,
+      listOut,
+    ),
   /** Read from the whole object by `read`; `key` is where `.out()` writes it by default. */
   custom: <V>(read: Reader<V>, initial: V, key?: string): Field<V> => new Field<V>(read, () => initial, key, scalarOut),
   /** Kept on this side only: never read, written only when marked `.out(key)`. */
