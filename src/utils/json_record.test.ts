@@ -110,6 +110,11 @@ describe('field table', () => {
     expect(a.tag).toBeUndefined();
     a.tags.push(new Tag());
     expect(b.tags).toEqual([]);
+    class Shelf extends fields({ items: field.custom((json) => [String(json['x'])], [] as string[]), kept: field.local([] as number[]) }) {}
+    const [c, d] = [new Shelf(), Shelf.fromJson({})];
+    c.items.push('a');
+    c.kept.push(1);
+    expect([new Shelf().items, d.kept]).toEqual([[], []]);
     // A text read from an object without it takes its fallback, not its initial value.
     expect(Talk.fromJson({}).note).toBe('');
   });

@@ -68,8 +68,13 @@ export class Field<V, Written extends boolean = false> {
   initially<I>(value: I): Field<V | I, Written> {
     const write = this.writeDefault as Writer<V | I>;
     const output = this.output as Output<V | I> | undefined;
-    return new Field<V | I, Written>(this.read, () => value, this.key, write, output);
+    return new Field<V | I, Written>(this.read, fresh(value), this.key, write, output);
   }
+}
+
+/** A writer that writes the value as it is, so an unset field leaves its key out. */
+export function asIs<V>(value: V): V {
+  return value;
 }
 
 function scalarOut(value: unknown): unknown {
@@ -89,8 +94,13 @@ function isWritable(value: unknown): value is JsonWritable {
   return typeof value === 'object' && value !== null && typeof (value as Partial<JsonWritable>).toJson === 'function';
 }
 
+/** A new record's value; a list is copied, so no two records share one. */
+function fresh<V>(initial: V): () => V {
+  return Array.isArray(initial) ? () => [...initial] as V : () => initial;
+}
+
 function scalar<V>(key: string, read: Reader<V>, initial: V): Field<V> {
-  return new Field<V>(read, () => initial, key, scalarOut);
+  return new Field<V>(read, fresh(initial), key, scalarOut);
 }
 
 export interface RecordListOptions extends ListOptions {
@@ -124,9 +134,9 @@ export const field = {
       listOut,
     ),
   /** Read from the whole object by `read`; `key` is where `.out()` writes it by default. */
-  custom: <V>(read: Reader<V>, initial: V, key?: string): Field<V> => new Field<V>(read, () => initial, key, scalarOut),
+  custom: <V>(read: Reader<V>, initial: V, key?: string): Field<V> => new Field<V>(read, fresh(initial), key, scalarOut),
   /** Kept on this side only: never read, written only when marked `.out(key)`. */
-  local: <V>(initial: V): Field<V> => new Field<V>(() => initial, () => initial, undefined, scalarOut),
+  local: <V>(initial: V): Field<V> => new Field<V>(fresh(initial), fresh(initial), undefined, scalarOut),
 };
 
 // oxlint-disable-next-line typescript/no-explicit-any -- any field, whatever its value

@@ -1,7 +1,4 @@
-import { field, fields } from '../../../utils/json_record';
-
-/** Written as it is; an unset field leaves its key out. */
-const asIs = <V>(value: V): V => value;
+import { asIs, field, fields } from '../../../utils/json_record';
 
 /**
  * A venue map or map link: a caption, a kind and the image address. Each field stays undefined
