@@ -14,6 +14,7 @@ class Talk extends fields(
     rank: field.optInt('rank'),
     open: field.flag('open', true).out('is_open'),
     live: field.optFlag('live').out('is_live', (v) => v === true),
+    rank2: field.optInt('rank2').out((v) => (v === undefined ? undefined : v * 2)),
     extra: field.raw('extra').out(),
     speakers: field.textList('speakers'),
     tag: field.record('tag', Tag.fromJson).out(),
@@ -132,6 +133,9 @@ describe('field table', () => {
       tags: [{ id: 'x', color: null }],
       is_select: true,
     });
+    // A writer may leave its key out by giving undefined.
+    expect(Object.keys(talk.toJson())).not.toContain('rank2');
+    expect(Talk.fromJson({ rank2: 3 }).toJson()['rank2']).toBe(6);
     const unset = new Tag();
     unset.id = 'u';
     expect(unset.toJson()).toEqual({ id: 'u', color: null });
@@ -166,6 +170,25 @@ describe('field table', () => {
     class Keynote extends Talk {}
     expect(Keynote.fromJson({})).toBeInstanceOf(Keynote);
     expect(Talk.fromJson({})).not.toBeInstanceOf(Keynote);
+  });
+
+  it('runs a record class\'s own constructor after its fields are read', () => {
+    class Person extends fields({ name: field.text('name').initially(undefined), seen: field.flag('seen') }) {
+      constructor(...values: [name?: string]) {
+        super();
+        if (values.length === 0) return;
+        [this.name] = values;
+      }
+    }
+    expect(Person.fromJson({ name: 'Ann', seen: true })).toMatchObject({ name: 'Ann', seen: true });
+    expect(new Person('Bo')).toMatchObject({ name: 'Bo', seen: false });
+    expect(new Person().name).toBeUndefined();
+  });
+
+  it('throws on an input that is not an object at all', () => {
+    expect(() => Tag.fromJson(null as unknown as JsonObject)).toThrow(TypeError);
+    // The failed read leaves the next record made with new untouched.
+    expect(new Tag().id).toBe('');
   });
 
   it('asks for a key when a field that is not read is written', () => {

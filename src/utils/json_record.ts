@@ -12,6 +12,8 @@
 // in the table's order; a writer that gives undefined leaves its key out.
 // `Sponsor.fromJson` is bound to its class, so it can be passed on as a reader as it is. A class
 // that adds instance members states its reader's type: `declare static readonly fromJson: Reader<X>`.
+// A class's own constructor runs after its fields are read (or set to their initial values), so
+// one that sets fields sets them only from the arguments it is given.
 
 import {
   JsonTypeError,
@@ -59,7 +61,11 @@ export class Field<V, Written extends boolean = false> {
   ) {}
 
   /** Written by `toJson`, under `key` (the key read by default), as `write` gives it. */
-  out(key = this.key, write: Writer<V> = this.writeDefault): Field<V, true> {
+  out(write: Writer<V>): Field<V, true>;
+  out(key?: string, write?: Writer<V>): Field<V, true>;
+  out(keyOrWrite?: string | Writer<V>, write: Writer<V> = this.writeDefault): Field<V, true> {
+    if (typeof keyOrWrite === 'function') return this.out(this.key, keyOrWrite);
+    const key = keyOrWrite ?? this.key;
     if (key === undefined) throw new Error('a field that is not read needs the key it is written under');
     return new Field<V, true>(this.read, this.initial, this.key, this.writeDefault, { key, write });
   }
@@ -162,15 +168,30 @@ export interface FieldsOptions {
 
 /** The base class of a record with the fields of `table`. */
 export function fields<T extends FieldTable>(table: T, options: FieldsOptions = {}): FieldRecordClass<T> {
-  const entries = Object.entries(table);
-  const written = entries.flatMap(([name, f]) => (f.output ? [{ name, output: f.output }] : []));
-  const checks = options.checks ?? [];
+  const names = Object.keys(table);
+  const reads = names.map((name) => table[name]!.read);
+  const initials = names.map((name) => table[name]!.initial);
+  const written = names.flatMap((name) => {
+    const output = table[name]!.output;
+    return output ? [{ name, key: output.key, write: (value: unknown) => output.write(value) }] : [];
+  });
+  const checks = (options.checks ?? []).map((check) => check.read);
   const readers = new WeakMap<object, Reader<FieldRecordBase>>();
+  // The object the next record of this table is read from. The constructor takes it, so each
+  // property is set once, in the table's order, whether the record is read or made with `new`.
+  let reading = false;
+  let source: JsonObject = {};
 
   class FieldRecordBase {
     constructor() {
       const self = this as unknown as Record<string, unknown>;
-      for (const [name, f] of entries) self[name] = f.initial();
+      if (reading) {
+        reading = false;
+        const json = source;
+        for (let i = 0; i < names.length; i++) self[names[i]!] = reads[i]!(json);
+      } else {
+        for (let i = 0; i < names.length; i++) self[names[i]!] = initials[i]!();
+      }
     }
 
     /** Bound to the class it is asked of, so it stays right when passed on alone. */
@@ -183,9 +204,9 @@ export function fields<T extends FieldTable>(table: T, options: FieldsOptions = 
     toJson(): JsonObject {
       const self = this as unknown as Record<string, unknown>;
       const json: JsonObject = {};
-      for (const { name, output } of written) {
-        const value = output.write(self[name]);
-        if (value !== undefined) json[output.key] = value;
+      for (const { name, key, write } of written) {
+        const value = write(self[name]);
+        if (value !== undefined) json[key] = value;
       }
       return json;
     }
@@ -195,10 +216,15 @@ export function fields<T extends FieldTable>(table: T, options: FieldsOptions = 
     const known = readers.get(Cls);
     if (known) return known;
     const reader = (json: JsonObject): FieldRecordBase => {
-      const record = new Cls();
-      const self = record as unknown as Record<string, unknown>;
-      for (const [name, f] of entries) self[name] = f.read(json);
-      for (const check of checks) check.read(json);
+      reading = true;
+      source = json;
+      let record: FieldRecordBase;
+      try {
+        record = new Cls();
+      } finally {
+        reading = false;
+      }
+      for (const check of checks) check(json);
       return record;
     };
     readers.set(Cls, reader);

@@ -35,9 +35,9 @@ export class AgendaSubModel extends fields(
     conferenceUrl: field.optText('conference_url').out(),
     isLive: field.flag('is_live').out(),
     room: field.text('room').out(),
-    doNotShowInPreview: field.optFlag('do_not_show_in_preview').out(undefined, asTrue),
-    interactiveMode: field.optFlag('interactive_mode').out(undefined, asTrue),
-    canEnter: field.optFlag('can_enter').out(undefined, asTrue),
+    doNotShowInPreview: field.optFlag('do_not_show_in_preview').out(asTrue),
+    interactiveMode: field.optFlag('interactive_mode').out(asTrue),
+    canEnter: field.optFlag('can_enter').out(asTrue),
     conferenceId: field.optText('conference_id').out(),
     conferenceTime: field.optText('conference_time').out(),
     /** Not read from JSON: a guest's favourite change copies the parent row's time into it. */

@@ -6,8 +6,8 @@ import { asIs, field, fields } from '../../../utils/json_record';
  * plain form, absent fields left out.
  */
 export class MapModel extends fields({
-  type: field.optText('type').out(undefined, asIs),
-  name: field.optText('name').out(undefined, asIs),
+  type: field.optText('type').out(asIs),
+  name: field.optText('name').out(asIs),
   /** Image address; one containing ".svg" is drawn as a vector image. */
-  url: field.optText('url').out(undefined, asIs),
+  url: field.optText('url').out(asIs),
 }) {}

@@ -5,8 +5,8 @@ import { asIs, field, fields, type Reader } from '../../../utils/json_record';
 
 /** One option of a multiple-choice question. */
 export class Choice extends fields({
-  id: field.optInt('id').out(undefined, asIs),
-  option: field.optText('option').out(undefined, asIs),
+  id: field.optInt('id').out(asIs),
+  option: field.optText('option').out(asIs),
 }) {
   /** Local: the option is selected. */
   selected = false;
@@ -16,13 +16,13 @@ export class Choice extends fields({
 
 /** One question. */
 export class Survey extends fields({
-  id: field.optInt('id').out(undefined, asIs),
-  questionTitle: field.optText('question_title').out(undefined, asIs),
-  answerType: field.optText('answer_type').out(undefined, asIs),
-  choiceType: field.optText('choice_type').out(undefined, asIs),
-  isReviewQuestion: field.optFlag('is_review_question').out(undefined, asIs),
-  required: field.optFlag('required').out(undefined, asIs),
-  placeholderText: field.optText('placeholder_text').out(undefined, asIs),
+  id: field.optInt('id').out(asIs),
+  questionTitle: field.optText('question_title').out(asIs),
+  answerType: field.optText('answer_type').out(asIs),
+  choiceType: field.optText('choice_type').out(asIs),
+  isReviewQuestion: field.optFlag('is_review_question').out(asIs),
+  required: field.optFlag('required').out(asIs),
+  placeholderText: field.optText('placeholder_text').out(asIs),
   choice: field.list('choice', Choice.fromJson, { required: true }).out(),
 }) {
   /** Local: the answer, sent as "review_response"; "" while unanswered. */
@@ -37,14 +37,14 @@ export class Survey extends fields({
 
 /** The survey of one session. */
 export class SurveyModel extends fields({
-  title: field.optText('title').out(undefined, asIs),
-  desc: field.optText('desc').out(undefined, asIs),
-  confirmMessage: field.optText('confirm_message').out(undefined, asIs),
-  skipSurvey: field.optFlag('skip_survey').out(undefined, asIs),
-  themeColor: field.optText('theme_color').out(undefined, asIs),
+  title: field.optText('title').out(asIs),
+  desc: field.optText('desc').out(asIs),
+  confirmMessage: field.optText('confirm_message').out(asIs),
+  skipSurvey: field.optFlag('skip_survey').out(asIs),
+  themeColor: field.optText('theme_color').out(asIs),
   /** The attendee has answered it; only an explicit false shows the questions. */
-  completed: field.optFlag('completed').out(undefined, asIs),
-  backgroundImageUrl: field.optText('background_image_url').out(undefined, asIs),
+  completed: field.optFlag('completed').out(asIs),
+  backgroundImageUrl: field.optText('background_image_url').out(asIs),
   surveys: field.list('surveys', Survey.fromJson, { required: true }).out(),
 }) {
   /** A survey known to be finished (a guest's stored completion). */

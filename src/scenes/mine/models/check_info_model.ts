@@ -55,7 +55,7 @@ export class CheckInfoModel extends fields(
     customFields: field
       .list('custom_fields', CustomField.fromJson)
       .initially(undefined)
-      .out(undefined, (list) => (list ?? []).map((f) => f.toJson())),
+      .out((list) => (list ?? []).map((f) => f.toJson())),
     sessionsRebookingUrl: field.text('sessions_rebooking_url').initially(undefined).out(),
     /** Already checked in on site. */
     scanned: field.flag('scanned').initially(undefined).out(),

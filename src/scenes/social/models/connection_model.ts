@@ -52,8 +52,11 @@ export class ConnectionModel extends fields({
   chatMemberId: field.local<string | undefined>(undefined),
   blocked: field.flag('is_blocked').initially(undefined),
 }) {
-  constructor(chatUrl?: string, fullName?: string, online?: number, photoUrl?: string, options: ConnectionModelOptions = {}) {
+  constructor(...values: [chatUrl?: string, fullName?: string, online?: number, photoUrl?: string, options?: ConnectionModelOptions]) {
     super();
+    // Nothing given (as when read from JSON): the fields stay as read or unset.
+    if (values.length === 0) return;
+    const [chatUrl, fullName, online, photoUrl, options = {}] = values;
     Object.assign(this, options);
     this.chatUrl = chatUrl;
     this.fullName = fullName;

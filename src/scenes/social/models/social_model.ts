@@ -16,7 +16,7 @@ function people(key: string, name: string) {
   return field
     .list(key, ConnectionModel.fromJson, { required: true })
     .initially(undefined)
-    .out(undefined, required(name, writeList));
+    .out(required(name, writeList));
 }
 
 /**

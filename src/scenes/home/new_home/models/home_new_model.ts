@@ -59,7 +59,7 @@ export class HomeNewModel extends fields({
   halfList: field
     .list('half_list', HomeSubModel.fromJson, cards)
     .initially(undefined)
-    .out(undefined, (tiles) => (tiles ?? []).map((tile) => tile.toJson())),
+    .out((tiles) => (tiles ?? []).map((tile) => tile.toJson())),
   titleLocation: field.text('title_location').initially(undefined),
   /** Seconds between two slides of the exhibitor carousel. */
   exhibitorSlidesSecond: field.int('exhibitor_slides_second', 5).initially(undefined),
