@@ -12,8 +12,10 @@
 // in the table's order; a writer that gives undefined leaves its key out.
 // `Sponsor.fromJson` is bound to its class, so it can be passed on as a reader as it is. A class
 // that adds instance members states its reader's type: `declare static readonly fromJson: Reader<X>`.
-// A class's own constructor runs after its fields are read (or set to their initial values), so
-// one that sets fields sets them only from the arguments it is given.
+// A class that reads more loosely wraps the reader: `static override readonly fromJson =
+// (json: unknown): X => super.fromJson(isJsonObject(json) ? json : {})`. A class's own
+// constructor runs after its fields are read (or set to their initial values), so one that sets
+// fields sets them only from the arguments it is given.
 
 import {
   JsonTypeError,
