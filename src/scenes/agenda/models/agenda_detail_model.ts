@@ -2,17 +2,8 @@
 // Booths come in the same shape. Readers are strict: a value of the wrong JSON kind, or a list
 // element that is not an object, fails the whole record.
 
-import {
-  flag,
-  int,
-  isJsonObject,
-  objectList,
-  optFlag,
-  optText,
-  text,
-  JsonTypeError,
-  type JsonObject,
-} from '../../../utils/json_fields';
+import { isJsonObject, JsonTypeError } from '../../../utils/json_fields';
+import { field, fields } from '../../../utils/json_record';
 import { SocialMediaModel } from '../../mine/models/social_media_model';
 import { AgendaFilterItem, AgendaListModel } from './agenda_model';
 import { HandoutsModel } from './handouts_model';
@@ -32,251 +23,129 @@ export function agendaDetailEntryText(entry: AgendaDetailEntry): string {
 }
 
 /** A session a presenter speaks in. */
-export class SessionModel {
-  id?: string;
-  title?: string;
+export class SessionModel extends fields({ id: field.optText('id'), title: field.optText('title') }, { checks: [field.optText('type')] }) {}
 
-  static fromJson(json: JsonObject): SessionModel {
-    const s = new SessionModel();
-    s.id = optText(json, 'id');
-    s.title = optText(json, 'title');
-    optText(json, 'type');
-    return s;
-  }
-}
-
-/** One presenter of a session. */
-export class PresenterModel {
-  presenterId?: string;
-  memberId?: string;
-  conferenceId?: string;
-  displayName?: string;
-  email?: string;
-  photoUrl?: string;
+/** One presenter of a session. Thirteen keys are written; the company goes out as "company", social links and sessions not at all. */
+export class PresenterModel extends fields({
+  presenterId: field.optText('presenter_id').out(),
+  memberId: field.optText('member_id').out(),
+  conferenceId: field.optText('conference_id').out(),
+  displayName: field.optText('display_name').out(),
+  email: field.optText('email').out(),
+  photoUrl: field.optText('photo_url').out(),
   /** The job title. */
-  title?: string;
+  title: field.optText('title').out(),
   /** May hold HTML and line breaks. */
-  bio?: string;
+  bio: field.optText('bio').out(),
   /** Kept as sent, whatever it is. */
-  facebook?: unknown;
-  twitter?: unknown;
-  linkedin?: unknown;
-  website?: string;
-  presenterCompany?: string;
-  socialMedias: SocialMediaModel[] = [];
-  sessions: SessionModel[] = [];
-
-  static fromJson(json: JsonObject): PresenterModel {
-    const p = new PresenterModel();
-    p.presenterId = optText(json, 'presenter_id');
-    p.memberId = optText(json, 'member_id');
-    p.conferenceId = optText(json, 'conference_id');
-    p.displayName = optText(json, 'display_name');
-    p.email = optText(json, 'email');
-    p.photoUrl = optText(json, 'photo_url');
-    p.title = optText(json, 'title');
-    p.bio = optText(json, 'bio');
-    p.facebook = json['facebook'] ?? undefined;
-    p.twitter = json['twitter'] ?? undefined;
-    p.linkedin = json['linkedin'] ?? undefined;
-    p.website = optText(json, 'website');
-    p.presenterCompany = optText(json, 'presenter_company');
-    p.socialMedias = objectList(json, 'social_medias', SocialMediaModel.fromJson);
-    p.sessions = objectList(json, 'sessions', SessionModel.fromJson);
-    return p;
-  }
-
-  /** Thirteen keys; the company goes out as "company", social links and sessions not at all. */
-  toJson(): JsonObject {
-    return {
-      presenter_id: this.presenterId ?? null,
-      member_id: this.memberId ?? null,
-      conference_id: this.conferenceId ?? null,
-      display_name: this.displayName ?? null,
-      email: this.email ?? null,
-      photo_url: this.photoUrl ?? null,
-      title: this.title ?? null,
-      bio: this.bio ?? null,
-      facebook: this.facebook ?? null,
-      twitter: this.twitter ?? null,
-      linkedin: this.linkedin ?? null,
-      website: this.website ?? null,
-      company: this.presenterCompany ?? null,
-    };
-  }
-}
+  facebook: field.raw('facebook').out(),
+  twitter: field.raw('twitter').out(),
+  linkedin: field.raw('linkedin').out(),
+  website: field.optText('website').out(),
+  presenterCompany: field.optText('presenter_company').out('company'),
+  socialMedias: field.list('social_medias', SocialMediaModel.fromJson),
+  sessions: field.list('sessions', SessionModel.fromJson),
+}) {}
 
 /** One sponsor of a session. */
-export class SponsorModel {
-  name?: string;
+export class SponsorModel extends fields({
+  name: field.optText('name'),
   /** The logo's address. */
-  banner?: string;
-
-  static fromJson(json: JsonObject): SponsorModel {
-    const s = new SponsorModel();
-    s.name = optText(json, 'name');
-    s.banner = optText(json, 'banner');
-    return s;
-  }
-}
+  banner: field.optText('banner'),
+}) {}
 
 /** One caption language a session offers. */
-export class CaptionModel {
+export class CaptionModel extends fields({
   /** The language's name in the caption menu. */
-  title?: string;
+  title: field.optText('title'),
   /** The language code sent to the live room. */
-  value?: string;
+  value: field.optText('value'),
   /** Not in the reply: set by the caption menu on the chosen entry. */
-  selected?: boolean;
-
-  static fromJson(json: JsonObject): CaptionModel {
-    const c = new CaptionModel();
-    c.title = optText(json, 'title');
-    c.value = optText(json, 'value');
-    return c;
-  }
-}
+  selected: field.local<boolean | undefined>(undefined),
+}) {}
 
 /** One recorded video of a session. */
-export class OnDemandVideoModel {
-  title?: string;
-  videoUrl?: string;
+export class OnDemandVideoModel extends fields({
+  title: field.optText('title').out(),
+  videoUrl: field.optText('video_url').out(),
+}) {}
 
-  static fromJson(json: JsonObject): OnDemandVideoModel {
-    const v = new OnDemandVideoModel();
-    v.title = optText(json, 'title');
-    v.videoUrl = optText(json, 'video_url');
-    return v;
-  }
-
-  toJson(): JsonObject {
-    return { title: this.title ?? null, video_url: this.videoUrl ?? null };
-  }
-}
-
-/** The session (or booth) detail record. */
-export class AgendaDetailModel {
-  showSurvey = false;
-  id?: string;
-  /** May hold HTML. */
-  title = '';
-  /** The overview, plain or HTML. */
-  purpose = '';
-  roomUrl = '';
-  /** "in_person_only", "virtual-only" or "hybrid". */
-  eventType = '';
-  mapUrl: MapModel[] = [];
-  city = '';
-  startTime = '';
-  backgroundImageUrl = '';
-  venueName = '';
-  roomName = '';
-  isOndemand = false;
-  /** The session has ended. */
-  end = false;
-  recordingUrl = '';
-  presenters: PresenterModel[] = [];
-  webcastRecvHlsUrl = '';
-  categoryTitle = '';
-  categoryColor = '';
-  sessionRecordText = '';
-  wachedOndemand = false;
-  showSurveyAfterWebinarEnd = false;
-  surveyCompleted = false;
-  /** The stream service's base address. */
-  serverUrl = '';
-  multipleStream = false;
-  redirectUrl = '';
-  /** "1" is a favourite. */
-  favoriteStatus = '';
-  disableSessionCheckin = false;
-  enablePublicChat = false;
-  enableQa = false;
-  enableVote = false;
-  /** The attendee is banned from the session. */
-  banned = false;
-  /** The session has a physical location. */
-  hasRoom = false;
-  exitUrl = '';
-  filterContents: AgendaFilterItem[] = [];
-  enableClosedCaption = false;
-  closedCaptionDisplayLanguage: CaptionModel[] = [];
-  interactiveMode = false;
-  enableSeriesFavorite = false;
-  /** The session is happening now. */
-  isLive = false;
-  sponsor: SponsorModel[] = [];
-  startTimeTimestamp = 0;
-  endTimeTimestamp = 0;
-  handouts: HandoutsModel[] = [];
-  /** The sponsor's sessions, as the agenda's session rows. */
-  sponsorSessions: AgendaListModel[] = [];
-  startTimeWithoutTimezone = '';
-  sponsorTitleText = '';
-  endTimeWithoutTimezone = '';
-  customQaText = '';
-  displayAudienceEngagement?: boolean;
-  ondemandVideos: OnDemandVideoModel[] = [];
-
-  static fromJson(json: JsonObject): AgendaDetailModel {
-    const m = new AgendaDetailModel();
-    m.showSurvey = flag(json, 'show_survey');
-    m.id = optText(json, 'id');
-    m.title = text(json, 'title');
-    m.purpose = text(json, 'purpose');
-    m.roomUrl = text(json, 'room_url');
-    m.eventType = text(json, 'event_type');
-    m.mapUrl = objectList(json, 'map_url', MapModel.fromJson, { textAsEmpty: 'any' });
-    m.city = text(json, 'city');
-    m.startTime = text(json, 'start_time');
-    m.backgroundImageUrl = text(json, 'background_image_url');
-    m.venueName = text(json, 'venue_name');
-    m.roomName = text(json, 'room_name');
-    m.isOndemand = flag(json, 'is_ondemand');
-    m.end = flag(json, 'end');
-    m.recordingUrl = text(json, 'recording_url');
-    m.presenters = objectList(json, 'presenters', PresenterModel.fromJson);
-    m.webcastRecvHlsUrl = text(json, 'webcast_recv_hls_url');
-    m.categoryTitle = text(json, 'category_title');
-    m.categoryColor = text(json, 'category_color');
-    m.sessionRecordText = text(json, 'session_record_text');
-    m.wachedOndemand = flag(json, 'wached_ondemand');
-    m.showSurveyAfterWebinarEnd = flag(json, 'show_survey_after_webinar_end');
-    m.surveyCompleted = flag(json, 'survey_completed');
-    m.serverUrl = text(json, 'server_url');
-    m.multipleStream = flag(json, 'multiple_stream');
-    m.redirectUrl = text(json, 'redirect_url');
-    m.favoriteStatus = text(json, 'favorite_status');
-    m.disableSessionCheckin = flag(json, 'disable_session_checkin');
-    m.enablePublicChat = flag(json, 'enable_public_chat');
-    m.enableQa = flag(json, 'enable_qa');
-    m.enableVote = flag(json, 'enable_vote');
-    m.banned = flag(json, 'banned');
-    m.hasRoom = flag(json, 'has_room');
-    m.exitUrl = text(json, 'exit_url');
-    m.filterContents = objectList(json, 'filter_contents', AgendaFilterItem.fromJson);
-    m.enableClosedCaption = flag(json, 'enable_closed_caption');
-    m.closedCaptionDisplayLanguage = objectList(json, 'closed_caption_display_language', CaptionModel.fromJson, { textAsEmpty: 'any' });
-    m.interactiveMode = flag(json, 'interactive_mode');
-    m.enableSeriesFavorite = flag(json, 'enable_series_favorite');
-    m.isLive = flag(json, 'is_live');
-    m.sponsor = objectList(json, 'sponsor', SponsorModel.fromJson);
-    m.startTimeTimestamp = int(json, 'start_time_timestamp');
-    m.endTimeTimestamp = int(json, 'end_time_timestamp');
-    m.handouts = objectList(json, 'handouts', HandoutsModel.fromJson);
-    m.sponsorSessions = objectList(json, 'sponsor_sessions', AgendaListModel.fromJson);
-    m.startTimeWithoutTimezone = text(json, 'start_time_without_timezone');
-    m.sponsorTitleText = text(json, 'sponsor_title_text');
-    m.endTimeWithoutTimezone = text(json, 'end_time_without_timezone');
-    m.customQaText = text(json, 'custom_qa_text');
-    m.displayAudienceEngagement = optFlag(json, 'display_audience_engagement');
-    m.ondemandVideos = objectList(json, 'ondemand_videos', OnDemandVideoModel.fromJson);
+/**
+ * The session (or booth) detail record. Seven keys are written: "id", "title", "purpose",
+ * "start_time", "interactive_mode", "presenters", "filter_contents".
+ */
+export class AgendaDetailModel extends fields(
+  {
+    id: field.optText('id').out(),
+    /** May hold HTML. */
+    title: field.text('title').out(),
+    /** The overview, plain or HTML. */
+    purpose: field.text('purpose').out(),
+    startTime: field.text('start_time').out(),
+    interactiveMode: field.flag('interactive_mode').out(),
+    presenters: field.list('presenters', PresenterModel.fromJson).out(),
+    filterContents: field.list('filter_contents', AgendaFilterItem.fromJson).out(),
+    showSurvey: field.flag('show_survey'),
+    roomUrl: field.text('room_url'),
+    /** "in_person_only", "virtual-only" or "hybrid". */
+    eventType: field.text('event_type'),
+    mapUrl: field.list('map_url', MapModel.fromJson, { textAsEmpty: 'any' }),
+    city: field.text('city'),
+    backgroundImageUrl: field.text('background_image_url'),
+    venueName: field.text('venue_name'),
+    roomName: field.text('room_name'),
+    isOndemand: field.flag('is_ondemand'),
+    /** The session has ended. */
+    end: field.flag('end'),
+    recordingUrl: field.text('recording_url'),
+    webcastRecvHlsUrl: field.text('webcast_recv_hls_url'),
+    categoryTitle: field.text('category_title'),
+    categoryColor: field.text('category_color'),
+    sessionRecordText: field.text('session_record_text'),
+    wachedOndemand: field.flag('wached_ondemand'),
+    showSurveyAfterWebinarEnd: field.flag('show_survey_after_webinar_end'),
+    surveyCompleted: field.flag('survey_completed'),
+    /** The stream service's base address. */
+    serverUrl: field.text('server_url'),
+    multipleStream: field.flag('multiple_stream'),
+    redirectUrl: field.text('redirect_url'),
+    /** "1" is a favourite. */
+    favoriteStatus: field.text('favorite_status'),
+    disableSessionCheckin: field.flag('disable_session_checkin'),
+    enablePublicChat: field.flag('enable_public_chat'),
+    enableQa: field.flag('enable_qa'),
+    enableVote: field.flag('enable_vote'),
+    /** The attendee is banned from the session. */
+    banned: field.flag('banned'),
+    /** The session has a physical location. */
+    hasRoom: field.flag('has_room'),
+    exitUrl: field.text('exit_url'),
+    enableClosedCaption: field.flag('enable_closed_caption'),
+    closedCaptionDisplayLanguage: field.list('closed_caption_display_language', CaptionModel.fromJson, { textAsEmpty: 'any' }),
+    enableSeriesFavorite: field.flag('enable_series_favorite'),
+    /** The session is happening now. */
+    isLive: field.flag('is_live'),
+    sponsor: field.list('sponsor', SponsorModel.fromJson),
+    startTimeTimestamp: field.int('start_time_timestamp'),
+    endTimeTimestamp: field.int('end_time_timestamp'),
+    handouts: field.list('handouts', HandoutsModel.fromJson),
+    /** The sponsor's sessions, as the agenda's session rows. */
+    sponsorSessions: field.list('sponsor_sessions', AgendaListModel.fromJson),
+    startTimeWithoutTimezone: field.text('start_time_without_timezone'),
+    sponsorTitleText: field.text('sponsor_title_text'),
+    endTimeWithoutTimezone: field.text('end_time_without_timezone'),
+    customQaText: field.text('custom_qa_text'),
+    displayAudienceEngagement: field.optFlag('display_audience_engagement'),
+    ondemandVideos: field.list('ondemand_videos', OnDemandVideoModel.fromJson),
+  },
+  {
     // Checked although not kept: a reply with these of the wrong kind is not a detail record.
-    for (const key of ['closed_caption_original_language', 'street_address', 'state', 'zip_code', 'category_date']) optText(json, key);
-    for (const key of ['can_enter', 'survey_status']) optFlag(json, key);
-    return m;
-  }
-
+    checks: [
+      ...['closed_caption_original_language', 'street_address', 'state', 'zip_code', 'category_date'].map(field.optText),
+      ...['can_enter', 'survey_status'].map(field.optFlag),
+    ],
+  },
+) {
   /** A reader that answers undefined instead of throwing (for callers that show a failure). */
   static tryFromJson(value: unknown): AgendaDetailModel | undefined {
     if (!isJsonObject(value)) return undefined;
@@ -286,18 +155,5 @@ export class AgendaDetailModel {
       if (error instanceof JsonTypeError) return undefined;
       throw error;
     }
-  }
-
-  /** Seven keys: "id", "title", "purpose", "start_time", "interactive_mode", "presenters", "filter_contents". */
-  toJson(): JsonObject {
-    return {
-      id: this.id ?? null,
-      title: this.title,
-      purpose: this.purpose,
-      start_time: this.startTime,
-      interactive_mode: this.interactiveMode,
-      presenters: this.presenters.map((p) => p.toJson()),
-      filter_contents: this.filterContents.map((f) => f.toJson()),
-    };
   }
 }

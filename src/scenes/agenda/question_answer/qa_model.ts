@@ -1,99 +1,41 @@
-import { objectList, optFlag, optInt, optText, type JsonObject } from '../../../utils/json_fields';
+import { field, fields } from '../../../utils/json_record';
 
 /** Fields shared by questions and answers. */
-abstract class QaBase {
-  id?: number;
-  answered?: boolean;
-  user_name?: string;
-  published?: boolean;
-  archived?: boolean;
+const qaFields = {
+  id: field.optInt('id').out(),
+  answered: field.optFlag('answered').out(),
+  user_name: field.optText('user_name').out(),
+  published: field.optFlag('published').out(),
+  archived: field.optFlag('archived').out(),
   /** An absolute URL or a path on the file host. */
-  avatar?: string;
-  vote_count?: number;
+  avatar: field.optText('avatar').out('user_avatar'),
+  vote_count: field.optInt('vote_count').out(),
   /** The author's platform id. */
-  user_id?: string;
-  user_email?: string;
-  random_id?: string;
+  user_id: field.optText('user_id').out(),
+  user_email: field.optText('user_email').out(),
+  random_id: field.optText('random_id').out(),
   /** Kept unchanged, whatever it is. */
-  mod_user_name?: unknown;
+  mod_user_name: field.raw('mod_user_name').out(),
   /** The key by which live events and votes name the record. */
-  obfuscated_id?: string;
-  content?: string;
+  obfuscated_id: field.optText('obfuscated_id').out(),
+  content: field.optText('content').out(),
   /** Time as shown. */
-  created_at?: string;
-
-  protected readBase(json: JsonObject): void {
-    this.id = optInt(json, 'id');
-    this.answered = optFlag(json, 'answered');
-    this.user_name = optText(json, 'user_name');
-    this.published = optFlag(json, 'published');
-    this.archived = optFlag(json, 'archived');
-    this.avatar = optText(json, 'avatar');
-    this.vote_count = optInt(json, 'vote_count');
-    this.user_id = optText(json, 'user_id');
-    this.user_email = optText(json, 'user_email');
-    this.random_id = optText(json, 'random_id');
-    this.mod_user_name = json['mod_user_name'] ?? undefined;
-    this.obfuscated_id = optText(json, 'obfuscated_id');
-    this.content = optText(json, 'content');
-    this.created_at = optText(json, 'created_at');
-  }
-
-  protected writeBase(): JsonObject {
-    return {
-      id: this.id ?? null,
-      answered: this.answered ?? null,
-      user_name: this.user_name ?? null,
-      published: this.published ?? null,
-      archived: this.archived ?? null,
-      user_avatar: this.avatar ?? null,
-      vote_count: this.vote_count ?? null,
-      user_id: this.user_id ?? null,
-      user_email: this.user_email ?? null,
-      random_id: this.random_id ?? null,
-      mod_user_name: this.mod_user_name ?? null,
-      obfuscated_id: this.obfuscated_id ?? null,
-      content: this.content ?? null,
-      created_at: this.created_at ?? null,
-    };
-  }
-}
+  created_at: field.optText('created_at').out(),
+};
 
 /** One answer to a question. */
-export class AnswerModel extends QaBase {
+export class AnswerModel extends fields({
+  ...qaFields,
   /** The `obfuscated_id` of its question. */
-  parent_id?: string;
-
-  static fromJson(json: JsonObject): AnswerModel {
-    const a = new AnswerModel();
-    a.readBase(json);
-    a.parent_id = optText(json, 'parent_id');
-    return a;
-  }
-
-  toJson(): JsonObject {
-    return { ...this.writeBase(), parent_id: this.parent_id ?? null };
-  }
-}
+  parent_id: field.optText('parent_id').out(),
+}) {}
 
 /** One question of a session with its answers. */
-export class QaModel extends QaBase {
+export class QaModel extends fields({
+  ...qaFields,
+  answers: field.list('answers', AnswerModel.fromJson).out(),
   /** The socket id of the connection that posted it. */
-  sid?: string;
+  sid: field.optText('sid'),
   /** This attendee's vote, changed locally by the vote button. */
-  voted = false;
-  answers: AnswerModel[] = [];
-
-  static fromJson(json: JsonObject): QaModel {
-    const q = new QaModel();
-    q.readBase(json);
-    q.sid = optText(json, 'sid');
-    q.voted = optFlag(json, 'voted') ?? false;
-    q.answers = objectList(json, 'answers', AnswerModel.fromJson);
-    return q;
-  }
-
-  toJson(): JsonObject {
-    return { ...this.writeBase(), answers: this.answers.map((a) => a.toJson()) };
-  }
-}
+  voted: field.flag('voted'),
+}) {}

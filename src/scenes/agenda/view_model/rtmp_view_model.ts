@@ -4,32 +4,19 @@
 import { BaseViewModel } from '../../../api/provider/base_view_model';
 import { ViewState } from '../../../api/provider/view_state';
 import { GlobalManager } from '../../../global/global_manager';
-import { isJsonObject, optText, type JsonObject } from '../../../utils/json_fields';
+import { isJsonObject } from '../../../utils/json_fields';
+import { field, fields } from '../../../utils/json_record';
 import { Log } from '../../../utils/log';
 
 export const STREAM_CHOICE_PREFIX = 'streamChoice:';
 
-export class RtmpModel {
-  label?: string;
-  app?: string;
-  key?: string;
-  type?: string;
-  main?: string;
-
-  static fromJson(json: JsonObject): RtmpModel {
-    const m = new RtmpModel();
-    m.label = optText(json, 'label');
-    m.app = optText(json, 'app');
-    m.key = optText(json, 'key');
-    m.type = optText(json, 'type');
-    m.main = optText(json, 'main');
-    return m;
-  }
-
-  toJson(): JsonObject {
-    return { label: this.label ?? null, app: this.app ?? null, key: this.key ?? null, type: this.type ?? null, main: this.main ?? null };
-  }
-}
+export class RtmpModel extends fields({
+  label: field.optText('label').out(),
+  app: field.optText('app').out(),
+  key: field.optText('key').out(),
+  type: field.optText('type').out(),
+  main: field.optText('main').out(),
+}) {}
 
 export function streamListUrl(serverUrl: string, id: string): string {
   return `${serverUrl}/vhnet-stream-express/http/streams/${encodeURIComponent(id)}`;

@@ -1,32 +1,19 @@
-import { flag, int, objectList, text, type JsonObject } from '../../../utils/json_fields';
+import { field, fields } from '../../../utils/json_record';
 import { MapModel } from '../../agenda/models/map_model';
 
 export const EXHIBITOR_DETAIL = 'exhibitor_detail';
 
 /** One item of the expo home: a category tile, a one-booth tile or a map preview. */
-export class ExpoHomeModel {
-  expoPageStyle = '';
-  title = '';
-  widgetImage = '';
-  widgetType = '';
-  eventId = '';
-  exhibitorCount = 0;
-  isMap = false;
-  mapUrl: MapModel[] = [];
-
-  static fromJson(json: JsonObject): ExpoHomeModel {
-    const m = new ExpoHomeModel();
-    m.expoPageStyle = text(json, 'expo_page_style');
-    m.title = text(json, 'title');
-    m.widgetImage = text(json, 'widget_image');
-    m.widgetType = text(json, 'widget_type');
-    m.eventId = text(json, 'event_id');
-    m.exhibitorCount = int(json, 'exhibitor_count');
-    m.isMap = flag(json, 'is_map');
-    m.mapUrl = objectList(json, 'map_url', MapModel.fromJson);
-    return m;
-  }
-}
+export class ExpoHomeModel extends fields({
+  expoPageStyle: field.text('expo_page_style'),
+  title: field.text('title'),
+  widgetImage: field.text('widget_image'),
+  widgetType: field.text('widget_type'),
+  eventId: field.text('event_id'),
+  exhibitorCount: field.int('exhibitor_count'),
+  isMap: field.flag('is_map'),
+  mapUrl: field.list('map_url', MapModel.fromJson),
+}) {}
 
 /** A section of the expo home: its position as decimal text, and its items. */
 export type ExpoSection = Record<string, ExpoHomeModel[]>;

@@ -1,38 +1,32 @@
-import { isJsonObject, type JsonObject } from '../../../utils/json_fields';
+import { isJsonObject } from '../../../utils/json_fields';
+import { field, fields, type Reader } from '../../../utils/json_record';
+
+/** A text as it is; any other value reads as "". */
+function lenientText(key: string) {
+  return field.custom((json) => {
+    const value = json[key];
+    return typeof value === 'string' ? value : '';
+  }, '');
+}
 
 /** One question with its HTML answer; `expanded` is the list's own state. */
-export class FaqItemModel {
-  title = '';
-  desc = '';
+export class FaqItemModel extends fields({ title: lenientText('title'), desc: lenientText('desc') }) {
   expanded = false;
+
+  declare static readonly fromJson: Reader<FaqItemModel>;
 
   toggle(): void {
     this.expanded = !this.expanded;
   }
-
-  static fromJson(json: JsonObject): FaqItemModel {
-    const m = new FaqItemModel();
-    m.title = typeof json.title === 'string' ? json.title : '';
-    m.desc = typeof json.desc === 'string' ? json.desc : '';
-    return m;
-  }
 }
 
 /** A titled group of questions. */
-export class FaqListModel {
-  id = '';
-  name = '';
-  faqs: FaqItemModel[] = [];
-
-  static fromJson(json: JsonObject): FaqListModel {
-    const m = new FaqListModel();
-    m.id = typeof json.id === 'string' || typeof json.id === 'number' ? String(json.id) : '';
-    m.name = typeof json.name === 'string' ? json.name : '';
-    // A group without a readable list shows its heading only; entries that are not objects are skipped.
-    m.faqs = Array.isArray(json.faqs) ? json.faqs.filter(isJsonObject).map((f) => FaqItemModel.fromJson(f)) : [];
-    return m;
-  }
-}
+export class FaqListModel extends fields({
+  id: field.custom((json) => (typeof json.id === 'string' || typeof json.id === 'number' ? String(json.id) : ''), ''),
+  name: lenientText('name'),
+  // A group without a readable list shows its heading only; entries that are not objects are skipped.
+  faqs: field.custom((json) => (Array.isArray(json.faqs) ? json.faqs.filter(isJsonObject).map((f) => FaqItemModel.fromJson(f)) : []), [] as FaqItemModel[]),
+}) {}
 
 /** The groups of the FAQ reply's data; anything but a list gives none. */
 export function faqGroupsOf(data: unknown): FaqListModel[] {

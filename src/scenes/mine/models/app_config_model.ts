@@ -2,6 +2,7 @@ import { MapModel } from '../../agenda/models/map_model';
 import { HomeNewModel } from '../../home/new_home/models/home_new_model';
 import { checkBool } from '../../../utils/common_util_bool';
 import { anyAsText, isJsonObject, type JsonObject } from '../../../utils/json_fields';
+import { field, fields } from '../../../utils/json_record';
 
 // One event's configuration. It is read on every access of the stored configuration, so its
 // reader never throws: flags go through `checkBool`, texts accept numbers and booleans by
@@ -58,169 +59,99 @@ function readSponsorBanner(value: unknown): HomeNewModel {
   }
 }
 
-/** The "module_settings" block: which modules the event runs. */
-export class AppModuleSetting {
-  showAgenda?: boolean;
-  showExpo?: boolean;
-  agendaModule?: number;
-  expoHallModule?: number;
-  expoHallLayout?: string;
-
-  static fromJson(json: JsonObject): AppModuleSetting {
-    const m = new AppModuleSetting();
-    m.showAgenda = checkBool(json.show_agenda);
-    m.showExpo = checkBool(json.show_expo);
-    m.agendaModule = readInt(json.agenda_module);
-    m.expoHallModule = readInt(json.expo_hall_module);
-    m.expoHallLayout = readText(json.expo_hall_layout, '');
-    return m;
-  }
-
-  toJson(): JsonObject {
-    return {
-      show_agenda: this.showAgenda ?? null,
-      show_expo: this.showExpo ?? null,
-      agenda_module: this.agendaModule ?? null,
-      expo_hall_layout: this.expoHallLayout ?? null,
-      expo_hall_module: this.expoHallModule ?? null,
-    };
-  }
+/** A lenient flag (`checkBool`); unset on a record made with `new`. */
+function lenientFlag(key: string) {
+  return field.custom<boolean | undefined>((json) => checkBool(json[key]), undefined, key);
 }
+
+/** A lenient text (see `readText`), "" when unusable; unset on a record made with `new`. */
+function lenientText(key: string) {
+  return field.custom<string | undefined>((json) => readText(json[key], ''), undefined, key);
+}
+
+/** A lenient text, undefined when unusable. */
+function lenientOptText(key: string) {
+  return field.custom<string | undefined>((json) => readText(json[key], undefined), undefined, key);
+}
+
+/** The "module_settings" block: which modules the event runs. */
+export class AppModuleSetting extends fields({
+  showAgenda: lenientFlag('show_agenda').out(),
+  showExpo: lenientFlag('show_expo').out(),
+  agendaModule: field.custom<number | undefined>((json) => readInt(json.agenda_module), undefined, 'agenda_module').out(),
+  expoHallLayout: lenientText('expo_hall_layout').out(),
+  expoHallModule: field.custom<number | undefined>((json) => readInt(json.expo_hall_module), undefined, 'expo_hall_module').out(),
+}) {}
 
 /** The "login_settings" block: the sign-in rules and the consent texts. */
-export class LogInSetting {
-  enableRequireTermsBeforeLogin?: boolean;
-  enableRequireLoginPassword?: boolean;
-  loginInputPlaceholder?: string;
-  loginConsentAgreeText?: string;
-  loginConsentTitle?: string;
-  loginConsentDescription?: string;
-
-  static fromJson(json: JsonObject): LogInSetting {
-    const m = new LogInSetting();
-    m.enableRequireTermsBeforeLogin = checkBool(json.enable_require_terms_before_login);
-    m.enableRequireLoginPassword = checkBool(json.enable_require_login_password);
-    m.loginInputPlaceholder = readText(json.login_input_placeholder, '');
-    m.loginConsentAgreeText = readText(json.login_consent_agree_text, '');
-    m.loginConsentTitle = readText(json.login_consent_title, '');
-    m.loginConsentDescription = readText(json.login_consent_description, '');
-    return m;
-  }
-}
+export class LogInSetting extends fields({
+  enableRequireTermsBeforeLogin: lenientFlag('enable_require_terms_before_login'),
+  enableRequireLoginPassword: lenientFlag('enable_require_login_password'),
+  loginInputPlaceholder: lenientText('login_input_placeholder'),
+  loginConsentAgreeText: lenientText('login_consent_agree_text'),
+  loginConsentTitle: lenientText('login_consent_title'),
+  loginConsentDescription: lenientText('login_consent_description'),
+}) {}
 
 /** An item of the server's "agendas" list (not kept by the configuration). */
-export class AgendaJumpModel {
-  agendaType?: string;
-  agendaId?: string;
+export class AgendaJumpModel extends fields({
+  agendaId: lenientText('agendaId').out(),
+  agendaType: lenientOptText('agendaType').out(),
+}) {}
 
-  static fromJson(json: JsonObject): AgendaJumpModel {
-    const m = new AgendaJumpModel();
-    m.agendaType = readText(json.agendaType, undefined);
-    m.agendaId = readText(json.agendaId, '');
-    return m;
-  }
-
-  toJson(): JsonObject {
-    return { agendaId: this.agendaId ?? null, agendaType: this.agendaType ?? null };
-  }
+/** A block read by `reader`, or an empty one when it is not an object. */
+function block<T>(key: string, reader: (json: JsonObject) => T, empty: () => T) {
+  return field.custom<T | undefined>((json) => {
+    const value = json[key];
+    return isJsonObject(value) ? reader(value) : empty();
+  }, undefined);
 }
 
-/** The current event's configuration: tabs and modules, colours, sign-in and guest rules, links. */
-export class AppConfigModel {
-  eventBackground?: string;
-  backgroundColor1?: string;
-  backgroundColor2?: string;
+/**
+ * The current event's configuration: tabs and modules, colours, sign-in and guest rules, links.
+ * Only the eight display keys (colours, background, logo) are written.
+ */
+export class AppConfigModel extends fields({
+  eventBackground: lenientText('event_background').out(),
+  backgroundColor1: lenientText('background_color_1').out(),
+  backgroundColor2: lenientText('background_color_2').out(),
+  accentColor: lenientText('accent_color').out(),
+  themeColor1: lenientText('theme_color_1').out(),
+  themeColor2: lenientText('theme_color_2').out(),
   /** "image" selects the background image. */
-  eventBackgroundType?: string;
-  eventLogo?: string;
-  eventName?: string;
-  moduleSettings?: AppModuleSetting;
+  eventBackgroundType: lenientText('event_background_type').out(),
+  eventLogo: lenientText('event_logo').out(),
+  eventName: lenientText('event_name'),
+  moduleSettings: block('module_settings', AppModuleSetting.fromJson, () => new AppModuleSetting()),
   /** Newest store version, as text. */
-  appVersion?: string;
-  supportEmail?: string;
+  appVersion: field.custom<string | undefined>((json) => anyAsText(json.app_version), undefined),
+  supportEmail: lenientText('support_email'),
   /** The event's series id. */
-  id?: string;
-  eventBackgroundImage?: string;
-  enableFaq?: boolean;
-  enableGamification?: boolean;
-  enableNetworking?: boolean;
-  loginSettings?: LogInSetting;
-  forceUpdate?: boolean;
-  accentColor?: string;
-  themeColor1?: string;
-  themeColor2?: string;
-  allowUserViewAppWithoutLogin?: boolean;
-  guestApiToken?: string;
+  id: lenientText('id'),
+  eventBackgroundImage: lenientText('event_background_image'),
+  enableFaq: lenientFlag('enable_faq'),
+  enableGamification: lenientFlag('enable_gamification'),
+  enableNetworking: lenientFlag('enable_networking'),
+  loginSettings: block('login_settings', LogInSetting.fromJson, () => new LogInSetting()),
+  forceUpdate: lenientFlag('force_update'),
+  allowUserViewAppWithoutLogin: lenientFlag('allow_user_view_app_without_login'),
+  guestApiToken: lenientText('guest_api_token'),
   /** From "disalbe_check_in" (the server's spelling). */
-  disableCheckIn?: boolean;
-  displayFavouriteTabOnAgenda?: boolean;
-  displayExpoTabInTopNav?: boolean;
-  enableExpoHome?: boolean;
-  mapsInTopNav?: MapModel[];
+  disableCheckIn: lenientFlag('disalbe_check_in'),
+  displayFavouriteTabOnAgenda: lenientFlag('display_favourite_tab_on_agenda'),
+  displayExpoTabInTopNav: lenientFlag('display_expo_tab_in_top_nav'),
+  enableExpoHome: lenientFlag('enable_expo_home'),
+  mapsInTopNav: field.custom<MapModel[] | undefined>((json) => readMaps(json.maps_in_top_nav), undefined),
   /** Session ids a guest gets as device favourites (from "guest_auto_favrite_agendas"). */
-  guestAutoFavoriteAgendas?: string[];
-  eventUrl?: string;
-  socialWallUrl?: string;
-  loggerUrl?: string;
-  welcomeText?: string;
+  guestAutoFavoriteAgendas: field.custom<string[] | undefined>((json) => readTextList(json.guest_auto_favrite_agendas), undefined),
+  eventUrl: lenientOptText('event_url'),
+  socialWallUrl: lenientOptText('social_wall_url'),
+  loggerUrl: lenientOptText('logger_url'),
+  welcomeText: lenientOptText('welcome_text'),
   /** When not empty, shown instead of the Network tab. */
-  gatedContentMessage?: string;
-  sponsorBanner?: HomeNewModel;
-
-  static fromJson(input: JsonObject): AppConfigModel {
-    const json: JsonObject = isJsonObject(input) ? input : {};
-    const m = new AppConfigModel();
-    m.eventBackground = readText(json.event_background, '');
-    m.backgroundColor1 = readText(json.background_color_1, '');
-    m.backgroundColor2 = readText(json.background_color_2, '');
-    m.eventBackgroundType = readText(json.event_background_type, '');
-    m.eventLogo = readText(json.event_logo, '');
-    m.eventName = readText(json.event_name, '');
-    m.moduleSettings = isJsonObject(json.module_settings)
-      ? AppModuleSetting.fromJson(json.module_settings)
-      : new AppModuleSetting();
-    m.appVersion = anyAsText(json.app_version);
-    m.supportEmail = readText(json.support_email, '');
-    m.id = readText(json.id, '');
-    m.eventBackgroundImage = readText(json.event_background_image, '');
-    m.enableFaq = checkBool(json.enable_faq);
-    m.enableGamification = checkBool(json.enable_gamification);
-    m.enableNetworking = checkBool(json.enable_networking);
-    m.loginSettings = isJsonObject(json.login_settings)
-      ? LogInSetting.fromJson(json.login_settings)
-      : new LogInSetting();
-    m.forceUpdate = checkBool(json.force_update);
-    m.accentColor = readText(json.accent_color, '');
-    m.themeColor1 = readText(json.theme_color_1, '');
-    m.themeColor2 = readText(json.theme_color_2, '');
-    m.allowUserViewAppWithoutLogin = checkBool(json.allow_user_view_app_without_login);
-    m.guestApiToken = readText(json.guest_api_token, '');
-    m.disableCheckIn = checkBool(json.disalbe_check_in);
-    m.displayFavouriteTabOnAgenda = checkBool(json.display_favourite_tab_on_agenda);
-    m.displayExpoTabInTopNav = checkBool(json.display_expo_tab_in_top_nav);
-    m.enableExpoHome = checkBool(json.enable_expo_home);
-    m.mapsInTopNav = readMaps(json.maps_in_top_nav);
-    m.guestAutoFavoriteAgendas = readTextList(json.guest_auto_favrite_agendas);
-    m.eventUrl = readText(json.event_url, undefined);
-    m.socialWallUrl = readText(json.social_wall_url, undefined);
-    m.loggerUrl = readText(json.logger_url, undefined);
-    m.welcomeText = readText(json.welcome_text, undefined);
-    m.gatedContentMessage = readText(json.gated_content_message, undefined);
-    m.sponsorBanner = readSponsorBanner(json.sponsor_banner);
-    return m;
-  }
-
-  /** Only the eight display keys (colours, background, logo); nothing else is written. */
-  toJson(): JsonObject {
-    return {
-      event_background: this.eventBackground ?? null,
-      background_color_1: this.backgroundColor1 ?? null,
-      background_color_2: this.backgroundColor2 ?? null,
-      accent_color: this.accentColor ?? null,
-      theme_color_1: this.themeColor1 ?? null,
-      theme_color_2: this.themeColor2 ?? null,
-      event_background_type: this.eventBackgroundType ?? null,
-      event_logo: this.eventLogo ?? null,
-    };
-  }
+  gatedContentMessage: lenientOptText('gated_content_message'),
+  sponsorBanner: field.custom<HomeNewModel | undefined>((json) => readSponsorBanner(json.sponsor_banner), undefined),
+}) {
+  /** Never throws: anything but an object reads as an empty one. */
+  static override readonly fromJson = (input: JsonObject): AppConfigModel => super.fromJson(isJsonObject(input) ? input : {});
 }

@@ -1,15 +1,29 @@
-import {
-  anyAsText,
-  flag,
-  objectList,
-  optFlag,
-  optText,
-  text,
-  type JsonObject,
-} from '../../../utils/json_fields';
+import { anyAsText } from '../../../utils/json_fields';
+import { field, fields } from '../../../utils/json_record';
 import { CustomField } from './custom_field';
 import { InfoBadgeModel } from './info_badge_model';
 import { SocialMediaModel } from './social_media_model';
+
+/** The texts the empty profile sets to ""; the others stay unset. */
+const EMPTY_TEXTS = [
+  'fullName',
+  'seriesTitle',
+  'checkInTitle',
+  'checkInSubTitle',
+  'photoUrl',
+  'welcomeVideoUrl',
+  'welcomeVideoDescription',
+  'skipText',
+  'firstName',
+  'lastName',
+  'badgeBackgroundImage',
+  'location',
+  'job',
+  'company',
+  'registrationId',
+  'qrCode',
+  'sessionsRebookingUrl',
+] as const;
 
 /**
  * The signed-in attendee's profile for the current event (the "data" of the profile reply).
@@ -17,127 +31,62 @@ import { SocialMediaModel } from './social_media_model';
  * `fromJson` is strict: a value of the wrong JSON kind throws `JsonTypeError`. Fields are
  * optional because the empty profile (`CheckInfoModel.empty()`) leaves nine of them unset;
  * readers treat an unset text as "" and an unset list as empty.
+ *
+ * `toJson` writes the profile's short form: contact data, names, check-in texts, video,
+ * matchmaking flag, custom fields, rebooking link, scanned flag. Ids, QR text, job, company,
+ * location, social links, badges and privacy flags are not written. Unset custom fields write
+ * an empty list.
  */
-export class CheckInfoModel {
-  fullName?: string;
-  seriesTitle?: string;
-  checkInTitle?: string;
-  checkInSubTitle?: string;
-  photoUrl?: string;
-  welcomeVideoUrl?: string;
-  welcomeVideoDescription?: string;
-  skipText?: string;
-  firstName?: string;
-  lastName?: string;
-  /** Drawn only when it contains "http". */
-  badgeBackgroundImage?: string;
-  /** The check-in continues to the matchmaking tags. */
-  showMatchmaking?: boolean;
-  location?: string;
-  job?: string;
-  company?: string;
-  registrationId?: string;
-  customFields?: CustomField[];
-  /** The text the attendee's QR code encodes. */
-  qrCode?: string;
-  sessionsRebookingUrl?: string;
-  /** Already checked in on site. */
-  scanned?: boolean;
-  phone?: string;
-  email?: string;
-  /** The attendee's platform member id, always as text. */
-  vhid?: string;
-  socialMedias?: SocialMediaModel[];
-  badges?: InfoBadgeModel[];
-  visibleInNetworkingCenter?: boolean;
-  allowChatMessage?: boolean;
-  memberChatId?: string;
-
-  static fromJson(json: JsonObject): CheckInfoModel {
-    const m = new CheckInfoModel();
-    m.fullName = text(json, 'full_name');
-    m.seriesTitle = text(json, 'series_title');
-    m.checkInTitle = text(json, 'check_in_title');
-    m.checkInSubTitle = text(json, 'check_in_sub_title');
-    m.photoUrl = text(json, 'photo_url');
-    m.welcomeVideoUrl = text(json, 'welcome_video_url');
-    m.welcomeVideoDescription = text(json, 'welcome_video_description');
-    m.skipText = text(json, 'skip_text');
-    m.firstName = text(json, 'first_name');
-    m.lastName = text(json, 'last_name');
-    m.badgeBackgroundImage = text(json, 'badge_background_image');
-    m.showMatchmaking = flag(json, 'show_matchmaking', true);
-    m.location = text(json, 'location');
-    m.job = text(json, 'job');
-    m.company = text(json, 'company');
-    m.registrationId = text(json, 'registration_id');
-    m.customFields = objectList(json, 'custom_fields', CustomField.fromJson);
-    m.qrCode = text(json, 'qr_code');
-    m.sessionsRebookingUrl = text(json, 'sessions_rebooking_url');
-    m.scanned = flag(json, 'scanned');
-    m.phone = text(json, 'phone');
-    m.email = text(json, 'email');
-    m.vhid = anyAsText(json.vhid);
-    m.socialMedias = objectList(json, 'social_medias', SocialMediaModel.fromJson);
-    m.badges = objectList(json, 'badges', InfoBadgeModel.fromJson);
-    m.visibleInNetworkingCenter = flag(json, 'visible_in_networking_center');
-    m.allowChatMessage = flag(json, 'allow_chat_message');
-    m.memberChatId = text(json, 'member_chat_id');
+export class CheckInfoModel extends fields(
+  {
+    email: field.text('email').initially(undefined).out(),
+    phone: field.text('phone').initially(undefined).out(),
+    fullName: field.text('full_name').initially(undefined).out(),
+    seriesTitle: field.text('series_title').initially(undefined).out(),
+    checkInTitle: field.text('check_in_title').initially(undefined).out(),
+    checkInSubTitle: field.text('check_in_sub_title').initially(undefined).out(),
+    photoUrl: field.text('photo_url').initially(undefined).out(),
+    skipText: field.text('skip_text').initially(undefined).out(),
+    lastName: field.text('last_name').initially(undefined).out(),
+    firstName: field.text('first_name').initially(undefined).out(),
+    welcomeVideoUrl: field.text('welcome_video_url').initially(undefined).out(),
+    /** The check-in continues to the matchmaking tags. */
+    showMatchmaking: field.flag('show_matchmaking', true).initially(undefined).out(),
+    customFields: field
+      .list('custom_fields', CustomField.fromJson)
+      .initially(undefined)
+      .out((list) => (list ?? []).map((f) => f.toJson())),
+    sessionsRebookingUrl: field.text('sessions_rebooking_url').initially(undefined).out(),
+    /** Already checked in on site. */
+    scanned: field.flag('scanned').initially(undefined).out(),
+    welcomeVideoDescription: field.text('welcome_video_description').initially(undefined),
+    /** Drawn only when it contains "http". */
+    badgeBackgroundImage: field.text('badge_background_image').initially(undefined),
+    location: field.text('location').initially(undefined),
+    job: field.text('job').initially(undefined),
+    company: field.text('company').initially(undefined),
+    registrationId: field.text('registration_id').initially(undefined),
+    /** The text the attendee's QR code encodes. */
+    qrCode: field.text('qr_code').initially(undefined),
+    /** The attendee's platform member id, always as text. */
+    vhid: field.custom<string | undefined>((json) => anyAsText(json.vhid), undefined),
+    socialMedias: field.list('social_medias', SocialMediaModel.fromJson).initially(undefined),
+    badges: field.list('badges', InfoBadgeModel.fromJson).initially(undefined),
+    visibleInNetworkingCenter: field.flag('visible_in_networking_center').initially(undefined),
+    allowChatMessage: field.flag('allow_chat_message').initially(undefined),
+    memberChatId: field.text('member_chat_id').initially(undefined),
+  },
+  {
     // Sent with the profile but not kept; their kinds are still checked.
-    optText(json, 'bio');
-    optFlag(json, 'is_speaker');
-    optText(json, 'badge_button_text_color');
-    optText(json, 'badge_button_color');
-    return m;
-  }
-
+    checks: [field.optText('bio'), field.optFlag('is_speaker'), field.optText('badge_button_text_color'), field.optText('badge_button_color')],
+  },
+) {
   /** The profile used when none is stored: texts "", matchmaking on, not scanned. */
   static empty(): CheckInfoModel {
     const m = new CheckInfoModel();
-    m.fullName = '';
-    m.seriesTitle = '';
-    m.checkInTitle = '';
-    m.checkInSubTitle = '';
-    m.photoUrl = '';
-    m.welcomeVideoUrl = '';
-    m.welcomeVideoDescription = '';
-    m.skipText = '';
-    m.firstName = '';
-    m.lastName = '';
-    m.badgeBackgroundImage = '';
+    for (const key of EMPTY_TEXTS) m[key] = '';
     m.showMatchmaking = true;
-    m.location = '';
-    m.job = '';
-    m.company = '';
-    m.registrationId = '';
-    m.qrCode = '';
-    m.sessionsRebookingUrl = '';
     m.scanned = false;
     return m;
-  }
-
-  /**
-   * The profile's short form: contact data, names, check-in texts, video, matchmaking flag,
-   * custom fields, rebooking link, scanned flag. Ids, QR text, job, company, location, social
-   * links, badges and privacy flags are not written. Unset custom fields write an empty list.
-   */
-  toJson(): JsonObject {
-    return {
-      email: this.email ?? null,
-      phone: this.phone ?? null,
-      full_name: this.fullName ?? null,
-      series_title: this.seriesTitle ?? null,
-      check_in_title: this.checkInTitle ?? null,
-      check_in_sub_title: this.checkInSubTitle ?? null,
-      photo_url: this.photoUrl ?? null,
-      skip_text: this.skipText ?? null,
-      last_name: this.lastName ?? null,
-      first_name: this.firstName ?? null,
-      welcome_video_url: this.welcomeVideoUrl ?? null,
-      show_matchmaking: this.showMatchmaking ?? null,
-      custom_fields: (this.customFields ?? []).map((f) => f.toJson()),
-      sessions_rebooking_url: this.sessionsRebookingUrl ?? null,
-      scanned: this.scanned ?? null,
-    };
   }
 }

@@ -1,25 +1,12 @@
-import { text, type JsonObject } from '../../../utils/json_fields';
+import { field, fields } from '../../../utils/json_record';
 
 /** One social link of a profile. */
-export class SocialMediaModel {
+export class SocialMediaModel extends fields({
   /** The link or handle; an empty one is not shown. */
-  url = '';
-  name = '';
+  url: field.text('url').out(),
+  name: field.text('name').out(),
   /** Icon address, carried only (the icon row draws its own icon by kind). */
-  img = '';
+  img: field.text('img').out(),
   /** "instagram", "linkedin", "twitter", "tiktok", "facebook", "calendly", "website", … */
-  type = '';
-
-  static fromJson(json: JsonObject): SocialMediaModel {
-    const m = new SocialMediaModel();
-    m.url = text(json, 'url');
-    m.name = text(json, 'name');
-    m.img = text(json, 'img');
-    m.type = text(json, 'type');
-    return m;
-  }
-
-  toJson(): JsonObject {
-    return { url: this.url, name: this.name, img: this.img, type: this.type };
-  }
-}
+  type: field.text('type').out(),
+}) {}

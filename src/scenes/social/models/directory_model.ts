@@ -1,4 +1,5 @@
 import { JsonTypeError, isJsonObject, text, type JsonObject } from '../../../utils/json_fields';
+import { field, fields } from '../../../utils/json_record';
 
 /** One option of a networking filter question; `selected` is the attendee's choice. */
 export class DirectoryItemModel {
@@ -21,33 +22,21 @@ export class DirectoryItemModel {
  * loaded; every filter sheet and results page works on the same records, so a choice made in
  * one shows in all of them.
  */
-export class DirectoryModel {
+export class DirectoryModel extends fields({
   /** Sent back as "question_id". */
-  id = '';
-  title = '';
-  content: DirectoryItemModel[] = [];
+  id: field.text('id').out(),
+  title: field.text('title').out(),
+  /** Strict: a "content" that is not a list of texts (or nulls) throws. */
+  content: field.custom((json) => readOptions(json['content']), [] as DirectoryItemModel[], 'content').out(),
+}) {}
 
-  /** Strict: an id or title that is not a text, or a "content" that is not a list of texts (or nulls), throws. */
-  static fromJson(json: JsonObject): DirectoryModel {
-    const m = new DirectoryModel();
-    m.id = text(json, 'id');
-    m.title = text(json, 'title');
-    m.content = DirectoryModel.getDirItems(json['content']);
-    return m;
-  }
-
-  private static getDirItems(value: unknown): DirectoryItemModel[] {
-    if (value === undefined || value === null) return [];
-    if (!Array.isArray(value)) throw new JsonTypeError('content', 'a list', value);
-    return value.map((element: unknown, i) => {
-      if (element !== null && typeof element !== 'string') throw new JsonTypeError(`content[${i}]`, 'a text', element);
-      return DirectoryItemModel.fromJson({ title: element });
-    });
-  }
-
-  toJson(): JsonObject {
-    return { id: this.id, title: this.title, content: this.content };
-  }
+function readOptions(value: unknown): DirectoryItemModel[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new JsonTypeError('content', 'a list', value);
+  return value.map((element: unknown, i) => {
+    if (element !== null && typeof element !== 'string') throw new JsonTypeError(`content[${i}]`, 'a text', element);
+    return DirectoryItemModel.fromJson({ title: element });
+  });
 }
 
 /** Reads the filter reply's data: every question of "filter", or throws when it cannot be read whole. */

@@ -1,62 +1,27 @@
-import { JsonTypeError, int, isJsonObject, objectList, optInt, optText, text, type JsonObject } from '../../../utils/json_fields';
+import { JsonTypeError, isJsonObject, objectList, type JsonObject } from '../../../utils/json_fields';
+import { field, fields } from '../../../utils/json_record';
 
 /** One rule that awards or deducts points; read with the board, shown nowhere. */
-export class LeaderRuleModel {
-  number?: number;
-  title?: string;
-
-  static fromJson(json: JsonObject): LeaderRuleModel {
-    const m = new LeaderRuleModel();
-    m.number = optInt(json, 'number');
-    m.title = optText(json, 'title');
-    return m;
-  }
-
-  toJson(): JsonObject {
-    return { number: this.number ?? null, title: this.title ?? null };
-  }
-}
+export class LeaderRuleModel extends fields({
+  number: field.optInt('number').out(),
+  title: field.optText('title').out(),
+}) {}
 
 /** One attendee on the leaderboard. */
-export class LeaderInfoModel {
-  photo = '';
-  name = '';
-  company = '';
-  job = '';
+export class LeaderInfoModel extends fields({
+  photo: field.text('photo').out(),
+  name: field.text('name').out(),
+  company: field.text('company'),
+  job: field.text('job'),
   /** Points currently available. */
-  balance = 0;
+  balance: field.int('balance').out(),
   /** Points earned in all. */
-  totalPoints = 0;
+  totalPoints: field.int('total_points').out(),
   /** The attendee's place; shown only on the own standing card. */
-  currentRanking?: number;
-  awardRules: LeaderRuleModel[] = [];
-  deductRules: LeaderRuleModel[] = [];
-
-  static fromJson(json: JsonObject): LeaderInfoModel {
-    const m = new LeaderInfoModel();
-    m.photo = text(json, 'photo');
-    m.name = text(json, 'name');
-    m.company = text(json, 'company');
-    m.job = text(json, 'job');
-    m.balance = int(json, 'balance');
-    m.totalPoints = int(json, 'total_points');
-    m.currentRanking = optInt(json, 'current_ranking');
-    m.awardRules = objectList(json, 'award_rules', LeaderRuleModel.fromJson);
-    m.deductRules = objectList(json, 'deduct_rules', LeaderRuleModel.fromJson);
-    return m;
-  }
-
-  toJson(): JsonObject {
-    return {
-      photo: this.photo,
-      name: this.name,
-      balance: this.balance,
-      total_points: this.totalPoints,
-      award_rules: this.awardRules.map((r) => r.toJson()),
-      deduct_rules: this.deductRules.map((r) => r.toJson()),
-    };
-  }
-}
+  currentRanking: field.optInt('current_ranking'),
+  awardRules: field.list('award_rules', LeaderRuleModel.fromJson).out(),
+  deductRules: field.list('deduct_rules', LeaderRuleModel.fromJson).out(),
+}) {}
 
 /** The leaderboard: the signed-in attendee's standing and the ranking, first place first. */
 export class LeaderBoardModel {

@@ -1,59 +1,44 @@
-import { JsonTypeError, objectList, optInt, text, textList, type JsonObject } from '../../../utils/json_fields';
+import { JsonTypeError, textList } from '../../../utils/json_fields';
+import { field, fields } from '../../../utils/json_record';
 import { ConnectionModel } from './connection_model';
 
-function requiredList(json: JsonObject, key: string): ConnectionModel[] {
-  const value = json[key];
-  if (value === undefined || value === null) throw new JsonTypeError(key, 'a list', value);
-  return objectList(json, key, ConnectionModel.fromJson);
+/** Written as JSON, but only when set: a record without its lists cannot be written. */
+function required<T>(name: string, write: (value: T) => unknown) {
+  return (value: T | undefined): unknown => {
+    if (value === undefined) throw new TypeError(`SocialModel.${name} is not set`);
+    return write(value);
+  };
+}
+
+const writeList = (list: readonly ConnectionModel[]): unknown => list.map((c) => c.toJson());
+
+function people(key: string, name: string) {
+  return field
+    .list(key, ConnectionModel.fromJson, { required: true })
+    .initially(undefined)
+    .out(required(name, writeList));
 }
 
 /**
  * The networking settings of the current event: which sub-tabs the Network tab shows, in
  * order, and the lists the server carries with them. An empty record (every field unset)
- * stands in until the first reply.
+ * stands in until the first reply. Strict: "settings" and the three lists are required; a wrong
+ * kind throws `JsonTypeError`. Written: the same eight keys as read; the four lists must be set.
  */
-export class SocialModel {
+export class SocialModel extends fields({
   /** "My Network", "Directory", "Leaderboard", "Prize Packs", "Messages", "Chatter", in display order. */
-  settings?: string[];
-  recommendedConnectionsTotalCount?: number;
-  myConnectionsTotalCount?: number;
-  connectionRequestsTotalCount?: number;
-  recommendedConnections?: ConnectionModel[];
-  myConnections?: ConnectionModel[];
-  connectionRequests?: ConnectionModel[];
+  settings: field
+    .custom<string[] | undefined>((json) => {
+      if (json.settings === undefined || json.settings === null) throw new JsonTypeError('settings', 'a list', json.settings);
+      return textList(json, 'settings');
+    }, undefined)
+    .out('settings', required('settings', (list: string[]) => [...list])),
   /** Handed to the Directory page (such as "last_name"). */
-  directoryOrder?: string;
-
-  /** Strict: "settings" and the three lists are required; a wrong kind throws `JsonTypeError`. */
-  static fromJson(json: JsonObject): SocialModel {
-    const m = new SocialModel();
-    if (json.settings === undefined || json.settings === null) throw new JsonTypeError('settings', 'a list', json.settings);
-    m.settings = textList(json, 'settings');
-    m.recommendedConnectionsTotalCount = optInt(json, 'recommended_connections_total_count');
-    m.myConnectionsTotalCount = optInt(json, 'my_connections_total_count');
-    m.connectionRequestsTotalCount = optInt(json, 'connection_requests_total_count');
-    m.recommendedConnections = requiredList(json, 'recommended_connections');
-    m.myConnections = requiredList(json, 'my_connections');
-    m.connectionRequests = requiredList(json, 'connection_requests');
-    m.directoryOrder = text(json, 'directory_order');
-    return m;
-  }
-
-  /** The same eight keys as read; the four lists must be set. */
-  toJson(): JsonObject {
-    const need = <T>(value: T | undefined, key: string): T => {
-      if (value === undefined) throw new TypeError(`SocialModel.${key} is not set`);
-      return value;
-    };
-    return {
-      settings: [...need(this.settings, 'settings')],
-      directory_order: this.directoryOrder ?? null,
-      recommended_connections_total_count: this.recommendedConnectionsTotalCount ?? null,
-      my_connections_total_count: this.myConnectionsTotalCount ?? null,
-      connection_requests_total_count: this.connectionRequestsTotalCount ?? null,
-      recommended_connections: need(this.recommendedConnections, 'recommendedConnections').map((c) => c.toJson()),
-      my_connections: need(this.myConnections, 'myConnections').map((c) => c.toJson()),
-      connection_requests: need(this.connectionRequests, 'connectionRequests').map((c) => c.toJson()),
-    };
-  }
-}
+  directoryOrder: field.text('directory_order').initially(undefined).out(),
+  recommendedConnectionsTotalCount: field.optInt('recommended_connections_total_count').out(),
+  myConnectionsTotalCount: field.optInt('my_connections_total_count').out(),
+  connectionRequestsTotalCount: field.optInt('connection_requests_total_count').out(),
+  recommendedConnections: people('recommended_connections', 'recommendedConnections'),
+  myConnections: people('my_connections', 'myConnections'),
+  connectionRequests: people('connection_requests', 'connectionRequests'),
+}) {}

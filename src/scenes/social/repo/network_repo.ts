@@ -2,7 +2,8 @@
 // Blocked page ask for them.
 
 import { ApiFactory, type ApiCallbackInfo, type CancelTokenLike } from '../../../api/core/api_factory';
-import { isJsonObject, text, type JsonObject } from '../../../utils/json_fields';
+import { isJsonObject } from '../../../utils/json_fields';
+import { field, fields } from '../../../utils/json_record';
 import { Log } from '../../../utils/log';
 import { ConnectionModel } from '../models/connection_model';
 
@@ -10,25 +11,17 @@ export const CR_PROFILE_PATH = 'api/v1/series/get_cr_profile';
 export const BLOCK_LIST_PATH = 'api/v1/registration/series/my_block_list';
 export const DO_BLOCK_PATH = 'api/v1/registration/series/do_block';
 
-/** One blocked person. */
-export class BlockModel {
-  /** The person's member id in the chat lounge; the key of unblocking. */
-  chatMemberId = '';
-  username = '';
-  avatar = '';
-  company = '';
-
-  static fromJson(json: JsonObject): BlockModel {
-    const m = new BlockModel();
-    m.chatMemberId = text(json, 'chat_member_id');
-    m.username = text(json, 'username');
-    m.avatar = text(json, 'avatar');
-    m.company = text(json, 'company');
-    // "desc" is read and dropped.
-    text(json, 'desc');
-    return m;
-  }
-}
+/** One blocked person; "desc" is read and dropped. */
+export class BlockModel extends fields(
+  {
+    /** The person's member id in the chat lounge; the key of unblocking. */
+    chatMemberId: field.text('chat_member_id'),
+    username: field.text('username'),
+    avatar: field.text('avatar'),
+    company: field.text('company'),
+  },
+  { checks: [field.text('desc')] },
+) {}
 
 export const NetworkRepo = {
   /** The person's full record; undefined when the server refuses or sends something unreadable. */

@@ -1,14 +1,6 @@
 import { AgendaBannerModel, AgendaListModel } from '../../../agenda/models/agenda_model';
 import { MapModel } from '../../../agenda/models/map_model';
-import {
-  objectList,
-  optFlag,
-  optInt,
-  optObject,
-  optText,
-  text,
-  type JsonObject,
-} from '../../../../utils/json_fields';
+import { field, fields } from '../../../../utils/json_record';
 
 // The records of the server-configured home blocks (GET "api/v1/series/widgets") and of the
 // configuration's sponsor banner. Every field is optional: a record built with `new` has all
@@ -16,149 +8,66 @@ import {
 // is strict: a value of the wrong JSON kind throws `JsonTypeError` and no record is returned.
 
 /** Where a tap on a block, tile or banner leads. */
-export class WidgetRedirectModel {
+export class WidgetRedirectModel extends fields({
   /** The dispatch key ("agenda_detail", "expo_detail", "venue_map", "external_link", …). */
-  modelName?: string;
-  /** Venue maps of a "venue_map" target; always a list after reading. */
-  mapUrl?: MapModel[];
-  eventType?: string;
-  eventId?: string;
-  linkUrl?: string;
-  index?: number;
+  modelName: field.optText('model_name').out(),
+  /** Venue maps of a "venue_map" target; always a list after reading. A text here (a web address, say) stands for no maps. */
+  mapUrl: field.list('map_url', MapModel.fromJson, { textAsEmpty: 'any' }).initially(undefined).out(),
+  eventType: field.optText('event_type').out(),
+  eventId: field.optText('event_id').out(),
+  linkUrl: field.optText('link_url').out(),
+  index: field.optInt('index').out(),
   /** true makes the target inert; unset counts as false. */
-  doNotShowInPreview?: boolean;
-
-  static fromJson(json: JsonObject): WidgetRedirectModel {
-    const m = new WidgetRedirectModel();
-    m.modelName = optText(json, 'model_name');
-    // A text here (a web address, say) stands for no maps.
-    m.mapUrl = objectList(json, 'map_url', MapModel.fromJson, { textAsEmpty: 'any' });
-    m.eventType = optText(json, 'event_type');
-    m.eventId = optText(json, 'event_id');
-    m.linkUrl = optText(json, 'link_url');
-    m.index = optInt(json, 'index');
-    m.doNotShowInPreview = optFlag(json, 'do_not_show_in_preview');
-    return m;
-  }
-
-  toJson(): JsonObject {
-    return {
-      model_name: this.modelName ?? null,
-      map_url: this.mapUrl ? this.mapUrl.map((map) => map.toJson()) : null,
-      event_type: this.eventType ?? null,
-      event_id: this.eventId ?? null,
-      link_url: this.linkUrl ?? null,
-      index: this.index ?? null,
-    };
-  }
-}
+  doNotShowInPreview: field.optFlag('do_not_show_in_preview'),
+}) {}
 
 /** One half-width tile of a row. */
-export class HomeSubModel {
-  title?: string;
-  titleColor?: string;
-  widgetImage?: string;
-  widgetType?: string;
-  widgetSize?: string;
+export class HomeSubModel extends fields({
+  title: field.optText('title').out(),
+  titleColor: field.optText('title_color').out(),
+  widgetImage: field.optText('widget_image').out(),
+  widgetType: field.optText('widget_type').out(),
+  widgetSize: field.optText('widget_size').out(),
+  widgetRedirect: field.record('widget_redirect', WidgetRedirectModel.fromJson).out(),
   /** "left_top", "right_top", "left_bottom", "right_bottom"; anything else means left top. */
-  titleLocation?: string;
-  widgetRedirect?: WidgetRedirectModel;
-
-  static fromJson(json: JsonObject): HomeSubModel {
-    const m = new HomeSubModel();
-    m.title = optText(json, 'title');
-    m.titleColor = optText(json, 'title_color');
-    m.widgetImage = optText(json, 'widget_image');
-    m.widgetType = optText(json, 'widget_type');
-    m.widgetSize = optText(json, 'widget_size');
-    m.titleLocation = text(json, 'title_location');
-    m.widgetRedirect = optObject(json, 'widget_redirect', WidgetRedirectModel.fromJson);
-    return m;
-  }
-
-  toJson(): JsonObject {
-    return {
-      title: this.title ?? null,
-      title_color: this.titleColor ?? null,
-      widget_image: this.widgetImage ?? null,
-      widget_type: this.widgetType ?? null,
-      widget_size: this.widgetSize ?? null,
-      widget_redirect: this.widgetRedirect?.toJson() ?? null,
-    };
-  }
-}
+  titleLocation: field.text('title_location').initially(undefined),
+}) {}
 
 /** One slide of the exhibitor carousel. */
-export class ExpoSlideModel {
+export class ExpoSlideModel extends fields({
   /** The booth a tap opens. */
-  id?: string;
-  name?: string;
-  imageUrl?: string;
+  id: field.optText('id'),
+  name: field.optText('name'),
+  imageUrl: field.optText('image_url'),
   /** A web page a tap opens instead of the booth when not empty. */
-  externalLink?: string;
+  externalLink: field.optText('external_link'),
+}) {}
 
-  static fromJson(json: JsonObject): ExpoSlideModel {
-    const m = new ExpoSlideModel();
-    m.id = optText(json, 'id');
-    m.name = optText(json, 'name');
-    m.imageUrl = optText(json, 'image_url');
-    m.externalLink = optText(json, 'external_link');
-    return m;
-  }
-}
+const cards = { textAsEmpty: 'empty' } as const;
 
-/** One block of the home page (or the sponsor banner). */
-export class HomeNewModel {
-  title?: string;
+/** One block of the home page (or the sponsor banner). Its short form leaves out the card lists, caption corner and interval. */
+export class HomeNewModel extends fields({
+  title: field.text('title').initially(undefined).out(),
   /** Hexadecimal colour text, "#" optional. */
-  titleColor?: string;
-  widgetImage?: string;
+  titleColor: field.text('title_color').initially(undefined).out(),
+  widgetImage: field.text('widget_image').initially(undefined).out(),
   /** "happening_now", "session_highlight", "agenda", "requested_connection", "exhibitor_slide"; else a tile block. */
-  widgetType?: string;
+  widgetType: field.text('widget_type').initially(undefined).out(),
   /** "full_width" for one full-width tile, else a row of half-width tiles. */
-  widgetSize?: string;
-  titleLocation?: string;
+  widgetSize: field.text('widget_size').initially(undefined).out(),
+  widgetRedirect: field.record('widget_redirect', WidgetRedirectModel.fromJson).out(),
+  halfList: field
+    .list('half_list', HomeSubModel.fromJson, cards)
+    .initially(undefined)
+    .out((tiles) => (tiles ?? []).map((tile) => tile.toJson())),
+  titleLocation: field.text('title_location').initially(undefined),
   /** Seconds between two slides of the exhibitor carousel. */
-  exhibitorSlidesSecond?: number;
-  widgetRedirect?: WidgetRedirectModel;
-  halfList?: HomeSubModel[];
+  exhibitorSlidesSecond: field.int('exhibitor_slides_second', 5).initially(undefined),
   /** The cards of the happening-now block. */
-  bannerList?: AgendaBannerModel[];
+  bannerList: field.list('banner_list', AgendaBannerModel.fromJson, cards).initially(undefined),
   /** The cards of a session-highlight block. */
-  sessionsSlides?: AgendaBannerModel[];
+  sessionsSlides: field.list('sessions_slides', AgendaBannerModel.fromJson, cards).initially(undefined),
   /** The session rows of the agenda card. */
-  agendaList?: AgendaListModel[];
-  exhibitorSlides?: ExpoSlideModel[];
-
-  static fromJson(json: JsonObject): HomeNewModel {
-    const m = new HomeNewModel();
-    m.title = text(json, 'title');
-    m.titleColor = text(json, 'title_color');
-    m.widgetImage = text(json, 'widget_image');
-    m.widgetType = text(json, 'widget_type');
-    m.widgetSize = text(json, 'widget_size');
-    m.titleLocation = text(json, 'title_location');
-    m.exhibitorSlidesSecond = optInt(json, 'exhibitor_slides_second') ?? 5;
-    m.widgetRedirect = optObject(json, 'widget_redirect', WidgetRedirectModel.fromJson);
-    const list = { textAsEmpty: 'empty' } as const;
-    m.halfList = objectList(json, 'half_list', HomeSubModel.fromJson, list);
-    m.bannerList = objectList(json, 'banner_list', AgendaBannerModel.fromJson, list);
-    m.sessionsSlides = objectList(json, 'sessions_slides', AgendaBannerModel.fromJson, list);
-    m.agendaList = objectList(json, 'agenda_list', AgendaListModel.fromJson, list);
-    m.exhibitorSlides = objectList(json, 'exhibitor_slides', ExpoSlideModel.fromJson, list);
-    return m;
-  }
-
-  /** The block's short form; the card lists, caption corner and interval are not written. */
-  toJson(): JsonObject {
-    return {
-      title: this.title ?? null,
-      title_color: this.titleColor ?? null,
-      widget_image: this.widgetImage ?? null,
-      widget_type: this.widgetType ?? null,
-      widget_size: this.widgetSize ?? null,
-      widget_redirect: this.widgetRedirect?.toJson() ?? null,
-      half_list: (this.halfList ?? []).map((tile) => tile.toJson()),
-    };
-  }
-}
+  agendaList: field.list('agenda_list', AgendaListModel.fromJson, cards).initially(undefined),
+  exhibitorSlides: field.list('exhibitor_slides', ExpoSlideModel.fromJson, cards).initially(undefined),
+}) {}
