@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore, type ReactElement } from 're
 import type { PageProps } from '../routers/page_props';
 import { GlobalManager } from '../global/global_manager';
 import { HomeRepo } from '../api/repo/home_repo';
-import { platform, type PushNotification } from '../platform/platform';
+import type { PushNotification } from '../platform/platform';
 import { EventBusUtil } from '../utils/event_bus_util';
 import {
   ClearDirectoryEvent,
@@ -14,7 +14,7 @@ import {
 import { CommonUtil } from '../utils/common_util';
 import { Loading } from '../utils/dialog/loading';
 import { openAppWithUrl } from '../utils/deep_link/open_app_with_url';
-import { handleOpenedPush } from '../utils/push/push_handlers';
+import { handleOpenedPush, takeHeldPush, takeOpenedPushes } from '../utils/push/push_handlers';
 import { Log } from '../utils/log';
 import { GlobalQrCode } from '../utils/qr_button';
 import { useEventBus } from '../widgets/use_event_bus';
@@ -24,8 +24,6 @@ import { MainPageController } from './main_page_controller';
 import { tabPage } from './tab_pages';
 import { TabShownContext } from './tab_shown';
 import './main_page.css';
-
-let openedHandler: ((n: PushNotification) => void) | undefined;
 
 function createController(showGated: (message: string) => void): { controller: MainPageController; attachBanner: BannerHandle['attach'] } {
   const banner = new BannerHandle();
@@ -71,7 +69,7 @@ export default function MainPage(_props: PageProps) {
   useEventBus(MainTabJump, (e) => controller.jump(e.index));
   useEffect(() => {
     Loading.setColor(CommonUtil.getLoadingColor());
-    // The newest shell handles opened notifications; once it is gone (logout) nothing does.
+    // The newest shell handles opened notifications; while there is none (logout) the latest waits.
     // The notices sheet's code loads when a notification first asks for it.
     const opened = (n: PushNotification): void =>
       handleOpenedPush(n, () => {
@@ -79,11 +77,17 @@ export default function MainPage(_props: PageProps) {
           .then(({ NoticeSheet }) => NoticeSheet.show())
           .catch((err: unknown) => Log.console('shell: the notices sheet could not be opened', String(err)));
       });
-    openedHandler = opened;
-    platform().push.onOpened((n) => openedHandler?.(n));
-    void controller.start();
+    const letGo = takeOpenedPushes(opened);
+    let mounted = true;
+    // A notification that came before this shell opens, like the link that started the app,
+    // once the configuration has been refreshed.
+    void controller.start().then(() => {
+      const waiting = mounted ? takeHeldPush() : undefined;
+      if (waiting) opened(waiting);
+    });
     return () => {
-      if (openedHandler === opened) openedHandler = undefined;
+      mounted = false;
+      letGo();
       controller.dispose();
     };
   }, [controller]);

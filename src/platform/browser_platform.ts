@@ -55,6 +55,7 @@ export function createBrowserPlatform(): Platform {
   let foreground: ((n: PushNotification, display: (show: boolean) => void) => void) | undefined;
   let opened: Handler<PushNotification> | undefined;
   let initialLink: string | null = null;
+  let launchPush: PushNotification | undefined;
   const smsHandlers = new Set<Handler<string>>();
   const pauseHandlers = new Set<() => void>();
   const resumeHandlers = new Set<() => void>();
@@ -104,6 +105,11 @@ export function createBrowserPlatform(): Platform {
       },
       onOpened: (handler) => {
         opened = handler;
+        // The notification that launched the app reaches the first handler, as the push
+        // service's client hands it over.
+        const launch = launchPush;
+        launchPush = undefined;
+        if (launch) handler(launch);
       },
     },
     deepLinks: {
@@ -210,6 +216,7 @@ export function createBrowserPlatform(): Platform {
   // Test builds only: the constant is false elsewhere and this branch is dropped.
   if (import.meta.env.TEST_HOOKS && !native) {
     initialLink = new URLSearchParams(window.location.search).get('deeplink');
+    launchPush = window.__appTestLaunchPush;
     // Test builds scan without a camera: the tests hand the codes over (unless a test brings
     // a camera of its own).
     const scanner = createFakeCodeScanner();

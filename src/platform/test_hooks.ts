@@ -3,7 +3,8 @@ import type { PermissionStatus, PushNotification } from './platform';
 /**
  * Hooks that end-to-end tests use to play the device's part: deliver a link, a push, a back
  * press. Loaded only by development and e2e builds (`import.meta.env.TEST_HOOKS`), as `window.__appTest`.
- * A link can also be given at start-up as the page's `?deeplink=` parameter.
+ * A link can also be given at start-up as the page's `?deeplink=` parameter, and the notification
+ * that launched the app as `window.__appTestLaunchPush`.
  */
 export interface AppTestHooks {
   openLink(link: string): void;
@@ -27,6 +28,8 @@ declare global {
     __appTest?: AppTestHooks;
     /** Set by a test before the app starts: keep the device's camera and its permission (no fake scanner). */
     __appTestDeviceCamera?: boolean;
+    /** Set by a test before the app starts: the notification the attendee opened to launch the app. */
+    __appTestLaunchPush?: PushNotification;
   }
 }
 

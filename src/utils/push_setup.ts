@@ -1,11 +1,11 @@
 import { BuildSettings } from '../global/build_settings';
 import { platform } from '../platform/platform';
 import { Log } from './log';
-import { handleForegroundPush } from './push/push_handlers';
+import { handleForegroundPush, receiveOpenedPush } from './push/push_handlers';
 
 let configured = false;
 
-/** Sets up the push client once for the process: log level, app id, permission, foreground handler. */
+/** Sets up the push client once for the process: log level, app id, permission, the handlers. */
 export function configPush(): void {
   if (configured) return;
   configured = true;
@@ -18,6 +18,7 @@ export function configPush(): void {
       .then((granted) => Log.console('push permission:', granted ? 'granted' : 'refused'))
       .catch(() => undefined);
     push.onForeground(handleForegroundPush);
+    push.onOpened(receiveOpenedPush);
   } catch {
     // The app runs without push notifications.
   }

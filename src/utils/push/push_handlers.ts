@@ -23,6 +23,34 @@ export function handleForegroundPush(notification: PushNotification, display: (s
   display(true);
 }
 
+let shellHandler: ((notification: PushNotification) => void) | undefined;
+let held: PushNotification | undefined;
+
+/**
+ * Where the push client hands every opened notification. The shell takes them while it is
+ * open; before it is (a notification that launched the app, one opened while signed out) the
+ * latest one waits for the next shell, which opens it once it has refreshed the configuration.
+ */
+export function receiveOpenedPush(notification: PushNotification): void {
+  if (shellHandler) shellHandler(notification);
+  else held = notification;
+}
+
+/** Makes `handler` the taker of opened notifications; returns the function that lets go. */
+export function takeOpenedPushes(handler: (notification: PushNotification) => void): () => void {
+  shellHandler = handler;
+  return () => {
+    if (shellHandler === handler) shellHandler = undefined;
+  };
+}
+
+/** The notification that waited for a shell, once; undefined when none did. */
+export function takeHeldPush(): PushNotification | undefined {
+  const n = held;
+  held = undefined;
+  return n;
+}
+
 /** The user opened a notification: go where it points. */
 export function handleOpenedPush(notification: PushNotification, openNoticeSheet: () => void): void {
   const g = GlobalManager.shared;

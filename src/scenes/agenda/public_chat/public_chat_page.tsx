@@ -214,7 +214,8 @@ function ChatRows({ model, room, scroller, onHandle, onBottom }: ChatRowsProps) 
   );
 
   return (
-    <div className="pc-list" data-testid="chat-list">
+    // Focusable, so that the messages scroll from the keyboard too.
+    <div className="pc-list" data-testid="chat-list" role="region" aria-label="Chat messages" tabIndex={0}>
       {model.gapNote !== undefined && (
         <div className="pc-gap-note" role="status">
           <span>{model.gapNote}</span>
