@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { bottomTab, devGet, expect, expectAccessible, expectSeen, openSignedIn, push, resetServer, test, topPage } from './support';
+import { EVENTS, appReady, bottomTab, codeFor, devGet, devSend, expect, expectAccessible, expectSeen, openSignedIn, push, resetServer, test, topPage } from './support';
 
 // The roads to the live page that have no spec of their own: a Home tile, an opened push and a
 // deep link, each on a running app and on a cold start (the app not running when the push or
@@ -123,3 +123,122 @@ for (const { road, warm, cold } of ROADS) {
     });
   }
 }
+
+// The journeys around those roads, each from a cold start.
+
+/** A new attendee of the one event signs in with a one-time code and reaches the shell. */
+async function signInAsNewAttendee(page: Page, account = 'alex.morgan@example.com'): Promise<void> {
+  const email = page.getByTestId('login-email-page');
+  await expectSeen(email.getByTestId('login-email-input'));
+  await email.getByTestId('login-email-input').fill(account);
+  await email.getByTestId('login-consent-tick').click();
+  await email.getByTestId('login-email-next').click();
+  const code = page.getByTestId('one-time-code-input');
+  await expectSeen(code);
+  await code.fill(await codeFor(account));
+  await page.getByTestId('login-onetime-next').click();
+}
+
+/** The app's first start on this device, for an event series of one event, with nothing stored. */
+async function firstStart(page: Page, query = ''): Promise<void> {
+  await devSend('POST', '/__dev/series/events', { ids: [EVENTS.summit] });
+  await page.goto(`/${query}`);
+  await appReady(page);
+  await expect(topPage(page)).toHaveAttribute('data-route', '/login_email');
+}
+
+test('a reminder opened on another tab opens its session over that tab; the live page and back lead home to it', async ({ page }) => {
+  test.setTimeout(60_000);
+  await firstStart(page);
+  await signInAsNewAttendee(page);
+  await expectSeen(bottomTab(page, 'Network'));
+  await bottomTab(page, 'Network').click();
+  await expect(bottomTab(page, 'Network')).toHaveAttribute('aria-selected', 'true');
+  await page.evaluate((n) => window.__appTest!.pushOpen(n), REMINDER);
+  await watchFromDetail(page);
+  await expectLivePage(page, 'a reminder opened on the Network tab');
+  await live(page).getByRole('button', { name: 'Back' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/agenda_detail');
+  await expectSeen(topPage(page).getByRole('button', { name: 'Back' }).first());
+  await topPage(page).getByRole('button', { name: 'Back' }).first().click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/main_page');
+  await expectSeen(bottomTab(page, 'Network'));
+  await expect(bottomTab(page, 'Network')).toHaveAttribute('aria-selected', 'true');
+});
+
+for (const [when, deliver] of [
+  // Opened with the app not running: the notification launches it.
+  [
+    'launches the app',
+    async (page: Page) => {
+      await page.addInitScript((n) => {
+        window.__appTestLaunchPush = n;
+      }, REMINDER);
+      await firstStart(page);
+    },
+  ],
+  // Opened while the app shows the sign-in.
+  [
+    'comes on the sign-in',
+    async (page: Page) => {
+      await firstStart(page);
+      await expectSeen(page.getByTestId('login-email-page').getByTestId('login-email-input'));
+      await page.evaluate((n) => window.__appTest!.pushOpen(n), REMINDER);
+    },
+  ],
+] as const) {
+  test(`a reminder that ${when} while signed out waits for the sign-in, then opens its session and the live page`, async ({ page }) => {
+    test.setTimeout(60_000);
+    await deliver(page);
+    await expectSeen(page.getByTestId('login-email-page').getByTestId('login-email-input'));
+    expect(await page.evaluate(() => window.__appState.routes())).toEqual(['/login_email']);
+    await expectAccessible(page, 'the sign-in with a notification waiting');
+    await signInAsNewAttendee(page);
+    await watchFromDetail(page);
+    await expectLivePage(page, `a reminder that ${when} while signed out`);
+  });
+}
+
+test('a session link that comes while signed out waits on the sign-in instead of failing, then opens its session', async ({ page }) => {
+  test.setTimeout(60_000);
+  await firstStart(page);
+  await expectSeen(page.getByTestId('login-email-page').getByTestId('login-email-input'));
+  await page.evaluate((l) => window.__appTest!.openLink(l), LINK);
+  await expect(page.getByText('This session could not be loaded.')).toHaveCount(0);
+  expect(await page.evaluate(() => window.__appState.routes())).toEqual(['/login_email']);
+  await signInAsNewAttendee(page);
+  await watchFromDetail(page);
+  await expectLivePage(page, 'a session link that came while signed out');
+});
+
+test('a link to a session that has ended opens it as ended, with its recording and the way back', async ({ page }) => {
+  test.setTimeout(60_000);
+  // A new attendee: the link that started the app waits for the sign-in, then opens.
+  await firstStart(page, `?deeplink=${encodeURIComponent('agenda://session?agenda_id=ag6a1c0001&type=1')}`);
+  await signInAsNewAttendee(page);
+  await expect(topPage(page)).toHaveAttribute('data-route', '/agenda_detail');
+  const detail = topPage(page).getByTestId('agenda-detail');
+  await expectSeen(detail.getByRole('heading', { name: 'Opening keynote: the year ahead' }));
+  await expectSeen(detail.getByText('ENDED'));
+  await expectSeen(topPage(page).getByRole('button', { name: 'Watch Now' }));
+  await expect(topPage(page).getByRole('button', { name: 'Watch Stream' })).toHaveCount(0);
+  await expectAccessible(page, 'an ended session opened by a link');
+  await detail.getByRole('button', { name: 'Back' }).first().click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/main_page');
+  await expectSeen(bottomTab(page, 'Home'));
+});
+
+test('a link to an unknown session says it could not be loaded and leads back to the shell', async ({ page }) => {
+  await coldStart(page, `?deeplink=${encodeURIComponent('agenda://session?agenda_id=no-such-session&type=1')}`);
+  await expect(topPage(page)).toHaveAttribute('data-route', '/agenda_detail');
+  const failure = topPage(page).getByTestId('agenda-detail-failure');
+  await expectSeen(failure.getByText('This session could not be loaded.'));
+  await expectSeen(failure.getByText('Session not found.'));
+  await expectSeen(failure.getByRole('button', { name: 'Try again' }));
+  await expectAccessible(page, 'an unknown session opened by a link');
+  const back = topPage(page).getByRole('button', { name: 'Back' });
+  await expectSeen(back);
+  await back.click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/main_page');
+  await expectSeen(bottomTab(page, 'Home'));
+});

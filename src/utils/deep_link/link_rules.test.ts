@@ -4,6 +4,7 @@ const HOST = 'https://app.eventhub.example';
 
 const signedIn: LinkSessionState = {
   isLogin: true,
+  inEvent: true,
   vhId: 'VH1',
   platformHosts: ['app.eventhub.example', 'files.eventhub.example'],
   webHost: 'app.eventhub.example',
@@ -12,6 +13,7 @@ const signedIn: LinkSessionState = {
 };
 const guest: LinkSessionState = { ...signedIn, isLogin: false };
 const noId: LinkSessionState = { ...signedIn, vhId: '' };
+const noEvent: LinkSessionState = { ...signedIn, isLogin: false, inEvent: false };
 
 function web(url: string, isNeedToken = false, delayMs = 500): LinkAction {
   return { kind: 'openWebView', url, isNeedToken, delayMs };
@@ -61,6 +63,8 @@ describe('linkActions', () => {
     ['agenda scheme, guest too', 'agenda://open?agenda_id=7&type=Meeting', guest, [detail('7', 'Meeting')]],
     ['agenda scheme without type', 'agenda://open?agenda_id=7', signedIn, [detail('7', '')]],
     ['agenda scheme without agenda_id', 'agenda://open?type=Meeting', signedIn, [ignored]],
+    ['agenda scheme before any event: kept for the shell', 'agenda://open?agenda_id=7&type=Meeting', noEvent, [{ kind: 'holdForShell', link: 'agenda://open?agenda_id=7&type=Meeting' }]],
+    ['agenda scheme without agenda_id before any event', 'agenda://open?type=Meeting', noEvent, [ignored]],
     // single sign-on redirect
     ['sign-on redirect by scheme', 'eventhubsso://callback?code=abc', guest, [{ kind: 'fireSso', code: 'abc', state: '' }]],
     ['sign-on redirect with its state', 'eventhubsso://callback?code=abc&state=s1', guest, [{ kind: 'fireSso', code: 'abc', state: 's1' }]],

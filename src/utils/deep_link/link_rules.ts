@@ -7,7 +7,8 @@
 //   2. any other https link on a platform host: the web page (with "from=app" and the
 //      attendee's platform id), preceded by its session page for a signed-in attendee;
 //   3. https on any other host: the system browser, the link untouched;
-//   4. scheme "agenda": the session named by "agenda_id" / "type";
+//   4. scheme "agenda": the session named by "agenda_id" / "type" (outside any event, once one
+//      has been entered);
 //   5. the identity provider's redirect (by scheme or by host): the sign-in code on the bus.
 // Everything else (http, unknown schemes, text that is not a URL) is ignored.
 
@@ -22,6 +23,8 @@ export const WEB_VIEW_DELAY_MS = 500;
 export interface LinkSessionState {
   /** Signed in: not a guest and an API key is stored. */
   isLogin: boolean;
+  /** In an event: an API key is stored, a guest's too. */
+  inEvent: boolean;
   /** The attendee's platform id, "" when none. */
   vhId: string;
   /** The platform's own host names (lower case); their subdomains count as theirs. */
@@ -49,6 +52,7 @@ export type LinkAction =
   | { kind: 'openWebView'; url: string; isNeedToken: boolean; delayMs: number }
   | { kind: 'openRoute'; name: '/agenda_detail'; args: AgendaDetailArgs; delayMs: number }
   | { kind: 'openExternal'; url: string }
+  | { kind: 'holdForShell'; link: string }
   | { kind: 'fireSso'; code: string; state: string }
   | { kind: 'ignore'; reason: string };
 
@@ -138,7 +142,10 @@ export function linkActions(link: unknown, state: LinkSessionState): LinkAction[
   }
   if (scheme === 'agenda') {
     const detail = agendaDetailAction(url);
-    return detail ? [detail] : [{ kind: 'ignore', reason: 'session link without agenda_id' }];
+    if (!detail) return [{ kind: 'ignore', reason: 'session link without agenda_id' }];
+    // Outside any event there is no programme to load the session from: the link waits, like
+    // one that started the app, for the shell of the event the attendee enters.
+    return state.inEvent ? [detail] : [{ kind: 'holdForShell', link: url.href }];
   }
   if (isSsoRedirect(url, state)) {
     const code = url.searchParams.get('code') ?? '';

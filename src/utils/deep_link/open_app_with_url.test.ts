@@ -151,9 +151,18 @@ describe('jumpAgendaDetail', () => {
 });
 
 describe('registered handler', () => {
-  it('dispatches links that arrive while the app runs through the root navigator', () => {
+  it('dispatches links that arrive while the app runs through the root navigator', async () => {
+    await signIn();
     navigator.start('/launch_view');
     dispatchIncomingLink('agenda://open?agenda_id=3&type=Session');
     expect(navigator.current?.name).toBe('/agenda_detail');
+  });
+
+  it('keeps a session link that comes before any event for the shell, which opens it', () => {
+    navigator.start('/choose_event');
+    const link = 'agenda://open?agenda_id=3&type=Session';
+    dispatchIncomingLink(link);
+    expect(navigator.current?.name).toBe('/choose_event');
+    expect(GlobalManager.shared.pendingDeepLink).toBe(link);
   });
 });

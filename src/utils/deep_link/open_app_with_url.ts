@@ -3,6 +3,7 @@
 
 import { BuildSettings } from '../../global/build_settings';
 import { GlobalManager } from '../../global/global_manager';
+import { Session } from '../../global/session';
 import { platform } from '../../platform/platform';
 import { navigator as rootNavigator, type AppNavigator } from '../../routers/navigator';
 import { EventBusUtil } from '../event_bus_util';
@@ -17,6 +18,8 @@ export function currentLinkState(): LinkSessionState {
   const g = GlobalManager.shared;
   return {
     isLogin: g.isLogin,
+    // A guest event may come without a key; a stored key is an event too.
+    inEvent: Session.entered || g.token !== '',
     vhId: g.vhId,
     platformHosts: platformHosts(),
     webHost: webHostName(),
@@ -74,6 +77,10 @@ function runAction(action: LinkAction, nav: AppNavigator, link: string, opened?:
       platform()
         .external.openUrl(action.url)
         .catch((err: unknown) => Log.console('deep link: could not open externally', redactUrl(action.url), String(err)));
+      return;
+    case 'holdForShell':
+      // The next shell opens it once it has refreshed the configuration.
+      GlobalManager.shared.pendingDeepLink = action.link;
       return;
     case 'fireSso':
       EventBusUtil.fire(new SsoEvent(action.code, action.state));
