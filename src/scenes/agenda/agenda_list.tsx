@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import type { VirtuosoHandle } from 'react-virtuoso';
 import { ProviderWidget } from '../../api/provider/provider_widget';
 import { ViewState } from '../../api/provider/view_state';
 import { sanitizeHtml } from '../../utils/sanitize_html';
@@ -11,6 +11,7 @@ import { AgendaListViewModel } from './view_model/agenda_list_view_model';
 import { NormalAgendaItem } from './widgets/normal_agenda_item';
 import { FailureView } from '../../widgets/failure_view';
 import { useEventBus } from '../../widgets/use_event_bus';
+import { StagedVirtualList, type ListStage } from '../../widgets/staged_virtual_list';
 
 export const NO_FAVORITES_TEXT = 'You don’t have any favorited sessions.';
 
@@ -55,8 +56,7 @@ const OVERSCAN = { main: 1600, reverse: 400 };
 /**
  * A long day first shows its head as plain rows, enough to fill the screen: setting up the
  * virtualised list with the heights of thousands of rows takes a while on a slow phone, and
- * the first rows need not wait for it. The list takes over once they are painted, drawing the
- * same rows in its first pass.
+ * the first rows need not wait for it.
  */
 const HEAD_ITEMS = 12;
 
@@ -77,6 +77,9 @@ if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void sa
 
 function AgendaListView({ model, id, entry, selected, focused, focusCount, scrollParent, registerRefresh, onShown }: AgendaListPageProps & { model: AgendaListViewModel }) {
   const virtuoso = useRef<VirtuosoHandle>(null);
+  // The virtualised list has taken over from the plain head.
+  const [virtual, setVirtual] = useState(false);
+  const onStage = useCallback((stage: ListStage) => setVirtual(stage === 'virtual'), []);
   const scrolledToCurrent = useRef(false);
   const savedScroll = useRef(0);
   const active = selected && focused;
@@ -99,8 +102,6 @@ function AgendaListView({ model, id, entry, selected, focused, focusCount, scrol
   const items = useMemo(() => groupRows(list, count), [list, count]);
   const current = useMemo(() => currentItemIndex(items), [items]);
   const heights = useMemo(() => items.map(estimatedHeight), [items]);
-  const [wholeDay, setWholeDay] = useState(false);
-  const whole = wholeDay || items.length <= HEAD_ITEMS;
   const renderItem = useCallback(
     (_i: number, item: ListItem) =>
       item.kind === 'header' ? (
@@ -116,37 +117,10 @@ function AgendaListView({ model, id, entry, selected, focused, focusCount, scrol
     if (active && focusCount > 0) void model.getAgendaListData({ id });
   }, [active, focusCount, model, id]);
 
-  // The list is set up in a task of its own after the one that sent the first load: its set-up
-  // then runs while that load is on its way.
-  const [listBuilt, setListBuilt] = useState(false);
-  useEffect(() => {
-    if (!selected || !scrollParent || listBuilt) return;
-    const timer = setTimeout(() => setListBuilt(true), 0);
-    return () => clearTimeout(timer);
-  }, [selected, scrollParent, listBuilt]);
-
-  // The first rows shown are only those on screen; the rows kept ready around them follow once
-  // those are painted.
+  // The first rows painted: the page may say the list is shown.
   const hasRows = items.length > 0;
   const [primed, setPrimed] = useState(false);
-  useEffect(() => {
-    if (!hasRows || primed) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPrimed(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [hasRows, primed]);
-
-  // The virtualised list once the head's rows are painted.
-  useEffect(() => {
-    if (!primed || wholeDay) return;
-    const timer = setTimeout(() => setWholeDay(true), 0);
-    return () => clearTimeout(timer);
-  }, [primed, wholeDay]);
+  const painted = useCallback(() => setPrimed(true), []);
 
   const settledEmpty = !hasRows && (model.loadedOnce || model.viewState === ViewState.failure);
   useEffect(() => {
@@ -198,18 +172,25 @@ function AgendaListView({ model, id, entry, selected, focused, focusCount, scrol
   }, [active, scrollParent]);
 
   useEffect(() => {
-    if (!active || !whole || !scrollParent || current < 0 || scrolledToCurrent.current || model.viewState !== ViewState.success) return;
-    scrolledToCurrent.current = true;
-    const timer = setTimeout(() => virtuoso.current?.scrollToIndex({ index: current, align: 'start', behavior: 'smooth' }), 100);
+    if (!active || !virtual || !scrollParent || current < 0 || scrolledToCurrent.current || model.viewState !== ViewState.success) return;
+    // Counted as done when it runs: a list that hands over to its next stage first (and so
+    // cancels the timer) jumps once that stage is up.
+    const timer = setTimeout(() => {
+      scrolledToCurrent.current = true;
+      virtuoso.current?.scrollToIndex({ index: current, align: 'start', behavior: 'smooth' });
+    }, 100);
     // An attendee who already reaches for the list keeps their place: the jump is given up.
-    const giveUp = (): void => clearTimeout(timer);
+    const giveUp = (): void => {
+      scrolledToCurrent.current = true;
+      clearTimeout(timer);
+    };
     const gestures = ['touchstart', 'wheel', 'pointerdown'] as const;
     for (const type of gestures) scrollParent.addEventListener(type, giveUp, { passive: true, once: true });
     return () => {
       clearTimeout(timer);
       for (const type of gestures) scrollParent.removeEventListener(type, giveUp);
     };
-  }, [active, whole, scrollParent, current, model.viewState]);
+  }, [active, virtual, scrollParent, current, model.viewState]);
 
   if (!selected) return null;
 
@@ -242,38 +223,26 @@ function AgendaListView({ model, id, entry, selected, focused, focusCount, scrol
     }
   }
 
-  // The list itself is set up while its first page loads, not after the rows have come. Rows
-  // already in are drawn plain until the page's scroll element is known (the virtualised list
-  // scrolls in it).
-  const plain = hasRows && (!whole || !scrollParent);
   return (
     <>
       {state}
-      {(plain || (scrollParent && (listBuilt || hasRows))) && (
+      {scrollParent || hasRows ? (
         <div className="agenda-list" data-testid={`agenda-list-${id || 'all'}`}>
-          {!plain && scrollParent ? (
-            <Virtuoso<ListItem>
-              ref={virtuoso}
-              customScrollParent={scrollParent}
-              data={items}
-              heightEstimates={heights}
-              initialItemCount={Math.min(items.length, HEAD_ITEMS)}
-              computeItemKey={itemKey}
-              increaseViewportBy={primed ? VIEWPORT_MARGIN : 0}
-              overscan={primed ? OVERSCAN : 0}
-              itemContent={renderItem}
-            />
-          ) : (
-            <div data-testid="agenda-list-head">
-              {items.slice(0, HEAD_ITEMS).map((item, i) => (
-                <div key={item.key} data-index={i} data-item-index={i}>
-                  {renderItem(i, item)}
-                </div>
-              ))}
-            </div>
-          )}
+          <StagedVirtualList<ListItem>
+            ref={virtuoso}
+            scrollParent={scrollParent}
+            data={items}
+            head={HEAD_ITEMS}
+            heightEstimates={heights}
+            computeItemKey={itemKey}
+            increaseViewportBy={VIEWPORT_MARGIN}
+            overscan={OVERSCAN}
+            itemContent={renderItem}
+            onFirstRowsPainted={painted}
+            onStage={onStage}
+          />
         </div>
-      )}
+      ) : null}
     </>
   );
 }

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { ProviderWidget } from '../../api/provider/provider_widget';
 import { ViewState } from '../../api/provider/view_state';
 import { CommonUtil } from '../../utils/common_util';
@@ -10,6 +9,7 @@ import { AGENDA_STYLE } from './expo_tool/hall_tabs';
 import { ExpoListViewModel, type ExpoListOptions } from './view_model/expo_list_view_model';
 import { ExpoAgendaMainItem, ExpoItem } from './widgets/expo_booth_items';
 import { ListFailure, ListLoading, RefreshArea } from './widgets/expo_common';
+import { StagedVirtualList } from '../../widgets/staged_virtual_list';
 
 export const NO_BOOTHS_TEXT = 'No booths to show.';
 
@@ -31,6 +31,8 @@ function ListFooter() {
 }
 
 const FOOTER = { Footer: ListFooter };
+const VIEWPORT_MARGIN = { top: 200, bottom: 600 };
+const boothKey = (i: number, b: AgendaListModel): string | number => b.id ?? i;
 
 function ready(model: ExpoListViewModel): void {
   if (!model.options.isSearch) void model.expoData(true);
@@ -58,13 +60,13 @@ function ExpoListView({ model, testId }: { model: ExpoListViewModel; testId: str
     else if (model.viewState === ViewState.loading) body = <ListLoading label="Loading booths" />;
     else if (model.loadedOnce) body = <p className="expo-empty" data-testid="expo-list-empty">{NO_BOOTHS_TEXT}</p>;
     else body = null;
-  } else if (scroller) {
+  } else {
     body = (
-      <Virtuoso<AgendaListModel>
-        customScrollParent={scroller}
-        increaseViewportBy={{ top: 200, bottom: 600 }}
+      <StagedVirtualList<AgendaListModel>
+        scrollParent={scroller}
+        increaseViewportBy={VIEWPORT_MARGIN}
         data={model.booths}
-        computeItemKey={(i, b) => b.id ?? i}
+        computeItemKey={boothKey}
         className={cards ? 'expo-card-list' : 'expo-row-list'}
         itemContent={renderItem}
         components={FOOTER}

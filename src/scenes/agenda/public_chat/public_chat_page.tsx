@@ -1,6 +1,6 @@
 import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { memo, useCallback, useEffect, useRef, useState, type FormEvent, type RefObject } from 'react';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import type { VirtuosoHandle } from 'react-virtuoso';
 import { LatestRequest } from '../../../api/provider/latest_request';
 import { ProviderWidget } from '../../../api/provider/provider_widget';
 import { useNotifier } from '../../../api/provider/use_notifier';
@@ -24,6 +24,7 @@ import { PublicChatItem } from './public_chat_item';
 import { MESSAGE_LIMIT, PublicChatViewModel, TOO_LONG_MESSAGE } from './public_chat_view_model';
 import './public_chat.css';
 import { useScrollElement } from '../../../widgets/use_scroll_element';
+import { StagedVirtualList } from '../../../widgets/staged_virtual_list';
 
 export interface PublicChatPageProps {
   room?: SingleSocketManager;
@@ -225,24 +226,22 @@ function ChatRows({ model, room, scroller, onHandle, onBottom }: ChatRowsProps) 
         </div>
       )}
       {/* The list is set up with the page, before its first rows come. */}
-      {scroller && (
-        <Virtuoso<PublicChatModel>
-          // Drawn anew, at its end, each time the tab is shown again: a hidden list has no size.
-          // (The first time, the end is reached by the scroll-to-end action.)
-          key={showings}
-          {...(showings > 0 ? { initialTopMostItemIndex: START_AT_END } : {})}
-          ref={onHandle}
-          customScrollParent={scroller}
-          data={rows as PublicChatModel[]}
-          firstItemIndex={first}
-          computeItemKey={keyOf}
-          defaultItemHeight={ROW_HEIGHT}
-          followOutput={follow}
-          atBottomStateChange={bottomChanged}
-          components={LIST_PARTS}
-          itemContent={renderRow}
-        />
-      )}
+      <StagedVirtualList<PublicChatModel>
+        // Drawn anew, at its end, each time the tab is shown again: a hidden list has no size.
+        // (The first time, the end is reached by the scroll-to-end action.)
+        key={showings}
+        {...(showings > 0 ? { initialTopMostItemIndex: START_AT_END } : {})}
+        ref={onHandle}
+        scrollParent={scroller}
+        data={rows}
+        firstItemIndex={first}
+        computeItemKey={keyOf}
+        defaultItemHeight={ROW_HEIGHT}
+        followOutput={follow}
+        atBottomStateChange={bottomChanged}
+        components={LIST_PARTS}
+        itemContent={renderRow}
+      />
       {rows.length === 0 &&
         (model.viewState === ViewState.success ? (
           <div className="pc-state">No messages yet. Say hello!</div>

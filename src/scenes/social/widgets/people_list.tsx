@@ -5,9 +5,9 @@
 
 import { IonContent } from '@ionic/react';
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type MouseEvent as ReactMouseEvent, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { CommonUtil } from '../../../utils/common_util';
 import { RingRefreshHeader, RingSpinner } from '../../../widgets/ring_refresh_header';
+import { StagedVirtualList } from '../../../widgets/staged_virtual_list';
 import type { ConnectionModel } from '../models/connection_model';
 import { ContactItem } from './contact_item';
 import { ROW_MIN_HEIGHT } from './contact_row_height';
@@ -212,10 +212,10 @@ export const PeopleList = forwardRef<PeopleListHandle, PeopleListProps>(function
       onMouseDown={onMouseDown}
     >
       <RingRefreshHeader onRefresh={onRefresh} />
-      {hasRows && scroller ? (
-        <Virtuoso<ConnectionModel>
-          customScrollParent={scroller}
-          data={people as ConnectionModel[]}
+      {hasRows ? (
+        <StagedVirtualList<ConnectionModel>
+          scrollParent={scroller}
+          data={people}
           defaultItemHeight={ROW_MIN_HEIGHT}
           heightEstimates={heights}
           increaseViewportBy={VIEWPORT_MARGIN}
@@ -227,7 +227,7 @@ export const PeopleList = forwardRef<PeopleListHandle, PeopleListProps>(function
           itemContent={renderRow}
         />
       ) : (
-        !hasRows && empty
+        empty
       )}
       {tail}
     </IonContent>
