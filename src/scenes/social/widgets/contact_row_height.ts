@@ -40,6 +40,11 @@ function lines(text: string, kind: RowText, width: number, measure: MeasureText)
   return measure(text, kind) <= width ? 1 : MAX_LINES;
 }
 
+/** The height of a row's contents (inside its padding and divider) for a row `height` high. */
+export function rowContentHeight(height: number): number {
+  return Math.max(0, height - ROW_CHROME);
+}
+
 /** The height of a row `rowWidth` wide showing these texts. */
 export function contactRowHeight({ name, company, blocked }: RowTexts, rowWidth: number, measure: MeasureText): number {
   const column = rowWidth - ROW_SIDE - (blocked ? BLOCKED_GAP + measure('Blocked', 'blocked') : 0);

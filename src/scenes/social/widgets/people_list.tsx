@@ -12,6 +12,7 @@ import type { ConnectionModel } from '../models/connection_model';
 import { ContactItem } from './contact_item';
 import { ROW_MIN_HEIGHT } from './contact_row_height';
 import { peopleRowHeights } from './people_row_heights';
+import { PhotoGate, PhotoGateContext } from './photo_gate';
 
 /** Pull up this far (finger travel) past the end to load the next page; the footer is 60 high. */
 export const LOAD_MORE_TRIGGER = 70;
@@ -76,6 +77,9 @@ export const PeopleList = forwardRef<PeopleListHandle, PeopleListProps>(function
   // The rows' width, which their heights follow.
   const [rowWidth, setRowWidth] = useState(0);
   const heights = useMemo(() => peopleRowHeights(people, rowWidth), [people, rowWidth]);
+  // Photos wait while the list moves fast.
+  const [photoGate] = useState(() => new PhotoGate());
+  useEffect(() => () => photoGate.dispose(), [photoGate]);
 
   useEffect(() => {
     if (!content) return;
@@ -108,7 +112,9 @@ export const PeopleList = forwardRef<PeopleListHandle, PeopleListProps>(function
     // needs the layout brought up to date.
     let wasShown = scroller.clientHeight > 0;
     const onScroll = (): void => {
-      if (wasShown) saved.current = scroller.scrollTop;
+      if (!wasShown) return;
+      saved.current = scroller.scrollTop;
+      photoGate.scrolled(saved.current);
     };
     const observer = new ResizeObserver(() => {
       const shown = scroller.clientHeight > 0;
@@ -124,7 +130,7 @@ export const PeopleList = forwardRef<PeopleListHandle, PeopleListProps>(function
       observer.disconnect();
       scroller.removeEventListener('scroll', onScroll, { capture: true });
     };
-  }, [scroller]);
+  }, [scroller, photoGate]);
 
   const canLoadMore = !noMoreData && people.length > 0 && !loadingMore;
 
@@ -178,7 +184,7 @@ export const PeopleList = forwardRef<PeopleListHandle, PeopleListProps>(function
   };
   const contentRef = useCallback((el: unknown) => setContent((el as HTMLIonContentElement | null) ?? null), []);
 
-  const renderRow = useCallback((_i: number, model: ConnectionModel) => <ContactItem model={model} onTap={onTap} />, [onTap]);
+  const renderRow = useCallback((i: number, model: ConnectionModel) => <ContactItem model={model} onTap={onTap} height={heights?.[i]} />, [onTap, heights]);
 
   const stretch = Math.min(pulled * 0.5, FOOTER_EXTENT);
   const hasRows = people.length > 0;
@@ -213,19 +219,21 @@ export const PeopleList = forwardRef<PeopleListHandle, PeopleListProps>(function
     >
       <RingRefreshHeader onRefresh={onRefresh} />
       {hasRows ? (
-        <StagedVirtualList<ConnectionModel>
-          scrollParent={scroller}
-          data={people}
-          defaultItemHeight={ROW_MIN_HEIGHT}
-          heightEstimates={heights}
-          increaseViewportBy={VIEWPORT_MARGIN}
-          // The rows' heights are known ahead (peopleRowHeights), so measuring them changes
-          // nothing: they are read as soon as they are laid out, not in the next frame's
-          // callback, where, after the scroll has added rows, the reading would lay the page
-          // out ahead of time on every scrolled frame.
-          skipAnimationFrameInResizeObserver
-          itemContent={renderRow}
-        />
+        <PhotoGateContext value={photoGate}>
+          <StagedVirtualList<ConnectionModel>
+            scrollParent={scroller}
+            data={people}
+            defaultItemHeight={ROW_MIN_HEIGHT}
+            heightEstimates={heights}
+            increaseViewportBy={VIEWPORT_MARGIN}
+            // The rows' heights are known ahead (peopleRowHeights), so measuring them changes
+            // nothing: they are read as soon as they are laid out, not in the next frame's
+            // callback, where, after the scroll has added rows, the reading would lay the page
+            // out ahead of time on every scrolled frame.
+            skipAnimationFrameInResizeObserver
+            itemContent={renderRow}
+          />
+        </PhotoGateContext>
       ) : (
         empty
       )}
