@@ -38,14 +38,15 @@ export function startLaunchWork(): void {
 
 /**
  * The first page and the UI toolkit load during the pause on the launch image; for the shell,
- * its Home tab next, once the shell's own code is in (one main thread evaluates both, and the
- * tab bar comes first). Resolves once the first page's code is in.
+ * its Home tab beside it (asked for after it, so its files queue behind the shell's; both are
+ * in before the pause ends). Resolves once the first page's code is in.
  */
 function preparePage(target: LaunchTarget): Promise<void> {
   return import('../../../routers/routes')
     .then(async ({ preloadPage }) => {
-      await preloadPage(target.route);
+      const first = preloadPage(target.route);
       if (target.route === SHELL) void preloadPage('/home_new_page');
+      await first;
     })
     .catch((err: unknown) => Log.console('launch: could not preload the first page', String(err)));
 }
