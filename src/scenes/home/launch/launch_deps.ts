@@ -1,6 +1,7 @@
 // The launch decision wired to the app: local database, event-list request, device, navigator.
 
-import { takeEarlyEventList } from '../../../api/core/early_event_list';
+import { EVENT_LIST_KEY, takeEarlyEventList } from '../../../api/core/early_event_list';
+import { earlyReplies } from '../../../api/core/reply_cache';
 import type { ApiCallbackInfo } from '../../../api/resp/api_callback_info';
 import { BuildSettings } from '../../../global/build_settings';
 import { GlobalManager } from '../../../global/global_manager';
@@ -8,7 +9,6 @@ import { platform } from '../../../platform/platform';
 import { navigator } from '../../../routers/navigator';
 import { Log } from '../../../utils/log';
 import { SqliteUtil, type EventDbModel } from '../../../utils/sql/sqlite_util';
-import { LaunchEventList } from '../../login/events/models/launch_event_list';
 import { LaunchRoute, type LaunchDeps } from './launch_decision';
 
 /** The longest the launch image waits, once its pause is over, for the first page's code. */
@@ -44,7 +44,8 @@ async function requestEventList(query: { type: 'All' }): Promise<ApiCallbackInfo
     const { ApiFactory } = await loadApi();
     reply = await ApiFactory.eventRequest({ ...query });
   }
-  LaunchEventList.keep(reply);
+  // The event choice page the launch may open draws this list instead of asking again.
+  if (reply.status === 1) earlyReplies.put(EVENT_LIST_KEY, Promise.resolve(reply));
   return reply;
 }
 
@@ -78,7 +79,8 @@ export function appLaunchDeps(prepare?: LaunchDeps['prepare']): LaunchDeps {
       import('../../../api/repo/home_repo').then(({ HomeRepo }) => new HomeRepo()._loadHomeData({ cancelToken: signal })),
     prefetchAgenda: (signal) => import('../../agenda/agenda_prefetch').then(({ AgendaPrefetch }) => AgendaPrefetch.start(signal)),
     navigate: (target, current) => {
-      if (target.route !== LaunchRoute.chooseEvent) LaunchEventList.drop();
+      // Another page: the list would be stale by the time an event choice shows.
+      if (target.route !== LaunchRoute.chooseEvent) earlyReplies.drop(EVENT_LIST_KEY);
       // The launch image stays until the first page's code is in (at most `PAGE_CODE_WAIT_MS`
       // more): a page opened before would suspend blank, and show later still.
       const codeIn = Promise.race([prepared, new Promise((resolve) => setTimeout(resolve, PAGE_CODE_WAIT_MS))]);
