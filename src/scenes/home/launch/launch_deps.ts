@@ -63,7 +63,7 @@ export function appLaunchDeps(prepare?: LaunchDeps['prepare']): LaunchDeps {
     session: GlobalManager.shared,
     // The rows are read once: the count's read serves the list that follows it.
     storedEvents: {
-      count: () => (rows = SqliteUtil.getCheckDbDataList()).then((list) => list.length),
+      count: () => (rows = SqliteUtil.eventsStoredAtStart()).then((list) => list.length),
       list: () => {
         const read = rows ?? SqliteUtil.getCheckDbDataList();
         rows = undefined;
