@@ -7,6 +7,7 @@ import { startEarlyEventList } from '../../../api/core/early_event_list';
 import { GlobalManager } from '../../../global/global_manager';
 import { Log } from '../../../utils/log';
 import { SqliteUtil } from '../../../utils/sql/sqlite_util';
+import { ionicReady } from '../../../widgets/ionic_ready';
 import type { LaunchRoute, LaunchTarget } from './launch_decision';
 // The launch image is drawn by index.html before any script runs: its styles come first.
 import './launch_view.css';
@@ -42,6 +43,9 @@ export function startLaunchWork(): void {
  * in before the pause ends). Resolves once the first page's code is in.
  */
 function preparePage(target: LaunchTarget): Promise<void> {
+  // Every page the decision opens needs the UI toolkit: it is asked for beside the page table,
+  // not once the table is in and asks for it.
+  void ionicReady().catch(() => undefined);
   return import('../../../routers/routes')
     .then(async ({ preloadPage }) => {
       const first = preloadPage(target.route);
