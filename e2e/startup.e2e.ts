@@ -106,7 +106,8 @@ function chunkFiles(...keys: string[]): Set<string> {
   return out;
 }
 
-const DECISION_CODE = ['index.html', 'launch_start', 'sqlite_worker', '@capacitor/preferences/dist/esm/web.js'];
+// The entry holds the browser's preference store.
+const DECISION_CODE = ['index.html', 'launch_start', 'sqlite_worker'];
 
 test.describe('before the launch decision', () => {
   test.beforeEach(async ({ page }) => {
@@ -119,8 +120,8 @@ test.describe('before the launch decision', () => {
   }
 
   test("only the decision's own work runs: its code, the preference store and the event list", async ({ page }) => {
-    // The decision's code: the entry, the decision itself, the database worker and the
-    // browser's preference store. The event list of a first start goes out without the REST
+    // The decision's code: the entry (the browser's preference store included), the decision
+    // itself and the database worker. The event list of a first start goes out without the REST
     // layer and its HTTP client, which load later with the event choice page.
     const allowed = chunkFiles(...DECISION_CODE);
     // Later: the root view with React, the UI toolkit, the event choice page.

@@ -16,6 +16,7 @@ import {
   phonePage,
   RUNS,
   WATCH_VISIBLE,
+  traced,
   waitInPage,
   watchWorkers,
   type BenchApp,
@@ -74,12 +75,17 @@ function sentBefore(app: BenchApp, until: number, kind: '.js' | '.wasm'): number
   return app.served.filter((f) => f.path.endsWith(kind) && f.at <= until).reduce((n, f) => n + f.gzipBytes, 0);
 }
 
+let traces = 0;
+
 async function measure(app: BenchApp, page: Page, cdp: CDPSession, selectors: Record<string, string>, usable: string): Promise<RunTimes> {
   const workers = await watchWorkers(cdp);
   await page.addInitScript(WATCH_VISIBLE(selectors));
   app.served.length = 0;
-  await page.goto(app.appUrl);
-  const t = await pageTimes(page, cdp, Object.keys(selectors));
+  traces += 1;
+  const t = await traced(page, `startup-${usable}-${traces}`, async () => {
+    await page.goto(app.appUrl);
+    return pageTimes(page, cdp, Object.keys(selectors));
+  });
   if (process.env.BENCH_WHY) console.log(`bench: startup: before each was seen: ${t.why}`);
   const until = t.origin + t.seen[usable]!;
   const jsBefore = sentBefore(app, until, '.js');

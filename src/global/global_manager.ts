@@ -89,8 +89,6 @@ export class GlobalManager {
   countryCode = 'US';
   pendingPostLink: string | undefined = undefined;
   homeWidgets: HomeNewModel[] = [];
-  /** The launch's home-tile prefetch while it is on its way. */
-  homeWidgetsLoading?: Promise<unknown>;
   currentMainTab = 0;
   agendaContainerTab = 0;
   networkTab = 0;

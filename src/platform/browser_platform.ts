@@ -41,6 +41,8 @@ function lazySql(vault: SecretVault | undefined): SqlFactory {
       // The browser's worker is small and the launch decision waits for it: no extra round trip.
       return createWasmWorkerSqlFactory().open(name);
     },
+    // A phone's database may always hold data; the browser's holds none before its pool exists.
+    heldDataAtStart: () => (vault ? Promise.resolve(true) : (createWasmWorkerSqlFactory().heldDataAtStart?.() ?? Promise.resolve(true))),
   };
 }
 

@@ -66,6 +66,12 @@ export interface SqlDriver {
 
 export interface SqlFactory {
   open(name: string): Promise<SqlDriver>;
+  /**
+   * False when no database had ever been stored on this device when the app started (a first
+   * start: nothing to read), known without waiting for the engine; true when one may have
+   * been. A factory without it may always hold data.
+   */
+  heldDataAtStart?(): Promise<boolean>;
 }
 
 export interface PushNotification {

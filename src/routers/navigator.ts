@@ -111,9 +111,13 @@ export class AppNavigator extends ChangeNotifier {
     });
   }
 
-  /** Replaces the whole stack with one page in a fade (the launch decision and logout use 800 ms). */
-  replaceAll<T = unknown>(name: string, args?: unknown, options: { fadeMs?: number } = {}): Promise<T | undefined> {
-    return this.pushNamedAndRemoveUntil<T>(name, args, () => false, { transition: 'fade', durationMs: options.fadeMs ?? 800 });
+  /**
+   * Replaces the whole stack with one page in a fade (the logout uses 800 ms), or, with
+   * `transition` 'none', at once (the launch's hand-over to the first page).
+   */
+  replaceAll<T = unknown>(name: string, args?: unknown, options: { fadeMs?: number; transition?: 'fade' | 'none' } = {}): Promise<T | undefined> {
+    const transition = options.transition ?? 'fade';
+    return this.pushNamedAndRemoveUntil<T>(name, args, () => false, { transition, durationMs: transition === 'none' ? 0 : (options.fadeMs ?? 800) });
   }
 
   /** Closes the top page with a result. Does nothing on the last page. */

@@ -44,14 +44,3 @@ export function useAfterFirstPaint(wait = true): boolean {
   useEffect(() => (painted ? undefined : afterNextPaint(() => setPainted(true))), [painted]);
   return painted;
 }
-
-/**
- * False for a component's first drawing, true from the task that follows it (not waiting for
- * the frame): a view under a fade-in, whose first frames show next to nothing, draws its light
- * form first and the rest at once after.
- */
-export function useAfterFirstCommit(): boolean {
-  const [done, setDone] = useState(false);
-  useEffect(() => (done ? undefined : urgentTask(() => setDone(true))), [done]);
-  return done;
-}

@@ -9,6 +9,7 @@ import { Log } from '../../utils/log';
 import { ApiCallbackInfo } from '../resp/api_callback_info';
 import { EVENT_LIST_PATH, resolveBaseUrl } from './api_address';
 import { appVersion } from './app_version';
+import { earlyReplies, requestKey } from './reply_cache';
 
 /** The HTTP client's receive limit, for the one request sent without it. */
 export const EARLY_LIST_TIMEOUT_MS = 60_000;
@@ -49,15 +50,19 @@ export async function fetchEventListEarly(fetchFn: typeof fetch = fetch, timeout
   }
 }
 
-let early: Promise<ApiCallbackInfo | undefined> | undefined;
+/** The event list of all events: the launch's request, early or not (see `earlyReplies`). */
+export const EVENT_LIST_KEY = requestKey<ApiCallbackInfo | undefined>(EVENT_LIST_PATH, { type: 'All' });
 
-/** Sends the request once (start-up calls it on a first start). */
+/** Sends the request once (start-up calls it on a first start); its reply waits in `earlyReplies`. */
 export function startEarlyEventList(): void {
-  if (early) return;
-  early = fetchEventListEarly().catch((err: unknown) => {
-    Log.console('launch: early event list failed', String(err));
-    return undefined;
-  });
+  if (earlyReplies.has(EVENT_LIST_KEY)) return;
+  earlyReplies.put(
+    EVENT_LIST_KEY,
+    fetchEventListEarly().catch((err: unknown) => {
+      Log.console('launch: early event list failed', String(err));
+      return undefined;
+    }),
+  );
 }
 
 /**
@@ -65,7 +70,5 @@ export function startEarlyEventList(): void {
  * Undefined when it was never sent; resolves with undefined when no reply came.
  */
 export function takeEarlyEventList(): Promise<ApiCallbackInfo | undefined> | undefined {
-  const taken = early;
-  early = undefined;
-  return taken;
+  return earlyReplies.take(EVENT_LIST_KEY);
 }

@@ -13,6 +13,7 @@
 
 import { ApiFactory } from '../core/api_factory';
 import type { ApiCallbackInfo, CancelTokenLike } from '../core/api_factory';
+import { earlyReplies, requestKey } from '../core/reply_cache';
 import { BuildSettings } from '../../global/build_settings';
 import { EmailTimer } from '../../global/email_timer';
 import { GlobalManager } from '../../global/global_manager';
@@ -42,6 +43,10 @@ export const HomeRepoPath = {
   sendCode: 'api/v1/series/login/send_opt_code',
   ssoInfo: 'api/v1/members/get_oauth_app_info',
 } as const;
+
+/** The home tiles' request, as the launch (or a sign-in) sends it ahead of the Home tab. */
+export const HOME_WIDGETS_KEY = requestKey<ApiCallbackInfo>(HomeRepoPath.widgets);
+
 
 export const HomeRepoText = {
   updateMessage: 'A new version of the app\n is available. Would you\n like to update now?',
@@ -224,17 +229,13 @@ export class HomeRepo {
     return reply;
   }
 
-  /** Reloads the home tiles; never fails (a failed load leaves the tiles as they were). */
+  /**
+   * Reloads the home tiles; never fails (a failed load leaves the tiles as they were). The Home
+   * tab's first showing waits for this reply (`HOME_WIDGETS_KEY` in `earlyReplies`) instead of
+   * asking again.
+   */
   _loadHomeData(options: CallOptions = {}): Promise<ApiCallbackInfo> {
-    const g = GlobalManager.shared;
-    const loading = this.loadHomeWidgets(options);
-    // The Home tab's first showing waits for this reply instead of asking again.
-    g.homeWidgetsLoading = loading;
-    const done = (): void => {
-      if (g.homeWidgetsLoading === loading) g.homeWidgetsLoading = undefined;
-    };
-    loading.then(done, done);
-    return loading;
+    return earlyReplies.put(HOME_WIDGETS_KEY, this.loadHomeWidgets(options));
   }
 
   private async loadHomeWidgets({ cancelToken }: CallOptions = {}): Promise<ApiCallbackInfo> {

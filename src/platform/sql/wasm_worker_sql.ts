@@ -74,13 +74,36 @@ function client(): SqlWorkerClient {
   return shared;
 }
 
-/** Starts the worker (and its engine) ahead of the first open. */
+/** The worker's file pool in the origin-private file system (the "opfs-sahpool" VFS's default). */
+export const POOL_DIRECTORY = '.opfs-sahpool';
+
+/**
+ * Whether the file pool exists. Unknown (no file system, an error other than its absence)
+ * counts as existing.
+ */
+export async function poolExists(storage: Pick<StorageManager, 'getDirectory'> | undefined = globalThis.navigator?.storage): Promise<boolean> {
+  if (typeof storage?.getDirectory !== 'function') return true;
+  try {
+    const root = await storage.getDirectory();
+    await root.getDirectoryHandle(POOL_DIRECTORY);
+    return true;
+  } catch (err) {
+    return !(err instanceof DOMException && err.name === 'NotFoundError');
+  }
+}
+
+/** Whether the pool existed when the app started: asked before the worker, which creates it. */
+let poolAtStart: Promise<boolean> | undefined;
+
+/** Starts the worker (and its engine) ahead of the first open, once the pool has been looked for. */
 export function startSqlWorker(): void {
+  poolAtStart ??= poolExists();
   client();
 }
 
 export function createWasmWorkerSqlFactory(): SqlFactory {
   return {
+    heldDataAtStart: () => (poolAtStart ??= poolExists()),
     // The driver is handed out at once: its statements queue in the worker behind the open
     // (no round trip before the first one) and fail with the open's error should it fail.
     async open(name) {

@@ -1,9 +1,11 @@
 // The Agenda tab's first replies, asked for during the launch pause of a returning attendee:
-// the happening-now cards, the day tabs and the first page of the day the tab opens on. The tab's first loads take them
-// instead of asking again, once each, while they are fresh and of the same session; a prefetch
-// that failed, or was overtaken by a sign-out or an event switch, is simply asked for again.
+// the happening-now cards, the day tabs and the first page of the day the tab opens on. They
+// wait in `earlyReplies`; the tab's first loads take them instead of asking again, once each,
+// while they are fresh and of the same session; a prefetch that failed, or was overtaken by a
+// sign-out or an event switch, is simply asked for again.
 
 import { ApiFactory, type ApiCallbackInfo, type CancelTokenLike } from '../../api/core/api_factory';
+import { earlyReplies, requestKey, type ReplyKey } from '../../api/core/reply_cache';
 import { Session } from '../../global/session';
 import { isJsonObject } from '../../utils/json_fields';
 import { Log } from '../../utils/log';
@@ -11,35 +13,24 @@ import { AgendaCategoryModel } from './models/agenda_category_model';
 import { AgendaListModel, parseRows } from './models/agenda_model';
 import { AGENDA_DATE_PATH, AGENDA_LIST_PATH, HAPPENING_NOW_PATH } from './agenda_paths';
 
-/** How long a prefetched reply may stand in for a request of its own. */
-export const PREFETCH_FRESH_MS = 30_000;
+const CARDS = requestKey<ApiCallbackInfo>(HAPPENING_NOW_PATH, { v2: true });
+const DAYS = requestKey<ApiCallbackInfo>(AGENDA_DATE_PATH);
+const firstPageQuery = (dayId: string): Record<string, unknown> => (dayId !== '' ? { agenda_date_id: dayId, page: 1 } : { page: 1 });
+const FIRST_PAGE = (dayId: string) => requestKey<ApiCallbackInfo>(AGENDA_LIST_PATH, firstPageQuery(dayId));
 
-interface Early {
-  /** The session it was asked for in. */
-  session: number;
-  at: number;
-  reply: Promise<ApiCallbackInfo>;
-}
-
-let days: Early | undefined;
-let cards: Early | undefined;
-let list: (Early & { dayId: string }) | undefined;
-let now: () => number = () => Date.now();
 /** The rows of a prefetched page, read while the launch waited (each page's rows are taken once). */
 const readRows = new WeakMap<ApiCallbackInfo, { rows: AgendaListModel[]; errors: string[] }>();
 
-function early(session: number, reply: Promise<ApiCallbackInfo>): Early {
-  return { session, at: now(), reply };
-}
-
-function usable(entry: Early | undefined): entry is Early {
-  return entry !== undefined && Session.isCurrent(entry.session) && now() - entry.at <= PREFETCH_FRESH_MS;
-}
-
-/** The prefetched reply when it succeeded, else the request `fresh` sends. */
-async function orFresh(entry: Early, fresh: () => Promise<ApiCallbackInfo>): Promise<ApiCallbackInfo> {
-  const reply = await entry.reply;
-  if (reply.status === 1 && Session.isCurrent(entry.session)) return reply;
+/**
+ * The prefetched reply of `key` (once, while it is of this session and fresh) when it
+ * succeeded, else the reply of the request `fresh` sends: a failed prefetch is simply asked
+ * for again.
+ */
+async function takeOrFresh(key: ReplyKey<ApiCallbackInfo>, fresh: () => Promise<ApiCallbackInfo>): Promise<ApiCallbackInfo> {
+  const session = Session.id;
+  const early = earlyReplies.take(key);
+  const reply = early && (await early.catch(() => undefined));
+  if (reply?.status === 1 && Session.isCurrent(session)) return reply;
   return fresh();
 }
 
@@ -53,19 +44,16 @@ export function openingDayId(model: AgendaCategoryModel): string | undefined {
 export const AgendaPrefetch = {
   /**
    * Asks for the happening-now cards and the day tabs, then for the opening day's first page;
-   * resolves when the days and the page are in.
+   * resolves when the days and the page are in. The replies wait in `earlyReplies` for the
+   * tab's first loads.
    */
   async start(cancelToken?: CancelTokenLike): Promise<void> {
     // Everything here belongs to the session it starts in: once that ends (or `cancelToken`
-    // fires), nothing more is asked.
+    // fires), nothing more is asked, and nothing asked is handed over.
     const session = Session.id;
-    cards = early(session, ApiFactory.getRequest(HAPPENING_NOW_PATH, { queryParams: { v2: true }, cancelToken }));
-    const dayReply = ApiFactory.getRequest(AGENDA_DATE_PATH, { cancelToken });
-    const entry = early(session, dayReply);
-    days = entry;
-    list = undefined;
-    const reply = await dayReply;
-    if (days !== entry || !Session.isCurrent(session) || reply.status !== 1 || !isJsonObject(reply.data)) return;
+    earlyReplies.put(CARDS, ApiFactory.getRequest(HAPPENING_NOW_PATH, { queryParams: { v2: true }, cancelToken }), session);
+    const reply = await earlyReplies.put(DAYS, ApiFactory.getRequest(AGENDA_DATE_PATH, { cancelToken }), session);
+    if (!Session.isCurrent(session) || reply.status !== 1 || !isJsonObject(reply.data)) return;
     let dayId: string | undefined;
     try {
       dayId = openingDayId(AgendaCategoryModel.fromJson(reply.data));
@@ -75,10 +63,7 @@ export const AgendaPrefetch = {
       return;
     }
     if (dayId === undefined) return;
-    const query: Record<string, unknown> = dayId !== '' ? { agenda_date_id: dayId, page: 1 } : { page: 1 };
-    const listReply = ApiFactory.getRequest(AGENDA_LIST_PATH, { queryParams: query, cancelToken });
-    list = { ...early(session, listReply), dayId };
-    const page = await listReply;
+    const page = await earlyReplies.put(FIRST_PAGE(dayId), ApiFactory.getRequest(AGENDA_LIST_PATH, { queryParams: firstPageQuery(dayId), cancelToken }), session);
     if (!Session.isCurrent(session)) return;
     const tags = page.status === 1 && isJsonObject(page.data) ? page.data['tags'] : undefined;
     // Only a page the list would read row by row; the list itself deals with the others.
@@ -94,31 +79,21 @@ export const AgendaPrefetch = {
 
   /** The happening-now reply: the prefetched one (once) while it is usable, else `fresh`'s. */
   banner(fresh: () => Promise<ApiCallbackInfo>): Promise<ApiCallbackInfo> {
-    const entry = cards;
-    cards = undefined;
-    return usable(entry) ? orFresh(entry, fresh) : fresh();
+    return takeOrFresh(CARDS, fresh);
   },
 
   /** The day tabs' reply: the prefetched one (once) while it is usable, else `fresh`'s. */
   days(fresh: () => Promise<ApiCallbackInfo>): Promise<ApiCallbackInfo> {
-    const entry = days;
-    days = undefined;
-    return usable(entry) ? orFresh(entry, fresh) : fresh();
+    return takeOrFresh(DAYS, fresh);
   },
 
   /** The first page of day `dayId`: the prefetched one (once) while it is usable, else `fresh`'s. */
   firstPage(dayId: string, fresh: () => Promise<ApiCallbackInfo>): Promise<ApiCallbackInfo> {
-    const entry = list;
-    if (!entry || entry.dayId !== dayId) return fresh();
-    list = undefined;
-    return usable(entry) ? orFresh(entry, fresh) : fresh();
+    return takeOrFresh(FIRST_PAGE(dayId), fresh);
   },
 
   /** Forgets what was prefetched; `clock` replaces the time source (tests). */
   resetForTests(clock?: () => number): void {
-    days = undefined;
-    cards = undefined;
-    list = undefined;
-    now = clock ?? (() => Date.now());
+    earlyReplies.resetForTests(clock);
   },
 };

@@ -177,6 +177,15 @@ export class SqliteUtil {
     return models.some((m) => m.seriesId === seriesId);
   }
 
+  /**
+   * The stored events, or none without reading when no database had been stored on this
+   * device when the app started (a first start need not wait for the database engine).
+   */
+  static async eventsStoredAtStart(): Promise<EventDbModel[]> {
+    const held = await (platform().sql.heldDataAtStart?.() ?? Promise.resolve(true)).catch(() => true);
+    return held ? SqliteUtil.eventRows() : [];
+  }
+
   static async getCheckDbDataList(): Promise<EventDbModel[]> {
     return SqliteUtil.eventRows();
   }

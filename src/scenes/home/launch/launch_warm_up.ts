@@ -7,6 +7,7 @@ import { startEarlyEventList } from '../../../api/core/early_event_list';
 import { GlobalManager } from '../../../global/global_manager';
 import { Log } from '../../../utils/log';
 import { SqliteUtil } from '../../../utils/sql/sqlite_util';
+import { ionicReady } from '../../../widgets/ionic_ready';
 import type { LaunchRoute, LaunchTarget } from './launch_decision';
 // The launch image is drawn by index.html before any script runs: its styles come first.
 import './launch_view.css';
@@ -38,14 +39,18 @@ export function startLaunchWork(): void {
 
 /**
  * The first page and the UI toolkit load during the pause on the launch image; for the shell,
- * its Home tab next, once the shell's own code is in (one main thread evaluates both, and the
- * tab bar comes first). Resolves once the first page's code is in.
+ * its Home tab beside it (asked for after it, so its files queue behind the shell's; both are
+ * in before the pause ends). Resolves once the first page's code is in.
  */
 function preparePage(target: LaunchTarget): Promise<void> {
+  // Every page the decision opens needs the UI toolkit: it is asked for beside the page table,
+  // not once the table is in and asks for it.
+  void ionicReady().catch(() => undefined);
   return import('../../../routers/routes')
     .then(async ({ preloadPage }) => {
-      await preloadPage(target.route);
+      const first = preloadPage(target.route);
       if (target.route === SHELL) void preloadPage('/home_new_page');
+      await first;
     })
     .catch((err: unknown) => Log.console('launch: could not preload the first page', String(err)));
 }

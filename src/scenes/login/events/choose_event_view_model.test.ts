@@ -5,7 +5,8 @@ import { Loading } from '../../../utils/dialog/loading';
 import { Log } from '../../../utils/log';
 import { ToastUtil } from '../../../utils/toast_util';
 import { ChooseEventVM } from './choose_event_view_model';
-import { LaunchEventList } from './models/launch_event_list';
+import { EVENT_LIST_KEY } from '../../../api/core/early_event_list';
+import { earlyReplies } from '../../../api/core/reply_cache';
 
 vi.mock('../../../api/core/api_factory', () => ({ ApiFactory: { eventRequest: vi.fn() } }));
 
@@ -23,6 +24,9 @@ function logos(vm: ChooseEventVM): unknown[] {
   return vm.events.map((e) => e.toJson().event_logo);
 }
 
+/** The launch's event list, kept for the event choice page as the launch keeps it. */
+const launchList = (r: ApiCallbackInfo) => earlyReplies.put(EVENT_LIST_KEY, Promise.resolve(r));
+
 /** A reply the test releases when it wants. */
 function deferred(): { promise: Promise<ApiCallbackInfo>; resolve: (r: ApiCallbackInfo) => void } {
   let resolve!: (r: ApiCallbackInfo) => void;
@@ -34,7 +38,7 @@ let toast: ReturnType<typeof vi.spyOn>;
 let restoreLog: () => void;
 
 beforeEach(() => {
-  LaunchEventList.drop();
+  earlyReplies.resetForTests();
   restoreLog = Log.capture(() => {});
   eventRequest.mockReset();
   Loading.dismissAll();
@@ -145,7 +149,7 @@ describe('ChooseEventVM', () => {
   });
 
   it("the first load of all events draws the launch's list at once; later loads and other tabs ask the server", async () => {
-    LaunchEventList.keep(listReply('launch.png'));
+    launchList(listReply('launch.png'));
     const show = vi.spyOn(Loading, 'show');
     const upcoming = new ChooseEventVM();
     eventRequest.mockResolvedValueOnce(listReply('upcoming.png'));
@@ -172,9 +176,9 @@ describe('ChooseEventVM', () => {
   });
 
   it.each([
-    ['a failed launch list', () => LaunchEventList.keep(reply({ status: 500, message: 'Internal Server Error' }))],
-    ['a list dropped because the launch opened another page', () => (LaunchEventList.keep(listReply('launch.png')), LaunchEventList.drop())],
-  ])('%s is not kept: the first load asks the server', async (_what, setUp) => {
+    ['a failed launch list', () => launchList(reply({ status: 500, message: 'Internal Server Error' }))],
+    ['a list dropped because the launch opened another page', () => (launchList(listReply('launch.png')), earlyReplies.drop(EVENT_LIST_KEY))],
+  ])('%s is not drawn: the first load asks the server', async (_what, setUp) => {
     setUp();
     eventRequest.mockResolvedValueOnce(listReply('server.png'));
     const vm = new ChooseEventVM();

@@ -1,4 +1,6 @@
 import { ApiFactory } from '../../../api/core/api_factory';
+import { EVENT_LIST_KEY } from '../../../api/core/early_event_list';
+import { earlyReplies } from '../../../api/core/reply_cache';
 import { BaseViewModel } from '../../../api/provider/base_view_model';
 import { LatestRequest } from '../../../api/provider/latest_request';
 import { ViewState } from '../../../api/provider/view_state';
@@ -7,7 +9,6 @@ import { Log } from '../../../utils/log';
 import { ToastUtil } from '../../../utils/toast_util';
 import type { AppConfigModel } from '../../mine/models/app_config_model';
 import { EventListModel } from './models/event_list_model';
-import { LaunchEventList } from './models/launch_event_list';
 import { RefreshController } from './refresh_controller';
 
 /** Which of the client's events a tab of the event choice page lists. */
@@ -32,10 +33,12 @@ export class ChooseEventVM extends BaseViewModel {
    */
   async getEventListData(type: EventListType, { isShowLoading = false }: { isShowLoading?: boolean } = {}): Promise<void> {
     const query = { type };
-    let reply: EventReply | undefined = !this.loadedBefore && type === 'All' ? LaunchEventList.take() : undefined;
+    const kept = !this.loadedBefore && type === 'All' ? earlyReplies.take(EVENT_LIST_KEY) : undefined;
     this.loadedBefore = true;
     const ticket = this.latest.start();
     this.setState(ViewState.loading);
+    // Only a list the launch got is drawn from its reply; anything else is asked for again.
+    let reply: EventReply | undefined = kept && (await kept.then((r) => (r?.status === 1 ? r : undefined), () => undefined));
     if (!reply) {
       const loading = isShowLoading ? Loading.show() : undefined;
       try {

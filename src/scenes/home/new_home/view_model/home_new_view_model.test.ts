@@ -6,7 +6,8 @@ function reply(status: number, data: unknown): ApiCallbackInfo {
   return ApiCallbackInfo.fromJson({ status, message: '', data });
 }
 
-function setup(over: Partial<HomeDeps['session']> = {}) {
+/** `prefetch`: a home-tile load sent ahead, handed to the first `start`. */
+function setup(over: Partial<HomeDeps['session']> = {}, prefetch?: Promise<unknown>) {
   const session: HomeDeps['session'] = { isGuest: false, firstLogin: false, currentMainTab: 0, homeWidgets: [] as HomeNewModel[], ...over };
   const widgetReplies: ApiCallbackInfo[] = [];
   const deps = {
@@ -18,6 +19,11 @@ function setup(over: Partial<HomeDeps['session']> = {}) {
     reloadGuestFavourites: vi.fn(),
     setDot: vi.fn(),
     refreshSwiper: vi.fn(),
+    takePrefetch: vi.fn(() => {
+      const taken = prefetch;
+      prefetch = undefined;
+      return taken;
+    }),
     session,
   } satisfies HomeDeps;
   return { vm: new HomeNewViewModel(deps), deps, session, widgetReplies };
@@ -49,7 +55,7 @@ describe('HomeNewViewModel', () => {
     ['nothing (a failed reply): then a load', [], ['A'], 1],
   ] as const)('waits for a prefetch on its way that brings %s', async (_name, list, titles, requests) => {
     let arrive: () => void = () => undefined;
-    const { vm, deps, session } = setup({ homeWidgetsLoading: new Promise<void>((r) => (arrive = r)) });
+    const { vm, deps, session } = setup({}, new Promise<void>((r) => (arrive = r)));
     vm.start();
     await settle();
     expect(vm.loading).toBe(true);

@@ -5,7 +5,8 @@ import { ApiFactory, type ApiCallbackInfo } from '../../../../api/core/api_facto
 import { BaseViewModel } from '../../../../api/provider/base_view_model';
 import { NoticeDotProvider } from '../../../../api/provider/notice_dot_provider';
 import { ViewState } from '../../../../api/provider/view_state';
-import { HomeRepo } from '../../../../api/repo/home_repo';
+import { earlyReplies } from '../../../../api/core/reply_cache';
+import { HOME_WIDGETS_KEY, HomeRepo } from '../../../../api/repo/home_repo';
 import { GlobalManager } from '../../../../global/global_manager';
 import { EventBusUtil } from '../../../../utils/event_bus_util';
 import { RefreshHomeSwiperEvent } from '../../../../utils/events';
@@ -27,7 +28,9 @@ export interface HomeDeps {
   reloadGuestFavourites(): void;
   setDot(on: boolean): void;
   refreshSwiper(): void;
-  session: Pick<GlobalManager, 'isGuest' | 'firstLogin' | 'currentMainTab' | 'homeWidgets' | 'homeWidgetsLoading'>;
+  /** The home-tile load sent ahead (by the launch or a sign-in), once, while it is of this session. */
+  takePrefetch(): Promise<unknown> | undefined;
+  session: Pick<GlobalManager, 'isGuest' | 'firstLogin' | 'currentMainTab' | 'homeWidgets'>;
 }
 
 export function appHomeDeps(): HomeDeps {
@@ -41,6 +44,7 @@ export function appHomeDeps(): HomeDeps {
     reloadGuestFavourites: () => GlobalManager.shared.getLocalFavorIds(),
     setDot: (on) => NoticeDotProvider.shared.changeDotStauts(on),
     refreshSwiper: () => EventBusUtil.fire(new RefreshHomeSwiperEvent()),
+    takePrefetch: () => earlyReplies.take(HOME_WIDGETS_KEY),
     session: GlobalManager.shared,
   };
 }
@@ -104,7 +108,7 @@ export class HomeNewViewModel extends BaseViewModel {
    * way), else a load.
    */
   start(): void {
-    const pending = this.deps.session.homeWidgetsLoading;
+    const pending = this.deps.takePrefetch();
     if (this.deps.session.homeWidgets.length === 0 && pending) {
       void pending
         .catch(() => undefined)
