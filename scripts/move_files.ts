@@ -38,6 +38,8 @@ export interface MoveMapping {
 /** Where module paths are rewritten: these folders and files under the root. */
 export const SCANNED = ['src', 'e2e', 'test', 'scripts', 'dev-server', 'index.html', 'vite.config.ts', 'vitest.config.ts', 'playwright.config.ts'];
 
+const OWN_FILE = /^scripts\/move_files(?:\.test)?\.ts$/;
+
 const SCANNED_FILE = /\.(?:ts|tsx|mts|cts|js|mjs|cjs|jsx|css|html)$/;
 
 /** Suffixes a module path may leave out, in the order a resolver tries them. */
@@ -230,7 +232,8 @@ export function moveFiles(root: string, steps: readonly MoveStep[], options: { d
   const files = listTree(root);
   const tree = makeTree(files, steps);
   const moves = tree.moves;
-  const scanned = files.filter((f) => SCANNED.some((s) => f === s || f.startsWith(s + '/')) && SCANNED_FILE.test(f));
+  // The mover's own files name paths of fixture trees, not of this one.
+  const scanned = files.filter((f) => SCANNED.some((s) => f === s || f.startsWith(s + '/')) && SCANNED_FILE.test(f) && !OWN_FILE.test(f));
   // Every rewrite is worked out against the old tree before the first move.
   const rewrites = new Map<string, string>();
   for (const file of scanned) {
