@@ -111,8 +111,12 @@ describe('move_files', () => {
       'src/scenes/mine/models/badge.ts': "import { log } from '../../../utils/log';",
       'src/scenes/mine/new_page.tsx': "import { Badge } from './models/badge';\nimport { Config } from './models/config';",
     });
+    // A merge that follows the folder's rename puts a new file straight into the new folder,
+    // with the paths of the old one.
+    tree.write({ 'src/models/late.ts': "import { log } from '../../../utils/log';\nimport { Parts } from './parts';" });
     const second = moveFiles(tree.root, STEPS);
     expect(second.moved).toBe(2);
+    expect(read('src/models/late.ts')).toBe("import { log } from '../utils/log';\nimport { Parts } from './parts';");
     expect(read('src/models/badge.ts')).toBe("import { log } from '../utils/log';");
     expect(read('src/scenes/mine/new_page.tsx')).toBe("import { Badge } from '../../models/badge';\nimport { Config } from '../../models/config';");
     expect(read('src/app/main.tsx')).toContain("from '../models/config'");

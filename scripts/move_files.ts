@@ -14,7 +14,8 @@
 // import.meta.url)`, `/// <reference path>`, CSS `@import`, root paths in HTML (`src="/src/..."`)
 // and root-relative strings naming a file (`'src/app/main.tsx'`, as in a build manifest's keys).
 // A relative path that no longer resolves but names a place the mapping moves (code added on
-// another branch against the old tree) is pointed at the new place.
+// another branch against the old tree) is pointed at the new place; so is one in a file that a
+// merge put into a moved folder with the paths of the folder's old place.
 //
 // A run on a tree where some moves are done already skips those (the source is gone and the
 // target is there); a source that is neither there nor moved already stops the run before
@@ -127,6 +128,17 @@ function mappedPlace(path: string, steps: readonly MoveStep[]): string | undefin
   return place === path ? undefined : place;
 }
 
+/** The places a pair of the mapping could have moved a path from (several folders may go to one). */
+function formerPlaces(path: string, steps: readonly MoveStep[]): string[] {
+  const places: string[] = [];
+  for (const step of steps) {
+    for (const [from, to] of step.moves) {
+      if (isFolder(to) ? path.startsWith(to) : path === to) places.push(isFolder(to) ? from + path.slice(to.length) : from);
+    }
+  }
+  return places;
+}
+
 export interface Tree {
   /** Files before the moves. */
   files: ReadonlySet<string>;
@@ -183,6 +195,18 @@ function movedTarget(tree: Tree, base: string): { target: string; suffix: string
 /** The source with every module path that names a moved file (or moves with its importer) rewritten. */
 export function rewriteSource(tree: Tree, importer: string, source: string): string {
   const importerNew = newPlace(tree, importer);
+  // A file that names nothing from where it is may have been put in a moved folder by a merge
+  // (git follows a folder's rename) with the paths of its old place: read them from there.
+  const fromFormerPlace = (path: string): ReturnType<typeof movedTarget> => {
+    for (const former of formerPlaces(importer, tree.steps)) {
+      const base = posix.normalize(posix.join(posix.dirname(former), path)).replace(/\/$/, '');
+      if (base.startsWith('../')) continue;
+      const found = movedTarget(tree, base);
+      const exists = found !== undefined && !found.folder && SUFFIXES.some((suffix) => tree.newFiles.has(found.target + (found.suffix === '' ? suffix : '')));
+      if (exists) return found;
+    }
+    return undefined;
+  };
   const relative = (specifier: string): string => {
     if (!specifier.startsWith('./') && !specifier.startsWith('../') && specifier !== '.' && specifier !== '..') return specifier;
     const query = specifier.indexOf('?');
@@ -190,8 +214,7 @@ export function rewriteSource(tree: Tree, importer: string, source: string): str
     const rest = query === -1 ? '' : specifier.slice(query);
     const trailing = path.endsWith('/') ? '/' : '';
     const base = posix.normalize(posix.join(posix.dirname(importer), path)).replace(/\/$/, '');
-    if (base.startsWith('../')) return specifier;
-    const found = movedTarget(tree, base);
+    const found = (base.startsWith('../') ? undefined : movedTarget(tree, base)) ?? fromFormerPlace(path);
     if (found === undefined) return specifier;
     const target = found.suffix === '' ? found.target : found.target.slice(0, found.target.length - found.suffix.length);
     if (found.target === base + found.suffix && importerNew === importer) return specifier;
