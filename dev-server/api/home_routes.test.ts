@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { HomeNewModel } from '../../src/scenes/home/new_home/models/home_new_model';
+import { HomeNewModel } from '../../src/models/home_new_model';
 import type { DevServer } from '../server.ts';
 import { useDevServer } from '../test_harness.ts';
 

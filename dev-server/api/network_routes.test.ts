@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ConnectionModel } from '../../src/scenes/social/models/connection_model';
+import { ConnectionModel } from '../../src/models/connection_model';
 import type { DevServer } from '../server.ts';
 import { useDevServer } from '../test_harness.ts';
 

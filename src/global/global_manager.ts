@@ -3,9 +3,9 @@ import { PrefStore, createMemoryPreferenceBackend } from './pref_store';
 import type { AppPackageInfo, PreferenceBackend, SecretStore } from '../platform/platform';
 import { hasPlatform, platform } from '../platform/platform';
 import { Log } from '../utils/log';
-import { AppConfigModel } from '../scenes/mine/models/app_config_model';
-import { CheckInfoModel } from '../scenes/mine/models/check_info_model';
-import type { HomeNewModel } from '../scenes/home/new_home/models/home_new_model';
+import { AppConfigModel } from '../models/app_config_model';
+import { CheckInfoModel } from '../models/check_info_model';
+import type { HomeNewModel } from '../models/home_new_model';
 
 /** Preference keys of the session state. */
 export const PrefKey = {

@@ -1,7 +1,7 @@
 import { GlobalManager } from '../global/global_manager';
 import { MainPageController, type MainPageDeps } from './main_page_controller';
 import { createBottomTabs, tabFlags } from './main_tabs';
-import { AppConfigModel } from '../scenes/mine/models/app_config_model';
+import { AppConfigModel } from '../models/app_config_model';
 
 function deps(refresh: () => Promise<unknown> = () => Promise.resolve()) {
   const calls: string[] = [];

@@ -1,4 +1,4 @@
-import type { AppConfigModel } from '../scenes/mine/models/app_config_model';
+import type { AppConfigModel } from '../models/app_config_model';
 import { BuildSettings } from '../global/build_settings';
 
 export type TabKind = 'home' | 'agenda' | 'network' | 'expo' | 'more';

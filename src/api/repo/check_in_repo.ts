@@ -6,7 +6,7 @@ import { ApiFactory } from '../core/api_factory';
 import type { ApiCallbackInfo, CancelTokenLike } from '../core/api_factory';
 import { Session } from '../../global/session';
 import { GlobalManager } from '../../global/global_manager';
-import { CheckInfoModel } from '../../scenes/mine/models/check_info_model';
+import { CheckInfoModel } from '../../models/check_info_model';
 import { isJsonObject } from '../../utils/json_fields';
 import { Log } from '../../utils/log';
 

@@ -7,7 +7,7 @@ import 'swiper/css/zoom';
 import { navigator } from '../../routers/navigator';
 import type { PageProps } from '../../routers/page_props';
 import { IconPath } from '../../resource/icon_path';
-import { MapModel } from './models/map_model';
+import { MapModel } from '../../models/map_model';
 import { isVectorMap, mapBoxHeight, mapsOf } from './agenda_tool/map_rules';
 import './agenda_map.css';
 

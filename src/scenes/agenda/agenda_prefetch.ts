@@ -10,7 +10,7 @@ import { Session } from '../../global/session';
 import { isJsonObject } from '../../utils/json_fields';
 import { Log } from '../../utils/log';
 import { AgendaCategoryModel } from './models/agenda_category_model';
-import { AgendaListModel, parseRows } from './models/agenda_model';
+import { AgendaListModel, parseRows } from '../../models/agenda_model';
 import { AGENDA_DATE_PATH, AGENDA_LIST_PATH, HAPPENING_NOW_PATH } from './agenda_paths';
 
 const CARDS = requestKey<ApiCallbackInfo>(HAPPENING_NOW_PATH, { v2: true });

@@ -3,7 +3,7 @@ import { OverlayLayer } from '../../widgets/overlay_layer';
 import { SafeHtml } from '../../widgets/safe_html';
 import { SocialMediaBar } from '../../widgets/social_media_bar';
 import { PresenterAvatar } from './items/presenter_avatar';
-import { AgendaDetailEntry, type PresenterModel, type SessionModel } from './models/agenda_detail_model';
+import { AgendaDetailEntry, type PresenterModel, type SessionModel } from '../../models/agenda_detail_model';
 import './detail/agenda_detail.css';
 
 /** The bio as HTML with its line feeds as breaks (the text itself may hold markup). */

@@ -4,7 +4,7 @@ import { ViewState } from '../../api/provider/view_state';
 import { CommonUtil } from '../../utils/common_util';
 import { useEventBus } from '../../widgets/use_event_bus';
 import { ExpoSearchEvent } from '../../utils/events';
-import type { AgendaListModel } from '../agenda/models/agenda_model';
+import type { AgendaListModel } from '../../models/agenda_model';
 import { AGENDA_STYLE } from './expo_tool/hall_tabs';
 import { ExpoListViewModel, type ExpoListOptions } from './view_model/expo_list_view_model';
 import { ExpoAgendaMainItem, ExpoItem } from './widgets/expo_booth_items';

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { ProviderWidget } from '../../api/provider/provider_widget';
 import { ViewState } from '../../api/provider/view_state';
 import { argOf, type PageProps } from '../../routers/page_props';
-import type { AgendaListModel } from '../agenda/models/agenda_model';
+import type { AgendaListModel } from '../../models/agenda_model';
 import { boothDetail, runBoothAction } from './expo_tool/booth_tap';
 import { ExpoNewListViewModel } from './view_model/expo_new_list_view_model';
 import { ArrowIcon, ExpoThumb, ListFailure, ListLoading, RefreshArea } from './widgets/expo_common';

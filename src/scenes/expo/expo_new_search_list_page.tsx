@@ -3,7 +3,7 @@ import { ProviderWidget } from '../../api/provider/provider_widget';
 import { ViewState } from '../../api/provider/view_state';
 import { IconPath } from '../../resource/icon_path';
 import { argOf, type PageProps } from '../../routers/page_props';
-import type { AgendaListModel } from '../agenda/models/agenda_model';
+import type { AgendaListModel } from '../../models/agenda_model';
 import { boothDetail, runBoothAction } from './expo_tool/booth_tap';
 import { joinFilterIds } from './expo_tool/filter_ids';
 import type { ExpoFilterModel } from './models/expo_filter_model';

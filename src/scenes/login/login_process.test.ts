@@ -11,7 +11,7 @@ import { Loading, type LoadingHandle } from '../../utils/dialog/loading';
 import { SqliteUtil } from '../../utils/sql/sqlite_util';
 import { TopSnackBar } from '../../widgets/top_snack_bar';
 import { LoginProcess } from './login_process';
-import { LoginType } from './new/models/login_type';
+import { LoginType } from '../../models/login_type';
 
 const SUMMIT = '6a1c2e3f4b5d'; // code required
 const CLOUD = '8c3e4a5b6d7f'; // no code needed, check-in disabled

@@ -7,7 +7,7 @@ import { navigator } from '../../routers/navigator';
 import { Loading, type LoadingHandle } from '../../utils/dialog/loading';
 import { Log } from '../../utils/log';
 import { SqliteUtil } from '../../utils/sql/sqlite_util';
-import { EventListModel } from '../login/events/models/event_list_model';
+import { EventListModel } from '../../models/event_list_model';
 
 const FADE_MS = 800;
 

@@ -1,4 +1,4 @@
-import type { CustomField } from './models/custom_field';
+import type { CustomField } from '../../models/custom_field';
 import './check_in/check_in.css';
 
 /** A custom field as badge and profile cards show it: the question and/or the answer, centred. */

@@ -8,7 +8,7 @@ import { Log, redactUrl } from '../../utils/log';
 import { platformHosts } from '../../utils/platform_hosts';
 import { networkPageIndex } from '../home/new_home/home_tool/home_jump_rule';
 import { currentJumpContext } from '../home/new_home/home_tool/home_tool';
-import { ConnectionModel } from '../social/models/connection_model';
+import { ConnectionModel } from '../../models/connection_model';
 import { buttonCaption, noticeSteps, type NoticeContext, type NoticeStep } from './notice_action';
 import { AlertIcon, CalendarIcon, PillArrow } from './notice_icons';
 import type { NoticeModel } from './notice_model';

@@ -5,7 +5,7 @@ import { EventBusUtil } from '../../utils/event_bus_util';
 import { RefreshNetworkingEvent } from '../../utils/events';
 import { ToastUtil } from '../../utils/toast_util';
 import { ContactRepository, type ContactApi } from '../social/contact/contact_repository';
-import { ConnectionModel } from '../social/models/connection_model';
+import { ConnectionModel } from '../../models/connection_model';
 import { SELF_CLOSE_MS, ScanCardModel } from './scan_card_model';
 
 function card(status: string, replies: number[] = []) {

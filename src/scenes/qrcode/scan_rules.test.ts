@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CustomField } from '../mine/models/custom_field';
+import { CustomField } from '../../models/custom_field';
 import { panelCompany, scanButton, scanJobLine, scanStep } from './scan_rules';
 
 const field = (question: string | null, response: string | null) => CustomField.fromJson({ question, response });

@@ -1,6 +1,6 @@
 // What the scanner does with a code it read, and the scan card's texts. Pure.
 
-import type { CustomField } from '../mine/models/custom_field';
+import type { CustomField } from '../../models/custom_field';
 
 /** The longest text taken as an attendee code. */
 export const MAX_CODE_LENGTH = 64;

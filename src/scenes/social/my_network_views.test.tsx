@@ -4,7 +4,7 @@ import { Loading } from '../../utils/dialog/loading';
 import { unblockedBanner } from '../mine/blocked_rules';
 import { BlockModel } from './repo/network_repo';
 import { InfoCardDialogue, jobCompany } from './info_card_dialogue';
-import { ConnectionModel } from './models/connection_model';
+import { ConnectionModel } from '../../models/connection_model';
 import { ConnectItem, jobInfo } from './net_working_page';
 import { PagedList } from './view_model/connection_pages';
 import { SocialSwiperItem, SwiperType, swiperTypeText, titleColorOf } from './widgets/social_swiper_item';

@@ -18,8 +18,8 @@ import { RingRefreshHeader, RingSpinner } from '../../widgets/ring_refresh_heade
 import { useEventBus } from '../../widgets/use_event_bus';
 import { CardController, TinderSwapCard } from '../../widgets/tinder_card';
 import { showInfoCardDialogue } from './info_card_dialogue';
-import { ContactProfileType } from './models/contact_profile_type';
-import type { ConnectionModel } from './models/connection_model';
+import { ContactProfileType } from '../../models/contact_profile_type';
+import type { ConnectionModel } from '../../models/connection_model';
 import { ConnectRequestViewModel } from './view_model/connect_request_view_model';
 import { MyConnectViewModel } from './view_model/my_connect_view_model';
 import { SwipeConnectViewModel } from './view_model/swipe_connect_view_model';

@@ -1,5 +1,5 @@
 import { AgendaEntry } from '../agenda_entry';
-import { AgendaBannerModel, AgendaListModel, AgendaSubModel } from '../models/agenda_model';
+import { AgendaBannerModel, AgendaListModel, AgendaSubModel } from '../../../models/agenda_model';
 import { bannerClickRule, conferenceIdOf, enterAgendaRule, isWebUrl, type EnterAction } from './agenda_rules';
 
 // Session times are server texts; nothing here may depend on the device's zone.

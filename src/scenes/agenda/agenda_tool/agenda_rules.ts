@@ -2,7 +2,7 @@
 // action comes out. `AgendaUtil` and the happening-now banner run the actions.
 
 import { AgendaDetailEntry, AgendaEntry } from '../agenda_entry';
-import type { AgendaBannerModel, AgendaListModel, AgendaSubModel } from '../models/agenda_model';
+import type { AgendaBannerModel, AgendaListModel, AgendaSubModel } from '../../../models/agenda_model';
 
 export interface DetailArgs {
   agendaID: string;

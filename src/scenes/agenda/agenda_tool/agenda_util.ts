@@ -9,7 +9,7 @@ import { Log, redactUrl } from '../../../utils/log';
 import { SqliteUtil } from '../../../utils/sql/sqlite_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import type { AgendaEntry } from '../agenda_entry';
-import type { AgendaListModel, AgendaSubModel } from '../models/agenda_model';
+import type { AgendaListModel, AgendaSubModel } from '../../../models/agenda_model';
 import { enterAgendaRule, isWebUrl, type EnterAction } from './agenda_rules';
 
 export const FAVORITE_PATH = 'api/v1/series/favorite';

@@ -1,4 +1,4 @@
-import { AppConfigModel } from '../../mine/models/app_config_model';
+import { AppConfigModel } from '../../../models/app_config_model';
 import { containerTabs, initialContainerTab } from './container_tabs';
 
 const config = (json: Record<string, unknown>) => AppConfigModel.fromJson(json);

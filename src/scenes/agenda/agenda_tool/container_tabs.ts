@@ -1,4 +1,4 @@
-import type { AppConfigModel } from '../../mine/models/app_config_model';
+import type { AppConfigModel } from '../../../models/app_config_model';
 
 export interface ContainerTab {
   kind: 'agenda' | 'favorites' | 'expo';

@@ -3,7 +3,7 @@
 // they were for that session (a failed favourite call uses it).
 
 import type { GlobalManager } from '../../../global/global_manager';
-import type { AgendaListModel, AgendaSubModel } from '../models/agenda_model';
+import type { AgendaListModel, AgendaSubModel } from '../../../models/agenda_model';
 
 /** Whether the line's star shows as selected. */
 export function isStarSelected(g: GlobalManager, record: AgendaListModel | AgendaSubModel): boolean {

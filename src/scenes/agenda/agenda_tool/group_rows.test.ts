@@ -1,4 +1,4 @@
-import { AgendaListModel } from '../models/agenda_model';
+import { AgendaListModel } from '../../../models/agenda_model';
 import { currentItemIndex, groupRows } from './group_rows';
 
 process.env.TZ = 'Pacific/Kiritimati';

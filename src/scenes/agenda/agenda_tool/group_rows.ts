@@ -1,4 +1,4 @@
-import type { AgendaListModel } from '../models/agenda_model';
+import type { AgendaListModel } from '../../../models/agenda_model';
 
 export type ListItem = { kind: 'header'; title: string; key: string } | { kind: 'row'; model: AgendaListModel; index: number; key: string };
 

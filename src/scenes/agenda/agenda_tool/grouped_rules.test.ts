@@ -1,4 +1,4 @@
-import { AgendaListModel } from '../models/agenda_model';
+import { AgendaListModel } from '../../../models/agenda_model';
 import { groupSearchRows } from './group_rows';
 import { GROUPED_TAG_DEFAULT, groupedTap, tagColor } from './grouped_rules';
 import { isVectorMap, mapBoxHeight, mapsOf } from './map_rules';

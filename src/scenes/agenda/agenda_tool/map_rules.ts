@@ -1,6 +1,6 @@
 import { isJsonObject } from '../../../utils/json_fields';
 import { Log } from '../../../utils/log';
-import { MapModel } from '../models/map_model';
+import { MapModel } from '../../../models/map_model';
 
 /** An address holding ".svg" anywhere is drawn as vector graphics. */
 export function isVectorMap(url: string | undefined): boolean {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { readFilterQuestions } from '../../social/models/directory_model';
+import { readFilterQuestions } from '../../../models/directory_model';
 import { NetworkingFilterUtil } from './networking_filter_util';
 
 const sheets: { body: ReactNode; closed: () => void }[] = [];

@@ -1,5 +1,5 @@
 import { DIRECTORY_FILTER_SHEET_CLASS, DirectoryFilter } from '../../social/directory/directory_filter';
-import type { DirectoryModel } from '../../social/models/directory_model';
+import type { DirectoryModel } from '../../../models/directory_model';
 import { showBottomSheet } from '../../../widgets/bottom_sheet';
 
 export const NetworkingFilterUtil = {

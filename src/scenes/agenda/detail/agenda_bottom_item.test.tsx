@@ -5,7 +5,7 @@ import { createFakePlatform, type FakePlatform } from '../../../platform/fake_pl
 import { setPlatform } from '../../../platform/platform';
 import { navigator } from '../../../routers/navigator';
 import { ToastUtil } from '../../../utils/toast_util';
-import { AgendaDetailModel } from '../models/agenda_detail_model';
+import { AgendaDetailModel } from '../../../models/agenda_detail_model';
 import { AgendaBottomItem } from './agenda_bottom_item';
 
 vi.mock('../../../api/core/api_factory', () => ({ ApiFactory: { getRequest: vi.fn(() => Promise.resolve({ status: 1 })) } }));

@@ -1,7 +1,7 @@
 // The session action bar's choice of buttons and the addresses its buttons open. Pure rules
 // over the session detail record: the bar runs them on every build.
 
-import type { AgendaDetailModel } from '../models/agenda_detail_model';
+import type { AgendaDetailModel } from '../../../models/agenda_detail_model';
 
 export type BottomButton = 'stream' | 'qa' | 'checkIn' | 'feedback' | 'onDemand';
 

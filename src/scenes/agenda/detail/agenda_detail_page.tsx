@@ -12,7 +12,7 @@ import { AssetRepository } from '../../expo/resources/asset_repository';
 import { HandoutWidget } from '../../expo/resources/handout_widget';
 import { AgendaEntry } from '../agenda_entry';
 import { PresenterItem } from '../items/presenter_item';
-import { AgendaDetailEntry, type AgendaDetailModel } from '../models/agenda_detail_model';
+import { AgendaDetailEntry, type AgendaDetailModel } from '../../../models/agenda_detail_model';
 import { AgendaTagView } from '../widgets/agenda_tag_view';
 import { SimpleAgendaItem } from '../widgets/simple_agenda_item';
 import { AgendaBottomItem } from './agenda_bottom_item';

@@ -3,7 +3,7 @@ import { ApiCallbackInfo } from '../../../api/resp/api_callback_info';
 import { Loading } from '../../../utils/dialog/loading';
 import { EventTrack } from '../../../utils/event_track';
 import { ToastUtil } from '../../../utils/toast_util';
-import { AgendaDetailEntry } from '../models/agenda_detail_model';
+import { AgendaDetailEntry } from '../../../models/agenda_detail_model';
 import { AgendaDetailViewModel } from './agenda_detail_view_model';
 
 vi.mock('../../../api/core/api_factory', () => ({ ApiFactory: { getRequest: vi.fn() } }));

@@ -4,7 +4,7 @@ import { ViewState } from '../../../api/provider/view_state';
 import { saveEventTrackAction } from '../../../utils/event_track';
 import { Loading } from '../../../utils/dialog/loading';
 import { ToastUtil } from '../../../utils/toast_util';
-import { AgendaDetailEntry, AgendaDetailModel } from '../models/agenda_detail_model';
+import { AgendaDetailEntry, AgendaDetailModel } from '../../../models/agenda_detail_model';
 
 export const AGENDA_DETAILS_PATH = 'api/v1/series/agenda_details';
 

@@ -2,7 +2,7 @@
 // when the session has a map.
 
 import { navigator } from '../../../routers/navigator';
-import type { AgendaDetailModel } from '../models/agenda_detail_model';
+import type { AgendaDetailModel } from '../../../models/agenda_detail_model';
 import { roomLine } from './agenda_detail_rules';
 
 export function DetailLocation({ model, heading, className }: { model: AgendaDetailModel; heading: string; className: string }) {

@@ -1,6 +1,6 @@
 // The caption-language drop-down under the caption button: ten rows at most, then it scrolls.
 
-import type { CaptionModel } from '../models/agenda_detail_model';
+import type { CaptionModel } from '../../../models/agenda_detail_model';
 
 export interface CaptionLanguagePanelProps {
   languages: readonly CaptionModel[];

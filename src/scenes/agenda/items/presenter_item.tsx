@@ -1,4 +1,4 @@
-import type { PresenterModel } from '../models/agenda_detail_model';
+import type { PresenterModel } from '../../../models/agenda_detail_model';
 import { showPresenterDialogue } from '../presenter_dialogue';
 import { PresenterAvatar } from './presenter_avatar';
 import '../detail/agenda_detail.css';

@@ -1,6 +1,6 @@
 import { ApiFactory } from '../../../api/core/api_factory';
 import { ApiCallbackInfo } from '../../../api/resp/api_callback_info';
-import { AgendaDetailModel } from '../models/agenda_detail_model';
+import { AgendaDetailModel } from '../../../models/agenda_detail_model';
 import { recordVideoState } from './agenda_demand_detail';
 
 vi.mock('../../../api/core/api_factory', () => ({ ApiFactory: { postRequest: vi.fn() } }));

@@ -11,7 +11,7 @@ import { Log } from '../../../utils/log';
 import { SafeHtml } from '../../../widgets/safe_html';
 import { DetailLocation } from '../detail/detail_location';
 import { PresenterItem } from '../items/presenter_item';
-import { AgendaDetailModel } from '../models/agenda_detail_model';
+import { AgendaDetailModel } from '../../../models/agenda_detail_model';
 import { PavoPlayer } from '../player/pavo_player';
 import type { PavoPlayerState } from '../player/pavo_player_state';
 import { AgendaTagView } from '../widgets/agenda_tag_view';

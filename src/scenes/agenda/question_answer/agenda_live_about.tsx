@@ -7,7 +7,7 @@ import { navigator } from '../../../routers/navigator';
 import { SafeHtml } from '../../../widgets/safe_html';
 import { roomLine } from '../detail/agenda_detail_rules';
 import { PresenterItem } from '../items/presenter_item';
-import type { AgendaDetailModel } from '../models/agenda_detail_model';
+import type { AgendaDetailModel } from '../../../models/agenda_detail_model';
 import { AgendaTagView } from '../widgets/agenda_tag_view';
 
 function LocationView({ model }: { model: AgendaDetailModel }) {

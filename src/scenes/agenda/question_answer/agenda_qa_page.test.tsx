@@ -10,7 +10,7 @@ import { PRIYA, enterRoom, liveSession, type Joined } from '../../../../test/liv
 import { EventBusUtil } from '../../../utils/event_bus_util';
 import { Log } from '../../../utils/log';
 import { ToastUtil } from '../../../utils/toast_util';
-import { AgendaDetailModel } from '../models/agenda_detail_model';
+import { AgendaDetailModel } from '../../../models/agenda_detail_model';
 import { AgendaQaPage } from './agenda_qa_page';
 import { QuestionViewModel } from './question_view_model';
 

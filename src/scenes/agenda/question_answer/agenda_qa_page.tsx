@@ -10,7 +10,7 @@ import { CommonUtil } from '../../../utils/common_util';
 import { useLightStatusBar } from '../../../utils/light_status_bar';
 import { endPull } from '../../../widgets/end_pull';
 import { QaAutoPublishEvent } from '../../../utils/events';
-import type { AgendaDetailModel } from '../models/agenda_detail_model';
+import type { AgendaDetailModel } from '../../../models/agenda_detail_model';
 import { SingleSocketManager } from '../socket/single_socket_manager';
 import { AgendaQaItem } from './agenda_qa_item';
 import type { QaModel } from './qa_model';

@@ -10,7 +10,7 @@ import { SqliteUtil } from '../../../utils/sql/sqlite_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { RefreshController } from '../../login/events/refresh_controller';
 import { AgendaEntry } from '../agenda_entry';
-import { AgendaListModel, parseRows } from '../models/agenda_model';
+import { AgendaListModel, parseRows } from '../../../models/agenda_model';
 import { AgendaPrefetch } from '../agenda_prefetch';
 import { AGENDA_LIST_PATH } from '../agenda_paths';
 

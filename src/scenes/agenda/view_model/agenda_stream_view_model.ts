@@ -14,7 +14,7 @@ import { EventBusUtil, type Subscription } from '../../../utils/event_bus_util';
 import { EnablePublicChatPanel, KickoutOrBanPublicChat } from '../../../utils/events';
 import { anyAsText, isJsonObject } from '../../../utils/json_fields';
 import { Log } from '../../../utils/log';
-import { AgendaDetailModel } from '../models/agenda_detail_model';
+import { AgendaDetailModel } from '../../../models/agenda_detail_model';
 import { MonitorPopManager } from '../monitor/monitor_pop_manager';
 import { MonitorSettingModel } from '../monitor/monitor_setting_model';
 import type { PavoPlayerState } from '../player/pavo_player_state';

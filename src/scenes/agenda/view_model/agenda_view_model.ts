@@ -8,7 +8,7 @@ import { isJsonObject, type JsonObject } from '../../../utils/json_fields';
 import { Log } from '../../../utils/log';
 import { ToastUtil } from '../../../utils/toast_util';
 import { AgendaCategoryModel, FilterContent, type AgendaContent, type AgendaFilter } from '../models/agenda_category_model';
-import { AgendaBannerModel, parseRows } from '../models/agenda_model';
+import { AgendaBannerModel, parseRows } from '../../../models/agenda_model';
 import { AgendaPrefetch } from '../agenda_prefetch';
 import { AGENDA_DATE_PATH, HAPPENING_NOW_PATH } from '../agenda_paths';
 

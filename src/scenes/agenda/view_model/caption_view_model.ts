@@ -1,7 +1,7 @@
 // Live captions: the caption button's state (menu open, captions on) and the strip's text.
 
 import { BaseViewModel } from '../../../api/provider/base_view_model';
-import type { CaptionModel } from '../models/agenda_detail_model';
+import type { CaptionModel } from '../../../models/agenda_detail_model';
 
 export class CCViewModel extends BaseViewModel {
   menuOpen = false;

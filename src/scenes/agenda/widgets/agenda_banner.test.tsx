@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { resetAppState } from '../../../../test/app_state';
-import { AgendaBannerModel } from '../models/agenda_model';
+import { AgendaBannerModel } from '../../../models/agenda_model';
 import { AgendaBanner } from './agenda_banner';
 
 beforeEach(async () => {

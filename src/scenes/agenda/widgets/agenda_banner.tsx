@@ -9,7 +9,7 @@ import { useAutoplayWhileVisible } from '../../../widgets/use_autoplay_while_vis
 import { bannerClickRule } from '../agenda_tool/agenda_rules';
 import { runEnterAction } from '../agenda_tool/agenda_util';
 import { bannerHeight, pillGap, textTop, titleSize } from '../agenda_tool/banner_layout';
-import type { AgendaBannerModel } from '../models/agenda_model';
+import type { AgendaBannerModel } from '../../../models/agenda_model';
 import '../agenda.css';
 
 export interface AgendaBannerProps {

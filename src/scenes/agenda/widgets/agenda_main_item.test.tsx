@@ -6,7 +6,7 @@ import { Log } from '../../../utils/log';
 import { SqliteUtil } from '../../../utils/sql/sqlite_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { resetAppState, type AppState } from '../../../../test/app_state';
-import { AgendaListModel } from '../models/agenda_model';
+import { AgendaListModel } from '../../../models/agenda_model';
 import { AgendaMainItem } from './agenda_main_item';
 
 vi.mock('../../../api/core/api_factory', async (importOriginal) => {

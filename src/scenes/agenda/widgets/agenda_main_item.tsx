@@ -12,7 +12,7 @@ import { SafeHtml } from '../../../widgets/safe_html';
 import { AgendaDetailEntry } from '../agenda_entry';
 import { CONNECTION_FAILED, FAVOR_ADDED, FAVOR_REMOVED, FAVORITE_PATH, openOutside } from '../agenda_tool/agenda_util';
 import { applyReturnedFavor, groupedTap, setFavoriteStatus, tagColor } from '../agenda_tool/grouped_rules';
-import type { AgendaListModel, AgendaSubModel } from '../models/agenda_model';
+import type { AgendaListModel, AgendaSubModel } from '../../../models/agenda_model';
 import { SessionImage, Star, plainTitle } from './normal_agenda_item';
 
 interface Fields {

@@ -7,7 +7,7 @@ import { Log } from '../../../utils/log';
 import { ToastUtil } from '../../../utils/toast_util';
 import { resetAppState, type AppState } from '../../../../test/app_state';
 import { AgendaEntry } from '../agenda_entry';
-import { AgendaListModel } from '../models/agenda_model';
+import { AgendaListModel } from '../../../models/agenda_model';
 import { NormalAgendaItem } from './normal_agenda_item';
 
 process.env.TZ = 'Pacific/Kiritimati';

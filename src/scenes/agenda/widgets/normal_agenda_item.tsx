@@ -8,7 +8,7 @@ import { SafeHtml } from '../../../widgets/safe_html';
 import { AgendaUtil } from '../agenda_tool/agenda_util';
 import { isStarSelected, toggleItemFavor, toggleMainFavor } from '../agenda_tool/favor_toggle';
 import { AgendaEntry } from '../agenda_entry';
-import type { AgendaListModel, AgendaSubModel } from '../models/agenda_model';
+import type { AgendaListModel, AgendaSubModel } from '../../../models/agenda_model';
 
 /** Visible text of a server HTML title (for labels and letter icons). */
 export function plainTitle(html: string | undefined): string {

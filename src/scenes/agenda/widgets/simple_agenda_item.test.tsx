@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { resetAppState } from '../../../../test/app_state';
 import { AgendaEntry } from '../agenda_entry';
-import { AgendaListModel } from '../models/agenda_model';
+import { AgendaListModel } from '../../../models/agenda_model';
 import { SimpleAgendaItem, timeLine } from './simple_agenda_item';
 
 process.env.TZ = 'Pacific/Kiritimati';

@@ -5,7 +5,7 @@ import { SqliteUtil } from '../../../utils/sql/sqlite_util';
 import { AgendaUtil } from '../agenda_tool/agenda_util';
 import { isStarSelected, toggleItemFavor, toggleMainFavor } from '../agenda_tool/favor_toggle';
 import { AgendaEntry } from '../agenda_entry';
-import type { AgendaListModel, AgendaSubModel } from '../models/agenda_model';
+import type { AgendaListModel, AgendaSubModel } from '../../../models/agenda_model';
 import { LiveBadge, Star, plainTitle } from './normal_agenda_item';
 import '../agenda.css';
 

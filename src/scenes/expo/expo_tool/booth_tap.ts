@@ -5,7 +5,7 @@ import { navigator } from '../../../routers/navigator';
 import { Log } from '../../../utils/log';
 import { ToastUtil } from '../../../utils/toast_util';
 import { AgendaDetailEntry } from '../../agenda/agenda_entry';
-import type { AgendaListModel } from '../../agenda/models/agenda_model';
+import type { AgendaListModel } from '../../../models/agenda_model';
 
 export const EXPO_NOT_BEGUN = "The expo hasn't begun yet...";
 export const EXPO_HALL_TITLE = 'Expo Hall';

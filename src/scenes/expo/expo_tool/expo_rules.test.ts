@@ -1,4 +1,4 @@
-import { AgendaListModel } from '../../agenda/models/agenda_model';
+import { AgendaListModel } from '../../../models/agenda_model';
 import { ExpoFilterAndTabModel, ExpoFilterModel } from '../models/expo_filter_model';
 import { ExpoHomeModel, groupSections, sectionItems } from '../models/expo_home_model';
 import { ExpoNewListModel, groupByFilterName } from '../models/expo_new_list_model';

@@ -1,5 +1,5 @@
 import { field, fields } from '../../../utils/json_record';
-import { MapModel } from '../../agenda/models/map_model';
+import { MapModel } from '../../../models/map_model';
 
 export const EXHIBITOR_DETAIL = 'exhibitor_detail';
 

@@ -1,5 +1,5 @@
 import { isJsonObject, JsonTypeError, type JsonObject } from '../../../utils/json_fields';
-import { AgendaListModel } from '../../agenda/models/agenda_model';
+import { AgendaListModel } from '../../../models/agenda_model';
 
 /** The booths of an "api/v1/series/expo" reply and the layout the server chose for them. */
 export class ExpoNewListModel {

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { navigator } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/page_props';
 import { useWillPop } from '../../../routers/route_context';
-import { OnDemandVideoModel } from '../../agenda/models/agenda_detail_model';
+import { OnDemandVideoModel } from '../../../models/agenda_detail_model';
 import { RecordingPlayer } from './recording_player';
 import './resources.css';
 

@@ -4,7 +4,7 @@ import { ViewState } from '../../../api/provider/view_state';
 import { Loading } from '../../../utils/dialog/loading';
 import { Log } from '../../../utils/log';
 import { ToastUtil } from '../../../utils/toast_util';
-import type { AgendaListModel } from '../../agenda/models/agenda_model';
+import type { AgendaListModel } from '../../../models/agenda_model';
 import { RefreshController } from '../../login/events/refresh_controller';
 import { isListStyle } from '../expo_tool/hall_tabs';
 import { LatestRequest } from '../../../api/provider/latest_request';

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import type { AgendaListModel, AgendaSubModel } from '../../agenda/models/agenda_model';
+import type { AgendaListModel, AgendaSubModel } from '../../../models/agenda_model';
 import { boothTapRule, runBoothAction } from '../expo_tool/booth_tap';
 import { ExpoThumb } from './expo_common';
 

@@ -4,7 +4,7 @@ import { createFakePlatform, type FakePlatform } from '../../../platform/fake_pl
 import type { ConnectivityState } from '../../../platform/platform';
 import { Log } from '../../../utils/log';
 import { EventDbModel } from '../../../utils/sql/db_models';
-import { EventSettingMode } from '../../login/events/models/event_setting_mode';
+import { EventSettingMode } from '../../../models/event_setting_mode';
 import { LAUNCH_DECISION_MARK, LaunchDecision, LaunchRoute, type EventListReply, type LaunchDeps } from './launch_decision';
 
 const ROOT = 'aaaaaaaaaaaa';

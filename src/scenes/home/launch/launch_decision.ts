@@ -10,7 +10,7 @@ import { Session } from '../../../global/session';
 import type { Connectivity, ConnectivityState, SimInfo } from '../../../platform/platform';
 import { Log } from '../../../utils/log';
 import { DBDataNumber, dbDataNumberOf, type EventDbModel } from '../../../utils/sql/db_models';
-import { EventListModel } from '../../login/events/models/event_list_model';
+import { EventListModel } from '../../../models/event_list_model';
 
 export const LaunchRoute = {
   mainPage: '/main_page',

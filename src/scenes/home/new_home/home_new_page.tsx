@@ -13,7 +13,7 @@ import { AgendaBanner } from '../../agenda/widgets/agenda_banner';
 import { CommonNoticeDot } from '../../notice/common_notice_dot';
 import { agendaPageIndex } from './home_tool/home_jump_rule';
 import { currentJumpContext } from './home_tool/home_tool';
-import type { HomeNewModel } from './models/home_new_model';
+import type { HomeNewModel } from '../../../models/home_new_model';
 import { useFocusDetector } from './use_focus_detector';
 import { HomeNewViewModel } from './view_model/home_new_view_model';
 import { HomeAgendaWidget } from './widgets/home_agenda_widget';

@@ -9,7 +9,7 @@ import { navigator } from '../../../routers/navigator';
 import { NavigatorView } from '../../../routers/navigator_view';
 import { Log } from '../../../utils/log';
 import { SqliteUtil } from '../../../utils/sql/sqlite_util';
-import { EventSettingMode } from './models/event_setting_mode';
+import { EventSettingMode } from '../../../models/event_setting_mode';
 
 vi.mock('../../../api/core/api_factory', () => ({ ApiFactory: { eventRequest: vi.fn() } }));
 const eventRequest = vi.mocked(ApiFactory.eventRequest);

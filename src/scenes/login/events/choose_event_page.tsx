@@ -21,7 +21,7 @@ import { ListStatusView } from '../../../widgets/list_status_view';
 import type { PillBorder } from '../../../widgets/pill_style';
 import { TabController } from '../../../widgets/tab_controller';
 import { WPTabbar, type TabItem } from '../../../widgets/wp_tabbar';
-import type { AppConfigModel } from '../../mine/models/app_config_model';
+import type { AppConfigModel } from '../../../models/app_config_model';
 import { EVENT_TAB_TITLES, EventListText, EventPicker, appBarLook, eventListContent, visibleEvents } from './choose_event_page_view_model';
 import { ChooseEventVM, type EventListType } from './choose_event_view_model';
 import './choose_event_page.css';

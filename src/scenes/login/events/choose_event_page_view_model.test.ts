@@ -5,9 +5,9 @@ import { setPlatform } from '../../../platform/platform';
 import { navigator } from '../../../routers/navigator';
 import { Log } from '../../../utils/log';
 import { SqliteUtil } from '../../../utils/sql/sqlite_util';
-import { AppConfigModel } from '../../mine/models/app_config_model';
+import { AppConfigModel } from '../../../models/app_config_model';
 import { EventPicker, appBarLook, enterEvent, visibleEvents } from './choose_event_page_view_model';
-import { EventSettingMode } from './models/event_setting_mode';
+import { EventSettingMode } from '../../../models/event_setting_mode';
 
 const event = (json: Record<string, unknown>) => AppConfigModel.fromJson(json);
 const guest = { id: 'g1', event_name: 'Guest Fest', allow_user_view_app_without_login: 'true', guest_api_token: 'guest-tok', accent_color: '#123456' };

@@ -8,9 +8,9 @@ import { navigator } from '../../../routers/navigator';
 import { ColorSet } from '../../../utils/color_set';
 import { Log } from '../../../utils/log';
 import { SqliteUtil } from '../../../utils/sql/sqlite_util';
-import type { AppConfigModel } from '../../mine/models/app_config_model';
+import type { AppConfigModel } from '../../../models/app_config_model';
 import type { EventListType } from './choose_event_view_model';
-import { EventSettingMode } from './models/event_setting_mode';
+import { EventSettingMode } from '../../../models/event_setting_mode';
 
 /** The tabs of the page, in order; each title is also the list type it loads. */
 export const EVENT_TAB_TITLES: readonly EventListType[] = ['All', 'Upcoming', 'Past'];

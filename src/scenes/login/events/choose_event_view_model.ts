@@ -7,8 +7,8 @@ import { ViewState } from '../../../api/provider/view_state';
 import { Loading } from '../../../utils/dialog/loading';
 import { Log } from '../../../utils/log';
 import { ToastUtil } from '../../../utils/toast_util';
-import type { AppConfigModel } from '../../mine/models/app_config_model';
-import { EventListModel } from './models/event_list_model';
+import type { AppConfigModel } from '../../../models/app_config_model';
+import { EventListModel } from '../../../models/event_list_model';
 import { RefreshController } from './refresh_controller';
 
 /** Which of the client's events a tab of the event choice page lists. */

@@ -6,9 +6,9 @@ import { EmailTimer } from '../../../global/email_timer';
 import { GlobalManager } from '../../../global/global_manager';
 import { platform } from '../../../platform/platform';
 import { navigator } from '../../../routers/navigator';
-import type { AppConfigModel } from '../../mine/models/app_config_model';
+import type { AppConfigModel } from '../../../models/app_config_model';
 import { showTopPopUp } from '../../../widgets/top_pop_up';
-import { LoginType } from './models/login_type';
+import { LoginType } from '../../../models/login_type';
 import { PasswordlessLoginVM, readSignInArgs, type SignInArgs, type SignInOutcome } from './passwordless_login_view_model';
 
 export const LoginEmailText = {

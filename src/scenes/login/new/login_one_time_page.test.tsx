@@ -5,7 +5,7 @@ import { PhoneTimer } from '../../../global/phone_timer';
 import { createFakePlatform } from '../../../platform/fake_platform';
 import { setPlatform } from '../../../platform/platform';
 import { LoginResend } from './login_one_time_page';
-import { LoginType } from './models/login_type';
+import { LoginType } from '../../../models/login_type';
 import { repo } from '../../../../test/fake_home_repo';
 
 vi.mock('../../../api/repo/home_repo', () => import('../../../../test/fake_home_repo'));

@@ -3,7 +3,7 @@ import { ProviderWidget } from '../../../api/provider/provider_widget';
 import { GlobalManager } from '../../../global/global_manager';
 import type { PageProps } from '../../../routers/page_props';
 import { LoginOneTimeText, LoginOneTimeVM, LoginResendVM, readLoginOneTimeArgs } from './login_one_time_view_model';
-import type { LoginType } from './models/login_type';
+import type { LoginType } from '../../../models/login_type';
 import { OneTimeCodeField } from './one_time_code_field';
 import { SignInFrame } from './sign_in_frame';
 import './login_new.css';

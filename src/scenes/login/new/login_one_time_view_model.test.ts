@@ -4,7 +4,7 @@ import { GlobalManager } from '../../../global/global_manager';
 import { Log } from '../../../utils/log';
 import { showTopPopUp } from '../../../widgets/top_pop_up';
 import { LoginOneTimeVM, readLoginOneTimeArgs, type LoginOneTimeArgs } from './login_one_time_view_model';
-import { LoginType } from './models/login_type';
+import { LoginType } from '../../../models/login_type';
 import { LoginProcess } from '../login_process';
 import { repo } from '../../../../test/fake_home_repo';
 

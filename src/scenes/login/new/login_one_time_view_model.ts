@@ -12,7 +12,7 @@ import { Loading } from '../../../utils/dialog/loading';
 import { Log } from '../../../utils/log';
 import { showTopPopUp } from '../../../widgets/top_pop_up';
 import { LoginProcess } from '../login_process';
-import { asLoginType, LoginType } from './models/login_type';
+import { asLoginType, LoginType } from '../../../models/login_type';
 import { recordFirstLogin } from './passwordless_login_view_model';
 
 export const LoginOneTimeText = {

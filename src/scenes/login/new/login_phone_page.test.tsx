@@ -6,7 +6,7 @@ import { setPlatform } from '../../../platform/platform';
 import { navigator, type RouteEntry } from '../../../routers/navigator';
 import { OverlayLayer, OverlayLayerHost } from '../../../widgets/overlay_layer';
 import LoginPhonePage from './login_phone_page';
-import { LoginType } from './models/login_type';
+import { LoginType } from '../../../models/login_type';
 import { repo } from '../../../../test/fake_home_repo';
 
 vi.mock('../../../api/repo/home_repo', () => import('../../../../test/fake_home_repo'));

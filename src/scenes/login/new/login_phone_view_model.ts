@@ -11,8 +11,8 @@ import { argOf } from '../../../routers/page_props';
 import { showTopPopUp } from '../../../widgets/top_pop_up';
 import { prefillCountry, type Country } from './countries';
 import { consentLinkAction } from './login_email_view_model';
-import type { LogInSetting } from '../../mine/models/app_config_model';
-import { LoginType } from './models/login_type';
+import type { LogInSetting } from '../../../models/app_config_model';
+import { LoginType } from '../../../models/login_type';
 import { PasswordlessLoginVM, readSignInArgs, type SignInArgs, type SignInOutcome } from './passwordless_login_view_model';
 
 export const LoginPhoneText = {

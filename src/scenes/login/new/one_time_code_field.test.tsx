@@ -3,7 +3,7 @@ import { setupIonicReact } from '@ionic/react';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake_platform';
 import { setPlatform } from '../../../platform/platform';
 import { codeFromClipboard, codeFromSms, normalizeCode, OneTimeCodeField } from './one_time_code_field';
-import { LoginType } from './models/login_type';
+import { LoginType } from '../../../models/login_type';
 
 setupIonicReact();
 

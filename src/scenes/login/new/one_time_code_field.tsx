@@ -6,7 +6,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ChangeEvent, type ClipboardEvent, type RefObject } from 'react';
 import { platform } from '../../../platform/platform';
 import { Log } from '../../../utils/log';
-import { LoginType } from './models/login_type';
+import { LoginType } from '../../../models/login_type';
 import './login_new.css';
 
 export const CODE_LENGTH = 6;

@@ -8,7 +8,7 @@ import { type FakePlatform } from '../../../platform/fake_platform';
 import { navigator } from '../../../routers/navigator';
 import { LoginEmailVM } from './login_email_view_model';
 import { LoginPhoneVM } from './login_phone_view_model';
-import { LoginType } from './models/login_type';
+import { LoginType } from '../../../models/login_type';
 import { readSignInArgs, recordFirstLogin } from './passwordless_login_view_model';
 import { CancelToken } from '../../../api/core/cancel_token';
 import { LoginProcess } from '../login_process';

@@ -17,7 +17,7 @@ import { Loading, type LoadingHandle } from '../../../utils/dialog/loading';
 import { isJsonObject } from '../../../utils/json_fields';
 import { Log } from '../../../utils/log';
 import { LoginProcess } from '../login_process';
-import type { LoginType } from './models/login_type';
+import type { LoginType } from '../../../models/login_type';
 
 export interface SignInArgs {
   /** The route to return to after signing in; "" for the usual next page. */

@@ -16,7 +16,7 @@ import { anyAsText, isJsonObject } from '../../../utils/json_fields';
 import { Log } from '../../../utils/log';
 import { showCustomVerticalAlert } from '../../../widgets/custom_vertical_alert';
 import { showTopPopUp } from '../../../widgets/top_pop_up';
-import type { AppConfigModel } from '../../mine/models/app_config_model';
+import type { AppConfigModel } from '../../../models/app_config_model';
 import { consentLinkAction, normalizeEmail, supportMailUrl } from '../new/login_email_view_model';
 import { OlderLoginPath, OlderLoginRoute, OlderLoginText } from './older_login_text';
 import { SsoAttempt } from './sso_attempt';

@@ -1,4 +1,4 @@
-import { CheckInfoModel } from '../models/check_info_model';
+import { CheckInfoModel } from '../../../models/check_info_model';
 import { CheckTagModel } from '../models/check_tag_model';
 import { badgeContinueStep, chosenTagIds, jobCompanyLine, listToString, tagsNextStep, videoNextStep } from './check_in_flow';
 

@@ -2,7 +2,7 @@
 // Pure rules (a profile in, the next step out) beside the one runner that performs a step.
 
 import { navigator } from '../../../routers/navigator';
-import type { CheckInfoModel } from '../models/check_info_model';
+import type { CheckInfoModel } from '../../../models/check_info_model';
 
 export const CheckInRoute = {
   info: '/check_in_info',

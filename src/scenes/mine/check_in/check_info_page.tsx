@@ -9,7 +9,7 @@ import { Log } from '../../../utils/log';
 import { ListStatusView } from '../../../widgets/list_status_view';
 import { SocialMediaBar } from '../../../widgets/social_media_bar';
 import { NaviBarShowType } from '../../login/transparent_nav_bar';
-import type { CheckInfoModel } from '../models/check_info_model';
+import type { CheckInfoModel } from '../../../models/check_info_model';
 import { NewFiledItem } from '../new_filed_item';
 import { CheckInFrame } from './check_in_frame';
 import { badgeContinueStep, CheckInRoute, jobCompanyLine, runCheckInStep } from './check_in_flow';

@@ -3,7 +3,7 @@ import { BaseViewModel } from '../../../api/provider/base_view_model';
 import { ViewState } from '../../../api/provider/view_state';
 import { Loading } from '../../../utils/dialog/loading';
 import { ToastUtil } from '../../../utils/toast_util';
-import { CheckInfoModel } from '../models/check_info_model';
+import { CheckInfoModel } from '../../../models/check_info_model';
 
 export const CheckInfoText = {
   editBadge: 'Edit Event Badge',

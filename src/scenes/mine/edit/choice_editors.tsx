@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import type { CustomField } from '../models/custom_field';
+import type { CustomField } from '../../../models/custom_field';
 import {
   chooseRadio,
   choicesOf,

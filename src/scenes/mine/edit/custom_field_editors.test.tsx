@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { CustomField } from '../models/custom_field';
+import { CustomField } from '../../../models/custom_field';
 import { MulCheckBoxWidget, SingleCheckBoxWidget, SingleRadioWidget } from './choice_editors';
 import { TextController } from './custom_field_rules';
 import { CustomFieldRow } from './custom_field_row';

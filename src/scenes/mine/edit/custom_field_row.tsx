@@ -1,4 +1,4 @@
-import type { CustomField } from '../models/custom_field';
+import type { CustomField } from '../../../models/custom_field';
 import { MulCheckBoxWidget, SingleCheckBoxWidget, SingleRadioWidget } from './choice_editors';
 import { FieldKind, type TextController } from './custom_field_rules';
 import { EditInfoItem, EditMineItem } from './edit_info_item';

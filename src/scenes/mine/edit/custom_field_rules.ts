@@ -2,7 +2,7 @@
 // editors change the record in place and keep the "answer marker" in the host's text
 // controller: the typed text for the text kinds, "1" or "" for the choice kinds.
 
-import type { CustomField, DropDownResponseModel } from '../models/custom_field';
+import type { CustomField, DropDownResponseModel } from '../../../models/custom_field';
 
 /** A text the host reads at Save; the editors write their answer marker into it. */
 export class TextController {

@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import type { CustomField, DropDownResponseModel } from '../models/custom_field';
+import type { CustomField, DropDownResponseModel } from '../../../models/custom_field';
 import {
   choicesOf,
   dropDownMarker,

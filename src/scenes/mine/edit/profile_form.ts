@@ -1,8 +1,8 @@
 // The multipart form of a profile update and the checks before it, as pure functions.
 
 import type { JsonObject } from '../../../utils/json_fields';
-import type { CustomField } from '../models/custom_field';
-import type { SocialMediaModel } from '../models/social_media_model';
+import type { CustomField } from '../../../models/custom_field';
+import type { SocialMediaModel } from '../../../models/social_media_model';
 import { FieldKind, type TextController } from './custom_field_rules';
 
 /** One object of "custom_fields": question, ids, answer, selection method, answered choices. */

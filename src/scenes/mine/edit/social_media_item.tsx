@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import type { SocialMediaModel } from '../models/social_media_model';
+import type { SocialMediaModel } from '../../../models/social_media_model';
 import type { TextController } from './custom_field_rules';
 import './editors.css';
 

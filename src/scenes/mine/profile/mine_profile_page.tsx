@@ -14,7 +14,7 @@ import { OverlayLayer } from '../../../widgets/overlay_layer';
 import { BusinessGradientChip } from '../../social/widgets/business_gradient_chip';
 import { ContactMediaItem } from '../../social/widgets/contact_media_item';
 import { RoundPhoto } from '../check_in/check_info_page';
-import { CheckInfoModel } from '../models/check_info_model';
+import { CheckInfoModel } from '../../../models/check_info_model';
 import { NewFiledItem } from '../new_filed_item';
 import { DeleteAccountPanel, DeleteAccountText } from './delete_account_panel';
 import { fieldHasGap, profileJobLine } from './mine_profile_rules';

@@ -1,4 +1,4 @@
-import type { CustomField } from '../models/custom_field';
+import type { CustomField } from '../../../models/custom_field';
 
 /** "job at company", or whichever of the two is there; trailing blanks dropped. */
 export function profileJobLine(job: string | undefined, company: string | undefined): string {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CrProfileModel } from '../models/cr_profile_model';
-import { ContactProfileType } from '../models/contact_profile_type';
+import { ContactProfileType } from '../../../models/contact_profile_type';
 import { bottomBar, connectAction, jobCompany, menuEntry, openableLink } from './contact_profile_rules';
 
 const profile = (json: Record<string, unknown>) => CrProfileModel.fromJson({ registration_id: 'R2', ...json });

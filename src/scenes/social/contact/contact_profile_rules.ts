@@ -3,7 +3,7 @@
 
 import { inAppPageUrl } from '../../../platform/in_app_page_rule';
 import type { CrProfileModel } from '../models/cr_profile_model';
-import { ContactProfileType } from '../models/contact_profile_type';
+import { ContactProfileType } from '../../../models/contact_profile_type';
 
 /** "job at company", trimmed, or whichever of the two is there. */
 export function jobCompany(job: string | undefined, company: string | undefined): string {

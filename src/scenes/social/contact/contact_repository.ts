@@ -4,7 +4,7 @@
 import { ApiFactory, type ApiCallbackInfo, type CancelTokenLike } from '../../../api/core/api_factory';
 import { isJsonObject } from '../../../utils/json_fields';
 import { Log } from '../../../utils/log';
-import { ConnectionModel } from '../models/connection_model';
+import { ConnectionModel } from '../../../models/connection_model';
 import { CrProfileModel } from '../models/cr_profile_model';
 
 export const CR_PROFILE_PATH = 'api/v1/series/get_cr_profile';

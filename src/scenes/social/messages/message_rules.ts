@@ -1,5 +1,5 @@
 import { BuildSettings } from '../../../global/build_settings';
-import { ConnectionModel } from '../models/connection_model';
+import { ConnectionModel } from '../../../models/connection_model';
 import type { MessageModel } from '../models/message_model';
 
 /** A room's avatar: paths under "/assets" are on the platform's web host; anything else as it is. */

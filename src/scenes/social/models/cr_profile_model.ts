@@ -1,7 +1,7 @@
 import { field, fields } from '../../../utils/json_record';
-import { CustomField } from '../../mine/models/custom_field';
-import { InfoBadgeModel } from '../../mine/models/info_badge_model';
-import { SocialMediaModel } from '../../mine/models/social_media_model';
+import { CustomField } from '../../../models/custom_field';
+import { InfoBadgeModel } from '../../../models/info_badge_model';
+import { SocialMediaModel } from '../../../models/social_media_model';
 
 /**
  * Another attendee's full profile, the data of "api/v1/series/get_cr_profile". Scalars stay

@@ -1,7 +1,7 @@
 import { JsonTypeError } from '../../../utils/json_fields';
-import { InfoBadgeModel } from '../../mine/models/info_badge_model';
-import { ConnectionModel } from './connection_model';
-import { CONTACT_PROFILE_TYPES, ContactProfileType } from './contact_profile_type';
+import { InfoBadgeModel } from '../../../models/info_badge_model';
+import { ConnectionModel } from '../../../models/connection_model';
+import { CONTACT_PROFILE_TYPES, ContactProfileType } from '../../../models/contact_profile_type';
 import { SocialModel } from './social_model';
 
 describe('ConnectionModel', () => {

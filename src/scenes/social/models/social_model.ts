@@ -1,6 +1,6 @@
 import { JsonTypeError, textList } from '../../../utils/json_fields';
 import { field, fields } from '../../../utils/json_record';
-import { ConnectionModel } from './connection_model';
+import { ConnectionModel } from '../../../models/connection_model';
 
 /** Written as JSON, but only when set: a record without its lists cannot be written. */
 function required<T>(name: string, write: (value: T) => unknown) {

@@ -5,7 +5,7 @@ import { ApiFactory, type ApiCallbackInfo, type CancelTokenLike } from '../../..
 import { isJsonObject } from '../../../utils/json_fields';
 import { field, fields } from '../../../utils/json_record';
 import { Log } from '../../../utils/log';
-import { ConnectionModel } from '../models/connection_model';
+import { ConnectionModel } from '../../../models/connection_model';
 
 export const CR_PROFILE_PATH = 'api/v1/series/get_cr_profile';
 export const BLOCK_LIST_PATH = 'api/v1/registration/series/my_block_list';

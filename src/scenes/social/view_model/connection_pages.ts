@@ -5,7 +5,7 @@ import { ApiFactory, type ApiCallbackInfo, type CancelTokenLike } from '../../..
 import { isJsonObject } from '../../../utils/json_fields';
 import { Log } from '../../../utils/log';
 import { ToastUtil } from '../../../utils/toast_util';
-import { ConnectionModel } from '../models/connection_model';
+import { ConnectionModel } from '../../../models/connection_model';
 
 export const CONNECTIONS_PATH = 'api/v1/series/connections';
 

@@ -8,8 +8,8 @@ import { isJsonObject } from '../../../utils/json_fields';
 import { Log } from '../../../utils/log';
 import { LatestRequest, type RequestTicket } from '../../../api/provider/latest_request';
 import { RefreshController } from '../../login/events/refresh_controller';
-import { ConnectionModel } from '../models/connection_model';
-import { clearSelection, readFilterQuestions, type DirectoryModel } from '../models/directory_model';
+import { ConnectionModel } from '../../../models/connection_model';
+import { clearSelection, readFilterQuestions, type DirectoryModel } from '../../../models/directory_model';
 
 export const PEOPLE_LIST_PATH = 'api/v1/series/people_list';
 export const NETWORKING_FILTER_PATH = 'api/v1/series/networking_filter';

@@ -1,6 +1,6 @@
 import { ApiCallbackInfo } from '../../../api/core/api_factory';
 import { ViewState } from '../../../api/provider/view_state';
-import { readFilterQuestions } from '../models/directory_model';
+import { readFilterQuestions } from '../../../models/directory_model';
 import { DirectoryFilterListViewModel } from './directory_filter_list_view_model';
 
 const reply = (status: number, data: unknown) => ApiCallbackInfo.fromJson({ status, message: '', data });

@@ -6,7 +6,7 @@ import type { ApiCallbackInfo } from '../../../api/core/api_factory';
 import { BaseViewModel } from '../../../api/provider/base_view_model';
 import { LatestRequest } from '../../../api/provider/latest_request';
 import { ViewState } from '../../../api/provider/view_state';
-import type { ConnectionModel } from '../models/connection_model';
+import type { ConnectionModel } from '../../../models/connection_model';
 import { appConnectionDeps, CONNECTIONS_PATH, PagedList, parseConnections, RefreshController, type ConnectionDeps } from './connection_pages';
 
 export abstract class PagedConnectionsViewModel extends BaseViewModel {

@@ -5,7 +5,7 @@
 import { BaseViewModel } from '../../../api/provider/base_view_model';
 import { LatestRequest } from '../../../api/provider/latest_request';
 import { ViewState } from '../../../api/provider/view_state';
-import type { ConnectionModel } from '../models/connection_model';
+import type { ConnectionModel } from '../../../models/connection_model';
 import { appConnectionDeps, CONNECTIONS_PATH, parseConnections, type ConnectionDeps } from './connection_pages';
 
 export { CONNECTIONS_PATH } from './connection_pages';

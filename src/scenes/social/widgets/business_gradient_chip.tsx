@@ -3,7 +3,7 @@
 
 import type { CSSProperties } from 'react';
 import { ColorSet } from '../../../utils/color_set';
-import type { InfoBadgeModel } from '../../mine/models/info_badge_model';
+import type { InfoBadgeModel } from '../../../models/info_badge_model';
 import './social_widgets.css';
 
 /** Label colour on a chip without fill: white would vanish on the white card. */

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { CommonUtil } from '../../../utils/common_util';
-import { InfoBadgeModel } from '../../mine/models/info_badge_model';
+import { InfoBadgeModel } from '../../../models/info_badge_model';
 import { BusinessGradientChip, chipColors } from './business_gradient_chip';
 import { ContactMediaItem } from './contact_media_item';
 

@@ -1,6 +1,6 @@
 import { memo, useContext, useState, useSyncExternalStore } from 'react';
 import { IconPath } from '../../../resource/icon_path';
-import type { ConnectionModel } from '../models/connection_model';
+import type { ConnectionModel } from '../../../models/connection_model';
 import { rowContentHeight } from './contact_row_height';
 import { PhotoGateContext } from './photo_gate';
 

@@ -8,7 +8,7 @@ import { forwardRef, useCallback, useEffect, useImperativeHandle, useLayoutEffec
 import { CommonUtil } from '../../../utils/common_util';
 import { RingRefreshHeader, RingSpinner } from '../../../widgets/ring_refresh_header';
 import { StagedVirtualList } from '../../../widgets/staged_virtual_list';
-import type { ConnectionModel } from '../models/connection_model';
+import type { ConnectionModel } from '../../../models/connection_model';
 import { ContactItem } from './contact_item';
 import { ROW_MIN_HEIGHT } from './contact_row_height';
 import { peopleRowHeights } from './people_row_heights';

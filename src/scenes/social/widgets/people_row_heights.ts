@@ -1,7 +1,7 @@
 // The heights of the people list's rows, from their texts measured on a canvas (no layout):
 // each row is worked out once for a given width and kept while its texts stay the same.
 
-import type { ConnectionModel } from '../models/connection_model';
+import type { ConnectionModel } from '../../../models/connection_model';
 import { contactRowHeight, ROW_FONTS, type MeasureText, type RowTexts } from './contact_row_height';
 
 type Measurer = { measure: MeasureText } | null;

@@ -1,4 +1,4 @@
-import { WidgetRedirectModel } from '../models/home_new_model';
+import { WidgetRedirectModel } from '../../../../models/home_new_model';
 import {
   GUEST_NETWORKING_MESSAGE,
   GUEST_PROFILE_MESSAGE,

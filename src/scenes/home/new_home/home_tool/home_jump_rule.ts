@@ -2,8 +2,8 @@
 // the tapped redirect and a snapshot of the session, and gets back the steps to run, in order
 // (see home_tool.ts for the runner).
 
-import type { MapModel } from '../../../agenda/models/map_model';
-import type { WidgetRedirectModel } from '../models/home_new_model';
+import type { MapModel } from '../../../../models/map_model';
+import type { WidgetRedirectModel } from '../../../../models/home_new_model';
 import { inAppPageUrl } from '../../../../platform/in_app_page_rule';
 import { isPlatformHost } from '../../../../utils/platform_hosts';
 import { MapType } from '../map/map_type';

@@ -9,7 +9,7 @@ import { AgendaExpoJump, AgendaTabJump, ExpoTabJump, MainTabJump, NetworkingTabJ
 import { Log, redactUrl } from '../../../../utils/log';
 import { platformHosts } from '../../../../utils/platform_hosts';
 import { GuestAlertTool } from '../../../login/new/guest_alert_tool';
-import type { WidgetRedirectModel } from '../models/home_new_model';
+import type { WidgetRedirectModel } from '../../../../models/home_new_model';
 import { widgetJumpSteps, type JumpContext, type JumpStep } from './home_jump_rule';
 
 /** The dispatcher's view of the current configuration and session. */

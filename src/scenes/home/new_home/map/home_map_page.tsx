@@ -4,7 +4,7 @@ import { argOf, type PageProps } from '../../../../routers/page_props';
 import { CommonAppBar } from '../../../../widgets/common_app_bar';
 import { TabController } from '../../../../widgets/tab_controller';
 import { WPTabbar, type TabItem } from '../../../../widgets/wp_tabbar';
-import { MapModel } from '../../../agenda/models/map_model';
+import { MapModel } from '../../../../models/map_model';
 import { ZoomIcon } from '../widgets/home_icons';
 import { MapType, mapPageTitle } from './map_type';
 import '../home.css';

@@ -1,5 +1,5 @@
 import { ApiCallbackInfo } from '../../../../api/core/api_factory';
-import { HomeNewModel } from '../models/home_new_model';
+import { HomeNewModel } from '../../../../models/home_new_model';
 import { HomeNewViewModel, unreadDot, type HomeDeps } from './home_new_view_model';
 
 function reply(status: number, data: unknown): ApiCallbackInfo {

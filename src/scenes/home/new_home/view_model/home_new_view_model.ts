@@ -12,7 +12,7 @@ import { EventBusUtil } from '../../../../utils/event_bus_util';
 import { RefreshHomeSwiperEvent } from '../../../../utils/events';
 import { isJsonObject } from '../../../../utils/json_fields';
 import { Log } from '../../../../utils/log';
-import { HomeNewModel } from '../models/home_new_model';
+import { HomeNewModel } from '../../../../models/home_new_model';
 import { UNREADABLE_REPLY } from '../../../../api/resp/failure_message';
 
 export const WIDGETS_PATH = 'api/v1/series/widgets';

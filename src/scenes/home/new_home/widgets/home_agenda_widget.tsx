@@ -2,7 +2,7 @@ import { AgendaEntry } from '../../../agenda/agenda_entry';
 import { SimpleAgendaItem } from '../../../agenda/widgets/simple_agenda_item';
 import { EventBusUtil } from '../../../../utils/event_bus_util';
 import { AgendaExpoJump, MainTabJump } from '../../../../utils/events';
-import type { HomeNewModel } from '../models/home_new_model';
+import type { HomeNewModel } from '../../../../models/home_new_model';
 import { AGENDA_TITLE_DEFAULT, blockColor } from './home_colors';
 import { ArrowIcon } from './home_icons';
 

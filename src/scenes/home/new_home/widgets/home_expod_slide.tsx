@@ -7,7 +7,7 @@ import { navigator } from '../../../../routers/navigator';
 import { Log } from '../../../../utils/log';
 import { useAutoplayWhileVisible } from '../../../../widgets/use_autoplay_while_visible';
 import { AgendaDetailEntry } from '../../../agenda/agenda_entry';
-import type { ExpoSlideModel } from '../models/home_new_model';
+import type { ExpoSlideModel } from '../../../../models/home_new_model';
 import { isWebLink } from '../home_tool/home_jump_rule';
 
 /** Where a tapped exhibitor slide leads: its own web page when it has one, else the booth. */

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { HomeTool } from '../home_tool/home_tool';
-import type { HomeSubModel } from '../models/home_new_model';
+import type { HomeSubModel } from '../../../../models/home_new_model';
 import { TileCaption } from './tile_caption';
 
 function HalfTile({ tile }: { tile: HomeSubModel }) {

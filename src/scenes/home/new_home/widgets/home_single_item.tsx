@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { imageAddress } from '../../../../utils/image_address';
 import { HomeTool } from '../home_tool/home_tool';
-import type { HomeNewModel } from '../models/home_new_model';
+import type { HomeNewModel } from '../../../../models/home_new_model';
 import { TileCaption } from './tile_caption';
 
 /** A full-width tile: its image (by the image-address rule), its caption, its link. */

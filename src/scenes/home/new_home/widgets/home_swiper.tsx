@@ -6,7 +6,7 @@ import { RefreshContactListEvent, RefreshHomeSwiperEvent, RefreshNetworkingEvent
 import { SocialSwiperItem, SwiperType } from '../../../social/widgets/social_swiper_item';
 import { useEventBus } from '../../../../widgets/use_event_bus';
 import { SwipeConnectViewModel } from '../../../social/view_model/swipe_connect_view_model';
-import type { HomeNewModel } from '../models/home_new_model';
+import type { HomeNewModel } from '../../../../models/home_new_model';
 
 /** How long a handled card takes to leave the deck. */
 const LEAVE_MS = 300;

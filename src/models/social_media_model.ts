@@ -1,4 +1,4 @@
-import { field, fields } from '../../../utils/json_record';
+import { field, fields } from '../utils/json_record';
 
 /** One social link of a profile. */
 export class SocialMediaModel extends fields({

@@ -1,4 +1,4 @@
-import { AgendaCategoryModel } from './agenda_category_model';
+import { AgendaCategoryModel } from '../scenes/agenda/models/agenda_category_model';
 import { AgendaBannerModel, AgendaListModel, AgendaSubModel } from './agenda_model';
 
 process.env.TZ = 'Pacific/Kiritimati';

@@ -1,5 +1,5 @@
-import { BaseViewModel } from '../../../../api/provider/base_view_model';
-import { AppConfigModel } from '../../../mine/models/app_config_model';
+import { BaseViewModel } from '../api/provider/base_view_model';
+import { AppConfigModel } from './app_config_model';
 import { EventSettingMode } from './event_setting_mode';
 
 function isObject(value: unknown): value is Record<string, unknown> {

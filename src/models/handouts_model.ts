@@ -1,4 +1,4 @@
-import { field, fields } from '../../../utils/json_record';
+import { field, fields } from '../utils/json_record';
 
 /** A text is true only when it is exactly "true"; a boolean is itself; anything else is true. */
 function changeType(value: unknown): boolean {

@@ -1,4 +1,4 @@
-import { JsonTypeError } from '../../../../utils/json_fields';
+import { JsonTypeError } from '../utils/json_fields';
 import { HomeNewModel, HomeSubModel, WidgetRedirectModel } from './home_new_model';
 
 describe('HomeNewModel', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError } from '../../../utils/json_fields';
+import { JsonTypeError } from '../utils/json_fields';
 import { AgendaDetailEntry, AgendaDetailModel, PresenterModel, agendaDetailEntryText } from './agenda_detail_model';
 import { AgendaFilterItem, AgendaListModel } from './agenda_model';
 import { HandoutsModel } from './handouts_model';

@@ -1,6 +1,6 @@
-import { AgendaBannerModel, AgendaListModel } from '../../../agenda/models/agenda_model';
-import { MapModel } from '../../../agenda/models/map_model';
-import { field, fields } from '../../../../utils/json_record';
+import { AgendaBannerModel, AgendaListModel } from './agenda_model';
+import { MapModel } from './map_model';
+import { field, fields } from '../utils/json_record';
 
 // The records of the server-configured home blocks (GET "api/v1/series/widgets") and of the
 // configuration's sponsor banner. Every field is optional: a record built with `new` has all

@@ -1,4 +1,4 @@
-import { asIs, field, fields } from '../../../utils/json_record';
+import { asIs, field, fields } from '../utils/json_record';
 
 /**
  * A venue map or map link: a caption, a kind and the image address. Each field stays undefined

@@ -1,5 +1,5 @@
-import { anyAsText } from '../../../utils/json_fields';
-import { field, fields } from '../../../utils/json_record';
+import { anyAsText } from '../utils/json_fields';
+import { field, fields } from '../utils/json_record';
 import { CustomField } from './custom_field';
 import { InfoBadgeModel } from './info_badge_model';
 import { SocialMediaModel } from './social_media_model';

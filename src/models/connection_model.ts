@@ -1,7 +1,7 @@
-import { field, fields } from '../../../utils/json_record';
-import { CustomField } from '../../mine/models/custom_field';
-import { InfoBadgeModel } from '../../mine/models/info_badge_model';
-import { SocialMediaModel } from '../../mine/models/social_media_model';
+import { field, fields } from '../utils/json_record';
+import { CustomField } from './custom_field';
+import { InfoBadgeModel } from './info_badge_model';
+import { SocialMediaModel } from './social_media_model';
 
 /** The relation to the signed-in attendee: none, my open request, their request, connected. */
 export const ConnectionStatus = {

@@ -1,5 +1,5 @@
-import { JsonTypeError, isJsonObject, text, type JsonObject } from '../../../utils/json_fields';
-import { field, fields } from '../../../utils/json_record';
+import { JsonTypeError, isJsonObject, text, type JsonObject } from '../utils/json_fields';
+import { field, fields } from '../utils/json_record';
 
 /** One option of a networking filter question; `selected` is the attendee's choice. */
 export class DirectoryItemModel {

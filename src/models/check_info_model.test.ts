@@ -1,4 +1,4 @@
-import { JsonTypeError } from '../../../utils/json_fields';
+import { JsonTypeError } from '../utils/json_fields';
 import { CheckInfoModel } from './check_info_model';
 import { CustomField } from './custom_field';
 import { InfoBadgeModel } from './info_badge_model';

@@ -1,4 +1,4 @@
-import { field, fields } from '../../../utils/json_record';
+import { field, fields } from '../utils/json_record';
 
 /** One badge chip of a profile: a title on one colour (solid) or several (gradient). */
 export class InfoBadgeModel extends fields({

@@ -2,9 +2,9 @@
 // Booths come in the same shape. Readers are strict: a value of the wrong JSON kind, or a list
 // element that is not an object, fails the whole record.
 
-import { isJsonObject, JsonTypeError } from '../../../utils/json_fields';
-import { field, fields } from '../../../utils/json_record';
-import { SocialMediaModel } from '../../mine/models/social_media_model';
+import { isJsonObject, JsonTypeError } from '../utils/json_fields';
+import { field, fields } from '../utils/json_record';
+import { SocialMediaModel } from './social_media_model';
 import { AgendaFilterItem, AgendaListModel } from './agenda_model';
 import { HandoutsModel } from './handouts_model';
 import { MapModel } from './map_model';

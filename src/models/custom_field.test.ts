@@ -1,4 +1,4 @@
-import { JsonTypeError } from '../../../utils/json_fields';
+import { JsonTypeError } from '../utils/json_fields';
 import { CustomField, DropDownResponseModel } from './custom_field';
 
 describe('CustomField', () => {

@@ -1,8 +1,8 @@
-import { MapModel } from '../../agenda/models/map_model';
-import { HomeNewModel } from '../../home/new_home/models/home_new_model';
-import { checkBool } from '../../../utils/common_util_bool';
-import { anyAsText, isJsonObject, type JsonObject } from '../../../utils/json_fields';
-import { field, fields } from '../../../utils/json_record';
+import { MapModel } from './map_model';
+import { HomeNewModel } from './home_new_model';
+import { checkBool } from '../utils/common_util_bool';
+import { anyAsText, isJsonObject, type JsonObject } from '../utils/json_fields';
+import { field, fields } from '../utils/json_record';
 
 // One event's configuration. It is read on every access of the stored configuration, so its
 // reader never throws: flags go through `checkBool`, texts accept numbers and booleans by

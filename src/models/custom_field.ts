@@ -1,4 +1,4 @@
-import { field, fields, type Reader } from '../../../utils/json_record';
+import { field, fields, type Reader } from '../utils/json_record';
 
 /** One choice of a choice-kind field. */
 export class DropDownResponseModel extends fields({

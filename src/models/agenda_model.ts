@@ -2,9 +2,9 @@
 // the survey list, Home and exhibitor sessions). Records are mutable: rows change
 // `favoriteStatus` and `surveyStatus` in place.
 
-import { checkBool } from '../../../utils/common_util_bool';
-import { JsonTypeError, isJsonObject, optText, type JsonObject } from '../../../utils/json_fields';
-import { field, fields } from '../../../utils/json_record';
+import { checkBool } from '../utils/common_util_bool';
+import { JsonTypeError, isJsonObject, optText, type JsonObject } from '../utils/json_fields';
+import { field, fields } from '../utils/json_record';
 import { MapModel } from './map_model';
 
 /** Reads a sponsor entry ("name", "banner"), which the session records then discard. */

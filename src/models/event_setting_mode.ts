@@ -1,4 +1,4 @@
-import { BaseViewModel } from '../../../../api/provider/base_view_model';
+import { BaseViewModel } from '../api/provider/base_view_model';
 
 /** A text setting: "" when absent, null or not a scalar. */
 function text(value: unknown): string {

@@ -1,5 +1,5 @@
 import { AgendaJumpModel, AppConfigModel, AppModuleSetting, LogInSetting } from './app_config_model';
-import { HomeNewModel } from '../../home/new_home/models/home_new_model';
+import { HomeNewModel } from './home_new_model';
 
 describe('AppConfigModel', () => {
   it('reads an empty object as texts "", flags false, empty lists, links absent', () => {
