@@ -75,7 +75,6 @@ export const LAYER_EXCEPTIONS: readonly LayerException[] = [
   { from: 'widgets/focus_detector.ts', to: 'routers/', reason: 'a view is focused while its page is on top' },
   { from: 'widgets/overlay_layer.tsx', to: 'routers/navigator.ts', reason: 'overlays take the back request and close with their page' },
   { from: 'widgets/top_snack_bar.tsx', to: 'routers/navigator.ts', reason: 'a snack bar stays with the page it was shown on' },
-  { from: 'widgets/top_pop_up.tsx', to: 'routers/navigator.ts', reason: "a banner's links open the e-mail or phone sign-in" },
 ];
 
 const excepted = (exceptions: readonly LayerException[], from: string, to: string): LayerException | undefined =>

@@ -1,9 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { GlobalManager } from '../global/global_manager';
 import { navigator } from '../routers/navigator';
+import { appServices, installAppServices } from '../utils/app_services';
 import { CommonUtil } from '../utils/common_util';
 import { TopPopUp, showTopPopUp } from './top_pop_up';
 import { TopSnackBar, TopSnackBarHost } from './top_snack_bar';
+
+// The app opens pages for the views through its services; here they open them on the page stack.
+beforeEach(() => installAppServices({ ...appServices(), openPage: (name, args) => navigator.pushNamed(name, args) }));
+afterEach(() => installAppServices(undefined));
 
 describe('TopPopUp', () => {
   afterEach(() => {
@@ -50,7 +55,7 @@ describe('TopPopUp', () => {
     render(<TopPopUp iconName="logn_alert" content={`Try <a href="${href}">here</a>`} isShowClose />);
     fireEvent.click(screen.getByText('here'));
     expect(push).toHaveBeenCalledTimes(1);
-    expect(push.mock.calls[0]).toEqual(args === undefined ? [route] : [route, args]);
+    expect(push.mock.calls[0]).toEqual([route, args]);
   });
 
   it('is shown through the top snack bar with the centring side insets', () => {

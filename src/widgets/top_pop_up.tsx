@@ -4,8 +4,8 @@
 
 import type { CSSProperties } from 'react';
 import { GlobalManager } from '../global/global_manager';
-import { navigator } from '../routers/navigator';
 import { CommonUtil } from '../utils/common_util';
+import { appServices } from '../utils/app_services';
 import { Log } from '../utils/log';
 import { SafeHtml } from './safe_html';
 import { TopSnackBar } from './top_snack_bar';
@@ -34,8 +34,8 @@ function asset(name: string): string {
 export function handleTopPopUpLink(target: string): void {
   const opened =
     target === 'email'
-      ? navigator.pushNamed('/login_email')
-      : navigator.pushNamed('/login_phone', { countryCode: GlobalManager.shared.countryCode });
+      ? appServices().openPage('/login_email')
+      : appServices().openPage('/login_phone', { countryCode: GlobalManager.shared.countryCode });
   opened.catch((err: unknown) => Log.console('top pop-up link failed', String(err)));
 }
 

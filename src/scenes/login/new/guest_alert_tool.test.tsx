@@ -4,6 +4,7 @@ import { GlobalManager } from '../../../global/global_manager';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake_platform';
 import { setPlatform } from '../../../platform/platform';
 import { navigator } from '../../../routers/navigator';
+import { appServices, installAppServices } from '../../../utils/app_services';
 import { Loading } from '../../../utils/dialog/loading';
 import { OverlayLayer, OverlayLayerHost } from '../../../widgets/overlay_layer';
 import { GuestAlertTool, GuestDialogTitle, type GuestDialogResult } from './guest_alert_tool';
@@ -16,6 +17,10 @@ setupIonicReact();
 const TITLE = GuestDialogTitle.networking;
 let fake: FakePlatform;
 let callback: ReturnType<typeof vi.fn<() => void>>;
+
+// The app opens pages for the views through its services; here they open them on the page stack.
+beforeEach(() => installAppServices({ ...appServices(), openPage: (name, args) => navigator.pushNamed(name, args) }));
+afterEach(() => installAppServices(undefined));
 
 beforeEach(async () => {
   vi.clearAllMocks();

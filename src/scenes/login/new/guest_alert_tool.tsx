@@ -8,9 +8,9 @@ import { useEffect, useId, useRef, useState, type MouseEvent } from 'react';
 import { HomeRepo } from '../../../api/repo/home_repo';
 import { GlobalManager } from '../../../global/global_manager';
 import { platform } from '../../../platform/platform';
-import { navigator } from '../../../routers/navigator';
 import { CommonUtil } from '../../../utils/common_util';
 import { Loading } from '../../../utils/dialog/loading';
+import { appServices } from '../../../utils/app_services';
 import { Log } from '../../../utils/log';
 import { OverlayLayer } from '../../../widgets/overlay_layer';
 import './guest_alert_tool.css';
@@ -88,8 +88,8 @@ export function VerifyLoginPop({ title, route, onClose, onSignInPageClosed, cove
   }, [covered, onClose]);
 
   const open = (name: string, args: Record<string, unknown>): void => {
-    navigator
-      .pushNamed(name, args)
+    appServices()
+      .openPage(name, args)
       .then(() => onSignInPageClosed?.())
       .catch(reportError('opening the sign-in page'));
   };
