@@ -64,10 +64,7 @@ export interface LayerException {
  * anything new keeps to the rules.
  */
 export const LAYER_EXCEPTIONS: readonly LayerException[] = [
-  { from: 'utils/qr_button.tsx', to: 'widgets/', reason: 'the floating QR button is a view kept in utils/ for now' },
-  { from: 'utils/qr_button.tsx', to: 'scenes/qrcode/', reason: 'the floating QR button opens the QR sheet' },
-  { from: 'utils/notice_sheet.tsx', to: 'widgets/', reason: 'the notice sheet is a view kept in utils/ for now' },
-  { from: 'utils/notice_sheet.tsx', to: 'scenes/notice/', reason: 'the notice sheet shows the notice panel' },
+  { from: 'widgets/navigator_bar.tsx', to: 'routers/', reason: 'the Back row pops its own page' },
   { from: 'utils/push/push_handlers.ts', to: 'routers/', reason: 'a tapped push opens its page' },
   { from: 'utils/push/push_handlers.ts', to: 'main_page/', reason: 'a tapped push selects its tab' },
   { from: 'utils/deep_link/open_app_with_url.ts', to: 'routers/', reason: 'an incoming link opens its page' },

@@ -16,7 +16,7 @@ import { Loading } from '../utils/dialog/loading';
 import { openAppWithUrl } from '../utils/deep_link/open_app_with_url';
 import { handleOpenedPush, takeHeldPush, takeOpenedPushes } from '../utils/push/push_handlers';
 import { Log } from '../utils/log';
-import { GlobalQrCode } from '../utils/qr_button';
+import { GlobalQrCode } from './qr_button';
 import { useEventBus } from '../widgets/use_event_bus';
 import { HomeAdBanner, type HomeAdBannerState } from '../scenes/home/new_home/home_ad_banner';
 import { NetworkCloseDialog } from '../scenes/social/network_close_dialog';
@@ -73,7 +73,7 @@ export default function MainPage(_props: PageProps) {
     // The notices sheet's code loads when a notification first asks for it.
     const opened = (n: PushNotification): void =>
       handleOpenedPush(n, () => {
-        import('../utils/notice_sheet')
+        import('../scenes/notice/notice_sheet')
           .then(({ NoticeSheet }) => NoticeSheet.show())
           .catch((err: unknown) => Log.console('shell: the notices sheet could not be opened', String(err)));
       });

@@ -40,7 +40,7 @@ export async function installStateHooks(): Promise<void> {
       showTopNotice: (message: string) => void import('../utils/notice_util').then((m) => m.NoticeUtil.showTopNotice(message)),
       // Stands in for a feature that needs an account (the prompt those features open).
       showGuestPrompt: async () => {
-        const { GuestAlertTool, GuestDialogTitle } = await import('../scenes/login/new/guest_alert_tool');
+        const { GuestAlertTool, GuestDialogTitle } = await import('../widgets/guest_alert_tool');
         return GuestAlertTool.showGuestDialog(GuestDialogTitle.profile);
       },
       // Runs the live page's timers (the attendance check) this many times faster.

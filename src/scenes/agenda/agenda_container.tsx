@@ -7,7 +7,7 @@ import { navigator } from '../../routers/navigator';
 import type { PageProps } from '../../routers/page_props';
 import { CommonUtil } from '../../utils/common_util';
 import { AgendaExpoJump } from '../../utils/events';
-import { NoticeSheet } from '../../utils/notice_sheet';
+import { NoticeSheet } from '../notice/notice_sheet';
 import { TabController } from '../../widgets/tab_controller';
 import { useEventBus } from '../../widgets/use_event_bus';
 import { containerTabs, initialContainerTab, type ContainerTab } from './agenda_tool/container_tabs';

@@ -8,7 +8,7 @@ import { IconPath } from '../../resource/icon_path';
 import { navigator } from '../../routers/navigator';
 import { CommonUtil } from '../../utils/common_util';
 import { Log } from '../../utils/log';
-import { NoticeSheet } from '../../utils/notice_sheet';
+import { NoticeSheet } from '../notice/notice_sheet';
 import { boothDetail, runBoothAction } from './expo_tool/booth_tap';
 import { EXHIBITOR_DETAIL, sectionItems, type ExpoHomeModel } from './models/expo_home_model';
 import { ExpoPage } from './expo_page';

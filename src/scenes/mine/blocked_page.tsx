@@ -12,7 +12,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { CommonAppBar } from '../../widgets/common_app_bar';
 import { RingRefreshHeader } from '../../widgets/ring_refresh_header';
 import { BlockModel, NetworkRepo } from '../social/repo/network_repo';
-import { PersonAvatar } from '../social/widgets/person_avatar';
+import { PersonAvatar } from '../../widgets/person_avatar';
 import { NO_BLOCKED_TEXT, UNBLOCK_FAILED, unblockedBanner } from './blocked_rules';
 import './blocked_page.css';
 

@@ -2,7 +2,7 @@
 // rules over the session flags; the page runs the actions.
 
 import { GlobalManager } from '../../global/global_manager';
-import { GuestDialogTitle } from '../login/new/guest_alert_tool';
+import { GuestDialogTitle } from '../../widgets/guest_alert_tool';
 
 /** One menu row; `index` is its action number and stays the same when other rows are hidden. */
 export interface MineSubModel {

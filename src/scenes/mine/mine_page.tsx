@@ -9,7 +9,7 @@ import { CommonUtil } from '../../utils/common_util';
 import { Log } from '../../utils/log';
 import { showCustomVerticalAlert } from '../../widgets/custom_vertical_alert';
 import { useFocusGained } from '../../widgets/focus_detector';
-import { GuestAlertTool } from '../login/new/guest_alert_tool';
+import { GuestAlertTool } from '../../widgets/guest_alert_tool';
 import { RoundPhoto } from './check_in/check_info_page';
 import { LogoutTool } from './logout_tool';
 import { hasSurveyOf, mineAction, MineModel, type MineSubModel } from './mine_model';

@@ -2,7 +2,7 @@ import { createPortal } from 'react-dom';
 import { useNotifier } from '../../api/provider/use_notifier';
 import { OverlayLayer } from '../../widgets/overlay_layer';
 import type { ConnectionModel } from '../../models/connection_model';
-import { PersonAvatar } from '../social/widgets/person_avatar';
+import { PersonAvatar } from '../../widgets/person_avatar';
 import { ScanCardModel, ScanCardText } from './scan_card_model';
 import { scanJobLine } from './scan_rules';
 import './scan.css';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { GlobalManager } from '../../global/global_manager';
 import { Log } from '../../utils/log';
-import { PersonAvatar } from '../social/widgets/person_avatar';
+import { PersonAvatar } from '../../widgets/person_avatar';
 import { qrImage } from './qr_image';
 import { ScanPeopleWidget, ownCode } from './scan_people_widget';
 import '../../widgets/widgets.css';

@@ -8,11 +8,11 @@ import { Loading } from '../../utils/dialog/loading';
 import { imageAddress } from '../../utils/image_address';
 import { OverlayLayer } from '../../widgets/overlay_layer';
 import { SocialMediaBar } from '../../widgets/social_media_bar';
-import { NewFiledItem } from '../mine/new_filed_item';
+import { NewFiledItem } from '../../widgets/new_filed_item';
 import { ConnectionStatus, type ConnectionModel } from '../../models/connection_model';
 import { NetworkRepo } from './repo/network_repo';
-import { BusinessGradientChip } from './widgets/business_gradient_chip';
-import { PersonAvatar } from './widgets/person_avatar';
+import { BusinessGradientChip } from '../../widgets/business_gradient_chip';
+import { PersonAvatar } from '../../widgets/person_avatar';
 import { isOfferedLink } from '../../utils/social_link_rule';
 import './network.css';
 

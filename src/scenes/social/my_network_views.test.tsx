@@ -7,7 +7,7 @@ import { InfoCardDialogue, jobCompany } from './info_card_dialogue';
 import { ConnectionModel } from '../../models/connection_model';
 import { ConnectItem, jobInfo } from './net_working_page';
 import { PagedList } from './view_model/connection_pages';
-import { SocialSwiperItem, SwiperType, swiperTypeText, titleColorOf } from './widgets/social_swiper_item';
+import { SocialSwiperItem, SwiperType, swiperTypeText, titleColorOf } from '../../widgets/social_swiper_item';
 
 const person = (json: Record<string, unknown>) => ConnectionModel.fromJson(json as never);
 

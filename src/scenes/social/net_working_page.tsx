@@ -23,8 +23,8 @@ import type { ConnectionModel } from '../../models/connection_model';
 import { ConnectRequestViewModel } from './view_model/connect_request_view_model';
 import { MyConnectViewModel } from './view_model/my_connect_view_model';
 import { SwipeConnectViewModel } from './view_model/swipe_connect_view_model';
-import { PersonAvatar } from './widgets/person_avatar';
-import { SocialSwiperItem, SwiperType } from './widgets/social_swiper_item';
+import { PersonAvatar } from '../../widgets/person_avatar';
+import { SocialSwiperItem, SwiperType } from '../../widgets/social_swiper_item';
 import './network.css';
 
 function screenWidth(): number {

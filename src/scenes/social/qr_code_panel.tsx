@@ -1,7 +1,7 @@
 import { GlobalManager } from '../../global/global_manager';
 import { QrCodeView } from '../qrcode/scan_pop_widget';
 import { panelCompany } from '../qrcode/scan_rules';
-import { PersonAvatar } from './widgets/person_avatar';
+import { PersonAvatar } from '../../widgets/person_avatar';
 import '../../widgets/qr_code_panel.css';
 
 /** The attendee's check-in code: the caption, the stored code, the photo, the name and the company. */

@@ -6,7 +6,7 @@ import { GlobalManager } from '../../global/global_manager';
 import { IconPath } from '../../resource/icon_path';
 import { NavMapItem } from '../home/new_home/widgets/nav_map_item';
 import { CommonUtil } from '../../utils/common_util';
-import { NoticeSheet } from '../../utils/notice_sheet';
+import { NoticeSheet } from '../notice/notice_sheet';
 import { ListStatusView } from '../../widgets/list_status_view';
 import type { TabController } from '../../widgets/tab_controller';
 import { WPTabbar, type TabItem } from '../../widgets/wp_tabbar';

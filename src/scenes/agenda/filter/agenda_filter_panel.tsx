@@ -8,7 +8,7 @@ import { AgendaEntry } from '../agenda_entry';
 import { filterEntryText, type FilterEntry } from '../agenda_tool/filter_entry';
 import { applyAction, buildIdMap, clearEvent, clearSelection, hasSelection, panelSections } from '../agenda_tool/filter_rules';
 import type { AgendaCategoryModel } from '../models/agenda_category_model';
-import { FilterBottomBar, type FilterBottomBarState } from './filter_bottom_bar';
+import { FilterBottomBar, type FilterBottomBarState } from '../../../widgets/filter_bottom_bar';
 import { FilterTags } from './filter_tags';
 import './filter.css';
 

@@ -8,7 +8,7 @@ import { isJsonObject } from '../../../utils/json_fields';
 import { Log } from '../../../utils/log';
 import { SqliteUtil } from '../../../utils/sql/sqlite_util';
 import { ToastUtil } from '../../../utils/toast_util';
-import { RefreshController } from '../../login/events/refresh_controller';
+import { RefreshController } from '../../../widgets/refresh_controller';
 import { AgendaEntry } from '../agenda_entry';
 import { AgendaListModel, parseRows } from '../../../models/agenda_model';
 import { AgendaPrefetch } from '../agenda_prefetch';

@@ -5,7 +5,7 @@ import { Loading } from '../../../utils/dialog/loading';
 import { Log } from '../../../utils/log';
 import { ToastUtil } from '../../../utils/toast_util';
 import type { AgendaListModel } from '../../../models/agenda_model';
-import { RefreshController } from '../../login/events/refresh_controller';
+import { RefreshController } from '../../../widgets/refresh_controller';
 import { isListStyle } from '../expo_tool/hall_tabs';
 import { LatestRequest } from '../../../api/provider/latest_request';
 import { ExpoNewListModel } from '../models/expo_new_list_model';

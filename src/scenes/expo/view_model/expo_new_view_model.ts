@@ -3,7 +3,7 @@ import { BaseViewModel } from '../../../api/provider/base_view_model';
 import { ViewState } from '../../../api/provider/view_state';
 import { Loading } from '../../../utils/dialog/loading';
 import { Log } from '../../../utils/log';
-import { RefreshController } from '../../login/events/refresh_controller';
+import { RefreshController } from '../../../widgets/refresh_controller';
 import { LatestRequest } from '../../../api/provider/latest_request';
 import { ExpoHomeModel, groupSections, type ExpoSection } from '../models/expo_home_model';
 

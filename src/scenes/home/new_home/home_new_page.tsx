@@ -6,7 +6,7 @@ import type { PageProps } from '../../../routers/page_props';
 import { CommonUtil } from '../../../utils/common_util';
 import { ClearNavigationBarEvent } from '../../../utils/events';
 import { Log } from '../../../utils/log';
-import { NoticeSheet } from '../../../utils/notice_sheet';
+import { NoticeSheet } from '../../notice/notice_sheet';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { useEventBus } from '../../../widgets/use_event_bus';
 import { AgendaBanner } from '../../agenda/widgets/agenda_banner';

@@ -9,7 +9,7 @@ import { Log } from '../../../utils/log';
 import { ToastUtil } from '../../../utils/toast_util';
 import type { AppConfigModel } from '../../../models/app_config_model';
 import { EventListModel } from '../../../models/event_list_model';
-import { RefreshController } from './refresh_controller';
+import { RefreshController } from '../../../widgets/refresh_controller';
 
 /** Which of the client's events a tab of the event choice page lists. */
 export type EventListType = 'All' | 'Upcoming' | 'Past';

@@ -4,7 +4,7 @@ import type { PageProps } from '../../../routers/page_props';
 import { CommonUtilBackground } from '../../../widgets/common_background';
 import { EventLogo } from './event_logo';
 import { LoginChooseText, LoginChooseVM, readLoginChooseArgs } from './login_choose_view_model';
-import { NavigatorBar } from './navigator_bar';
+import { NavigatorBar } from '../../../widgets/navigator_bar';
 import './login_new.css';
 
 function ChooseButton({ label, filled, testId, onTap }: { label: string; filled: boolean; testId: string; onTap: () => void }) {

@@ -5,7 +5,7 @@ import { createFakePlatform } from '../../../platform/fake_platform';
 import { setPlatform } from '../../../platform/platform';
 import { navigator, type RouteEntry } from '../../../routers/navigator';
 import LoginEmailPage from './login_email_page';
-import { NavigatorBar } from './navigator_bar';
+import { NavigatorBar } from '../../../widgets/navigator_bar';
 import { repo } from '../../../../test/fake_home_repo';
 
 vi.mock('../../../api/repo/home_repo', () => import('../../../../test/fake_home_repo'));

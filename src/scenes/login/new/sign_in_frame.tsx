@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { CommonUtilBackground } from '../../../widgets/common_background';
 import { KeyboardAvoider } from '../../../widgets/keyboard_avoider';
 import { EventLogo } from './event_logo';
-import { NavigatorBar } from './navigator_bar';
+import { NavigatorBar } from '../../../widgets/navigator_bar';
 import './login_new.css';
 
 export interface SignInFrameProps {

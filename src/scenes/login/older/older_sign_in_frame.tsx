@@ -4,7 +4,7 @@ import { useState, type KeyboardEvent, type ReactNode } from 'react';
 import { CommonUtilBackground } from '../../../widgets/common_background';
 import { KeyboardAvoider } from '../../../widgets/keyboard_avoider';
 import { EventLogo } from '../new/event_logo';
-import { NavigatorBar } from '../new/navigator_bar';
+import { NavigatorBar } from '../../../widgets/navigator_bar';
 import './older_login.css';
 
 const SHOW = `${import.meta.env.BASE_URL}images/show_pass.png`;

@@ -1,6 +1,6 @@
 import { navigator } from '../../../routers/navigator';
 import { Log } from '../../../utils/log';
-import { NaviBarShowType } from '../../login/transparent_nav_bar';
+import { NaviBarShowType } from '../../../widgets/transparent_nav_bar';
 import { CheckInFrame } from './check_in_frame';
 import { CheckInRoute } from './check_in_flow';
 

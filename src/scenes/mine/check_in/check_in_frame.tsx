@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { useWillPop } from '../../../routers/route_context';
 import { CommonUtil } from '../../../utils/common_util';
 import { CommonUtilBackground } from '../../../widgets/common_background';
-import { NavigatorBar } from '../../login/new/navigator_bar';
-import { NaviBarShowType, TransparentNavBar } from '../../login/transparent_nav_bar';
+import { NavigatorBar } from '../../../widgets/navigator_bar';
+import { NaviBarShowType, TransparentNavBar } from '../../../widgets/transparent_nav_bar';
 import './check_in.css';
 
 const refuseBack = (): boolean => false;

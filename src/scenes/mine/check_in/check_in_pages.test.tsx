@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { resetAppState } from '../../../../test/app_state';
 import { navigator } from '../../../routers/navigator';
 import { RouteContext } from '../../../routers/route_context';
-import { NaviBarShowType } from '../../login/transparent_nav_bar';
+import { NaviBarShowType } from '../../../widgets/transparent_nav_bar';
 import CheckInAccount from './check_in_account';
 import { CheckInFrame } from './check_in_frame';
 import { kioskQrWidth } from './check_in_qr_code';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { GlobalManager } from '../../../global/global_manager';
 import { Log } from '../../../utils/log';
-import { NaviBarShowType } from '../../login/transparent_nav_bar';
+import { NaviBarShowType } from '../../../widgets/transparent_nav_bar';
 import { CheckInFrame } from './check_in_frame';
 import { runCheckInStep } from './check_in_flow';
 

@@ -5,7 +5,7 @@ import { GlobalManager } from '../../../global/global_manager';
 import { Log } from '../../../utils/log';
 import { ToastUtil } from '../../../utils/toast_util';
 import { ListStatusView } from '../../../widgets/list_status_view';
-import { NaviBarShowType } from '../../login/transparent_nav_bar';
+import { NaviBarShowType } from '../../../widgets/transparent_nav_bar';
 import type { MatchMaking } from '../models/check_tag_model';
 import { CheckInFrame } from './check_in_frame';
 import { chosenTagIds, listToString, runCheckInStep, tagsNextStep } from './check_in_flow';

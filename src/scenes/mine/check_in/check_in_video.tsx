@@ -6,7 +6,7 @@ import { GlobalManager } from '../../../global/global_manager';
 import { platform, type VideoPlayer, type VideoPlayerState } from '../../../platform/platform';
 import type { PageProps } from '../../../routers/page_props';
 import { Log } from '../../../utils/log';
-import { NaviBarShowType } from '../../login/transparent_nav_bar';
+import { NaviBarShowType } from '../../../widgets/transparent_nav_bar';
 import { canPopOf } from './check_info_page';
 import { CheckInFrame } from './check_in_frame';
 import { runCheckInStep, videoNextStep } from './check_in_flow';

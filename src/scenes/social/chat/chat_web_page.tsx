@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ProviderWidget } from '../../../api/provider/provider_widget';
 import type { PageProps } from '../../../routers/page_props';
-import { PersonAvatar } from '../widgets/person_avatar';
+import { PersonAvatar } from '../../../widgets/person_avatar';
 import { ChatWebVM, readChatArgs } from './chat_web_view_model';
 import { MoreMenu } from './menu_items';
 import '../social_contacts.css';

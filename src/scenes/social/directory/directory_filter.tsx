@@ -1,7 +1,7 @@
 import { useReducer, useRef, useState } from 'react';
 import { IconPath } from '../../../resource/icon_path';
 import { navigator } from '../../../routers/navigator';
-import { FilterBottomBar, type FilterBottomBarState } from '../../agenda/filter/filter_bottom_bar';
+import { FilterBottomBar, type FilterBottomBarState } from '../../../widgets/filter_bottom_bar';
 import { clearSelection, hasSelection, optionLabel, type DirectoryItemModel, type DirectoryModel } from '../../../models/directory_model';
 import './directory.css';
 

@@ -7,7 +7,7 @@ import { Loading, type LoadingHandle } from '../../../utils/dialog/loading';
 import { isJsonObject } from '../../../utils/json_fields';
 import { Log } from '../../../utils/log';
 import { LatestRequest, type RequestTicket } from '../../../api/provider/latest_request';
-import { RefreshController } from '../../login/events/refresh_controller';
+import { RefreshController } from '../../../widgets/refresh_controller';
 import { ConnectionModel } from '../../../models/connection_model';
 import { clearSelection, readFilterQuestions, type DirectoryModel } from '../../../models/directory_model';
 

@@ -7,7 +7,7 @@ import { ViewState } from '../../../api/provider/view_state';
 import { Loading, type LoadingHandle } from '../../../utils/dialog/loading';
 import { isJsonObject } from '../../../utils/json_fields';
 import { LatestRequest } from '../../../api/provider/latest_request';
-import { RefreshController } from '../../login/events/refresh_controller';
+import { RefreshController } from '../../../widgets/refresh_controller';
 import type { ConnectionModel } from '../../../models/connection_model';
 import { selectedQuestions, type DirectoryModel } from '../../../models/directory_model';
 import { readPeoplePage } from './contacts_view_model';

@@ -8,7 +8,7 @@ import { EventBusUtil } from '../../../../utils/event_bus_util';
 import { AgendaExpoJump, AgendaTabJump, ExpoTabJump, MainTabJump, NetworkingTabJump } from '../../../../utils/events';
 import { Log, redactUrl } from '../../../../utils/log';
 import { platformHosts } from '../../../../utils/platform_hosts';
-import { GuestAlertTool } from '../../../login/new/guest_alert_tool';
+import { GuestAlertTool } from '../../../../widgets/guest_alert_tool';
 import type { WidgetRedirectModel } from '../../../../models/home_new_model';
 import { widgetJumpSteps, type JumpContext, type JumpStep } from './home_jump_rule';
 

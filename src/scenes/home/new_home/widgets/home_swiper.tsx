@@ -3,7 +3,7 @@ import { ProviderWidget } from '../../../../api/provider/provider_widget';
 import { GlobalManager } from '../../../../global/global_manager';
 import { EventBusUtil } from '../../../../utils/event_bus_util';
 import { RefreshContactListEvent, RefreshHomeSwiperEvent, RefreshNetworkingEvent } from '../../../../utils/events';
-import { SocialSwiperItem, SwiperType } from '../../../social/widgets/social_swiper_item';
+import { SocialSwiperItem, SwiperType } from '../../../../widgets/social_swiper_item';
 import { useEventBus } from '../../../../widgets/use_event_bus';
 import { SwipeConnectViewModel } from '../../../social/view_model/swipe_connect_view_model';
 import type { HomeNewModel } from '../../../../models/home_new_model';

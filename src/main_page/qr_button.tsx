@@ -1,5 +1,5 @@
 import { showBottomSheet } from '../widgets/bottom_sheet';
-import { Log } from './log';
+import { Log } from '../utils/log';
 import '../widgets/widgets.css';
 
 let openSheet: Promise<void> | undefined;

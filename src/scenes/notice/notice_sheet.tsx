@@ -1,11 +1,11 @@
-import { ApiFactory } from '../api/core/api_factory';
-import { NoticeDotProvider } from '../api/provider/notice_dot_provider';
-import { closeNoticeSheet, NOTICE_SHEET_CLASS } from '../scenes/notice/close_notice_sheet';
-import { NoticePanel } from '../scenes/notice/notice_panel';
-import { showBottomSheet } from '../widgets/bottom_sheet';
-import { EventBusUtil } from './event_bus_util';
-import { ClearNavigationBarEvent } from './events';
-import { Log } from './log';
+import { ApiFactory } from '../../api/core/api_factory';
+import { NoticeDotProvider } from '../../api/provider/notice_dot_provider';
+import { closeNoticeSheet, NOTICE_SHEET_CLASS } from './close_notice_sheet';
+import { NoticePanel } from './notice_panel';
+import { showBottomSheet } from '../../widgets/bottom_sheet';
+import { EventBusUtil } from '../../utils/event_bus_util';
+import { ClearNavigationBarEvent } from '../../utils/events';
+import { Log } from '../../utils/log';
 
 const MAKE_TO_READ = 'api/v1/notifications/make_to_read';
 

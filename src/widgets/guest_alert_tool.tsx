@@ -5,14 +5,14 @@
 // happens.
 
 import { useEffect, useId, useRef, useState, type MouseEvent } from 'react';
-import { HomeRepo } from '../../../api/repo/home_repo';
-import { GlobalManager } from '../../../global/global_manager';
-import { platform } from '../../../platform/platform';
-import { CommonUtil } from '../../../utils/common_util';
-import { Loading } from '../../../utils/dialog/loading';
-import { appServices } from '../../../utils/app_services';
-import { Log } from '../../../utils/log';
-import { OverlayLayer } from '../../../widgets/overlay_layer';
+import { HomeRepo } from '../api/repo/home_repo';
+import { GlobalManager } from '../global/global_manager';
+import { platform } from '../platform/platform';
+import { CommonUtil } from '../utils/common_util';
+import { Loading } from '../utils/dialog/loading';
+import { appServices } from '../utils/app_services';
+import { Log } from '../utils/log';
+import { OverlayLayer } from './overlay_layer';
 import './guest_alert_tool.css';
 
 export const GuestAlertText = {

@@ -1,16 +1,16 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
-import { GlobalManager } from '../../../global/global_manager';
-import { createFakePlatform, type FakePlatform } from '../../../platform/fake_platform';
-import { setPlatform } from '../../../platform/platform';
-import { navigator } from '../../../routers/navigator';
-import { appServices, installAppServices } from '../../../utils/app_services';
-import { Loading } from '../../../utils/dialog/loading';
-import { OverlayLayer, OverlayLayerHost } from '../../../widgets/overlay_layer';
+import { GlobalManager } from '../global/global_manager';
+import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
+import { setPlatform } from '../platform/platform';
+import { navigator } from '../routers/navigator';
+import { appServices, installAppServices } from '../utils/app_services';
+import { Loading } from '../utils/dialog/loading';
+import { OverlayLayer, OverlayLayerHost } from './overlay_layer';
 import { GuestAlertTool, GuestDialogTitle, type GuestDialogResult } from './guest_alert_tool';
-import { repo } from '../../../../test/fake_home_repo';
+import { repo } from '../../test/fake_home_repo';
 
-vi.mock('../../../api/repo/home_repo', () => import('../../../../test/fake_home_repo'));
+vi.mock('../api/repo/home_repo', () => import('../../test/fake_home_repo'));
 
 setupIonicReact();
 

@@ -1,5 +1,5 @@
-import type { CustomField } from '../../models/custom_field';
-import '../../widgets/new_filed_item.css';
+import type { CustomField } from '../models/custom_field';
+import './new_filed_item.css';
 
 /** A custom field as badge and profile cards show it: the question and/or the answer, centred. */
 export function NewFiledItem({ model }: { model: CustomField }) {

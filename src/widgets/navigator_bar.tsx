@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import { navigator } from '../../../routers/navigator';
-import { useRouteEntry } from '../../../routers/route_context';
-import '../../../widgets/navigator_bar.css';
+import { navigator } from '../routers/navigator';
+import { useRouteEntry } from '../routers/route_context';
+import './navigator_bar.css';
 
 const BACK_ARROW = `${import.meta.env.BASE_URL}images/brisko_nav_back.png`;
 

@@ -3,10 +3,10 @@
 
 import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
-import { GlobalManager } from '../../global/global_manager';
-import { useEventBus } from '../../widgets/use_event_bus';
-import { ClearNavigationBarEvent } from '../../utils/events';
-import '../../widgets/transparent_nav_bar.css';
+import { GlobalManager } from '../global/global_manager';
+import { useEventBus } from './use_event_bus';
+import { ClearNavigationBarEvent } from '../utils/events';
+import './transparent_nav_bar.css';
 
 export enum NaviBarShowType {
   image = 'image',

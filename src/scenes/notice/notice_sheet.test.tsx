@@ -1,14 +1,14 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
-import { ApiFactory } from '../api/core/api_factory';
-import { NoticeDotProvider } from '../api/provider/notice_dot_provider';
-import { navigator } from '../routers/navigator';
-import { OverlayLayer, OverlayLayerHost } from '../widgets/overlay_layer';
-import { EventBusUtil } from './event_bus_util';
-import { ClearNavigationBarEvent } from './events';
+import { ApiFactory } from '../../api/core/api_factory';
+import { NoticeDotProvider } from '../../api/provider/notice_dot_provider';
+import { navigator } from '../../routers/navigator';
+import { OverlayLayer, OverlayLayerHost } from '../../widgets/overlay_layer';
+import { EventBusUtil } from '../../utils/event_bus_util';
+import { ClearNavigationBarEvent } from '../../utils/events';
 import { NoticeSheet } from './notice_sheet';
 
-vi.mock('../api/core/api_factory', () => ({
+vi.mock('../../api/core/api_factory', () => ({
   // The sheet's list asks for the notices: none.
   ApiFactory: { postRequest: vi.fn(), getRequest: vi.fn(() => Promise.resolve({ status: 1, data: [] })) },
 }));

@@ -1,8 +1,8 @@
 // One wide button of a profile that calls, mails or opens one social link of the person.
 
-import { IconPath } from '../../../resource/icon_path';
-import { CommonUtil } from '../../../utils/common_util';
-import { isOfferedLink } from '../../../utils/social_link_rule';
+import { IconPath } from '../resource/icon_path';
+import { CommonUtil } from '../utils/common_util';
+import { isOfferedLink } from '../utils/social_link_rule';
 import './social_widgets.css';
 
 /** Label and icon of each kind; other kinds (such as "website") have neither. */

@@ -1,5 +1,5 @@
 import { forwardRef, useImperativeHandle, useState } from 'react';
-import '../../../widgets/filter_bottom_bar.css';
+import './filter_bottom_bar.css';
 
 /** What the owner of a bar may ask of it. */
 export interface FilterBottomBarState {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../api/provider/change_notifier';
+import { ChangeNotifier } from '../api/provider/change_notifier';
 
 /**
  * Ends a list's pull-to-refresh and load-more indicators from its view model. The page either

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, render, screen } from '@testing-library/react';
-import { resetAppState } from '../../../test/app_state';
-import { EventBusUtil } from '../../utils/event_bus_util';
-import { ClearNavigationBarEvent } from '../../utils/events';
+import { resetAppState } from '../../test/app_state';
+import { EventBusUtil } from '../utils/event_bus_util';
+import { ClearNavigationBarEvent } from '../utils/events';
 import { NaviBarShowType, TransparentNavBar } from './transparent_nav_bar';
 
 describe('TransparentNavBar', () => {

@@ -2,8 +2,8 @@
 // none or it fails, and (when asked) the presence dot with its white ring.
 
 import { useState, type CSSProperties } from 'react';
-import { IconPath } from '../../../resource/icon_path';
-import { RingSpinner } from '../../../widgets/ring_refresh_header';
+import { IconPath } from '../resource/icon_path';
+import { RingSpinner } from './ring_refresh_header';
 import './social_widgets.css';
 
 export const PLACEHOLDER_AVATAR = 'images/avatar_placeholder.png';

@@ -2,8 +2,8 @@
 // gradient of several.
 
 import type { CSSProperties } from 'react';
-import { ColorSet } from '../../../utils/color_set';
-import type { InfoBadgeModel } from '../../../models/info_badge_model';
+import { ColorSet } from '../utils/color_set';
+import type { InfoBadgeModel } from '../models/info_badge_model';
 import './social_widgets.css';
 
 /** Label colour on a chip without fill: white would vanish on the white card. */

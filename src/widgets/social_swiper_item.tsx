@@ -1,7 +1,7 @@
-import type { HomeNewModel } from '../../../models/home_new_model';
-import type { ConnectionModel } from '../../../models/connection_model';
+import type { HomeNewModel } from '../models/home_new_model';
+import type { ConnectionModel } from '../models/connection_model';
 import { PersonAvatar } from './person_avatar';
-import { IconPath } from '../../../resource/icon_path';
+import { IconPath } from '../resource/icon_path';
 import './social_widgets.css';
 
 export const SwiperType = {
