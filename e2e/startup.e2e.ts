@@ -125,7 +125,7 @@ test.describe('before the launch decision', () => {
     // layer and its HTTP client, which load later with the event choice page.
     const allowed = chunkFiles(...DECISION_CODE);
     // Later: the root view with React, the UI toolkit, the event choice page.
-    const later = chunkFiles('src/app_root.tsx', 'src/widgets/ionic_kit.ts', 'src/scenes/login/events/choose_event_page.tsx');
+    const later = chunkFiles('src/app/app_root.tsx', 'src/widgets/ionic_kit.ts', 'src/scenes/login/events/choose_event_page.tsx');
     for (const f of allowed) later.delete(f);
 
     await page.goto('/');

@@ -65,9 +65,6 @@ export interface LayerException {
  */
 export const LAYER_EXCEPTIONS: readonly LayerException[] = [
   { from: 'widgets/navigator_bar.tsx', to: 'routers/', reason: 'the Back row pops its own page' },
-  { from: 'utils/push/push_handlers.ts', to: 'routers/', reason: 'a tapped push opens its page' },
-  { from: 'utils/push/push_handlers.ts', to: 'main_page/', reason: 'a tapped push selects its tab' },
-  { from: 'utils/deep_link/open_app_with_url.ts', to: 'routers/', reason: 'an incoming link opens its page' },
   { from: 'widgets/common_app_bar.tsx', to: 'routers/navigator.ts', reason: "the app bar's back button pops the page" },
   { from: 'widgets/focus_detector.ts', to: 'routers/', reason: 'a view is focused while its page is on top' },
   { from: 'widgets/overlay_layer.tsx', to: 'routers/navigator.ts', reason: 'overlays take the back request and close with their page' },

@@ -1,7 +1,7 @@
 // Fresh app state for tests: a fake device, an empty session, an empty database, one page.
 import type { DevServer } from '../dev-server/server.ts';
 import { ApiManager } from '../src/api/core/api_manager';
-import { setUpAppServices } from '../src/app_services_setup';
+import { setUpAppServices } from '../src/app/app_services_setup';
 import { NoticeDotProvider } from '../src/api/provider/notice_dot_provider';
 import { GlobalManager } from '../src/global/global_manager';
 import { createFakePlatform, type FakePlatform } from '../src/platform/fake_platform';

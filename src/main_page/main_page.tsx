@@ -13,8 +13,8 @@ import {
 } from '../utils/events';
 import { CommonUtil } from '../utils/common_util';
 import { Loading } from '../utils/dialog/loading';
-import { openAppWithUrl } from '../utils/deep_link/open_app_with_url';
-import { handleOpenedPush, takeHeldPush, takeOpenedPushes } from '../utils/push/push_handlers';
+import { openAppWithUrl } from '../app/deep_link/open_app_with_url';
+import { handleOpenedPush, takeHeldPush, takeOpenedPushes } from '../app/push/push_handlers';
 import { Log } from '../utils/log';
 import { GlobalQrCode } from './qr_button';
 import { useEventBus } from '../widgets/use_event_bus';

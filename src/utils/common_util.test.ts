@@ -2,7 +2,7 @@ import { GlobalManager } from '../global/global_manager';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
 import { setPlatform } from '../platform/platform';
 import { TopSnackBar } from '../widgets/top_snack_bar';
-import { setUpAppServices } from '../app_services_setup';
+import { setUpAppServices } from '../app/app_services_setup';
 import { CommonUtil, CommonUtilSettings, TOP_POP_UP_TEXT_STYLE, setTextMeasureContextForTests } from './common_util';
 import { Log } from './log';
 import { ToastUtil } from './toast_util';

@@ -2,11 +2,11 @@ import { GlobalManager } from '../../global/global_manager';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
 import { setPlatform } from '../../platform/platform';
 import { AppNavigator, navigator } from '../../routers/navigator';
-import { EventBusUtil } from '../event_bus_util';
-import { SsoEvent } from '../events';
-import { dispatchIncomingLink } from '../incoming_link';
-import { Log } from '../log';
-import { platformHosts, webHostName } from '../platform_hosts';
+import { EventBusUtil } from '../../utils/event_bus_util';
+import { SsoEvent } from '../../utils/events';
+import { dispatchIncomingLink } from './incoming_link';
+import { Log } from '../../utils/log';
+import { platformHosts, webHostName } from '../../utils/platform_hosts';
 import { jumpAgendaDetail, openAppWithUrl } from './open_app_with_url';
 
 const OWN = `https://${platformHosts()[0]!}`;

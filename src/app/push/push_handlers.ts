@@ -5,9 +5,9 @@ import type { PushNotification } from '../../platform/platform';
 import { platform } from '../../platform/platform';
 import { navigator } from '../../routers/navigator';
 import { networkTabIndex, tabFlags } from '../../main_page/main_tabs';
-import { EventBusUtil } from '../event_bus_util';
-import { MainTabJump, RefreshNetworkingEvent, SocialWallNoticeUpdate } from '../events';
-import { Log } from '../log';
+import { EventBusUtil } from '../../utils/event_bus_util';
+import { MainTabJump, RefreshNetworkingEvent, SocialWallNoticeUpdate } from '../../utils/events';
+import { Log } from '../../utils/log';
 import { foregroundActions, openedAction } from './push_routing';
 
 /** A notification arrived while the app is in front: light the dot, refresh networking. */

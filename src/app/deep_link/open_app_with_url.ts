@@ -6,11 +6,11 @@ import { GlobalManager } from '../../global/global_manager';
 import { Session } from '../../global/session';
 import { platform } from '../../platform/platform';
 import { navigator as rootNavigator, type AppNavigator } from '../../routers/navigator';
-import { EventBusUtil } from '../event_bus_util';
-import { SsoEvent } from '../events';
-import { setIncomingLinkHandler } from '../incoming_link';
-import { Log, redactUrl } from '../log';
-import { platformHosts, webHostName } from '../platform_hosts';
+import { EventBusUtil } from '../../utils/event_bus_util';
+import { SsoEvent } from '../../utils/events';
+import { setIncomingLinkHandler } from './incoming_link';
+import { Log, redactUrl } from '../../utils/log';
+import { platformHosts, webHostName } from '../../utils/platform_hosts';
 import { agendaDetailAction, linkActions, parseLink, type LinkAction, type LinkSessionState } from './link_rules';
 
 /** The session as the link rules see it right now. */

@@ -13,7 +13,7 @@
 // Everything else (http, unknown schemes, text that is not a URL) is ignored.
 
 import { inAppPageUrl } from '../../platform/in_app_page_rule';
-import { isPlatformHost } from '../platform_hosts';
+import { isPlatformHost } from '../../utils/platform_hosts';
 
 /** Marker of a points link printed in a QR code. */
 export const POINTS_MARKER = 'win_point_via_qr_code_rule';

@@ -2,10 +2,10 @@
 // stack and the logout (which a 401 reply also starts). The views load in the background, so
 // they stay out of the first screen's code; a request for one before it has loaded is served
 // as soon as it has.
-import { setUnauthorizedHandler } from './api/core/interceptor/unauthorized_logout';
-import { navigator } from './routers/navigator';
-import { installAppServices } from './utils/app_services';
-import { Log } from './utils/log';
+import { setUnauthorizedHandler } from '../api/core/interceptor/unauthorized_logout';
+import { navigator } from '../routers/navigator';
+import { installAppServices } from '../utils/app_services';
+import { Log } from '../utils/log';
 
 interface Later<M> {
   get(): M | undefined;
@@ -28,9 +28,9 @@ function later<M>(importer: () => Promise<M>): Later<M> {
   };
 }
 
-const topPopUp = later(() => import('./widgets/top_pop_up'));
-const alert = later(() => import('./widgets/custom_vertical_alert'));
-const logoutTool = later(() => import('./scenes/mine/logout_tool'));
+const topPopUp = later(() => import('../widgets/top_pop_up'));
+const alert = later(() => import('../widgets/custom_vertical_alert'));
+const logoutTool = later(() => import('../scenes/mine/logout_tool'));
 
 /** Runs `use` with the module: at once when it has loaded, else once it has. */
 function withModule<M, R>(mod: Later<M>, what: string, use: (m: M) => R): Promise<R> {

@@ -1,7 +1,7 @@
-import { BuildSettings } from '../global/build_settings';
-import { platform } from '../platform/platform';
-import { Log } from './log';
-import { handleForegroundPush, receiveOpenedPush } from './push/push_handlers';
+import { BuildSettings } from '../../global/build_settings';
+import { platform } from '../../platform/platform';
+import { Log } from '../../utils/log';
+import { handleForegroundPush, receiveOpenedPush } from './push_handlers';
 
 let configured = false;
 

@@ -1,26 +1,26 @@
 import { lazy, useEffect, useState, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
 import { setUpAppServices } from './app_services_setup';
-import { GlobalManager } from './global/global_manager';
-import { platform } from './platform/platform';
-import { navigator } from './routers/navigator';
-import { NavigatorView } from './routers/navigator_view';
-import { Log } from './utils/log';
-import { dispatchIncomingLink } from './utils/incoming_link';
-import { configPush } from './utils/push_setup';
-import { registerDeepLinks } from './utils/deep_link/open_app_with_url';
-import { Loading } from './utils/dialog/loading';
-import { ToastUtil } from './utils/toast_util';
-import { NoticeUtil } from './utils/notice_util';
-import { ionicReady, whenIonicLoaded, type IonicKit } from './widgets/ionic_ready';
-import { OverlayBoundary } from './widgets/overlay_boundary';
+import { GlobalManager } from '../global/global_manager';
+import { platform } from '../platform/platform';
+import { navigator } from '../routers/navigator';
+import { NavigatorView } from '../routers/navigator_view';
+import { Log } from '../utils/log';
+import { dispatchIncomingLink } from './deep_link/incoming_link';
+import { configPush } from './push/push_setup';
+import { registerDeepLinks } from './deep_link/open_app_with_url';
+import { Loading } from '../utils/dialog/loading';
+import { ToastUtil } from '../utils/toast_util';
+import { NoticeUtil } from '../utils/notice_util';
+import { ionicReady, whenIonicLoaded, type IonicKit } from '../widgets/ionic_ready';
+import { OverlayBoundary } from '../widgets/overlay_boundary';
 
 const FOCUSABLE = 'input, textarea, select, button, a, [contenteditable="true"], [role="button"], ion-button';
 
-const LoadingHost = lazy(() => ionicReady().then(() => import('./widgets/overlay_hosts')).then((m) => ({ default: m.LoadingHost })));
-const ToastHost = lazy(() => ionicReady().then(() => import('./widgets/overlay_hosts')).then((m) => ({ default: m.ToastHost })));
-const OverlayLayerHost = lazy(() => import('./widgets/overlay_layer').then((m) => ({ default: m.OverlayLayerHost })));
-const NoticeOverlayHost = lazy(() => import('./widgets/notice_overlay').then((m) => ({ default: m.NoticeOverlayHost })));
-const TopSnackBarHost = lazy(() => import('./widgets/top_snack_bar').then((m) => ({ default: m.TopSnackBarHost })));
+const LoadingHost = lazy(() => ionicReady().then(() => import('../widgets/overlay_hosts')).then((m) => ({ default: m.LoadingHost })));
+const ToastHost = lazy(() => ionicReady().then(() => import('../widgets/overlay_hosts')).then((m) => ({ default: m.ToastHost })));
+const OverlayLayerHost = lazy(() => import('../widgets/overlay_layer').then((m) => ({ default: m.OverlayLayerHost })));
+const NoticeOverlayHost = lazy(() => import('../widgets/notice_overlay').then((m) => ({ default: m.NoticeOverlayHost })));
+const TopSnackBarHost = lazy(() => import('../widgets/top_snack_bar').then((m) => ({ default: m.TopSnackBarHost })));
 
 /** A tap that no control took closes the keyboard. */
 function unfocusOnEmptyTap(e: MouseEvent<HTMLElement>): void {
@@ -111,7 +111,7 @@ export function MyApp() {
     // The overlay hosts' code loads during the launch pause, so the first page's spinner or
     // toast shows at once.
     void ionicReady()
-      .then(() => import('./widgets/overlay_hosts'))
+      .then(() => import('../widgets/overlay_hosts'))
       .catch(() => undefined);
     return () => {
       cancelled = true;

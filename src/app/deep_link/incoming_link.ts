@@ -1,4 +1,4 @@
-import { Log, redactUrl } from './log';
+import { Log, redactUrl } from '../../utils/log';
 
 type LinkHandler = (link: string) => void;
 

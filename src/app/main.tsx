@@ -1,14 +1,14 @@
 // First: the database worker starts while the rest of the app's code is evaluated.
-import './platform/sql/early_start';
+import '../platform/sql/early_start';
 import '@ionic/react/css/core.css';
-import './resource/app.css';
-import { GlobalManager } from './global/global_manager';
-import { platform, setPlatform, type AppPackageInfo } from './platform/platform';
-import { createBrowserPlatform } from './platform/browser_platform';
-import { startLaunchDecision, startLaunchWork } from './scenes/home/launch/launch_warm_up';
-import { installConsoleRedaction } from './utils/log';
+import '../resource/app.css';
+import { GlobalManager } from '../global/global_manager';
+import { platform, setPlatform, type AppPackageInfo } from '../platform/platform';
+import { createBrowserPlatform } from '../platform/browser_platform';
+import { startLaunchDecision, startLaunchWork } from '../scenes/home/launch/launch_warm_up';
+import { installConsoleRedaction } from '../utils/log';
 // Test builds only (compiled out elsewhere); part of the entry, so the watch costs the launch no fetch.
-import { watchCspViolations } from './utils/csp_watch';
+import { watchCspViolations } from './test_hooks/csp_watch';
 
 async function main(): Promise<void> {
   // 0. No console line, the libraries' included, prints a secret in the clear.

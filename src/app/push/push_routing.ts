@@ -1,5 +1,5 @@
 import { LOOPBACK_HTTP_ALLOWED } from '../../platform/external_url_rule';
-import { isAcceptedWebUrl, isPlatformHost } from '../platform_hosts';
+import { isAcceptedWebUrl, isPlatformHost } from '../../utils/platform_hosts';
 
 /** The additional data of a notification. */
 export type PushPayload = Record<string, unknown>;

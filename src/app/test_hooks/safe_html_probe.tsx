@@ -4,7 +4,7 @@
 
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { SafeHtml } from './safe_html';
+import { SafeHtml } from '../../widgets/safe_html';
 
 declare global {
   interface Window {
