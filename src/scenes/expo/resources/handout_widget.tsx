@@ -9,7 +9,7 @@ import type { HandoutsModel } from '../../../models/handouts_model';
 import { downloadShare, handoutPreviewUrl } from '../../agenda/detail/agenda_detail_rules';
 import type { AssetRepository } from './asset_repository';
 import { storedTotals, writeTotals } from './http_manager_protocol';
-import './resources.css';
+import './handout_widget.css';
 
 function openPreview(handout: HandoutsModel): void {
   const url = handoutPreviewUrl(GlobalManager.shared.fileUrl, handout.room_id, handout.obfuscated_id);
