@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CrProfileModel } from '../../src/scenes/social/models/cr_profile_model';
+import { CrProfileModel } from '../../src/models/cr_profile_model';
 import type { DevServer } from '../server.ts';
 import { useDevServer } from '../test_harness.ts';
 

@@ -11,7 +11,7 @@ import { Loading } from '../../utils/dialog/loading';
 import { ToastUtil } from '../../utils/toast_util';
 import { CommonAppBar } from '../../widgets/common_app_bar';
 import { RingRefreshHeader } from '../../widgets/ring_refresh_header';
-import { BlockModel, NetworkRepo } from '../social/repo/network_repo';
+import { BlockModel, NetworkRepo } from '../../api/repo/network_repo';
 import { PersonAvatar } from '../../widgets/person_avatar';
 import { NO_BLOCKED_TEXT, UNBLOCK_FAILED, unblockedBanner } from './blocked_rules';
 import './blocked_page.css';

@@ -4,7 +4,7 @@ import { navigator } from '../../routers/navigator';
 import { EventBusUtil } from '../../utils/event_bus_util';
 import { RefreshNetworkingEvent } from '../../utils/events';
 import { ToastUtil } from '../../utils/toast_util';
-import { ContactRepository, type ContactApi } from '../social/contact/contact_repository';
+import { ContactRepository, type ContactApi } from '../../api/repo/contact_repository';
 import { ConnectionModel } from '../../models/connection_model';
 import { SELF_CLOSE_MS, ScanCardModel } from './scan_card_model';
 

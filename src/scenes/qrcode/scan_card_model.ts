@@ -6,7 +6,7 @@ import { Loading } from '../../utils/dialog/loading';
 import { EventBusUtil } from '../../utils/event_bus_util';
 import { RefreshNetworkingEvent } from '../../utils/events';
 import { ToastUtil } from '../../utils/toast_util';
-import { ContactRepository } from '../social/contact/contact_repository';
+import { ContactRepository } from '../../api/repo/contact_repository';
 import type { ConnectionModel } from '../../models/connection_model';
 import { ContactProfileType } from '../../models/contact_profile_type';
 import { scanButton, type ScanButton } from './scan_rules';

@@ -6,7 +6,7 @@ import { platform, type CodeScanSession, type ScannedCode } from '../../platform
 import { Loading } from '../../utils/dialog/loading';
 import { Log } from '../../utils/log';
 import { ToastUtil } from '../../utils/toast_util';
-import { ContactRepository } from '../social/contact/contact_repository';
+import { ContactRepository } from '../../api/repo/contact_repository';
 import { NOT_ATTENDEE_CODE, UNKNOWN_ATTENDEE, scanStep } from './scan_rules';
 import { showScanInfoCard } from './scan_info_card';
 import './scan.css';

@@ -10,7 +10,7 @@ import { OverlayLayer } from '../../widgets/overlay_layer';
 import { SocialMediaBar } from '../../widgets/social_media_bar';
 import { NewFiledItem } from '../../widgets/new_filed_item';
 import { ConnectionStatus, type ConnectionModel } from '../../models/connection_model';
-import { NetworkRepo } from './repo/network_repo';
+import { NetworkRepo } from '../../api/repo/network_repo';
 import { BusinessGradientChip } from '../../widgets/business_gradient_chip';
 import { PersonAvatar } from '../../widgets/person_avatar';
 import { isOfferedLink } from '../../utils/social_link_rule';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ApiFactory, ApiCallbackInfo } from '../../api/core/api_factory';
 import { Loading } from '../../utils/dialog/loading';
 import { unblockedBanner } from '../mine/blocked_rules';
-import { BlockModel } from './repo/network_repo';
+import { BlockModel } from '../../api/repo/network_repo';
 import { InfoCardDialogue, jobCompany } from './info_card_dialogue';
 import { ConnectionModel } from '../../models/connection_model';
 import { ConnectItem, jobInfo } from './net_working_page';

@@ -5,8 +5,8 @@ import { navigator } from '../../routers/navigator';
 import { Loading } from '../../utils/dialog/loading';
 import { ToastUtil } from '../../utils/toast_util';
 import { platformHosts } from '../../utils/platform_hosts';
-import { AssetRepository } from '../expo/resources/asset_repository';
-import { DownloadFailure, HttpManagerProtocol, type DownloadCallbacks } from '../expo/resources/http_manager_protocol';
+import { AssetRepository } from '../../api/repo/asset_repository';
+import { DownloadFailure, HttpManagerProtocol, type DownloadCallbacks } from '../../api/repo/http_manager_protocol';
 import { readWebViewArgs, WebViewVM } from './web_view_view_model';
 import type { WebViewVariant } from './web_navigation_rules';
 

@@ -10,7 +10,7 @@ import { argOf } from '../../routers/page_props';
 import { Loading, type LoadingHandle } from '../../utils/dialog/loading';
 import { Log } from '../../utils/log';
 import { ToastUtil } from '../../utils/toast_util';
-import { AssetRepository } from '../expo/resources/asset_repository';
+import { AssetRepository } from '../../api/repo/asset_repository';
 import { webBackAction, webNavigationAction, type WebNavigationAction, type WebViewVariant } from './web_navigation_rules';
 
 export const WebViewText = {

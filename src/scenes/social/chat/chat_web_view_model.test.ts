@@ -5,7 +5,7 @@ import { setPlatform } from '../../../platform/platform';
 import { navigator } from '../../../routers/navigator';
 import { Loading } from '../../../utils/dialog/loading';
 import { ApiCallbackInfo } from '../../../api/core/api_factory';
-import { ContactRepository, type ContactApi } from '../contact/contact_repository';
+import { ContactRepository, type ContactApi } from '../../../api/repo/contact_repository';
 import { roomPartner } from '../messages/message_rules';
 import { MessageModel } from '../models/message_model';
 import { ChatWebVM, readChatArgs } from './chat_web_view_model';

@@ -14,7 +14,7 @@ import { Log } from '../../../utils/log';
 import { ToastUtil } from '../../../utils/toast_util';
 import { showBlockPopOne } from '../block/block_pops';
 import { BLOCK_UNAVAILABLE } from '../block/block_action';
-import { ContactRepository } from '../contact/contact_repository';
+import { ContactRepository } from '../../../api/repo/contact_repository';
 import { ConnectionModel } from '../../../models/connection_model';
 import { ContactProfileType } from '../../../models/contact_profile_type';
 import { chatNavigation, hostNameOf, profileLookupId, type ChatNavigationContext } from './chat_rules';

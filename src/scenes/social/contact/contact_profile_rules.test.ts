@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CrProfileModel } from '../models/cr_profile_model';
+import { CrProfileModel } from '../../../models/cr_profile_model';
 import { ContactProfileType } from '../../../models/contact_profile_type';
 import { bottomBar, connectAction, jobCompany, menuEntry, openableLink } from './contact_profile_rules';
 

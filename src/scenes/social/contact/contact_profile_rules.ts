@@ -2,7 +2,7 @@
 // and the menu's entry. Pure.
 
 import { inAppPageUrl } from '../../../platform/in_app_page_rule';
-import type { CrProfileModel } from '../models/cr_profile_model';
+import type { CrProfileModel } from '../../../models/cr_profile_model';
 import { ContactProfileType } from '../../../models/contact_profile_type';
 
 /** "job at company", trimmed, or whichever of the two is there. */

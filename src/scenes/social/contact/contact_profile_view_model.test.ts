@@ -4,7 +4,7 @@ import { GlobalManager } from '../../../global/global_manager';
 import { navigator } from '../../../routers/navigator';
 import { Loading } from '../../../utils/dialog/loading';
 import { ToastUtil } from '../../../utils/toast_util';
-import { ContactRepository, type ContactApi } from './contact_repository';
+import { ContactRepository, type ContactApi } from '../../../api/repo/contact_repository';
 import { ContactProfileVM, readContactProfileArgs } from './contact_profile_view_model';
 
 function vmFor(args: unknown, replies: ApiCallbackInfo[]) {

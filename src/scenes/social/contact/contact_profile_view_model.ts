@@ -16,8 +16,8 @@ import { BLOCK_UNAVAILABLE, sendBlock } from '../block/block_action';
 import { showBlockPopOne } from '../block/block_pops';
 import { ConnectionModel } from '../../../models/connection_model';
 import { CONTACT_PROFILE_TYPES, ContactProfileType } from '../../../models/contact_profile_type';
-import type { CrProfileModel } from '../models/cr_profile_model';
-import { ContactRepository } from './contact_repository';
+import type { CrProfileModel } from '../../../models/cr_profile_model';
+import { ContactRepository } from '../../../api/repo/contact_repository';
 import { connectAction, openableLink } from './contact_profile_rules';
 
 export const ContactProfileText = {

@@ -1,11 +1,11 @@
 // The person card's profile, the block list and unblocking, as the pages of My Network and the
 // Blocked page ask for them.
 
-import { ApiFactory, type ApiCallbackInfo, type CancelTokenLike } from '../../../api/core/api_factory';
-import { isJsonObject } from '../../../utils/json_fields';
-import { field, fields } from '../../../utils/json_record';
-import { Log } from '../../../utils/log';
-import { ConnectionModel } from '../../../models/connection_model';
+import { ApiFactory, type ApiCallbackInfo, type CancelTokenLike } from '../core/api_factory';
+import { isJsonObject } from '../../utils/json_fields';
+import { field, fields } from '../../utils/json_record';
+import { Log } from '../../utils/log';
+import { ConnectionModel } from '../../models/connection_model';
 
 export const CR_PROFILE_PATH = 'api/v1/series/get_cr_profile';
 export const BLOCK_LIST_PATH = 'api/v1/registration/series/my_block_list';

@@ -6,9 +6,9 @@ import { Log } from '../../../utils/log';
 import { ToastUtil } from '../../../utils/toast_util';
 import type { OnDemandVideoModel } from '../../../models/agenda_detail_model';
 import type { HandoutsModel } from '../../../models/handouts_model';
-import { downloadShare, handoutPreviewUrl } from '../../agenda/detail/agenda_detail_rules';
-import type { AssetRepository } from './asset_repository';
-import { storedTotals, writeTotals } from './http_manager_protocol';
+import { downloadShare, handoutPreviewUrl } from './agenda_detail_rules';
+import type { AssetRepository } from '../../../api/repo/asset_repository';
+import { storedTotals, writeTotals } from '../../../api/repo/http_manager_protocol';
 import './handout_widget.css';
 
 function openPreview(handout: HandoutsModel): void {

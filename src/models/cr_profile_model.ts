@@ -1,7 +1,7 @@
-import { field, fields } from '../../../utils/json_record';
-import { CustomField } from '../../../models/custom_field';
-import { InfoBadgeModel } from '../../../models/info_badge_model';
-import { SocialMediaModel } from '../../../models/social_media_model';
+import { field, fields } from '../utils/json_record';
+import { CustomField } from './custom_field';
+import { InfoBadgeModel } from './info_badge_model';
+import { SocialMediaModel } from './social_media_model';
 
 /**
  * Another attendee's full profile, the data of "api/v1/series/get_cr_profile". Scalars stay

@@ -2,8 +2,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { GlobalManager } from '../../../global/global_manager';
-import { createMemoryDownloadFiles, type MemoryDownloadFiles } from '../../../platform/downloads/memory_download_files';
+import { GlobalManager } from '../../global/global_manager';
+import { createMemoryDownloadFiles, type MemoryDownloadFiles } from '../../platform/downloads/memory_download_files';
 import { AssetRepository } from './asset_repository';
 import { downloadFileName } from './download_file_name';
 import { DownloadCancelToken, HttpManagerProtocol, storedTotals, tempPathOf } from './http_manager_protocol';

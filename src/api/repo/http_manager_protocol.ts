@@ -3,9 +3,9 @@
 // client from the REST one: no base address, no interceptors, no redirects.
 
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
-import { GlobalManager, PrefKey } from '../../../global/global_manager';
-import { platform, type DownloadFiles } from '../../../platform/platform';
-import { Log } from '../../../utils/log';
+import { GlobalManager, PrefKey } from '../../global/global_manager';
+import { platform, type DownloadFiles } from '../../platform/platform';
+import { Log } from '../../utils/log';
 
 export const CONNECT_TIMEOUT_MS = 60_000;
 export const RECEIVE_TIMEOUT_MS = 40_000;

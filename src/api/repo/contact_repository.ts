@@ -1,11 +1,11 @@
 // The contact-profile requests: the full profile of another attendee by registration id, lounge
 // member id or scanned code, and the connection requests the profile and the scan card send.
 
-import { ApiFactory, type ApiCallbackInfo, type CancelTokenLike } from '../../../api/core/api_factory';
-import { isJsonObject } from '../../../utils/json_fields';
-import { Log } from '../../../utils/log';
-import { ConnectionModel } from '../../../models/connection_model';
-import { CrProfileModel } from '../models/cr_profile_model';
+import { ApiFactory, type ApiCallbackInfo, type CancelTokenLike } from '../core/api_factory';
+import { isJsonObject } from '../../utils/json_fields';
+import { Log } from '../../utils/log';
+import { ConnectionModel } from '../../models/connection_model';
+import { CrProfileModel } from '../../models/cr_profile_model';
 
 export const CR_PROFILE_PATH = 'api/v1/series/get_cr_profile';
 export const CONNECT_PATH = 'api/v1/series/connect';
