@@ -13,7 +13,7 @@ home.load().catch(() => undefined);
 const agenda = tabCode(() => import('../scenes/agenda/agenda_container').then((m) => m.AgendaContainer));
 
 // The others load their code with their first showing.
-const network = tabCode(() => import('../scenes/social/social_main_page').then((m) => m.SocialMainPage));
+const network = tabCode(() => import('../scenes/social/hub/social_main_page').then((m) => m.SocialMainPage));
 const expo = tabCode(() =>
   import('../scenes/expo/main_expo').then(({ MainExpo }) => {
     const ExpoTabPage = () => <MainExpo inAgenda={false} />;

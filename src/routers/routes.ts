@@ -60,7 +60,7 @@ const loaders: Record<RouteName, Loader> = {
   '/edit_mine': () => import('../scenes/mine/edit/edit_mine_page'),
   '/mine_profile': () => import('../scenes/mine/profile/mine_profile_page'),
   '/question_page': () => import('../scenes/mine/faq/question_page'),
-  '/book_meeting_page': () => import('../scenes/social/book_meeting_page'),
+  '/book_meeting_page': () => import('../scenes/social/book_meeting/book_meeting_page'),
   '/directory_filter_list': () => import('../scenes/social/directory/directory_filter_list_page'),
 };
 

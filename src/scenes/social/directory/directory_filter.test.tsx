@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { navigator } from '../../../routers/navigator';
 import { readFilterQuestions } from '../../../models/directory_model';
-import { ContactItem } from '../widgets/contact_item';
+import { ContactItem } from './contact_item';
 import { ConnectionModel } from '../../../models/connection_model';
 import { DIRECTORY_FILTER_LIST_ROUTE, DirectoryFilter } from './directory_filter';
 

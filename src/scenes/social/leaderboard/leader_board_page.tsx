@@ -6,9 +6,9 @@ import { FailureView } from '../../../widgets/failure_view';
 import { RingRefreshHeader } from '../../../widgets/ring_refresh_header';
 import { useFocusGained } from '../../../widgets/focus_detector';
 import type { LeaderInfoModel } from '../models/leader_board_model';
-import { LeaderBoardViewModel } from '../view_model/leader_board_view_model';
+import { LeaderBoardViewModel } from './leader_board_view_model';
 import { RoundPhoto } from '../widgets/round_photo';
-import '../social_hub.css';
+import '../hub/social_hub.css';
 
 const MEDALS = ['/images/board_first.png', '/images/board_second.png', '/images/board_third.png'];
 const PLACES = ['First place', 'Second place', 'Third place'];

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { ChatRoomContext } from '../view_model/chat_room_context';
-import { ChatRoomProvider, type ChatRoomSource } from '../view_model/chat_room_provider';
+import { ChatRoomContext } from './chat_room_context';
+import { ChatRoomProvider, type ChatRoomSource } from './chat_room_provider';
 import { ChatMessagePage } from './chat_message_page';
 
 type Observed = { callback: IntersectionObserverCallback };

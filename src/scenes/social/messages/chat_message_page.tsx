@@ -3,10 +3,10 @@ import { navigator, type RouteEntry } from '../../../routers/navigator';
 import { useRouteEntry } from '../../../routers/route_context';
 import { Log } from '../../../utils/log';
 import type { MessageModel } from '../models/message_model';
-import { useChatRooms } from '../view_model/chat_room_context';
+import { useChatRooms } from './chat_room_context';
 import { RoundPhoto } from '../widgets/round_photo';
 import { markRoomRead, roomAvatarUrl, roomPartner, roomStatus } from './message_rules';
-import '../social_hub.css';
+import '../hub/social_hub.css';
 import { FailureView } from '../../../widgets/failure_view';
 
 /**

@@ -7,9 +7,9 @@ import { Log } from '../../../utils/log';
 import { ListStatusView } from '../../../widgets/list_status_view';
 import { RingRefreshHeader } from '../../../widgets/ring_refresh_header';
 import type { PrizeModel } from '../models/prize_model';
-import { PrizeViewModel, claimLink } from '../view_model/prize_view_model';
+import { PrizeViewModel, claimLink } from './prize_view_model';
 import { RoundPhoto } from '../widgets/round_photo';
-import '../social_hub.css';
+import '../hub/social_hub.css';
 
 /** One prize: image, name, description and, when it has an openable link, the claim button. */
 export function PrizeItem({ model }: { model: PrizeModel }) {

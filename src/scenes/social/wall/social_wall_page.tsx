@@ -4,7 +4,7 @@ import { useFocusGained } from '../../../widgets/focus_detector';
 import { ListStatusView } from '../../../widgets/list_status_view';
 import { useEventBus } from '../../../widgets/use_event_bus';
 import { SocialWallController, defaultWallDeps } from './social_wall_controller';
-import '../social_hub.css';
+import '../hub/social_hub.css';
 
 /** The Chatter sub-tab: the event's social wall in a web view. */
 export function SocialWallPage({ onTabBarVisible }: { onTabBarVisible: (visible: boolean) => void }) {

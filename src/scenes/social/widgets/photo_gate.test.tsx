@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import type { ConnectionModel } from '../../../models/connection_model';
-import { ContactItem } from './contact_item';
+import { ContactItem } from '../directory/contact_item';
 import { FAST_STEP_PX, isFastStep, PhotoGate, PhotoGateContext, SETTLE_FRAMES } from './photo_gate';
 
 describe('isFastStep', () => {

@@ -1,4 +1,4 @@
-import { DIRECTORY_FILTER_SHEET_CLASS, DirectoryFilter } from '../../social/directory/directory_filter';
+import { DIRECTORY_FILTER_SHEET_CLASS, DirectoryFilter } from './directory_filter';
 import type { DirectoryModel } from '../../../models/directory_model';
 import { showBottomSheet } from '../../../widgets/bottom_sheet';
 

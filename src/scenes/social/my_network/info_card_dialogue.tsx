@@ -3,17 +3,17 @@
 // links, and Connect.
 
 import { useEffect, useState } from 'react';
-import { CancelToken } from '../../api/core/cancel_token';
-import { Loading } from '../../utils/dialog/loading';
-import { imageAddress } from '../../utils/image_address';
-import { OverlayLayer } from '../../widgets/overlay_layer';
-import { SocialMediaBar } from '../../widgets/social_media_bar';
-import { NewFiledItem } from '../../widgets/new_filed_item';
-import { ConnectionStatus, type ConnectionModel } from '../../models/connection_model';
-import { NetworkRepo } from '../../api/repo/network_repo';
-import { BusinessGradientChip } from '../../widgets/business_gradient_chip';
-import { PersonAvatar } from '../../widgets/person_avatar';
-import { isOfferedLink } from '../../utils/social_link_rule';
+import { CancelToken } from '../../../api/core/cancel_token';
+import { Loading } from '../../../utils/dialog/loading';
+import { imageAddress } from '../../../utils/image_address';
+import { OverlayLayer } from '../../../widgets/overlay_layer';
+import { SocialMediaBar } from '../../../widgets/social_media_bar';
+import { NewFiledItem } from '../../../widgets/new_filed_item';
+import { ConnectionStatus, type ConnectionModel } from '../../../models/connection_model';
+import { NetworkRepo } from '../../../api/repo/network_repo';
+import { BusinessGradientChip } from '../../../widgets/business_gradient_chip';
+import { PersonAvatar } from '../../../widgets/person_avatar';
+import { isOfferedLink } from '../../../utils/social_link_rule';
 import './network.css';
 
 /** The job line: "job at company" when both are there, else whichever is. */

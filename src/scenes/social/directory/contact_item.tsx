@@ -2,7 +2,7 @@ import { memo, useContext, useState, useSyncExternalStore } from 'react';
 import { IconPath } from '../../../resource/icon_path';
 import type { ConnectionModel } from '../../../models/connection_model';
 import { rowContentHeight } from './contact_row_height';
-import { PhotoGateContext } from './photo_gate';
+import { PhotoGateContext } from '../widgets/photo_gate';
 
 export interface ContactItemProps {
   model: ConnectionModel;

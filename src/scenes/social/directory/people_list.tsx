@@ -12,7 +12,7 @@ import type { ConnectionModel } from '../../../models/connection_model';
 import { ContactItem } from './contact_item';
 import { ROW_MIN_HEIGHT } from './contact_row_height';
 import { peopleRowHeights } from './people_row_heights';
-import { PhotoGate, PhotoGateContext } from './photo_gate';
+import { PhotoGate, PhotoGateContext } from '../widgets/photo_gate';
 
 /** Pull up this far (finger travel) past the end to load the next page; the footer is 60 high. */
 export const LOAD_MORE_TRIGGER = 70;

@@ -1,13 +1,13 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { ApiFactory, ApiCallbackInfo } from '../../api/core/api_factory';
-import { Loading } from '../../utils/dialog/loading';
-import { unblockedBanner } from '../mine/blocked_rules';
-import { BlockModel } from '../../api/repo/network_repo';
+import { ApiFactory, ApiCallbackInfo } from '../../../api/core/api_factory';
+import { Loading } from '../../../utils/dialog/loading';
+import { unblockedBanner } from '../../mine/blocked_rules';
+import { BlockModel } from '../../../api/repo/network_repo';
 import { InfoCardDialogue, jobCompany } from './info_card_dialogue';
-import { ConnectionModel } from '../../models/connection_model';
+import { ConnectionModel } from '../../../models/connection_model';
 import { ConnectItem, jobInfo } from './net_working_page';
-import { PagedList } from './view_model/connection_pages';
-import { SocialSwiperItem, SwiperType, swiperTypeText, titleColorOf } from '../../widgets/social_swiper_item';
+import { PagedList } from './connection_pages';
+import { SocialSwiperItem, SwiperType, swiperTypeText, titleColorOf } from '../../../widgets/social_swiper_item';
 
 const person = (json: Record<string, unknown>) => ConnectionModel.fromJson(json as never);
 

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { CommonUtil } from '../../../utils/common_util';
-import { InfoBadgeModel } from '../../../models/info_badge_model';
-import { BusinessGradientChip, chipColors } from '../../../widgets/business_gradient_chip';
-import { ContactMediaItem } from '../../../widgets/contact_media_item';
+import { CommonUtil } from '../utils/common_util';
+import { InfoBadgeModel } from '../models/info_badge_model';
+import { BusinessGradientChip, chipColors } from './business_gradient_chip';
+import { ContactMediaItem } from './contact_media_item';
 
 const badge = (json: Record<string, unknown>) => InfoBadgeModel.fromJson(json as never);
 

@@ -4,8 +4,8 @@ import { ApiCallbackInfo } from '../../../api/resp/api_callback_info';
 import { GlobalManager } from '../../../global/global_manager';
 import { Loading } from '../../../utils/dialog/loading';
 import { ToastUtil } from '../../../utils/toast_util';
-import { LeaderBoardViewModel } from './leader_board_view_model';
-import { PrizeViewModel, claimLink } from './prize_view_model';
+import { LeaderBoardViewModel } from '../leaderboard/leader_board_view_model';
+import { PrizeViewModel, claimLink } from '../prize/prize_view_model';
 import { NETWORKING_FAILED, NETWORKING_UNREADABLE, SocialViewModel } from './social_view_model';
 import { PrizeModel } from '../models/prize_model';
 
