@@ -10,7 +10,7 @@ import type { TabController } from '../../widgets/tab_controller';
 import { DayTabs } from './agenda_tool/day_tabs';
 import { WPTabbar, type TabItem } from '../../widgets/wp_tabbar';
 import { AgendaListPage } from './agenda_list';
-import type { AgendaEntry } from './agenda_entry';
+import type { AgendaEntry } from '../../models/agenda_entry';
 import type { AgendaCategoryViewModel } from './view_model/agenda_view_model';
 import { usePageSwipe } from '../../widgets/use_page_swipe';
 import { useEventBus } from '../../widgets/use_event_bus';

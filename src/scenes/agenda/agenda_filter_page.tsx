@@ -6,7 +6,7 @@ import { ViewState } from '../../api/provider/view_state';
 import type { PageProps } from '../../routers/page_props';
 import { CommonAppBar } from '../../widgets/common_app_bar';
 import { EmptyPageType, SearchEmptyDataView } from '../../widgets/search_empty_data_view';
-import { AgendaEntry } from './agenda_entry';
+import { AgendaEntry } from '../../models/agenda_entry';
 import { AgendaListViewModel } from './view_model/agenda_list_view_model';
 import { AgendaMainItem } from './widgets/agenda_main_item';
 import './grouped.css';

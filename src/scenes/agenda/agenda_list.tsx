@@ -6,7 +6,7 @@ import { ViewState } from '../../api/provider/view_state';
 import { sanitizeHtml } from '../../utils/sanitize_html';
 import { RefreshAgendaBannerEvent } from '../../utils/events';
 import { currentItemIndex, groupRows, type ListItem } from './agenda_tool/group_rows';
-import { AgendaEntry } from './agenda_entry';
+import { AgendaEntry } from '../../models/agenda_entry';
 import { AgendaListViewModel } from './view_model/agenda_list_view_model';
 import { NormalAgendaItem } from './widgets/normal_agenda_item';
 import { FailureView } from '../../widgets/failure_view';

@@ -5,7 +5,7 @@ import { navigator } from '../../routers/navigator';
 import { useEventBus } from '../../widgets/use_event_bus';
 import { RefreshAgendaBannerEvent, RefreshAgendaEvent } from '../../utils/events';
 import { AgendaDays, type DayStripLook } from './agenda_days';
-import { AgendaEntry } from './agenda_entry';
+import { AgendaEntry } from '../../models/agenda_entry';
 import { AgendaBannerViewModel, AgendaCategoryViewModel } from './view_model/agenda_view_model';
 // The carousel library is not needed for the day lists: it is fetched once the page's code is in
 // and the app is idle.

@@ -4,7 +4,7 @@ import type { ParamMap } from '../../api/core/api_factory';
 import { ProviderWidget } from '../../api/provider/provider_widget';
 import { ViewState } from '../../api/provider/view_state';
 import { IconPath } from '../../resource/icon_path';
-import { AgendaEntry } from './agenda_entry';
+import { AgendaEntry } from '../../models/agenda_entry';
 import { groupSearchRows } from './agenda_tool/group_rows';
 import { AgendaListViewModel } from './view_model/agenda_list_view_model';
 import { AgendaSearchState } from './view_model/agenda_search_state';

@@ -4,7 +4,7 @@ import { argOf, type PageProps } from '../../routers/page_props';
 import { EventBusUtil } from '../../utils/event_bus_util';
 import { AgendaSearchEvent, SurveySearchEvent } from '../../utils/events';
 import { CommonAppBar } from '../../widgets/common_app_bar';
-import { AgendaEntry } from './agenda_entry';
+import { AgendaEntry } from '../../models/agenda_entry';
 import { AgendaSearchList } from './agenda_search_list';
 import { CommonFilterTagView } from './filter/common_filter_tag_view';
 import { AgendaCategoryModel } from './models/agenda_category_model';

@@ -4,7 +4,7 @@ import { IconPath } from '../../resource/icon_path';
 import { EventBusUtil } from '../../utils/event_bus_util';
 import { SurveySearchEvent } from '../../utils/events';
 import { CommonAppBar } from '../../widgets/common_app_bar';
-import { AgendaEntry } from './agenda_entry';
+import { AgendaEntry } from '../../models/agenda_entry';
 import { AgendaSearchList } from './agenda_search_list';
 import { FilterEntry, FilterUtil } from './agenda_tool/filter_util';
 import { CommonFilterTagView } from './filter/common_filter_tag_view';

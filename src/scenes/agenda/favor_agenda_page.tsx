@@ -5,7 +5,7 @@ import { navigator } from '../../routers/navigator';
 import { useEventBus } from '../../widgets/use_event_bus';
 import { RefreshAgendaEvent } from '../../utils/events';
 import { AgendaDays, type DayStripLook } from './agenda_days';
-import { AgendaEntry } from './agenda_entry';
+import { AgendaEntry } from '../../models/agenda_entry';
 import { SearchButton, readyCategory } from './agenda_page';
 import { FilterEntry, FilterUtil } from './agenda_tool/filter_util';
 import { AgendaCategoryViewModel } from './view_model/agenda_view_model';

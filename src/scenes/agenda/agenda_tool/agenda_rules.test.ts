@@ -1,4 +1,4 @@
-import { AgendaEntry } from '../agenda_entry';
+import { AgendaEntry } from '../../../models/agenda_entry';
 import { AgendaBannerModel, AgendaListModel, AgendaSubModel } from '../../../models/agenda_model';
 import { bannerClickRule, conferenceIdOf, enterAgendaRule, isWebUrl, type EnterAction } from './agenda_rules';
 

@@ -1,7 +1,7 @@
 // What tapping a session does, as pure rules: a record and the list it is shown in go in, one
 // action comes out. `AgendaUtil` and the happening-now banner run the actions.
 
-import { AgendaDetailEntry, AgendaEntry } from '../agenda_entry';
+import { AgendaDetailEntry, AgendaEntry } from '../../../models/agenda_entry';
 import type { AgendaBannerModel, AgendaListModel, AgendaSubModel } from '../../../models/agenda_model';
 
 export interface DetailArgs {

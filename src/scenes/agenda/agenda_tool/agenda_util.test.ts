@@ -6,7 +6,7 @@ import { Log } from '../../../utils/log';
 import { SqliteUtil } from '../../../utils/sql/sqlite_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { resetAppState, type AppState } from '../../../../test/app_state';
-import { AgendaEntry } from '../agenda_entry';
+import { AgendaEntry } from '../../../models/agenda_entry';
 import { AgendaListModel, AgendaSubModel } from '../../../models/agenda_model';
 import { AgendaUtil, CONNECTION_FAILED, FAVORITE_PATH } from './agenda_util';
 import { isStarSelected, toggleItemFavor, toggleMainFavor } from './favor_toggle';

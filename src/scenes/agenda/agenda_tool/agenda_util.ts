@@ -8,7 +8,7 @@ import { CommonUtil } from '../../../utils/common_util';
 import { Log, redactUrl } from '../../../utils/log';
 import { SqliteUtil } from '../../../utils/sql/sqlite_util';
 import { ToastUtil } from '../../../utils/toast_util';
-import type { AgendaEntry } from '../agenda_entry';
+import type { AgendaEntry } from '../../../models/agenda_entry';
 import type { AgendaListModel, AgendaSubModel } from '../../../models/agenda_model';
 import { enterAgendaRule, isWebUrl, type EnterAction } from './agenda_rules';
 

@@ -10,7 +10,7 @@ import { SafeHtml } from '../../../widgets/safe_html';
 import { TextLimitDisplay } from '../../../widgets/text_expand';
 import { AssetRepository } from '../../../api/repo/asset_repository';
 import { HandoutWidget } from './handout_widget';
-import { AgendaEntry } from '../agenda_entry';
+import { AgendaEntry } from '../../../models/agenda_entry';
 import { PresenterItem } from '../items/presenter_item';
 import { AgendaDetailEntry, type AgendaDetailModel } from '../../../models/agenda_detail_model';
 import { AgendaTagView } from '../widgets/agenda_tag_view';

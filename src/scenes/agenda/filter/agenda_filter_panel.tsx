@@ -4,7 +4,7 @@ import { IconPath } from '../../../resource/icon_path';
 import { EventBusUtil } from '../../../utils/event_bus_util';
 import { AgendaSearchFilterEvent, ExpoFilterEvent, ExpoSearchFilterEvent } from '../../../utils/events';
 import { Log } from '../../../utils/log';
-import { AgendaEntry } from '../agenda_entry';
+import { AgendaEntry } from '../../../models/agenda_entry';
 import { filterEntryText, type FilterEntry } from '../agenda_tool/filter_entry';
 import { applyAction, buildIdMap, clearEvent, clearSelection, hasSelection, panelSections } from '../agenda_tool/filter_rules';
 import type { AgendaCategoryModel } from '../models/agenda_category_model';

@@ -5,7 +5,7 @@ import { ApiCallbackInfo } from '../../../api/resp/api_callback_info';
 import { GlobalManager } from '../../../global/global_manager';
 import { Log } from '../../../utils/log';
 import { ToastUtil } from '../../../utils/toast_util';
-import { AgendaEntry } from '../agenda_entry';
+import { AgendaEntry } from '../../../models/agenda_entry';
 import { AgendaListViewModel, GUEST_FAVORITE_PATH, MY_FAVORITE_PATH } from './agenda_list_view_model';
 import { AgendaBannerViewModel, AgendaCategoryViewModel } from './agenda_view_model';
 

@@ -9,7 +9,7 @@ import { Log } from '../../../utils/log';
 import { SqliteUtil } from '../../../utils/sql/sqlite_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { RefreshController } from '../../../widgets/refresh_controller';
-import { AgendaEntry } from '../agenda_entry';
+import { AgendaEntry } from '../../../models/agenda_entry';
 import { AgendaListModel, parseRows } from '../../../models/agenda_model';
 import { AgendaPrefetch } from '../agenda_prefetch';
 import { AGENDA_LIST_PATH } from '../agenda_paths';

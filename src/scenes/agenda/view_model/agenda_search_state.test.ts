@@ -4,7 +4,7 @@ import { GlobalManager, PrefKey } from '../../../global/global_manager';
 import { EventBusUtil } from '../../../utils/event_bus_util';
 import { AgendaSearchEvent, AgendaSearchFilterEvent, RemoveAgendaTagEvent, SurveySearchEvent } from '../../../utils/events';
 import { Log } from '../../../utils/log';
-import { AgendaEntry } from '../agenda_entry';
+import { AgendaEntry } from '../../../models/agenda_entry';
 import { FilterContent } from '../models/agenda_category_model';
 import { AgendaListViewModel } from './agenda_list_view_model';
 import { AgendaSearchState } from './agenda_search_state';

@@ -4,7 +4,7 @@
 import type { ParamMap } from '../../../api/core/api_factory';
 import { EventBusUtil, type Subscription } from '../../../utils/event_bus_util';
 import { AgendaSearchEvent, AgendaSearchFilterEvent, RemoveAgendaTagEvent, SurveySearchEvent } from '../../../utils/events';
-import { AgendaEntry } from '../agenda_entry';
+import { AgendaEntry } from '../../../models/agenda_entry';
 import { buildQuery, isChipType, isEmptyQuery, withoutChip } from '../agenda_tool/search_query';
 import type { AgendaListViewModel } from './agenda_list_view_model';
 

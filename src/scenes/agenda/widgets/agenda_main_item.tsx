@@ -9,7 +9,7 @@ import { Log } from '../../../utils/log';
 import { SqliteUtil } from '../../../utils/sql/sqlite_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { SafeHtml } from '../../../widgets/safe_html';
-import { AgendaDetailEntry } from '../agenda_entry';
+import { AgendaDetailEntry } from '../../../models/agenda_entry';
 import { CONNECTION_FAILED, FAVOR_ADDED, FAVOR_REMOVED, FAVORITE_PATH, openOutside } from '../agenda_tool/agenda_util';
 import { applyReturnedFavor, groupedTap, setFavoriteStatus, tagColor } from '../agenda_tool/grouped_rules';
 import type { AgendaListModel, AgendaSubModel } from '../../../models/agenda_model';

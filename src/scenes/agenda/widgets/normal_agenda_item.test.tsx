@@ -6,7 +6,7 @@ import { CommonUtil } from '../../../utils/common_util';
 import { Log } from '../../../utils/log';
 import { ToastUtil } from '../../../utils/toast_util';
 import { resetAppState, type AppState } from '../../../../test/app_state';
-import { AgendaEntry } from '../agenda_entry';
+import { AgendaEntry } from '../../../models/agenda_entry';
 import { AgendaListModel } from '../../../models/agenda_model';
 import { NormalAgendaItem } from './normal_agenda_item';
 

@@ -7,7 +7,7 @@ import { Log } from '../../../utils/log';
 import { SafeHtml } from '../../../widgets/safe_html';
 import { AgendaUtil } from '../agenda_tool/agenda_util';
 import { isStarSelected, toggleItemFavor, toggleMainFavor } from '../agenda_tool/favor_toggle';
-import { AgendaEntry } from '../agenda_entry';
+import { AgendaEntry } from '../../../models/agenda_entry';
 import type { AgendaListModel, AgendaSubModel } from '../../../models/agenda_model';
 
 /** Visible text of a server HTML title (for labels and letter icons). */

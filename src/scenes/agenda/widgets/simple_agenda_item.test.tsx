@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { resetAppState } from '../../../../test/app_state';
-import { AgendaEntry } from '../agenda_entry';
+import { AgendaEntry } from '../../../models/agenda_entry';
 import { AgendaListModel } from '../../../models/agenda_model';
 import { SimpleAgendaItem, timeLine } from './simple_agenda_item';
 

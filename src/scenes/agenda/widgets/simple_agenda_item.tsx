@@ -4,7 +4,7 @@ import { Log } from '../../../utils/log';
 import { SqliteUtil } from '../../../utils/sql/sqlite_util';
 import { AgendaUtil } from '../agenda_tool/agenda_util';
 import { isStarSelected, toggleItemFavor, toggleMainFavor } from '../agenda_tool/favor_toggle';
-import { AgendaEntry } from '../agenda_entry';
+import { AgendaEntry } from '../../../models/agenda_entry';
 import type { AgendaListModel, AgendaSubModel } from '../../../models/agenda_model';
 import { LiveBadge, Star, plainTitle } from './normal_agenda_item';
 import '../agenda.css';

@@ -4,7 +4,7 @@ import { inAppPageUrl } from '../../../platform/in_app_page_rule';
 import { navigator } from '../../../routers/navigator';
 import { Log } from '../../../utils/log';
 import { ToastUtil } from '../../../utils/toast_util';
-import { AgendaDetailEntry } from '../../agenda/agenda_entry';
+import { AgendaDetailEntry } from '../../../models/agenda_entry';
 import type { AgendaListModel } from '../../../models/agenda_model';
 
 export const EXPO_NOT_BEGUN = "The expo hasn't begun yet...";

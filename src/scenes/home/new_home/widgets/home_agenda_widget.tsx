@@ -1,4 +1,4 @@
-import { AgendaEntry } from '../../../agenda/agenda_entry';
+import { AgendaEntry } from '../../../../models/agenda_entry';
 import { SimpleAgendaItem } from '../../../agenda/widgets/simple_agenda_item';
 import { EventBusUtil } from '../../../../utils/event_bus_util';
 import { AgendaExpoJump, MainTabJump } from '../../../../utils/events';

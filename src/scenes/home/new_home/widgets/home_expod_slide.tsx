@@ -6,7 +6,7 @@ import 'swiper/css';
 import { navigator } from '../../../../routers/navigator';
 import { Log } from '../../../../utils/log';
 import { useAutoplayWhileVisible } from '../../../../widgets/use_autoplay_while_visible';
-import { AgendaDetailEntry } from '../../../agenda/agenda_entry';
+import { AgendaDetailEntry } from '../../../../models/agenda_entry';
 import type { ExpoSlideModel } from '../../../../models/home_new_model';
 import { isWebLink } from '../home_tool/home_jump_rule';
 

@@ -1,6 +1,6 @@
 import { GlobalManager } from '../../global/global_manager';
-import { QrCodeView } from '../qrcode/scan_pop_widget';
-import { panelCompany } from '../qrcode/scan_rules';
+import { QrCodeView } from './scan_pop_widget';
+import { panelCompany } from './scan_rules';
 import { PersonAvatar } from '../../widgets/person_avatar';
 import '../../widgets/qr_code_panel.css';
 
