@@ -7,13 +7,13 @@ import { navigator } from '../../routers/navigator';
 import type { PageProps } from '../../routers/page_props';
 import { CommonUtil } from '../../utils/common_util';
 import { AgendaExpoJump } from '../../utils/events';
-import { NoticeSheet } from '../notice/notice_sheet';
+import { NoticeSheet } from '../notice';
 import { TabController } from '../../widgets/tab_controller';
 import { useEventBus } from '../../widgets/use_event_bus';
 import { containerTabs, initialContainerTab, type ContainerTab } from './agenda_tool/container_tabs';
 import { AgendaPage } from './agenda_page';
 import { FavorAgendaPage } from './favor_agenda_page';
-import { NavMapItem } from '../home/new_home/widgets/nav_map_item';
+import { NavMapItem } from '../home';
 import './agenda.css';
 
 // The exhibitors' tab has its own code, fetched when it is first shown.

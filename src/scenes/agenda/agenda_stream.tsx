@@ -8,7 +8,7 @@ import { GlobalManager } from '../../global/global_manager';
 import { platform } from '../../platform/platform';
 import { navigator } from '../../routers/navigator';
 import { argOf, type PageProps } from '../../routers/page_props';
-import { NoticeSheet } from '../notice/notice_sheet';
+import { NoticeSheet } from '../notice';
 import { CaptionLanguagePanel } from './items/caption_language_panel';
 import { RtmpStreamPanel } from './items/rtmp_stream_panel';
 import { liveClock } from './live_clock';

@@ -8,13 +8,13 @@ import { IconPath } from '../../resource/icon_path';
 import { navigator } from '../../routers/navigator';
 import { CommonUtil } from '../../utils/common_util';
 import { Log } from '../../utils/log';
-import { NoticeSheet } from '../notice/notice_sheet';
+import { NoticeSheet } from '../notice';
 import { boothDetail, runBoothAction } from './expo_tool/booth_tap';
 import { EXHIBITOR_DETAIL, sectionItems, type ExpoHomeModel } from './models/expo_home_model';
 import { ExpoPage } from './expo_page';
 import { ExpoNewViewModel } from './view_model/expo_new_view_model';
 import { ArrowIcon, ListFailure, ListLoading, RefreshArea } from './widgets/expo_common';
-import { NavMapItem } from '../home/new_home/widgets/nav_map_item';
+import { NavMapItem } from '../home';
 import './expo.css';
 
 function open(route: string, args: unknown): void {

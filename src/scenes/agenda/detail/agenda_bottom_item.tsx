@@ -6,7 +6,7 @@ import { navigator } from '../../../routers/navigator';
 import { Log } from '../../../utils/log';
 import { ToastUtil } from '../../../utils/toast_util';
 import { showBottomSheet } from '../../../widgets/bottom_sheet';
-import { QrCodePanel } from '../../qrcode/qr_code_panel';
+import { QrCodePanel } from '../../qrcode';
 import type { AgendaDetailModel } from '../../../models/agenda_detail_model';
 import { audiencePageUrl, bottomButtons, streamAction, type BottomButton } from './agenda_bottom_rules';
 import './agenda_detail.css';

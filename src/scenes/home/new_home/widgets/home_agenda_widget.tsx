@@ -1,5 +1,5 @@
 import { AgendaEntry } from '../../../../models/agenda_entry';
-import { SimpleAgendaItem } from '../../../agenda/widgets/simple_agenda_item';
+import { SimpleAgendaItem } from '../../../agenda';
 import { EventBusUtil } from '../../../../utils/event_bus_util';
 import { AgendaExpoJump, MainTabJump } from '../../../../utils/events';
 import type { HomeNewModel } from '../../../../models/home_new_model';

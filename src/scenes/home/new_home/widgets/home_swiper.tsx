@@ -5,7 +5,7 @@ import { EventBusUtil } from '../../../../utils/event_bus_util';
 import { RefreshContactListEvent, RefreshHomeSwiperEvent, RefreshNetworkingEvent } from '../../../../utils/events';
 import { SocialSwiperItem, SwiperType } from '../../../../widgets/social_swiper_item';
 import { useEventBus } from '../../../../widgets/use_event_bus';
-import { SwipeConnectViewModel } from '../../../social/my_network/swipe_connect_view_model';
+import { SwipeConnectViewModel } from '../../../social';
 import type { HomeNewModel } from '../../../../models/home_new_model';
 
 /** How long a handled card takes to leave the deck. */

@@ -1,0 +1,3 @@
+// What other code may use of this feature; everything else is its own.
+// Loaded lazily by other features, which name the module itself so it keeps its own chunk.
+export type * as MainExpoModule from './main_expo';
