@@ -89,6 +89,54 @@ describe('check_layers', () => {
     ]);
   });
 
+  it('keeps views out of the shared records and the composition root out of everything but itself', () => {
+    write({
+      'models/config.ts': "import { Sheet } from '../widgets/sheet';\nimport { log } from '../utils/log';",
+      'scenes/x/page.tsx': "import { hooks } from '../../app/test_hooks/hooks';\nimport { Config } from '../../models/config';",
+      'main_page/shell.tsx': "import { openLink } from '../app/deep_link/open_link';",
+      'routers/routes.ts': "export const start = () => import('../app/main');",
+      'app/main.tsx': "import { Shell } from '../main_page/shell';\nimport { Page } from '../scenes/x/page';\nimport { Sheet } from '../widgets/sheet';",
+      'app/test_hooks/hooks.ts': '',
+      'app/deep_link/open_link.ts': '',
+      'widgets/sheet.tsx': '',
+      'utils/log.ts': '',
+    });
+    expect(checkLayers(tree.root).map((v) => v.message)).toEqual([
+      "main_page/shell.tsx:1: the main_page layer must not import the app layer ('../app/deep_link/open_link')",
+      "models/config.ts:1: the models layer must not import the widgets layer ('../widgets/sheet')",
+      "routers/routes.ts:1: the routers layer must not import the app layer ('../app/main')",
+      "scenes/x/page.tsx:1: the scenes layer must not import the app layer ('../../app/test_hooks/hooks')",
+    ]);
+  });
+
+  it("lets a feature use another only through its index.ts, or lazily a module the index names", () => {
+    write({
+      'scenes/a/page.tsx': [
+        "import { Avatar } from '../b';",
+        "import { Row } from '../b/rows';",
+        "const heavy = () => import('../b/heavy_page');",
+        "const other = () => import('../b/other_page');",
+        "import '../b/b.css';",
+        "import { own } from './own';",
+      ].join('\n'),
+      'scenes/a/own.ts': '',
+      'scenes/a/page.test.tsx': "import { Row } from '../b/rows';",
+      'scenes/b/index.ts': "export { Avatar } from './avatar';\nexport type * as HeavyPageModule from './heavy_page';",
+      'scenes/b/avatar.tsx': '',
+      'scenes/b/rows.ts': '',
+      'scenes/b/heavy_page.tsx': '',
+      'scenes/b/other_page.tsx': '',
+      'scenes/b/b.css': '',
+      'scenes/b/nested/page.tsx': "import { Row } from '../rows';",
+      'routers/routes.ts': "export const pages = [() => import('../scenes/b/other_page'), () => import('../scenes/a/page')];",
+    });
+    expect(checkLayers(tree.root).map((v) => v.message)).toEqual([
+      "scenes/a/page.tsx:2: scenes/a may use scenes/b only through its index.ts ('../b/rows')",
+      "scenes/a/page.tsx:4: scenes/a may use scenes/b only through its index.ts ('../b/other_page')",
+      "scenes/a/page.tsx:5: scenes/a may use scenes/b only through its index.ts ('../b/b.css')",
+    ]);
+  });
+
   it('passes the imports an exception names, through other modules too, and reports an exception no import needs', () => {
     write({
       'utils/push_setup.ts': "import { onPush } from './push_handlers';",

@@ -6,7 +6,10 @@
 //   - an import from a layer into one it must not use (see LAYER_RULES; `views` there means
 //     any .tsx module, wherever it sits), unless LAYER_EXCEPTIONS lists it,
 //   - a layer that reaches such a layer through modules of other layers (one line per import
-//     that opens the way, with an example path), and
+//     that opens the way, with an example path),
+//   - an import from one feature (a folder under scenes/) into another that does not go through
+//     the other's index.ts (a lazy `import()` may name a module the index re-exports, type-only
+//     included, so the module keeps its own chunk),
 //   - every group of modules that import each other, directly or through others,
 //   - a write of the attendee's session (the key, the event, the guest flag, the configuration)
 //     anywhere but in its owner (see SESSION_OWNERS), and
@@ -20,9 +23,10 @@ import { fileURLToPath } from 'node:url';
 
 /** Which layer a file belongs to: the first pattern that matches its path under the root. */
 export const LAYERS: readonly { layer: string; pattern: RegExp }[] = [
-  // Data records may be used by any layer; they are matched before the feature folders.
-  { layer: 'models', pattern: /^scenes\/(?:.+\/)?models\// },
-  { layer: 'app', pattern: /^(?:main|my_app|app_services_setup)\.tsx?$/ },
+  // Data records may be used by any layer; a feature's own are matched before the feature folders.
+  { layer: 'models', pattern: /^(?:models|scenes\/(?:.+\/)?models)\// },
+  // The composition root: start-up, incoming links and pushes, test hooks.
+  { layer: 'app', pattern: /^app\// },
   { layer: 'main_page', pattern: /^main_page\// },
   { layer: 'routers', pattern: /^routers\// },
   { layer: 'scenes', pattern: /^scenes\// },
@@ -48,6 +52,10 @@ export const LAYER_RULES: Readonly<Record<string, readonly string[]>> = {
   utils: UI,
   // Shared views: no feature and no navigation of their own (pages and the app own those).
   widgets: ['scenes', 'routers', 'main_page', 'app'],
+  // Only the composition root imports it: everything else is wired up by it.
+  scenes: ['app'],
+  routers: ['app'],
+  main_page: ['app'],
 };
 
 export interface LayerException {
@@ -59,12 +67,12 @@ export interface LayerException {
 }
 
 /**
- * Imports that break a rule above today, each with why. They go with the move of their module
- * (the views out of utils/, the incoming pushes and links to the app's composition root);
- * anything new keeps to the rules.
+ * Imports that break a rule above today, each with why; anything new keeps to the rules.
  */
 export const LAYER_EXCEPTIONS: readonly LayerException[] = [
   { from: 'widgets/navigator_bar.tsx', to: 'routers/', reason: 'the Back row pops its own page' },
+  { from: 'main_page/main_page.tsx', to: 'app/deep_link/open_app_with_url.ts', reason: 'the shell hands the test hooks and a waiting link to the link dispatcher' },
+  { from: 'main_page/main_page.tsx', to: 'app/push/push_handlers.ts', reason: 'the shell opens the push that started the app once it stands' },
   { from: 'widgets/common_app_bar.tsx', to: 'routers/navigator.ts', reason: "the app bar's back button pops the page" },
   { from: 'widgets/focus_detector.ts', to: 'routers/', reason: 'a view is focused while its page is on top' },
   { from: 'widgets/overlay_layer.tsx', to: 'routers/navigator.ts', reason: 'overlays take the back request and close with their page' },
@@ -77,10 +85,12 @@ const excepted = (exceptions: readonly LayerException[], from: string, to: strin
 export interface ImportRef {
   specifier: string;
   line: number;
+  /** An `import('...')`: the module loads when it is asked for, in a chunk of its own. */
+  lazy: boolean;
 }
 
 export interface Violation {
-  kind: 'upward' | 'reach' | 'cycle' | 'session' | 'exception' | 'folder';
+  kind: 'upward' | 'reach' | 'feature' | 'cycle' | 'session' | 'exception' | 'folder';
   message: string;
 }
 
@@ -166,23 +176,23 @@ export function stripComments(source: string): string {
   return out;
 }
 
-const IMPORT_PATTERNS: readonly RegExp[] = [
+const IMPORT_PATTERNS: readonly { pattern: RegExp; lazy: boolean }[] = [
   // import x from '...', import { a } from '...', import type { a } from '...', export * from '...'
-  /\b(?:import|export)\s+(?:type\s+)?[\w*{}\s,$]*?\s*from\s*['"]([^'"\n]+)['"]/g,
+  { pattern: /\b(?:import|export)\s+(?:type\s+)?[\w*{}\s,$]*?\s*from\s*['"]([^'"\n]+)['"]/g, lazy: false },
   // import '...'
-  /\bimport\s*['"]([^'"\n]+)['"]/g,
+  { pattern: /\bimport\s*['"]([^'"\n]+)['"]/g, lazy: false },
   // import('...')
-  /\bimport\s*\(\s*['"]([^'"\n]+)['"]\s*\)/g,
+  { pattern: /\bimport\s*\(\s*['"]([^'"\n]+)['"]\s*\)/g, lazy: true },
 ];
 
 /** Every module specifier the source imports or re-exports, with its line. */
 export function collectImports(source: string): ImportRef[] {
   const code = stripComments(source);
   const refs: ImportRef[] = [];
-  for (const pattern of IMPORT_PATTERNS) {
+  for (const { pattern, lazy } of IMPORT_PATTERNS) {
     for (const match of code.matchAll(pattern)) {
       const line = code.slice(0, match.index).split('\n').length;
-      refs.push({ specifier: match[1]!, line });
+      refs.push({ specifier: match[1]!, line, lazy });
     }
   }
   return refs.sort((a, b) => a.line - b.line);
@@ -214,6 +224,28 @@ function resolveSpecifier(fromFile: string, specifier: string): string | undefin
 }
 
 const toPosix = (path: string): string => path.split(sep).join('/');
+
+/** The feature (a folder under scenes/) a module belongs to: 'scenes/agenda'. */
+export function featureOf(pathUnderRoot: string): string | undefined {
+  return /^(scenes\/[^/]+)\//.exec(pathUnderRoot)?.[1];
+}
+
+const FEATURE_INDEXES = ['index.ts', 'index.tsx'];
+
+/** The modules a feature's index.ts re-exports from (type-only included), under the root. */
+function indexedModules(absoluteRoot: string, feature: string, name: (file: string) => string): Set<string> {
+  for (const index of FEATURE_INDEXES) {
+    const file = join(absoluteRoot, feature, index);
+    if (!existsSync(file)) continue;
+    const modules = new Set<string>();
+    for (const ref of collectImports(readFileSync(file, 'utf8'))) {
+      const target = resolveSpecifier(file, ref.specifier);
+      if (target !== undefined) modules.add(name(target));
+    }
+    return modules;
+  }
+  return new Set();
+}
 
 export function layerOf(pathUnderRoot: string): string | undefined {
   return LAYERS.find((l) => l.pattern.test(pathUnderRoot))?.layer;
@@ -389,6 +421,11 @@ export function checkLayers(root: string, exceptions: readonly LayerException[] 
   const violations: Violation[] = [];
   const graph = new Map<string, Set<string>>();
   const used = new Set<LayerException>();
+  const indexes = new Map<string, Set<string>>();
+  const indexOf = (feature: string): Set<string> => {
+    if (!indexes.has(feature)) indexes.set(feature, indexedModules(absoluteRoot, feature, name));
+    return indexes.get(feature)!;
+  };
   for (const file of listSources(absoluteRoot).sort()) {
     const from = name(file);
     const fromLayer = layered ? layerOf(from) : undefined;
@@ -416,6 +453,19 @@ export function checkLayers(root: string, exceptions: readonly LayerException[] 
           kind: 'upward',
           message: `${from}:${ref.line}: the ${fromLayer} layer must not import ${what} ('${ref.specifier}')`,
         });
+      }
+      const fromFeature = layered ? featureOf(from) : undefined;
+      const toFeature = featureOf(to);
+      if (fromFeature !== undefined && toFeature !== undefined && fromFeature !== toFeature) {
+        const throughIndex = FEATURE_INDEXES.some((index) => to === `${toFeature}/${index}`) || (ref.lazy && indexOf(toFeature).has(to));
+        const featureException = throughIndex ? undefined : excepted(exceptions, from, to);
+        if (featureException) used.add(featureException);
+        else if (!throughIndex) {
+          violations.push({
+            kind: 'feature',
+            message: `${from}:${ref.line}: ${fromFeature} may use ${toFeature} only through its index.ts ('${ref.specifier}')`,
+          });
+        }
       }
     }
   }
