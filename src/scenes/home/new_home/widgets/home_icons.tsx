@@ -5,15 +5,6 @@ interface IconProps {
   className?: string;
 }
 
-export function MapIcon({ size = 18, className }: IconProps) {
-  return (
-    <svg className={className} width={size} height={size} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" strokeLinejoin="round" aria-hidden="true">
-      <path d="M3 6l6-3 6 3 6-3v15l-6 3-6-3-6 3z" />
-      <path d="M9 3v15M15 6v15" />
-    </svg>
-  );
-}
-
 export function ArrowIcon({ size = 12, className }: IconProps) {
   return (
     <svg className={className} width={size} height={size} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2.5" strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
