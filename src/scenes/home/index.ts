@@ -1,4 +1,4 @@
 // What other code may use of this feature; everything else is its own.
 export { networkPageIndex } from './new_home/home_tool/home_jump_rule';
 export { currentJumpContext } from './new_home/home_tool/home_tool';
-export { NavMapItem } from './new_home/widgets/nav_map_item';
+export { NavMapItem } from '../../widgets/nav_map_item';

@@ -22,7 +22,7 @@ import { HomeMultiItem } from './widgets/home_multi_item';
 import { HomeShimmer } from './widgets/home_shimmer';
 import { HomeSingleItem } from './widgets/home_single_item';
 import { HomeSwiper } from './widgets/home_swiper';
-import { NavMapItem } from './widgets/nav_map_item';
+import { NavMapItem } from '../../../widgets/nav_map_item';
 import './home.css';
 import { FailureView } from '../../../widgets/failure_view';
 

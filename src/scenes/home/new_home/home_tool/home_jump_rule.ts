@@ -6,7 +6,7 @@ import type { MapModel } from '../../../../models/map_model';
 import type { WidgetRedirectModel } from '../../../../models/home_new_model';
 import { inAppPageUrl } from '../../../../platform/in_app_page_rule';
 import { isPlatformHost } from '../../../../utils/platform_hosts';
-import { MapType } from '../map/map_type';
+import { MapType } from '../../../../models/map_type';
 
 export const GUEST_NETWORKING_MESSAGE = 'To access networking, please log in with the phone number or email address you used to register.';
 export const GUEST_PROFILE_MESSAGE = 'To access your profile, please log in with the phone number or email address you used to register.';

@@ -6,10 +6,10 @@ import { TabController } from '../../../../widgets/tab_controller';
 import { WPTabbar, type TabItem } from '../../../../widgets/wp_tabbar';
 import { MapModel } from '../../../../models/map_model';
 import { ZoomIcon } from '../widgets/home_icons';
-import { MapType, mapPageTitle } from './map_type';
+import { MapType, mapPageTitle } from '../../../../models/map_type';
 import '../home.css';
 
-export { MapType } from './map_type';
+export { MapType } from '../../../../models/map_type';
 
 /** The maps a page shows: the given list (records or their plain form), else the event's. */
 export function pageMaps(lists: unknown): MapModel[] {

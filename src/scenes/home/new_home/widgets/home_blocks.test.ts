@@ -1,7 +1,7 @@
 import { HomeNewModel } from '../../../../models/home_new_model';
 import { blockKind } from '../home_new_page';
 import { pageMaps } from '../map/home_map_page';
-import { mapPageTitle } from '../map/map_type';
+import { mapPageTitle } from '../../../../models/map_type';
 import { AGENDA_TITLE_DEFAULT, TILE_CAPTION_DEFAULT, blockColor } from './home_colors';
 import { slideTarget } from './home_expod_slide';
 import { captionPlace } from './tile_caption';

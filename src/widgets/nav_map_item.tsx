@@ -1,7 +1,7 @@
-import { GlobalManager } from '../../../../global/global_manager';
-import { appServices } from '../../../../utils/app_services';
-import { Log } from '../../../../utils/log';
-import { MapType } from '../map/map_type';
+import { GlobalManager } from '../global/global_manager';
+import { appServices } from '../utils/app_services';
+import { Log } from '../utils/log';
+import { MapType } from '../models/map_type';
 import './nav_map_item.css';
 
 function MapIcon({ size = 18 }: { size?: number }) {
