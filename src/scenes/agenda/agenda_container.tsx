@@ -13,7 +13,7 @@ import { useEventBus } from '../../widgets/use_event_bus';
 import { containerTabs, initialContainerTab, type ContainerTab } from './agenda_tool/container_tabs';
 import { AgendaPage } from './agenda_page';
 import { FavorAgendaPage } from './favor_agenda_page';
-import { NavMapItem } from '../home';
+import { NavMapItem } from '../../widgets/nav_map_item';
 import './agenda.css';
 
 // The exhibitors' tab has its own code, fetched when it is first shown.

@@ -14,7 +14,7 @@ import { EXHIBITOR_DETAIL, sectionItems, type ExpoHomeModel } from './models/exp
 import { ExpoPage } from './expo_page';
 import { ExpoNewViewModel } from './view_model/expo_new_view_model';
 import { ArrowIcon, ListFailure, ListLoading, RefreshArea } from './widgets/expo_common';
-import { NavMapItem } from '../home';
+import { NavMapItem } from '../../widgets/nav_map_item';
 import './expo.css';
 
 function open(route: string, args: unknown): void {

@@ -4,7 +4,7 @@ import { ViewState } from '../../../api/provider/view_state';
 import { useNoticeDot } from '../../../api/provider/use_notifier';
 import { GlobalManager } from '../../../global/global_manager';
 import { IconPath } from '../../../resource/icon_path';
-import { NavMapItem } from '../../home';
+import { NavMapItem } from '../../../widgets/nav_map_item';
 import { CommonUtil } from '../../../utils/common_util';
 import { NoticeSheet } from '../../notice';
 import { ListStatusView } from '../../../widgets/list_status_view';
