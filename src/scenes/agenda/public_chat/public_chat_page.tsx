@@ -105,9 +105,15 @@ export function PublicChatPage({ room = SingleSocketManager.shared, active = tru
   const onBottom = useCallback((atBottom: boolean) => {
     list.current.atBottom = atBottom;
   }, []);
+  // The list (its scroll area, pull indicator and rows) is built when the tab is first shown: a
+  // live page opens on "About", and its first video frame does not wait for a hidden list. The
+  // model listens to the room from the start all the same.
+  const [listBuilt, setListBuilt] = useState(active);
+  if (active && !listBuilt) setListBuilt(true);
   const build = useCallback(
-    (model: PublicChatViewModel) => <ChatList model={model} room={room} refresher={refresher} onHandle={onHandle} onBottom={onBottom} />,
-    [room, onHandle, onBottom],
+    (model: PublicChatViewModel) =>
+      listBuilt ? <ChatList model={model} room={room} refresher={refresher} onHandle={onHandle} onBottom={onBottom} /> : <div className="pc-list-area" />,
+    [room, onHandle, onBottom, listBuilt],
   );
 
   return (
