@@ -177,9 +177,13 @@ export class PublicChatViewModel extends BaseViewModel {
    */
   private addAll(batch: readonly PublicChatModel[]): void {
     if (this.disposed) return;
+    // A busy room's batch holds a hundred messages, the list two hundred: each is looked up once.
+    const known = new Set(this.messages.map((m) => m.identity()));
     const added: PublicChatModel[] = [];
     for (const message of batch) {
-      if (this.holds(message) || added.some((m) => m.sameAs(message))) continue;
+      const identity = message.identity();
+      if (known.has(identity)) continue;
+      known.add(identity);
       added.push(message);
     }
     if (added.length === 0) return;
@@ -343,8 +347,14 @@ export class PublicChatViewModel extends BaseViewModel {
   /** Puts messages among those held, each once, in the room's order; the list keeps its size. */
   private merge(arrived: readonly PublicChatModel[]): void {
     this.flushIncoming();
+    const known = new Set(this.messages.map((m) => m.identity()));
     const fresh: PublicChatModel[] = [];
-    for (const m of arrived) if (!this.holds(m) && !fresh.some((f) => f.sameAs(m))) fresh.push(m);
+    for (const m of arrived) {
+      const identity = m.identity();
+      if (known.has(identity)) continue;
+      known.add(identity);
+      fresh.push(m);
+    }
     if (fresh.length === 0) return;
     this.setState(ViewState.loading);
     this.settleLateArrivals(fresh);
