@@ -35,11 +35,11 @@ async function openLive(page: Page, agendaID: string): Promise<void> {
 }
 
 async function waitOnline(id = ROOM): Promise<void> {
-  await expect.poll(async () => (await room(id)).online.length).toBe(1);
+  await expect.poll(async () => (await room(id)).online?.length).toBe(1);
 }
 
 async function expectLeftRoom(id = ROOM): Promise<void> {
-  await expect.poll(async () => (await room(id)).online.length).toBe(0);
+  await expect.poll(async () => (await room(id)).online?.length ?? 0).toBe(0);
 }
 
 /** The player's current time, from the video element. */

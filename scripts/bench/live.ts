@@ -4,14 +4,15 @@
 // conference id, as from an agenda row) to the first decoded video frame (the live page's play
 // button pressed as soon as it shows: the page never starts playback itself), and, with the
 // Chat tab open, the frames while the room sends 200 chat messages a second (p95 per display
-// refresh, longest, refreshes with no new frame) and the JS heap growth once it is over, for a
+// refresh, longest, refreshes with no new frame) and the memory growth once it is over (the
+// page's and its workers' JavaScript heaps and the database's WebAssembly memory), for a
 // 10-second burst (every run) and a 60-second one (once).
 //
 //   BENCH_ONLY=live node node_modules/tsx/dist/cli.mjs scripts/bench.ts
 
 import type { CDPSession } from 'playwright-core';
 import { ROOM_HOST } from '../../dev-server/live/live_room.ts';
-import { benchApp, CPU_SLOWDOWN, FRAMES_FOR, frameFigures, OPEN_LIVE_TAB, openSignedInShell, LoadSamples, median, phonePage, REPLY_DELAY_MS, summariseFrames, traced, type BenchApp, type BenchFigure, type FrameSummary } from './support.ts';
+import { benchApp, CPU_SLOWDOWN, databaseMemory, FRAMES_FOR, frameFigures, OPEN_LIVE_TAB, openSignedInShell, LoadSamples, median, pageAndWorkerHeap, phonePage, REPLY_DELAY_MS, summariseFrames, traced, watchWorkers, type BenchApp, type BenchFigure, type FrameSummary, type WorkerSessions } from './support.ts';
 
 const SUMMIT = '6a1c2e3f4b5d';
 const SESSION = 'virtual-live';
@@ -67,11 +68,15 @@ const REQUESTS_SINCE = (t0: number): string => `performance.getEntriesByType('re
 
 
 
-async function heapUsed(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('Performance.enable');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? Number.NaN;
+/**
+ * What the page holds: its JavaScript heap and its workers' (the room connection's and the
+ * database's), each after a full collection, and the database engine's WebAssembly memory.
+ */
+async function memoryUsed(cdp: CDPSession, workers: WorkerSessions): Promise<{ total: number; parts: string }> {
+  const heaps = await pageAndWorkerHeap(cdp, workers);
+  const database = await databaseMemory(workers);
+  const mib = (bytes: number): string => `${(bytes / 2 ** 20).toFixed(1)} MiB`;
+  return { total: heaps.total + database, parts: `page ${mib(heaps.page)}, workers ${mib(heaps.total - heaps.page)}, database ${mib(database)}` };
 }
 
 /** The room sends `RATE_PER_S` messages a second for `BURST_MS`. */
@@ -102,6 +107,7 @@ interface Run {
 async function oneRun(app: BenchApp, burstMs: number, load: { open: LoadSamples; burst: LoadSamples }): Promise<Run> {
   app.api.state.reset();
   const { context, page, cdp } = await phonePage();
+  const workers = await watchWorkers(cdp);
   try {
     await openSignedInShell(page, app, SUMMIT);
     await page.evaluate(OPEN_DETAIL);
@@ -115,18 +121,21 @@ async function oneRun(app: BenchApp, burstMs: number, load: { open: LoadSamples;
     await page.waitForSelector('.nav-top [data-testid="live-tab-Chat"] [aria-label="Message"]', { timeout: 30_000 });
     for (let i = 0; i < 300 && Object.keys(app.api.room.io.of('/').adapter.rooms[`rm-${SESSION}`]?.sockets ?? {}).length === 0; i += 1) await page.waitForTimeout(100);
     await page.waitForTimeout(1000);
-    const before = await heapUsed(cdp);
+    const before = await memoryUsed(cdp, workers);
     load.burst.sample();
-    const framesDone = page.evaluate(FRAMES_FOR(burstMs));
-    await burst(app, burstMs);
-    const frames = (await framesDone) as number[];
+    const frames = (await traced(page, `live-chat-${burstMs / 1000}s`, async () => {
+      const framesDone = page.evaluate(FRAMES_FOR(burstMs));
+      await burst(app, burstMs);
+      return framesDone;
+    })) as number[];
     load.burst.sample();
     const shown = await page.locator('.nav-top [data-testid="chat-row"]').count();
     if (shown === 0) throw new Error('the burst drew no chat row');
     // Once the burst is over: the messages drawn, then a collection.
     await page.waitForTimeout(2000);
-    const after = await heapUsed(cdp);
-    return { firstFrame, frames: summariseFrames(frames), growth: ((after - before) / before) * 100 };
+    const after = await memoryUsed(cdp, workers);
+    console.log(`bench: live: ${burstMs / 1000} s burst: memory before ${before.parts}; after ${after.parts}`);
+    return { firstFrame, frames: summariseFrames(frames), growth: ((after.total - before.total) / before.total) * 100 };
   } finally {
     await context.close();
   }
@@ -153,8 +162,8 @@ export default async function liveFigures(): Promise<BenchFigure[]> {
   return [
     { name: 'live page open to first video frame (loopback, from the action bar)', value: Math.round(median(runs.map((r) => r.firstFrame))), unit: 'ms', budget: 1500, load: load.open.mean },
     ...frameFigures('live chat, 200 msg/s for 10 s', burstFrames, load.burst.mean),
-    { name: 'live chat, 200 msg/s for 10 s: heap growth after the burst', value: round(median(runs.map((r) => r.growth))), unit: '%', budget: 10, load: null },
+    { name: 'live chat, 200 msg/s for 10 s: memory growth after the burst (page, workers, database)', value: round(median(runs.map((r) => r.growth))), unit: '%', budget: 10, load: null },
     ...frameFigures('live chat, 200 msg/s for 60 s', long.frames, longLoad.burst.mean),
-    { name: 'live chat, 200 msg/s for 60 s: heap growth after the burst', value: round(long.growth), unit: '%', budget: 10, load: null },
+    { name: 'live chat, 200 msg/s for 60 s: memory growth after the burst (page, workers, database)', value: round(long.growth), unit: '%', budget: 10, load: null },
   ];
 }

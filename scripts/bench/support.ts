@@ -466,6 +466,25 @@ export async function pageAndWorkerHeap(cdp: CDPSession, workers: WorkerSessions
   return { page, total: bytes };
 }
 
+/**
+ * The database worker's WebAssembly memory (bytes): what the engine holds beyond its worker's
+ * JavaScript heap. Read through the worker's own answer in builds with test hooks (the protocol's
+ * object query fails in a worker); 0 when no worker answers.
+ */
+export async function databaseMemory(workers: WorkerSessions): Promise<number> {
+  let bytes = 0;
+  for (const session of workers.ids) {
+    const reply = (await workers.ask(session, 'Runtime.evaluate', {
+      expression: "typeof __databaseMemoryBytes === 'function' ? __databaseMemoryBytes() : 0",
+      awaitPromise: true,
+      returnByValue: true,
+    })) as { result?: { value?: unknown } } | undefined;
+    const value = reply?.result?.value;
+    if (typeof value === 'number') bytes += value;
+  }
+  return bytes;
+}
+
 /** DevTools sessions of a page's workers (attached as they start), and a way to ask them. */
 export interface WorkerSessions {
   ids: string[];

@@ -41,6 +41,38 @@ describe('FrameBatch', () => {
     expect(taken).toEqual([[4, 5, 6]]);
   });
 
+  it('after a batch the interval chosen for its size is waited out', () => {
+    const clock = new FakeClock(10_000);
+    const waiting: (() => void)[] = [];
+    const taken: number[][] = [];
+    const batch = new FrameBatch<number>({
+      clock,
+      nextFrame: (fn) => {
+        waiting.push(fn);
+        return () => waiting.splice(waiting.indexOf(fn), 1);
+      },
+      intervalMs: 500,
+      intervalAfter: (size) => (size >= 3 ? 1_000 : 500),
+      fallbackMs: 250,
+      take: (b) => taken.push(b),
+    });
+    const drawFrame = () => waiting.splice(0).forEach((fn) => fn());
+    [1, 2, 3].forEach((i) => batch.push(i));
+    drawFrame();
+    batch.push(4);
+    clock.advance(999);
+    drawFrame();
+    expect(taken).toEqual([[1, 2, 3]]);
+    clock.advance(1);
+    drawFrame();
+    expect(taken).toEqual([[1, 2, 3], [4]]);
+    // A small batch: the usual interval again.
+    batch.push(5);
+    clock.advance(500);
+    drawFrame();
+    expect(taken.at(-1)).toEqual([5]);
+  });
+
   it('forgets what waits when cleared', () => {
     const { clock, batch, taken, drawFrame } = setUp();
     batch.push(1);

@@ -20,6 +20,8 @@ export interface FrameBatchOptions<T> {
   nextFrame: NextFrame | undefined;
   /** A batch is taken at most this often while items keep coming. */
   intervalMs: number;
+  /** The interval after a batch of this many items, when it depends on the batch (a busier stream waits longer). */
+  intervalAfter?: (batchSize: number) => number;
   /** An item waits at most this long past its turn for a frame (none come while the page is hidden). */
   fallbackMs: number;
   /** Takes a batch, in arrival order. */
@@ -30,6 +32,7 @@ export class FrameBatch<T> {
   private items: T[] = [];
   private cancel: (() => void) | undefined;
   private lastTaken: number | undefined;
+  private lastSize = 0;
 
   constructor(private readonly options: FrameBatchOptions<T>) {}
 
@@ -55,6 +58,7 @@ export class FrameBatch<T> {
     if (batch.length === 0) return;
     this.items = [];
     this.lastTaken = this.options.clock.now();
+    this.lastSize = batch.length;
     this.options.take(batch);
   }
 
@@ -67,7 +71,8 @@ export class FrameBatch<T> {
 
   private schedule(): void {
     if (this.cancel) return;
-    const { clock, nextFrame, intervalMs, fallbackMs } = this.options;
+    const { clock, nextFrame, fallbackMs } = this.options;
+    const intervalMs = this.options.intervalAfter?.(this.lastSize) ?? this.options.intervalMs;
     const run = (): void => this.flush();
     let frame: (() => void) | undefined;
     const askFrame = (): void => {

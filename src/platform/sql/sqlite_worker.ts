@@ -74,6 +74,12 @@ function startEngine(): Promise<Engine> {
 // The engine starts with the worker; the first request needs it anyway.
 startEngine().catch(() => undefined);
 
+// Builds with test hooks let the bench read the engine's WebAssembly memory (bytes) over the
+// DevTools protocol, which cannot query a worker's objects itself.
+if (import.meta.env.TEST_HOOKS) {
+  (self as unknown as { __databaseMemoryBytes?: () => Promise<number> }).__databaseMemoryBytes = async () => (await startEngine()).sqlite3.wasm.heap8u().byteLength;
+}
+
 interface OpenDb {
   name: string;
   db: Database;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nextFirstIndex, rowKey } from './chat_list_rules';
+import { nextFirstIndex, rowKey, rowKeyAt } from './chat_list_rules';
 
 describe('the chat list’s first row index', () => {
   const [a, b, c, d, e] = ['a', 'b', 'c', 'd', 'e'];
@@ -23,5 +23,19 @@ describe('row keys', () => {
     const same = { timestamp: 1, sid: 's' };
     expect(rowKey(one)).toBe(rowKey(one));
     expect(rowKey(one)).not.toBe(rowKey(same));
+  });
+});
+
+describe('list keys', () => {
+  const [a, b, c] = [{}, {}, {}];
+  it('at the end are places from the end: after new messages the rows on screen keep their keys', () => {
+    const before = [a, b].map((m, i) => rowKeyAt(100 + i, 101, m, true));
+    const after = [b, c].map((m, i) => rowKeyAt(101 + i, 102, m, true));
+    expect(after).toEqual(before);
+    expect(new Set(after).size).toBe(2);
+  });
+  it('away from the end follow the message, wherever it moves', () => {
+    expect(rowKeyAt(5, 9, a, false)).toBe(rowKeyAt(7, 12, a, false));
+    expect(rowKeyAt(5, 9, a, false)).not.toBe(rowKeyAt(5, 9, b, false));
   });
 });

@@ -12,12 +12,15 @@ const resolvedTexts = new WeakMap<PublicChatModel, { text: string; shown: string
 
 /**
  * The text a row shows: mentions resolved to names (each person's name asked for once in the
- * room, however many rows and mentions name them); undefined while a name is on its way.
+ * room, however many rows and mentions name them); undefined while a name is on its way. A row
+ * may be given another message (the list reuses the rows at its end): what it shows follows the
+ * message it has now.
  */
 function useFinalContent(message: PublicChatModel, room: SingleSocketManager): string | undefined {
   const text = plainContent(message.content);
   const ids = mentionIds(text);
-  const [resolved, setResolved] = useState<{ text: string; shown: string } | undefined>(() => resolvedTexts.get(message));
+  const [, setResolvedCount] = useState(0);
+  const resolved = resolvedTexts.get(message);
   const key = ids.join('\u0000');
   const known = resolved?.text === text;
   useEffect(() => {
@@ -32,9 +35,8 @@ function useFinalContent(message: PublicChatModel, room: SingleSocketManager): s
         if (name !== '') names.set(id, name);
         answered += 1;
         if (answered !== wanted.length) return;
-        const done = { text, shown: resolveMentions(text, names) };
-        resolvedTexts.set(message, done);
-        setResolved(done);
+        resolvedTexts.set(message, { text, shown: resolveMentions(text, names) });
+        setResolvedCount((n) => n + 1);
       });
     }
     return () => {
@@ -59,9 +61,11 @@ function settle(url: string, state: Exclude<PhotoState, 'loading'>): void {
   settledPhotos.set(url, state);
 }
 
+/** A row's photo; the row may be given another message's photo (a row reused at the list's end). */
 function Avatar({ photo }: { photo: string }) {
   const url = chatPhotoUrl(photo);
-  const [state, setState] = useState<PhotoState>(() => settledPhotos.get(url) ?? 'loading');
+  const [seen, setSeen] = useState<{ url: string; state: PhotoState } | undefined>(undefined);
+  const state: PhotoState = seen?.url === url ? seen.state : (settledPhotos.get(url) ?? 'loading');
   return (
     <div className="pc-avatar">
       {state === 'loading' && <IonSpinner className="pc-avatar-spinner" name="crescent" />}
@@ -70,18 +74,20 @@ function Avatar({ photo }: { photo: string }) {
         alt=""
         width={32}
         height={32}
+        decoding="async"
         style={state === 'loading' ? { opacity: 0 } : undefined}
         onLoad={
           state === 'loading'
             ? () => {
                 settle(url, 'ok');
-                setState((s) => (s === 'loading' ? 'ok' : s));
+                setSeen((s) => (s?.url === url && s.state !== 'loading' ? s : { url, state: 'ok' }));
               }
             : undefined
         }
         onError={() => {
-          if (state !== 'error') settle(url, 'error');
-          setState('error');
+          if (state === 'error') return;
+          settle(url, 'error');
+          setSeen({ url, state: 'error' });
         }}
       />
     </div>

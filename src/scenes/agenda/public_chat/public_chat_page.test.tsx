@@ -110,6 +110,20 @@ describe('public chat', () => {
     await screen.findByPlaceholderText('Send a message...');
   });
 
+  it('hidden, follows the room without building its list; shown, builds it with the history', async () => {
+    enterRoom(s.room, s.conference);
+    const { rerender } = renderChat(<PublicChatPage room={s.room} active={false} />);
+    await control('chat-lock', { value: 'disable' });
+    await screen.findByText('Attendee chat disabled');
+    expect(screen.queryByTestId('chat-list')).toBeNull();
+    rerender(
+      <VirtuosoMockContext.Provider value={TALL}>
+        <PublicChatPage room={s.room} active />
+      </VirtuosoMockContext.Provider>,
+    );
+    await waitFor(() => expect(rows()).toHaveLength(20));
+  });
+
   it('picks a mention from the room’s people and sends the id in its place', async () => {
     await openChat();
     const input = screen.getByLabelText('Message');

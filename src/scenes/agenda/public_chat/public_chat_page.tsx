@@ -17,7 +17,7 @@ import type { ChatUserModel } from '../socket/chat_user_model';
 import type { PublicChatModel } from '../socket/public_chat_model';
 import { SingleSocketManager } from '../socket/single_socket_manager';
 import { ChatEnableViewModel } from './chat_enable_view_model';
-import { FIRST_ROW_INDEX, nextFirstIndex, rowKey } from './chat_list_rules';
+import { FIRST_ROW_INDEX, nextFirstIndex, rowKeyAt } from './chat_list_rules';
 import { ChatUserItem } from './chat_user_item';
 import { opensMentionList, withPickedMention } from './mention_rules';
 import { PublicChatItem } from './public_chat_item';
@@ -105,9 +105,15 @@ export function PublicChatPage({ room = SingleSocketManager.shared, active = tru
   const onBottom = useCallback((atBottom: boolean) => {
     list.current.atBottom = atBottom;
   }, []);
+  // The list (its scroll area, pull indicator and rows) is built when the tab is first shown: a
+  // live page opens on "About", and its first video frame does not wait for a hidden list. The
+  // model listens to the room from the start all the same.
+  const [listBuilt, setListBuilt] = useState(active);
+  if (active && !listBuilt) setListBuilt(true);
   const build = useCallback(
-    (model: PublicChatViewModel) => <ChatList model={model} room={room} refresher={refresher} onHandle={onHandle} onBottom={onBottom} />,
-    [room, onHandle, onBottom],
+    (model: PublicChatViewModel) =>
+      listBuilt ? <ChatList model={model} room={room} refresher={refresher} onHandle={onHandle} onBottom={onBottom} /> : <div className="pc-list-area" />,
+    [room, onHandle, onBottom, listBuilt],
   );
 
   return (
@@ -154,7 +160,6 @@ const LIST_PARTS = { Footer: ListEnd };
 /** A row's height before it is measured: a one-line message. */
 const ROW_HEIGHT = 77;
 const follow = (atBottom: boolean): 'auto' | false => (atBottom ? 'auto' : false);
-const keyOf = (_index: number, message: PublicChatModel): number => rowKey(message);
 
 const START_AT_END = { index: 'LAST', align: 'end' } as const;
 
@@ -201,6 +206,8 @@ function ChatRows({ model, room, scroller, onHandle, onBottom }: ChatRowsProps) 
   if (!same) setView({ rows: shown, first: atBottom ? view.first : nextFirstIndex(view.rows, shown, view.first) });
   const { rows, first } = same ? view : { rows: shown, first: view.first };
 
+  const lastIndex = first + rows.length - 1;
+  const keyOf = useCallback((index: number, message: PublicChatModel) => rowKeyAt(index, lastIndex, message, atBottom), [lastIndex, atBottom]);
   const sendAgain = useCallback((message: PublicChatModel) => model.sendAgain(message), [model]);
   const renderRow = useCallback(
     (_index: number, message: PublicChatModel) => <PublicChatItem message={message} room={room} sendState={message.sendState} onSendAgain={sendAgain} />,

@@ -21,6 +21,13 @@ const LATE_ARRIVAL_MS = 5 * 60_000;
 export const BATCH_FALLBACK_MS = 250;
 /** Live messages go into the list at most this often while they keep coming. */
 export const LIVE_UPDATE_MS = 500;
+/**
+ * After a batch of more messages than the screen shows rows (every row on screen was replaced,
+ * too fast to read), the next waits this long: a room sending hundreds a second costs one list
+ * update a second.
+ */
+export const BUSY_BATCH = 20;
+export const BUSY_UPDATE_MS = 1000;
 
 export interface PublicChatActions {
   scrollToEnd: () => void;
@@ -37,8 +44,9 @@ export interface PublicChatActions {
  * Live messages from the room are taken in before a frame is drawn: everything that arrived
  * meanwhile goes into the list together, with one notification and one scroll request. While
  * the room sends fast, the list takes them in at most every `LIVE_UPDATE_MS` (the pace at which
- * the list jumps to its end anyway), so a busy room costs a few list updates a second however
- * fast it sends; a message after a quiet spell shows at the next frame. Any other change
+ * the list jumps to its end anyway), and after a batch of a screenful or more every
+ * `BUSY_UPDATE_MS`, so a busy room costs one or two list updates a second however fast it
+ * sends; a message after a quiet spell shows at the next frame. Any other change
  * (history, moderation, deletion) takes the waiting messages in first.
  */
 export class PublicChatViewModel extends BaseViewModel {
@@ -65,7 +73,14 @@ export class PublicChatViewModel extends BaseViewModel {
     nextFrame: NextFrame | undefined = browserNextFrame,
   ) {
     super();
-    this.incoming = new FrameBatch({ clock, nextFrame, intervalMs: LIVE_UPDATE_MS, fallbackMs: BATCH_FALLBACK_MS, take: (batch) => this.addAll(batch) });
+    this.incoming = new FrameBatch({
+      clock,
+      nextFrame,
+      intervalMs: LIVE_UPDATE_MS,
+      intervalAfter: (size) => (size >= BUSY_BATCH ? BUSY_UPDATE_MS : LIVE_UPDATE_MS),
+      fallbackMs: BATCH_FALLBACK_MS,
+      take: (batch) => this.addAll(batch),
+    });
     this.actions = actions ?? { scrollToEnd: () => {}, chatEnable: () => {}, loadFinished: () => {} };
   }
 
@@ -177,9 +192,13 @@ export class PublicChatViewModel extends BaseViewModel {
    */
   private addAll(batch: readonly PublicChatModel[]): void {
     if (this.disposed) return;
+    // A busy room's batch holds a hundred messages, the list two hundred: each is looked up once.
+    const known = new Set(this.messages.map((m) => m.identity()));
     const added: PublicChatModel[] = [];
     for (const message of batch) {
-      if (this.holds(message) || added.some((m) => m.sameAs(message))) continue;
+      const identity = message.identity();
+      if (known.has(identity)) continue;
+      known.add(identity);
       added.push(message);
     }
     if (added.length === 0) return;
@@ -343,8 +362,14 @@ export class PublicChatViewModel extends BaseViewModel {
   /** Puts messages among those held, each once, in the room's order; the list keeps its size. */
   private merge(arrived: readonly PublicChatModel[]): void {
     this.flushIncoming();
+    const known = new Set(this.messages.map((m) => m.identity()));
     const fresh: PublicChatModel[] = [];
-    for (const m of arrived) if (!this.holds(m) && !fresh.some((f) => f.sameAs(m))) fresh.push(m);
+    for (const m of arrived) {
+      const identity = m.identity();
+      if (known.has(identity)) continue;
+      known.add(identity);
+      fresh.push(m);
+    }
     if (fresh.length === 0) return;
     this.setState(ViewState.loading);
     this.settleLateArrivals(fresh);

@@ -46,6 +46,11 @@ export class PublicChatModel {
     return m;
   }
 
+  /** One text per message: equal exactly when `sameAs` holds (for finding many messages among many at once). */
+  identity(): string {
+    return JSON.stringify([this.timestamp, this.sid, this.user_id, this.content]);
+  }
+
   /** The same message once more (several rows of one message never share state). */
   sameAs(other: PublicChatModel): boolean {
     return this.timestamp === other.timestamp && this.sid === other.sid && this.user_id === other.user_id && this.content === other.content;

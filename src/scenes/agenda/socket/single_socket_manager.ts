@@ -1,5 +1,4 @@
 import axios from 'axios';
-import io from 'socket.io-client';
 import { BuildSettings } from '../../../global/build_settings';
 import { GlobalManager } from '../../../global/global_manager';
 import { systemClock, type Clock } from '../../../utils/clock';
@@ -12,35 +11,20 @@ import { TimeUtils } from '../../../utils/time_utils';
 import { ToastUtil } from '../../../utils/toast_util';
 import { AnswerModel, QaModel } from '../question_answer/qa_model';
 import { ChatUserModel } from './chat_user_model';
+import { createIoRoomSocket } from './io_room_socket';
 import { MuteChatModel } from './mute_chat_model';
 import { PublicChatModel } from './public_chat_model';
 import { encodeRecordingAction, recordingFormBody, recordingRecord, unescapeText } from './recording_action';
 import { secureRoomUrl } from './room_url';
+import type { RoomSocket, RoomSocketOptions } from './room_socket_protocol';
+import { createWorkerRoomSocket } from './worker_room_socket';
 
 /** The handshake fields of a room connection; null values travel as the text "null". */
 export type RoomQuery = Record<string, string | null | undefined>;
 
 type Handler = (...args: never[]) => void;
 
-/** The part of a Socket.IO client socket that the room client uses. */
-export interface RoomSocket {
-  readonly id: string | undefined;
-  readonly connected: boolean;
-  on(event: string, fn: Handler): unknown;
-  off(event?: string, fn?: Handler): unknown;
-  emit(event: string, ...args: unknown[]): unknown;
-  binary(flag: boolean): RoomSocket;
-  connect(): unknown;
-  close(): unknown;
-  listeners(event: string): unknown[];
-}
-
-export interface RoomSocketOptions {
-  transports: string[];
-  autoConnect: boolean;
-  forceNew: boolean;
-  query: Record<string, string>;
-}
+export type { RoomSocket, RoomSocketOptions } from './room_socket_protocol';
 
 /**
  * Where the room connection stands: `connecting` until the first connection, `connected`,
@@ -80,31 +64,14 @@ async function plainPost(url: string, body: string, contentType: string): Promis
   return { status: reply.status, data: reply.data };
 }
 
-/** A connection that answers no ping within this long is taken for dead (the server's own settings may be slower). */
-export const PING_INTERVAL_MS = 4_000;
-export const PING_TIMEOUT_MS = 4_000;
-
-interface EngineTiming {
-  pingInterval: number;
-  pingTimeout: number;
-}
+export { PING_INTERVAL_MS, PING_TIMEOUT_MS } from './io_room_socket';
 
 /**
- * A socket whose transport pings the room at least every `PING_INTERVAL_MS` and gives up after
- * `PING_TIMEOUT_MS` without an answer: the handshake's own (often 25 s + 20 s) would leave a
- * silently dead connection looking alive for most of a minute.
+ * The room's socket: in a worker of its own where there are workers (the room's event rate and
+ * Socket.IO's decoding stay off the page's thread), else on the page.
  */
 function createRoomSocket(url: string, options: RoomSocketOptions): RoomSocket {
-  const socket = io(url, options);
-  const manager = socket.io as unknown as { engine?: EngineTiming; on(event: string, fn: () => void): unknown };
-  // The manager hears "open" after the handshake's timings are read and before the first ping is planned.
-  manager.on('open', () => {
-    const engine = manager.engine;
-    if (!engine) return;
-    engine.pingInterval = Math.min(engine.pingInterval || PING_INTERVAL_MS, PING_INTERVAL_MS);
-    engine.pingTimeout = Math.min(engine.pingTimeout || PING_TIMEOUT_MS, PING_TIMEOUT_MS);
-  });
-  return socket as unknown as RoomSocket;
+  return typeof Worker === 'function' ? createWorkerRoomSocket(url, options) : createIoRoomSocket(url, options);
 }
 
 const defaultDeps: RoomDeps = {
