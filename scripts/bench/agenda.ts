@@ -5,7 +5,7 @@
 
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { startDevServer } from '../../dev-server/server.ts';
 import { browser, benchHosts, frameFigures, LoadSamples, median, modulePorts, ROOT, RUNS, serveStatic, SCROLL_STEPS, summariseFrames, traced, WATCH_VISIBLE, waitInPage, type BenchFigure, CPU_SLOWDOWN } from './support.ts';
 
@@ -48,7 +48,8 @@ const TAP_AGENDA = `(() => {
 
 /**
  * Scrolls the agenda page from top to bottom, one step per frame; resolves with the length of
- * every frame in which the list had moved since the frame before (`SCROLL_STEPS`).
+ * every frame in which the list had moved since the frame before (`SCROLL_STEPS`), and how far
+ * the list went while that ran.
  */
 const SCROLL_FRAMES = (step: number): string => `(async () => {
   const content = document.querySelector('[data-testid="agenda-page"]');
@@ -56,12 +57,38 @@ const SCROLL_FRAMES = (step: number): string => `(async () => {
   const outer = await content.getScrollElement();
   outer.scrollTop = outer.scrollHeight;
   const scroller = content.querySelector('[data-testid="agenda-day-pages"]');
-  scroller.scrollTop = 0;
-  await new Promise((r) => setTimeout(r, 500));
-  return await new Promise((done) => {
+  // From the top, once nothing else moves the list (the page's own jump to the session running
+  // now, if it had begun, goes on for a while): held at the top for 10 frames in a row.
+  const frame = () => new Promise((r) => requestAnimationFrame(r));
+  for (let still = 0, tries = 0; still < 10 && tries < 1000; tries += 1) {
+    if (scroller.scrollTop !== 0) {
+      scroller.scrollTop = 0;
+      still = 0;
+    } else still += 1;
+    await frame();
+  }
+  const from = scroller.scrollTop;
+  const frames = await new Promise((done) => {
     ${SCROLL_STEPS(step, 20000)}
   });
+  return { frames, moved: scroller.scrollTop - from, end: scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop };
 })()`;
+
+/** The day's list is the virtualised one, past its plain head (whose rows a scroll outruns). */
+const LIST_UP = 'document.querySelector(\'[data-testid="agenda-page"] [data-testid="virtuoso-item-list"]\') !== null';
+
+/**
+ * A person's scroll starts with a finger on the list, which gives up the page's own jump to the
+ * session running now. The bench moves the list by setting its position, which does not: the
+ * jump, started a moment after the list is up, then carried the list on by about a third of
+ * the day in the middle of the measured scroll (under load it starts later, so the scroll ran
+ * from there to the end in about 2,750 frames instead of 3,630). The finger is put down on the
+ * list and lifted off without a tap (a cancelled touch), as at the start of a scroll.
+ */
+async function touchList(cdp: CDPSession): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 640 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+}
 
 export default async function agendaFigures(): Promise<BenchFigure[]> {
   build();
@@ -88,7 +115,13 @@ export default async function agendaFigures(): Promise<BenchFigure[]> {
         rowLoad.sample();
         if (run === RUNS - 1) {
           scrollLoad.sample();
-          frames = await traced(page, 'agenda-scroll', () => page.evaluate<number[]>(SCROLL_FRAMES(SCROLL_PX_PER_FRAME)));
+          await waitInPage(cdp, LIST_UP, 30_000);
+          await touchList(cdp);
+          const scroll = await traced(page, 'agenda-scroll', () => page.evaluate<{ frames: number[]; moved: number; end: number }>(SCROLL_FRAMES(SCROLL_PX_PER_FRAME)));
+          frames = scroll.frames;
+          // Moved by the bench alone, the list goes one step a frame: more means something else moved it.
+          const extra = scroll.moved - frames.length * SCROLL_PX_PER_FRAME;
+          console.log(`bench: agenda: scrolled ${Math.round(scroll.moved)} px in ${frames.length} frames, ${Math.round(scroll.end)} px short of the end${Math.abs(extra) > 2 * SCROLL_PX_PER_FRAME ? ` (${Math.round(extra)} px not by the bench's steps)` : ''}`);
           scrollLoad.sample();
         }
       } finally {

@@ -171,25 +171,31 @@ function AgendaListView({ model, id, entry, selected, focused, focusCount, scrol
     return () => scrollParent.scrollTo({ top: scrollParent.scrollTop, behavior: 'instant' });
   }, [active, scrollParent]);
 
+  // An attendee who already reaches for the list keeps their place: the jump is given up. Any
+  // touch since the list was shown counts, including one while the day reloads (when the jump
+  // below is not set up yet): the jump coming after it would carry the list away mid-scroll.
+  useEffect(() => {
+    if (!active || !scrollParent) return;
+    const giveUp = (): void => {
+      scrolledToCurrent.current = true;
+    };
+    const gestures = ['touchstart', 'wheel', 'pointerdown'] as const;
+    for (const type of gestures) scrollParent.addEventListener(type, giveUp, { passive: true });
+    return () => {
+      for (const type of gestures) scrollParent.removeEventListener(type, giveUp);
+    };
+  }, [active, scrollParent]);
+
   useEffect(() => {
     if (!active || !virtual || !scrollParent || current < 0 || scrolledToCurrent.current || model.viewState !== ViewState.success) return;
     // Counted as done when it runs: a list that hands over to its next stage first (and so
     // cancels the timer) jumps once that stage is up.
     const timer = setTimeout(() => {
+      if (scrolledToCurrent.current) return;
       scrolledToCurrent.current = true;
       virtuoso.current?.scrollToIndex({ index: current, align: 'start', behavior: 'smooth' });
     }, 100);
-    // An attendee who already reaches for the list keeps their place: the jump is given up.
-    const giveUp = (): void => {
-      scrolledToCurrent.current = true;
-      clearTimeout(timer);
-    };
-    const gestures = ['touchstart', 'wheel', 'pointerdown'] as const;
-    for (const type of gestures) scrollParent.addEventListener(type, giveUp, { passive: true, once: true });
-    return () => {
-      clearTimeout(timer);
-      for (const type of gestures) scrollParent.removeEventListener(type, giveUp);
-    };
+    return () => clearTimeout(timer);
   }, [active, virtual, scrollParent, current, model.viewState]);
 
   if (!selected) return null;
