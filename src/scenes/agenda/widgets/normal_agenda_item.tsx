@@ -28,7 +28,12 @@ function tagColor(color: string | undefined): string {
   return ColorSet.parseHex(color) ?? '#DF005E';
 }
 
-export function SessionImage({ url, title }: { url: string; title: string }) {
+/**
+ * `lazy`: loaded only once near the screen; for plain lists. The virtualised day lists pass
+ * false: they only build rows near the screen, so lazy loading saves nothing there and puts
+ * every image under the browser's viewport observer, checked again on each scrolled frame.
+ */
+export function SessionImage({ url, title, lazy = true }: { url: string; title: string; lazy?: boolean }) {
   const [failed, setFailed] = useState(url === '');
   const src = failed ? IconPath.url(CommonUtil.getLetterIcon(title)) : url;
   return (
@@ -39,7 +44,7 @@ export function SessionImage({ url, title }: { url: string; title: string }) {
       width={56}
       height={56}
       decoding="async"
-      loading="lazy"
+      loading={lazy ? 'lazy' : 'eager'}
       onError={failed ? undefined : () => setFailed(true)}
     />
   );
@@ -83,7 +88,7 @@ function Line({ testId, title, image, room, tag, isLive, star, onTap }: LineProp
   return (
     <div className="agenda-row-line" data-testid={testId}>
       <button type="button" className="agenda-row-tap" onClick={onTap}>
-        <SessionImage key={image} url={image} title={label} />
+        <SessionImage key={image} url={image} title={label} lazy={false} />
         <span className="agenda-row-text">
           {/[<&]/.test(title) ? <SafeHtml html={title} className="agenda-row-title" /> : <span className="agenda-row-title">{title}</span>}
           <span className="agenda-row-meta">
