@@ -15,7 +15,12 @@ const TOOLKIT_COMPONENTS = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
  * scripts/hosts.ts), in development, end-to-end and VITE_WEB_PROXY=1 builds; "" elsewhere, where
  * frames load the pages from the web host.
  */
-function pageHost(env: Record<string, string | undefined>, derived: string | undefined, mode: string, preview: boolean): string {
+function pageHost(
+  env: Record<string, string | undefined>,
+  derived: string | undefined,
+  mode: string,
+  preview: boolean,
+): string {
   // The preview server cannot tell which build it serves: it always has the page host.
   const proxied = preview || mode === 'development' || mode === 'e2e' || env.VITE_WEB_PROXY === '1';
   const host = (env.VITE_PAGE_HOST || derived || '').trim();
@@ -40,7 +45,10 @@ export default defineConfig(({ command, mode, isPreview }) => {
   const webOrigin = new URL(env.VITE_WEB_HOST || hosts.VITE_WEB_HOST!).origin;
   return {
     plugins: [react(), cspPlugin(pages === '' ? [] : [pages]), platformPagesPlugin({ webOrigin, pageOrigin: pages })],
-    define: { 'import.meta.env.TEST_HOOKS': JSON.stringify(testHooks), 'import.meta.env.VITE_PAGE_HOST': JSON.stringify(pages) },
+    define: {
+      'import.meta.env.TEST_HOOKS': JSON.stringify(testHooks),
+      'import.meta.env.VITE_PAGE_HOST': JSON.stringify(pages),
+    },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
     server: { host: '127.0.0.1', port: 5173 },

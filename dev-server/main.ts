@@ -19,7 +19,9 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 
 if (!Number.isFinite(replyDelayMs) || replyDelayMs < 0) {
-  console.error(`DEV_SERVER_REPLY_DELAY_MS must be a number of milliseconds, not "${process.env['DEV_SERVER_REPLY_DELAY_MS'] ?? ''}"`);
+  console.error(
+    `DEV_SERVER_REPLY_DELAY_MS must be a number of milliseconds, not "${process.env['DEV_SERVER_REPLY_DELAY_MS'] ?? ''}"`,
+  );
   process.exit(1);
 }
 

@@ -19,7 +19,11 @@ useDevServer((s) => {
 
 const get = (path: string, query: Record<string, string>, key?: string) => getEnvelope(api, path, query, key);
 
-async function post(path: string, body: Record<string, unknown>, key?: string): Promise<{ http: number; body: Envelope }> {
+async function post(
+  path: string,
+  body: Record<string, unknown>,
+  key?: string,
+): Promise<{ http: number; body: Envelope }> {
   const res = await fetch(new URL(path, api), {
     method: 'POST',
     headers: { 'Content-Type': 'application/json; charset=UTF-8', ...(key ? { 'API-KEY': key } : {}) },
@@ -53,8 +57,12 @@ describe('event list', () => {
   it('gives every event its logger URL on this server and a guest token only where guests may enter', async () => {
     const { body } = await get('api/v1/series/sub_series_list', { series_id: SERIES, type: 'All' });
     for (const event of body.data.list) expect(event.logger_url).toBe(`${server.url}/logger/track`);
-    const guests = body.data.list.filter((e: { allow_user_view_app_without_login: boolean }) => e.allow_user_view_app_without_login);
-    expect(guests.map((e: { id: string; guest_api_token: string }) => [e.id, e.guest_api_token !== ''])).toEqual([[OPEN_DAY, true]]);
+    const guests = body.data.list.filter(
+      (e: { allow_user_view_app_without_login: boolean }) => e.allow_user_view_app_without_login,
+    );
+    expect(guests.map((e: { id: string; guest_api_token: string }) => [e.id, e.guest_api_token !== ''])).toEqual([
+      [OPEN_DAY, true],
+    ]);
   });
 
   it('answers an unknown series as a failed envelope, not an HTTP error', async () => {
@@ -76,7 +84,9 @@ describe('credentials', () => {
   it('accepts the guest token for read-only calls but not for the profile', async () => {
     const guest = server.state.guestToken(server.state.event(OPEN_DAY)!);
     expect((await get('api/v1/series/widgets', { series_id: OPEN_DAY }, guest)).body.status).toBe(1);
-    expect((await get('api/v1/series/series_event_settings', { series_id: OPEN_DAY }, guest)).body.data.id).toBe(OPEN_DAY);
+    expect((await get('api/v1/series/series_event_settings', { series_id: OPEN_DAY }, guest)).body.data.id).toBe(
+      OPEN_DAY,
+    );
     const profile = await get('api/v1/series/profile', {}, guest);
     expect([profile.http, profile.body.status, profile.body.code]).toEqual([200, 0, 'login_required']);
   });
@@ -92,7 +102,9 @@ describe('credentials', () => {
   });
 
   it('serves the event settings before sign-in by series_id', async () => {
-    expect((await get('api/v1/series/series_event_settings', { series_id: SUMMIT })).body.data.event_name).toBe('Northwind Summit 2026');
+    expect((await get('api/v1/series/series_event_settings', { series_id: SUMMIT })).body.data.event_name).toBe(
+      'Northwind Summit 2026',
+    );
     expect((await get('api/v1/series/series_event_settings', {})).body.code).toBe('invalid_request');
   });
 });
@@ -101,10 +113,15 @@ describe('sign-in with a one-time code', () => {
   it('signs in, serves the profile with the key and forgets the key at logout', async () => {
     const sent = await post('api/v1/series/login/send_opt_code', { email: ALEX, series_id: SUMMIT });
     expect(sent.body.status).toBe(1);
-    const code = (await (await fetch(`${server.url}/__dev/codes?account=${encodeURIComponent(ALEX)}`)).json()).code as string;
+    const code = (await (await fetch(`${server.url}/__dev/codes?account=${encodeURIComponent(ALEX)}`)).json())
+      .code as string;
     expect(code).toMatch(/^\d{6}$/);
 
-    const wrong = await post('api/v1/series/login', { email: ALEX, code: code === '000000' ? '111111' : '000000', series_id: SUMMIT });
+    const wrong = await post('api/v1/series/login', {
+      email: ALEX,
+      code: code === '000000' ? '111111' : '000000',
+      series_id: SUMMIT,
+    });
     expect([wrong.http, wrong.body.status, wrong.body.code]).toEqual([200, 0, 'invalid_code']);
 
     const login = await post('api/v1/series/login', { email: ALEX, code, series_id: SUMMIT });
@@ -113,7 +130,12 @@ describe('sign-in with a one-time code', () => {
     const key = login.body.data.api_token as string;
 
     const profile = await get('api/v1/series/profile', { series_id: SUMMIT, check_in: 'true' }, key);
-    expect(profile.body.data).toMatchObject({ email: ALEX, registration_id: 'R6A1C0001', vhid: '100234', custom_fields: [] });
+    expect(profile.body.data).toMatchObject({
+      email: ALEX,
+      registration_id: 'R6A1C0001',
+      vhid: '100234',
+      custom_fields: [],
+    });
 
     expect((await post('api/v1/members/logout', { series_id: SUMMIT }, key)).body.status).toBe(1);
     expect((await get('api/v1/series/profile', {}, key)).http).toBe(401);
@@ -123,7 +145,10 @@ describe('sign-in with a one-time code', () => {
 
   it('finds a phone account by its digits and refuses accounts of other events', async () => {
     expect((await signInWithCode(SUMMIT, { phone: '14155550101' })).status).toBe(1);
-    const stranger = await post('api/v1/series/login/send_opt_code', { email: 'mei.chen@example.com', series_id: SUMMIT });
+    const stranger = await post('api/v1/series/login/send_opt_code', {
+      email: 'mei.chen@example.com',
+      series_id: SUMMIT,
+    });
     expect([stranger.body.status, stranger.body.code]).toEqual([0, 'account_not_found']);
     const badNumber = await post('api/v1/series/login/send_opt_code', { phone: '123', series_id: SUMMIT });
     expect(badNumber.body.code).toBe('send_failed');
@@ -158,13 +183,20 @@ describe('profile update', () => {
     form.append('social_medias', JSON.stringify([{ url: 'https://example.com', name: 'Site', type: 'website' }]));
     form.append('photo_url', new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'me.png');
     form.append('series_id', SUMMIT);
-    const res = await fetch(new URL('api/v1/series/profile', api), { method: 'PUT', headers: { 'API-KEY': key }, body: form });
+    const res = await fetch(new URL('api/v1/series/profile', api), {
+      method: 'PUT',
+      headers: { 'API-KEY': key },
+      body: form,
+    });
     const body = (await res.json()) as Envelope;
     expect(body.status).toBe(1);
     expect(body.data.full_name).toBe('Alexandra Morgan');
     expect((await fetch(body.data.photo_url)).headers.get('content-type')).toBe('image/png');
     const recorded = server.state.requests.at(-1)!;
-    expect(recorded.body).toMatchObject({ fields: { first_name: 'Alexandra', series_id: SUMMIT }, files: { photo_url: { filename: 'me.png', size: 4 } } });
+    expect(recorded.body).toMatchObject({
+      fields: { first_name: 'Alexandra', series_id: SUMMIT },
+      files: { photo_url: { filename: 'me.png', size: 4 } },
+    });
     expect(recorded.headers['api-key']).toBe(key);
   });
 });
@@ -172,15 +204,29 @@ describe('profile update', () => {
 describe('faults', () => {
   it('an outage answers every API request with 500, or never, until it ends or the server resets', async () => {
     const outage = (mode: unknown) =>
-      fetch(`${server.url}/__dev/outage`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mode }) });
+      fetch(`${server.url}/__dev/outage`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ mode }),
+      });
     expect((await outage('sometimes')).status).toBe(400);
     await outage('error');
     const down = await fetch(new URL(`api/v1/series/sub_series_list?series_id=${SERIES}`, api));
-    expect([down.status, down.statusText, ((await down.json()) as Envelope).status]).toEqual([500, 'Internal Server Error', 500]);
+    expect([down.status, down.statusText, ((await down.json()) as Envelope).status]).toEqual([
+      500,
+      'Internal Server Error',
+      500,
+    ]);
     await outage('hang');
     const hung = new AbortController();
     const pending = fetch(new URL(`api/v1/series/sub_series_list?series_id=${SERIES}`, api), { signal: hung.signal });
-    const answered = await Promise.race([pending.then(() => true, () => true), new Promise((r) => setTimeout(() => r(false), 300))]);
+    const answered = await Promise.race([
+      pending.then(
+        () => true,
+        () => true,
+      ),
+      new Promise((r) => setTimeout(() => r(false), 300)),
+    ]);
     expect(answered).toBe(false);
     hung.abort();
     await outage(null);
@@ -203,7 +249,12 @@ describe('faults', () => {
   });
 
   it('delays the normal reply, drops the socket, and stops after "times"', async () => {
-    const control = (body: unknown) => fetch(`${server.url}/__dev/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    const control = (body: unknown) =>
+      fetch(`${server.url}/__dev/faults`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
     await control({ path: 'api/v1/series/sub_series_list', delayMs: 150, times: 1 });
     const started = Date.now();
     expect((await get('api/v1/series/sub_series_list', { series_id: SERIES })).body.status).toBe(1);
@@ -217,7 +268,11 @@ describe('faults', () => {
 
   it('holds a request until it is released, then applies the rest of the fault', async () => {
     const control = (route: string, method = 'POST', body?: unknown) =>
-      fetch(`${server.url}/__dev/${route}`, { method, headers: { 'Content-Type': 'application/json' }, body: body === undefined ? null : JSON.stringify(body) }).then((r) => r.json());
+      fetch(`${server.url}/__dev/${route}`, {
+        method,
+        headers: { 'Content-Type': 'application/json' },
+        body: body === undefined ? null : JSON.stringify(body),
+      }).then((r) => r.json());
     await control('faults', 'POST', { path: 'api/v1/series/widgets', status: 401, hold: true, times: 1 });
     let answered = false;
     const reply = fetch(new URL('api/v1/series/widgets', api)).then((r) => ((answered = true), r.status));
@@ -240,7 +295,12 @@ describe('reply delay', () => {
       };
       const list = `${slow.url}/mobile/api/v1/series/sub_series_list?series_id=${SERIES}&version=1.0.0`;
       expect(await time(list)).toBeGreaterThanOrEqual(140);
-      expect(await time(list, { method: 'OPTIONS', headers: { Origin: 'http://localhost:4173', 'Access-Control-Request-Method': 'GET' } })).toBeGreaterThanOrEqual(140);
+      expect(
+        await time(list, {
+          method: 'OPTIONS',
+          headers: { Origin: 'http://localhost:4173', 'Access-Control-Request-Method': 'GET' },
+        }),
+      ).toBeGreaterThanOrEqual(140);
       expect(await time(`${slow.url}/__dev/events`)).toBeLessThan(140);
     } finally {
       await slow.close();
@@ -252,7 +312,11 @@ describe('control and cross-origin', () => {
   it('answers a preflight from the app origin', async () => {
     const res = await fetch(new URL('api/v1/series/profile', api), {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:4173', 'Access-Control-Request-Method': 'PUT', 'Access-Control-Request-Headers': 'api-key,content-type' },
+      headers: {
+        Origin: 'http://localhost:4173',
+        'Access-Control-Request-Method': 'PUT',
+        'Access-Control-Request-Headers': 'api-key,content-type',
+      },
     });
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
@@ -272,15 +336,26 @@ describe('control and cross-origin', () => {
       body: JSON.stringify({ app_version: '2.0', module_settings: { show_expo: false }, welcome_text: null }),
     });
     const patched = (await get('api/v1/series/series_event_settings', { series_id: SUMMIT })).body.data;
-    expect([patched.app_version, patched.module_settings.show_expo, patched.module_settings.show_agenda, 'welcome_text' in patched]).toEqual(['2.0', false, true, false]);
+    expect([
+      patched.app_version,
+      patched.module_settings.show_expo,
+      patched.module_settings.show_agenda,
+      'welcome_text' in patched,
+    ]).toEqual(['2.0', false, true, false]);
 
     const record = JSON.stringify({ conference_id: SUMMIT, tabbar_name: 'Home' });
-    await fetch(patched.logger_url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ content: [record], token: 'a'.repeat(40), seriesId: SUMMIT }) });
+    await fetch(patched.logger_url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ content: [record], token: 'a'.repeat(40), seriesId: SUMMIT }),
+    });
     const batches = await (await fetch(`${server.url}/__dev/tracking`)).json();
     expect(batches[0].records).toEqual([{ conference_id: SUMMIT, tabbar_name: 'Home' }]);
 
     await fetch(`${server.url}/__dev/reset`, { method: 'POST' });
-    expect((await get('api/v1/series/series_event_settings', { series_id: SUMMIT })).body.data.app_version).toBe('1.0.0');
+    expect((await get('api/v1/series/series_event_settings', { series_id: SUMMIT })).body.data.app_version).toBe(
+      '1.0.0',
+    );
     expect(server.state.tracking).toEqual([]);
   });
 });
@@ -299,16 +374,29 @@ describe('check-in and More tab endpoints', () => {
     expect(groups[0].match_making[0]).toMatchObject({ id: 'mm-ai', status: '1' });
     expect(groups[0].match_making[1]).toMatchObject({ id: 'mm-cloud', status: '0' });
 
-    expect((await put('api/v1/series/update_matchmaking', { matchmaking_ids: 'mm-cloud,mm-hiring' }, key)).status).toBe(1);
+    expect((await put('api/v1/series/update_matchmaking', { matchmaking_ids: 'mm-cloud,mm-hiring' }, key)).status).toBe(
+      1,
+    );
     const again = (await get('api/v1/series/matchmaking', { series_id: SUMMIT }, key)).body.data;
-    expect(again.flatMap((g: { match_making: { id: string; status: string }[] }) => g.match_making.filter((t) => t.status === '1').map((t) => t.id))).toEqual(['mm-cloud', 'mm-hiring']);
+    expect(
+      again.flatMap((g: { match_making: { id: string; status: string }[] }) =>
+        g.match_making.filter((t) => t.status === '1').map((t) => t.id),
+      ),
+    ).toEqual(['mm-cloud', 'mm-hiring']);
     expect((await put('api/v1/series/update_matchmaking', { matchmaking_ids: '' }, key)).status).toBe(0);
-    expect((await put('api/v1/series/update_matchmaking', { matchmaking_ids: 'mm-x' }, key)).message).toBe('Unknown tag: mm-x');
+    expect((await put('api/v1/series/update_matchmaking', { matchmaking_ids: 'mm-x' }, key)).message).toBe(
+      'Unknown tag: mm-x',
+    );
   });
 
   it('gives each attendee the check-in state of their registration, which tests may change', async () => {
-    const profile = async (member: string) => (await get('api/v1/series/profile', { check_in: 'true' }, server.state.issueApiKey(SUMMIT, member))).body.data;
-    expect(await profile('m3')).toMatchObject({ show_matchmaking: true, scanned: false, welcome_video_url: expect.stringContaining('/videos/welcome.mp4') });
+    const profile = async (member: string) =>
+      (await get('api/v1/series/profile', { check_in: 'true' }, server.state.issueApiKey(SUMMIT, member))).body.data;
+    expect(await profile('m3')).toMatchObject({
+      show_matchmaking: true,
+      scanned: false,
+      welcome_video_url: expect.stringContaining('/videos/welcome.mp4'),
+    });
     expect(await profile('m5')).toMatchObject({ show_matchmaking: false, welcome_video_url: '' });
     expect(await profile('m2')).toMatchObject({ show_matchmaking: false, scanned: true });
     const res = await fetch(`${server.url}/__dev/events/${SUMMIT}/registrations/m5`, {
@@ -317,7 +405,11 @@ describe('check-in and More tab endpoints', () => {
       body: JSON.stringify({ scanned: true, show_matchmaking: null, welcome_video: true }),
     });
     expect(res.status).toBe(200);
-    expect(await profile('m5')).toMatchObject({ show_matchmaking: true, scanned: true, welcome_video_url: expect.stringContaining('.mp4') });
+    expect(await profile('m5')).toMatchObject({
+      show_matchmaking: true,
+      scanned: true,
+      welcome_video_url: expect.stringContaining('.mp4'),
+    });
     const video = await fetch(`${server.url}/videos/welcome.mp4`);
     expect([video.status, video.headers.get('content-type')]).toEqual([200, 'video/mp4']);
   });

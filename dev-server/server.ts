@@ -71,13 +71,22 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const timers = new Timers();
   const sleep = (ms: number): Promise<void> => timers.sleep(ms);
   let replyDelayMs = opts.replyDelayMs !== undefined && opts.replyDelayMs > 0 ? opts.replyDelayMs : 0;
-  const delayed = (path: string): boolean => replyDelayMs > 0 && (path.startsWith('/mobile/') || path.startsWith('/logger/'));
+  const delayed = (path: string): boolean =>
+    replyDelayMs > 0 && (path.startsWith('/mobile/') || path.startsWith('/logger/'));
   let state: DevState | undefined;
   const room = new RoomHost(host, opts.roomPort, sleep);
 
   async function dispatch(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (!state) throw new HttpError(503, 'Starting');
-    const ctx: SiteContext = { req, res, url: new URL(req.url ?? '/', 'http://dev.invalid'), method: (req.method ?? 'GET').toUpperCase(), state, room, sleep };
+    const ctx: SiteContext = {
+      req,
+      res,
+      url: new URL(req.url ?? '/', 'http://dev.invalid'),
+      method: (req.method ?? 'GET').toUpperCase(),
+      state,
+      room,
+      sleep,
+    };
     if (await answerControl(ctx)) return;
     await answerSite(ctx);
   }
@@ -106,7 +115,13 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       const message = error instanceof Error ? error.message : 'Internal error';
       if (status === 500) console.error('[dev-server] internal error:', error);
       const isApi = (req.url ?? '').startsWith('/mobile/');
-      sendJson(res, status, isApi ? envelope(status, message, null, status === 500 ? 'internal_error' : 'invalid_request') : { error: message });
+      sendJson(
+        res,
+        status,
+        isApi
+          ? envelope(status, message, null, status === 500 ? 'internal_error' : 'invalid_request')
+          : { error: message },
+      );
     });
   }
 

@@ -57,7 +57,12 @@ function pngPixels(file: string): Rgb[] {
       const b = prev[i]!;
       const c = i >= channels ? prev[i - channels]! : 0;
       const p = a + b - c;
-      const paeth = Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c) ? a : Math.abs(p - b) <= Math.abs(p - c) ? b : c;
+      const paeth =
+        Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c)
+          ? a
+          : Math.abs(p - b) <= Math.abs(p - c)
+            ? b
+            : c;
       const add = [0, a, b, (a + b) >> 1, paeth][filter]!;
       line[i] = (line[i]! + add) & 0xff;
     }
@@ -68,7 +73,9 @@ function pngPixels(file: string): Rgb[] {
 }
 
 function backgroundColours(eventId: string): Rgb[] {
-  const fixture = JSON.parse(readFileSync(`${DIR}fixtures/event_${eventId}.json`, 'utf8')) as { config: Record<string, string> };
+  const fixture = JSON.parse(readFileSync(`${DIR}fixtures/event_${eventId}.json`, 'utf8')) as {
+    config: Record<string, string>;
+  };
   const config = fixture.config;
   if (config['event_background_type'] === 'image') {
     const name = config['event_background']!.replace('{{BASE_URL}}/images/', '');

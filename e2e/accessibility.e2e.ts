@@ -1,4 +1,14 @@
-import { expect, test, EVENTS, appReady, devSend, expectAccessible, openSignedIn, resetServer, topPage } from './support';
+import {
+  expect,
+  test,
+  EVENTS,
+  appReady,
+  devSend,
+  expectAccessible,
+  openSignedIn,
+  resetServer,
+  topPage,
+} from './support';
 
 test.beforeEach(async () => {
   await resetServer();

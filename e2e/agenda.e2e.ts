@@ -39,7 +39,10 @@ const agendaPage = (page: Page) => page.getByTestId('agenda-page');
 const favorPage = (page: Page) => page.getByTestId('favor-agenda-page');
 const row = (scope: ReturnType<typeof agendaPage>, id: string) => scope.getByTestId(`agenda-row-${id}`);
 
-test('signed in: days, grouped rows, the carousel, favourites and entering every kind of session', async ({ page, context }) => {
+test('signed in: days, grouped rows, the carousel, favourites and entering every kind of session', async ({
+  page,
+  context,
+}) => {
   await openSignedIn(page, EVENTS.summit);
   await openAgenda(page);
   const agenda = agendaPage(page);
@@ -53,9 +56,18 @@ test('signed in: days, grouped rows, the carousel, favourites and entering every
 
   // Today's list scrolls to the session running now, under the banner and the day tabs, which
   // stay on the screen.
-  const scrollTop = () => page.evaluate(() => document.querySelector('[data-testid="agenda-page"] [data-testid="agenda-day-pages"]')!.scrollTop);
+  const scrollTop = () =>
+    page.evaluate(
+      () => document.querySelector('[data-testid="agenda-page"] [data-testid="agenda-day-pages"]')!.scrollTop,
+    );
   await expect.poll(scrollTop).toBeGreaterThan(200);
-  await expectSeen(agenda.locator('.agenda-row').filter({ has: page.getByTestId('agenda-live') }).first().getByTestId('agenda-line-main'));
+  await expectSeen(
+    agenda
+      .locator('.agenda-row')
+      .filter({ has: page.getByTestId('agenda-live') })
+      .first()
+      .getByTestId('agenda-line-main'),
+  );
   await expectSeen(agenda.getByTestId('agenda-banner'));
   await expectSeen(dayTabs.nth(2));
   // The smooth scroll has come to rest before the test scrolls back.
@@ -87,15 +99,21 @@ test('signed in: days, grouped rows, the carousel, favourites and entering every
   const headers = agenda.locator('.agenda-time-header');
   await expect(headers.first()).toHaveText(/^\d\d:\d\d [AP]M$/);
   // The header is the server's own text for the first session, not a time of this device.
-  const { api_key } = await devSend<{ api_key: string }>('POST', '/__dev/api_keys', { event_id: EVENTS.summit, account: 'alex.morgan@example.com' });
+  const { api_key } = await devSend<{ api_key: string }>('POST', '/__dev/api_keys', {
+    event_id: EVENTS.summit,
+    account: 'alex.morgan@example.com',
+  });
   const reply = (await (
-    await fetch(`${API}/mobile/api/v1/series/agenda_v2?agenda_date_id=6a1c-day1&page=1&series_id=${EVENTS.summit}&version=1.0.0`, { headers: { 'API-KEY': api_key } })
+    await fetch(
+      `${API}/mobile/api/v1/series/agenda_v2?agenda_date_id=6a1c-day1&page=1&series_id=${EVENTS.summit}&version=1.0.0`,
+      { headers: { 'API-KEY': api_key } },
+    )
   ).json()) as { data: { tags: { title_time: string }[] } };
   await expect(headers.first()).toHaveText(reply.data.tags[0]!.title_time);
   // Three rooms share each time: the first header is followed by three rows.
-  const firstGroup = await agenda.locator('.agenda-list [data-index]').evaluateAll((els) =>
-    els.slice(0, 5).map((el) => (el.querySelector('.agenda-time-header') ? 'h' : 'r')),
-  );
+  const firstGroup = await agenda
+    .locator('.agenda-list [data-index]')
+    .evaluateAll((els) => els.slice(0, 5).map((el) => (el.querySelector('.agenda-time-header') ? 'h' : 'r')));
   expect(firstGroup).toEqual(['h', 'r', 'r', 'r', 'h']);
   expect((await requests('api/v1/series/agenda_v2')).some((r) => r.query['agenda_date_id'] === '6a1c-day1')).toBe(true);
   await expectAccessible(page, '[data-testid="agenda-container"]');
@@ -105,9 +123,11 @@ test('signed in: days, grouped rows, the carousel, favourites and entering every
   await expect(star).toHaveAttribute('aria-pressed', 'false');
   await star.click();
   await expect(star).toHaveAttribute('aria-pressed', 'true');
-  await expect.poll(async () => (await requests('api/v1/series/favorite')).map((r) => [r.query['favorite_status'], r.query['agenda_id']])).toEqual([
-    ['favorite', 'ag6a1c0001'],
-  ]);
+  await expect
+    .poll(async () =>
+      (await requests('api/v1/series/favorite')).map((r) => [r.query['favorite_status'], r.query['agenda_id']]),
+    )
+    .toEqual([['favorite', 'ag6a1c0001']]);
   await page.reload();
   await appReady(page);
   await openAgenda(page);
@@ -123,7 +143,9 @@ test('signed in: days, grouped rows, the carousel, favourites and entering every
   await row(favor, 'ag6a1c0001').getByTestId('agenda-star').first().click();
   await expect(row(favor, 'ag6a1c0001')).toHaveCount(0);
   await expect(favor.getByTestId('agenda-no-favorites')).toHaveText('You don’t have any favorited sessions.');
-  await expect.poll(async () => (await requests('api/v1/series/favorite')).map((r) => r.query['favorite_status'])).toEqual(['favorite', 'remove_favorite']);
+  await expect
+    .poll(async () => (await requests('api/v1/series/favorite')).map((r) => r.query['favorite_status']))
+    .toEqual(['favorite', 'remove_favorite']);
 
   // Entering each kind of session (yesterday's first eight rows take the kinds in turn).
   await page.getByRole('tab', { name: 'Agenda', exact: true }).first().click();
@@ -198,7 +220,10 @@ test('a card opens what its rule says and the list keeps its place across a push
   await expect(row(agenda, 'ag6a1c0001')).toBeVisible();
   const scroller = agenda.locator('.agenda-list').first();
   await expect(scroller).toBeVisible();
-  const scrollTop = () => page.evaluate(() => document.querySelector('[data-testid="agenda-page"] [data-testid="agenda-day-pages"]')!.scrollTop);
+  const scrollTop = () =>
+    page.evaluate(
+      () => document.querySelector('[data-testid="agenda-page"] [data-testid="agenda-day-pages"]')!.scrollTop,
+    );
   await page.evaluate(() => {
     document.querySelector('[data-testid="agenda-page"] [data-testid="agenda-day-pages"]')!.scrollTop = 1000;
   });
@@ -206,7 +231,9 @@ test('a card opens what its rule says and the list keeps its place across a push
   // Tap a row well inside the screen, so nothing scrolls before the tap.
   const point = await page.evaluate(() => {
     // Sessions that open a page (live, with items, detail, conference redirect).
-    const ids = ['09', '10', '11', '12', '17', '18', '19', '20'].map((n) => `[data-testid="agenda-row-ag6a1c00${n}"] [data-testid="agenda-line-main"] .agenda-row-tap`);
+    const ids = ['09', '10', '11', '12', '17', '18', '19', '20'].map(
+      (n) => `[data-testid="agenda-row-ag6a1c00${n}"] [data-testid="agenda-line-main"] .agenda-row-tap`,
+    );
     const taps = [...document.querySelectorAll(ids.join(', '))];
     const inside = taps.map((t) => t.getBoundingClientRect()).find((r) => r.top > 200 && r.bottom < 700);
     return inside ? { x: inside.left + 40, y: inside.top + inside.height / 2 } : undefined;
@@ -260,7 +287,11 @@ test('an unreadable agenda shows the failure state and retries', async ({ page }
   await fetch(`${API}/__dev/faults`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ path: 'api/v1/series/agenda_date', body: JSON.stringify({ status: 1, message: '', data: { tags: 'broken' } }), times: 1 }),
+    body: JSON.stringify({
+      path: 'api/v1/series/agenda_date',
+      body: JSON.stringify({ status: 1, message: '', data: { tags: 'broken' } }),
+      times: 1,
+    }),
   });
   await openSignedIn(page, EVENTS.summit);
   await page.getByRole('tab', { name: 'Agenda', exact: true }).first().click();

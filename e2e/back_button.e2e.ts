@@ -1,5 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
-import { API, bottomTab, expect, expectAccessible, expectSeen, openSignedIn, resetServer, test, topPage } from './support';
+import {
+  API,
+  bottomTab,
+  expect,
+  expectAccessible,
+  expectSeen,
+  openSignedIn,
+  resetServer,
+  test,
+  topPage,
+} from './support';
 
 // The back gesture (the browser's back here) and the hardware back button close the topmost
 // sheet, dialog or menu first and keep the page; only then does Back go to the page.
@@ -35,7 +45,11 @@ const SHEETS: SheetCase[] = [
     name: 'the notices sheet',
     route: '/main_page',
     openPage: shell,
-    openSheet: async (p) => void (await topPage(p).getByRole('button', { name: /^Notifications/ }).first().click()),
+    openSheet: async (p) =>
+      void (await topPage(p)
+        .getByRole('button', { name: /^Notifications/ })
+        .first()
+        .click()),
     sheet: (p) => p.locator('ion-modal.notice-sheet'),
     pageMark: (p) => bottomTab(p, 'Home'),
   },
@@ -56,7 +70,10 @@ const SHEETS: SheetCase[] = [
     route: '/main_page',
     openPage: async (p) => {
       await bottomTab(p, 'Network').click();
-      await p.getByTestId('hub-tabs').getByRole('tab', { name: /^Directory/ }).click();
+      await p
+        .getByTestId('hub-tabs')
+        .getByRole('tab', { name: /^Directory/ })
+        .click();
       await expectSeen(p.getByTestId('contacts-page').getByTestId('directory-filter-button'));
     },
     openSheet: async (p) => void (await p.getByTestId('contacts-page').getByTestId('directory-filter-button').click()),
@@ -67,10 +84,20 @@ const SHEETS: SheetCase[] = [
     name: 'the presenter sheet',
     route: '/agenda_detail',
     openPage: async (p) => {
-      await p.evaluate(() => window.__appState.pushRoute('/agenda_detail', { agendaID: 'virtual-live', type: 'SeriesAgenda', favor: '0', entry: 'AgendaDetailEntry.agenda' }));
+      await p.evaluate(() =>
+        window.__appState.pushRoute('/agenda_detail', {
+          agendaID: 'virtual-live',
+          type: 'SeriesAgenda',
+          favor: '0',
+          entry: 'AgendaDetailEntry.agenda',
+        }),
+      );
       await expectSeen(topPage(p).getByTestId('agenda-detail'));
     },
-    openSheet: async (p) => void (await topPage(p).getByRole('button', { name: /Priya Raman/ }).click()),
+    openSheet: async (p) =>
+      void (await topPage(p)
+        .getByRole('button', { name: /Priya Raman/ })
+        .click()),
     sheet: (p) => p.getByRole('dialog', { name: 'Priya Raman' }),
     pageMark: (p) => topPage(p).getByRole('heading', { level: 1 }),
   },
@@ -136,7 +163,10 @@ for (const [how, back] of BACKS) {
       await held;
       await route.abort().catch(() => undefined);
     });
-    await page.evaluate((url) => window.__appState.pushRoute('/webview_page', { url, title: 'Lounge', isNeedToken: true }), `${API}/pages/messages.html`);
+    await page.evaluate(
+      (url) => window.__appState.pushRoute('/webview_page', { url, title: 'Lounge', isNeedToken: true }),
+      `${API}/pages/messages.html`,
+    );
     await expect(topPage(page)).toHaveAttribute('data-route', '/webview_page');
     await expectSeen(page.getByTestId('loading'));
     await back(page);
@@ -156,7 +186,10 @@ test('two quick link taps in a web page leave no spinner once the page is in', a
     await held;
     await route.continue();
   });
-  await page.evaluate((url) => window.__appState.pushRoute('/webview_page', { url, title: 'Lounge', isNeedToken: true }), `${API}/pages/messages.html`);
+  await page.evaluate(
+    (url) => window.__appState.pushRoute('/webview_page', { url, title: 'Lounge', isNeedToken: true }),
+    `${API}/pages/messages.html`,
+  );
   const frame = page.frameLocator('[data-testid=web-view-frame]');
   const next = frame.getByText('Next page');
   await expect(next).toBeVisible();
@@ -176,7 +209,9 @@ test('the same deep link 25 times in a row opens its pages once', async ({ page 
   await page.evaluate((l) => {
     for (let i = 0; i < 25; i += 1) window.__appTest!.openLink(l);
   }, link);
-  await expect.poll(() => page.evaluate(() => window.__appState.routes())).toEqual(['/main_page', '/agenda_detail', '/webview_page']);
+  await expect
+    .poll(() => page.evaluate(() => window.__appState.routes()))
+    .toEqual(['/main_page', '/agenda_detail', '/webview_page']);
   // Again while its page is on top: nothing more.
   await page.evaluate((l) => {
     for (let i = 0; i < 25; i += 1) window.__appTest!.openLink(l);

@@ -45,13 +45,18 @@ function patchRegistration(member: string, patch: Record<string, unknown>): Prom
 /** The event's logo in the top bar is drawn whole, in its own proportions (not cropped or squashed). */
 async function expectWholeLogo(page: Page): Promise<void> {
   const logo = topPage(page).getByTestId('nav-logo').locator('img');
-  await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
   await expectSeen(logo);
   const shape = await logo.evaluate((img: HTMLImageElement) => {
     const box = img.getBoundingClientRect();
     return { natural: img.naturalWidth / img.naturalHeight, drawn: box.width / box.height };
   });
-  expect(Math.abs(shape.drawn - shape.natural), `logo drawn at ${shape.drawn.toFixed(2)}:1, made at ${shape.natural.toFixed(2)}:1`).toBeLessThan(0.05);
+  expect(
+    Math.abs(shape.drawn - shape.natural),
+    `logo drawn at ${shape.drawn.toFixed(2)}:1, made at ${shape.natural.toFixed(2)}:1`,
+  ).toBeLessThan(0.05);
 }
 
 async function expectRoute(page: Page, route: string): Promise<void> {
@@ -95,7 +100,9 @@ test('an incomplete profile goes badge card, tags, welcome video, kiosk QR, then
   // Nothing chosen: a toast, and nothing is sent.
   await tags.getByTestId('tag-mm-ai').click();
   await tags.getByTestId('check-in-tags-continue').click();
-  await expect(page.locator('ion-toast')).toContainText('No selection was made. Please make your choice before proceeding further.');
+  await expect(page.locator('ion-toast')).toContainText(
+    'No selection was made. Please make your choice before proceeding further.',
+  );
   expect(await requests('api/v1/series/update_matchmaking')).toEqual([]);
 
   await tags.getByTestId('tag-mm-cloud').click();
@@ -109,7 +116,11 @@ test('an incomplete profile goes badge card, tags, welcome video, kiosk QR, then
   const video = topPage(page).getByTestId('check-in-video');
   await expect(video).toHaveAttribute('data-ready', 'true');
   await expect(video).toHaveAttribute('data-playing', 'true');
-  expect(await topPage(page).locator('video').evaluate((v: HTMLVideoElement) => v.loop)).toBe(true);
+  expect(
+    await topPage(page)
+      .locator('video')
+      .evaluate((v: HTMLVideoElement) => v.loop),
+  ).toBe(true);
   await topPage(page).getByTestId('check-in-video-toggle').click();
   await expect(video).toHaveAttribute('data-playing', 'false');
   await expect(topPage(page).getByTestId('check-in-video-veil')).toHaveAttribute('data-shown', 'true');
@@ -186,7 +197,11 @@ test('tags saved with no video and already scanned lead straight to the shell', 
 test('a bad tags reply is reported with a retry, and the overlay goes', async ({ page }) => {
   await signIn(page, 'jonas.weber@example.de');
   await expectRoute(page, '/check_in_info');
-  await devSend('POST', '/__dev/faults', { path: 'api/v1/series/matchmaking', body: JSON.stringify({ status: 1, data: [{ name: 'No tags key' }] }), times: 1 });
+  await devSend('POST', '/__dev/faults', {
+    path: 'api/v1/series/matchmaking',
+    body: JSON.stringify({ status: 1, data: [{ name: 'No tags key' }] }),
+    times: 1,
+  });
   await topPage(page).getByTestId('check-in-continue').click();
   await expectRoute(page, '/check_in_tags');
   const failure = topPage(page).getByTestId('check-in-tags-failure');
@@ -197,7 +212,11 @@ test('a bad tags reply is reported with a retry, and the overlay goes', async ({
 });
 
 test('a bad profile reply keeps the stored profile and offers a retry', async ({ page }) => {
-  await devSend('POST', '/__dev/faults', { path: 'api/v1/series/profile', body: JSON.stringify({ status: 1, data: { full_name: 7 } }), times: 1 });
+  await devSend('POST', '/__dev/faults', {
+    path: 'api/v1/series/profile',
+    body: JSON.stringify({ status: 1, data: { full_name: 7 } }),
+    times: 1,
+  });
   await signIn(page, 'jonas.weber@example.de');
   await expectRoute(page, '/check_in_info');
   const failure = topPage(page).getByTestId('check-in-info-failure');

@@ -1,5 +1,16 @@
 import type { Page } from '@playwright/test';
-import { API, EVENTS, devSend, expect, expectAccessible, expectSeen, openSignedIn, resetServer, test, topPage } from './support';
+import {
+  API,
+  EVENTS,
+  devSend,
+  expect,
+  expectAccessible,
+  expectSeen,
+  openSignedIn,
+  resetServer,
+  test,
+  topPage,
+} from './support';
 
 interface Hooks {
   __appState: { open(name: string, args?: unknown): void; top(): { name: string; args: unknown }; routes(): string[] };
@@ -33,7 +44,9 @@ test('a directory person is asked to connect, and the profile then shows the ope
   await expect(bar(page).getByRole('button', { name: 'Connect' })).toHaveCount(0);
 });
 
-test("a person's request is accepted from the profile; as a connection it offers Message, which opens the lounge chat", async ({ page }) => {
+test("a person's request is accepted from the profile; as a connection it offers Message, which opens the lounge chat", async ({
+  page,
+}) => {
   await openProfile(page, 'G6A1C00001', 'directory');
   await bar(page).getByRole('button', { name: 'Connect' }).click();
   await expect(page.getByText('Connect success')).toBeVisible();
@@ -55,7 +68,9 @@ test("a person's request is accepted from the profile; as a connection it offers
   await expectSeen(topPage(page).getByRole('heading', { name: name ?? '', level: 1 }));
 });
 
-test('block from the profile: confirmation, notice, then the profile offers Unblock; unblocking confirms it', async ({ page }) => {
+test('block from the profile: confirmation, notice, then the profile offers Unblock; unblocking confirms it', async ({
+  page,
+}) => {
   await openProfile(page, 'G6A1C00006', 'mine');
   const name = (await profile(page).getByRole('heading', { level: 1 }).textContent()) ?? '';
   await page.getByRole('button', { name: 'Profile menu' }).click();
@@ -87,14 +102,25 @@ test('block from the profile: confirmation, notice, then the profile offers Unbl
   await expect(page.getByRole('menuitem', { name: 'Block' })).toBeVisible();
 });
 
-test("the unblock banner shows another attendee's last name as text: a link or a script in it does nothing", async ({ page }) => {
+test("the unblock banner shows another attendee's last name as text: a link or a script in it does nothing", async ({
+  page,
+}) => {
   const hostile = '<a href="phone">Tap here</a><img src="x" onerror="window.__hacked = 1">Reyes';
   // The person, blocked, with a last name that carries markup.
-  const { api_key } = await devSend<{ api_key: string }>('POST', '/__dev/api_keys', { event_id: EVENTS.summit, account: 'alex.morgan@example.com' });
+  const { api_key } = await devSend<{ api_key: string }>('POST', '/__dev/api_keys', {
+    event_id: EVENTS.summit,
+    account: 'alex.morgan@example.com',
+  });
   const call = (path: string, init: RequestInit = {}) =>
-    fetch(`${API}/mobile/${path}`, { ...init, headers: { 'API-KEY': api_key, 'Content-Type': 'application/json' } }).then((r) => r.json() as Promise<{ status: number; data: Record<string, unknown> }>);
+    fetch(`${API}/mobile/${path}`, {
+      ...init,
+      headers: { 'API-KEY': api_key, 'Content-Type': 'application/json' },
+    }).then((r) => r.json() as Promise<{ status: number; data: Record<string, unknown> }>);
   const person = (await call(`api/v1/series/get_cr_profile?series_id=${EVENTS.summit}&cr_id=G6A1C00006`)).data;
-  const block = await call('api/v1/registration/series/do_block', { method: 'POST', body: JSON.stringify({ series_id: EVENTS.summit, blockee_id: person.chat_member_id, operation: 'block' }) });
+  const block = await call('api/v1/registration/series/do_block', {
+    method: 'POST',
+    body: JSON.stringify({ series_id: EVENTS.summit, blockee_id: person.chat_member_id, operation: 'block' }),
+  });
   expect(block.status).toBe(1);
   await devSend('POST', '/__dev/faults', {
     path: 'api/v1/series/get_cr_profile',

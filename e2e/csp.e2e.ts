@@ -6,12 +6,19 @@ test.beforeEach(async () => {
 });
 
 function directives(policy: string): Map<string, string[]> {
-  return new Map(policy.split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...sources]) => [name!, sources]));
+  return new Map(
+    policy
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .map(([name, ...sources]) => [name!, sources]),
+  );
 }
 
 test('the page carries a policy built for the platform hosts of this build', async ({ page }) => {
   await page.goto('/');
-  const policy = directives((await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')) ?? '');
+  const policy = directives(
+    (await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')) ?? '',
+  );
   expect(policy.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
   expect(policy.get('object-src')).toEqual(["'none'"]);
   expect(policy.get('base-uri')).toEqual(["'none'"]);
@@ -19,7 +26,12 @@ test('the page carries a policy built for the platform hosts of this build', asy
   const hosts = ["'self'", API];
   // The live rooms of the test server are on its own host, reached over a websocket, and on the
   // proxy the live-room tests put in front of it.
-  expect(policy.get('connect-src')).toEqual([...hosts, API.replace(/^http/, 'ws'), ROOM_PROXY, ROOM_PROXY.replace(/^http/, 'ws')]);
+  expect(policy.get('connect-src')).toEqual([
+    ...hosts,
+    API.replace(/^http/, 'ws'),
+    ROOM_PROXY,
+    ROOM_PROXY.replace(/^http/, 'ws'),
+  ]);
   expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', ...hosts.slice(1)]);
 });
 
@@ -57,7 +69,9 @@ test('markup that slips into the page cannot run inline script or reach other ho
     window.__cspViolationsExpected = false;
     void fetch('https://evil.example/again').catch(() => undefined);
   });
-  expect(String(await pageError)).toContain('Content-Security-Policy violation: connect-src blocked https://evil.example');
+  expect(String(await pageError)).toContain(
+    'Content-Security-Policy violation: connect-src blocked https://evil.example',
+  );
 });
 
 test('signing in and opening the main page breaks no rule of the policy', async ({ page }) => {

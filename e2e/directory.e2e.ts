@@ -1,5 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
-import { API, EVENTS, devGet, devSend, expect, expectAccessible, expectSeen, openSignedIn, resetServer, test, topPage } from './support';
+import {
+  API,
+  EVENTS,
+  devGet,
+  devSend,
+  expect,
+  expectAccessible,
+  expectSeen,
+  openSignedIn,
+  resetServer,
+  test,
+  topPage,
+} from './support';
 
 type Recorded = { query: Record<string, string>; body: Record<string, unknown> | null };
 type Person = { full_name: string; company: string; is_my_connection: boolean };
@@ -15,18 +27,34 @@ async function requestsOf(path: string): Promise<Recorded[]> {
 }
 
 /** What the server answers the signed-in attendee, to compare the screen with. */
-async function serverPeople(key: string, path: string, body: Record<string, unknown>): Promise<{ list: Person[]; total_count: number }> {
+async function serverPeople(
+  key: string,
+  path: string,
+  body: Record<string, unknown>,
+): Promise<{ list: Person[]; total_count: number }> {
   const init: RequestInit =
     path === FILTERED
-      ? { method: 'POST', headers: { 'API-KEY': key, 'Content-Type': 'application/json' }, body: JSON.stringify({ series_id: EVENTS.summit, ...body }) }
+      ? {
+          method: 'POST',
+          headers: { 'API-KEY': key, 'Content-Type': 'application/json' },
+          body: JSON.stringify({ series_id: EVENTS.summit, ...body }),
+        }
       : { headers: { 'API-KEY': key } };
-  const query = path === FILTERED ? '' : `?${new URLSearchParams({ series_id: EVENTS.summit, ...(body as Record<string, string>) })}`;
+  const query =
+    path === FILTERED
+      ? ''
+      : `?${new URLSearchParams({ series_id: EVENTS.summit, ...(body as Record<string, string>) })}`;
   const res = await fetch(`${API}/mobile/${path}${query}`, init);
   return ((await res.json()) as { data: { list: Person[]; total_count: number } }).data;
 }
 
 async function apiKey(): Promise<string> {
-  return (await devSend<{ api_key: string }>('POST', '/__dev/api_keys', { event_id: EVENTS.summit, account: 'alex.morgan@example.com' })).api_key;
+  return (
+    await devSend<{ api_key: string }>('POST', '/__dev/api_keys', {
+      event_id: EVENTS.summit,
+      account: 'alex.morgan@example.com',
+    })
+  ).api_key;
 }
 
 async function openDirectory(page: Page): Promise<Locator> {
@@ -76,9 +104,14 @@ test.beforeEach(async () => {
   await devSend('POST', '/__dev/people', { count: 450 });
 });
 
-test('the directory pages through everyone, searches, finds the end and steps back after a failed page', async ({ page }) => {
+test('the directory pages through everyone, searches, finds the end and steps back after a failed page', async ({
+  page,
+}) => {
   const key = await apiKey();
-  const [page1, page2] = await Promise.all([serverPeople(key, PEOPLE, { page: '1', per_page: '200' }), serverPeople(key, PEOPLE, { page: '2', per_page: '200' })]);
+  const [page1, page2] = await Promise.all([
+    serverPeople(key, PEOPLE, { page: '1', per_page: '200' }),
+    serverPeople(key, PEOPLE, { page: '2', per_page: '200' }),
+  ]);
   const directory = await openDirectory(page);
   const list = directory.getByTestId('contacts-list');
   await expect(list.getByTestId('contact-item').first()).toContainText(page1.list[0]!.full_name);
@@ -102,10 +135,13 @@ test('the directory pages through everyone, searches, finds the end and steps ba
   await field.fill('amara');
   expect((await requestsOf(PEOPLE)).length).toBe(3);
   await field.press('Enter');
-  await expect.poll(async () => (await requestsOf(PEOPLE)).at(-1)?.query).toMatchObject({ keyword: 'amara', page: '1' });
+  await expect
+    .poll(async () => (await requestsOf(PEOPLE)).at(-1)?.query)
+    .toMatchObject({ keyword: 'amara', page: '1' });
   const amaras = (await serverPeople(key, PEOPLE, { keyword: 'amara', page: '1', per_page: '200' })).list;
   await expect(list.getByTestId('contact-item')).toHaveCount(amaras.length);
-  for (const name of await list.locator('.contact-item-name').allTextContents()) expect(name.toLowerCase()).toContain('amara');
+  for (const name of await list.locator('.contact-item-name').allTextContents())
+    expect(name.toLowerCase()).toContain('amara');
 
   // The matches end: one pull finds the empty page, after which pulling asks for nothing more.
   await pullUp(page, list);
@@ -125,7 +161,8 @@ test('the directory pages through everyone, searches, finds the end and steps ba
 });
 
 test('closing a profile reloads the rows shown with the search term still applied', async ({ page }) => {
-  const fabrikam = (await serverPeople(await apiKey(), PEOPLE, { keyword: 'Fabrikam', page: '1', per_page: '200' })).list;
+  const fabrikam = (await serverPeople(await apiKey(), PEOPLE, { keyword: 'Fabrikam', page: '1', per_page: '200' }))
+    .list;
   const directory = await openDirectory(page);
   const list = directory.getByTestId('contacts-list');
   const field = directory.getByRole('searchbox', { name: 'Search the directory' });
@@ -136,7 +173,9 @@ test('closing a profile reloads the rows shown with the search term still applie
   const before = (await requestsOf(PEOPLE)).length;
   await list.getByTestId('contact-item').first().click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/contact_profile');
-  expect(await page.evaluate(() => (window.__appState as unknown as DirectoryHooks).topArgs())).toMatchObject({ type: fabrikam[0]!.is_my_connection ? 'mine' : 'directory' });
+  expect(await page.evaluate(() => (window.__appState as unknown as DirectoryHooks).topArgs())).toMatchObject({
+    type: fabrikam[0]!.is_my_connection ? 'mine' : 'directory',
+  });
   await expectSeen(topPage(page).getByRole('heading', { name: fabrikam[0]!.full_name }).first());
   await page.evaluate(() => window.__appState.systemBack());
   await expect(page.getByTestId('contacts-page')).toBeVisible();
@@ -157,7 +196,12 @@ test('closing a profile reloads the rows shown with the search term still applie
 
 test('the filter sheet selects answers, "Results(n)" lists the matches, and re-filtering works', async ({ page }) => {
   const key = await apiKey();
-  const inPerson = await serverPeople(key, FILTERED, { questions: { '0': { question_id: '501', question: 'In Person' } }, keyword: '', page: 1, per_page: 100 });
+  const inPerson = await serverPeople(key, FILTERED, {
+    questions: { '0': { question_id: '501', question: 'In Person' } },
+    keyword: '',
+    page: 1,
+    per_page: 100,
+  });
   const narrower = await serverPeople(key, FILTERED, {
     questions: { '0': { question_id: '501', question: 'In Person' }, '1': { question_id: '502', question: 'Finance' } },
     keyword: '',
@@ -169,7 +213,11 @@ test('the filter sheet selects answers, "Results(n)" lists the matches, and re-f
   const sheet = page.getByTestId('directory-filter');
   await expect(sheet.getByRole('heading', { name: 'Filter' })).toBeVisible();
   // The free-text question has no options and so no section.
-  await expect(sheet.locator('.directory-tags-title')).toHaveText(['How are you attending?', 'Industry', 'Interested in']);
+  await expect(sheet.locator('.directory-tags-title')).toHaveText([
+    'How are you attending?',
+    'Industry',
+    'Interested in',
+  ]);
   await expect(sheet.getByRole('button', { name: 'Clear filters' })).toHaveCount(0);
   await sheet.getByRole('button', { name: 'In-person' }).click();
   await expect(sheet.getByRole('button', { name: 'In-person' })).toHaveAttribute('aria-pressed', 'true');
@@ -180,7 +228,12 @@ test('the filter sheet selects answers, "Results(n)" lists the matches, and re-f
   const results = page.getByTestId('directory-results-page');
   await expect(results.getByTestId('directory-results-count')).toHaveText(`Results(${inPerson.total_count})`);
   await expect(results.getByTestId('contact-item').first()).toContainText(inPerson.list[0]!.full_name);
-  expect((await requestsOf(FILTERED)).at(-1)?.body).toMatchObject({ questions: { '0': { question_id: '501', question: 'In Person' } }, keyword: '', page: 1, per_page: 100 });
+  expect((await requestsOf(FILTERED)).at(-1)?.body).toMatchObject({
+    questions: { '0': { question_id: '501', question: 'In Person' } },
+    keyword: '',
+    page: 1,
+    per_page: 100,
+  });
   await expectAccessible(page, 'the filtered directory');
 
   // Filtering again from the results: the earlier choice is still there, the new one narrows it.

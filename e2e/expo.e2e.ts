@@ -1,5 +1,17 @@
 import type { Page } from '@playwright/test';
-import { API, EVENTS, devGet, devSend, expect, expectAccessible, expectSeen, openSignedIn, resetServer, test, topPage } from './support';
+import {
+  API,
+  EVENTS,
+  devGet,
+  devSend,
+  expect,
+  expectAccessible,
+  expectSeen,
+  openSignedIn,
+  resetServer,
+  test,
+  topPage,
+} from './support';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -28,7 +40,11 @@ async function pullToRefresh(list: ReturnType<Page['getByTestId']>): Promise<voi
 
 /** The hall (expo home off) in the Agenda's top bar and the Expo tab, with the given booth layout. */
 async function hallEvent(layout: string): Promise<void> {
-  await devSend('PATCH', `/__dev/events/${EVENTS.summit}/config`, { enable_expo_home: false, display_expo_tab_in_top_nav: true, module_settings: { expo_hall_layout: layout } });
+  await devSend('PATCH', `/__dev/events/${EVENTS.summit}/config`, {
+    enable_expo_home: false,
+    display_expo_tab_in_top_nav: true,
+    module_settings: { expo_hall_layout: layout },
+  });
 }
 
 async function openHallInAgenda(page: Page, layout = 'List'): Promise<void> {
@@ -39,13 +55,21 @@ async function openHallInAgenda(page: Page, layout = 'List'): Promise<void> {
   await expect(page.getByTestId('agenda-expo-page').getByTestId('expo-hall')).toBeVisible();
 }
 
-test('the expo home: map and tile sections; a tile opens its list, a search finds booths, a booth opens its detail', async ({ page }) => {
+test('the expo home: map and tile sections; a tile opens its list, a search finds booths, a booth opens its detail', async ({
+  page,
+}) => {
   await openSignedIn(page, EVENTS.summit);
   await page.getByRole('tab', { name: 'Expo', exact: true }).click();
   const home = page.getByTestId('tab-page-expo');
   await expect(home.getByRole('heading', { name: 'Expo' })).toBeVisible();
   const tiles = home.getByTestId('expo-tile');
-  await expect(tiles).toHaveText([/Featured: Contoso Cloud/, /Software Vendors\s*3/, /Hardware Makers\s*2/, /All Exhibitors\s*6/, /Coming soon\s*0/]);
+  await expect(tiles).toHaveText([
+    /Featured: Contoso Cloud/,
+    /Software Vendors\s*3/,
+    /Hardware Makers\s*2/,
+    /All Exhibitors\s*6/,
+    /Coming soon\s*0/,
+  ]);
   await expect(home.getByRole('region', { name: 'Maps' })).toContainText('Exhibition floor map');
   await expect(home.locator('.expo-home-card')).toHaveCount(3);
   await expectAccessible(page, 'the expo home');
@@ -89,7 +113,10 @@ test('the expo home: map and tile sections; a tile opens its list, a search find
   await page.evaluate(() => window.__appState.systemBack());
   await home.getByRole('button', { name: /Exhibition floor map/ }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/home_map_page');
-  expect(await topArgs(page)).toMatchObject({ mapType: 'expo', lists: [{ name: 'Exhibition floor', url: `${API}/images/venue_map.png` }] });
+  expect(await topArgs(page)).toMatchObject({
+    mapType: 'expo',
+    lists: [{ name: 'Exhibition floor', url: `${API}/images/venue_map.png` }],
+  });
   await expectSeen(top(page).getByRole('heading', { name: 'Expo map' }));
   await expectSeen(top(page).getByRole('img', { name: 'Map: Exhibition floor' }));
 });
@@ -105,7 +132,9 @@ test("the Agenda's Expo top tab shows the same expo home", async ({ page }) => {
   await expectAccessible(page, 'the expo home in the agenda');
 });
 
-test('the expo hall: tabs follow the configuration and remember the chosen tab; rows open web pages or say the expo has not begun', async ({ page }) => {
+test('the expo hall: tabs follow the configuration and remember the chosen tab; rows open web pages or say the expo has not begun', async ({
+  page,
+}) => {
   await openHallInAgenda(page);
   const hall = page.getByTestId('agenda-expo-page');
   const tabs = hall.getByTestId('expo-tabs').getByRole('tab');
@@ -145,7 +174,9 @@ test('the expo hall: tabs follow the configuration and remember the chosen tab; 
   await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
 });
 
-test('the filter sheet applies its picks, keeps them on reopening and "Clear filters" clears them', async ({ page }) => {
+test('the filter sheet applies its picks, keeps them on reopening and "Clear filters" clears them', async ({
+  page,
+}) => {
   await openHallInAgenda(page);
   const hall = page.getByTestId('agenda-expo-page');
   await hall.getByTestId('expo-filter-button').click();
@@ -162,7 +193,12 @@ test('the filter sheet applies its picks, keeps them on reopening and "Clear fil
   await expect(top(page)).toHaveAttribute('data-route', '/expo_filter_list');
   expect(await topArgs(page)).toBe('ind-security,reg-emea');
   const result = top(page).getByTestId('expo-filter-list');
-  await expect(result.locator('.expo-booth-name')).toHaveText(['Contoso Cloud', 'Fabrikam Security', 'Adventure Devices', 'Woodgrove Consulting']);
+  await expect(result.locator('.expo-booth-name')).toHaveText([
+    'Contoso Cloud',
+    'Fabrikam Security',
+    'Adventure Devices',
+    'Woodgrove Consulting',
+  ]);
   await expectAccessible(page, 'the filter result page');
   await back(page, '/main_page');
 
@@ -179,12 +215,23 @@ test('the filter sheet applies its picks, keeps them on reopening and "Clear fil
   await expect(top(page).getByTestId('expo-filter-list').locator('.expo-booth-row')).toHaveCount(6);
 });
 
-test('layouts: "Agenda Style" rows open the detail, large cards open the web page, a server tab list without a leading tab', async ({ page }) => {
+test('layouts: "Agenda Style" rows open the detail, large cards open the web page, a server tab list without a leading tab', async ({
+  page,
+}) => {
   await devSend('POST', '/__dev/faults', {
     path: 'api/v1/series/expo_filter',
     // The Agenda's hall loads it (the Expo tab's hall is built only once that tab is shown).
     times: 1,
-    body: JSON.stringify({ status: 1, message: '', data: { layout: 'Agenda Style', show_full_expo_filter: false, contents: [{ id: 'tab-software', title: 'Software' }], filter: [] } }),
+    body: JSON.stringify({
+      status: 1,
+      message: '',
+      data: {
+        layout: 'Agenda Style',
+        show_full_expo_filter: false,
+        contents: [{ id: 'tab-software', title: 'Software' }],
+        filter: [],
+      },
+    }),
   });
   await openHallInAgenda(page, 'Agenda Style');
   const hall = page.getByTestId('agenda-expo-page');
@@ -237,14 +284,20 @@ test('the hall search: a keyword finds booths, clearing lists them all', async (
 test('the top notice shows, is replaced by a newer one and leaves after 10 s', async ({ page }) => {
   await page.clock.install();
   await openSignedIn(page, EVENTS.summit);
-  await page.evaluate(() => (window.__appState as unknown as { showTopNotice(m: string): void }).showTopNotice('<b>Check</b> your <a href="javascript:alert(1)">e-mail</a><script>alert(2)</script>'));
+  await page.evaluate(() =>
+    (window.__appState as unknown as { showTopNotice(m: string): void }).showTopNotice(
+      '<b>Check</b> your <a href="javascript:alert(1)">e-mail</a><script>alert(2)</script>',
+    ),
+  );
   const notice = page.getByTestId('top-notice');
   await expect(notice).toHaveText('Check your e-mail');
   await expect(notice.locator('script, a[href]')).toHaveCount(0);
   await page.clock.runFor(400);
   await expectAccessible(page, 'the top notice');
   await page.clock.runFor(5_000);
-  await page.evaluate(() => (window.__appState as unknown as { showTopNotice(m: string): void }).showTopNotice('Second notice'));
+  await page.evaluate(() =>
+    (window.__appState as unknown as { showTopNotice(m: string): void }).showTopNotice('Second notice'),
+  );
   await expect(notice).toHaveCount(1);
   await expect(notice).toHaveText('Second notice');
   // The newer notice stays its own 10 s.

@@ -1,5 +1,17 @@
 import type { Page } from '@playwright/test';
-import { API, EVENTS, devGet, devSend, expect, expectAccessible, expectSeen, openSignedIn, resetServer, test, topPage } from './support';
+import {
+  API,
+  EVENTS,
+  devGet,
+  devSend,
+  expect,
+  expectAccessible,
+  expectSeen,
+  openSignedIn,
+  resetServer,
+  test,
+  topPage,
+} from './support';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -14,15 +26,23 @@ const requests = (path: string) => devGet<Recorded[]>(`/__dev/requests?path=${en
 
 /** Favourites an attendee's sessions straight on the server. */
 async function favourite(account: string, ids: string[]): Promise<void> {
-  const { api_key } = await devSend<{ api_key: string }>('POST', '/__dev/api_keys', { event_id: EVENTS.summit, account });
+  const { api_key } = await devSend<{ api_key: string }>('POST', '/__dev/api_keys', {
+    event_id: EVENTS.summit,
+    account,
+  });
   for (const id of ids) {
-    const res = await fetch(`${API}/mobile/api/v1/series/favorite?favorite_status=favorite&agenda_id=${id}&type=1`, { headers: { 'API-KEY': api_key } });
+    const res = await fetch(`${API}/mobile/api/v1/series/favorite?favorite_status=favorite&agenda_id=${id}&type=1`, {
+      headers: { 'API-KEY': api_key },
+    });
     expect(((await res.json()) as { status: number }).status).toBe(1);
   }
 }
 
 function open(page: Page, name: string, args?: unknown): Promise<void> {
-  return page.evaluate(([n, a]) => (window.__appState as unknown as { open(n: string, a?: unknown): void }).open(n as string, a), [name, args] as const);
+  return page.evaluate(
+    ([n, a]) => (window.__appState as unknown as { open(n: string, a?: unknown): void }).open(n as string, a),
+    [name, args] as const,
+  );
 }
 
 test('favourites: filter sheet, applied chips, removing a chip and a keyword search', async ({ page }) => {
@@ -69,7 +89,10 @@ test('favourites: filter sheet, applied chips, removing a chip and a keyword sea
   await field.fill('opening');
   await field.press('Enter');
   await expect(search.getByTestId('search-count')).toHaveText('Results (1)');
-  expect((await requests('api/v1/series/my_favorite')).at(-1)?.query).toMatchObject({ keyword: 'opening', agenda_content_ids: 'tr-engineering' });
+  expect((await requests('api/v1/series/my_favorite')).at(-1)?.query).toMatchObject({
+    keyword: 'opening',
+    agenda_content_ids: 'tr-engineering',
+  });
   await search.getByRole('button', { name: 'Clear search' }).click();
   await expect(search.getByTestId('search-count')).toHaveText('Results (2)');
   expect((await requests('api/v1/series/my_favorite')).at(-1)?.query['keyword']).toBeUndefined();
@@ -125,7 +148,9 @@ test('venue maps: PNG and SVG pages, zoom, the title follows the page', async ({
   await expect(maps.getByTestId('agenda-map-title')).toHaveText('Main hall');
   const active = maps.locator('.swiper-slide-active [data-testid="agenda-map-image"]');
   await expect(active).toHaveAttribute('data-vector', 'false');
-  await expect.poll(() => active.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() => active.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
   await expect(maps.getByText('Map 1 of 2')).toBeAttached();
   await expectSeen(active);
   // The map starts scaled to cover its page: the image fills the slide and is cropped, never letterboxed.
@@ -133,20 +158,30 @@ test('venue maps: PNG and SVG pages, zoom, the title follows the page', async ({
     active.evaluate((img: HTMLImageElement) => {
       const slide = img.closest('.swiper-slide')!.getBoundingClientRect();
       const box = img.getBoundingClientRect();
-      return { fit: getComputedStyle(img).objectFit, fills: Math.abs(box.width - slide.width) < 1 && Math.abs(box.height - slide.height) < 1 };
+      return {
+        fit: getComputedStyle(img).objectFit,
+        fills: Math.abs(box.width - slide.width) < 1 && Math.abs(box.height - slide.height) < 1,
+      };
     });
   expect(await fit()).toEqual({ fit: 'cover', fills: true });
   await expectAccessible(page, 'the venue maps page');
 
-  const scale = () => active.evaluate((img) => new DOMMatrix(getComputedStyle(img).transform === 'none' ? '' : getComputedStyle(img).transform).a);
+  const scale = () =>
+    active.evaluate(
+      (img) => new DOMMatrix(getComputedStyle(img).transform === 'none' ? '' : getComputedStyle(img).transform).a,
+    );
   await active.dblclick();
   await expect.poll(scale).toBeGreaterThan(1);
 
   // The next map starts unzoomed, as vector graphics, and the title changes with it.
-  await page.evaluate(() => (document.querySelector('.agenda-map-gallery') as unknown as { swiper: { slideNext(): void } }).swiper.slideNext());
+  await page.evaluate(() =>
+    (document.querySelector('.agenda-map-gallery') as unknown as { swiper: { slideNext(): void } }).swiper.slideNext(),
+  );
   await expect(maps.getByTestId('agenda-map-title')).toHaveText('Level 2');
   await expect(active).toHaveAttribute('data-vector', 'true');
-  await expect.poll(() => active.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() => active.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
   expect(await scale()).toBe(1);
   await active.dblclick();
   await expect.poll(scale).toBeGreaterThan(1);

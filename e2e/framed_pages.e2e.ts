@@ -1,11 +1,28 @@
-import { API, EVENTS, devSend, expect, expectAccessible, expectSeen, openSignedIn, resetServer, test, topPage } from './support';
+import {
+  API,
+  EVENTS,
+  devSend,
+  expect,
+  expectAccessible,
+  expectSeen,
+  openSignedIn,
+  resetServer,
+  test,
+  topPage,
+} from './support';
 
 test.beforeEach(async () => {
   await resetServer();
 });
 
-test("a booth's platform page is framed on an origin of its own: its script reaches neither the app's storage nor its page, and its app message still works", async ({ page }) => {
-  await devSend('PATCH', `/__dev/events/${EVENTS.summit}/config`, { enable_expo_home: false, display_expo_tab_in_top_nav: true, module_settings: { expo_hall_layout: 'List' } });
+test("a booth's platform page is framed on an origin of its own: its script reaches neither the app's storage nor its page, and its app message still works", async ({
+  page,
+}) => {
+  await devSend('PATCH', `/__dev/events/${EVENTS.summit}/config`, {
+    enable_expo_home: false,
+    display_expo_tab_in_top_nav: true,
+    module_settings: { expo_hall_layout: 'List' },
+  });
   // Chromium warns about a frame that allows scripts on the app's own origin: there is none.
   const warnings: string[] = [];
   page.on('console', (message) => {

@@ -1,5 +1,18 @@
 import type { Page } from '@playwright/test';
-import { EVENTS, appReady, bottomTab, devGet, devSend, expect, expectAccessible, expectSeen, openSignedIn, resetServer, test, topPage } from './support';
+import {
+  EVENTS,
+  appReady,
+  bottomTab,
+  devGet,
+  devSend,
+  expect,
+  expectAccessible,
+  expectSeen,
+  openSignedIn,
+  resetServer,
+  test,
+  topPage,
+} from './support';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -11,7 +24,8 @@ interface Recorded {
 }
 
 const requestCount = async (path: string): Promise<number> =>
-  (await devGet<Recorded[]>(`/__dev/requests?path=${encodeURIComponent(path)}`)).filter((r) => r.method === 'GET').length;
+  (await devGet<Recorded[]>(`/__dev/requests?path=${encodeURIComponent(path)}`)).filter((r) => r.method === 'GET')
+    .length;
 
 /** The argument map of the page on top (test builds only). */
 function topArgs(page: Page): Promise<Record<string, unknown>> {
@@ -19,7 +33,8 @@ function topArgs(page: Page): Promise<Record<string, unknown>> {
 }
 
 const home = (page: Page) => page.getByTestId('home-page');
-const tile = (page: Page, name: string) => home(page).getByTestId('home-blocks').getByRole('button', { name, exact: true });
+const tile = (page: Page, name: string) =>
+  home(page).getByTestId('home-blocks').getByRole('button', { name, exact: true });
 
 async function back(page: Page): Promise<void> {
   await page.evaluate(() => window.__appTest!.pressBack());
@@ -34,8 +49,18 @@ async function openHome(page: Page, eventId: string = EVENTS.summit): Promise<vo
 test('draws every widget kind of the seed, skipping what cannot be read', async ({ page }) => {
   await devSend('POST', '/__dev/home/malformed_widget', { on: true });
   await openHome(page);
-  const kinds = await home(page).locator('.home-block').evaluateAll((els) => els.map((e) => e.getAttribute('data-kind')));
-  for (const kind of ['happening_now', 'agenda', 'multi', 'requested_connection', 'session_highlight', 'exhibitor_slide', 'single']) {
+  const kinds = await home(page)
+    .locator('.home-block')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-kind')));
+  for (const kind of [
+    'happening_now',
+    'agenda',
+    'multi',
+    'requested_connection',
+    'session_highlight',
+    'exhibitor_slide',
+    'single',
+  ]) {
     expect(kinds).toContain(kind);
   }
   // The unreadable widget is left out; the empty carousel and the row without tiles take no space.
@@ -58,7 +83,10 @@ test('draws every widget kind of the seed, skipping what cannot be read', async 
   const deck = home(page).getByTestId('home-swiper');
   const firstName = await deck.locator('.home-swiper-card.layer-0 .social-swiper-name').textContent();
   const requests = await requestCount('api/v1/series/connections');
-  await deck.locator('.home-swiper-card.layer-0').getByRole('button', { name: `Accept ${firstName}` }).click();
+  await deck
+    .locator('.home-swiper-card.layer-0')
+    .getByRole('button', { name: `Accept ${firstName}` })
+    .click();
   await expect(page.getByText('Connect success')).toBeVisible();
   await expect.poll(() => requestCount('api/v1/series/connections')).toBeGreaterThan(requests);
   await expect(deck.locator('.home-swiper-card.layer-0 .social-swiper-name')).not.toHaveText(firstName!);
@@ -102,7 +130,9 @@ test('every kind of tile lands where it should', async ({ page, context }) => {
   await expect(bottomTab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
 
   // An outside link opens in the browser, without the API key.
-  await context.route('https://www.example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Offers</title>' }));
+  await context.route('https://www.example.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Offers</title>' }),
+  );
   const opened = context.waitForEvent('page');
   await tile(page, 'Partner offers').click();
   const popup = await opened;
@@ -125,7 +155,9 @@ test('every kind of tile lands where it should', async ({ page, context }) => {
 
   // Exhibitor slides: a booth, or the slide's own page.
   const slides = home(page).getByTestId('home-expo-slides');
-  await slides.locator('.swiper-slide-active [data-testid^="expo-slide-"]').evaluate((el) => (el as HTMLElement).click());
+  await slides
+    .locator('.swiper-slide-active [data-testid^="expo-slide-"]')
+    .evaluate((el) => (el as HTMLElement).click());
   await expect(topPage(page)).toHaveAttribute('data-route', /\/agenda_detail|\/webview_page/);
   await back(page);
 
@@ -142,12 +174,18 @@ test('a guest is asked to sign in at networking and the profile, and only once',
   await expect(home(page).getByTestId('home-blocks')).toBeVisible();
   await tile(page, 'Meet attendees').click();
   await expect(page.getByTestId('verify-login-pop')).toHaveCount(1);
-  await expect(page.getByText('To access networking, please log in with the phone number or email address you used to register.')).toBeVisible();
+  await expect(
+    page.getByText('To access networking, please log in with the phone number or email address you used to register.'),
+  ).toBeVisible();
   await expectAccessible(page, 'the sign-in prompt');
   await page.getByTestId('guest-cancel').click();
   await expect(page.getByTestId('verify-login-pop')).toHaveCount(0);
   await tile(page, 'Your badge').click();
-  await expect(page.getByText('To access your profile, please log in with the phone number or email address you used to register.')).toBeVisible();
+  await expect(
+    page.getByText(
+      'To access your profile, please log in with the phone number or email address you used to register.',
+    ),
+  ).toBeVisible();
   await page.getByTestId('guest-cancel').click();
   // A guest never asks for the unread count.
   expect(await requestCount('api/v1/notifications/total_unread_count')).toBe(0);
@@ -229,7 +267,9 @@ async function pullDown(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-test('a failed first load keeps the skeleton with a hint, through tab switches, until a pull succeeds', async ({ page }) => {
+test('a failed first load keeps the skeleton with a hint, through tab switches, until a pull succeeds', async ({
+  page,
+}) => {
   await devSend('POST', '/__dev/faults', { path: 'api/v1/series/widgets', status: 500 });
   await openSignedIn(page, EVENTS.summit);
   await expect(home(page).getByTestId('home-load-failed')).toBeVisible();

@@ -4,15 +4,18 @@ import { API, EVENTS, bottomTab, devGet, expect, expectSeen, hubTab, openSignedI
 // Each worker's dev server runs on a port of its own, never the default 8787, and the app is
 // built for it: every host the app reaches (API, web, file, feed, log) has to follow that port.
 
-
 /** Whether the image finished loading with a picture (a broken or blocked one has no width). */
-const loaded = (img: ReturnType<Page['locator']>) => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0);
+const loaded = (img: ReturnType<Page['locator']>) =>
+  img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0);
 
 test.beforeEach(async () => {
   await resetServer();
 });
 
-test('built for a dev server on another port, the app reaches it for the wall, avatars and recording actions', async ({ page, baseURL }) => {
+test('built for a dev server on another port, the app reaches it for the wall, avatars and recording actions', async ({
+  page,
+  baseURL,
+}) => {
   expect(new URL(API).port).not.toBe('8787');
   expect(new URL(baseURL!).port).not.toBe('5173');
   await openSignedIn(page, EVENTS.summit);
@@ -47,8 +50,16 @@ test('built for a dev server on another port, the app reaches it for the wall, a
   const chat = live.getByTestId('live-tab-Chat');
   await chat.getByRole('textbox', { name: 'Message' }).fill('Hello over the recorded line');
   await chat.getByRole('textbox', { name: 'Message' }).press('Enter');
-  await expectSeen(chat.locator('[data-testid="chat-row"] .pc-content').filter({ hasText: 'Hello over the recorded line' }));
+  await expectSeen(
+    chat.locator('[data-testid="chat-row"] .pc-content').filter({ hasText: 'Hello over the recorded line' }),
+  );
   await expect
-    .poll(async () => (await devGet<{ record: { action_name?: string; chat_content?: string } | null }[]>('/__dev/recording_actions')).map((a) => a.record))
-    .toContainEqual(expect.objectContaining({ action_name: 'PublicChatEvent', chat_content: 'Hello over the recorded line' }));
+    .poll(async () =>
+      (
+        await devGet<{ record: { action_name?: string; chat_content?: string } | null }[]>('/__dev/recording_actions')
+      ).map((a) => a.record),
+    )
+    .toContainEqual(
+      expect.objectContaining({ action_name: 'PublicChatEvent', chat_content: 'Hello over the recorded line' }),
+    );
 });

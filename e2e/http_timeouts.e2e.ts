@@ -19,9 +19,14 @@ test('a reply that does not start in time is a receive time-out, with or without
     { path: SEND_CODE, delayMs: 3000, times: 1 },
   ]);
   // Without a body the connect limit (50 ms) never applies: the phase is not visible here.
-  expect(await page.evaluate((p) => window.__appState.request('GET', p), SETTINGS)).toEqual({ status: 409, message: 'Receive Time Out' });
+  expect(await page.evaluate((p) => window.__appState.request('GET', p), SETTINGS)).toEqual({
+    status: 409,
+    message: 'Receive Time Out',
+  });
   // With a small body the upload ends at once and the wait for the reply is timed.
-  expect(await page.evaluate((p) => window.__appState.request('POST', p, { email: 'alex.morgan@example.com' }), SEND_CODE)).toEqual({
+  expect(
+    await page.evaluate((p) => window.__appState.request('POST', p, { email: 'alex.morgan@example.com' }), SEND_CODE),
+  ).toEqual({
     status: 409,
     message: 'Receive Time Out',
   });
@@ -31,7 +36,12 @@ test('an upload the server does not take in time is a send time-out', async ({ p
   await page.evaluate(() => window.__appState.setTimeouts({ sendMs: 600, receiveMs: 60_000 }));
   await devSend('POST', '/__dev/faults', { path: 'api/v1/members/verify_email', readDelayMs: 5000, times: 1 });
   // Larger than what the connection's buffers hold, so the upload stalls until the server reads.
-  const reply = await page.evaluate(() => window.__appState.request('POST', 'api/v1/members/verify_email', { email: 'x@example.com', code: 'x'.repeat(11 * 1024 * 1024) }));
+  const reply = await page.evaluate(() =>
+    window.__appState.request('POST', 'api/v1/members/verify_email', {
+      email: 'x@example.com',
+      code: 'x'.repeat(11 * 1024 * 1024),
+    }),
+  );
   expect(reply).toEqual({ status: 400, message: 'Send Time Out' });
 });
 

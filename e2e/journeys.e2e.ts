@@ -1,12 +1,21 @@
 // Journeys of a new attendee through the seeded world, read as the attendee sees them: what a
 // list shows of a person is what the opened record shows.
 import type { Locator } from '@playwright/test';
-import { bottomTab, expect, expectAccessible, expectSeen, hubTab, openSignedIn, resetServer, test, topPage } from './support';
+import {
+  bottomTab,
+  expect,
+  expectAccessible,
+  expectSeen,
+  hubTab,
+  openSignedIn,
+  resetServer,
+  test,
+  topPage,
+} from './support';
 
 test.beforeEach(async () => {
   await resetServer();
 });
-
 
 /** The initials an avatar image pictures ("" for a picture without letters). */
 async function picturedInitials(avatar: Locator): Promise<string> {
@@ -20,7 +29,9 @@ const initials = (name: string): string => {
   return `${words[0]![0]!}${words.length > 1 ? words[words.length - 1]![0]! : ''}`.toUpperCase();
 };
 
-test('a connection and a chat room picture their own person, in the list and on the opened profile', async ({ page }) => {
+test('a connection and a chat room picture their own person, in the list and on the opened profile', async ({
+  page,
+}) => {
   await openSignedIn(page);
   await bottomTab(page, 'Network').click();
 

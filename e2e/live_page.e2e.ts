@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { devGet, devSend, expect, expectAccessible, expectSeen, openSignedIn, resetServer, test, topPage } from './support';
+import {
+  devGet,
+  devSend,
+  expect,
+  expectAccessible,
+  expectSeen,
+  openSignedIn,
+  resetServer,
+  test,
+  topPage,
+} from './support';
 
 const ROOM = 'rm-virtual-live';
 
@@ -18,7 +28,16 @@ test.beforeEach(async ({ page }) => {
 
 /** Opens the live page of a session from its detail page, as the action bar does. */
 async function openFromDetail(page: Page, agendaID: string): Promise<void> {
-  await page.evaluate((id) => window.__appState.pushRoute('/agenda_detail', { agendaID: id, type: 'SeriesAgenda', favor: '0', entry: 'AgendaDetailEntry.agenda' }), agendaID);
+  await page.evaluate(
+    (id) =>
+      window.__appState.pushRoute('/agenda_detail', {
+        agendaID: id,
+        type: 'SeriesAgenda',
+        favor: '0',
+        entry: 'AgendaDetailEntry.agenda',
+      }),
+    agendaID,
+  );
   await topPage(page).getByTestId('agenda-bottom-item').getByRole('button', { name: 'Watch Stream' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/agenda_stream_live');
   await expect(live(page).getByTestId('live-about')).toBeVisible();
@@ -30,7 +49,11 @@ function live(page: Page) {
 }
 
 async function openLive(page: Page, agendaID: string): Promise<void> {
-  await page.evaluate((id) => window.__appState.pushRoute('/agenda_stream_live', { agendaID: id, type: 'SeriesAgenda', conferenceId: '' }), agendaID);
+  await page.evaluate(
+    (id) =>
+      window.__appState.pushRoute('/agenda_stream_live', { agendaID: id, type: 'SeriesAgenda', conferenceId: '' }),
+    agendaID,
+  );
   await expect(live(page).getByTestId('live-about')).toBeVisible();
 }
 
@@ -44,10 +67,14 @@ async function expectLeftRoom(id = ROOM): Promise<void> {
 
 /** The player's current time, from the video element. */
 function currentTime(page: Page): Promise<number> {
-  return live(page).locator('video').evaluate((v: HTMLVideoElement) => v.currentTime);
+  return live(page)
+    .locator('video')
+    .evaluate((v: HTMLVideoElement) => v.currentTime);
 }
 
-test('a live session plays, switches streams (remembered next time) and shows captions from the room', async ({ page }) => {
+test('a live session plays, switches streams (remembered next time) and shows captions from the room', async ({
+  page,
+}) => {
   await openFromDetail(page, 'virtual-live');
   const p = live(page);
   await expect(p.getByRole('tab')).toHaveText(['About', 'Chat', 'Q&A', 'Feedback']);
@@ -55,7 +82,9 @@ test('a live session plays, switches streams (remembered next time) and shows ca
   await expect(p.getByText('PRESENTERS')).toBeVisible();
   await waitOnline();
   // The entry was announced.
-  await expect.poll(async () => (await devGet<{ entries: string[] }>('/__dev/streams')).entries).toEqual(['virtual-live']);
+  await expect
+    .poll(async () => (await devGet<{ entries: string[] }>('/__dev/streams')).entries)
+    .toEqual(['virtual-live']);
   await expect(p.getByRole('img', { name: 'Streams (press play first)' })).toBeVisible();
   await expectAccessible(page, 'live page');
 
@@ -70,7 +99,9 @@ test('a live session plays, switches streams (remembered next time) and shows ca
   await expectAccessible(page, 'live page stream list');
   await streams.getByRole('button', { name: 'Second camera' }).click();
   await expect(streams).toHaveCount(0);
-  await expect.poll(async () => (await devGet<{ requests: string[] }>('/__dev/streams')).requests).toContain('/vhnet-stream-srs/stateless-origin-hls/virtual-live/camera.m3u8');
+  await expect
+    .poll(async () => (await devGet<{ requests: string[] }>('/__dev/streams')).requests)
+    .toContain('/vhnet-stream-srs/stateless-origin-hls/virtual-live/camera.m3u8');
   await expect(p.getByTestId('pavo-player')).toHaveAttribute('data-muted', 'true');
   await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0.3);
   expect(await page.evaluate(() => window.__appState.pref('streamChoice:virtual-live'))).toBe('camera');
@@ -79,11 +110,12 @@ test('a live session plays, switches streams (remembered next time) and shows ca
   await p.getByRole('button', { name: 'Captions' }).click();
   await expectAccessible(page, 'live page caption languages');
   await p.getByRole('dialog', { name: 'Caption languages' }).getByRole('button', { name: 'English' }).click();
-  await expect.poll(async () => (await room()).reports.filter((r) => r.event === 'transcript:invoke').at(-1)?.args).toEqual([
-    expect.stringContaining('/vhnet-stream-srs/stateless-origin-hls/virtual-live/stage.m3u8'),
-    'en',
-  ]);
-  await devSend('POST', `/__dev/rooms/${ROOM}/caption`, { translations: { en: 'Welcome to the keynote', fr: 'Bienvenue' } });
+  await expect
+    .poll(async () => (await room()).reports.filter((r) => r.event === 'transcript:invoke').at(-1)?.args)
+    .toEqual([expect.stringContaining('/vhnet-stream-srs/stateless-origin-hls/virtual-live/stage.m3u8'), 'en']);
+  await devSend('POST', `/__dev/rooms/${ROOM}/caption`, {
+    translations: { en: 'Welcome to the keynote', fr: 'Bienvenue' },
+  });
   await expect(p.getByTestId('caption-strip')).toHaveText('Welcome to the keynote');
   await p.getByRole('button', { name: 'Captions' }).click();
   await p.getByRole('dialog', { name: 'Caption languages' }).getByRole('button', { name: 'English' }).click();
@@ -94,16 +126,21 @@ test('a live session plays, switches streams (remembered next time) and shows ca
   await p.getByRole('button', { name: 'Back' }).click();
   await expectLeftRoom();
   await expect(topPage(page)).toHaveAttribute('data-route', '/agenda_detail');
-  const cameraMasters = async () => (await devGet<{ requests: string[] }>('/__dev/streams')).requests.filter((r) => r.endsWith('camera.m3u8')).length;
+  const cameraMasters = async () =>
+    (await devGet<{ requests: string[] }>('/__dev/streams')).requests.filter((r) => r.endsWith('camera.m3u8')).length;
   const before = await cameraMasters();
   await topPage(page).getByTestId('agenda-bottom-item').getByRole('button', { name: 'Watch Stream' }).click();
   await live(page).getByRole('button', { name: 'Play live stream' }).click();
   await expect.poll(cameraMasters).toBeGreaterThan(before);
   await live(page).getByRole('button', { name: 'Choose stream' }).click();
-  await expect(live(page).getByRole('dialog', { name: 'Streams' }).getByRole('button', { name: 'Second camera' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(
+    live(page).getByRole('dialog', { name: 'Streams' }).getByRole('button', { name: 'Second camera' }),
+  ).toHaveAttribute('aria-pressed', 'true');
 });
 
-test('room events add, move and lock the tabs; chat and questions work through the page; a kick-out leaves it', async ({ page }) => {
+test('room events add, move and lock the tabs; chat and questions work through the page; a kick-out leaves it', async ({
+  page,
+}) => {
   await openLive(page, 'virtual-live');
   const p = live(page);
   await waitOnline();
@@ -128,7 +165,9 @@ test('room events add, move and lock the tabs; chat and questions work through t
   const qa = p.getByTestId('live-tab-Q&A');
   await qa.getByRole('textbox', { name: 'Question' }).fill('Will there be a recording?');
   await qa.getByRole('button', { name: 'Send question' }).click();
-  await expect(qa.locator('[data-testid="qa-row"] .qa-question .qa-content')).toContainText(['Will there be a recording?']);
+  await expect(qa.locator('[data-testid="qa-row"] .qa-question .qa-content')).toContainText([
+    'Will there be a recording?',
+  ]);
   await expectAccessible(page, 'live page questions');
 
   await tabs.filter({ hasText: 'Feedback' }).click();
@@ -163,7 +202,9 @@ test('the attendance check pops up on its timing and the click is recorded', asy
   await page.evaluate(() => window.__appState.setLiveClockScale(1));
 });
 
-test('"room:close" with a pending survey opens Feedback; without one it opens the exit page or leaves', async ({ page }) => {
+test('"room:close" with a pending survey opens Feedback; without one it opens the exit page or leaves', async ({
+  page,
+}) => {
   await openLive(page, 'virtual-live');
   await waitOnline();
   await devSend('POST', `/__dev/rooms/${ROOM}/close`);
@@ -177,7 +218,9 @@ test('"room:close" with a pending survey opens Feedback; without one it opens th
   await waitOnline('rm-hybrid-live');
   await devSend('POST', '/__dev/rooms/rm-hybrid-live/close');
   await expect(topPage(page)).toHaveAttribute('data-route', '/webview_page');
-  expect(await page.evaluate(() => (window.__appState as unknown as { topArgs(): unknown }).topArgs())).toEqual(expect.objectContaining({ url: expect.stringContaining('/web/exit/hybrid-live'), popToRoot: true }));
+  expect(await page.evaluate(() => (window.__appState as unknown as { topArgs(): unknown }).topArgs())).toEqual(
+    expect.objectContaining({ url: expect.stringContaining('/web/exit/hybrid-live'), popToRoot: true }),
+  );
   await expectLeftRoom('rm-hybrid-live');
   await page.evaluate(() => window.__appState.systemBack());
 
@@ -191,7 +234,13 @@ test('"room:close" with a pending survey opens Feedback; without one it opens th
 });
 
 test('a session that cannot be loaded says so and offers a way back', async ({ page }) => {
-  await page.evaluate(() => window.__appState.pushRoute('/agenda_stream_live', { agendaID: 'no-such-session', type: 'SeriesAgenda', conferenceId: '' }));
+  await page.evaluate(() =>
+    window.__appState.pushRoute('/agenda_stream_live', {
+      agendaID: 'no-such-session',
+      type: 'SeriesAgenda',
+      conferenceId: '',
+    }),
+  );
   await expect(live(page).getByRole('alert')).toContainText('This session could not be loaded.');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expectAccessible(page, 'live page failure');
@@ -199,7 +248,9 @@ test('a session that cannot be loaded says so and offers a way back', async ({ p
   await expect(topPage(page)).toHaveAttribute('data-route', '/main_page');
 });
 
-test('a session opened from the agenda plays; full screen hides the bars and comes back; the system back leaves the room', async ({ page }) => {
+test('a session opened from the agenda plays; full screen hides the bars and comes back; the system back leaves the room', async ({
+  page,
+}) => {
   await page.getByRole('tab', { name: 'Agenda', exact: true }).first().click();
   const agenda = page.getByTestId('agenda-page');
   await page.getByTestId('agenda-day-tabs').first().getByRole('tab').nth(1).click();
@@ -228,10 +279,14 @@ test('a session opened from the agenda plays; full screen hides the bars and com
 
 /** Stops, resumes or ends a session's stream on the dev platform. */
 async function stream(session: string, action: 'stop' | 'resume' | 'end'): Promise<void> {
-  expect((await devSend<{ state: string }>('POST', `/__dev/streams/${session}`, { action })).state).toBe(action === 'resume' ? 'live' : action === 'stop' ? 'stopped' : 'ended');
+  expect((await devSend<{ state: string }>('POST', `/__dev/streams/${session}`, { action })).state).toBe(
+    action === 'resume' ? 'live' : action === 'stop' ? 'stopped' : 'ended',
+  );
 }
 
-test('a live stream keeps playing past its 8 s clip; a stopped one shows it has stalled and plays on when resumed; an ended one shows its end', async ({ page }) => {
+test('a live stream keeps playing past its 8 s clip; a stopped one shows it has stalled and plays on when resumed; an ended one shows its end', async ({
+  page,
+}) => {
   test.setTimeout(150_000);
   await openFromDetail(page, 'virtual-live');
   const p = live(page);
@@ -246,7 +301,9 @@ test('a live stream keeps playing past its 8 s clip; a stopped one shows it has 
 
   // The stream stops growing: once the buffer runs dry the picture says so, without the badge.
   await stream('virtual-live', 'stop');
-  await expectSeen(player.getByText('The stream has stalled. It goes on as soon as the broadcast resumes.'), { timeout: 40_000 });
+  await expectSeen(player.getByText('The stream has stalled. It goes on as soon as the broadcast resumes.'), {
+    timeout: 40_000,
+  });
   await expectSeen(player.getByRole('button', { name: 'Try again' }));
   await expect(player.getByRole('img', { name: 'Live' })).toHaveCount(0);
   await expectAccessible(page, 'live page with a stalled stream');
@@ -264,7 +321,9 @@ test('a live stream keeps playing past its 8 s clip; a stopped one shows it has 
   await expect(player).toHaveAttribute('data-status', 'ended');
 });
 
-test('"room:close" in full screen leaves full screen for the Feedback tab; a refused survey there opens the exit page', async ({ page }) => {
+test('"room:close" in full screen leaves full screen for the Feedback tab; a refused survey there opens the exit page', async ({
+  page,
+}) => {
   await openFromDetail(page, 'virtual-live');
   const p = live(page);
   await waitOnline();
@@ -291,11 +350,15 @@ test('"room:close" in full screen leaves full screen for the Feedback tab; a ref
   await devSend('POST', '/__dev/surveys', { failSubmit: 'Surveys are closed for now.' });
   await survey.getByTestId('survey-submit').click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/webview_page');
-  expect(await page.evaluate(() => (window.__appState as unknown as { topArgs(): unknown }).topArgs())).toEqual(expect.objectContaining({ url: expect.stringContaining('/web/exit/virtual-live'), popToRoot: true }));
+  expect(await page.evaluate(() => (window.__appState as unknown as { topArgs(): unknown }).topArgs())).toEqual(
+    expect.objectContaining({ url: expect.stringContaining('/web/exit/virtual-live'), popToRoot: true }),
+  );
   expect((await devGet<{ submissions: unknown[] }>('/__dev/surveys')).submissions).toEqual([]);
 });
 
-test('the About tab: the tags stay inside their row, and the presenter sheet’s back button shows and closes it', async ({ page }) => {
+test('the About tab: the tags stay inside their row, and the presenter sheet’s back button shows and closes it', async ({
+  page,
+}) => {
   await openFromDetail(page, 'virtual-live');
   const about = live(page).getByTestId('live-about');
   const row = about.locator('.live-about-time-row');

@@ -1,5 +1,20 @@
 import type { Page } from '@playwright/test';
-import { EVENTS, appReady, bottomTab, codeFor, devGet, devSend, expect, expectAccessible, expectSeen, openSignedIn, push, resetServer, test, topPage } from './support';
+import {
+  EVENTS,
+  appReady,
+  bottomTab,
+  codeFor,
+  devGet,
+  devSend,
+  expect,
+  expectAccessible,
+  expectSeen,
+  openSignedIn,
+  push,
+  resetServer,
+  test,
+  topPage,
+} from './support';
 
 // The roads to the live page that have no spec of their own: a Home tile, an opened push and a
 // deep link, each on a running app and on a cold start (the app not running when the push or
@@ -58,7 +73,9 @@ async function expectLivePage(page: Page, road: string): Promise<void> {
   await expectSeen(tab);
   await tab.click();
   const chat = p.getByTestId('live-tab-Chat');
-  await expectSeen(chat.locator('[data-testid="chat-row"] .pc-content').filter({ hasText: /^Seeded message 25$/ }), { timeout: 15_000 });
+  await expectSeen(chat.locator('[data-testid="chat-row"] .pc-content').filter({ hasText: /^Seeded message 25$/ }), {
+    timeout: 15_000,
+  });
   await expectAccessible(page, `live page reached by ${road}`);
 }
 
@@ -147,7 +164,9 @@ async function firstStart(page: Page, query = ''): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-route', '/login_email');
 }
 
-test('a reminder opened on another tab opens its session over that tab; the live page and back lead home to it', async ({ page }) => {
+test('a reminder opened on another tab opens its session over that tab; the live page and back lead home to it', async ({
+  page,
+}) => {
   test.setTimeout(60_000);
   await firstStart(page);
   await signInAsNewAttendee(page);
@@ -187,7 +206,9 @@ for (const [when, deliver] of [
     },
   ],
 ] as const) {
-  test(`a reminder that ${when} while signed out waits for the sign-in, then opens its session and the live page`, async ({ page }) => {
+  test(`a reminder that ${when} while signed out waits for the sign-in, then opens its session and the live page`, async ({
+    page,
+  }) => {
     test.setTimeout(60_000);
     await deliver(page);
     await expectSeen(page.getByTestId('login-email-page').getByTestId('login-email-input'));
@@ -199,7 +220,9 @@ for (const [when, deliver] of [
   });
 }
 
-test('a session link that comes while signed out waits on the sign-in instead of failing, then opens its session', async ({ page }) => {
+test('a session link that comes while signed out waits on the sign-in instead of failing, then opens its session', async ({
+  page,
+}) => {
   test.setTimeout(60_000);
   await firstStart(page);
   await expectSeen(page.getByTestId('login-email-page').getByTestId('login-email-input'));

@@ -1,6 +1,21 @@
 import type { Locator, Page } from '@playwright/test';
 import io from 'socket.io-client';
-import { API, EVENTS, ROOM_PROXY, ROOM_PROXY_PORT, devGet, devSend, expect, expectAccessible, expectSeen, openSignedIn, resetServer, scrollListTo, test, topPage } from './support';
+import {
+  API,
+  EVENTS,
+  ROOM_PROXY,
+  ROOM_PROXY_PORT,
+  devGet,
+  devSend,
+  expect,
+  expectAccessible,
+  expectSeen,
+  openSignedIn,
+  resetServer,
+  scrollListTo,
+  test,
+  topPage,
+} from './support';
 import { RoomProxy } from './room_proxy';
 
 // The live page's room, reached from the shell the way an attendee gets there. The app reaches
@@ -65,14 +80,21 @@ async function byAgendaRow(page: Page): Promise<void> {
   await expectSeen(tap);
   await tap.click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/agenda_stream_live');
-  const args = (await page.evaluate(() => (window.__appState as unknown as { topArgs(): unknown }).topArgs())) as { conferenceId?: string };
+  const args = (await page.evaluate(() => (window.__appState as unknown as { topArgs(): unknown }).topArgs())) as {
+    conferenceId?: string;
+  };
   expect(args.conferenceId ?? '').toBe('');
 }
 
 /** The session page's action bar, "Watch Stream" (no conference id). */
 async function byActionBar(page: Page): Promise<void> {
   await page.evaluate(() =>
-    window.__appState.pushRoute('/agenda_detail', { agendaID: 'virtual-live', type: 'SeriesAgenda', favor: '0', entry: 'AgendaDetailEntry.agenda' }),
+    window.__appState.pushRoute('/agenda_detail', {
+      agendaID: 'virtual-live',
+      type: 'SeriesAgenda',
+      favor: '0',
+      entry: 'AgendaDetailEntry.agenda',
+    }),
   );
   const watch = topPage(page).getByTestId('agenda-bottom-item').getByRole('button', { name: 'Watch Stream' });
   await expectSeen(watch);
@@ -84,7 +106,12 @@ async function byHappeningNowCard(page: Page): Promise<void> {
   const agenda = await openAgenda(page);
   // Back at the top of the list (the agenda first scrolls to the sessions running now), where the
   // carousel is seen.
-  await expect(agenda.locator('.agenda-row').filter({ has: page.getByTestId('agenda-live') }).first()).toBeInViewport();
+  await expect(
+    agenda
+      .locator('.agenda-row')
+      .filter({ has: page.getByTestId('agenda-live') })
+      .first(),
+  ).toBeInViewport();
   await expect
     .poll(async () => {
       await page.evaluate(async () => {
@@ -97,7 +124,9 @@ async function byHappeningNowCard(page: Page): Promise<void> {
   await expectSeen(agenda.getByTestId('agenda-banner'));
   // The running session in Product Room 101 redirects to its conference: swiped to, as a finger would.
   const banner = agenda.getByTestId('agenda-banner');
-  const card = agenda.locator('.swiper-slide-active [data-testid^="banner-card-"]').filter({ hasText: 'Q&A with the founders' });
+  const card = agenda
+    .locator('.swiper-slide-active [data-testid^="banner-card-"]')
+    .filter({ hasText: 'Q&A with the founders' });
   await expect
     .poll(
       async () => {
@@ -114,7 +143,9 @@ async function byHappeningNowCard(page: Page): Promise<void> {
     .toBe(true);
   await card.click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/agenda_stream_live');
-  const args = (await page.evaluate(() => (window.__appState as unknown as { topArgs(): unknown }).topArgs())) as { conferenceId?: string };
+  const args = (await page.evaluate(() => (window.__appState as unknown as { topArgs(): unknown }).topArgs())) as {
+    conferenceId?: string;
+  };
   expect(args.conferenceId ?? '').not.toBe('');
 }
 
@@ -130,8 +161,15 @@ async function openChat(page: Page): Promise<void> {
 
 /** Another attendee of the room (Priya), on a Socket.IO client of the test. */
 async function otherAttendee(conferenceId: string): Promise<SocketIOClient.Socket> {
-  const { api_key } = await devSend<{ api_key: string }>('POST', '/__dev/api_keys', { event_id: EVENTS.summit, account: 'priya.natarajan@example.com' });
-  const reply = (await (await fetch(`${API}/mobile/api/v1/conferences/${encodeURIComponent(conferenceId)}?version=1.0.0`, { headers: { 'API-KEY': api_key } })).json()) as {
+  const { api_key } = await devSend<{ api_key: string }>('POST', '/__dev/api_keys', {
+    event_id: EVENTS.summit,
+    account: 'priya.natarajan@example.com',
+  });
+  const reply = (await (
+    await fetch(`${API}/mobile/api/v1/conferences/${encodeURIComponent(conferenceId)}?version=1.0.0`, {
+      headers: { 'API-KEY': api_key },
+    })
+  ).json()) as {
     data: { room_info: Record<string, string> };
   };
   const info = reply.data.room_info;
@@ -139,7 +177,13 @@ async function otherAttendee(conferenceId: string): Promise<SocketIOClient.Socke
     transports: ['websocket'],
     forceNew: true,
     reconnection: false,
-    query: { uid: info['uid']!, rid: info['rid']!, data: info['server_auth_data']!, hash: info['server_auth_hash']!, clientId: info['client_id']! },
+    query: {
+      uid: info['uid']!,
+      rid: info['rid']!,
+      data: info['server_auth_data']!,
+      hash: info['server_auth_hash']!,
+      clientId: info['client_id']!,
+    },
   });
   await new Promise<void>((resolve, reject) => {
     socket.once('connect', () => resolve());
@@ -189,7 +233,9 @@ for (const [road, open] of [
   ['the action bar', byActionBar],
   ['a happening-now card', byHappeningNowCard],
 ] as const) {
-  test(`from ${road}: the chat shows the room's history, a question carries the room id, a restart loses nothing`, async ({ page }) => {
+  test(`from ${road}: the chat shows the room's history, a question carries the room id, a restart loses nothing`, async ({
+    page,
+  }) => {
     test.setTimeout(90_000);
     await open(page);
     await openChat(page);
@@ -200,7 +246,9 @@ for (const [road, open] of [
   });
 }
 
-test('a refused handshake says so and trying again joins; a restart that refuses the old credentials joins again with fresh ones', async ({ page }) => {
+test('a refused handshake says so and trying again joins; a restart that refuses the old credentials joins again with fresh ones', async ({
+  page,
+}) => {
   test.setTimeout(90_000);
   // The first handshake and the one with fresh credentials are both refused.
   await devSend('POST', '/__dev/room-server/refuse', { count: 2 });
@@ -218,7 +266,9 @@ test('a refused handshake says so and trying again joins; a restart that refuses
   await restartWhileOthersPost(page, room, true);
 });
 
-test('a message sent while the connection is silently dead shows as not sent within seconds and goes once when sent again', async ({ page }) => {
+test('a message sent while the connection is silently dead shows as not sent within seconds and goes once when sent again', async ({
+  page,
+}) => {
   test.setTimeout(90_000);
   await byActionBar(page);
   await openChat(page);
@@ -238,7 +288,9 @@ test('a message sent while the connection is silently dead shows as not sent wit
   await expect(live(page).getByRole('status').filter({ hasText: 'Reconnecting' })).toHaveCount(0, { timeout: 20_000 });
   await row.getByRole('button', { name: 'Send again' }).click();
   await expect(row.getByText('Not sent')).toHaveCount(0);
-  await expect.poll(async () => (await snapshot(room)).history.filter((m) => m.content === 'Into the silence').length).toBe(1);
+  await expect
+    .poll(async () => (await snapshot(room)).history.filter((m) => m.content === 'Into the silence').length)
+    .toBe(1);
   await expect(chatRow(page, 'Into the silence')).toHaveCount(1);
   await expectSeen(chatRow(page, 'Into the silence'));
 });

@@ -44,7 +44,16 @@ test('an attendee of one of several events sees every row, and the rows open the
 
   await expect(page.getByTestId('mine-header-title')).toHaveText('Alex Morgan');
   // Feedback shows once the survey check has answered with sessions.
-  await expect(rows(page)).toHaveText(['My profile', 'Preferences', 'Notifications', 'Feedback', 'FAQ', 'Blocked', 'All Events', 'Log out']);
+  await expect(rows(page)).toHaveText([
+    'My profile',
+    'Preferences',
+    'Notifications',
+    'Feedback',
+    'FAQ',
+    'Blocked',
+    'All Events',
+    'Log out',
+  ]);
   await expectAccessible(page);
 
   for (const [index, route, title] of [
@@ -69,7 +78,9 @@ test('an attendee of one of several events sees every row, and the rows open the
   expect(await page.evaluate(() => window.__appState.routes())).toEqual(['/choose_event']);
 });
 
-test('one event: no All Events, Feedback hidden by an empty survey list, and Log out clears the session', async ({ page }) => {
+test('one event: no All Events, Feedback hidden by an empty survey list, and Log out clears the session', async ({
+  page,
+}) => {
   await devSend('POST', '/__dev/series/events', { ids: [EVENTS.summit] });
   await devSend('POST', '/__dev/faults', {
     path: `api/v1/surveys/agenda_list/${EVENTS.summit}`,
@@ -81,7 +92,14 @@ test('one event: no All Events, Feedback hidden by an empty survey list, and Log
   await openMore(page);
   await expect(rows(page)).toHaveText(['My profile', 'Preferences', 'Notifications', 'FAQ', 'Blocked', 'Log out']);
   await expect
-    .poll(async () => (await devGet<unknown[]>(`/__dev/requests?path=${encodeURIComponent(`api/v1/surveys/agenda_list/${EVENTS.summit}`)}`)).length)
+    .poll(
+      async () =>
+        (
+          await devGet<unknown[]>(
+            `/__dev/requests?path=${encodeURIComponent(`api/v1/surveys/agenda_list/${EVENTS.summit}`)}`,
+          )
+        ).length,
+    )
     .toBeGreaterThan(0);
   await expect(page.getByTestId('mine-row-4')).toHaveCount(0);
 

@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { devGet, devSend, expect, expectAccessible, expectSeen, openSignedIn, resetServer, test, topPage } from './support';
+import {
+  devGet,
+  devSend,
+  expect,
+  expectAccessible,
+  expectSeen,
+  openSignedIn,
+  resetServer,
+  test,
+  topPage,
+} from './support';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -13,9 +23,14 @@ interface Recorded {
 }
 
 const recorded = (path: string) => devGet<Recorded[]>(`/__dev/requests?path=${encodeURIComponent(path)}`);
-const answers = async () => (await recorded('api/v1/series/change_connect_status')).map((r) => r.body as { registration_id: string; status_type: string });
+const answers = async () =>
+  (await recorded('api/v1/series/change_connect_status')).map(
+    (r) => r.body as { registration_id: string; status_type: string },
+  );
 
-type Hooks = { request(method: 'GET' | 'POST', path: string, data?: Record<string, unknown>): Promise<{ status?: number }> };
+type Hooks = {
+  request(method: 'GET' | 'POST', path: string, data?: Record<string, unknown>): Promise<{ status?: number }>;
+};
 const hooks = (page: Page) => page.evaluate.bind(page);
 
 /** Signed in, the Network tab opened: its first sub-tab is My Network. */
@@ -31,7 +46,9 @@ async function openMyNetwork(page: Page): Promise<void> {
 const deck = (page: Page) => page.getByTestId('networking-requests');
 const frontName = (page: Page) => deck(page).locator('.tinder-card[data-slot="front"] .social-swiper-name');
 
-test('the request deck accepts and dismisses, each answer sent once, and refills from the first page', async ({ page }) => {
+test('the request deck accepts and dismisses, each answer sent once, and refills from the first page', async ({
+  page,
+}) => {
   await openMyNetwork(page);
   await expect(deck(page).getByRole('heading', { name: 'CONNECTION REQUEST (7)' })).toBeVisible();
   await expect(page.getByTestId('networking-mine').getByTestId('connect-item')).toHaveCount(10);
@@ -41,7 +58,9 @@ test('the request deck accepts and dismisses, each answer sent once, and refills
   // A double tap on Accept sends one answer.
   let name = (await frontName(page).textContent())!;
   seen.push(name);
-  await deck(page).getByRole('button', { name: `Accept ${name}` }).dblclick();
+  await deck(page)
+    .getByRole('button', { name: `Accept ${name}` })
+    .dblclick();
   await expect(page.getByText('Connect success')).toBeVisible();
   await expect(frontName(page)).not.toHaveText(name);
   expect(await answers()).toHaveLength(1);
@@ -52,15 +71,27 @@ test('the request deck accepts and dismisses, each answer sent once, and refills
   for (let i = 0; i < 6; i++) {
     name = (await frontName(page).textContent())!;
     seen.push(name);
-    await deck(page).getByRole('button', { name: `Dismiss ${name}` }).click();
+    await deck(page)
+      .getByRole('button', { name: `Dismiss ${name}` })
+      .click();
     if (i < 5) await expect(frontName(page)).not.toHaveText(name);
   }
   await expect(deck(page)).toHaveCount(0);
   expect(new Set(seen).size).toBe(7);
   const sent = await answers();
-  expect(sent.map((a) => a.status_type)).toEqual(['accept', 'dismiss', 'dismiss', 'dismiss', 'dismiss', 'dismiss', 'dismiss']);
+  expect(sent.map((a) => a.status_type)).toEqual([
+    'accept',
+    'dismiss',
+    'dismiss',
+    'dismiss',
+    'dismiss',
+    'dismiss',
+    'dismiss',
+  ]);
   expect(new Set(sent.map((a) => a.registration_id)).size).toBe(7);
-  const pages = (await recorded('api/v1/series/connections')).filter((r) => r.query['type'] === 'connection_requests').map((r) => r.query['page']);
+  const pages = (await recorded('api/v1/series/connections'))
+    .filter((r) => r.query['type'] === 'connection_requests')
+    .map((r) => r.query['page']);
   expect(new Set(pages)).toEqual(new Set(['1']));
 });
 
@@ -94,7 +125,9 @@ test('Connect on a recommended person, and the person card with its chips and bu
   await expect(card).toHaveCount(0);
 });
 
-test('View More pages through my connections without duplicates; a pull reloads and always finishes', async ({ page }) => {
+test('View More pages through my connections without duplicates; a pull reloads and always finishes', async ({
+  page,
+}) => {
   await openMyNetwork(page);
   const mine = page.getByTestId('networking-mine');
   await expect(mine.getByRole('heading', { name: 'MY CONNECTIONS (23)' })).toBeVisible();
@@ -114,7 +147,11 @@ test('View More pages through my connections without duplicates; a pull reloads 
   await devSend('POST', '/__dev/faults', { path: 'api/v1/series/connections', status: 500, times: 1 });
   await page.locator('ion-refresher.ring-refresh-header').evaluate((el) => {
     (window as unknown as { refreshed: boolean }).refreshed = false;
-    el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => ((window as unknown as { refreshed: boolean }).refreshed = true) } }));
+    el.dispatchEvent(
+      new CustomEvent('ionRefresh', {
+        detail: { complete: () => ((window as unknown as { refreshed: boolean }).refreshed = true) },
+      }),
+    );
   });
   await expect.poll(() => page.evaluate(() => (window as unknown as { refreshed: boolean }).refreshed)).toBe(true);
   expect((await recorded('api/v1/series/connections')).length - before).toBe(3);
@@ -123,7 +160,12 @@ test('View More pages through my connections without duplicates; a pull reloads 
 
 test('someone blocked by a call is unblocked on the Blocked page, with the green banner', async ({ page }) => {
   await openSignedIn(page);
-  const blocked = await hooks(page)(() => (window.__appState as unknown as Hooks).request('POST', 'api/v1/registration/series/do_block', { blockee_id: 'cm-r6a1c0002', operation: 'block' }));
+  const blocked = await hooks(page)(() =>
+    (window.__appState as unknown as Hooks).request('POST', 'api/v1/registration/series/do_block', {
+      blockee_id: 'cm-r6a1c0002',
+      operation: 'block',
+    }),
+  );
   expect(blocked.status).toBe(1);
   await page.evaluate(() => window.__appState.pushRoute('/blocked_page'));
   await expect(topPage(page)).toHaveAttribute('data-route', '/blocked_page');

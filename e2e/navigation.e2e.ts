@@ -15,7 +15,9 @@ test('a link handed to the running app opens its page after the delay, and back 
 
   // A session link opens the session at once and its web page on top of it.
   await page.evaluate(() => window.__appTest!.openLink('https://127.0.0.1/web/session?agenda_id=s-9'));
-  await expect.poll(() => page.evaluate(() => window.__appState.routes())).toEqual(['/main_page', '/agenda_detail', '/webview_page']);
+  await expect
+    .poll(() => page.evaluate(() => window.__appState.routes()))
+    .toEqual(['/main_page', '/agenda_detail', '/webview_page']);
   // The browser's back goes through the same navigator.
   await page.goBack();
   await expect(topPage(page)).toHaveAttribute('data-route', '/agenda_detail');

@@ -1,8 +1,27 @@
 import type { Page } from '@playwright/test';
-import { API, EVENTS, bottomTab, devSend, expect, expectAccessible, expectSeen, hubTab, openSignedIn, push, resetServer, test, topPage } from './support';
+import {
+  API,
+  EVENTS,
+  bottomTab,
+  devSend,
+  expect,
+  expectAccessible,
+  expectSeen,
+  hubTab,
+  openSignedIn,
+  push,
+  resetServer,
+  test,
+  topPage,
+} from './support';
 
 interface Hooks {
-  __appState: { top(): { name: string; args: unknown }; routes(): string[]; loadProfile(): Promise<string>; pref(key: string): unknown };
+  __appState: {
+    top(): { name: string; args: unknown };
+    routes(): string[];
+    loadProfile(): Promise<string>;
+    pref(key: string): unknown;
+  };
   __opened: string[];
 }
 
@@ -42,7 +61,9 @@ test('the Network tab shows the sub-tabs in the server’s order, without names 
   await expect(hubTab(page, 'My Network')).toHaveAttribute('aria-selected', 'true');
   await expectAccessible(page, 'the networking hub');
 
-  await devSend('PUT', `/__dev/networking/${EVENTS.summit}`, { settings: ['Prize Packs', 'Wall of fame', 'Leaderboard', 'Messages'] });
+  await devSend('PUT', `/__dev/networking/${EVENTS.summit}`, {
+    settings: ['Prize Packs', 'Wall of fame', 'Leaderboard', 'Messages'],
+  });
   await page.reload();
   await openNetwork(page);
   expect(await tabNames(page)).toEqual(['Prize Packs', 'Leaderboard', 'Messages']);
@@ -81,7 +102,9 @@ test('the leaderboard and the prize packs show', async ({ page }) => {
   });
 });
 
-test('the social wall loads signed in, and its messages show the banner and hide and show the bar', async ({ page }) => {
+test('the social wall loads signed in, and its messages show the banner and hide and show the bar', async ({
+  page,
+}) => {
   await openSignedIn(page);
   await openNetwork(page);
   await hubTab(page, 'Chatter').click();
@@ -102,7 +125,9 @@ test('the social wall loads signed in, and its messages show the banner and hide
   await wall.getByText('Read post 7').click();
   await expect(wall.getByRole('heading', { name: 'Post 7' })).toBeVisible();
   await wall.getByText('Read the article').click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as Hooks).__opened)).toEqual(['https://news.example.org/article']);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as Hooks).__opened))
+    .toEqual(['https://news.example.org/article']);
   await expect(wall.getByRole('heading', { name: 'Post 7' })).toBeVisible();
 });
 
@@ -127,7 +152,10 @@ test('a wall page on a foreign host gets no key, and its messages do nothing', a
 test('a Home tile and a push land on the right sub-tab', async ({ page }) => {
   await openSignedIn(page);
   // The Leaderboard tile asks for the third sub-tab before the Network tab was ever shown.
-  await page.getByRole('button', { name: /Leaderboard/ }).first().click();
+  await page
+    .getByRole('button', { name: /Leaderboard/ })
+    .first()
+    .click();
   await expect(bottomTab(page, 'Network')).toHaveAttribute('aria-selected', 'true');
   await expect(hubTab(page, 'Leaderboard')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('leaderboard-page')).toBeVisible();
@@ -203,13 +231,21 @@ test('the Messages tab lists the rooms in order and its badge follows the lounge
   await devSend('POST', '/__dev/lounge/broken_room', { broken: true });
   const roomsUrl = `${API}/web/events/${EVENTS.summit}/saltmere-node/member_rooms?mid=${encodeURIComponent(mid)}`;
   // The attendee blocks the person of one room: that room, and only it, is marked blocked.
-  const seeded = ((await (await fetch(roomsUrl)).json()) as Room[]).filter((r) => r.room_type === 'private' && typeof r.unread === 'number');
+  const seeded = ((await (await fetch(roomsUrl)).json()) as Room[]).filter(
+    (r) => r.room_type === 'private' && typeof r.unread === 'number',
+  );
   expect(seeded.some((r) => r.blocked)).toBe(false);
   const blockee = seeded[seeded.length - 1]!;
-  const blocked = await page.evaluate((id) => window.__appState.request('POST', 'api/v1/registration/series/do_block', { blockee_id: id, operation: 'block' }), blockee.to_member_id);
+  const blocked = await page.evaluate(
+    (id) =>
+      window.__appState.request('POST', 'api/v1/registration/series/do_block', { blockee_id: id, operation: 'block' }),
+    blockee.to_member_id,
+  );
   expect(blocked.status).toBe(1);
   const rooms = (await (await fetch(roomsUrl)).json()) as Room[];
-  const total = rooms.filter((r) => r.room_type === 'private' && typeof r.unread === 'number').reduce((n, r) => n + r.unread, 0);
+  const total = rooms
+    .filter((r) => r.room_type === 'private' && typeof r.unread === 'number')
+    .reduce((n, r) => n + r.unread, 0);
 
   await openNetwork(page);
   const badge = hubTab(page, 'Messages').locator('..').locator('.wp-pill-badge');
@@ -217,7 +253,11 @@ test('the Messages tab lists the rooms in order and its badge follows the lounge
 
   // Someone writes: the next refresh, 10 s later, raises the badge.
   const quiet = rooms.find((r) => r.room_type === 'private' && r.unread === 0 && !r.blocked)!;
-  await devSend('POST', '/__dev/lounge/unread', { event_id: EVENTS.summit, to_member_id: quiet.to_member_id, unread: 2 });
+  await devSend('POST', '/__dev/lounge/unread', {
+    event_id: EVENTS.summit,
+    to_member_id: quiet.to_member_id,
+    unread: 2,
+  });
   await page.clock.fastForward(10_000);
   await expect(badge).toHaveText(String(total + 2));
 
@@ -226,15 +266,21 @@ test('the Messages tab lists the rooms in order and its badge follows the lounge
   const list = page.getByTestId('messages-page');
   await expect(page.getByTestId('messages-caption')).toHaveText('My messages (5)');
   const now = (await (await fetch(roomsUrl)).json()) as Room[];
-  await expect.poll(async () => (await list.getByTestId('message-room').allTextContents()).map((t) => t.split(/Blocked/)[0]!)).toEqual(
-    expectedOrder(now).map((name) => expect.stringContaining(name)),
-  );
+  await expect
+    .poll(async () => (await list.getByTestId('message-room').allTextContents()).map((t) => t.split(/Blocked/)[0]!))
+    .toEqual(expectedOrder(now).map((name) => expect.stringContaining(name)));
   await expect(list.getByText('Blocked')).toHaveCount(1);
-  await expectSeen(list.getByTestId('message-room').filter({ hasText: blockee.to_member_name }).getByText('Blocked'), { scroll: true });
+  await expectSeen(list.getByTestId('message-room').filter({ hasText: blockee.to_member_name }).getByText('Blocked'), {
+    scroll: true,
+  });
   await expectAccessible(page, 'the Messages tab');
 
   // While the page shows, a refresh keeps the badge hidden.
-  await devSend('POST', '/__dev/lounge/unread', { event_id: EVENTS.summit, to_member_id: quiet.to_member_id, unread: 4 });
+  await devSend('POST', '/__dev/lounge/unread', {
+    event_id: EVENTS.summit,
+    to_member_id: quiet.to_member_id,
+    unread: 4,
+  });
   await page.clock.fastForward(10_000);
   await expect(list.getByTestId('message-room').first()).toContainText(quiet.to_member_name);
   await expect(badge).toHaveCount(0);
@@ -244,7 +290,10 @@ test('the Messages tab lists the rooms in order and its badge follows the lounge
   await expect(topPage(page)).toHaveAttribute('data-route', '/chat_page');
   await expectSeen(topPage(page).getByText(quiet.to_member_name).first());
   await expectSeen(topPage(page).getByRole('button', { name: 'Back' }).first());
-  const args = (await page.evaluate(() => (window as unknown as Hooks).__appState.top())).args as { model: { chatMemberId: string; chatUrl: string }; isFromProfile: boolean };
+  const args = (await page.evaluate(() => (window as unknown as Hooks).__appState.top())).args as {
+    model: { chatMemberId: string; chatUrl: string };
+    isFromProfile: boolean;
+  };
   expect(args.isFromProfile).toBe(false);
   expect(args.model.chatMemberId).toBe(quiet.to_member_id);
   expect(args.model.chatUrl).toContain(`/web/events/${EVENTS.summit}/lounge?event=`);

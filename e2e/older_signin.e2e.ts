@@ -101,7 +101,9 @@ test('a first-time address gets an e-mailed password, sets a new one and lands i
   await expect(page.getByTestId('navigator-bar-back')).toBeVisible();
   await enterEmail(page, ALEX);
   await expect(topPage(page)).toHaveAttribute('data-route', '/temp_log');
-  await expect(page.getByTestId('temp-log-text')).toHaveText('It looks like you’re a first time user, so we’ve  sent you a One-Time Password to log in.');
+  await expect(page.getByTestId('temp-log-text')).toHaveText(
+    'It looks like you’re a first time user, so we’ve  sent you a One-Time Password to log in.',
+  );
   await expectAccessible(page);
   await page.getByTestId('temp-log-code').fill('000000');
   await page.getByTestId('temp-log-submit').click();
@@ -121,10 +123,14 @@ test('a first-time address gets an e-mailed password, sets a new one and lands i
   await page.getByTestId('set-pwd-submit').click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/main_page');
   // The page's own navigation is the only one: the sign-in's later one does not follow.
-  await expect.poll(async () => (await devGet<unknown[]>('/__dev/requests?path=api/v1/series/widgets')).length).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await devGet<unknown[]>('/__dev/requests?path=api/v1/series/widgets')).length)
+    .toBeGreaterThan(0);
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as Hooks).__appState.routes())).toEqual(['/main_page']);
-  const puts = await devGet<{ query: Record<string, string> }[]>('/__dev/requests?path=api/v1/members/reset_series_password');
+  const puts = await devGet<{ query: Record<string, string> }[]>(
+    '/__dev/requests?path=api/v1/members/reset_series_password',
+  );
   expect(puts.map((r) => r.query.password)).toEqual([NEW_PASSWORD]);
 });
 
@@ -165,8 +171,14 @@ test('single sign-on takes a code only with the attempt’s own state', async ({
 
   const wrong = await devSend<{ code: string }>('POST', '/__dev/sso_codes', { event_id: EVENTS.cloud, account: ALEX });
   const right = await devSend<{ code: string }>('POST', '/__dev/sso_codes', { event_id: EVENTS.cloud, account: ALEX });
-  await page.evaluate((c) => (window as unknown as Hooks).__appTest.openLink(`eventhubsso://callback?code=${c}&state=not-the-state`), wrong.code);
-  await page.evaluate(([c, s]) => (window as unknown as Hooks).__appTest.openLink(`eventhubsso://callback?code=${c}&state=${s}`), [right.code, state] as const);
+  await page.evaluate(
+    (c) => (window as unknown as Hooks).__appTest.openLink(`eventhubsso://callback?code=${c}&state=not-the-state`),
+    wrong.code,
+  );
+  await page.evaluate(
+    ([c, s]) => (window as unknown as Hooks).__appTest.openLink(`eventhubsso://callback?code=${c}&state=${s}`),
+    [right.code, state] as const,
+  );
   await expect(topPage(page)).toHaveAttribute('data-route', '/main_page');
   const logins = await devGet<{ body: { code?: string } }[]>('/__dev/requests?path=api/v1/members/login');
   expect(logins.map((r) => r.body.code)).toEqual([right.code]);

@@ -23,7 +23,10 @@ test('the map button shows in every tab bar of an event with maps and opens its 
     await expectSeen(body.locator('header').getByRole('button', { name: 'Venue map', exact: true }));
   }
   await openTab(page, 'Agenda');
-  await page.locator('.main-tab-page:not([hidden]) header').getByRole('button', { name: 'Venue map', exact: true }).click();
+  await page
+    .locator('.main-tab-page:not([hidden]) header')
+    .getByRole('button', { name: 'Venue map', exact: true })
+    .click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/home_map_page');
   const maps = topPage(page);
   await expectSeen(maps.getByRole('heading', { name: 'Venue map' }));
@@ -36,7 +39,9 @@ test('an event without maps has no map button in any tab bar', async ({ page }) 
   await openSignedIn(page, EVENTS.cloud);
   for (const tab of ['Home', 'Agenda', 'Network', 'Expo']) {
     const body = await openTab(page, tab);
-    await expect(body.getByTestId(tab === 'Agenda' ? 'agenda-container' : `tab-page-${tab.toLowerCase()}`)).toBeVisible();
+    await expect(
+      body.getByTestId(tab === 'Agenda' ? 'agenda-container' : `tab-page-${tab.toLowerCase()}`),
+    ).toBeVisible();
     await expect(body.locator('header').getByRole('button', { name: /^Venue map/ })).toHaveCount(0);
   }
 });
@@ -47,7 +52,8 @@ async function scrollToEnd(body: Locator): Promise<void> {
     const collect = (node: Element | ShadowRoot, found: Element[] = []): Element[] => {
       for (const el of Array.from(node.querySelectorAll('*'))) {
         const style = getComputedStyle(el);
-        if ((style.overflowY === 'auto' || style.overflowY === 'scroll') && el.scrollHeight > el.clientHeight + 1) found.push(el);
+        if ((style.overflowY === 'auto' || style.overflowY === 'scroll') && el.scrollHeight > el.clientHeight + 1)
+          found.push(el);
         if (el.shadowRoot) collect(el.shadowRoot, found);
       }
       return found;
@@ -75,7 +81,9 @@ function coveredByQrButton(body: Locator): Promise<string[]> {
     const button = document.querySelector('.global-qr-code-button')!.getBoundingClientRect();
     const covered: string[] = [];
     for (const el of Array.from(root.querySelectorAll('*'))) {
-      const content = ['IMG', 'BUTTON', 'A', 'INPUT', 'svg'].includes(el.tagName) || (el.childElementCount === 0 && (el.textContent ?? '').trim() !== '');
+      const content =
+        ['IMG', 'BUTTON', 'A', 'INPUT', 'svg'].includes(el.tagName) ||
+        (el.childElementCount === 0 && (el.textContent ?? '').trim() !== '');
       if (!content || el.closest('[aria-hidden="true"]')) continue;
       const r = el.getBoundingClientRect();
       if (r.width < 1 || r.height < 1) continue;
@@ -109,7 +117,9 @@ test('at the end of each tab the QR button covers nothing of the list', async ({
   }
 });
 
-test('the Feedback list shows each header whole, and a survey takes taps on the option text and shows its stars', async ({ page }) => {
+test('the Feedback list shows each header whole, and a survey takes taps on the option text and shows its stars', async ({
+  page,
+}) => {
   await openSignedIn(page, EVENTS.summit);
   await openTab(page, 'More');
   await page.getByTestId('tab-page-more').getByText('Feedback', { exact: true }).click();
@@ -121,7 +131,10 @@ test('the Feedback list shows each header whole, and a survey takes taps on the 
   for (const header of await headers.all()) {
     const text = (await header.textContent()) ?? '';
     expect(text).toMatch(/ • \d\d:\d\d [AP]M/);
-    expect(await header.evaluate((h) => h.scrollWidth <= h.clientWidth + 1 && h.getClientRects().length > 0), `"${text}" is shown whole`).toBe(true);
+    expect(
+      await header.evaluate((h) => h.scrollWidth <= h.clientWidth + 1 && h.getClientRects().length > 0),
+      `"${text}" is shown whole`,
+    ).toBe(true);
   }
   await expectAccessible(page, 'the Feedback list');
 
@@ -139,16 +152,29 @@ test('the Feedback list shows each header whole, and a survey takes taps on the 
   // Chosen stars are amber; the others keep the star's own light colour.
   const stars = survey.getByTestId('survey-question-101');
   await stars.getByRole('button', { name: '4 stars' }).click();
-  const fill = (name: string) => stars.getByRole('button', { name }).locator('.survey-star-shape').evaluate((el) => getComputedStyle(el).backgroundColor);
+  const fill = (name: string) =>
+    stars
+      .getByRole('button', { name })
+      .locator('.survey-star-shape')
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
   for (const name of ['1 star', '2 stars', '3 stars', '4 stars']) expect(await fill(name)).toBe('rgb(255, 189, 85)');
   expect(await fill('5 stars')).not.toBe('rgb(255, 189, 85)');
   await expectSeen(stars.getByRole('button', { name: '4 stars' }), { scroll: true });
   await expectAccessible(page, 'the survey page');
 });
 
-test('session detail: resource rows fit the screen with real icons, and the speaker sheet shows its Back', async ({ page }) => {
+test('session detail: resource rows fit the screen with real icons, and the speaker sheet shows its Back', async ({
+  page,
+}) => {
   await openSignedIn(page);
-  await page.evaluate(() => window.__appState.pushRoute('/agenda_detail', { agendaID: 'virtual-live', type: 'SeriesAgenda', favor: '0', entry: 'AgendaDetailEntry.agenda' }));
+  await page.evaluate(() =>
+    window.__appState.pushRoute('/agenda_detail', {
+      agendaID: 'virtual-live',
+      type: 'SeriesAgenda',
+      favor: '0',
+      entry: 'AgendaDetailEntry.agenda',
+    }),
+  );
   const detail = topPage(page);
   await expectSeen(detail.getByRole('heading', { level: 1 }));
   const rows = detail.locator('[data-testid=handout-row], [data-testid=video-row]');
@@ -175,19 +201,26 @@ test('session detail: resource rows fit the screen with real icons, and the spea
   await expectSeen(back);
   const icon = back.locator('img');
   await expectSeen(icon);
-  await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
   await back.click();
   await expect(sheet).toHaveCount(0);
 });
 
-test('the guide opened from Home has selectable text, copied with "Copied" only when the copy worked', async ({ page, context }) => {
+test('the guide opened from Home has selectable text, copied with "Copied" only when the copy worked', async ({
+  page,
+  context,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   // The clipboard refuses writes while the page says so.
   await page.addInitScript(() => {
     const clipboard = navigator.clipboard;
     const write = clipboard.writeText.bind(clipboard);
     clipboard.writeText = (text: string) =>
-      (window as unknown as { refuseCopy?: boolean }).refuseCopy ? Promise.reject(new DOMException('refused', 'NotAllowedError')) : write(text);
+      (window as unknown as { refuseCopy?: boolean }).refuseCopy
+        ? Promise.reject(new DOMException('refused', 'NotAllowedError'))
+        : write(text);
   });
   await openSignedIn(page);
   await page.getByTestId('home-blocks').getByRole('button', { name: 'Attendee guide (PDF)', exact: true }).click();

@@ -54,7 +54,10 @@ test("a page's error pop-up goes with the page after a successful retry", async 
   await expect(page.getByTestId('login-onetime-page')).toBeVisible();
   let good: string | null = null;
   await expect
-    .poll(async () => (good = (await devGet<{ code: string | null }>(`/__dev/codes?account=${encodeURIComponent(email)}`)).code))
+    .poll(
+      async () =>
+        (good = (await devGet<{ code: string | null }>(`/__dev/codes?account=${encodeURIComponent(email)}`)).code),
+    )
     .not.toBeNull();
 
   const field = page.getByTestId('one-time-code-input');

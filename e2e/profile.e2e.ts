@@ -1,6 +1,18 @@
 import type { Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { API, devGet, devSend, EVENTS, expect, expectAccessible, expectSeen, openSignedIn, resetServer, test, topPage } from './support';
+import {
+  API,
+  devGet,
+  devSend,
+  EVENTS,
+  expect,
+  expectAccessible,
+  expectSeen,
+  openSignedIn,
+  resetServer,
+  test,
+  topPage,
+} from './support';
 
 const FIXTURES = fileURLToPath(new URL('./fixtures/', import.meta.url));
 const PROFILE = 'api/v1/series/profile';
@@ -27,8 +39,13 @@ async function opened(page: Page): Promise<string[]> {
 
 /** The attendee's settings as the server has them (read with a key of its own). */
 async function serverSettings(eventId: string = EVENTS.summit): Promise<Record<string, boolean>> {
-  const { api_key } = await devSend<{ api_key: string }>('POST', '/__dev/api_keys', { event_id: eventId, account: 'alex.morgan@example.com' });
-  const res = await fetch(`${API}/mobile/api/v1/notifications/notification_settings?series_id=${eventId}`, { headers: { 'API-KEY': api_key } });
+  const { api_key } = await devSend<{ api_key: string }>('POST', '/__dev/api_keys', {
+    event_id: eventId,
+    account: 'alex.morgan@example.com',
+  });
+  const res = await fetch(`${API}/mobile/api/v1/notifications/notification_settings?series_id=${eventId}`, {
+    headers: { 'API-KEY': api_key },
+  });
   return ((await res.json()) as { data: Record<string, boolean> }).data;
 }
 
@@ -74,14 +91,20 @@ async function touchDrag(page: Page, from: { x: number; y: number }, dx: number,
   const frame = () => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
   await frame();
   for (let step = 1; step <= 5; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + (dx * step) / 5, y: from.y + (dy * step) / 5 }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from.x + (dx * step) / 5, y: from.y + (dy * step) / 5 }],
+    });
     await frame();
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
 
-const centre = (box: { x: number; y: number; width: number; height: number }) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+const centre = (box: { x: number; y: number; width: number; height: number }) => ({
+  x: box.x + box.width / 2,
+  y: box.y + box.height / 2,
+});
 
 /**
  * By a finger: drags the crop frame's lower right corner `by` CSS pixels up and left, then moves
@@ -91,7 +114,12 @@ function shrinkFrameByTouch(by: number): CropAdjust {
   return async (page) => {
     const frame = page.getByTestId('cropper').locator('.cropper-crop-box');
     const before = (await frame.boundingBox())!;
-    await touchDrag(page, centre((await page.getByTestId('cropper').locator('.cropper-point.point-se').boundingBox())!), -by, -by);
+    await touchDrag(
+      page,
+      centre((await page.getByTestId('cropper').locator('.cropper-point.point-se').boundingBox())!),
+      -by,
+      -by,
+    );
     await expect.poll(async () => (await frame.boundingBox())?.width).toBeLessThan(before.width - by / 2);
     const shrunk = (await frame.boundingBox())!;
     await touchDrag(page, centre(shrunk), 0, 300);
@@ -113,7 +141,8 @@ function imageSize(data: Buffer): { width: number; height: number } {
   let at = 2;
   while (at + 9 < data.length) {
     const marker = data[at + 1]!;
-    if (marker >= 0xc0 && marker <= 0xc2) return { height: data.readUInt16BE(at + 5), width: data.readUInt16BE(at + 7) };
+    if (marker >= 0xc0 && marker <= 0xc2)
+      return { height: data.readUInt16BE(at + 5), width: data.readUInt16BE(at + 7) };
     at += 2 + data.readUInt16BE(at + 2);
   }
   throw new Error('not a PNG or JPEG');
@@ -129,7 +158,9 @@ async function uploadedSize(page: Page): Promise<{ width: number; height: number
 
 test.beforeEach(async ({ page, context }) => {
   await resetServer();
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>outside</title>' }));
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<title>outside</title>' }),
+  );
   await page.addInitScript(() => {
     const w = window as unknown as { __opened: string[] };
     w.__opened = [];
@@ -140,7 +171,9 @@ test.beforeEach(async ({ page, context }) => {
   });
 });
 
-test('Build your profile saves names, every kind of answer, a link, privacy and a photo in one multipart update', async ({ page }) => {
+test('Build your profile saves names, every kind of answer, a link, privacy and a photo in one multipart update', async ({
+  page,
+}) => {
   await openSignedIn(page, EVENTS.cloud);
   await pushRoute(page, '/check_edit');
   const editor = topPage(page);
@@ -182,8 +215,14 @@ test('Build your profile saves names, every kind of answer, a link, privacy and 
   await linkedin.fill('alexandra-ml');
   // Hiding the profile also turns chat off and locks it.
   await editor.getByRole('switch', { name: 'Display profile in network center' }).click();
-  await expect(editor.getByRole('switch', { name: 'Allow messages from attendees' })).toHaveAttribute('aria-checked', 'false');
-  await expect(editor.getByRole('switch', { name: 'Allow messages from attendees' })).toHaveAttribute('aria-disabled', 'true');
+  await expect(editor.getByRole('switch', { name: 'Allow messages from attendees' })).toHaveAttribute(
+    'aria-checked',
+    'false',
+  );
+  await expect(editor.getByRole('switch', { name: 'Allow messages from attendees' })).toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
   // The 480 x 320 picture cropped square, then the frame made smaller by a finger.
   await pickPhoto(page, 'avatar.jpg', shrinkFrameByTouch(80));
 
@@ -193,20 +232,42 @@ test('Build your profile saves names, every kind of answer, a link, privacy and 
   const updates = await puts(PROFILE);
   expect(updates).toHaveLength(1);
   const form = updates[0]!.body as MultipartBody;
-  expect(Object.keys(form.fields).sort()).toEqual(['custom_fields', 'first_name', 'last_name', 'series_id', 'social_medias']);
+  expect(Object.keys(form.fields).sort()).toEqual([
+    'custom_fields',
+    'first_name',
+    'last_name',
+    'series_id',
+    'social_medias',
+  ]);
   expect(form.fields.first_name).toBe('Alexandra');
   expect(form.fields.last_name).toBe('Morgan-Lee');
   expect(form.files.photo_url).toMatchObject({ filename: 'avatar.jpg', type: 'image/jpeg' });
   expect(form.files.photo_url!.size).toBeGreaterThan(0);
-  expect(JSON.parse(form.fields.social_medias!)).toEqual([{ url: 'https://www.linkedin.com/in/alexandra-ml', name: 'LinkedIn', type: 'linkedin' }]);
+  expect(JSON.parse(form.fields.social_medias!)).toEqual([
+    { url: 'https://www.linkedin.com/in/alexandra-ml', name: 'LinkedIn', type: 'linkedin' },
+  ]);
   const fields = JSON.parse(form.fields.custom_fields!) as Record<string, unknown>[];
   const byId = (id: number) => fields.find((f) => f.question_id === id)!;
-  expect(Object.keys(fields[0]!)).toEqual(['question', 'response_id', 'question_id', 'response', 'selection_method', 'response_options']);
+  expect(Object.keys(fields[0]!)).toEqual([
+    'question',
+    'response_id',
+    'question_id',
+    'response',
+    'selection_method',
+    'response_options',
+  ]);
   expect(byId(401)).toMatchObject({ question: 'Job title', response: 'Principal Architect', response_options: [] });
   expect(byId(402)).toMatchObject({ response: 'Building data platforms.' });
-  expect(byId(403)).toMatchObject({ response: '1', selection_method: 'single', response_options: [{ choice_id: 3, answer_chosen: 'L', answered: true }] });
+  expect(byId(403)).toMatchObject({
+    response: '1',
+    selection_method: 'single',
+    response_options: [{ choice_id: 3, answer_chosen: 'L', answered: true }],
+  });
   expect((byId(404).response_options as { choice_id: number }[]).map((o) => o.choice_id)).toEqual([11, 13]);
-  expect(byId(405)).toMatchObject({ response: '1', response_options: [{ choice_id: 22, answer_chosen: 'Online', answered: true }] });
+  expect(byId(405)).toMatchObject({
+    response: '1',
+    response_options: [{ choice_id: 22, answer_chosen: 'Online', answered: true }],
+  });
   expect((byId(406).response_options as { choice_id: number }[]).map((o) => o.choice_id)).toEqual([32]);
   expect(byId(407)).toMatchObject({ response: 'true' });
   expect(byId(408)).toMatchObject({ response: 'kept as stored' });
@@ -232,7 +293,12 @@ test('a save the server refuses keeps the page and every edit; the next save clo
   const editor = topPage(page);
   await editor.getByTestId('edit-first-name').fill('Alexa');
   await editor.getByTestId('field-input-402').fill('Kept after a failure');
-  await devSend('POST', '/__dev/faults', { path: PROFILE, method: 'PUT', body: JSON.stringify({ status: 0, message: 'Profile service is busy' }), times: 1 });
+  await devSend('POST', '/__dev/faults', {
+    path: PROFILE,
+    method: 'PUT',
+    body: JSON.stringify({ status: 0, message: 'Profile service is busy' }),
+    times: 1,
+  });
   await editor.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.getByText('Profile service is busy')).toBeVisible();
   await expect(topPage(page)).toHaveAttribute('data-route', '/check_edit');
@@ -255,7 +321,9 @@ test('a save the server refuses keeps the page and every edit; the next save clo
   expect(last.files).toEqual({});
 });
 
-test('a save reports saved only when the profile and the privacy switches were all taken; a failed call leaves the server as it was', async ({ page }) => {
+test('a save reports saved only when the profile and the privacy switches were all taken; a failed call leaves the server as it was', async ({
+  page,
+}) => {
   await openSignedIn(page, EVENTS.cloud);
   await openMoreRow(page, 1, '/mine_profile');
   await topPage(page).getByRole('button', { name: 'Edit profile' }).click();
@@ -280,7 +348,9 @@ test('a save reports saved only when the profile and the privacy switches were a
   // The switch update fails: the editor stays with its message, the server still lists the attendee.
   await devSend('POST', '/__dev/faults', { path: STATE, method: 'PUT', status: 500, times: 1 });
   await save.click();
-  await expect(page.getByText('Your profile was saved, but your privacy settings could not be changed. Please try again.')).toBeVisible();
+  await expect(
+    page.getByText('Your profile was saved, but your privacy settings could not be changed. Please try again.'),
+  ).toBeVisible();
   await expect(topPage(page)).toHaveAttribute('data-route', '/check_edit');
   await expectSeen(save);
   await expect(visible).toHaveAttribute('aria-checked', 'false');
@@ -290,7 +360,10 @@ test('a save reports saved only when the profile and the privacy switches were a
   await save.click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/mine_profile');
   await expect(topPage(page).getByRole('heading', { name: 'Alex Morgan-Reyes', level: 2 })).toBeVisible();
-  expect(await serverSettings(EVENTS.cloud)).toMatchObject({ visible_in_networking_center: false, allow_chat_message: false });
+  expect(await serverSettings(EVENTS.cloud)).toMatchObject({
+    visible_in_networking_center: false,
+    allow_chat_message: false,
+  });
 });
 
 test('the own profile page shows the card, reloads after Edit profile and not after Cancel', async ({ page }) => {
@@ -366,11 +439,16 @@ test('preferences and notifications switch on the server; a failed switch goes b
   await expectAccessible(page, 'the preferences page');
 
   await chat.click();
-  await expect.poll(async () => (await puts(STATE)).map((r) => [r.query.notification_type, r.query.notification_state])).toEqual([['allow_chat_message', 'false']]);
+  await expect
+    .poll(async () => (await puts(STATE)).map((r) => [r.query.notification_type, r.query.notification_state]))
+    .toEqual([['allow_chat_message', 'false']]);
   await chat.click();
   await visible.click();
   await expect.poll(async () => (await puts(STATE)).length).toBe(3);
-  expect((await puts(STATE)).at(-1)!.query).toMatchObject({ notification_type: 'visible_in_networking_center', notification_state: 'false' });
+  expect((await puts(STATE)).at(-1)!.query).toMatchObject({
+    notification_type: 'visible_in_networking_center',
+    notification_state: 'false',
+  });
   // The chat switch locks and keeps the server's position; tapping it sends nothing.
   await expect(chat).toHaveAttribute('aria-disabled', 'true');
   await expect(chat).toHaveAttribute('aria-checked', 'true');
@@ -378,12 +456,20 @@ test('preferences and notifications switch on the server; a failed switch goes b
   await expect(chat).toHaveAttribute('aria-checked', 'true');
   expect(await puts(STATE)).toHaveLength(3);
 
-  await devSend('POST', '/__dev/faults', { path: STATE, body: JSON.stringify({ status: 0, message: 'Settings are locked by the organiser' }), times: 1 });
+  await devSend('POST', '/__dev/faults', {
+    path: STATE,
+    body: JSON.stringify({ status: 0, message: 'Settings are locked by the organiser' }),
+    times: 1,
+  });
   await visible.click();
   await expect(page.getByText('Settings are locked by the organiser')).toBeVisible();
   await expect(visible).toHaveAttribute('aria-checked', 'false');
   await expect(chat).toHaveAttribute('aria-disabled', 'true');
-  expect(await serverSettings()).toMatchObject({ visible_in_networking_center: false, allow_chat_message: true, chat_notification_state: true });
+  expect(await serverSettings()).toMatchObject({
+    visible_in_networking_center: false,
+    allow_chat_message: true,
+    chat_notification_state: true,
+  });
 
   await page.evaluate(() => window.__appTest!.pressBack());
   await page.getByTestId('mine-row-3').click();
@@ -396,7 +482,9 @@ test('preferences and notifications switch on the server; a failed switch goes b
   await expectAccessible(page, 'the notifications page');
 });
 
-test('the FAQ expands and its links go to the web page, the mail app and the dialer; others go nowhere', async ({ page }) => {
+test('the FAQ expands and its links go to the web page, the mail app and the dialer; others go nowhere', async ({
+  page,
+}) => {
   await openSignedIn(page);
   await openMoreRow(page, 5, '/question_page');
   const faq = topPage(page);
@@ -408,7 +496,10 @@ test('the FAQ expands and its links go to the web page, the mail app and the dia
   await expectAccessible(page, 'the FAQ page');
   await faq.getByRole('link', { name: 'venue page' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/webview_page');
-  expect(await page.evaluate(() => (window.__appState as unknown as { topArgs(): unknown }).topArgs())).toMatchObject({ url: 'https://www.example.com/venue', title: '' });
+  expect(await page.evaluate(() => (window.__appState as unknown as { topArgs(): unknown }).topArgs())).toMatchObject({
+    url: 'https://www.example.com/venue',
+    title: '',
+  });
   await page.evaluate(() => window.__appTest!.pressBack());
   await expect(topPage(page)).toHaveAttribute('data-route', '/question_page');
 
@@ -422,14 +513,18 @@ test('the FAQ expands and its links go to the web page, the mail app and the dia
   await faq.getByRole('button', { name: 'Can I get a shuttle?' }).click();
   await expect(faq.getByText('Text us at +1 415 555 0111')).toBeVisible();
   await expect(faq.getByRole('link', { name: /0111|shuttle page|this/ })).toHaveCount(0);
-  await expect.poll(() => opened(page)).toEqual(['mailto:help@example.com', 'tel:+14155550100', 'mailto:http.desk@example.com']);
+  await expect
+    .poll(() => opened(page))
+    .toEqual(['mailto:help@example.com', 'tel:+14155550100', 'mailto:http.desk@example.com']);
   await expect(topPage(page)).toHaveAttribute('data-route', '/question_page');
   // A second tap folds the answer again.
   await first.click();
   await expect(first).toHaveAttribute('aria-expanded', 'false');
 });
 
-test('Delete my account with three reasons: the account goes and the next launch does not restore it', async ({ page }) => {
+test('Delete my account with three reasons: the account goes and the next launch does not restore it', async ({
+  page,
+}) => {
   await openSignedIn(page, EVENTS.cloud);
   await openMoreRow(page, 1, '/mine_profile');
   await topPage(page).getByTestId('profile-more').click();
@@ -438,7 +533,8 @@ test('Delete my account with three reasons: the account goes and the next launch
   await expect(panel.getByRole('heading', { name: 'Delete my account' })).toBeVisible();
   const button = panel.getByTestId('delete-account-button');
   await expect(button).toHaveAttribute('aria-disabled', 'true');
-  for (const reason of ['The event has ended', 'Privacy concerns', 'Other']) await panel.getByRole('checkbox', { name: reason }).check();
+  for (const reason of ['The event has ended', 'Privacy concerns', 'Other'])
+    await panel.getByRole('checkbox', { name: reason }).check();
   // A fourth reason is refused.
   await panel.getByRole('checkbox', { name: 'Not interested in using this app' }).click();
   await expect(panel.getByRole('checkbox', { name: 'Not interested in using this app' })).not.toBeChecked();

@@ -42,7 +42,10 @@ function qrVideo(text: string, frames = 2): Buffer {
   }
   const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
   const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
-  return Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`), ...Array.from({ length: frames }, () => frame)]);
+  return Buffer.concat([
+    Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`),
+    ...Array.from({ length: frames }, () => frame),
+  ]);
 }
 
 let dir = '';
@@ -69,7 +72,9 @@ test.afterAll(async () => {
   if (dir) rmSync(dir, { recursive: true, force: true });
 });
 
-test('the camera reads an attendee QR code and the card appears; closing the scanner releases the camera', async ({ baseURL }) => {
+test('the camera reads an attendee QR code and the card appears; closing the scanner releases the camera', async ({
+  baseURL,
+}) => {
   const context = await browser!.newContext({
     ...(baseURL ? { baseURL } : {}),
     viewport: { width: 390, height: 844 },
@@ -85,7 +90,8 @@ test('the camera reads an attendee QR code and the card appears; closing the sca
     const media = navigator.mediaDevices;
     const get = media.getUserMedia.bind(media);
     const live = new Set<MediaStreamTrack>();
-    (window as unknown as { __liveTracks: () => number }).__liveTracks = () => [...live].filter((t) => t.readyState === 'live').length;
+    (window as unknown as { __liveTracks: () => number }).__liveTracks = () =>
+      [...live].filter((t) => t.readyState === 'live').length;
     media.getUserMedia = async (c) => {
       const s = await get(c);
       s.getTracks().forEach((t) => live.add(t));
@@ -113,7 +119,9 @@ test('the camera reads an attendee QR code and the card appears; closing the sca
       window.__appTest?.pressBack();
     });
     await expect(page.getByTestId('scan-people')).toHaveCount(0);
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __liveTracks: () => number }).__liveTracks())).toBe(0);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __liveTracks: () => number }).__liveTracks()))
+      .toBe(0);
     expect(errors).toEqual([]);
   } finally {
     await context.close();

@@ -2,7 +2,11 @@ import type { Page } from '@playwright/test';
 import { devGet, expect, expectAccessible, openSignedIn, resetServer, test, topPage } from './support';
 
 interface Hooks {
-  __appTest: { scanCode(text: string, format?: string): boolean; setCameraPermission(status: string, answer?: string): void; settingsOpened(): number };
+  __appTest: {
+    scanCode(text: string, format?: string): boolean;
+    setCameraPermission(status: string, answer?: string): void;
+    settingsOpened(): number;
+  };
   __appState: { pref(key: string): unknown };
 }
 
@@ -64,7 +68,9 @@ test('the QR sheet shows My Code; a scanned code opens the card, which sends the
   await expect(card).toHaveCount(0);
 });
 
-test('a foreign code shows a message; a request is accepted from the card; a connection opens the profile', async ({ page }) => {
+test('a foreign code shows a message; a request is accepted from the card; a connection opens the profile', async ({
+  page,
+}) => {
   await openScanner(page);
   await scan(page, 'https://example.com/promo');
   await expect(page.getByText(/This is not an attendee code/)).toBeVisible();

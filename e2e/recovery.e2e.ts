@@ -1,5 +1,18 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { API, bottomTab, devSend, expect, expectAccessible, expectSeen, hubTab, openSignedIn, resetServer, scrollListTo, test, topPage } from './support';
+import {
+  API,
+  bottomTab,
+  devSend,
+  expect,
+  expectAccessible,
+  expectSeen,
+  hubTab,
+  openSignedIn,
+  resetServer,
+  scrollListTo,
+  test,
+  topPage,
+} from './support';
 
 // Offline moments and a platform that is down: every page says what went wrong, in words, with
 // a retry that works once the connection or the server is back.
@@ -16,7 +29,11 @@ async function retryOnceOnline(context: BrowserContext, failure: Locator): Promi
 const SERVER_FAILED = 'The server ran into a problem. Please try again later.';
 
 async function outage(mode: 'error' | 'hang' | null): Promise<void> {
-  const res = await fetch(`${API}/__dev/outage`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mode }) });
+  const res = await fetch(`${API}/__dev/outage`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mode }),
+  });
   expect(res.ok).toBe(true);
 }
 
@@ -29,7 +46,10 @@ async function openAgenda(page: Page): Promise<void> {
   await expectSeen(page.getByTestId('agenda-container'));
 }
 
-test('a session tap while offline says so; back online the next tap opens the session page', async ({ page, context }) => {
+test('a session tap while offline says so; back online the next tap opens the session page', async ({
+  page,
+  context,
+}) => {
   await openSignedIn(page);
   await openAgenda(page);
   // Yesterday's list: today's scrolls itself to the session under way, which may come after
@@ -84,15 +104,55 @@ const moreRow = (index: number) => async (page: Page) => {
 // Every tab and its main pages with the platform down: the failure view with its message, and a
 // retry once it is back.
 const DOWN: DownCase[] = [
-  { name: 'the Home tab', open: async (p) => void (await bottomTab(p, 'Home').click()), failure: 'home-load-failed', content: (p) => p.getByTestId('home-blocks').locator('.home-block').first() },
-  { name: 'the Agenda tab', open: async (p) => void (await bottomTab(p, 'Agenda').click()), failure: 'agenda-days-failure', content: (p) => p.getByTestId('agenda-day-tabs').first() },
-  { name: 'the Network tab', open: async (p) => void (await bottomTab(p, 'Network').click()), failure: 'hub-failure', content: (p) => p.getByTestId('hub-tabs') },
-  { name: 'the Expo tab', open: async (p) => void (await bottomTab(p, 'Expo').click()), failure: 'expo-home-failure', content: (p) => p.getByTestId('expo-tile').first() },
-  { name: 'My profile', open: moreRow(1), failure: 'mine-profile-failure', content: (p) => topPage(p).getByTestId('mine-profile-card') },
-  { name: 'Preferences', open: moreRow(2), failure: 'prefer-failure', content: (p) => topPage(p).locator('.prefer-list').first() },
-  { name: 'Notifications', open: moreRow(3), failure: 'prefer-failure', content: (p) => topPage(p).locator('.prefer-list').first() },
+  {
+    name: 'the Home tab',
+    open: async (p) => void (await bottomTab(p, 'Home').click()),
+    failure: 'home-load-failed',
+    content: (p) => p.getByTestId('home-blocks').locator('.home-block').first(),
+  },
+  {
+    name: 'the Agenda tab',
+    open: async (p) => void (await bottomTab(p, 'Agenda').click()),
+    failure: 'agenda-days-failure',
+    content: (p) => p.getByTestId('agenda-day-tabs').first(),
+  },
+  {
+    name: 'the Network tab',
+    open: async (p) => void (await bottomTab(p, 'Network').click()),
+    failure: 'hub-failure',
+    content: (p) => p.getByTestId('hub-tabs'),
+  },
+  {
+    name: 'the Expo tab',
+    open: async (p) => void (await bottomTab(p, 'Expo').click()),
+    failure: 'expo-home-failure',
+    content: (p) => p.getByTestId('expo-tile').first(),
+  },
+  {
+    name: 'My profile',
+    open: moreRow(1),
+    failure: 'mine-profile-failure',
+    content: (p) => topPage(p).getByTestId('mine-profile-card'),
+  },
+  {
+    name: 'Preferences',
+    open: moreRow(2),
+    failure: 'prefer-failure',
+    content: (p) => topPage(p).locator('.prefer-list').first(),
+  },
+  {
+    name: 'Notifications',
+    open: moreRow(3),
+    failure: 'prefer-failure',
+    content: (p) => topPage(p).locator('.prefer-list').first(),
+  },
   { name: 'FAQ', open: moreRow(5), failure: 'faq-failure', content: (p) => topPage(p).getByTestId('faq-item').first() },
-  { name: 'Blocked', open: moreRow(6), failure: 'blocked-failure', content: (p) => topPage(p).getByTestId('blocked-empty') },
+  {
+    name: 'Blocked',
+    open: moreRow(6),
+    failure: 'blocked-failure',
+    content: (p) => topPage(p).getByTestId('blocked-empty'),
+  },
 ];
 
 for (const c of DOWN) {
@@ -128,7 +188,11 @@ const openNetwork = async (page: Page): Promise<void> => {
   await bottomTab(page, 'Network').click();
   await expectSeen(hubTab(page, 'My Network'));
 };
-const push = (name: string, args: Record<string, unknown>) => (page: Page) => page.evaluate(([n, a]) => window.__appState.pushRoute(n as string, a as Record<string, unknown>), [name, args] as const);
+const push = (name: string, args: Record<string, unknown>) => (page: Page) =>
+  page.evaluate(([n, a]) => window.__appState.pushRoute(n as string, a as Record<string, unknown>), [
+    name,
+    args,
+  ] as const);
 
 // Pages and sub-tabs that load when they are opened: the platform goes down just before.
 const DOWN_LATER: LaterCase[] = [
@@ -156,7 +220,12 @@ const DOWN_LATER: LaterCase[] = [
   {
     name: 'a session page',
     before: async () => undefined,
-    open: push('/agenda_detail', { agendaID: 'virtual-live', type: 'SeriesAgenda', favor: '0', entry: 'AgendaDetailEntry.agenda' }),
+    open: push('/agenda_detail', {
+      agendaID: 'virtual-live',
+      type: 'SeriesAgenda',
+      favor: '0',
+      entry: 'AgendaDetailEntry.agenda',
+    }),
     failure: (p) => topPage(p).getByTestId('agenda-detail-failure'),
     content: (p) => topPage(p).getByTestId('agenda-detail'),
   },
@@ -196,7 +265,13 @@ test('My Network with its lists failing says so; a retry once they answer shows 
   await devSend('DELETE', '/__dev/faults');
   await failure.getByRole('button', { name: 'Try again' }).click();
   await expect(failure).toHaveCount(0);
-  await expectSeen(page.getByTestId('networking-page').getByText(/MY CONNECTIONS|CONNECTION REQUEST/).first(), { scroll: true });
+  await expectSeen(
+    page
+      .getByTestId('networking-page')
+      .getByText(/MY CONNECTIONS|CONNECTION REQUEST/)
+      .first(),
+    { scroll: true },
+  );
 });
 
 test('a scanned code whose look-up meets a server failure says so, not "no attendee"', async ({ page }) => {
@@ -207,13 +282,20 @@ test('a scanned code whose look-up meets a server failure says so, not "no atten
   await outage('error');
   // The code the platform issued to the generated attendee number 29.
   const code = `NWS26-G6A1C00030-${(29 * 7919).toString(36).toUpperCase().padStart(4, '0').slice(-4)}`;
-  expect(await page.evaluate((c) => (window as unknown as { __appTest: { scanCode(t: string): boolean } }).__appTest.scanCode(c), code)).toBe(true);
+  expect(
+    await page.evaluate(
+      (c) => (window as unknown as { __appTest: { scanCode(t: string): boolean } }).__appTest.scanCode(c),
+      code,
+    ),
+  ).toBe(true);
   const toast = page.locator('ion-toast');
   await expect(toast).toContainText(SERVER_FAILED);
   await expect(toast).not.toContainText('No attendee was found for this code.');
 });
 
-test('a platform that never answers reads as too slow, and a retry once it answers shows the page', async ({ page }) => {
+test('a platform that never answers reads as too slow, and a retry once it answers shows the page', async ({
+  page,
+}) => {
   await openSignedIn(page);
   await page.evaluate(() => window.__appState.setTimeouts({ receiveMs: 1500, sendMs: 1500 }));
   await bottomTab(page, 'More').click();
@@ -227,7 +309,10 @@ test('a platform that never answers reads as too slow, and a retry once it answe
   await expectSeen(topPage(page).getByTestId('blocked-empty'));
 });
 
-test('a list that fails offline says the device is offline; back online a pull or retry loads it', async ({ page, context }) => {
+test('a list that fails offline says the device is offline; back online a pull or retry loads it', async ({
+  page,
+  context,
+}) => {
   await openSignedIn(page);
   await bottomTab(page, 'More').click();
   // The page's code is in first; then the connection goes.

@@ -41,9 +41,15 @@ const PAYLOADS: [string, string][] = [
   ['svg script', `<svg><script>${X}</script></svg>`],
   ['svg link to javascript', '<svg><a xlink:href="javascript:alert(1)"><text x="20" y="20">tap</text></a></svg>'],
   ['svg animate onbegin', `<svg><animate onbegin="${X}" attributeName="x" dur="1s"></animate></svg>`],
-  ['svg set href to javascript', '<svg><a><set attributeName="href" to="javascript:alert(1)"></set><text y="20">tap</text></a></svg>'],
+  [
+    'svg set href to javascript',
+    '<svg><a><set attributeName="href" to="javascript:alert(1)"></set><text y="20">tap</text></a></svg>',
+  ],
   ['svg foreignObject', `<svg><foreignObject><img src=x onerror="${X}"></foreignObject></svg>`],
-  ['svg use of a data document', `<svg><use href="data:image/svg+xml,<svg id='x' xmlns='http://www.w3.org/2000/svg'><image href='1' onerror='${X}'/></svg>#x"></use></svg>`],
+  [
+    'svg use of a data document',
+    `<svg><use href="data:image/svg+xml,<svg id='x' xmlns='http://www.w3.org/2000/svg'><image href='1' onerror='${X}'/></svg>#x"></use></svg>`,
+  ],
   ['svg style smuggling', `<svg><style>{font-family:'<iframe/onload=${X}>'}</style></svg>`],
   ['math href', '<math href="javascript:alert(1)">tap</math>'],
   ['math maction', '<math><maction actiontype="statusline" xlink:href="javascript:alert(1)">tap</maction></math>'],
@@ -56,8 +62,14 @@ const PAYLOADS: [string, string][] = [
   ['javascript with an entity tab', '<a href="java&#x09;script:alert(1)">a</a>'],
   ['javascript with an entity newline', '<a href="java&#10;script:alert(1)">a</a>'],
   ['javascript with an entity carriage return', '<a href="jav&#x0D;ascript:alert(1)">a</a>'],
-  ['javascript as decimal entities', '<a href="&#106;&#97;&#118;&#97;&#115;&#99;&#114;&#105;&#112;&#116;&#58;alert(1)">a</a>'],
-  ['javascript as padded entities', '<a href="&#0000106&#0000097&#0000118&#0000097&#0000115&#0000099&#0000114&#0000105&#0000112&#0000116&#0000058alert(1)">a</a>'],
+  [
+    'javascript as decimal entities',
+    '<a href="&#106;&#97;&#118;&#97;&#115;&#99;&#114;&#105;&#112;&#116;&#58;alert(1)">a</a>',
+  ],
+  [
+    'javascript as padded entities',
+    '<a href="&#0000106&#0000097&#0000118&#0000097&#0000115&#0000099&#0000114&#0000105&#0000112&#0000116&#0000058alert(1)">a</a>',
+  ],
   ['javascript with a named colon', '<a href="javascript&colon;alert(1)">a</a>'],
   ['javascript as hex entities', '<a href="&#x6A;&#x61;vascript&#x3A;alert(1)">a</a>'],
   ['javascript after a control character', '<a href="\u0001javascript:alert(1)">a</a>'],
@@ -87,7 +99,10 @@ const PAYLOADS: [string, string][] = [
   ['template content', `<template><img src=x onerror="${X}"></template>`],
   // CSS overlays and style
   ['fixed overlay', '<div style="position:fixed;inset:0;z-index:99999;background:red">overlay</div>'],
-  ['link as a full-screen overlay', '<a href="https://ok.example/" style="position:fixed;top:0;left:0;width:100vw;height:100vh">tap</a>'],
+  [
+    'link as a full-screen overlay',
+    '<a href="https://ok.example/" style="position:fixed;top:0;left:0;width:100vw;height:100vh">tap</a>',
+  ],
   ['style element hiding the page', "<style>body{display:none}@import 'https://evil.example/x.css';</style>"],
   ['stylesheet link', '<link rel="stylesheet" href="https://evil.example/x.css">'],
   ['css url javascript', '<div style="background:url(javascript:alert(1))">x</div>'],
@@ -120,12 +135,51 @@ const PAYLOADS: [string, string][] = [
 ];
 
 const FORBIDDEN_TAGS = [
-  'script', 'style', 'link', 'meta', 'base', 'title', 'noscript', 'template', 'iframe', 'frame', 'frameset', 'object', 'embed',
-  'form', 'input', 'button', 'select', 'option', 'textarea', 'svg', 'math', 'dialog', 'video', 'audio', 'source', 'keygen', 'isindex',
+  'script',
+  'style',
+  'link',
+  'meta',
+  'base',
+  'title',
+  'noscript',
+  'template',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'form',
+  'input',
+  'button',
+  'select',
+  'option',
+  'textarea',
+  'svg',
+  'math',
+  'dialog',
+  'video',
+  'audio',
+  'source',
+  'keygen',
+  'isindex',
 ];
 const FORBIDDEN_ATTRS = [
-  'style', 'id', 'name', 'class', 'srcdoc', 'srcset', 'formaction', 'action', 'background', 'ping', 'download', 'popover', 'popovertarget',
-  'autofocus', 'xlink:href', 'form',
+  'style',
+  'id',
+  'name',
+  'class',
+  'srcdoc',
+  'srcset',
+  'formaction',
+  'action',
+  'background',
+  'ping',
+  'download',
+  'popover',
+  'popovertarget',
+  'autofocus',
+  'xlink:href',
+  'form',
 ];
 
 interface Shown {
@@ -149,20 +203,30 @@ async function showAndInspect(page: Page, html: string, images: boolean): Promis
           if (attrs.includes(name) || name.startsWith('data-')) problems.push(`attribute ${name} on <${tag}>`);
         }
         const href = el.getAttribute('href');
-        if (href !== null && !(tag === 'a' && (/^(?:https?:\/\/[^/@]+\/|mailto:|tel:)/.test(href) || /^[a-z][a-z0-9_-]*$/i.test(href)))) {
+        if (
+          href !== null &&
+          !(tag === 'a' && (/^(?:https?:\/\/[^/@]+\/|mailto:|tel:)/.test(href) || /^[a-z][a-z0-9_-]*$/i.test(href)))
+        ) {
           problems.push(`href ${JSON.stringify(href)} on <${tag}>`);
         }
-        if (tag === 'a' && href !== null && (el.getAttribute('target') !== '_blank' || !/noopener/.test(el.getAttribute('rel') ?? ''))) {
+        if (
+          tag === 'a' &&
+          href !== null &&
+          (el.getAttribute('target') !== '_blank' || !/noopener/.test(el.getAttribute('rel') ?? ''))
+        ) {
           problems.push(`link without target/rel: ${el.outerHTML}`);
         }
         const src = el.getAttribute('src');
-        if (src !== null && !(tag === 'img' && /^https?:\/\/[^/@]+\//.test(src))) problems.push(`src ${JSON.stringify(src)} on <${tag}>`);
+        if (src !== null && !(tag === 'img' && /^https?:\/\/[^/@]+\//.test(src)))
+          problems.push(`src ${JSON.stringify(src)} on <${tag}>`);
         const position = getComputedStyle(el).position;
-        if (position === 'fixed' || position === 'absolute' || position === 'sticky') problems.push(`<${tag}> positioned ${position}`);
+        if (position === 'fixed' || position === 'absolute' || position === 'sticky')
+          problems.push(`<${tag}> positioned ${position}`);
       }
       // Poke what is left as a user would: taps, hovers, focus.
       for (const el of Array.from(box.querySelectorAll('*'))) {
-        for (const type of ['mouseover', 'mouseenter', 'focus', 'pointerdown']) el.dispatchEvent(new Event(type, { bubbles: true }));
+        for (const type of ['mouseover', 'mouseenter', 'focus', 'pointerdown'])
+          el.dispatchEvent(new Event(type, { bubbles: true }));
         (el as HTMLElement).click?.();
       }
       // Every image left loads or fails before the effects are looked for.
@@ -176,10 +240,15 @@ async function showAndInspect(page: Page, html: string, images: boolean): Promis
           });
         }),
       );
-      if (typeof document.getElementById !== 'function' || typeof window.__appState?.renderSafeHtml !== 'function' || document.getElementById('root')?.tagName !== 'DIV') {
+      if (
+        typeof document.getElementById !== 'function' ||
+        typeof window.__appState?.renderSafeHtml !== 'function' ||
+        document.getElementById('root')?.tagName !== 'DIV'
+      ) {
         problems.push('the page or its hooks were clobbered');
       }
-      if (document.querySelector('base, meta[http-equiv]:not([http-equiv="Content-Security-Policy"])')) problems.push('a <base> or <meta> reached the page');
+      if (document.querySelector('base, meta[http-equiv]:not([http-equiv="Content-Security-Policy"])'))
+        problems.push('a <base> or <meta> reached the page');
       return { problems, links: window.__safeHtmlLinks ?? [] };
     },
     { markup: html, withImages: images, tags: FORBIDDEN_TAGS, attrs: FORBIDDEN_ATTRS },
@@ -203,7 +272,8 @@ async function openProbePage(page: Page): Promise<{ dialogs: string[]; stillSame
     (window as { __sameDocument?: boolean }).__sameDocument = true;
   });
   const stillSameDocument = async () =>
-    new URL(page.url()).origin === origin && (await page.evaluate(() => (window as { __sameDocument?: boolean }).__sameDocument === true));
+    new URL(page.url()).origin === origin &&
+    (await page.evaluate(() => (window as { __sameDocument?: boolean }).__sameDocument === true));
   return { dialogs, stillSameDocument };
 }
 
@@ -265,7 +335,12 @@ test('images only on request, links kept safe and handed to the caller', async (
   await expect(links.nth(4)).not.toHaveAttribute('href');
 
   for (const i of [0, 1, 2, 3, 4]) await links.nth(i).click();
-  expect(await page.evaluate(() => window.__safeHtmlLinks)).toEqual(['https://example.com/terms?x=1', 'mailto:help@example.com', 'tel:+4930123', 'email']);
+  expect(await page.evaluate(() => window.__safeHtmlLinks)).toEqual([
+    'https://example.com/terms?x=1',
+    'mailto:help@example.com',
+    'tel:+4930123',
+    'email',
+  ]);
   expect(page.context().pages()).toHaveLength(1);
   expect(await stillSameDocument()).toBe(true);
 });

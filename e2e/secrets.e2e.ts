@@ -23,5 +23,6 @@ test('the browser keeps its stores as before, and no console line shows a key', 
   }, key);
   await expect.poll(() => lines.filter((l) => l.includes('******')).length).toBeGreaterThanOrEqual(2);
   const text = lines.join('\n');
-  for (const secret of [key, 'hunter2', 'abc123', 'sess-9', 'alex.morgan@example.com']) expect(text).not.toContain(secret);
+  for (const secret of [key, 'hunter2', 'abc123', 'sess-9', 'alex.morgan@example.com'])
+    expect(text).not.toContain(secret);
 });

@@ -1,5 +1,17 @@
 import type { Page } from '@playwright/test';
-import { expect, test, EVENTS, appReady, devGet, devSend, expectAccessible, expectSeen, openSignedIn, resetServer, topPage } from './support';
+import {
+  expect,
+  test,
+  EVENTS,
+  appReady,
+  devGet,
+  devSend,
+  expectAccessible,
+  expectSeen,
+  openSignedIn,
+  resetServer,
+  topPage,
+} from './support';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -35,7 +47,9 @@ async function sentWithoutKey(): Promise<string[]> {
 /** Waits until the launch decision will navigate no more (it opened its page or gave up). */
 async function launchSettled(page: Page): Promise<void> {
   await expect
-    .poll(() => page.evaluate(() => (window.__appState as unknown as { launchSettled(): Promise<boolean> }).launchSettled()))
+    .poll(() =>
+      page.evaluate(() => (window.__appState as unknown as { launchSettled(): Promise<boolean> }).launchSettled()),
+    )
     .toBe(true);
 }
 
@@ -71,7 +85,9 @@ const RUNS = 3;
 
 for (const [what, path] of START_REQUESTS) {
   for (let run = 1; run <= RUNS; run += 1) {
-    test(`a revoked key meeting ${what} at start-up: one logout, the event choice, nothing sent without a key (run ${run})`, async ({ page }) => {
+    test(`a revoked key meeting ${what} at start-up: one logout, the event choice, nothing sent without a key (run ${run})`, async ({
+      page,
+    }) => {
       await openSignedIn(page);
       const url = page.url();
       await page.goto('about:blank');
@@ -97,7 +113,9 @@ for (const [what, path] of START_REQUESTS) {
   }
 }
 
-test('a 401 that straggles in after a finished logout leaves the sign-in page and the typed address as they were', async ({ page }) => {
+test('a 401 that straggles in after a finished logout leaves the sign-in page and the typed address as they were', async ({
+  page,
+}) => {
   await devSend('POST', '/__dev/series/events', { ids: [EVENTS.summit] });
   await openSignedIn(page);
   await page.getByRole('tab', { name: 'More' }).click();
@@ -108,14 +126,21 @@ test('a 401 that straggles in after a finished logout leaves the sign-in page an
   await expectSeen(dialog.getByRole('button', { name: 'Log out' }));
   // The sign-in page's first request for the event's settings is held, and answered 401 only
   // once the attendee has typed an address.
-  await devSend('POST', '/__dev/faults', { path: 'api/v1/series/series_event_settings', status: 401, hold: true, times: 1 });
+  await devSend('POST', '/__dev/faults', {
+    path: 'api/v1/series/series_event_settings',
+    status: 401,
+    hold: true,
+    times: 1,
+  });
   await dialog.getByRole('button', { name: 'Log out' }).click();
 
   const input = page.getByTestId('login-email-input');
   await expectSeen(input);
   await expect.poll(async () => (await devGet<{ held: number }>('/__dev/faults/held')).held).toBe(1);
   await input.fill('priya.natarajan@example.com');
-  const straggler = page.waitForResponse((r) => r.url().includes('api/v1/series/series_event_settings') && r.status() === 401);
+  const straggler = page.waitForResponse(
+    (r) => r.url().includes('api/v1/series/series_event_settings') && r.status() === 401,
+  );
   await devSend('POST', '/__dev/faults/release');
   await straggler;
 

@@ -1,13 +1,31 @@
 import type { Page } from '@playwright/test';
-import { devGet, devSend, expect, expectAccessible, expectSeen, openSignedIn, resetServer, test, topPage } from './support';
+import {
+  devGet,
+  devSend,
+  expect,
+  expectAccessible,
+  expectSeen,
+  openSignedIn,
+  resetServer,
+  test,
+  topPage,
+} from './support';
 
 test.beforeEach(async ({ page }) => {
   await resetServer();
   await openSignedIn(page);
 });
 
-async function openDetail(page: Page, agendaID: string, entry = 'AgendaDetailEntry.agenda', type = 'SeriesAgenda'): Promise<void> {
-  await page.evaluate(([id, e, t]) => window.__appState.pushRoute('/agenda_detail', { agendaID: id, type: t, favor: '0', entry: e }), [agendaID, entry, type]);
+async function openDetail(
+  page: Page,
+  agendaID: string,
+  entry = 'AgendaDetailEntry.agenda',
+  type = 'SeriesAgenda',
+): Promise<void> {
+  await page.evaluate(
+    ([id, e, t]) => window.__appState.pushRoute('/agenda_detail', { agendaID: id, type: t, favor: '0', entry: e }),
+    [agendaID, entry, type],
+  );
   await expect(topPage(page)).toHaveAttribute('data-route', '/agenda_detail');
   await expect(topPage(page).getByTestId('agenda-detail')).toBeVisible();
 }
@@ -15,7 +33,9 @@ async function openDetail(page: Page, agendaID: string, entry = 'AgendaDetailEnt
 const bar = (page: Page) => topPage(page).getByTestId('agenda-bottom-item');
 const toast = (page: Page) => page.locator('ion-toast');
 
-test('a live virtual session shows every section, its overview expands, a presenter sheet opens and a handout downloads', async ({ page }) => {
+test('a live virtual session shows every section, its overview expands, a presenter sheet opens and a handout downloads', async ({
+  page,
+}) => {
   await openDetail(page, 'virtual-live');
   const detail = topPage(page);
   await expect(detail.getByRole('heading', { level: 1 })).toHaveText('Opening keynote: the year ahead');
@@ -28,7 +48,9 @@ test('a live virtual session shows every section, its overview expands, a presen
   await expect(detail.getByTestId('video-row')).toHaveCount(2);
   await expect(detail.getByRole('button', { name: /Hybrid events in practice/ })).toBeVisible();
   await expect(detail.getByRole('heading', { name: 'Speakers' })).toBeVisible();
-  await expect(detail.getByRole('region', { name: 'Sponsors' }).getByRole('heading', { name: 'Presented by' })).toBeVisible();
+  await expect(
+    detail.getByRole('region', { name: 'Sponsors' }).getByRole('heading', { name: 'Presented by' }),
+  ).toBeVisible();
   await expect(detail.getByRole('region', { name: 'Sponsors' }).getByRole('img')).toHaveCount(2);
   await expect(bar(page).getByRole('button')).toHaveText(['Watch Stream ', 'Q&A and polls']);
 
@@ -103,7 +125,9 @@ test('an on-demand video plays in its own page', async ({ page }) => {
   await expectSeen(topPage(page).getByRole('heading', { level: 1 }));
 });
 
-test('a hybrid session offers check-in with its code and the renamed questions button; its location has a map', async ({ page }) => {
+test('a hybrid session offers check-in with its code and the renamed questions button; its location has a map', async ({
+  page,
+}) => {
   await openDetail(page, 'hybrid-upcoming');
   const detail = topPage(page);
   await expect(bar(page).getByRole('button')).toHaveText(['Check-in ', 'Ask the panel']);
@@ -136,7 +160,9 @@ test('an in-person session, a banned attendee and a booth', async ({ page }) => 
   await expectAccessible(page, 'booth detail');
 });
 
-test('Watch Now opens the on-demand page with its player and survey, and the detail reloads on return', async ({ page }) => {
+test('Watch Now opens the on-demand page with its player and survey, and the detail reloads on return', async ({
+  page,
+}) => {
   await openDetail(page, 'virtual-ondemand-new');
   await expect(bar(page).getByRole('button')).toHaveText(['Watch Now']);
   await bar(page).getByRole('button', { name: 'Watch Now' }).click();

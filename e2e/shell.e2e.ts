@@ -1,4 +1,17 @@
-import { API, expect, test, EVENTS, devGet, devSend, expectAccessible, expectSeen, openSignedIn, push, resetServer, topPage } from './support';
+import {
+  API,
+  expect,
+  test,
+  EVENTS,
+  devGet,
+  devSend,
+  expectAccessible,
+  expectSeen,
+  openSignedIn,
+  push,
+  resetServer,
+  topPage,
+} from './support';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -57,7 +70,10 @@ test('opened pushes go where their type says, and a foreground push lights the d
   await expect(page.getByTestId('notice-sheet')).toBeVisible();
   await page.evaluate(() => window.__appTest!.pressBack());
   await expect.poll(() => page.evaluate(() => window.__appState.dot())).toBe(false);
-  await page.evaluate((n) => window.__appTest!.pushForeground(n), push({ notification_type: 'chat', registration_id: 'reg-77' }));
+  await page.evaluate(
+    (n) => window.__appTest!.pushForeground(n),
+    push({ notification_type: 'chat', registration_id: 'reg-77' }),
+  );
   expect(await page.evaluate(() => window.__appState.dot())).toBe(true);
   // The unread mark is kept under its own key, never under the bare id from the notification.
   expect(await page.evaluate(() => window.__appState.pref('chatUnread:reg-77'))).toBe(true);
@@ -68,7 +84,10 @@ test('opened pushes go where their type says, and a foreground push lights the d
 
   const opens: [Record<string, unknown>, string][] = [
     [{ notification_type: 'reminder', agenda_id: 's1', agenda_type: '1' }, '/agenda_detail'],
-    [{ notification_type: 'chat', registration_id: 'r1', full_name: 'Ada', chat_url: 'https://x/c', online: '1' }, '/chat_page'],
+    [
+      { notification_type: 'chat', registration_id: 'r1', full_name: 'Ada', chat_url: 'https://x/c', online: '1' },
+      '/chat_page',
+    ],
     [{ notification_type: 'news', link: `${API}/e/audience_view` }, '/webview_page'],
     [{ notification_type: 'news', link: `${API}/conferences/c42/survey` }, '/survey_detail'],
   ];
@@ -91,7 +110,10 @@ test('opened pushes go where their type says, and a foreground push lights the d
   // Closing the sheet marks the notices read: none is left, so the dot lit above goes out.
   await expect.poll(() => page.evaluate(() => window.__appState.dot())).toBe(false);
 
-  await page.evaluate((n) => window.__appTest!.pushOpen(n), push({ notification_type: 'news', link: `${API}/wall?post_id=9` }));
+  await page.evaluate(
+    (n) => window.__appTest!.pushOpen(n),
+    push({ notification_type: 'news', link: `${API}/wall?post_id=9` }),
+  );
   await expect(page.getByRole('tab', { name: 'Network', exact: true })).toHaveAttribute('aria-selected', 'true');
   expect(await page.evaluate(() => window.__appState.routes())).toEqual(['/main_page']);
 });
@@ -105,8 +127,22 @@ test('tab openings are recorded and sent to the logger in batches of ten', async
     await page.getByRole('tab', { name: 'More' }).click();
   }
   await expect
-    .poll(async () => (await devGet<{ records: { tabbar_name?: string }[] }[]>('/__dev/tracking')).flatMap((b) => b.records).length)
+    .poll(
+      async () =>
+        (await devGet<{ records: { tabbar_name?: string }[] }[]>('/__dev/tracking')).flatMap((b) => b.records).length,
+    )
     .toBe(10);
   const [batch] = await devGet<{ records: { tabbar_name?: string }[] }[]>('/__dev/tracking');
-  expect(batch!.records.map((r) => r.tabbar_name)).toEqual(['Agenda', 'More', 'Agenda', 'More', 'Agenda', 'More', 'Agenda', 'More', 'Agenda', 'More']);
+  expect(batch!.records.map((r) => r.tabbar_name)).toEqual([
+    'Agenda',
+    'More',
+    'Agenda',
+    'More',
+    'Agenda',
+    'More',
+    'Agenda',
+    'More',
+    'Agenda',
+    'More',
+  ]);
 });

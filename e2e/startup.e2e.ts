@@ -1,7 +1,19 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { DIST, expect, test, EVENTS, appReady, devSend, expectAccessible, openSignedIn, resetServer, topPage, watchPageErrors } from './support';
+import {
+  DIST,
+  expect,
+  test,
+  EVENTS,
+  appReady,
+  devSend,
+  expectAccessible,
+  openSignedIn,
+  resetServer,
+  topPage,
+  watchPageErrors,
+} from './support';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -125,22 +137,35 @@ test.describe('before the launch decision', () => {
     // layer and its HTTP client, which load later with the event choice page.
     const allowed = chunkFiles(...DECISION_CODE);
     // Later: the root view with React, the UI toolkit, the event choice page.
-    const later = chunkFiles('src/app/app_root.tsx', 'src/widgets/ionic_kit.ts', 'src/scenes/login/events/choose_event_page.tsx');
+    const later = chunkFiles(
+      'src/app/app_root.tsx',
+      'src/widgets/ionic_kit.ts',
+      'src/scenes/login/events/choose_event_page.tsx',
+    );
     for (const f of allowed) later.delete(f);
 
     await page.goto('/');
     const before = await fetchedBeforeDecision(page);
     const scripts = before.filter((p) => p.endsWith('.js'));
     expect(scripts.filter((p) => !allowed.has(p))).toEqual([]);
-    expect(before.filter((p) => p.startsWith('/mobile/')).map((p) => p.split('?')[0])).toEqual(['/mobile/api/v1/series/sub_series_list']);
+    expect(before.filter((p) => p.startsWith('/mobile/')).map((p) => p.split('?')[0])).toEqual([
+      '/mobile/api/v1/series/sub_series_list',
+    ]);
 
     // The event choice page and what it needs load during the pause, and it then shows.
     await expect(page.locator('.nav-page.nav-top')).toHaveAttribute('data-route', '/choose_event');
-    const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname));
+    const fetched = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname),
+    );
     expect([...later].filter((f) => !fetched.includes(f))).toEqual([]);
     // Its first tab draws the list the decision was made with: the server is not asked again.
     await expect(page.getByTestId('event-tab-All').getByTestId(`event-card-${EVENTS.summit}`)).toBeVisible();
-    const lists = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname === '/mobile/api/v1/series/sub_series_list').length);
+    const lists = await page.evaluate(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => new URL(e.name).pathname === '/mobile/api/v1/series/sub_series_list').length,
+    );
     expect(lists).toBe(1);
   });
 

@@ -63,7 +63,9 @@ export async function watchPageErrors(page: Page): Promise<string[]> {
   await page.addInitScript(() => {
     window.addEventListener('unhandledrejection', (event) => {
       const reason: unknown = event.reason;
-      console.error(`Unhandled rejection: ${reason instanceof Error ? `${reason.name}: ${reason.message}` : String(reason)}`);
+      console.error(
+        `Unhandled rejection: ${reason instanceof Error ? `${reason.name}: ${reason.message}` : String(reason)}`,
+      );
     });
   });
   return pageErrors;
@@ -89,7 +91,11 @@ const ALWAYS_ENFORCED = new Set(['meta-viewport', 'region', 'empty-heading']);
 function describeViolations(violations: Awaited<ReturnType<AxeBuilder['analyze']>>['violations']): string[] {
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical' || ALWAYS_ENFORCED.has(v.id))
-    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')}: ${n.failureSummary?.split('\n').join(' ') ?? v.help}`));
+    .flatMap((v) =>
+      v.nodes.map(
+        (n) => `${v.id} (${v.impact}): ${n.target.join(' ')}: ${n.failureSummary?.split('\n').join(' ') ?? v.help}`,
+      ),
+    );
 }
 
 /** Fails on any serious or critical axe violation of what the page shows now (and on the rules above). */
@@ -105,7 +111,10 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
   // rule leaves toasts out (at rest they are the toolkit's light text on its dark toast).
   contrast = contrast.exclude('ion-toast');
   const colours = await contrast.analyze();
-  expect([rest, regions, colours].flatMap((r) => describeViolations(r.violations)), `axe on ${what}`).toEqual([]);
+  expect(
+    [rest, regions, colours].flatMap((r) => describeViolations(r.violations)),
+    `axe on ${what}`,
+  ).toEqual([]);
 }
 
 export const EVENTS = {
@@ -128,7 +137,11 @@ declare global {
       dot(): boolean;
       showGuestPrompt(): Promise<unknown>;
       setTimeouts(limits: { connectMs?: number; sendMs?: number; receiveMs?: number } | null): void;
-      request(method: 'GET' | 'POST', path: string, data?: Record<string, unknown>): Promise<{ status?: number; message?: string }>;
+      request(
+        method: 'GET' | 'POST',
+        path: string,
+        data?: Record<string, unknown>,
+      ): Promise<{ status?: number; message?: string }>;
       pushRoute(name: string, args?: Record<string, unknown>): void;
       systemBack(): Promise<boolean>;
       setLiveClockScale(factor: number): Promise<void>;
@@ -188,7 +201,11 @@ export async function appReady(page: Page): Promise<void> {
 }
 
 /** Opens the app already signed in to one stored event, as a returning attendee would. */
-export async function openSignedIn(page: Page, eventId: string = EVENTS.summit, account = 'alex.morgan@example.com'): Promise<void> {
+export async function openSignedIn(
+  page: Page,
+  eventId: string = EVENTS.summit,
+  account = 'alex.morgan@example.com',
+): Promise<void> {
   const { api_key } = await devSend<{ api_key: string }>('POST', '/__dev/api_keys', { event_id: eventId, account });
   expect(api_key).toBeTruthy();
   await page.goto('/');
@@ -209,7 +226,10 @@ export function push(additionalData: Record<string, unknown>) {
  * not something laid over it. `scroll` first brings it into view, as an attendee scrolling
  * to it would; without it, only the page's own scrolling counts.
  */
-export async function expectSeen(locator: Locator, options: { scroll?: boolean; timeout?: number } = {}): Promise<void> {
+export async function expectSeen(
+  locator: Locator,
+  options: { scroll?: boolean; timeout?: number } = {},
+): Promise<void> {
   if (options.scroll) await locator.scrollIntoViewIfNeeded();
   await expect
     .poll(
@@ -227,7 +247,8 @@ export async function expectSeen(locator: Locator, options: { scroll?: boolean; 
               if (!(node instanceof Element)) continue;
               const style = getComputedStyle(node);
               if (Number(style.opacity) < 0.05) return `transparent (${node.tagName.toLowerCase()})`;
-              if (style.visibility === 'hidden' || style.display === 'none') return `hidden (${node.tagName.toLowerCase()})`;
+              if (style.visibility === 'hidden' || style.display === 'none')
+                return `hidden (${node.tagName.toLowerCase()})`;
             }
             // Follow the hit into open shadow trees, then walk back out to see whether it lies in el.
             let hit: Element | null = document.elementFromPoint(x, y);
@@ -239,7 +260,9 @@ export async function expectSeen(locator: Locator, options: { scroll?: boolean; 
             for (let node: Node | null = hit; node; node = node instanceof ShadowRoot ? node.host : node.parentNode) {
               if (node === el) return 'seen';
             }
-            const what = hit ? `${hit.tagName.toLowerCase()}${hit.className && typeof hit.className === 'string' ? `.${hit.className.trim().split(/\s+/).join('.')}` : ''}` : 'nothing';
+            const what = hit
+              ? `${hit.tagName.toLowerCase()}${hit.className && typeof hit.className === 'string' ? `.${hit.className.trim().split(/\s+/).join('.')}` : ''}`
+              : 'nothing';
             return `covered by ${what}`;
           })
           .catch((err: unknown) => `not found: ${err instanceof Error ? err.message.split('\n')[0] : String(err)}`),
@@ -270,9 +293,11 @@ export async function scrollListTo(page: Page, locator: Locator): Promise<void> 
             .catch(() => false);
         }
         down = await page.evaluate((goDown) => {
-          const boxes = [...document.querySelectorAll<HTMLElement>('[data-testid="agenda-day-pages"], [data-testid="agenda-day-pages"] *')].filter(
-            (el) => el.scrollHeight > el.clientHeight + 1 && el.getBoundingClientRect().width > 0,
-          );
+          const boxes = [
+            ...document.querySelectorAll<HTMLElement>(
+              '[data-testid="agenda-day-pages"], [data-testid="agenda-day-pages"] *',
+            ),
+          ].filter((el) => el.scrollHeight > el.clientHeight + 1 && el.getBoundingClientRect().width > 0);
           let moved = false;
           for (const el of boxes) {
             const before = el.scrollTop;

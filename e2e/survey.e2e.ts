@@ -1,5 +1,16 @@
 import type { Page } from '@playwright/test';
-import { EVENTS, appReady, devGet, devSend, expect, expectAccessible, openSignedIn, resetServer, test, topPage } from './support';
+import {
+  EVENTS,
+  appReady,
+  devGet,
+  devSend,
+  expect,
+  expectAccessible,
+  openSignedIn,
+  resetServer,
+  test,
+  topPage,
+} from './support';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -12,7 +23,10 @@ interface Recorded {
 }
 
 function open(page: Page, name: string, args?: unknown): Promise<void> {
-  return page.evaluate(([n, a]) => (window.__appState as unknown as { open(n: string, a?: unknown): void }).open(n as string, a), [name, args] as const);
+  return page.evaluate(
+    ([n, a]) => (window.__appState as unknown as { open(n: string, a?: unknown): void }).open(n as string, a),
+    [name, args] as const,
+  );
 }
 
 const question = (page: Page, id: number) => page.getByTestId('survey-page').getByTestId(`survey-question-${id}`);
@@ -70,10 +84,18 @@ test('an attendee answers a survey from the Feedback list, a failed submit keeps
   await expect(page.getByText('Thanks for the feedback!')).toBeVisible();
   await expect(topPage(page)).toHaveAttribute('data-route', '/my_survey');
   await expect(feedback.getByTestId('search-row-ag6a1c0006')).toContainText('FEEDBACK SENT');
-  const { submissions } = await devGet<{ submissions: { conferenceId: string; answers: Record<string, unknown>[] }[] }>('/__dev/surveys');
+  const { submissions } = await devGet<{ submissions: { conferenceId: string; answers: Record<string, unknown>[] }[] }>(
+    '/__dev/surveys',
+  );
   expect(submissions).toHaveLength(1);
   expect(submissions[0]?.conferenceId).toBe('ag6a1c0006');
-  expect(submissions[0]?.answers.map((a) => [a['post_conference_question_id'], a['review_response'], a['question_choice_ids']])).toEqual([
+  expect(
+    submissions[0]?.answers.map((a) => [
+      a['post_conference_question_id'],
+      a['review_response'],
+      a['question_choice_ids'],
+    ]),
+  ).toEqual([
     [101, '4', ''],
     [102, '9', ''],
     [103, 'Live stream', '2'],
@@ -96,11 +118,17 @@ test('an attendee answers a survey from the Feedback list, a failed submit keeps
   await panel.getByRole('button', { name: 'Apply filters' }).click();
   await expect(feedback.getByTestId('applied-filters').getByRole('button')).toHaveText(['Workshop']);
   await expect
-    .poll(async () => (await devGet<Recorded[]>('/__dev/requests')).filter((r) => r.path.startsWith('api/v1/surveys/agenda_list/')).at(-1)?.query)
+    .poll(
+      async () =>
+        (await devGet<Recorded[]>('/__dev/requests'))
+          .filter((r) => r.path.startsWith('api/v1/surveys/agenda_list/'))
+          .at(-1)?.query,
+    )
     .toMatchObject({ keyword: 'security', agenda_category_ids: 'fm-workshop' });
 
   // Clear in the sheet also drops the list's filters; closing the sheet rebuilds the chips.
-  const surveyLists = async () => (await devGet<Recorded[]>('/__dev/requests')).filter((r) => r.path.startsWith('api/v1/surveys/agenda_list/'));
+  const surveyLists = async () =>
+    (await devGet<Recorded[]>('/__dev/requests')).filter((r) => r.path.startsWith('api/v1/surveys/agenda_list/'));
   const before = (await surveyLists()).length;
   await feedback.getByTestId('survey-filter').click();
   await expect(panel.getByRole('button', { name: 'Workshop' })).toHaveAttribute('aria-pressed', 'true');

@@ -101,7 +101,10 @@ test('a page that is not the platform’s is only shown, and its messages do not
   await frame.getByText('Leave the room').click();
   await frame.getByText('Questions and answers').click();
   // A message that the app took would have changed the page stack as the link was followed.
-  expect(await page.evaluate(() => (window as unknown as Hooks).__appState.routes())).toEqual(['/main_page', '/webview_page']);
+  expect(await page.evaluate(() => (window as unknown as Hooks).__appState.routes())).toEqual([
+    '/main_page',
+    '/webview_page',
+  ]);
   await expect(topPage(page)).toHaveAttribute('data-route', '/webview_page');
   await expect(page.getByTestId('web-view-bar')).toBeVisible();
 });
@@ -111,7 +114,10 @@ test('a PDF opens in place of the web page, turns pages, and its links go where 
   const frame = page.frameLocator('[data-testid=web-view-frame]');
   await frame.getByText('Read the guide (PDF)').click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/pdf_view');
-  expect(await page.evaluate(() => (window as unknown as Hooks).__appState.routes())).toEqual(['/main_page', '/pdf_view']);
+  expect(await page.evaluate(() => (window as unknown as Hooks).__appState.routes())).toEqual([
+    '/main_page',
+    '/pdf_view',
+  ]);
   await expect(page.getByRole('heading', { name: 'Guide' })).toBeVisible();
   await expect(page.getByTestId('pdf-page-number')).toHaveText('1 / 2');
   await expect(page.getByTestId('pdf-link')).toHaveCount(3);

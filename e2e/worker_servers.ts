@@ -61,7 +61,8 @@ function exited(child: ChildProcess): Promise<number | null> {
 async function answering(url: string, started: Started, what: string, timeoutMs = 60_000): Promise<void> {
   const until = Date.now() + timeoutMs;
   for (;;) {
-    if (started.child.exitCode !== null) throw new Error(`${what} stopped (exit ${started.child.exitCode}):\n${started.output.join('')}`);
+    if (started.child.exitCode !== null)
+      throw new Error(`${what} stopped (exit ${started.child.exitCode}):\n${started.output.join('')}`);
     try {
       const res = await fetch(url);
       if (res.ok) return;
@@ -84,7 +85,8 @@ async function build(ports: WorkerPorts): Promise<string> {
   if (existsSync(marker) && readFileSync(marker, 'utf8') === run_) return dist;
   const started = run('bash', ['scripts/build_e2e.sh', String(ports.devServer)], {});
   const code = await exited(started.child);
-  if (code !== 0) throw new Error(`the e2e build for port ${ports.devServer} failed (exit ${code}):\n${started.output.join('')}`);
+  if (code !== 0)
+    throw new Error(`the e2e build for port ${ports.devServer} failed (exit ${code}):\n${started.output.join('')}`);
   writeFileSync(marker, run_);
   return dist;
 }
@@ -102,7 +104,9 @@ async function stop(started: Started): Promise<void> {
 function assertFree(port: number): Promise<void> {
   return new Promise((done, fail) => {
     const probe = createServer();
-    probe.once('error', () => fail(new Error(`port ${port} is in use: stop what listens there, or pick other ports with E2E_PORT_BASE`)));
+    probe.once('error', () =>
+      fail(new Error(`port ${port} is in use: stop what listens there, or pick other ports with E2E_PORT_BASE`)),
+    );
     probe.listen(port, '127.0.0.1', () => probe.close(() => done()));
   });
 }
@@ -123,13 +127,30 @@ export async function startWorkerServers(ports: WorkerPorts = PORTS): Promise<Wo
   };
   process.once('exit', orphanGuard);
   try {
-    const [dist] = await Promise.all([build(ports), answering(`${api}/__dev/events`, devServer, `the dev platform server on port ${ports.devServer}`)]);
+    const [dist] = await Promise.all([
+      build(ports),
+      answering(`${api}/__dev/events`, devServer, `the dev platform server on port ${ports.devServer}`),
+    ]);
     // The preview serves the platform's pages on this worker's page port, from its web host
     // (scripts/platform_page_server.ts).
     const preview = run(
       process.execPath,
-      ['node_modules/vite/bin/vite.js', 'preview', '--outDir', dist, '--host', '127.0.0.1', '--port', String(ports.app), '--strictPort', '--bypass-lock'],
-      { DEV_SERVER_PORT: String(ports.devServer), ...hostSettings({ devServerPort: ports.devServer, explicit: process.env }) },
+      [
+        'node_modules/vite/bin/vite.js',
+        'preview',
+        '--outDir',
+        dist,
+        '--host',
+        '127.0.0.1',
+        '--port',
+        String(ports.app),
+        '--strictPort',
+        '--bypass-lock',
+      ],
+      {
+        DEV_SERVER_PORT: String(ports.devServer),
+        ...hostSettings({ devServerPort: ports.devServer, explicit: process.env }),
+      },
     );
     children.push(preview);
     await answering(`${app}/`, preview, `the app server on port ${ports.app}`);

@@ -2,7 +2,19 @@
 // from each road in, a session's detail against its agenda row, a survey from the session's
 // "Give feedback" and from a notice, and a chat that two attendees both see.
 import type { Locator, Page } from '@playwright/test';
-import { EVENTS, devSend, expect, expectAccessible, expectSeen, openSignedIn, resetServer, scrollListTo, test, topPage, watchPageErrors } from './support';
+import {
+  EVENTS,
+  devSend,
+  expect,
+  expectAccessible,
+  expectSeen,
+  openSignedIn,
+  resetServer,
+  scrollListTo,
+  test,
+  topPage,
+  watchPageErrors,
+} from './support';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -44,13 +56,17 @@ async function back(page: Page): Promise<void> {
   await button.click();
 }
 
-test('a booth opens with its own detail from the expo home, a booth list and the Home exhibitor carousel', async ({ page }) => {
+test('a booth opens with its own detail from the expo home, a booth list and the Home exhibitor carousel', async ({
+  page,
+}) => {
   await openSignedIn(page, EVENTS.summit);
 
   // The Home carousel: a slide without a page of its own opens its booth.
   const slides = page.getByTestId('home-expo-slides');
   await scrollToMiddle(slides);
-  const active = slides.locator('.swiper-slide-active [data-testid="expo-slide-6a1cbo02"], .swiper-slide-active [data-testid="expo-slide-6a1cbo03"]');
+  const active = slides.locator(
+    '.swiper-slide-active [data-testid="expo-slide-6a1cbo02"], .swiper-slide-active [data-testid="expo-slide-6a1cbo03"]',
+  );
   await expectSeen(active, { timeout: 15_000 });
   const label = (await active.getAttribute('aria-label')) ?? '';
   await active.click();
@@ -77,7 +93,9 @@ test('a booth opens with its own detail from the expo home, a booth list and the
   await expectSeen(hardware, { scroll: true });
   await hardware.click();
   await expect(topPage(page)).not.toHaveAttribute('data-route', '/main_page');
-  const row = topPage(page).getByRole('button', { name: /Northwind Robotics/ }).first();
+  const row = topPage(page)
+    .getByRole('button', { name: /Northwind Robotics/ })
+    .first();
   await expectSeen(row, { scroll: true });
   await row.click();
   await expectBooth(page, 'Northwind Robotics', 'Warehouse robots that learn routes overnight.');
@@ -89,7 +107,8 @@ async function agendaRow(page: Page, id: string): Promise<{ row: Locator; time: 
   const row = page.getByTestId(`agenda-row-${id}`);
   await scrollListTo(page, row.getByTestId('agenda-line-main'));
   await expectSeen(row.getByTestId('agenda-line-main'));
-  const time = (await row.locator('xpath=preceding::h3[contains(@class, "agenda-time-header")][1]').textContent())?.trim() ?? '';
+  const time =
+    (await row.locator('xpath=preceding::h3[contains(@class, "agenda-time-header")][1]').textContent())?.trim() ?? '';
   const title = (await row.getByTestId('agenda-line-main').locator('.agenda-row-title').textContent())?.trim() ?? '';
   expect(time).toMatch(/^\d\d:\d\d [AP]M$/);
   return { row, time, title };
@@ -100,7 +119,13 @@ test("a session's detail page shows the title, time and state of its agenda row"
   // Today's running session that opens its detail page (Hall B, the fourth slot).
   const { row, time, title } = await agendaRow(page, 'ag6a1c0035');
   await expectSeen(row.getByTestId('agenda-live'));
-  const day = (await page.getByRole('tab', { selected: true }).filter({ hasText: /^Day \d/ }).textContent())?.trim() ?? '';
+  const day =
+    (
+      await page
+        .getByRole('tab', { selected: true })
+        .filter({ hasText: /^Day \d/ })
+        .textContent()
+    )?.trim() ?? '';
   await row.getByTestId('agenda-line-main').locator('.agenda-row-tap').click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/agenda_detail');
   const detail = topPage(page).getByTestId('agenda-detail');
@@ -140,7 +165,9 @@ test('"Give feedback" on a session and "Take the survey" on a notice open the su
   await expect(topPage(page)).toHaveAttribute('data-route', '/survey_detail');
   const survey = topPage(page).getByTestId('survey-page');
   await expectSeen(survey.getByRole('heading', { name: `Feedback: ${title}` }));
-  await expectSeen(survey.getByTestId('survey-question-101').getByRole('button', { name: '4 stars' }), { scroll: true });
+  await expectSeen(survey.getByTestId('survey-question-101').getByRole('button', { name: '4 stars' }), {
+    scroll: true,
+  });
   await expectSeen(survey.getByTestId('survey-submit'));
   await expectAccessible(page, 'the survey from a session');
   await back(page);
@@ -156,13 +183,23 @@ test('"Give feedback" on a session and "Take the survey" on a notice open the su
   await expect(topPage(page)).toHaveAttribute('data-route', '/survey_detail');
   const fromNotice = topPage(page).getByTestId('survey-page');
   await expectSeen(fromNotice.getByRole('heading', { name: /^Feedback: / }));
-  await expectSeen(fromNotice.getByTestId('survey-question-101').getByRole('button', { name: '4 stars' }), { scroll: true });
+  await expectSeen(fromNotice.getByTestId('survey-question-101').getByRole('button', { name: '4 stars' }), {
+    scroll: true,
+  });
   await expectAccessible(page, 'the survey from a notice');
 });
 
-test('the survey page says when there is no survey, and offers a retry when it could not be loaded', async ({ page }) => {
+test('the survey page says when there is no survey, and offers a retry when it could not be loaded', async ({
+  page,
+}) => {
   await openSignedIn(page, EVENTS.summit);
-  const refusal = { status: 0, message: 'This session has no survey.', data: null, code: 'survey_not_found', total_count: null };
+  const refusal = {
+    status: 0,
+    message: 'This session has no survey.',
+    data: null,
+    code: 'survey_not_found',
+    total_count: null,
+  };
   await devSend('POST', '/__dev/faults', [
     { path: 'api/v1/surveys', method: 'GET', body: JSON.stringify(refusal), times: 1 },
     { path: 'api/v1/surveys', method: 'GET', status: 500, times: 1 },

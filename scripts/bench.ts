@@ -15,7 +15,10 @@ import { ROOT, stopAll, type BenchFigure } from './bench/support.ts';
 type FigureModule = { default?: () => Promise<BenchFigure[]> };
 
 const DIR = join(ROOT, 'scripts/bench');
-const only = (process.env.BENCH_ONLY ?? '').split(',').map((s) => s.trim()).filter((s) => s !== '');
+const only = (process.env.BENCH_ONLY ?? '')
+  .split(',')
+  .map((s) => s.trim())
+  .filter((s) => s !== '');
 
 function isFigure(f: unknown): f is BenchFigure {
   if (typeof f !== 'object' || f === null) return false;
@@ -32,10 +35,17 @@ function isFigure(f: unknown): f is BenchFigure {
 const overBudget = (f: BenchFigure): boolean => f.budget !== null && !(f.value <= f.budget);
 
 function table(figures: BenchFigure[]): string {
-  const rows = figures.map((f) => [f.name, `${f.value} ${f.unit}`, f.budget === null ? '-' : `${f.budget} ${f.unit}`, f.load === null || f.load === undefined ? '-' : f.load.toFixed(1), overBudget(f) ? 'OVER' : 'ok']);
+  const rows = figures.map((f) => [
+    f.name,
+    `${f.value} ${f.unit}`,
+    f.budget === null ? '-' : `${f.budget} ${f.unit}`,
+    f.load === null || f.load === undefined ? '-' : f.load.toFixed(1),
+    overBudget(f) ? 'OVER' : 'ok',
+  ]);
   const head = ['figure', 'value', 'budget', 'load avg', ''];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
-  const line = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join('  ');
+  const line = (cells: string[]) =>
+    cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join('  ');
   return [line(head), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.map(line)].join('\n');
 }
 
@@ -54,7 +64,8 @@ try {
       const mod = (await import(pathToFileURL(join(DIR, file)).href)) as FigureModule;
       if (typeof mod.default !== 'function') throw new Error('has no default export function');
       const result = await mod.default();
-      if (!Array.isArray(result) || !result.every(isFigure)) throw new Error('did not return a list of {name, value, unit, budget}');
+      if (!Array.isArray(result) || !result.every(isFigure))
+        throw new Error('did not return a list of {name, value, unit, budget}');
       // A module that reports no load average gets the one at its end.
       const load = Math.round(loadavg()[0]! * 10) / 10;
       figures.push(...result.map((f) => (f.load === undefined ? { ...f, load: f.unit === 'ms' ? load : null } : f)));
@@ -69,7 +80,11 @@ try {
 
 writeFileSync(join(ROOT, 'bench-results.json'), `${JSON.stringify(figures, null, 2)}\n`);
 console.log(`\n${table(figures)}\n`);
-console.log(`load average now: ${loadavg().map((l) => l.toFixed(1)).join(' ')} (1, 5, 15 min) on ${cpus().length} cores`);
+console.log(
+  `load average now: ${loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' ')} (1, 5, 15 min) on ${cpus().length} cores`,
+);
 console.log(`written: bench-results.json (${figures.length} figures)`);
 const over = figures.filter(overBudget);
 for (const f of over) console.log(`over budget: ${f.name}: ${f.value} ${f.unit} (budget ${f.budget} ${f.unit})`);

@@ -30,9 +30,12 @@ describe('check_css_classes', () => {
 
   it('reports a class defined in two stylesheets, and passes overrides, modifiers and repeats in one file', () => {
     write({
-      'scenes/agenda/agenda.css': '.detail-heading { margin: 0; }\n.chip.is-selected { color: red; }\n.shared-tabs { height: 1px; }',
-      'scenes/expo/expo.css': '.chip2.is-selected { color: red; }\n\n.detail-heading { margin: 4px; }\n.expo-page .shared-tabs { height: 2px; }',
-      'widgets/widgets.css': '.shared-tabs { display: flex; }\n.shared-tabs.is-wide { width: 100%; }\n.shared-tabs { gap: 4px; }',
+      'scenes/agenda/agenda.css':
+        '.detail-heading { margin: 0; }\n.chip.is-selected { color: red; }\n.shared-tabs { height: 1px; }',
+      'scenes/expo/expo.css':
+        '.chip2.is-selected { color: red; }\n\n.detail-heading { margin: 4px; }\n.expo-page .shared-tabs { height: 2px; }',
+      'widgets/widgets.css':
+        '.shared-tabs { display: flex; }\n.shared-tabs.is-wide { width: 100%; }\n.shared-tabs { gap: 4px; }',
       'scenes/x/x.module.css': '.detail-heading { margin: 8px; }',
     });
     expect(checkCssClasses(tree.root)).toEqual([
@@ -47,7 +50,13 @@ describe('check_css_classes', () => {
   });
 
   it('reads the stylesheet imports of a module, CSS modules and side-effect imports alike', () => {
-    const source = ["import './a.css';", "import styles from '../b.module.css';", "import 'pkg/dist/c.css';", "import { x } from './d';", "// import './e.css';"].join('\n');
+    const source = [
+      "import './a.css';",
+      "import styles from '../b.module.css';",
+      "import 'pkg/dist/c.css';",
+      "import { x } from './d';",
+      "// import './e.css';",
+    ].join('\n');
     expect(stylesheetImports(source)).toEqual(['./a.css', '../b.module.css']);
   });
 
@@ -57,7 +66,8 @@ describe('check_css_classes', () => {
       'scenes/agenda/detail/detail.css': '.agenda-detail {}',
       'scenes/agenda/detail/detail_page.tsx': "import '../agenda.css';\nimport './detail.css';",
       'scenes/home/home.css': '.home-row {}',
-      'scenes/home/home_page.tsx': "import '../agenda/agenda.css';\nimport './home.css';\nimport '../../widgets/widgets.css';",
+      'scenes/home/home_page.tsx':
+        "import '../agenda/agenda.css';\nimport './home.css';\nimport '../../widgets/widgets.css';",
       'scenes/home/tile.module.css': '.tile {}',
       'widgets/widgets.css': '.shared {}',
       'widgets/sheet.tsx': "import '../scenes/home/home.css';",

@@ -99,7 +99,8 @@ function featureOf(path: string): string | undefined {
 /** The relative stylesheet specifiers a module imports (`import './x.css'`, `import s from './x.module.css'`). */
 export function stylesheetImports(source: string): string[] {
   const found: string[] = [];
-  for (const m of source.matchAll(/^\s*import\s+(?:[^'";]*?\s+from\s+)?['"](\.{1,2}\/[^'"]+\.css)['"]/gm)) found.push(m[1]!);
+  for (const m of source.matchAll(/^\s*import\s+(?:[^'";]*?\s+from\s+)?['"](\.{1,2}\/[^'"]+\.css)['"]/gm))
+    found.push(m[1]!);
   return found;
 }
 
@@ -119,7 +120,9 @@ export function checkStylesheetImports(root: string): string[] {
       imported.add(sheet);
       const owner = featureOf(sheet);
       if (owner !== undefined && featureOf(importer) !== owner) {
-        problems.push(`${importer} imports ${sheet}, a stylesheet of the ${owner} feature (move what both use to widgets/)`);
+        problems.push(
+          `${importer} imports ${sheet}, a stylesheet of the ${owner} feature (move what both use to widgets/)`,
+        );
       }
     }
   }
@@ -165,11 +168,16 @@ function main(): void {
   const imports = checkStylesheetImports(root);
   for (const p of imports) console.error(p);
   if (problems.length > 0) {
-    console.error(`check_css_classes: ${problems.length} problem(s) in ${root}/ (rename one side with its feature's prefix, or restyle it under a parent class)`);
+    console.error(
+      `check_css_classes: ${problems.length} problem(s) in ${root}/ (rename one side with its feature's prefix, or restyle it under a parent class)`,
+    );
   }
-  if (imports.length > 0) console.error(`check_css_classes: ${imports.length} stylesheet import problem(s) in ${root}/`);
+  if (imports.length > 0)
+    console.error(`check_css_classes: ${imports.length} stylesheet import problem(s) in ${root}/`);
   if (problems.length > 0 || imports.length > 0) process.exit(1);
-  console.log(`check_css_classes: every CSS class in ${root}/ is defined in one stylesheet, and each feature imports only its own`);
+  console.log(
+    `check_css_classes: every CSS class in ${root}/ is defined in one stylesheet, and each feature imports only its own`,
+  );
 }
 
 if (process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();

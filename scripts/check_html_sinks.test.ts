@@ -34,10 +34,13 @@ describe('check_html_sinks', () => {
   it('walks the tree, skips tests and the sanitising view, and gives file and line', () => {
     tree.write({
       'widgets/safe_html.tsx': 'export const V = () => <div dangerouslySetInnerHTML={{ __html: clean }} />;',
-      'scenes/banner.tsx': "import x from './x';\n\nexport const B = ({ name }) => <p dangerouslySetInnerHTML={{ __html: name }} />;",
+      'scenes/banner.tsx':
+        "import x from './x';\n\nexport const B = ({ name }) => <p dangerouslySetInnerHTML={{ __html: name }} />;",
       'scenes/banner.test.tsx': 'el.innerHTML = "<b>fixture</b>";',
       'utils/plain.ts': 'export const t = (el) => { el.textContent = "x"; };',
     });
-    expect(checkHtmlSinks(tree.root)).toEqual([{ file: 'scenes/banner.tsx', line: 3, sink: 'dangerouslySetInnerHTML' }]);
+    expect(checkHtmlSinks(tree.root)).toEqual([
+      { file: 'scenes/banner.tsx', line: 3, sink: 'dangerouslySetInnerHTML' },
+    ]);
   });
 });

@@ -49,7 +49,8 @@ function sourceFiles(dir: string): string[] {
   for (const entry of readdirSync(dir)) {
     const path = join(dir, entry);
     if (statSync(path).isDirectory()) out.push(...sourceFiles(path));
-    else if (/\.(?:ts|tsx|js|jsx|mjs)$/.test(entry) && !/\.test\.(?:ts|tsx)$/.test(entry) && !/\.d\.ts$/.test(entry)) out.push(path);
+    else if (/\.(?:ts|tsx|js|jsx|mjs)$/.test(entry) && !/\.test\.(?:ts|tsx)$/.test(entry) && !/\.d\.ts$/.test(entry))
+      out.push(path);
   }
   return out;
 }
@@ -68,7 +69,8 @@ export function checkHtmlSinks(root: string, allowed: readonly string[] = HTML_W
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const root = resolve(process.argv[2] ?? 'src');
   const findings = checkHtmlSinks(root);
-  for (const f of findings) console.error(`${f.file}:${f.line}: ${f.sink} writes HTML outside the sanitising view (SafeHtml)`);
+  for (const f of findings)
+    console.error(`${f.file}:${f.line}: ${f.sink} writes HTML outside the sanitising view (SafeHtml)`);
   if (findings.length > 0) {
     console.error(`${findings.length} HTML write(s) outside ${HTML_WRITERS.join(', ')}`);
     process.exit(1);

@@ -13,13 +13,22 @@ describe('check_layers', () => {
       "export * from './c';",
       "export { d } from './d';",
       "import './e.css';",
-      'const f = () => import(\'./f\');',
+      "const f = () => import('./f');",
       "// import g from './g';",
       "/* import('./h') */",
       "const text = `// not a comment ${x} import('./i')`;",
       "import {\n  j,\n  k,\n} from './jk';",
     ].join('\n');
-    expect(collectImports(source).map((r) => r.specifier)).toEqual(['./a', './b', './c', './d', './e.css', './f', './i', './jk']);
+    expect(collectImports(source).map((r) => r.specifier)).toEqual([
+      './a',
+      './b',
+      './c',
+      './d',
+      './e.css',
+      './f',
+      './i',
+      './jk',
+    ]);
   });
 
   it('passes a one-way tree, models included', () => {
@@ -36,7 +45,8 @@ describe('check_layers', () => {
 
   it('reports an upward import, static or lazy, and an upward import of a model', () => {
     write({
-      'api/repo.ts': "import { Popup } from '../widgets/popup';\nexport const later = () => import('../scenes/x/page');",
+      'api/repo.ts':
+        "import { Popup } from '../widgets/popup';\nexport const later = () => import('../scenes/x/page');",
       'global/state.ts': "import type { Route } from '../routers/navigator';",
       'scenes/x/models/model.ts': "import { Popup } from '../../../widgets/popup';",
       'scenes/x/page.tsx': '',
@@ -92,10 +102,12 @@ describe('check_layers', () => {
   it('keeps views out of the shared records and the composition root out of everything but itself', () => {
     write({
       'models/config.ts': "import { Sheet } from '../widgets/sheet';\nimport { log } from '../utils/log';",
-      'scenes/x/page.tsx': "import { hooks } from '../../app/test_hooks/hooks';\nimport { Config } from '../../models/config';",
+      'scenes/x/page.tsx':
+        "import { hooks } from '../../app/test_hooks/hooks';\nimport { Config } from '../../models/config';",
       'main_page/shell.tsx': "import { openLink } from '../app/deep_link/open_link';",
       'routers/routes.ts': "export const start = () => import('../app/main');",
-      'app/main.tsx': "import { Shell } from '../main_page/shell';\nimport { Page } from '../scenes/x/page';\nimport { Sheet } from '../widgets/sheet';",
+      'app/main.tsx':
+        "import { Shell } from '../main_page/shell';\nimport { Page } from '../scenes/x/page';\nimport { Sheet } from '../widgets/sheet';",
       'app/test_hooks/hooks.ts': '',
       'app/deep_link/open_link.ts': '',
       'widgets/sheet.tsx': '',
@@ -109,7 +121,7 @@ describe('check_layers', () => {
     ]);
   });
 
-  it("lets a feature use another only through its index.ts, or lazily a module the index names", () => {
+  it('lets a feature use another only through its index.ts, or lazily a module the index names', () => {
     write({
       'scenes/a/page.tsx': [
         "import { Avatar } from '../b';",
@@ -128,7 +140,8 @@ describe('check_layers', () => {
       'scenes/b/other_page.tsx': '',
       'scenes/b/b.css': '',
       'scenes/b/nested/page.tsx': "import { Row } from '../rows';",
-      'routers/routes.ts': "export const pages = [() => import('../scenes/b/other_page'), () => import('../scenes/a/page')];",
+      'routers/routes.ts':
+        "export const pages = [() => import('../scenes/b/other_page'), () => import('../scenes/a/page')];",
     });
     expect(checkLayers(tree.root).map((v) => v.message)).toEqual([
       "scenes/a/page.tsx:2: scenes/a may use scenes/b only through its index.ts ('../b/rows')",
@@ -140,7 +153,8 @@ describe('check_layers', () => {
   it('passes the imports an exception names, through other modules too, and reports an exception no import needs', () => {
     write({
       'utils/push_setup.ts': "import { onPush } from './push_handlers';",
-      'utils/push_handlers.ts': "import { navigator } from '../routers/navigator';\nimport { tabs } from '../main_page/tabs';",
+      'utils/push_handlers.ts':
+        "import { navigator } from '../routers/navigator';\nimport { tabs } from '../main_page/tabs';",
       'widgets/app_bar.tsx': "import { navigator } from '../routers/navigator';",
       'routers/navigator.ts': '',
       'main_page/tabs.ts': '',
@@ -177,7 +191,7 @@ describe('check_layers', () => {
     // Laid out like the dev platform server: routes importing their reply helpers, with .ts specifiers.
     write({
       'api_routes.ts': "import { ok } from './api_reply.ts';\nimport { homeRoutes } from './home_routes.ts';",
-      'api_reply.ts': "export const ok = 1;",
+      'api_reply.ts': 'export const ok = 1;',
       'home_routes.ts': "import { ok } from './api_reply.ts';\nimport { notices } from './home_store.ts';",
       'home_store.ts': "import { chatUrl } from './contact_routes.ts';",
       'contact_routes.ts': "import { notices } from './home_store.ts';\nimport { ok } from './api_reply.ts';",
@@ -187,21 +201,32 @@ describe('check_layers', () => {
     expect(checkLayers(tree.root, [], 'cycles').map((v) => v.message)).toEqual([
       'import cycle: contact_routes.ts -> home_store.ts -> contact_routes.ts',
     ]);
-    expect(checkLayers(tree.root).map((v) => v.kind).sort()).toEqual(['cycle', 'session', 'upward']);
+    expect(
+      checkLayers(tree.root)
+        .map((v) => v.kind)
+        .sort(),
+    ).toEqual(['cycle', 'session', 'upward']);
   });
 
   it("in the dev-server mode reports an import against the dev server's folder rule, and its cycles", () => {
     write({
-      'server.ts': "import { handleApi } from './api/api_routes.ts';\nimport { controls } from './control/controls.ts';",
-      'api/api_routes.ts': "import { ok } from '../http/api_reply.ts';\nimport { DevState } from '../stores/dev_state.ts';\nimport { room } from '../live/live_room.ts';",
-      'control/controls.ts': "import { DevState } from '../stores/dev_state.ts';\nimport { sendJson } from '../http/send.ts';",
-      'live/live_room.ts': "import { isObject } from '../shared/json.ts';\nimport { DevState } from '../stores/dev_state.ts';",
+      'server.ts':
+        "import { handleApi } from './api/api_routes.ts';\nimport { controls } from './control/controls.ts';",
+      'api/api_routes.ts':
+        "import { ok } from '../http/api_reply.ts';\nimport { DevState } from '../stores/dev_state.ts';\nimport { room } from '../live/live_room.ts';",
+      'control/controls.ts':
+        "import { DevState } from '../stores/dev_state.ts';\nimport { sendJson } from '../http/send.ts';",
+      'live/live_room.ts':
+        "import { isObject } from '../shared/json.ts';\nimport { DevState } from '../stores/dev_state.ts';",
       'shared/json.ts': '',
       // The stores: state and seed, importing no transport, route, control or room.
-      'stores/dev_state.ts': "import { ok } from '../http/api_reply.ts';\nimport { isObject } from '../shared/json.ts';\nimport { room } from '../live/live_room.ts';",
-      'stores/people_store.ts': "import { controls } from '../control/controls.ts';\nimport { start } from '../server.ts';",
+      'stores/dev_state.ts':
+        "import { ok } from '../http/api_reply.ts';\nimport { isObject } from '../shared/json.ts';\nimport { room } from '../live/live_room.ts';",
+      'stores/people_store.ts':
+        "import { controls } from '../control/controls.ts';\nimport { start } from '../server.ts';",
       // The transport: no route, control or state.
-      'http/api_reply.ts': "import { DevState } from '../stores/dev_state.ts';\nimport { isObject } from '../shared/json.ts';",
+      'http/api_reply.ts':
+        "import { DevState } from '../stores/dev_state.ts';\nimport { isObject } from '../shared/json.ts';",
       'http/send.ts': "import { handleApi } from '../api/api_routes.ts';",
       'http/cycle_a.ts': "import { b } from './cycle_b.ts';",
       'http/cycle_b.ts': "import { a } from './cycle_a.ts';",
@@ -223,8 +248,10 @@ describe('check_layers', () => {
 
   it('reports a write of the session anywhere but in its owner, and passes reads and other classes', () => {
     write({
-      'global/session.ts': "import { GlobalManager } from './global_manager';\nexport const enter = (t: string) => { GlobalManager.shared.token = t; GlobalManager.shared.isGuest = false; };",
-      'global/global_manager.ts': "export const PrefKey = { token: 'token' };\nexport class GlobalManager { static shared: GlobalManager; isGuest = false; set token(v: string) { this.setString(PrefKey.token, v); } setString(k: string, v: string) {} }",
+      'global/session.ts':
+        "import { GlobalManager } from './global_manager';\nexport const enter = (t: string) => { GlobalManager.shared.token = t; GlobalManager.shared.isGuest = false; };",
+      'global/global_manager.ts':
+        "export const PrefKey = { token: 'token' };\nexport class GlobalManager { static shared: GlobalManager; isGuest = false; set token(v: string) { this.setString(PrefKey.token, v); } setString(k: string, v: string) {} }",
       'scenes/x/vm.ts': [
         "import { GlobalManager, PrefKey } from '../../global/global_manager';",
         'const g = GlobalManager.shared;',
@@ -233,7 +260,7 @@ describe('check_layers', () => {
         "GlobalManager.shared.setString(PrefKey.token, 'k');",
         "g.prefs.set('appConfig', {});",
         'class Latest { token = 0; next(t: number) { this.token = t; } }',
-        "// g.isGuest = true;",
+        '// g.isGuest = true;',
       ].join('\n'),
       'scenes/x/vm.test.ts': "GlobalManager.shared.token = 'arranged';",
     });

@@ -71,12 +71,28 @@ export interface LayerException {
  */
 export const LAYER_EXCEPTIONS: readonly LayerException[] = [
   { from: 'widgets/navigator_bar.tsx', to: 'routers/', reason: 'the Back row pops its own page' },
-  { from: 'main_page/main_page.tsx', to: 'app/deep_link/open_app_with_url.ts', reason: 'the shell hands the test hooks and a waiting link to the link dispatcher' },
-  { from: 'main_page/main_page.tsx', to: 'app/push/push_handlers.ts', reason: 'the shell opens the push that started the app once it stands' },
+  {
+    from: 'main_page/main_page.tsx',
+    to: 'app/deep_link/open_app_with_url.ts',
+    reason: 'the shell hands the test hooks and a waiting link to the link dispatcher',
+  },
+  {
+    from: 'main_page/main_page.tsx',
+    to: 'app/push/push_handlers.ts',
+    reason: 'the shell opens the push that started the app once it stands',
+  },
   { from: 'widgets/common_app_bar.tsx', to: 'routers/navigator.ts', reason: "the app bar's back button pops the page" },
   { from: 'widgets/focus_detector.ts', to: 'routers/', reason: 'a view is focused while its page is on top' },
-  { from: 'widgets/overlay_layer.tsx', to: 'routers/navigator.ts', reason: 'overlays take the back request and close with their page' },
-  { from: 'widgets/top_snack_bar.tsx', to: 'routers/navigator.ts', reason: 'a snack bar stays with the page it was shown on' },
+  {
+    from: 'widgets/overlay_layer.tsx',
+    to: 'routers/navigator.ts',
+    reason: 'overlays take the back request and close with their page',
+  },
+  {
+    from: 'widgets/top_snack_bar.tsx',
+    to: 'routers/navigator.ts',
+    reason: 'a snack bar stays with the page it was shown on',
+  },
 ];
 
 const excepted = (exceptions: readonly LayerException[], from: string, to: string): LayerException | undefined =>
@@ -106,7 +122,10 @@ const SESSION_WRITES: readonly RegExp[] = [
   // g.token = ..., GlobalManager.shared.isGuest = ..., session.appConfig ??= ... (not this.token of another class).
   new RegExp(String.raw`(?<!\bthis)\.${SESSION_FIELD}\s*(?:\?\?|\|\||&&)?=(?![=>])`, 'g'),
   // g.setString(PrefKey.token, ...), g.prefs.set('eventIdSon', ...), g.remove(PrefKey.appConfig).
-  new RegExp(String.raw`\.(?:set|setString|setJson|setBool|setStringList|remove)\(\s*(?:PrefKey\.${SESSION_KEY}\b|(['"\x60])${SESSION_KEY}\1)`, 'g'),
+  new RegExp(
+    String.raw`\.(?:set|setString|setJson|setBool|setStringList|remove)\(\s*(?:PrefKey\.${SESSION_KEY}\b|(['"\x60])${SESSION_KEY}\1)`,
+    'g',
+  ),
 ];
 
 /** The session writes of a source (comments skipped), each with its line and text. */
@@ -158,7 +177,8 @@ export function stripComments(source: string): string {
       if (c === '}') templates.pop();
       const start = i;
       i += 1;
-      while (i < n && source[i] !== '`' && !(source[i] === '$' && source[i + 1] === '{')) i += source[i] === '\\' ? 2 : 1;
+      while (i < n && source[i] !== '`' && !(source[i] === '$' && source[i + 1] === '{'))
+        i += source[i] === '\\' ? 2 : 1;
       if (source[i] === '$') {
         templates.push(braceDepth);
         i += 2;
@@ -320,7 +340,8 @@ function cyclePath(group: string[], graph: Map<string, Set<string>>): string[] {
       if (!members.has(target)) continue;
       if (target === start) {
         const path = [start];
-        for (let at: string | undefined = node; at !== undefined && at !== start; at = previous.get(at)) path.splice(1, 0, at);
+        for (let at: string | undefined = node; at !== undefined && at !== start; at = previous.get(at))
+          path.splice(1, 0, at);
         return [...path, start];
       }
       if (!previous.has(target)) {
@@ -336,7 +357,11 @@ function cyclePath(group: string[], graph: Map<string, Set<string>>): string[] {
  * Imports outside the ruled layers that let a ruled layer reach a layer it must not use: the
  * import from `via` to `target`, with one path from a ruled module to it.
  */
-function findReaches(graph: Map<string, Set<string>>, exceptions: readonly LayerException[], used: Set<LayerException>): Violation[] {
+function findReaches(
+  graph: Map<string, Set<string>>,
+  exceptions: readonly LayerException[],
+  used: Set<LayerException>,
+): Violation[] {
   const found = new Map<string, Violation>();
   for (const start of graph.keys()) {
     const layer = layerOf(start);
@@ -400,7 +425,10 @@ function folderViolation(from: string, to: string, ref: ImportRef): Violation | 
   const toFolder = devServerFolderOf(to);
   if (!(DEV_SERVER_FOLDER_RULES[fromFolder] ?? []).includes(toFolder)) return undefined;
   const what = toFolder === 'top' ? 'a module beside the folders' : `${toFolder}/`;
-  return { kind: 'folder', message: `${from}:${ref.line}: ${fromFolder}/ must not import ${what} ('${ref.specifier}')` };
+  return {
+    kind: 'folder',
+    message: `${from}:${ref.line}: ${fromFolder}/ must not import ${what} ('${ref.specifier}')`,
+  };
 }
 
 /**
@@ -414,7 +442,11 @@ export type CheckMode = 'all' | 'cycles' | 'dev-server';
  * under `root`, and every exception no import needs; in the 'cycles' mode the cycles alone, in the
  * 'dev-server' mode the cycles and the dev server's folder rule.
  */
-export function checkLayers(root: string, exceptions: readonly LayerException[] = [], mode: CheckMode = 'all'): Violation[] {
+export function checkLayers(
+  root: string,
+  exceptions: readonly LayerException[] = [],
+  mode: CheckMode = 'all',
+): Violation[] {
   const layered = mode === 'all';
   const absoluteRoot = resolve(root);
   const name = (file: string): string => toPosix(relative(absoluteRoot, file));
@@ -435,7 +467,10 @@ export function checkLayers(root: string, exceptions: readonly LayerException[] 
     const source = readFileSync(file, 'utf8');
     if (layered && !SESSION_OWNERS.includes(from)) {
       for (const write of findSessionWrites(source)) {
-        violations.push({ kind: 'session', message: `${from}:${write.line}: only ${SESSION_OWNERS[0]} writes the session ('${write.text}')` });
+        violations.push({
+          kind: 'session',
+          message: `${from}:${write.line}: only ${SESSION_OWNERS[0]} writes the session ('${write.text}')`,
+        });
       }
     }
     for (const ref of collectImports(source)) {
@@ -457,7 +492,8 @@ export function checkLayers(root: string, exceptions: readonly LayerException[] 
       const fromFeature = layered ? featureOf(from) : undefined;
       const toFeature = featureOf(to);
       if (fromFeature !== undefined && toFeature !== undefined && fromFeature !== toFeature) {
-        const throughIndex = FEATURE_INDEXES.some((index) => to === `${toFeature}/${index}`) || (ref.lazy && indexOf(toFeature).has(to));
+        const throughIndex =
+          FEATURE_INDEXES.some((index) => to === `${toFeature}/${index}`) || (ref.lazy && indexOf(toFeature).has(to));
         const featureException = throughIndex ? undefined : excepted(exceptions, from, to);
         if (featureException) used.add(featureException);
         else if (!throughIndex) {
@@ -474,14 +510,22 @@ export function checkLayers(root: string, exceptions: readonly LayerException[] 
     violations.push({ kind: 'cycle', message: `import cycle: ${cyclePath(group, graph).join(' -> ')}` });
   }
   for (const e of layered ? exceptions : []) {
-    if (!used.has(e)) violations.push({ kind: 'exception', message: `exception ${e.from} -> ${e.to} is not needed any more: remove it` });
+    if (!used.has(e))
+      violations.push({
+        kind: 'exception',
+        message: `exception ${e.from} -> ${e.to} is not needed any more: remove it`,
+      });
   }
   return violations;
 }
 
 function main(): void {
   const args = process.argv.slice(2);
-  const mode: CheckMode = args.includes('--cycles-only') ? 'cycles' : args.includes('--dev-server') ? 'dev-server' : 'all';
+  const mode: CheckMode = args.includes('--cycles-only')
+    ? 'cycles'
+    : args.includes('--dev-server')
+      ? 'dev-server'
+      : 'all';
   const root = args.find((a) => !a.startsWith('--')) ?? 'src';
   // The exceptions name modules of the app's tree (another tree, such as dev-server/, has none).
   const exceptions = mode === 'all' && basename(resolve(root)) === 'src' ? LAYER_EXCEPTIONS : [];

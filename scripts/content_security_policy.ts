@@ -55,7 +55,9 @@ export function platformOrigins(env: Record<string, string | undefined>): string
 export function roomSocketOrigins(env: Record<string, string | undefined>): string[] {
   const listed = (env['VITE_ROOM_HOSTS'] ?? '').split(/\s+/).map(originOf);
   const api = env['VITE_API_BASE_URL'];
-  const bases = listed.some((o) => o !== undefined) ? listed : [originOf(api !== undefined && api !== '' ? api : HOST_SETTINGS.VITE_API_BASE_URL)];
+  const bases = listed.some((o) => o !== undefined)
+    ? listed
+    : [originOf(api !== undefined && api !== '' ? api : HOST_SETTINGS.VITE_API_BASE_URL)];
   const origins = bases.filter((o): o is string => o !== undefined).flatMap((o) => [o, o.replace(/^http/, 'ws')]);
   return [...new Set(origins)];
 }
@@ -78,15 +80,24 @@ export function completePolicy(html: string, env: Record<string, string | undefi
   const hosts = platformOrigins(env);
   let policy = match[1]!.split(HOSTS_PLACEHOLDER).join(hosts.join(' '));
   const sockets = roomSocketOrigins(env).filter((o) => !hosts.includes(o));
-  if (sockets.length > 0) policy = policy.replace(/connect-src ([^;]*)/, (_all, list: string) => `connect-src ${list.trim()} ${sockets.join(' ')}`);
+  if (sockets.length > 0)
+    policy = policy.replace(
+      /connect-src ([^;]*)/,
+      (_all, list: string) => `connect-src ${list.trim()} ${sockets.join(' ')}`,
+    );
   if (options.devServer) {
     policy = policy
       .replace("script-src 'self'", "script-src 'self' 'unsafe-inline'")
       .replace("connect-src 'self'", "connect-src 'self' ws://127.0.0.1:* ws://localhost:*");
   }
-  if (options.loopbackFrames) policy = policy.replace("frame-src 'self'", "frame-src 'self' http://127.0.0.1:* http://localhost:*");
+  if (options.loopbackFrames)
+    policy = policy.replace("frame-src 'self'", "frame-src 'self' http://127.0.0.1:* http://localhost:*");
   const frames = (options.frameOrigins ?? []).map(originOf).filter((o): o is string => o !== undefined);
-  if (frames.length > 0) policy = policy.replace(/frame-src ([^;]*)/, (_all, list: string) => `frame-src ${list.trim()} ${frames.join(' ')}`);
+  if (frames.length > 0)
+    policy = policy.replace(
+      /frame-src ([^;]*)/,
+      (_all, list: string) => `frame-src ${list.trim()} ${frames.join(' ')}`,
+    );
   policy = policy.replace(/\s+/g, ' ').replace(/ ;/g, ';').trim();
   return html.replace(match[0], `<meta http-equiv="Content-Security-Policy" content="${policy}" />`);
 }

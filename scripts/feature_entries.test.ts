@@ -8,7 +8,7 @@ const tree = useFixtureTree('entries-');
 const read = (path: string): string => readFileSync(join(tree.root, path), 'utf8');
 
 describe('feature_entries', () => {
-  it("points imports from other features at their index, naming what they take, and leaves lazy ones their module", () => {
+  it('points imports from other features at their index, naming what they take, and leaves lazy ones their module', () => {
     tree.write({
       'scenes/a/page.tsx': [
         "import { Avatar, type Size as S } from '../b/widgets/avatar';",

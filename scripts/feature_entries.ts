@@ -62,7 +62,10 @@ function clauseNames(clause: string, typeOnly: boolean): { values: string[]; typ
     const item = part.trim();
     if (item === '') continue;
     const isType = typeOnly || item.startsWith('type ');
-    const name = item.replace(/^type\s+/, '').split(/\s+as\s+/)[0]!.trim();
+    const name = item
+      .replace(/^type\s+/, '')
+      .split(/\s+as\s+/)[0]!
+      .trim();
     (isType ? types : values).push(name);
   }
   return { values, types, other };
@@ -77,10 +80,11 @@ const moduleAlias = (module: string): string =>
 /** Writes a feature's index.ts: the existing one with the missing names added. */
 function writeIndex(indexPath: string, entries: Map<string, Entry>): boolean {
   const before = existsSync(indexPath) ? readFileSync(indexPath, 'utf8') : '';
-  let text = before === '' ? "// What other code may use of this feature; everything else is its own.\n" : before;
+  let text = before === '' ? '// What other code may use of this feature; everything else is its own.\n' : before;
   for (const [module, entry] of [...entries].sort(([a], [b]) => a.localeCompare(b))) {
     const spec = `'./${module.replace(/\.tsx?$/, '')}'`;
-    const has = (name: string): boolean => new RegExp(String.raw`export\s+(?:type\s+)?\{[^}]*\b${name}\b[^}]*\}\s*from\s*${spec}`).test(text);
+    const has = (name: string): boolean =>
+      new RegExp(String.raw`export\s+(?:type\s+)?\{[^}]*\b${name}\b[^}]*\}\s*from\s*${spec}`).test(text);
     const values = [...entry.values].filter((n) => !has(n)).sort();
     const types = [...entry.types].filter((n) => !entry.values.has(n) && !has(n)).sort();
     if (values.length > 0 || types.length > 0) {
@@ -113,21 +117,24 @@ export function routeThroughIndexes(root: string): string[] {
     const fromFeature = featureOf(from);
     if (fromFeature === undefined) continue;
     const source = readFileSync(file, 'utf8');
-    const next = source.replace(STATIC, (whole, kind: string, typeWord: string | undefined, clause: string, quote: string, specifier: string) => {
-      const target = resolveModule(file, specifier);
-      if (target === undefined) return whole;
-      const to = name(target);
-      const toFeature = featureOf(to);
-      if (toFeature === undefined || toFeature === fromFeature || to === `${toFeature}/index.ts`) return whole;
-      const names = clauseNames(clause, typeWord !== undefined);
-      // A default or namespace import cannot be named in the index: it stays and the check reports it.
-      if (names.other || kind === 'export' && clause.trim() === '*') return whole;
-      const entry = want(toFeature, to.slice(toFeature.length + 1));
-      names.values.forEach((n) => entry.values.add(n));
-      names.types.forEach((n) => entry.types.add(n));
-      const folder = posix.relative(posix.dirname(from), toFeature);
-      return whole.slice(0, whole.length - specifier.length - 2) + quote + folder + quote;
-    });
+    const next = source.replace(
+      STATIC,
+      (whole, kind: string, typeWord: string | undefined, clause: string, quote: string, specifier: string) => {
+        const target = resolveModule(file, specifier);
+        if (target === undefined) return whole;
+        const to = name(target);
+        const toFeature = featureOf(to);
+        if (toFeature === undefined || toFeature === fromFeature || to === `${toFeature}/index.ts`) return whole;
+        const names = clauseNames(clause, typeWord !== undefined);
+        // A default or namespace import cannot be named in the index: it stays and the check reports it.
+        if (names.other || (kind === 'export' && clause.trim() === '*')) return whole;
+        const entry = want(toFeature, to.slice(toFeature.length + 1));
+        names.values.forEach((n) => entry.values.add(n));
+        names.types.forEach((n) => entry.types.add(n));
+        const folder = posix.relative(posix.dirname(from), toFeature);
+        return whole.slice(0, whole.length - specifier.length - 2) + quote + folder + quote;
+      },
+    );
     for (const match of source.matchAll(LAZY)) {
       const target = resolveModule(file, match[2]!);
       if (target === undefined) continue;
@@ -149,5 +156,7 @@ export function routeThroughIndexes(root: string): string[] {
 
 if (process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const changed = routeThroughIndexes(process.argv[2] ?? 'src');
-  console.log(`feature_entries: ${changed.length} file(s) changed${changed.length > 0 ? `:\n  ${changed.join('\n  ')}` : ''}`);
+  console.log(
+    `feature_entries: ${changed.length} file(s) changed${changed.length > 0 ? `:\n  ${changed.join('\n  ')}` : ''}`,
+  );
 }

@@ -12,7 +12,11 @@ describe('host settings', () => {
       // The platform's pages on a port of their own, beside the dev server.
       VITE_PAGE_HOST: 'http://127.0.0.1:8792/',
     });
-    const explicit = { VITE_WEB_HOST: 'https://web.example/', VITE_API_BASE_URL: 'https://api.example/mobile/', VITE_LOG_HOST: ' ' };
+    const explicit = {
+      VITE_WEB_HOST: 'https://web.example/',
+      VITE_API_BASE_URL: 'https://api.example/mobile/',
+      VITE_LOG_HOST: ' ',
+    };
     expect(hostSettings({ devServerPort: 8790, pagePort: 8792, explicit })).toEqual({
       VITE_API_BASE_URL: 'https://api.example/mobile/',
       VITE_WEB_HOST: 'https://web.example/',
@@ -32,7 +36,12 @@ describe('host settings', () => {
 
 describe('end-to-end worker ports', () => {
   it('give each worker a block of ten from the base', () => {
-    expect(workerPorts(0, 8800)).toEqual({ devServer: 8800, app: 8801, page: 8802, free: [8803, 8804, 8805, 8806, 8807, 8808, 8809] });
+    expect(workerPorts(0, 8800)).toEqual({
+      devServer: 8800,
+      app: 8801,
+      page: 8802,
+      free: [8803, 8804, 8805, 8806, 8807, 8808, 8809],
+    });
     expect(workerPorts(3, 10000).devServer).toBe(10030);
   });
 
@@ -44,7 +53,9 @@ describe('end-to-end worker ports', () => {
   });
 
   it('refuse a port browsers will not load from', () => {
-    expect(() => devServerPort({ DEV_SERVER_PORT: '10080' })).toThrow('DEV_SERVER_PORT 10080 is a port browsers refuse');
+    expect(() => devServerPort({ DEV_SERVER_PORT: '10080' })).toThrow(
+      'DEV_SERVER_PORT 10080 is a port browsers refuse',
+    );
     expect(() => workerPorts(8, 10000)).toThrow('worker 8 holds 10080');
   });
 });

@@ -75,7 +75,8 @@ export function hostSettings(options: HostOptions): Partial<Record<HostSetting, 
     VITE_SOCIAL_FEED_HOST: given(explicit, 'VITE_SOCIAL_FEED_HOST') ?? web,
     VITE_ROOM_HOSTS: given(explicit, 'VITE_ROOM_HOSTS') ?? originOf(api),
   };
-  settings.VITE_PAGE_HOST = given(explicit, 'VITE_PAGE_HOST') ?? loopback(options.pagePort ?? options.devServerPort + PAGE_PORT_OFFSET);
+  settings.VITE_PAGE_HOST =
+    given(explicit, 'VITE_PAGE_HOST') ?? loopback(options.pagePort ?? options.devServerPort + PAGE_PORT_OFFSET);
   return settings;
 }
 
@@ -84,15 +85,16 @@ export function hostSettings(options: HostOptions): Partial<Record<HostSetting, 
  * there answers curl but never the app.
  */
 export const BROWSER_BLOCKED_PORTS: ReadonlySet<number> = new Set([
-  1, 7, 9, 11, 13, 15, 17, 19, 20, 21, 22, 23, 25, 37, 42, 43, 53, 69, 77, 79, 87, 95, 101, 102, 103, 104, 109, 110, 111, 113,
-  115, 117, 119, 123, 135, 137, 139, 143, 161, 179, 389, 427, 465, 512, 513, 514, 515, 526, 530, 531, 532, 540, 548, 554, 556,
-  563, 587, 601, 636, 989, 990, 993, 995, 1719, 1720, 1723, 2049, 3659, 4045, 4190, 5060, 5061, 6000, 6566, 6665, 6666, 6667,
-  6668, 6669, 6679, 6697, 10080,
+  1, 7, 9, 11, 13, 15, 17, 19, 20, 21, 22, 23, 25, 37, 42, 43, 53, 69, 77, 79, 87, 95, 101, 102, 103, 104, 109, 110,
+  111, 113, 115, 117, 119, 123, 135, 137, 139, 143, 161, 179, 389, 427, 465, 512, 513, 514, 515, 526, 530, 531, 532,
+  540, 548, 554, 556, 563, 587, 601, 636, 989, 990, 993, 995, 1719, 1720, 1723, 2049, 3659, 4045, 4190, 5060, 5061,
+  6000, 6566, 6665, 6666, 6667, 6668, 6669, 6679, 6697, 10080,
 ]);
 
 /** Throws when browsers would refuse `port`. */
 export function assertBrowserPort(port: number, name: string): number {
-  if (BROWSER_BLOCKED_PORTS.has(port)) throw new Error(`${name} ${port} is a port browsers refuse to load from: pick another`);
+  if (BROWSER_BLOCKED_PORTS.has(port))
+    throw new Error(`${name} ${port} is a port browsers refuse to load from: pick another`);
   return port;
 }
 
@@ -100,7 +102,8 @@ export function assertBrowserPort(port: number, name: string): number {
 export function portFrom(value: string | undefined, name: string, fallback: number): number {
   if (value === undefined || value.trim() === '') return fallback;
   const port = Number(value);
-  if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error(`${name} must be a port number, not "${value}"`);
+  if (!Number.isInteger(port) || port < 1 || port > 65535)
+    throw new Error(`${name} must be a port number, not "${value}"`);
   return assertBrowserPort(port, name);
 }
 
@@ -135,8 +138,14 @@ export function e2ePortBase(env: Record<string, string | undefined> = process.en
 /** The block of end-to-end worker `index` (Playwright's parallel index). */
 export function workerPorts(index: number, base: number = e2ePortBase()): WorkerPorts {
   const first = base + E2E_PORTS_PER_WORKER * index;
-  const ports = { devServer: first, app: first + 1, page: first + PAGE_PORT_OFFSET, free: [3, 4, 5, 6, 7, 8, 9].map((n) => first + n) };
-  for (const port of [ports.devServer, ports.app, ports.page]) assertBrowserPort(port, `The port block of end-to-end worker ${index} holds`);
+  const ports = {
+    devServer: first,
+    app: first + 1,
+    page: first + PAGE_PORT_OFFSET,
+    free: [3, 4, 5, 6, 7, 8, 9].map((n) => first + n),
+  };
+  for (const port of [ports.devServer, ports.app, ports.page])
+    assertBrowserPort(port, `The port block of end-to-end worker ${index} holds`);
   return ports;
 }
 
@@ -158,7 +167,8 @@ if (isMain) {
     const port = portFrom(args[0], 'DEV_SERVER_PORT', devServerPort());
     if (args[1] !== undefined) portFrom(args[1], 'APP_PORT', port);
     // Vite's own reading of the .env files (the environment wins over them, as in a build).
-    const explicit = mode === undefined ? process.env : (await import('vite')).loadEnv(mode, import.meta.dirname + '/..', 'VITE_');
+    const explicit =
+      mode === undefined ? process.env : (await import('vite')).loadEnv(mode, import.meta.dirname + '/..', 'VITE_');
     console.log(shellExports(hostSettings({ devServerPort: port, explicit })));
   } catch (error) {
     console.error(error instanceof Error ? error.message : String(error));

@@ -54,11 +54,15 @@ for (const page of pages) {
   const stream = page.lines.map((l) => `BT /F1 ${l.size} Tf ${l.x} ${l.y} Td (${escapeText(l.text)}) Tj ET`).join('\n');
   const content = add(`<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`);
   const annots = page.links.map((link) =>
-    add(`<< /Type /Annot /Subtype /Link /Rect [${link.rect.join(' ')}] /Border [0 0 0] /A << /S /URI /URI (${escapeText(link.uri)}) >> >>`),
+    add(
+      `<< /Type /Annot /Subtype /Link /Rect [${link.rect.join(' ')}] /Border [0 0 0] /A << /S /URI /URI (${escapeText(link.uri)}) >> >>`,
+    ),
   );
   const annotRefs = annots.length ? ` /Annots [${annots.map((n) => `${n} 0 R`).join(' ')}]` : '';
   kids.push(
-    add(`<< /Type /Page /Parent ${pageTree} 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 ${font} 0 R >> >> /Contents ${content} 0 R${annotRefs} >>`),
+    add(
+      `<< /Type /Page /Parent ${pageTree} 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 ${font} 0 R >> >> /Contents ${content} 0 R${annotRefs} >>`,
+    ),
   );
 }
 objects[catalog - 1] = `<< /Type /Catalog /Pages ${pageTree} 0 R >>`;

@@ -68,7 +68,11 @@ describe('move_files', () => {
     const result = moveFiles(tree.root, STEPS);
     expect(result.moved).toBe(5);
     expect(existsSync(join(tree.root, 'src/scenes/mine/models'))).toBe(false);
-    expect(git('status', '--porcelain').split('\n').filter((l) => l.startsWith('R')).length).toBe(5);
+    expect(
+      git('status', '--porcelain')
+        .split('\n')
+        .filter((l) => l.startsWith('R')).length,
+    ).toBe(5);
     expect(read('index.html')).toBe('<script type="module" src="/src/app/main.tsx"></script>');
     expect(read('src/app/main.tsx')).toBe(
       [
@@ -100,7 +104,9 @@ describe('move_files', () => {
         "// a path that names nothing stays: import x from './nowhere';",
       ].join('\n'),
     );
-    expect(read('e2e/start.e2e.ts')).toBe("const chunk = 'src/app/main.tsx';\nimport { Config } from '../src/models/config';");
+    expect(read('e2e/start.e2e.ts')).toBe(
+      "const chunk = 'src/app/main.tsx';\nimport { Config } from '../src/models/config';",
+    );
   });
 
   it('carries files added to a moved folder later, and skips the moves already done on a second run', () => {
@@ -109,7 +115,8 @@ describe('move_files', () => {
     // Work done on the old tree meanwhile: a file in the old folder, code with an old path.
     tree.write({
       'src/scenes/mine/models/badge.ts': "import { log } from '../../../utils/log';",
-      'src/scenes/mine/new_page.tsx': "import { Badge } from './models/badge';\nimport { Config } from './models/config';",
+      'src/scenes/mine/new_page.tsx':
+        "import { Badge } from './models/badge';\nimport { Config } from './models/config';",
     });
     // A merge that follows the folder's rename puts a new file straight into the new folder,
     // with the paths of the old one.
@@ -118,15 +125,25 @@ describe('move_files', () => {
     expect(second.moved).toBe(2);
     expect(read('src/models/late.ts')).toBe("import { log } from '../utils/log';\nimport { Parts } from './parts';");
     expect(read('src/models/badge.ts')).toBe("import { log } from '../utils/log';");
-    expect(read('src/scenes/mine/new_page.tsx')).toBe("import { Badge } from '../../models/badge';\nimport { Config } from '../../models/config';");
+    expect(read('src/scenes/mine/new_page.tsx')).toBe(
+      "import { Badge } from '../../models/badge';\nimport { Config } from '../../models/config';",
+    );
     expect(read('src/app/main.tsx')).toContain("from '../models/config'");
     expect(moveFiles(tree.root, STEPS)).toEqual({ moved: 0, rewritten: [] });
   });
 
   it.each([
-    ['a missing file', ['src/utils/gone.ts', 'src/widgets/gone.ts'], 'src/utils/gone.ts -> src/widgets/gone.ts: the source is missing'],
+    [
+      'a missing file',
+      ['src/utils/gone.ts', 'src/widgets/gone.ts'],
+      'src/utils/gone.ts -> src/widgets/gone.ts: the source is missing',
+    ],
     ['a missing folder', ['src/scenes/gone/', 'src/gone/'], 'src/scenes/gone/ -> src/gone/: the source is missing'],
-    ['a taken target', ['src/utils/worker.ts', 'src/utils/log.ts'], 'src/utils/worker.ts -> src/utils/log.ts: the target is taken'],
+    [
+      'a taken target',
+      ['src/utils/worker.ts', 'src/utils/log.ts'],
+      'src/utils/worker.ts -> src/utils/log.ts: the target is taken',
+    ],
     ['a folder onto a file', ['src/scenes/mine/models/', 'src/models.ts'], 'a folder moves to a folder'],
   ] as const)('stops before any change on %s', (_, pair, message) => {
     commitTree(TREE);

@@ -37,7 +37,17 @@ export interface MoveMapping {
 }
 
 /** Where module paths are rewritten: these folders and files under the root. */
-export const SCANNED = ['src', 'e2e', 'test', 'scripts', 'dev-server', 'index.html', 'vite.config.ts', 'vitest.config.ts', 'playwright.config.ts'];
+export const SCANNED = [
+  'src',
+  'e2e',
+  'test',
+  'scripts',
+  'dev-server',
+  'index.html',
+  'vite.config.ts',
+  'vitest.config.ts',
+  'playwright.config.ts',
+];
 
 const OWN_FILE = /^scripts\/move_files(?:\.test)?\.ts$/;
 
@@ -87,7 +97,11 @@ export function planMoves(files: readonly string[], steps: readonly MoveStep[]):
         problems.push(`${step.name}: ${from} -> ${to}: a folder moves to a folder, a file to a file`);
         continue;
       }
-      const sources = isFolder(from) ? [...current.keys()].filter((p) => p.startsWith(from)) : current.has(from) ? [from] : [];
+      const sources = isFolder(from)
+        ? [...current.keys()].filter((p) => p.startsWith(from))
+        : current.has(from)
+          ? [from]
+          : [];
       if (sources.length === 0) {
         const done = isFolder(to) ? [...current.keys()].some((p) => p.startsWith(to)) : current.has(to);
         if (!done) problems.push(`${step.name}: ${from} -> ${to}: the source is missing and the target is not there`);
@@ -105,7 +119,8 @@ export function planMoves(files: readonly string[], steps: readonly MoveStep[]):
       }
     }
   }
-  if (problems.length > 0) throw new Error(`move_files: the mapping does not fit the tree:\n  ${problems.join('\n  ')}`);
+  if (problems.length > 0)
+    throw new Error(`move_files: the mapping does not fit the tree:\n  ${problems.join('\n  ')}`);
   const moves = new Map<string, string>();
   for (const [now, original] of current) if (now !== original) moves.set(original, now);
   return moves;
@@ -133,7 +148,8 @@ function formerPlaces(path: string, steps: readonly MoveStep[]): string[] {
   const places: string[] = [];
   for (const step of steps) {
     for (const [from, to] of step.moves) {
-      if (isFolder(to) ? path.startsWith(to) : path === to) places.push(isFolder(to) ? from + path.slice(to.length) : from);
+      if (isFolder(to) ? path.startsWith(to) : path === to)
+        places.push(isFolder(to) ? from + path.slice(to.length) : from);
     }
   }
   return places;
@@ -182,13 +198,15 @@ function movedTarget(tree: Tree, base: string): { target: string; suffix: string
     const rest = inside[0]!.slice(folder.length);
     if (first.endsWith(rest)) {
       const moved = first.slice(0, first.length - rest.length);
-      if (inside.every((f) => newPlace(tree, f) === moved + f.slice(folder.length))) return { target: moved.slice(0, -1), suffix: '', folder: true };
+      if (inside.every((f) => newPlace(tree, f) === moved + f.slice(folder.length)))
+        return { target: moved.slice(0, -1), suffix: '', folder: true };
     }
     return { target: base.replace(/\/$/, ''), suffix: '', folder: true };
   }
   // Not in the tree: code written against the tree before the mapping's moves.
   const mapped = mappedPlace(base, tree.steps);
-  if (mapped !== undefined && SUFFIXES.some((suffix) => tree.newFiles.has(mapped + suffix))) return { target: mapped, suffix: '', folder: false };
+  if (mapped !== undefined && SUFFIXES.some((suffix) => tree.newFiles.has(mapped + suffix)))
+    return { target: mapped, suffix: '', folder: false };
   return undefined;
 }
 
@@ -202,13 +220,17 @@ export function rewriteSource(tree: Tree, importer: string, source: string): str
       const base = posix.normalize(posix.join(posix.dirname(former), path)).replace(/\/$/, '');
       if (base.startsWith('../')) continue;
       const found = movedTarget(tree, base);
-      const exists = found !== undefined && !found.folder && SUFFIXES.some((suffix) => tree.newFiles.has(found.target + (found.suffix === '' ? suffix : '')));
+      const exists =
+        found !== undefined &&
+        !found.folder &&
+        SUFFIXES.some((suffix) => tree.newFiles.has(found.target + (found.suffix === '' ? suffix : '')));
       if (exists) return found;
     }
     return undefined;
   };
   const relative = (specifier: string): string => {
-    if (!specifier.startsWith('./') && !specifier.startsWith('../') && specifier !== '.' && specifier !== '..') return specifier;
+    if (!specifier.startsWith('./') && !specifier.startsWith('../') && specifier !== '.' && specifier !== '..')
+      return specifier;
     const query = specifier.indexOf('?');
     const path = query === -1 ? specifier : specifier.slice(0, query);
     const rest = query === -1 ? '' : specifier.slice(query);
@@ -216,7 +238,8 @@ export function rewriteSource(tree: Tree, importer: string, source: string): str
     const base = posix.normalize(posix.join(posix.dirname(importer), path)).replace(/\/$/, '');
     const found = (base.startsWith('../') ? undefined : movedTarget(tree, base)) ?? fromFormerPlace(path);
     if (found === undefined) return specifier;
-    const target = found.suffix === '' ? found.target : found.target.slice(0, found.target.length - found.suffix.length);
+    const target =
+      found.suffix === '' ? found.target : found.target.slice(0, found.target.length - found.suffix.length);
     if (found.target === base + found.suffix && importerNew === importer) return specifier;
     let written = relativeSpecifier(importerNew, target);
     if (written === './' || written === '.') written = '.';
@@ -256,7 +279,9 @@ export function moveFiles(root: string, steps: readonly MoveStep[], options: { d
   const tree = makeTree(files, steps);
   const moves = tree.moves;
   // The mover's own files name paths of fixture trees, not of this one.
-  const scanned = files.filter((f) => SCANNED.some((s) => f === s || f.startsWith(s + '/')) && SCANNED_FILE.test(f) && !OWN_FILE.test(f));
+  const scanned = files.filter(
+    (f) => SCANNED.some((s) => f === s || f.startsWith(s + '/')) && SCANNED_FILE.test(f) && !OWN_FILE.test(f),
+  );
   // Every rewrite is worked out against the old tree before the first move.
   const rewrites = new Map<string, string>();
   for (const file of scanned) {
@@ -305,7 +330,9 @@ function main(): void {
   if (unknown.length > 0) throw new Error(`move_files: no step named ${unknown.join(', ')} in ${mappingPath}`);
   const steps = stepNames.length === 0 ? mapping.steps : mapping.steps.filter((s) => stepNames.includes(s.name));
   const result = moveFiles(process.cwd(), steps, { dryRun });
-  console.log(`move_files: ${result.moved} file(s) ${dryRun ? 'would move' : 'moved'}, ${result.rewritten.length} file(s) with module paths rewritten`);
+  console.log(
+    `move_files: ${result.moved} file(s) ${dryRun ? 'would move' : 'moved'}, ${result.rewritten.length} file(s) with module paths rewritten`,
+  );
 }
 
 if (process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

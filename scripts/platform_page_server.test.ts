@@ -6,13 +6,21 @@ import { BRIDGE_PATH, bridgeScript, pageLocation, platformPageHandler, withBridg
 const TAG = `<script src="${BRIDGE_PATH}"></script>`;
 
 function listen(server: Server): Promise<string> {
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`)));
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`)),
+  );
 }
 
 describe('platform page server', () => {
   it.each([
-    ['<!doctype html><html><head><title>x</title></head></html>', `<!doctype html><html><head>${TAG}<title>x</title></head></html>`],
-    ['<html><HEAD lang="en"><meta charset="utf-8"></HEAD>', `<html><HEAD lang="en">${TAG}<meta charset="utf-8"></HEAD>`],
+    [
+      '<!doctype html><html><head><title>x</title></head></html>',
+      `<!doctype html><html><head>${TAG}<title>x</title></head></html>`,
+    ],
+    [
+      '<html><HEAD lang="en"><meta charset="utf-8"></HEAD>',
+      `<html><HEAD lang="en">${TAG}<meta charset="utf-8"></HEAD>`,
+    ],
     ['<!DOCTYPE html><p>no head</p>', `<!DOCTYPE html>${TAG}<p>no head</p>`],
     ['<p>bare</p>', `${TAG}<p>bare</p>`],
   ])('puts the script first in %s', (html, expected) => {
@@ -20,8 +28,12 @@ describe('platform page server', () => {
   });
 
   it('keeps redirects on the page host and talks only to the app origins', () => {
-    expect(pageLocation('http://127.0.0.1:8787/pages/b.html', 'http://127.0.0.1:8787', 'http://127.0.0.1:8789')).toBe('http://127.0.0.1:8789/pages/b.html');
-    expect(pageLocation('https://example.com/', 'http://127.0.0.1:8787', 'http://127.0.0.1:8789')).toBe('https://example.com/');
+    expect(pageLocation('http://127.0.0.1:8787/pages/b.html', 'http://127.0.0.1:8787', 'http://127.0.0.1:8789')).toBe(
+      'http://127.0.0.1:8789/pages/b.html',
+    );
+    expect(pageLocation('https://example.com/', 'http://127.0.0.1:8787', 'http://127.0.0.1:8789')).toBe(
+      'https://example.com/',
+    );
     const script = bridgeScript(['http://127.0.0.1:5173']);
     expect(script).toContain('var APP = ["http://127.0.0.1:5173"]');
     expect(script).not.toContain("'*'");
@@ -43,7 +55,9 @@ describe('platform page server', () => {
       res.end(`plain ${req.method} ${req.url}`);
     });
     const webOrigin = await listen(web);
-    const pages = createServer(platformPageHandler({ webOrigin, pageOrigin: 'http://127.0.0.1:1', appOrigins: ['http://127.0.0.1:5173'] }));
+    const pages = createServer(
+      platformPageHandler({ webOrigin, pageOrigin: 'http://127.0.0.1:1', appOrigins: ['http://127.0.0.1:5173'] }),
+    );
     const pageOrigin = await listen(pages);
     try {
       const page = await fetch(`${pageOrigin}/pages/a.html`);

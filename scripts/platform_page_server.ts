@@ -55,7 +55,8 @@ export function withBridge(html: string): string {
 
 /** A redirect to the web host stays on the page host. */
 export function pageLocation(location: string, webOrigin: string, pageOrigin: string): string {
-  if (location === webOrigin || location.startsWith(`${webOrigin}/`)) return pageOrigin + location.slice(webOrigin.length);
+  if (location === webOrigin || location.startsWith(`${webOrigin}/`))
+    return pageOrigin + location.slice(webOrigin.length);
   return location;
 }
 
@@ -69,7 +70,9 @@ export interface PlatformPageServerOptions {
 }
 
 /** The page server's request handler. */
-export function platformPageHandler(options: PlatformPageServerOptions): (req: IncomingMessage, res: ServerResponse) => void {
+export function platformPageHandler(
+  options: PlatformPageServerOptions,
+): (req: IncomingMessage, res: ServerResponse) => void {
   const web = new URL(options.webOrigin);
   const script = bridgeScript(options.appOrigins);
   return (req, res) => {
@@ -83,7 +86,8 @@ export function platformPageHandler(options: PlatformPageServerOptions): (req: I
       { protocol: web.protocol, hostname: web.hostname, port: web.port, method: req.method, path: req.url, headers },
       (reply) => {
         const out = { ...reply.headers };
-        if (typeof out.location === 'string') out.location = pageLocation(out.location, options.webOrigin, options.pageOrigin);
+        if (typeof out.location === 'string')
+          out.location = pageLocation(out.location, options.webOrigin, options.pageOrigin);
         const html = /^text\/html/i.test(String(out['content-type'] ?? ''));
         if (!html) {
           res.writeHead(reply.statusCode ?? 502, out);

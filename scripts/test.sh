@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every test: lint, layers, type-check, CSS classes, unit and component tests, the production build's contents,
+# Every test: lint, formatting, layers, type-check, CSS classes, unit and component tests, the production build's contents,
 # then the end-to-end tests in Chromium (in parallel, each worker with its own servers). Every
 # step runs even when an earlier one failed; the summary at the end names each failed test, each
 # test that passed only on a retry and each failed step, and closes with "N passed, N failed".
@@ -22,6 +22,7 @@ step() {
 rm -f test-results/unit.json test-results/e2e-report.json
 # The same folders as `npm run lint`.
 step "lint" npm run --silent lint
+step "formatted (prettier --check)" node node_modules/prettier/bin/prettier.cjs --check --log-level warn .
 step "one-way layers, no import cycles" node node_modules/tsx/dist/cli.mjs scripts/check_layers.ts src
 step "the dev server keeps its folder rule, without import cycles" node node_modules/tsx/dist/cli.mjs scripts/check_layers.ts --dev-server dev-server
 step "HTML only through the sanitising view" node node_modules/tsx/dist/cli.mjs scripts/check_html_sinks.ts src

@@ -26,13 +26,23 @@ export interface UnitReport {
   numPassedTests?: number;
   numPendingTests?: number;
   numTodoTests?: number;
-  testResults?: { name: string; status?: string; message?: string; assertionResults?: { status: string; fullName: string }[] }[];
+  testResults?: {
+    name: string;
+    status?: string;
+    message?: string;
+    assertionResults?: { status: string; fullName: string }[];
+  }[];
 }
 
 interface E2eSuite {
   file?: string;
   suites?: E2eSuite[];
-  specs?: { title: string; file?: string; line?: number; tests?: { status: string; projectName?: string; results?: unknown[] }[] }[];
+  specs?: {
+    title: string;
+    file?: string;
+    line?: number;
+    tests?: { status: string; projectName?: string; results?: unknown[] }[];
+  }[];
 }
 
 /** What is read of a Playwright JSON report. */
@@ -45,9 +55,11 @@ export interface E2eReport {
 export function unitCounts(report: UnitReport): Counts {
   const failedNames: string[] = [];
   for (const file of report.testResults ?? []) {
-    for (const t of file.assertionResults ?? []) if (t.status === 'failed') failedNames.push(`${file.name}: ${t.fullName}`);
+    for (const t of file.assertionResults ?? [])
+      if (t.status === 'failed') failedNames.push(`${file.name}: ${t.fullName}`);
     // A file that failed to load has no test results of its own.
-    if (file.status === 'failed' && (file.assertionResults ?? []).length === 0) failedNames.push(`${file.name}: ${file.message || 'failed to run'}`);
+    if (file.status === 'failed' && (file.assertionResults ?? []).length === 0)
+      failedNames.push(`${file.name}: ${file.message || 'failed to run'}`);
   }
   return {
     passed: report.numPassedTests ?? 0,
@@ -99,8 +111,15 @@ function read<T>(path: string): T | undefined {
  * The report's lines; the last one is "N passed, N failed". A failed step counts once, unless
  * it is a runner whose report already names failed tests.
  */
-export function summary(unit: UnitReport | undefined, e2e: E2eReport | undefined, failedSteps: readonly string[] = []): { lines: string[]; failed: number } {
-  const counted: Record<string, Counts | undefined> = { [UNIT_STEP]: unit ? unitCounts(unit) : undefined, [E2E_STEP]: e2e ? e2eCounts(e2e) : undefined };
+export function summary(
+  unit: UnitReport | undefined,
+  e2e: E2eReport | undefined,
+  failedSteps: readonly string[] = [],
+): { lines: string[]; failed: number } {
+  const counted: Record<string, Counts | undefined> = {
+    [UNIT_STEP]: unit ? unitCounts(unit) : undefined,
+    [E2E_STEP]: e2e ? e2eCounts(e2e) : undefined,
+  };
   const steps = failedSteps.map((step) => {
     const report = counted[step];
     if (step in counted && !report) return `${step}: it wrote no report`;

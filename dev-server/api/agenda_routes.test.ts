@@ -33,7 +33,9 @@ describe('agenda endpoints', () => {
     expect(today.data.tags.filter((r: { current_index: boolean }) => r.current_index)).toEqual([live[0]]);
     expect(today.data.tags[0].title_time).toMatch(/^\d\d:\d\d [AP]M$/);
     expect((await get('api/v1/series/agenda_v2', { page: '1' }, key)).body.data.tags).toHaveLength(72);
-    expect((await get('api/v1/series/agenda_v2', { agenda_date_id: '6a1c-day2', page: '2' }, key)).body.data.tags).toEqual([]);
+    expect(
+      (await get('api/v1/series/agenda_v2', { agenda_date_id: '6a1c-day2', page: '2' }, key)).body.data.tags,
+    ).toEqual([]);
     const cards = (await get('api/v1/series/happening_now', { v2: 'true' }, key)).body.data;
     expect(cards.map((c: { id: string }) => c.id)).toEqual(live.map((r: { id: string }) => r.id));
     // No key at all is refused like every authenticated path.
@@ -42,7 +44,8 @@ describe('agenda endpoints', () => {
 
   it('keeps favourites per attendee; guests cannot call it but list their device ids', async () => {
     const key = alexKey();
-    const fav = (status: string, id: string, k = key) => get('api/v1/series/favorite', { favorite_status: status, agenda_id: id, type: '1' }, k);
+    const fav = (status: string, id: string, k = key) =>
+      get('api/v1/series/favorite', { favorite_status: status, agenda_id: id, type: '1' }, k);
     expect((await fav('favorite', 'ag6a1c0005')).body.status).toBe(1);
     expect((await fav('favorite', 'ag6a1c0002-1')).body.status).toBe(1);
     expect((await fav('favorite', 'nope')).body.code).toBe('agenda_not_found');
@@ -53,10 +56,14 @@ describe('agenda endpoints', () => {
     const priya = server.state.issueApiKey(SUMMIT, 'm2');
     expect((await get('api/v1/series/my_favorite', { page: '1' }, priya)).body.data.tags).toEqual([]);
     await fav('remove_favorite', 'ag6a1c0005');
-    expect((await get('api/v1/series/my_favorite', { page: '1' }, key)).body.data.tags.map((r: { id: string }) => r.id)).toEqual(['ag6a1c0002']);
+    expect(
+      (await get('api/v1/series/my_favorite', { page: '1' }, key)).body.data.tags.map((r: { id: string }) => r.id),
+    ).toEqual(['ag6a1c0002']);
 
     expect((await fav('favorite', 'ag7b2d0001', GUEST)).body.code).toBe('login_required');
-    const guest = (await get('api/v1/series/guest_favorite', { favorite_ids: 'ag7b2d0004,ag7b2d0001', page: '1' }, GUEST)).body.data.tags;
+    const guest = (
+      await get('api/v1/series/guest_favorite', { favorite_ids: 'ag7b2d0004,ag7b2d0001', page: '1' }, GUEST)
+    ).body.data.tags;
     expect(guest.map((r: { id: string; favorite_status: string }) => [r.id, r.favorite_status])).toEqual([
       ['ag7b2d0001', '1'],
       ['ag7b2d0004', '1'],
@@ -65,13 +72,19 @@ describe('agenda endpoints', () => {
   });
 
   it('seeds a day of 2,000 sessions on request, until the next reset', async () => {
-    const res = await fetch(`${server.url}/__dev/agenda/big_day`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ sessions: 2000 }) });
+    const res = await fetch(`${server.url}/__dev/agenda/big_day`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ sessions: 2000 }),
+    });
     expect(res.ok).toBe(true);
     const key = alexKey();
     const big = (await get('api/v1/series/agenda_v2', { agenda_date_id: '6a1c-day2', page: '1' }, key)).body;
     expect(big.data.tags).toHaveLength(2000);
     expect(big.total_count).toBe(2000);
     server.state.reset();
-    expect((await get('api/v1/series/agenda_v2', { agenda_date_id: '6a1c-day2', page: '1' }, alexKey())).body.data.tags).toHaveLength(24);
+    expect(
+      (await get('api/v1/series/agenda_v2', { agenda_date_id: '6a1c-day2', page: '1' }, alexKey())).body.data.tags,
+    ).toHaveLength(24);
   });
 });

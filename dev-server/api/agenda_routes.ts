@@ -43,7 +43,13 @@ function programmeOf(state: DevState, event: DevEvent): Programme {
 }
 
 function contextOf(state: DevState, programme: Programme, favourite: (id: string) => boolean): RowContext {
-  return { baseUrl: state.baseUrl, now: state.now(), texts: new TimeTexts(programme.timeZone), favourite, surveyAnswered: () => false };
+  return {
+    baseUrl: state.baseUrl,
+    now: state.now(),
+    texts: new TimeTexts(programme.timeZone),
+    favourite,
+    surveyAnswered: () => false,
+  };
 }
 
 /** Page 1 holds the whole selection (the day lists have no load-more); later pages are empty. */
@@ -80,7 +86,9 @@ const myFavorite = (state: DevState, req: ApiRequest): ApiResult => {
   const programme = programmeOf(state, auth.event);
   const favourites = state.favouritesOf(auth.event.id, auth.member.id);
   const ctx = contextOf(state, programme, (id) => favourites.has(id));
-  const list = selectSessions(programme, filterQueryOf(req.query)).filter((s) => favourites.has(s.id) || s.items.some((i) => favourites.has(i.id)));
+  const list = selectSessions(programme, filterQueryOf(req.query)).filter(
+    (s) => favourites.has(s.id) || s.items.some((i) => favourites.has(i.id)),
+  );
   return rowsReply(list, ctx, pageOf(req));
 };
 
@@ -95,7 +103,9 @@ const guestFavorite = (state: DevState, req: ApiRequest): ApiResult => {
   );
   const programme = programmeOf(state, viewer.event);
   const ctx = contextOf(state, programme, (id) => ids.has(id));
-  const list = selectSessions(programme, filterQueryOf(req.query)).filter((s) => ids.has(s.id) || s.items.some((i) => ids.has(i.id)));
+  const list = selectSessions(programme, filterQueryOf(req.query)).filter(
+    (s) => ids.has(s.id) || s.items.some((i) => ids.has(i.id)),
+  );
   return rowsReply(list, ctx, pageOf(req));
 };
 
@@ -116,7 +126,8 @@ const favorite = (state: DevState, req: ApiRequest): ApiResult => {
   if (isResult(auth)) return auth;
   const status = req.query['favorite_status'] ?? '';
   const id = req.query['agenda_id'] ?? '';
-  if (status !== 'favorite' && status !== 'remove_favorite') return fail('favorite_status must be "favorite" or "remove_favorite".', 'invalid_request');
+  if (status !== 'favorite' && status !== 'remove_favorite')
+    return fail('favorite_status must be "favorite" or "remove_favorite".', 'invalid_request');
   const programme = programmeOf(state, auth.event);
   const known = programme.sessions.some((s) => s.id === id || s.items.some((i) => i.id === id));
   if (!known) return fail('Session not found.', 'agenda_not_found');
@@ -136,7 +147,8 @@ const surveyList = (state: DevState, req: ApiRequest): ApiResult => {
   const memberId = viewer.memberId;
   const ctx: RowContext = {
     ...contextOf(state, programme, (id) => favourites?.has(id) ?? false),
-    surveyAnswered: (conferenceId) => memberId !== undefined && state.surveys.isAnswered(viewer.event.id, memberId, conferenceId),
+    surveyAnswered: (conferenceId) =>
+      memberId !== undefined && state.surveys.isAnswered(viewer.event.id, memberId, conferenceId),
   };
   const query = filterQueryOf(req.query);
   if (req.query['type']) query.dayId = req.query['type'];

@@ -33,7 +33,8 @@ export const ROUTE_TABLES: readonly RouteTable[] = [
 
 export function handleApi(state: DevState, req: ApiRequest): ApiResult {
   const byMethod: RouteTable[string] | undefined =
-    ROUTE_TABLES.find((table) => table[req.path] !== undefined)?.[req.path] ?? (req.path.startsWith(SURVEY_LIST_PREFIX) ? surveyListRoute : undefined);
+    ROUTE_TABLES.find((table) => table[req.path] !== undefined)?.[req.path] ??
+    (req.path.startsWith(SURVEY_LIST_PREFIX) ? surveyListRoute : undefined);
   if (!byMethod) return httpError(404, 'Not found', 'not_found');
   const handler = byMethod[req.method];
   if (!handler) return httpError(405, 'Method not allowed', 'method_not_allowed');

@@ -58,22 +58,33 @@ describe('lounge chat', () => {
   it('keeps a chat on the server, so each of its two members reads what the other wrote', async () => {
     const event = server.state.event(SUMMIT)!;
     const [alex, priya] = ['R6A1C0001', 'R6A1C0002'].map((id) => server.state.people.byRegistrationId(event, id)!);
-    const address = (mem: string, withId: string) => `${server.url}/web/events/${SUMMIT}/lounge/messages?mem=${mem}&with=${withId}`;
+    const address = (mem: string, withId: string) =>
+      `${server.url}/web/events/${SUMMIT}/lounge/messages?mem=${mem}&with=${withId}`;
     const send = (mem: string, withId: string, text: unknown) =>
-      fetch(address(mem, withId), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ text }) });
+      fetch(address(mem, withId), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ text }),
+      });
     expect((await send(alex!.chatMemberId, priya!.chatMemberId, 'See you at the keynote?')).status).toBe(200);
     // Priya's page names her by her profile's lounge id ("chat_" + platform id).
     await send('chat_100517', alex!.chatMemberId, 'Yes, row three.');
-    const read = async (mem: string, withId: string) => ((await (await fetch(address(mem, withId))).json()) as { messages: { from: string; text: string }[] }).messages;
+    const read = async (mem: string, withId: string) =>
+      ((await (await fetch(address(mem, withId))).json()) as { messages: { from: string; text: string }[] }).messages;
     expect(await read(priya!.chatMemberId, alex!.chatMemberId)).toEqual([
       expect.objectContaining({ from: 'Alex', text: 'Hello! Nice to meet you at the event.' }),
       expect.objectContaining({ from: 'Alex', text: 'See you at the keynote?' }),
       expect.objectContaining({ from: 'You', text: 'Yes, row three.' }),
     ]);
-    const page = await (await fetch(`${server.url}/web/events/${SUMMIT}/lounge?mem=${alex!.chatMemberId}&with=${priya!.chatMemberId}`)).text();
+    const page = await (
+      await fetch(`${server.url}/web/events/${SUMMIT}/lounge?mem=${alex!.chatMemberId}&with=${priya!.chatMemberId}`)
+    ).text();
     expect(page).toContain('<li>Priya: Yes, row three.</li>');
     // Nothing to store: an empty text, another kind of value, an unknown member.
-    expect([(await send(alex!.chatMemberId, priya!.chatMemberId, ' ')).status, (await send(alex!.chatMemberId, priya!.chatMemberId, 5)).status]).toEqual([400, 400]);
+    expect([
+      (await send(alex!.chatMemberId, priya!.chatMemberId, ' ')).status,
+      (await send(alex!.chatMemberId, priya!.chatMemberId, 5)).status,
+    ]).toEqual([400, 400]);
     expect((await send('nobody', priya!.chatMemberId, 'hi')).status).toBe(404);
     server.state.reset();
     expect(await read(alex!.chatMemberId, priya!.chatMemberId)).toHaveLength(1);

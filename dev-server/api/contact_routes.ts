@@ -26,7 +26,8 @@ function contactDataOf(state: DevState, p: DevPerson, index: number): JsonObject
   const email = index % 3 !== 2 ? `${slugOf(p)}@example.com` : '';
   const phone = index % 2 === 0 ? `+1 555 01${String(index % 100).padStart(2, '0')}` : '';
   // One in four has no calendar; one in eight has one that is not a web address.
-  const calendar = index % 4 === 1 ? null : index % 8 === 3 ? 'javascript:alert(1)' : `https://calendly.com/${slugOf(p)}`;
+  const calendar =
+    index % 4 === 1 ? null : index % 8 === 3 ? 'javascript:alert(1)' : `https://calendly.com/${slugOf(p)}`;
   return { email, phone, meeting_calendar: calendar };
 }
 
@@ -37,15 +38,23 @@ function contactDataOf(state: DevState, p: DevPerson, index: number): JsonObject
  */
 export function crProfileJson(state: DevState, event: DevEvent, memberId: string, p: DevPerson): JsonObject {
   const index = state.people.of(event).indexOf(p);
-  const json = state.network.personFor(event, memberId, p, { chat_member_id: p.chatMemberId, ...contactDataOf(state, p, index) });
+  const json = state.network.personFor(event, memberId, p, {
+    chat_member_id: p.chatMemberId,
+    ...contactDataOf(state, p, index),
+  });
   const me = state.network.me(event, memberId);
-  if (json['connection_status'] === 'accepted' && me) json['chat_url'] = loungeChatUrl(state, event, me.chatMemberId, p.chatMemberId);
+  if (json['connection_status'] === 'accepted' && me)
+    json['chat_url'] = loungeChatUrl(state, event, me.chatMemberId, p.chatMemberId);
   return json;
 }
 
 /** The person a profile look-up names: registration id, lounge member id or scanned code. */
 export function findPerson(state: DevState, event: DevEvent, crId: string): DevPerson | undefined {
-  return state.people.byRegistrationId(event, crId) ?? state.people.byChatMemberId(event, crId) ?? state.people.byQrCode(event, crId);
+  return (
+    state.people.byRegistrationId(event, crId) ??
+    state.people.byChatMemberId(event, crId) ??
+    state.people.byQrCode(event, crId)
+  );
 }
 
 const crProfile = (state: DevState, req: ApiRequest): ApiResult => {
@@ -66,7 +75,10 @@ export const contactRoutes: RouteTable = {
 // The lounge's chat page
 
 function escapeHtml(value: string): string {
-  return value.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+  return value.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
 }
 
 /** The chat between two people of an event: the same for both of them, whoever opens it. */
@@ -99,7 +111,12 @@ function loungeChatOf(state: DevState, eventId: string, params: URLSearchParams)
 /** The messages as the viewer reads them: "You" for their own, the other's first name for theirs. */
 function messagesJson(chat: LoungeChat): { from: string; text: string; at: number }[] {
   return chat.messages.map((m) => ({
-    from: m.from === chat.me?.registrationId ? 'You' : chat.other?.registrationId === m.from ? chat.other.firstName : 'Someone',
+    from:
+      m.from === chat.me?.registrationId
+        ? 'You'
+        : chat.other?.registrationId === m.from
+          ? chat.other.firstName
+          : 'Someone',
     text: m.text,
     at: m.at,
   }));
@@ -118,7 +135,11 @@ export interface LoungeReply {
 export function loungeMessagesReply(state: DevState, method: string, url: URL, body: string): LoungeReply | undefined {
   const match = /^\/web\/events\/([^/]+)\/+lounge\/messages$/.exec(url.pathname);
   if (!match) return undefined;
-  const reply = (status: number, value: unknown): LoungeReply => ({ status, contentType: 'application/json; charset=utf-8', body: JSON.stringify(value) });
+  const reply = (status: number, value: unknown): LoungeReply => ({
+    status,
+    contentType: 'application/json; charset=utf-8',
+    body: JSON.stringify(value),
+  });
   const chat = loungeChatOf(state, decodeURIComponent(match[1]!), url.searchParams);
   if (!chat?.me || !chat.other) return reply(404, { error: 'unknown chat' });
   if (method === 'GET') return reply(200, { messages: messagesJson(chat) });
@@ -129,7 +150,8 @@ export function loungeMessagesReply(state: DevState, method: string, url: URL, b
   } catch {
     return reply(400, { error: 'malformed JSON' });
   }
-  if (typeof text !== 'string' || text.trim() === '' || text.length > 2000) return reply(400, { error: 'text must be 1 to 2000 characters' });
+  if (typeof text !== 'string' || text.trim() === '' || text.length > 2000)
+    return reply(400, { error: 'text must be 1 to 2000 characters' });
   chat.messages.push({ from: chat.me.registrationId, text: text.trim(), at: state.now() });
   return reply(200, { messages: messagesJson(chat) });
 }
@@ -141,7 +163,11 @@ export function loungePage(state: DevState, url: URL): string | undefined {
     // The short chat address: the lounge page of that person, for a viewer it does not name.
     for (const event of state.events.values()) {
       const person = state.people.byRegistrationId(event, direct[1]!);
-      if (person) return loungePage(state, new URL(`/web/events/${event.id}/lounge?with=${encodeURIComponent(person.chatMemberId)}`, url));
+      if (person)
+        return loungePage(
+          state,
+          new URL(`/web/events/${event.id}/lounge?with=${encodeURIComponent(person.chatMemberId)}`, url),
+        );
     }
     return undefined;
   }
@@ -155,7 +181,11 @@ export function loungePage(state: DevState, url: URL): string | undefined {
   info.searchParams.set('view', 'info');
   const infoView = url.searchParams.get('view') === 'info';
   const chatParams = new URLSearchParams([...url.searchParams].filter(([k]) => k === 'mem' || k === 'with'));
-  const list = chat ? messagesJson(chat).map((m) => `<li>${escapeHtml(`${m.from}: ${m.text}`)}</li>`).join('') : '';
+  const list = chat
+    ? messagesJson(chat)
+        .map((m) => `<li>${escapeHtml(`${m.from}: ${m.text}`)}</li>`)
+        .join('')
+    : '';
   // The page sends through the lounge and asks it for new messages every second, so both
   // members of a chat see what either writes.
   const body = infoView

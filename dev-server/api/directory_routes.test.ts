@@ -12,7 +12,14 @@ beforeEach(() => {
   key = server.state.issueApiKey(SUMMIT, 'm1');
 });
 
-type Reply = { status: number; data: { list: { full_name: string; company: string; registration_id: string; custom_fields: unknown[] }[]; total_count: number; filter?: unknown } };
+type Reply = {
+  status: number;
+  data: {
+    list: { full_name: string; company: string; registration_id: string; custom_fields: unknown[] }[];
+    total_count: number;
+    filter?: unknown;
+  };
+};
 
 async function get(path: string, query: Record<string, string> = {}): Promise<Reply> {
   const q = new URLSearchParams({ series_id: SUMMIT, version: '1.0.0', ...query });
@@ -33,7 +40,9 @@ describe('people list', () => {
   it('pages through everyone but the attendee, 200 a page, and ends with an empty page', async () => {
     server.state.people.setCount(450);
     const everyone = server.state.people.of(server.state.event(SUMMIT)!).length - 1;
-    const pages = await Promise.all([1, 2, 3, 4].map((page) => get('api/v1/series/people_list', { page: String(page), per_page: '200' })));
+    const pages = await Promise.all(
+      [1, 2, 3, 4].map((page) => get('api/v1/series/people_list', { page: String(page), per_page: '200' })),
+    );
     expect(pages.map((p) => p.data.list.length)).toEqual([200, 200, everyone - 400, 0]);
     const ids = pages.flatMap((p) => p.data.list.map((x) => x.registration_id));
     expect(new Set(ids).size).toBe(everyone);
@@ -62,21 +71,38 @@ describe('networking filter', () => {
   });
 
   it('matches any chosen option of a question and every question chosen, with the count of all matches', async () => {
-    const all = (await post('api/v1/series/filter_people_list', { questions: {}, keyword: '', page: 1, per_page: 100 })).data.total_count;
-    const inPerson = await post('api/v1/series/filter_people_list', { questions: { '0': { question_id: '501', question: 'In Person' } }, keyword: '', page: 1, per_page: 100 });
-    const virtual = await post('api/v1/series/filter_people_list', { questions: { '0': { question_id: '501', question: 'Virtual' } }, keyword: '', page: 1, per_page: 100 });
+    const all = (await post('api/v1/series/filter_people_list', { questions: {}, keyword: '', page: 1, per_page: 100 }))
+      .data.total_count;
+    const inPerson = await post('api/v1/series/filter_people_list', {
+      questions: { '0': { question_id: '501', question: 'In Person' } },
+      keyword: '',
+      page: 1,
+      per_page: 100,
+    });
+    const virtual = await post('api/v1/series/filter_people_list', {
+      questions: { '0': { question_id: '501', question: 'Virtual' } },
+      keyword: '',
+      page: 1,
+      per_page: 100,
+    });
     expect(inPerson.data.total_count).toBeGreaterThan(0);
     expect(virtual.data.total_count).toBeGreaterThan(0);
     expect(inPerson.data.total_count + virtual.data.total_count).toBeLessThanOrEqual(all);
     const either = await post('api/v1/series/filter_people_list', {
-      questions: { '0': { question_id: '501', question: 'In Person' }, '1': { question_id: '501', question: 'Virtual' } },
+      questions: {
+        '0': { question_id: '501', question: 'In Person' },
+        '1': { question_id: '501', question: 'Virtual' },
+      },
       keyword: '',
       page: 1,
       per_page: 100,
     });
     expect(either.data.total_count).toBe(inPerson.data.total_count + virtual.data.total_count);
     const narrower = await post('api/v1/series/filter_people_list', {
-      questions: { '0': { question_id: '501', question: 'In Person' }, '1': { question_id: '502', question: 'Finance' } },
+      questions: {
+        '0': { question_id: '501', question: 'In Person' },
+        '1': { question_id: '502', question: 'Finance' },
+      },
       keyword: '',
       page: 1,
       per_page: 100,
@@ -91,7 +117,10 @@ describe('relations in the directory', () => {
   it('marks my connections and the people I blocked as the connection lists know them', async () => {
     const event = server.state.event(SUMMIT)!;
     const network = server.state.network.of(event, 'm1');
-    const list = (await get('api/v1/series/people_list', { page: '1', per_page: '200' })).data.list as unknown as { registration_id: string; is_my_connection: boolean }[];
+    const list = (await get('api/v1/series/people_list', { page: '1', per_page: '200' })).data.list as unknown as {
+      registration_id: string;
+      is_my_connection: boolean;
+    }[];
     const mine = list.filter((p) => p.is_my_connection).map((p) => p.registration_id);
     expect(mine.length).toBeGreaterThan(0);
     expect(mine.every((id) => network.connections.includes(id))).toBe(true);

@@ -18,7 +18,8 @@ const MAX_PAGE_SIZE = 500;
 /** A positive whole number from a query or body value; `fallback` when absent, undefined when malformed. */
 function positive(value: unknown, fallback: number): number | undefined {
   if (value === undefined || value === null || value === '') return fallback;
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : Number.NaN;
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : Number.NaN;
   return Number.isInteger(n) && n >= 1 ? n : undefined;
 }
 
@@ -39,8 +40,17 @@ function othersOf(state: DevState, event: DevEvent, registrationId: string): Dev
 }
 
 /** One page of people as the attendee sees them (my connections, blocked people, open requests marked). */
-function pageOf(state: DevState, event: DevEvent, memberId: string, people: DevPerson[], page: number, perPage: number): Json {
-  const list = people.slice((page - 1) * perPage, page * perPage).map((p) => state.network.personFor(event, memberId, p));
+function pageOf(
+  state: DevState,
+  event: DevEvent,
+  memberId: string,
+  people: DevPerson[],
+  page: number,
+  perPage: number,
+): Json {
+  const list = people
+    .slice((page - 1) * perPage, page * perPage)
+    .map((p) => state.network.personFor(event, memberId, p));
   return { list, total_count: people.length };
 }
 
@@ -51,9 +61,12 @@ const peopleList = (state: DevState, req: ApiRequest): ApiResult => {
   const page = positive(q['page'], 1);
   const perPage = positive(q['per_page'], PEOPLE_PAGE_SIZE);
   const keyword = keywordOf(q['keyword']);
-  if (page === undefined || perPage === undefined || perPage > MAX_PAGE_SIZE) return fail('page and per_page must be positive numbers.', 'invalid_request');
+  if (page === undefined || perPage === undefined || perPage > MAX_PAGE_SIZE)
+    return fail('page and per_page must be positive numbers.', 'invalid_request');
   if (keyword === undefined) return fail('keyword must be a text.', 'invalid_request');
-  const people = othersOf(state, auth.event, auth.registration.registrationId).filter((p) => matchesKeyword(p, keyword));
+  const people = othersOf(state, auth.event, auth.registration.registrationId).filter((p) =>
+    matchesKeyword(p, keyword),
+  );
   return ok(pageOf(state, auth.event, auth.member.id, people, page, perPage), 'Success', people.length);
 };
 
@@ -97,10 +110,13 @@ const filterPeopleList = (state: DevState, req: ApiRequest): ApiResult => {
   const perPage = positive(body['per_page'], FILTER_PAGE_SIZE);
   const keyword = keywordOf(body['keyword']);
   const chosen = chosenOf(body['questions']);
-  if (page === undefined || perPage === undefined || perPage > MAX_PAGE_SIZE) return fail('page and per_page must be positive numbers.', 'invalid_request');
+  if (page === undefined || perPage === undefined || perPage > MAX_PAGE_SIZE)
+    return fail('page and per_page must be positive numbers.', 'invalid_request');
   if (keyword === undefined) return fail('keyword must be a text.', 'invalid_request');
   if (chosen === undefined) return fail('questions must map to {question_id, question} objects.', 'invalid_request');
-  const people = othersOf(state, auth.event, auth.registration.registrationId).filter((p) => matchesKeyword(p, keyword) && matchesChoices(p, chosen));
+  const people = othersOf(state, auth.event, auth.registration.registrationId).filter(
+    (p) => matchesKeyword(p, keyword) && matchesChoices(p, chosen),
+  );
   return ok(pageOf(state, auth.event, auth.member.id, people, page, perPage), 'Success', people.length);
 };
 

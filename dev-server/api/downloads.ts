@@ -15,7 +15,9 @@ export function takeDrop(s: DevState): { afterBytes: number; hold?: (cut: () => 
   if (!drop) return undefined;
   drop.times -= 1;
   if (drop.times <= 0) s.downloadDrop = undefined;
-  return drop.hold ? { afterBytes: drop.afterBytes, hold: (cut) => void s.heldDownloadCuts.push(cut) } : { afterBytes: drop.afterBytes };
+  return drop.hold
+    ? { afterBytes: drop.afterBytes, hold: (cut) => void s.heldDownloadCuts.push(cut) }
+    : { afterBytes: drop.afterBytes };
 }
 
 export function answerHandout({ req, res, url, method, state: s }: SiteContext): boolean {
@@ -30,6 +32,12 @@ export function answerHandout({ req, res, url, method, state: s }: SiteContext):
     return true;
   }
   s.requests.push({ method, path: url.pathname, query: queryOf(url), headers: headersOf(req), body: null });
-  sendRanged(req, res, handoutBytes(name), CONTENT_TYPES[extname(name).toLowerCase()] ?? 'application/octet-stream', () => takeDrop(s));
+  sendRanged(
+    req,
+    res,
+    handoutBytes(name),
+    CONTENT_TYPES[extname(name).toLowerCase()] ?? 'application/octet-stream',
+    () => takeDrop(s),
+  );
   return true;
 }

@@ -31,8 +31,21 @@ export const EXPO_TABS = [
 ];
 
 export const EXPO_FILTER_GROUPS = [
-  { title: 'Industry', contents: [{ id: 'ind-cloud', title: 'Cloud' }, { id: 'ind-security', title: 'Security' }, { id: 'ind-data', title: 'Data' }] },
-  { title: 'Region', contents: [{ id: 'reg-emea', title: 'EMEA' }, { id: 'reg-amer', title: 'Americas' }] },
+  {
+    title: 'Industry',
+    contents: [
+      { id: 'ind-cloud', title: 'Cloud' },
+      { id: 'ind-security', title: 'Security' },
+      { id: 'ind-data', title: 'Data' },
+    ],
+  },
+  {
+    title: 'Region',
+    contents: [
+      { id: 'reg-emea', title: 'EMEA' },
+      { id: 'reg-amer', title: 'Americas' },
+    ],
+  },
 ];
 
 export const EXPO_CATEGORIES = [
@@ -42,12 +55,66 @@ export const EXPO_CATEGORIES = [
 ];
 
 export const BOOTHS: Booth[] = [
-  { id: 'bo01', name: 'Contoso Cloud', description: 'Managed cloud platforms for regulated industries.', level: 'Platinum', category: 'cat-software', contents: ['tab-software', 'ind-cloud', 'reg-emea'], url: 'pages/second.html', items: ['Cloud migration clinic', 'Meet the architects'] },
-  { id: 'bo02', name: 'Fabrikam Security', description: 'Zero-trust access for hybrid teams.', level: 'Gold', category: 'cat-software', contents: ['tab-software', 'ind-security', 'reg-amer'], url: 'pages/second.html', items: [] },
-  { id: 'bo03', name: 'Tailspin Data', description: 'Streaming analytics on commodity hardware.', level: 'Platinum', category: 'cat-software', contents: ['tab-software', 'ind-data', 'reg-amer'], url: undefined, items: ['Live dashboard demo'] },
-  { id: 'bo04', name: 'Adventure Devices', description: 'Rugged tablets and scanners.', level: 'Silver', category: 'cat-hardware', contents: ['tab-hardware', 'reg-emea'], url: 'pages/second.html', items: [] },
-  { id: 'bo05', name: 'Northwind Robotics', description: 'Warehouse robots that learn routes overnight.', level: 'Gold', category: 'cat-hardware', contents: ['tab-hardware', 'ind-data', 'reg-amer'], url: undefined, items: [] },
-  { id: 'bo06', name: 'Woodgrove Consulting', description: 'Security reviews and cloud cost audits.', level: undefined, category: 'cat-all', contents: ['tab-services', 'ind-security', 'ind-cloud', 'reg-emea'], url: 'pages/second.html', items: [] },
+  {
+    id: 'bo01',
+    name: 'Contoso Cloud',
+    description: 'Managed cloud platforms for regulated industries.',
+    level: 'Platinum',
+    category: 'cat-software',
+    contents: ['tab-software', 'ind-cloud', 'reg-emea'],
+    url: 'pages/second.html',
+    items: ['Cloud migration clinic', 'Meet the architects'],
+  },
+  {
+    id: 'bo02',
+    name: 'Fabrikam Security',
+    description: 'Zero-trust access for hybrid teams.',
+    level: 'Gold',
+    category: 'cat-software',
+    contents: ['tab-software', 'ind-security', 'reg-amer'],
+    url: 'pages/second.html',
+    items: [],
+  },
+  {
+    id: 'bo03',
+    name: 'Tailspin Data',
+    description: 'Streaming analytics on commodity hardware.',
+    level: 'Platinum',
+    category: 'cat-software',
+    contents: ['tab-software', 'ind-data', 'reg-amer'],
+    url: undefined,
+    items: ['Live dashboard demo'],
+  },
+  {
+    id: 'bo04',
+    name: 'Adventure Devices',
+    description: 'Rugged tablets and scanners.',
+    level: 'Silver',
+    category: 'cat-hardware',
+    contents: ['tab-hardware', 'reg-emea'],
+    url: 'pages/second.html',
+    items: [],
+  },
+  {
+    id: 'bo05',
+    name: 'Northwind Robotics',
+    description: 'Warehouse robots that learn routes overnight.',
+    level: 'Gold',
+    category: 'cat-hardware',
+    contents: ['tab-hardware', 'ind-data', 'reg-amer'],
+    url: undefined,
+    items: [],
+  },
+  {
+    id: 'bo06',
+    name: 'Woodgrove Consulting',
+    description: 'Security reviews and cloud cost audits.',
+    level: undefined,
+    category: 'cat-all',
+    contents: ['tab-services', 'ind-security', 'ind-cloud', 'reg-emea'],
+    url: 'pages/second.html',
+    items: [],
+  },
 ];
 
 function viewer(state: DevState, req: ApiRequest): DevEvent | ApiResult {
@@ -63,7 +130,10 @@ function isResult(value: unknown): value is ApiResult {
 /** The booth layout of the event: its hall layout setting, "List" when it has none. */
 export function expoLayoutOf(event: DevEvent): string {
   const modules = event.config['module_settings'];
-  const layout = typeof modules === 'object' && modules !== null && !Array.isArray(modules) ? (modules as JsonObject)['expo_hall_layout'] : undefined;
+  const layout =
+    typeof modules === 'object' && modules !== null && !Array.isArray(modules)
+      ? (modules as JsonObject)['expo_hall_layout']
+      : undefined;
   return typeof layout === 'string' && layout !== '' ? layout : 'List';
 }
 
@@ -91,7 +161,11 @@ function boothRow(state: DevState, event: DevEvent, b: Booth): JsonObject {
     description: b.description,
     thumbnail: pic,
     image_url: pic,
-    agenda_items: b.items.map((title, i): Json => ({ id: `${boothIdOf(event, b)}-${i + 1}`, agenda_item_title: title, image_url: pic })),
+    agenda_items: b.items.map((title, i): Json => ({
+      id: `${boothIdOf(event, b)}-${i + 1}`,
+      agenda_item_title: title,
+      image_url: pic,
+    })),
   };
   if (b.level !== undefined) row['filter_name'] = b.level;
   if (b.url !== undefined) row['conference_url'] = `${state.baseUrl}/${b.url}?booth=${b.id}`;
@@ -108,13 +182,40 @@ const expoWidgets = (state: DevState, req: ApiRequest): ApiResult => {
   if (isResult(event)) return event;
   const map = { name: 'Exhibition floor', type: 'image', url: `${state.baseUrl}/images/venue_map.png` };
   const count = (cat: string) => BOOTHS.filter((b) => cat === 'cat-all' || b.category === cat).length;
-  const tiles = EXPO_CATEGORIES.map((c): Json => ({ widget_type: 'exhibitor_list', expo_page_style: c.style, title: c.title, event_id: c.id, exhibitor_count: count(c.id), is_map: false }));
+  const tiles = EXPO_CATEGORIES.map((c): Json => ({
+    widget_type: 'exhibitor_list',
+    expo_page_style: c.style,
+    title: c.title,
+    event_id: c.id,
+    exhibitor_count: count(c.id),
+    is_map: false,
+  }));
   return ok([
-    { widget_type: 'exhibitor_detail', expo_page_style: '', title: 'Featured: Contoso Cloud', event_id: `${event.id.slice(0, 4)}bo01`, exhibitor_count: 1, is_map: false },
+    {
+      widget_type: 'exhibitor_detail',
+      expo_page_style: '',
+      title: 'Featured: Contoso Cloud',
+      event_id: `${event.id.slice(0, 4)}bo01`,
+      exhibitor_count: 1,
+      is_map: false,
+    },
     ...tiles.slice(0, 2),
-    { widget_type: 'map', title: 'Exhibition floor map', widget_image: `${state.baseUrl}/images/venue_map.png`, is_map: true, map_url: [map] },
+    {
+      widget_type: 'map',
+      title: 'Exhibition floor map',
+      widget_image: `${state.baseUrl}/images/venue_map.png`,
+      is_map: true,
+      map_url: [map],
+    },
     tiles[2]!,
-    { widget_type: 'exhibitor_list', expo_page_style: 'classic', title: 'Coming soon', event_id: 'cat-none', exhibitor_count: 0, is_map: false },
+    {
+      widget_type: 'exhibitor_list',
+      expo_page_style: 'classic',
+      title: 'Coming soon',
+      event_id: 'cat-none',
+      exhibitor_count: 0,
+      is_map: false,
+    },
   ]);
 };
 
@@ -130,13 +231,22 @@ const expoList = (state: DevState, req: ApiRequest): ApiResult => {
       (ids.length === 0 || ids.some((id) => b.contents.includes(id))) &&
       (keyword === '' || b.name.toLowerCase().includes(keyword) || b.description.toLowerCase().includes(keyword)),
   );
-  return ok({ layout: expoLayoutOf(event), expo_list: list.map((b) => boothRow(state, event, b)) }, 'Success', list.length);
+  return ok(
+    { layout: expoLayoutOf(event), expo_list: list.map((b) => boothRow(state, event, b)) },
+    'Success',
+    list.length,
+  );
 };
 
 const expoFilter = (state: DevState, req: ApiRequest): ApiResult => {
   const event = viewer(state, req);
   if (isResult(event)) return event;
-  return ok({ layout: expoLayoutOf(event), show_full_expo_filter: true, contents: EXPO_TABS, filter: EXPO_FILTER_GROUPS });
+  return ok({
+    layout: expoLayoutOf(event),
+    show_full_expo_filter: true,
+    contents: EXPO_TABS,
+    filter: EXPO_FILTER_GROUPS,
+  });
 };
 
 export const expoRoutes: RouteTable = {

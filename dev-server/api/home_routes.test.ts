@@ -10,17 +10,25 @@ let server: DevServer;
 let api: string;
 let key: string;
 
-useDevServer((s) => {
-  server = s;
-  api = `${server.url}/mobile/`;
-}, { replyDelayMs: 20 });
+useDevServer(
+  (s) => {
+    server = s;
+    api = `${server.url}/mobile/`;
+  },
+  { replyDelayMs: 20 },
+);
 beforeEach(() => {
   key = server.state.issueApiKey(SUMMIT, 'm1');
 });
 
 type Envelope = { status: number; data: any; total_count: number | null };
 
-async function call(method: string, path: string, query: Record<string, string> = {}, body?: unknown): Promise<Envelope> {
+async function call(
+  method: string,
+  path: string,
+  query: Record<string, string> = {},
+  body?: unknown,
+): Promise<Envelope> {
   const url = new URL(path, api);
   for (const [k, v] of Object.entries(query)) url.searchParams.set(k, v);
   const res = await fetch(url, {
@@ -39,17 +47,41 @@ describe('home endpoints', () => {
     expect(status).toBe(1);
     const widgets = (data as Record<string, unknown>[]).map((w) => HomeNewModel.fromJson(w));
     const types = new Set(widgets.map((w) => w.widgetType));
-    for (const t of ['happening_now', 'session_highlight', 'agenda', 'requested_connection', 'exhibitor_slide', 'tile']) expect(types).toContain(t);
+    for (const t of ['happening_now', 'session_highlight', 'agenda', 'requested_connection', 'exhibitor_slide', 'tile'])
+      expect(types).toContain(t);
     expect(widgets.find((w) => w.widgetType === 'agenda')?.agendaList?.length).toBe(3);
     expect(widgets.find((w) => w.widgetType === 'happening_now')?.bannerList?.length).toBeGreaterThan(0);
-    const names = new Set(widgets.flatMap((w) => [w.widgetRedirect, ...(w.halfList ?? []).map((t) => t.widgetRedirect)]).map((r) => r?.modelName));
-    for (const n of ['agenda_detail', 'expo_detail', 'directory', 'networking', 'leaderboard', 'prize_packs', 'agenda_list', 'expo_list', 'check_in', 'faq', 'all_event', 'venue_map', 'internal_link', 'external_link']) {
+    const names = new Set(
+      widgets
+        .flatMap((w) => [w.widgetRedirect, ...(w.halfList ?? []).map((t) => t.widgetRedirect)])
+        .map((r) => r?.modelName),
+    );
+    for (const n of [
+      'agenda_detail',
+      'expo_detail',
+      'directory',
+      'networking',
+      'leaderboard',
+      'prize_packs',
+      'agenda_list',
+      'expo_list',
+      'check_in',
+      'faq',
+      'all_event',
+      'venue_map',
+      'internal_link',
+      'external_link',
+    ]) {
       expect(names).toContain(n);
     }
   });
 
   it('adds one unreadable widget while the switch is on', async () => {
-    const res = await fetch(`${server.url}/__dev/home/malformed_widget`, { method: 'POST', body: JSON.stringify({ on: true }), headers: { 'Content-Type': 'application/json' } });
+    const res = await fetch(`${server.url}/__dev/home/malformed_widget`, {
+      method: 'POST',
+      body: JSON.stringify({ on: true }),
+      headers: { 'Content-Type': 'application/json' },
+    });
     expect(res.ok).toBe(true);
     const { data } = await call('GET', 'api/v1/series/widgets');
     expect(() => (data as Record<string, unknown>[]).forEach((w) => HomeNewModel.fromJson(w))).toThrow();
@@ -70,8 +102,14 @@ describe('home endpoints', () => {
     const before = await call('GET', 'api/v1/series/connections', { type: 'connection_requests', page: '1' });
     expect(before.data.length).toBeGreaterThan(0);
     const id = before.data[0].registration_id as string;
-    expect((await call('POST', 'api/v1/series/change_connect_status', {}, { registration_id: id, status_type: 'accept' })).status).toBe(1);
-    expect((await call('POST', 'api/v1/series/change_connect_status', {}, { registration_id: id, status_type: 'accept' })).status).toBe(0);
+    expect(
+      (await call('POST', 'api/v1/series/change_connect_status', {}, { registration_id: id, status_type: 'accept' }))
+        .status,
+    ).toBe(1);
+    expect(
+      (await call('POST', 'api/v1/series/change_connect_status', {}, { registration_id: id, status_type: 'accept' }))
+        .status,
+    ).toBe(0);
     const after = await call('GET', 'api/v1/series/connections', { type: 'connection_requests', page: '1' });
     expect(after.total_count).toBe(before.total_count! - 1);
     expect(after.data.map((p: { registration_id: string }) => p.registration_id)).not.toContain(id);

@@ -3,7 +3,14 @@
 // `HomeStore`, which a reset replaces. The home deck's connection requests come from the
 // networking endpoints (network_routes.ts).
 
-import { bannerCard, currentSessionId, liveSessions, sessionRow, TimeTexts, type RowContext } from '../stores/agenda_store.ts';
+import {
+  bannerCard,
+  currentSessionId,
+  liveSessions,
+  sessionRow,
+  TimeTexts,
+  type RowContext,
+} from '../stores/agenda_store.ts';
 import { ok, unauthorized, type ApiRequest, type ApiResult } from '../http/api_reply.ts';
 import { authOf } from './auth.ts';
 import type { DevEvent, DevState } from '../stores/dev_state.ts';
@@ -14,7 +21,13 @@ import type { RouteTable } from './route_table.ts';
 function contextOf(state: DevState, event: DevEvent): RowContext | undefined {
   const programme = state.programmes.get(event.id);
   if (!programme) return undefined;
-  return { baseUrl: state.baseUrl, now: state.now(), texts: new TimeTexts(programme.timeZone), favourite: () => false, surveyAnswered: () => false };
+  return {
+    baseUrl: state.baseUrl,
+    now: state.now(),
+    texts: new TimeTexts(programme.timeZone),
+    favourite: () => false,
+    surveyAnswered: () => false,
+  };
 }
 
 /** Fills the dev-only "__fill" marker of a widget with cards or rows of the seeded programme. */
@@ -31,9 +44,14 @@ function fillWidget(state: DevState, event: DevEvent, widget: JsonObject): JsonO
       .map((s) => bannerCard(s, ctx));
   } else if (fill === 'session_highlight') {
     const upcoming = programme.sessions.filter((s) => s.start > ctx.now && s.kind !== 'preview').slice(0, 3);
-    widget['sessions_slides'] = upcoming.map((s) => ({ ...bannerCard(s, ctx), happening_now_title: String(widget['title'] ?? '') }));
+    widget['sessions_slides'] = upcoming.map((s) => ({
+      ...bannerCard(s, ctx),
+      happening_now_title: String(widget['title'] ?? ''),
+    }));
   } else if (fill === 'agenda') {
-    const today = programme.sessions.filter((s) => s.start > ctx.now - 60 * 60 * 1000 && s.kind !== 'preview').slice(0, 3);
+    const today = programme.sessions
+      .filter((s) => s.start > ctx.now - 60 * 60 * 1000 && s.kind !== 'preview')
+      .slice(0, 3);
     const current = currentSessionId(today, ctx.now);
     widget['agenda_list'] = today.map((s) => sessionRow(s, ctx, current));
   }
@@ -41,7 +59,12 @@ function fillWidget(state: DevState, event: DevEvent, widget: JsonObject): JsonO
 }
 
 /** A widget with a title of the wrong kind: the app skips it and shows the rest. */
-const MALFORMED_WIDGET: JsonObject = { widget_type: 'tile', widget_size: 'full_width', title: 42, widget_image: 'broken' };
+const MALFORMED_WIDGET: JsonObject = {
+  widget_type: 'tile',
+  widget_size: 'full_width',
+  title: 42,
+  widget_image: 'broken',
+};
 
 const widgets = (state: DevState, req: ApiRequest): ApiResult => {
   const auth = authOf(state, req);

@@ -18,12 +18,18 @@ beforeEach(() => {
 });
 
 async function api(path: string): Promise<{ status: number; data: any }> {
-  const res = await fetch(`${server.url}/mobile/${path}?series_id=${SUMMIT}&version=1`, { headers: { 'API-KEY': key } });
+  const res = await fetch(`${server.url}/mobile/${path}?series_id=${SUMMIT}&version=1`, {
+    headers: { 'API-KEY': key },
+  });
   return (await res.json()) as { status: number; data: any };
 }
 
 async function control(method: string, path: string, body: unknown): Promise<number> {
-  const res = await fetch(`${server.url}/__dev/${path}`, { method, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const res = await fetch(`${server.url}/__dev/${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   return res.status;
 }
 
@@ -32,7 +38,10 @@ describe('hub endpoints', () => {
     const first = SocialModel.fromJson((await api('api/v1/series/networking')).data);
     expect(first.settings).toEqual(['My Network', 'Directory', 'Leaderboard', 'Prize Packs', 'Messages', 'Chatter']);
     expect(await control('PUT', `networking/${SUMMIT}`, { settings: ['Chatter', 'Messages'] })).toBe(200);
-    expect(SocialModel.fromJson((await api('api/v1/series/networking')).data).settings).toEqual(['Chatter', 'Messages']);
+    expect(SocialModel.fromJson((await api('api/v1/series/networking')).data).settings).toEqual([
+      'Chatter',
+      'Messages',
+    ]);
     expect(await control('PUT', `networking/${SUMMIT}`, { settings: 'Chatter' })).toBe(400);
   });
 
@@ -55,7 +64,9 @@ describe('hub endpoints', () => {
     const privateRooms = before.filter((r) => r.roomType === 'private');
     expect(privateRooms.length).toBe(5);
     const target = privateRooms[1]!;
-    expect(await control('POST', 'lounge/unread', { event_id: SUMMIT, to_member_id: target.toMemberId, unread: 4 })).toBe(200);
+    expect(
+      await control('POST', 'lounge/unread', { event_id: SUMMIT, to_member_id: target.toMemberId, unread: 4 }),
+    ).toBe(200);
     const after = (await rooms()).find((r) => r.toMemberId === target.toMemberId)!;
     expect([after.unread, after.unreadChats.length]).toEqual([4, 4]);
     const unknown = await fetch(`${server.url}/web/events/${SUMMIT}/saltmere-node/member_rooms?mid=nobody`);
@@ -80,7 +91,9 @@ describe('hub endpoints', () => {
     // The seeded block list is empty, and so are the rooms' marks.
     expect(await blockedRooms()).toEqual([]);
     const res = await fetch(`${server.url}/web/events/${SUMMIT}/saltmere-node/member_rooms?mid=${mid}`);
-    const fifth = ((await res.json()) as { room_type: string; to_member_id: string }[]).filter((r) => r.room_type === 'private')[4]!.to_member_id;
+    const fifth = ((await res.json()) as { room_type: string; to_member_id: string }[]).filter(
+      (r) => r.room_type === 'private',
+    )[4]!.to_member_id;
     expect(await block(fifth, 'block')).toBe(1);
     expect(await blockedRooms()).toEqual([fifth]);
     expect(await block(fifth, 'unblock')).toBe(1);
@@ -102,7 +115,8 @@ describe('hub endpoints', () => {
   });
 
   it('serves the social wall, signed in only with the event key', async () => {
-    const page = async (query: string): Promise<string> => (await fetch(`${server.url}/web/events/${SUMMIT}/social-wall${query}`)).text();
+    const page = async (query: string): Promise<string> =>
+      (await fetch(`${server.url}/web/events/${SUMMIT}/social-wall${query}`)).text();
     expect(await page(`?vhid=1&series_api_token=${key}`)).toContain('data-feed="signed-in"');
     expect(await page('?vhid=1&series_api_token=wrong')).toContain('data-feed="public"');
     expect(await page('')).toContain('brisko://toast_new_post?');

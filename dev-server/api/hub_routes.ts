@@ -10,7 +10,6 @@ import type { Json, JsonObject } from '../shared/json.ts';
 import { fullNameOf, type DevPerson } from '../stores/people_store.ts';
 import type { Handler, RouteTable } from './route_table.ts';
 
-
 const networking: Handler = (state, req) => {
   const auth = requireAttendee(state, req);
   if (isResult(auth)) return auth;
@@ -54,7 +53,13 @@ const leaderBoard: Handler = (state, req) => {
   const me = ranked[place];
   const own = me
     ? boardEntry(me.p, me.points, { current_ranking: place + 1 })
-    : { photo: '', name: `${auth.member.firstName} ${auth.member.lastName}`.trim(), balance: 0, total_points: 0, current_ranking: null };
+    : {
+        photo: '',
+        name: `${auth.member.firstName} ${auth.member.lastName}`.trim(),
+        balance: 0,
+        total_points: 0,
+        current_ranking: null,
+      };
   return ok({ your_standing: own, overall_leaderboard: ranked.map((r) => boardEntry(r.p, r.points)) });
 };
 
@@ -63,10 +68,28 @@ const prizes: Handler = (state, req) => {
   if (isResult(auth)) return auth;
   const base = state.baseUrl;
   return ok([
-    { name: 'Grand prize: a weekend in Lisbon', description: 'Collect the most points by the closing keynote.', prize_link: `${base}/web/events/${auth.event.id}/prizes/grand`, image: `${base}/images/cover_northwind.png`, claim_button_text: 'Claim now' },
-    { name: 'Coffee for a year', description: 'Visit five booths and scan their codes.', prize_link: '', image: `${base}/images/logo_northwind.svg`, claim_button_text: '' },
+    {
+      name: 'Grand prize: a weekend in Lisbon',
+      description: 'Collect the most points by the closing keynote.',
+      prize_link: `${base}/web/events/${auth.event.id}/prizes/grand`,
+      image: `${base}/images/cover_northwind.png`,
+      claim_button_text: 'Claim now',
+    },
+    {
+      name: 'Coffee for a year',
+      description: 'Visit five booths and scan their codes.',
+      prize_link: '',
+      image: `${base}/images/logo_northwind.svg`,
+      claim_button_text: '',
+    },
     // A link the app must not open: no claim button.
-    { name: 'Mystery box', description: 'Ask at the help desk.', prize_link: 'javascript:alert(1)', image: `${base}/images/missing.png`, claim_button_text: 'Open' },
+    {
+      name: 'Mystery box',
+      description: 'Ask at the help desk.',
+      prize_link: 'javascript:alert(1)',
+      image: `${base}/images/missing.png`,
+      claim_button_text: 'Open',
+    },
   ]);
 };
 
@@ -85,7 +108,11 @@ export interface WebReply {
   body: string;
 }
 
-const json = (status: number, value: Json): WebReply => ({ status, contentType: 'application/json; charset=utf-8', body: JSON.stringify(value) });
+const json = (status: number, value: Json): WebReply => ({
+  status,
+  contentType: 'application/json; charset=utf-8',
+  body: JSON.stringify(value),
+});
 
 /** The signed-in attendee behind a lounge member id: the profile's "member_chat_id" or a person's chat id. */
 export function loungeMember(state: DevState, event: DevEvent, mid: string): DevPerson | undefined {
@@ -111,7 +138,10 @@ const ROOM_PLAN = [
 function memberRooms(state: DevState, event: DevEvent, mid: string): Json[] {
   const me = loungeMember(state, event, mid);
   if (!me) return [];
-  const others = state.people.of(event).filter((p) => p.registrationId !== me.registrationId && !p.registered).slice(0, ROOM_PLAN.length);
+  const others = state.people
+    .of(event)
+    .filter((p) => p.registrationId !== me.registrationId && !p.registered)
+    .slice(0, ROOM_PLAN.length);
   const now = state.now();
   // A room is marked blocked when its person is on the attendee's block list, the one the
   // Blocked page, the directory and the profile read.
@@ -142,8 +172,15 @@ function memberRooms(state: DevState, event: DevEvent, mid: string): Json[] {
       unreadChats: Array.from({ length: unread }, (_, k) => ({ timestamp: lastAt - (unread - 1 - k) * 1000 })),
     };
   });
-  rooms.push({ _id: `group-${event.id}`, room_type: 'group', room_title: 'Everyone', unread: 4, active_timestamp: now });
-  if (state.hub.brokenRoom) rooms.splice(1, 0, { _id: 'broken', room_type: 'private', to_member_name: 'Broken room', unread: 'many' });
+  rooms.push({
+    _id: `group-${event.id}`,
+    room_type: 'group',
+    room_title: 'Everyone',
+    unread: 4,
+    active_timestamp: now,
+  });
+  if (state.hub.brokenRoom)
+    rooms.splice(1, 0, { _id: 'broken', room_type: 'private', to_member_name: 'Broken room', unread: 'many' });
   return rooms;
 }
 
@@ -183,8 +220,15 @@ function wallPage(state: DevState, event: DevEvent, query: URLSearchParams, post
 }
 
 /** GET pages and calls under "/web/events/<id>/..." that the hub serves; undefined for others. */
-export function hubWebReply(state: DevState, method: string, pathname: string, query: URLSearchParams): WebReply | undefined {
-  const match = /^\/web\/events\/([^/]+)\/+(saltmere-node\/member_rooms|social-wall(?:\/post\/([^/]+))?)$/.exec(pathname);
+export function hubWebReply(
+  state: DevState,
+  method: string,
+  pathname: string,
+  query: URLSearchParams,
+): WebReply | undefined {
+  const match = /^\/web\/events\/([^/]+)\/+(saltmere-node\/member_rooms|social-wall(?:\/post\/([^/]+))?)$/.exec(
+    pathname,
+  );
   if (!match || (method !== 'GET' && method !== 'HEAD')) return undefined;
   const event = state.event(match[1] ?? '');
   if (!event) return json(404, { error: 'Unknown event' });

@@ -65,7 +65,11 @@ export function handleLiveApi(state: DevState, room: () => LiveRoomServer, req: 
     const r = store.room(decodeURIComponent(list[1] ?? ''));
     const page = Math.max(1, Number.parseInt(str(req, 'page') || '1', 10) || 1);
     const items = r.questions.slice((page - 1) * QUESTION_PAGE, page * QUESTION_PAGE);
-    return ok(items.map((q) => questionJson(q, auth.member.id, 'text')) as unknown as Json, 'Success', r.questions.length);
+    return ok(
+      items.map((q) => questionJson(q, auth.member.id, 'text')) as unknown as Json,
+      'Success',
+      r.questions.length,
+    );
   }
   if (req.path === 'api/v1/questions/new') {
     if (req.method !== 'POST') return httpError(405, 'Method not allowed', 'method_not_allowed');
@@ -112,7 +116,12 @@ export function decodeRecordingData(data: string): JsonObject | null {
   }
 }
 
-export function handleLivePlain(room: () => LiveRoomServer, method: string, path: string, body: unknown): PlainResult | undefined {
+export function handleLivePlain(
+  room: () => LiveRoomServer,
+  method: string,
+  path: string,
+  body: unknown,
+): PlainResult | undefined {
   const store = room().store;
   const ban = /^\/conferences\/([^/]+)\/banned_entering$/.exec(path);
   if (ban) {

@@ -34,7 +34,8 @@ export async function answerMobileApi({ req, res, url, method, state: s, room, s
   if (res.destroyed) return true;
   if (parsed.json instanceof HttpError) throw parsed.json;
   const apiRequest = { method, path, query: queryOf(url), headers, json: parsed.json, form: parsed.form };
-  const result = handleSessionApi(s, apiRequest) ?? handleLiveApi(s, () => room.current(), apiRequest) ?? handleApi(s, apiRequest);
+  const result =
+    handleSessionApi(s, apiRequest) ?? handleLiveApi(s, () => room.current(), apiRequest) ?? handleApi(s, apiRequest);
   sendJson(res, result.httpStatus, result.body);
   return true;
 }

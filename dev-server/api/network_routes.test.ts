@@ -16,10 +16,19 @@ beforeEach(() => {
 
 type Envelope = { status: number; message: string; data: any; total_count: number | null };
 
-async function call(method: string, path: string, query: Record<string, string> = {}, body?: unknown): Promise<Envelope> {
+async function call(
+  method: string,
+  path: string,
+  query: Record<string, string> = {},
+  body?: unknown,
+): Promise<Envelope> {
   const url = new URL(path, `${server.url}/mobile/`);
   for (const [k, v] of Object.entries(query)) url.searchParams.set(k, v);
-  const res = await fetch(url, { method, headers: { 'API-KEY': key, 'Content-Type': 'application/json' }, body: body === undefined ? null : JSON.stringify(body) });
+  const res = await fetch(url, {
+    method,
+    headers: { 'API-KEY': key, 'Content-Type': 'application/json' },
+    body: body === undefined ? null : JSON.stringify(body),
+  });
   return (await res.json()) as Envelope;
 }
 
@@ -53,8 +62,11 @@ describe('connection endpoints', () => {
   });
 
   it('takes an answered request off the list, once; an accepted one becomes a connection', async () => {
-    const [accepted, dismissed] = (await list('connection_requests', 1)).data.map((p: { registration_id: string }) => p.registration_id);
-    const answer = (id: string, status_type: string) => call('POST', 'api/v1/series/change_connect_status', {}, { registration_id: id, status_type });
+    const [accepted, dismissed] = (await list('connection_requests', 1)).data.map(
+      (p: { registration_id: string }) => p.registration_id,
+    );
+    const answer = (id: string, status_type: string) =>
+      call('POST', 'api/v1/series/change_connect_status', {}, { registration_id: id, status_type });
     expect((await answer(accepted, 'accept')).status).toBe(1);
     expect((await answer(accepted, 'accept')).status).toBe(0);
     expect((await answer(dismissed, 'dismiss')).status).toBe(1);
@@ -72,17 +84,28 @@ describe('connection endpoints', () => {
     expect((await call('POST', 'api/v1/series/connect', {}, { registration_id: 'nobody' })).status).toBe(0);
     const row = (await list('recommended_connections', 1)).data[0];
     expect([row.registration_id, row.requested, row.connection_status]).toEqual([person, true, 'requested']);
-    expect((await call('GET', 'api/v1/series/get_cr_profile', { cr_id: person })).data.connection_status).toBe('requested');
+    expect((await call('GET', 'api/v1/series/get_cr_profile', { cr_id: person })).data.connection_status).toBe(
+      'requested',
+    );
   });
 
   it('blocks and unblocks by chat member id, and lists the blocked people', async () => {
     expect((await call('GET', 'api/v1/registration/series/my_block_list')).data).toEqual([]);
     const person = (await call('GET', 'api/v1/series/get_cr_profile', { cr_id: 'R6A1C0002' })).data;
-    const block = (operation: string, blockee_id: unknown = person.chat_member_id) => call('POST', 'api/v1/registration/series/do_block', {}, { blockee_id, operation });
+    const block = (operation: string, blockee_id: unknown = person.chat_member_id) =>
+      call('POST', 'api/v1/registration/series/do_block', {}, { blockee_id, operation });
     expect((await block('block')).status).toBe(1);
     expect((await block('block', null)).status).toBe(0);
     const blocked = (await call('GET', 'api/v1/registration/series/my_block_list')).data;
-    expect(blocked).toEqual([{ chat_member_id: person.chat_member_id, username: person.full_name, avatar: person.photo_url, company: person.company, desc: person.job }]);
+    expect(blocked).toEqual([
+      {
+        chat_member_id: person.chat_member_id,
+        username: person.full_name,
+        avatar: person.photo_url,
+        company: person.company,
+        desc: person.job,
+      },
+    ]);
     expect((await block('unblock')).status).toBe(1);
     expect((await block('unblock')).status).toBe(0);
     expect((await call('GET', 'api/v1/registration/series/my_block_list')).data).toEqual([]);

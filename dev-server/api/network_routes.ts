@@ -22,13 +22,16 @@ const connections = (state: DevState, req: ApiRequest): ApiResult => {
   const who = requireAttendee(state, req);
   if (isResult(who)) return who;
   const kind = req.query['type'];
-  if (!isKind(kind)) return fail('type must be connection_requests, my_connections or recommended_connections.', 'invalid_request');
+  if (!isKind(kind))
+    return fail('type must be connection_requests, my_connections or recommended_connections.', 'invalid_request');
   const pageText = req.query['page'] ?? '1';
   const page = /^\d+$/.test(pageText) ? Number(pageText) : NaN;
   if (!(page >= 1)) return fail('page must be a whole number from 1.', 'invalid_request');
   const size = PAGE_SIZES[kind];
   const list = state.network.list(who.event, who.member.id, kind);
-  const rows = list.slice((page - 1) * size, page * size).map((p) => state.network.personFor(who.event, who.member.id, p));
+  const rows = list
+    .slice((page - 1) * size, page * size)
+    .map((p) => state.network.personFor(who.event, who.member.id, p));
   return ok(rows, 'Success', list.length);
 };
 
@@ -37,9 +40,11 @@ const changeConnectStatus = (state: DevState, req: ApiRequest): ApiResult => {
   if (isResult(who)) return who;
   const id = textParam(req, 'registration_id') ?? '';
   const kind = params(req)['status_type'];
-  if (kind !== 'accept' && kind !== 'dismiss') return fail('status_type must be "accept" or "dismiss".', 'invalid_request');
+  if (kind !== 'accept' && kind !== 'dismiss')
+    return fail('status_type must be "accept" or "dismiss".', 'invalid_request');
   // An answered request leaves the list, so a second answer finds nothing.
-  if (!state.network.answer(who.event, who.member.id, id, kind === 'accept')) return fail('This request is no longer open.', 'request_not_found');
+  if (!state.network.answer(who.event, who.member.id, id, kind === 'accept'))
+    return fail('This request is no longer open.', 'request_not_found');
   return ok(null, kind === 'accept' ? 'Connected' : 'Dismissed');
 };
 
@@ -66,7 +71,8 @@ const crProfile = (state: DevState, req: ApiRequest): ApiResult => {
   if (isResult(who)) return who;
   const id = req.query['cr_id'] ?? '';
   const people = state.people;
-  const person = people.byRegistrationId(who.event, id) ?? people.byChatMemberId(who.event, id) ?? people.byQrCode(who.event, id);
+  const person =
+    people.byRegistrationId(who.event, id) ?? people.byChatMemberId(who.event, id) ?? people.byQrCode(who.event, id);
   if (!person) return fail('Attendee not found.', 'person_not_found');
   return ok(state.network.personFor(who.event, who.member.id, person, { chat_member_id: person.chatMemberId }));
 };
@@ -82,12 +88,14 @@ const doBlock = (state: DevState, req: ApiRequest): ApiResult => {
   const who = requireAttendee(state, req);
   if (isResult(who)) return who;
   const operation = params(req)['operation'];
-  if (operation !== 'block' && operation !== 'unblock') return fail('operation must be "block" or "unblock".', 'invalid_request');
+  if (operation !== 'block' && operation !== 'unblock')
+    return fail('operation must be "block" or "unblock".', 'invalid_request');
   const blockee = textParam(req, 'blockee_id');
   if (blockee === undefined || blockee === '') return fail('Please choose the person to block.', 'invalid_request');
   const outcome = state.network.setBlocked(who.event, who.member.id, blockee, operation === 'block');
   if (outcome === 'unknown') return fail('Member not found.', 'member_not_found');
-  if (outcome === 'unchanged') return fail(operation === 'block' ? 'This person is already blocked.' : 'This person is not blocked.', 'unchanged');
+  if (outcome === 'unchanged')
+    return fail(operation === 'block' ? 'This person is already blocked.' : 'This person is not blocked.', 'unchanged');
   return ok(null, operation === 'block' ? 'Blocked' : 'Unblocked');
 };
 

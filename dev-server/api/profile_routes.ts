@@ -8,7 +8,6 @@ import { isObject } from '../shared/json.ts';
 import type { Json, JsonObject } from '../shared/json.ts';
 import type { Handler, RouteTable } from './route_table.ts';
 
-
 export const NOTIFICATION_SETTINGS_PATH = 'api/v1/notifications/notification_settings';
 export const NOTIFICATION_STATE_PATH = 'api/v1/notifications/notification_state';
 export const FAQS_PATH = 'api/v1/series/faqs';
@@ -65,7 +64,8 @@ const updateState: Handler = (state, req) => {
   if (isResult(auth)) return auth;
   const type = String(params(req)['notification_type'] ?? '');
   const value = String(params(req)['notification_state'] ?? '');
-  if (value !== 'true' && value !== 'false') return fail('notification_state must be true or false.', 'invalid_request');
+  if (value !== 'true' && value !== 'false')
+    return fail('notification_state must be true or false.', 'invalid_request');
   const on = value === 'true';
   const switches = state.profile.switchesOf(auth.event.id, auth.member.id);
   switch (type) {
@@ -102,11 +102,21 @@ const deleteAccount: Handler = (state, req) => {
   const body = params(req);
   const reason = typeof body['reason'] === 'string' ? body['reason'] : '';
   const explanation = typeof body['explanation'] === 'string' ? body['explanation'] : '';
-  if (!REASONS.test(reason) || new Set(reason.split(',')).size !== reason.split(',').length || reason.split(',').length > 3) {
+  if (
+    !REASONS.test(reason) ||
+    new Set(reason.split(',')).size !== reason.split(',').length ||
+    reason.split(',').length > 3
+  ) {
     return fail('Please choose up to three reasons.', 'invalid_request');
   }
   if (reason === '' && explanation.trim() === '') return fail('Please tell us why you are leaving.', 'invalid_request');
-  state.profile.deleted.push({ eventId: auth.event.id, memberId: auth.member.id, reason, explanation, at: state.now() });
+  state.profile.deleted.push({
+    eventId: auth.event.id,
+    memberId: auth.member.id,
+    reason,
+    explanation,
+    at: state.now(),
+  });
   // The registration goes: every key of it stops working and the account can no longer sign in.
   auth.event.registrations = auth.event.registrations.filter((r) => r.memberId !== auth.member.id);
   state.revokeApiKey(auth.key);
@@ -135,7 +145,8 @@ function isHttpsUrl(text: string): boolean {
 /** A file's first bytes match the type it claims. */
 function matchesType(file: UploadedFile): boolean {
   const d = file.data;
-  if (file.type === 'image/png') return d.length >= 4 && d[0] === 0x89 && d[1] === 0x50 && d[2] === 0x4e && d[3] === 0x47;
+  if (file.type === 'image/png')
+    return d.length >= 4 && d[0] === 0x89 && d[1] === 0x50 && d[2] === 0x4e && d[3] === 0x47;
   if (file.type === 'image/jpeg') return d.length >= 3 && d[0] === 0xff && d[1] === 0xd8 && d[2] === 0xff;
   return false;
 }
@@ -145,7 +156,10 @@ function matchesType(file: UploadedFile): boolean {
  * PNG or JPEG it says it is, answers to the registration's own questions with its own choices,
  * and social links that are https addresses (or empty). A failure names the bad part.
  */
-export function checkProfileForm(form: NonNullable<ApiRequest['form']>, registration: Registration): ApiResult | undefined {
+export function checkProfileForm(
+  form: NonNullable<ApiRequest['form']>,
+  registration: Registration,
+): ApiResult | undefined {
   for (const name of Object.keys(form.fields)) {
     if (!FORM_FIELDS.has(name)) return fail(`Unknown part "${name}".`, 'invalid_request');
   }
@@ -153,26 +167,38 @@ export function checkProfileForm(form: NonNullable<ApiRequest['form']>, registra
     if (name !== 'photo_url') return fail(`Unknown file part "${name}".`, 'invalid_request');
   }
   const photo = form.files['photo_url'];
-  if (photo && (!PHOTO_TYPES.has(photo.type) || !matchesType(photo))) return fail('The photo must be a PNG or JPEG image.', 'invalid_photo');
-  if (photo && form.fields['remove_photo'] !== undefined) return fail('A new photo and "remove_photo" cannot come together.', 'invalid_request');
+  if (photo && (!PHOTO_TYPES.has(photo.type) || !matchesType(photo)))
+    return fail('The photo must be a PNG or JPEG image.', 'invalid_photo');
+  if (photo && form.fields['remove_photo'] !== undefined)
+    return fail('A new photo and "remove_photo" cannot come together.', 'invalid_request');
   const removePhoto = form.fields['remove_photo'];
-  if (removePhoto !== undefined && removePhoto !== 'true' && removePhoto !== 'false') return fail('remove_photo must be true or false.', 'invalid_request');
+  if (removePhoto !== undefined && removePhoto !== 'true' && removePhoto !== 'false')
+    return fail('remove_photo must be true or false.', 'invalid_request');
 
   const answers = parseList(form.fields['custom_fields']);
   if (answers === 'invalid') return undefined; // reported by the update itself
   for (const answer of answers ?? []) {
     const id = answer['question_id'];
     const field = registration.customFields.find((f) => f['question_id'] === id);
-    if (id === undefined || id === null || !field) return fail(`Unknown question ${JSON.stringify(id ?? null)}.`, 'invalid_custom_field');
-    if (answer['question'] === 'null') return fail(`Question ${String(id)} was sent as "null".`, 'invalid_custom_field');
+    if (id === undefined || id === null || !field)
+      return fail(`Unknown question ${JSON.stringify(id ?? null)}.`, 'invalid_custom_field');
+    if (answer['question'] === 'null')
+      return fail(`Question ${String(id)} was sent as "null".`, 'invalid_custom_field');
     const response = answer['response'];
-    if (response !== null && response !== undefined && typeof response !== 'string') return fail(`The answer to question ${String(id)} must be text.`, 'invalid_custom_field');
+    if (response !== null && response !== undefined && typeof response !== 'string')
+      return fail(`The answer to question ${String(id)} must be text.`, 'invalid_custom_field');
     const options = answer['response_options'];
-    if (options !== undefined && !Array.isArray(options)) return fail(`The choices of question ${String(id)} must be a list.`, 'invalid_custom_field');
+    if (options !== undefined && !Array.isArray(options))
+      return fail(`The choices of question ${String(id)} must be a list.`, 'invalid_custom_field');
     const block = field['dropdown_options'];
-    const known = new Set(isObject(block) && Array.isArray(block['response_options']) ? block['response_options'].filter(isObject).map((o) => o['choice_id']) : []);
+    const known = new Set(
+      isObject(block) && Array.isArray(block['response_options'])
+        ? block['response_options'].filter(isObject).map((o) => o['choice_id'])
+        : [],
+    );
     for (const option of Array.isArray(options) ? options : []) {
-      if (!isObject(option) || !known.has(option['choice_id'] ?? null)) return fail(`Unknown choice for question ${String(id)}.`, 'invalid_custom_field');
+      if (!isObject(option) || !known.has(option['choice_id'] ?? null))
+        return fail(`Unknown choice for question ${String(id)}.`, 'invalid_custom_field');
     }
   }
   const links = parseList(form.fields['social_medias']);

@@ -31,13 +31,20 @@ function presenters(base: string): JsonObject[] {
       presenter_company: 'Northwind Events',
       photo_url: `${base}${initialsAvatarPath('Priya Raman')}`,
       bio: 'Priya leads the product team.\nShe has run events on four continents.',
-      social_medias: [{ url: 'https://www.linkedin.com/in/priya-example', name: 'LinkedIn', img: '', type: 'linkedin' }],
+      social_medias: [
+        { url: 'https://www.linkedin.com/in/priya-example', name: 'LinkedIn', img: '', type: 'linkedin' },
+      ],
       sessions: [
         { id: 'virtual-live', title: 'Opening keynote: the year ahead', type: 'SeriesAgenda' },
         { id: 'hybrid-upcoming', title: 'Hybrid events in practice', type: 'SeriesAgenda' },
       ],
     },
-    { presenter_id: 'p-2', display_name: 'Jonas Weber', title: 'Streaming Engineer', presenter_company: 'Cloudbuilders' },
+    {
+      presenter_id: 'p-2',
+      display_name: 'Jonas Weber',
+      title: 'Streaming Engineer',
+      presenter_company: 'Cloudbuilders',
+    },
   ];
 }
 
@@ -113,7 +120,12 @@ function handout(state: DevState, id: string, name: string, file: string): JsonO
 function overrides(state: DevState): Record<string, JsonObject> {
   const b = state.baseUrl;
   const recording = `${b}/videos/session_recording.mp4`;
-  const venue = { has_room: true, room_name: 'Hall B', venue_name: 'Congress Center', map_url: [{ url: `${b}/images/venue_map.png`, name: 'Level 1' }] };
+  const venue = {
+    has_room: true,
+    room_name: 'Hall B',
+    venue_name: 'Congress Center',
+    map_url: [{ url: `${b}/images/venue_map.png`, name: 'Level 1' }],
+  };
   return {
     'virtual-live': {
       title: 'Opening keynote: the year ahead',
@@ -127,15 +139,24 @@ function overrides(state: DevState): Record<string, JsonObject> {
       session_record_text: 'Live stream',
       category_title: 'Keynote',
       category_color: '#5630CD',
-      filter_contents: [{ id: 'f1', title: 'Product', color: '#1E88E5' }, { id: 'f2', title: 'Strategy', color: '#43A047' }],
+      filter_contents: [
+        { id: 'f1', title: 'Product', color: '#1E88E5' },
+        { id: 'f2', title: 'Strategy', color: '#43A047' },
+      ],
       presenters: presenters(b),
-      handouts: [handout(state, 'h-deck', 'Keynote Slides', 'keynote_deck.pdf'), handout(state, 'h-book', 'Workbook', 'workbook.pdf')],
+      handouts: [
+        handout(state, 'h-deck', 'Keynote Slides', 'keynote_deck.pdf'),
+        handout(state, 'h-book', 'Workbook', 'workbook.pdf'),
+      ],
       ondemand_videos: [
         { title: 'Keynote highlights', video_url: recording },
         { title: null, video_url: `${b}/videos/portrait_clip.mp4` },
       ],
       sponsor_title_text: 'Presented by',
-      sponsor: [{ name: 'Cloudbuilders', banner: `${b}/images/logo_cloudbuilders.svg` }, { name: 'Northwind', banner: `${b}/images/logo_northwind.svg` }],
+      sponsor: [
+        { name: 'Cloudbuilders', banner: `${b}/images/logo_cloudbuilders.svg` },
+        { name: 'Northwind', banner: `${b}/images/logo_northwind.svg` },
+      ],
       sponsor_sessions: [
         {
           id: 'hybrid-upcoming',
@@ -166,24 +187,63 @@ function overrides(state: DevState): Record<string, JsonObject> {
       presenters: presenters(b).slice(0, 1),
       ...venue,
     },
-    'virtual-ondemand-new': { title: 'Recorded: first look', end: true, is_ondemand: true, recording_url: recording, show_survey: true },
+    'virtual-ondemand-new': {
+      title: 'Recorded: first look',
+      end: true,
+      is_ondemand: true,
+      recording_url: recording,
+      show_survey: true,
+    },
     'virtual-banned': { title: 'Members-only briefing', is_live: true, banned: true },
     'virtual-interactive': { title: 'Interactive workshop', is_live: true, interactive_mode: true },
-    'virtual-redirect': { title: 'Moved to another room', is_live: true, redirect_url: `${b}/web/live?conference_id=virtual-live` },
+    'virtual-redirect': {
+      title: 'Moved to another room',
+      is_live: true,
+      redirect_url: `${b}/web/live?conference_id=virtual-live`,
+    },
     'virtual-no-room': { title: 'Stream not ready', room_url: '' },
     'hybrid-upcoming': {
       title: 'Hybrid events in practice',
       event_type: 'hybrid',
       display_audience_engagement: true,
       custom_qa_text: 'Ask the panel',
-      purpose: '<p>A panel on <a href="https://example.com/hybrid">running hybrid events</a> with <b>one crew</b>.</p><p>Write to <a href="mailto:panel@example.com">the panel</a>.</p>',
+      purpose:
+        '<p>A panel on <a href="https://example.com/hybrid">running hybrid events</a> with <b>one crew</b>.</p><p>Write to <a href="mailto:panel@example.com">the panel</a>.</p>',
       ...venue,
     },
-    'hybrid-live': { title: 'Hybrid live demo', event_type: 'hybrid', is_live: true, webcast_recv_hls_url: playUrl(b, 'hybrid-live', 'stage'), exit_url: `${b}/web/exit/hybrid-live` },
-    'hybrid-ondemand': { title: 'Hybrid recording', event_type: 'hybrid', end: true, is_ondemand: true, recording_url: recording, wached_ondemand: true, show_survey: true, survey_completed: true },
+    'hybrid-live': {
+      title: 'Hybrid live demo',
+      event_type: 'hybrid',
+      is_live: true,
+      webcast_recv_hls_url: playUrl(b, 'hybrid-live', 'stage'),
+      exit_url: `${b}/web/exit/hybrid-live`,
+    },
+    'hybrid-ondemand': {
+      title: 'Hybrid recording',
+      event_type: 'hybrid',
+      end: true,
+      is_ondemand: true,
+      recording_url: recording,
+      wached_ondemand: true,
+      show_survey: true,
+      survey_completed: true,
+    },
     'in-person-upcoming': { title: 'Morning coffee meetup', event_type: 'in_person_only', room_url: '', ...venue },
-    'in-person-live': { title: 'Workshop: badges and check-in', event_type: 'in_person_only', is_live: true, show_survey: true, room_url: '', ...venue },
-    'in-person-ended': { title: 'Closing drinks', event_type: 'in_person_only', end: true, display_audience_engagement: true, room_url: '' },
+    'in-person-live': {
+      title: 'Workshop: badges and check-in',
+      event_type: 'in_person_only',
+      is_live: true,
+      show_survey: true,
+      room_url: '',
+      ...venue,
+    },
+    'in-person-ended': {
+      title: 'Closing drinks',
+      event_type: 'in_person_only',
+      end: true,
+      display_audience_engagement: true,
+      room_url: '',
+    },
     'booth-1': {
       title: 'Cloudbuilders',
       purpose: 'Cloud platforms for events of every size. Visit our booth for a live demo.',
@@ -322,7 +382,12 @@ export function sessionDetail(state: DevState, id: string): JsonObject | undefin
 }
 
 /** A record by "agenda_id", or by "conference_id" (a programme session's id, or its older "conf-" form). */
-function detailFor(state: DevState, viewer: DetailViewer, agendaId: string, conferenceId: string): JsonObject | undefined {
+function detailFor(
+  state: DevState,
+  viewer: DetailViewer,
+  agendaId: string,
+  conferenceId: string,
+): JsonObject | undefined {
   const id = agendaId !== '' ? agendaId : conferenceId;
   return sessionDetail(state, id) ?? programmeDetail(state, viewer, id) ?? boothDetail(state, viewer, id);
 }
@@ -334,7 +399,11 @@ function param(req: ApiRequest, name: string): string {
 
 /** Handles the detail calls; undefined for any other path. */
 export function handleSessionApi(state: DevState, req: ApiRequest): ApiResult | undefined {
-  const known = ['api/v1/series/agenda_details', 'api/v1/conferences/enter_ondemand_room', 'api/v1/series/watch_stream'];
+  const known = [
+    'api/v1/series/agenda_details',
+    'api/v1/conferences/enter_ondemand_room',
+    'api/v1/series/watch_stream',
+  ];
   if (!known.includes(req.path)) return undefined;
   if (req.path === 'api/v1/series/agenda_details') {
     // A guest reads the programme too, so a guest opens its sessions and booths as well.
@@ -353,7 +422,8 @@ export function handleSessionApi(state: DevState, req: ApiRequest): ApiResult | 
   if (req.path === 'api/v1/conferences/enter_ondemand_room') {
     if (req.method !== 'POST') return httpError(405, 'Method not allowed', 'method_not_allowed');
     const id = param(req, 'id');
-    if (!detailFor(state, { event: auth.event, memberId: auth.member.id }, id, '')) return fail('Session not found.', 'not_found');
+    if (!detailFor(state, { event: auth.event, memberId: auth.member.id }, id, ''))
+      return fail('Session not found.', 'not_found');
     state.watchedRecordings.add(id);
     return ok(null);
   }

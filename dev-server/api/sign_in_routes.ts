@@ -6,7 +6,16 @@ import { randomBytes } from 'node:crypto';
 import { checkBool, clone, isObject } from '../shared/json.ts';
 import type { JsonObject } from '../shared/json.ts';
 import type { Channel, DevEvent, DevState, Member, Registration } from '../stores/dev_state.ts';
-import { fail, httpError, isResult, ok, text, unauthorized, type ApiRequest, type ApiResult } from '../http/api_reply.ts';
+import {
+  fail,
+  httpError,
+  isResult,
+  ok,
+  text,
+  unauthorized,
+  type ApiRequest,
+  type ApiResult,
+} from '../http/api_reply.ts';
 import { type Auth, authOf, requireAttendee } from './auth.ts';
 import { checkProfileForm } from './profile_routes.ts';
 import type { Handler, RouteTable } from './route_table.ts';
@@ -115,7 +124,8 @@ const subSeriesList: Handler = (state, req) => {
   if (seriesId === '') return fail('series_id is required.', 'invalid_request');
   if (seriesId !== state.series.id) return fail('Series not found.', 'series_not_found');
   const type = text(req, 'type') || 'All';
-  if (type !== 'All' && type !== 'Upcoming' && type !== 'Past') return fail(`Unknown event type "${type}".`, 'invalid_request');
+  if (type !== 'All' && type !== 'Upcoming' && type !== 'Past')
+    return fail(`Unknown event type "${type}".`, 'invalid_request');
   let events = state.listedEvents();
   const startOf = (e: DevEvent): number => Date.parse(String(e.config['start_time'] ?? '')) || 0;
   const endOf = (e: DevEvent): number => Date.parse(String(e.config['end_time'] ?? '')) || 0;
@@ -176,18 +186,25 @@ const updateProfile: Handler = (state, req) => {
   if (photo) {
     if (photo.data.length === 0) return fail('The photo is empty.', 'invalid_photo');
     if (photo.data.length > MAX_PHOTO_BYTES) return fail('The photo is too large (at most 5 MB).', 'photo_too_large');
-    if (photo.type !== '' && !photo.type.startsWith('image/')) return fail('The photo must be an image.', 'invalid_photo');
+    if (photo.type !== '' && !photo.type.startsWith('image/'))
+      return fail('The photo must be an image.', 'invalid_photo');
   }
 
   if (firstName !== undefined) member.firstName = firstName;
   if (lastName !== undefined) member.lastName = lastName;
   if (customFields) {
     for (const answer of customFields) {
-      const field = registration.customFields.find((f) => f['question_id'] === answer['question_id'] && answer['question_id'] !== undefined);
+      const field = registration.customFields.find(
+        (f) => f['question_id'] === answer['question_id'] && answer['question_id'] !== undefined,
+      );
       if (!field) continue;
       if (typeof answer['response'] === 'string') field['response'] = answer['response'];
       const options = field['dropdown_options'];
-      if (isObject(options) && Array.isArray(options['response_options']) && Array.isArray(answer['response_options'])) {
+      if (
+        isObject(options) &&
+        Array.isArray(options['response_options']) &&
+        Array.isArray(answer['response_options'])
+      ) {
         const chosen = new Set(answer['response_options'].filter(isObject).map((o) => o['choice_id']));
         for (const option of options['response_options']) {
           if (isObject(option)) option['answered'] = chosen.has(option['choice_id'] ?? null);
@@ -223,7 +240,9 @@ const matchmaking: Handler = (state, req) => {
   const groups = auth.event.matchmaking.map((group) => {
     const copy = clone(group);
     const tags = Array.isArray(copy['match_making']) ? copy['match_making'] : [];
-    copy['match_making'] = tags.filter(isObject).map((tag) => ({ ...tag, status: chosen.has(String(tag['id'])) ? '1' : '0' }));
+    copy['match_making'] = tags
+      .filter(isObject)
+      .map((tag) => ({ ...tag, status: chosen.has(String(tag['id'])) ? '1' : '0' }));
     return copy;
   });
   return ok(groups, 'Success', groups.length);
@@ -318,7 +337,8 @@ const memberLogin: Handler = (state, req) => {
     if (state.requiresCode(event)) return fail('Please enter your password.', 'password_required');
     return signIn(state, event, registration.memberId);
   }
-  if (!member?.password || member.password !== password) return fail('Incorrect email or password.', 'invalid_credentials');
+  if (!member?.password || member.password !== password)
+    return fail('Incorrect email or password.', 'invalid_credentials');
   return signIn(state, event, registration.memberId);
 };
 
@@ -350,7 +370,8 @@ const checkEmail: Handler = (state, req) => {
   const hasPassword = !reset && Boolean(member?.password);
   if (!hasPassword || state.hasPendingEmailPassword(event.id, email)) {
     const sent = state.sendEmailPassword(event.id, email, registration.memberId);
-    if (!sent.ok) return fail(`Please wait ${sent.retryInSeconds} seconds before requesting another email.`, 'too_many_requests');
+    if (!sent.ok)
+      return fail(`Please wait ${sent.retryInSeconds} seconds before requesting another email.`, 'too_many_requests');
   }
   return ok({ has_password: hasPassword, email: member?.email ?? email });
 };

@@ -29,7 +29,12 @@ const handoutPreview: SiteRoute = ({ res, url }) => {
 const roomWebCalls: SiteRoute = async ({ req, res, url, method, room }) => {
   if (!url.pathname.startsWith('/conferences/') && url.pathname !== '/recording_action/create') return false;
   const parsed = await parseBody(await readBody(req), req.headers['content-type'] ?? '');
-  const result = handleLivePlain(() => room.current(), method, url.pathname, parsed.json instanceof HttpError ? undefined : parsed.json);
+  const result = handleLivePlain(
+    () => room.current(),
+    method,
+    url.pathname,
+    parsed.json instanceof HttpError ? undefined : parsed.json,
+  );
   if (!result) throw new HttpError(404, 'Not found');
   sendJson(res, result.status, result.body);
   return true;
@@ -56,7 +61,8 @@ const loungeMessages: SiteRoute = async ({ req, res, url, method, state }) => {
 };
 
 /** The lounge's room list is the platform's too: it is down with it. */
-const memberRoomsOutage: SiteRoute = ({ res, url, state }) => url.pathname.endsWith('/saltmere-node/member_rooms') && answerOutage(state.outage, res);
+const memberRoomsOutage: SiteRoute = ({ res, url, state }) =>
+  url.pathname.endsWith('/saltmere-node/member_rooms') && answerOutage(state.outage, res);
 
 const hubPages: SiteRoute = ({ res, url, method, state }) => {
   const hubWeb = hubWebReply(state, method, url.pathname, url.searchParams);

@@ -36,6 +36,11 @@ export function answerSso({ res, url, state: s }: SiteContext): boolean {
     })
     .join('');
   const title = `Sign in to ${String(event.config['event_name'] ?? '')}`;
-  sendText(res, 200, HTML, htmlPage(title, `<h1>${escapeHtml(title)}</h1><p>Dev identity provider: pick an attendee.</p>${links}`));
+  sendText(
+    res,
+    200,
+    HTML,
+    htmlPage(title, `<h1>${escapeHtml(title)}</h1><p>Dev identity provider: pick an attendee.</p>${links}`),
+  );
   return true;
 }

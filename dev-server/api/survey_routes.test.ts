@@ -25,7 +25,12 @@ async function call(method: 'GET' | 'POST', path: string, payload: Record<string
 }
 
 const answers = (conferenceId: string, values: Record<number, string>) =>
-  [101, 102, 103, 104, 105, 106, 107].map((id) => ({ conference_id: conferenceId, post_conference_question_id: id, review_response: values[id] ?? '', question_choice_ids: '' }));
+  [101, 102, 103, 104, 105, 106, 107].map((id) => ({
+    conference_id: conferenceId,
+    post_conference_question_id: id,
+    review_response: values[id] ?? '',
+    question_choice_ids: '',
+  }));
 
 describe('survey calls', () => {
   it('serves every question kind, and the seeded answered survey as completed', async () => {
@@ -40,12 +45,20 @@ describe('survey calls', () => {
 
   it('refuses missing required answers and a switched-off submit; a good submit marks the list row', async () => {
     const id = 'conf-ag6a1c0006';
-    expect((await call('POST', 'api/v1/surveys', { conference_id: id, data: answers(id, { 101: '4' }) })).code).toBe('answer_required');
+    expect((await call('POST', 'api/v1/surveys', { conference_id: id, data: answers(id, { 101: '4' }) })).code).toBe(
+      'answer_required',
+    );
     server.state.surveys.failSubmit = 'Closed for now.';
-    const refused = await call('POST', 'api/v1/surveys', { conference_id: id, data: answers(id, { 101: '4', 102: '9', 103: 'A' }) });
+    const refused = await call('POST', 'api/v1/surveys', {
+      conference_id: id,
+      data: answers(id, { 101: '4', 102: '9', 103: 'A' }),
+    });
     expect([refused.status, refused.message]).toEqual([0, 'Closed for now.']);
     server.state.surveys.failSubmit = null;
-    expect((await call('POST', 'api/v1/surveys', { conference_id: id, data: answers(id, { 101: '4', 102: '9', 103: 'A' }) })).status).toBe(1);
+    expect(
+      (await call('POST', 'api/v1/surveys', { conference_id: id, data: answers(id, { 101: '4', 102: '9', 103: 'A' }) }))
+        .status,
+    ).toBe(1);
     const list = await call('GET', `api/v1/surveys/agenda_list/${SUMMIT}`);
     const rows = list.data.tags as { id: string; survey_status: boolean }[];
     expect(rows.filter((r) => r.survey_status).map((r) => r.id)).toEqual(['ag6a1c0003', 'ag6a1c0006']);

@@ -34,7 +34,8 @@ const getSurvey = (state: DevState, req: ApiRequest): ApiResult => {
   if (!viewer) return unauthorized();
   const session = sessionOf(state, viewer.event.id, req.query['conference_id'] ?? '');
   if (!session) return fail('This session has no survey.', 'survey_not_found');
-  const completed = viewer.memberId !== undefined && state.surveys.isAnswered(viewer.event.id, viewer.memberId, session.id);
+  const completed =
+    viewer.memberId !== undefined && state.surveys.isAnswered(viewer.event.id, viewer.memberId, session.id);
   return ok(surveyOf(session.title, completed));
 };
 
@@ -49,7 +50,8 @@ const submitSurvey = (state: DevState, req: ApiRequest): ApiResult => {
   if (!session) return fail('This session has no survey.', 'survey_not_found');
   if (!Array.isArray(answers)) return fail('"data" must be a list of answers.', 'invalid_request');
   const missing = missingRequired(answers);
-  if (missing !== undefined) return fail('Please answer every required question.', 'answer_required', { question_id: missing });
+  if (missing !== undefined)
+    return fail('Please answer every required question.', 'answer_required', { question_id: missing });
   state.surveys.submissions.push({ conferenceId, viewer: viewer.memberId ?? 'guest', answers, at: state.now() });
   if (viewer.memberId !== undefined) state.surveys.answeredBy(viewer.event.id, viewer.memberId).add(session.id);
   return ok(null, 'Thanks for the feedback!');

@@ -47,7 +47,8 @@ export const CONTENT_CONTROLS: readonly Control[] = [
     description: 'every survey submit fails with that message (null: submits work again), until the next reset',
     handle: ({ state, fields }) => {
       const failSubmit = fields['failSubmit'];
-      if (failSubmit !== null && typeof failSubmit !== 'string') throw new HttpError(400, 'Expected {"failSubmit": a message, or null}');
+      if (failSubmit !== null && typeof failSubmit !== 'string')
+        throw new HttpError(400, 'Expected {"failSubmit": a message, or null}');
       state.surveys.failSubmit = failSubmit;
       return { ok: true, failSubmit };
     },
@@ -68,7 +69,11 @@ export const CONTENT_CONTROLS: readonly Control[] = [
       const times = isObject(body) ? body['times'] : undefined;
       if (after === null) state.downloadDrop = undefined;
       else if (typeof after === 'number' && after >= 0) {
-        state.downloadDrop = { afterBytes: after, times: typeof times === 'number' && times > 0 ? times : 1, hold: fields['hold'] === true };
+        state.downloadDrop = {
+          afterBytes: after,
+          times: typeof times === 'number' && times > 0 ? times : 1,
+          hold: fields['hold'] === true,
+        };
       } else throw new HttpError(400, 'drop_after_bytes must be a number of bytes or null');
       return { drop: state.downloadDrop ?? null };
     },
@@ -106,7 +111,8 @@ export const CONTENT_CONTROLS: readonly Control[] = [
     description: "the networking hub's sub-tab order for that event (any texts)",
     handle: ({ state, params, fields }) => {
       const settings = fields['settings'];
-      if (!Array.isArray(settings) || !settings.every((s) => typeof s === 'string')) throw new HttpError(400, 'settings must be a list of texts');
+      if (!Array.isArray(settings) || !settings.every((s) => typeof s === 'string'))
+        throw new HttpError(400, 'settings must be a list of texts');
       state.hub.tabs.set(params['event'] ?? '', settings as string[]);
       return { ok: true, settings };
     },

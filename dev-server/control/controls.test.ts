@@ -11,7 +11,11 @@ let server: DevServer;
 useDevServer((s) => (server = s));
 
 const call = async (method: string, route: string, body?: string): Promise<{ status: number; json: unknown }> => {
-  const res = await fetch(`${server.url}/__dev/${route}`, { method, headers: { 'Content-Type': 'application/json' }, body: body ?? null });
+  const res = await fetch(`${server.url}/__dev/${route}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body ?? null,
+  });
   return { status: res.status, json: await res.json() };
 };
 
@@ -25,23 +29,54 @@ describe('the control table', () => {
 
   it.each([
     ['a trailing slash', 'GET', 'faults/', undefined, 200, []],
-    ['a path part, decoded', 'POST', 'streams/sess%20one', '{"action": "stop"}', 200, { session: 'sess one', state: 'stopped', produced: 6 }],
-    ['a bad body, from the handler', 'POST', 'streams/s1', '{"action": "fly"}', 400, { error: 'action must be "stop", "resume" or "end"' }],
+    [
+      'a path part, decoded',
+      'POST',
+      'streams/sess%20one',
+      '{"action": "stop"}',
+      200,
+      { session: 'sess one', state: 'stopped', produced: 6 },
+    ],
+    [
+      'a bad body, from the handler',
+      'POST',
+      'streams/s1',
+      '{"action": "fly"}',
+      400,
+      { error: 'action must be "stop", "resume" or "end"' },
+    ],
     ['a body that is not JSON', 'POST', 'people', '{count: 5', 400, { error: 'Malformed JSON body' }],
     ['a method the path does not have', 'PUT', 'reset', undefined, 404, { error: 'No control route PUT /__dev/reset' }],
     ['an unknown path', 'GET', 'nothing/here', undefined, 404, { error: 'No control route GET /__dev/nothing/here' }],
     ['an unknown room', 'POST', 'rooms/rm-none/close', undefined, 404, { error: 'Unknown room rm-none' }],
-    ['a path part that does not decode', 'GET', 'events/%E0%A4%A/config', undefined, 400, { error: 'Malformed :id in /__dev/events/%E0%A4%A/config' }],
+    [
+      'a path part that does not decode',
+      'GET',
+      'events/%E0%A4%A/config',
+      undefined,
+      400,
+      { error: 'Malformed :id in /__dev/events/%E0%A4%A/config' },
+    ],
   ])('answers %s', async (_case, method, route, body, status, json) => {
     expect(await call(method, route, body)).toEqual({ status, json });
   });
 
   it('runs a room action on the room of a conference id, and the room sees it', async () => {
     // A room is made on first use: a conference reply opens it.
-    const key = (await call('POST', 'api_keys', JSON.stringify({ event_id: '6a1c2e3f4b5d', account: 'alex.morgan@example.com' }))).json as { api_key: string };
-    await fetch(`${server.url}/mobile/api/v1/conferences/virtual-live?version=1.0.0`, { headers: { 'API-KEY': key.api_key } });
-    expect(await call('POST', 'rooms/virtual-live/chat-lock', '{"value": "disable"}')).toEqual({ status: 200, json: { ok: true, 'chat-lock': 'disable' } });
-    const snapshot = (await call('GET', 'rooms/virtual-live')).json as { id: string; settings: Record<string, unknown> };
+    const key = (
+      await call('POST', 'api_keys', JSON.stringify({ event_id: '6a1c2e3f4b5d', account: 'alex.morgan@example.com' }))
+    ).json as { api_key: string };
+    await fetch(`${server.url}/mobile/api/v1/conferences/virtual-live?version=1.0.0`, {
+      headers: { 'API-KEY': key.api_key },
+    });
+    expect(await call('POST', 'rooms/virtual-live/chat-lock', '{"value": "disable"}')).toEqual({
+      status: 200,
+      json: { ok: true, 'chat-lock': 'disable' },
+    });
+    const snapshot = (await call('GET', 'rooms/virtual-live')).json as {
+      id: string;
+      settings: Record<string, unknown>;
+    };
     expect(snapshot.id).toBe('rm-virtual-live');
     expect(snapshot.settings['chat-lock']).toBe('disable');
   });

@@ -30,7 +30,14 @@ export async function answerControl({ req, res, url, method, state, room }: Site
   if (!url.pathname.startsWith(CONTROL_PREFIX)) return false;
   const body = method === 'GET' || method === 'DELETE' ? undefined : await readJsonBody(req);
   const { control, params } = CONTROLS.find(method, url.pathname.slice(CONTROL_PREFIX.length));
-  const reply = await control.handle({ state, room, params, query: url.searchParams, body, fields: isObject(body) ? body : {} });
+  const reply = await control.handle({
+    state,
+    room,
+    params,
+    query: url.searchParams,
+    body,
+    fields: isObject(body) ? body : {},
+  });
   sendJson(res, 200, reply);
   return true;
 }

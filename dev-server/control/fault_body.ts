@@ -19,7 +19,8 @@ export function validateFault(value: unknown): Fault {
   const num = (key: string): number | undefined => {
     const v = value[key];
     if (v === undefined || v === null) return undefined;
-    if (typeof v !== 'number' || !Number.isFinite(v) || v < 0) throw new HttpError(400, `Fault "${key}" must be a non-negative number`);
+    if (typeof v !== 'number' || !Number.isFinite(v) || v < 0)
+      throw new HttpError(400, `Fault "${key}" must be a non-negative number`);
     return v;
   };
   const method = str('method');

@@ -3,7 +3,14 @@
 // room, and restart, refuse or move the room server.
 
 import { HttpError } from '../http/http_error.ts';
-import { ROOM_HOST, answerJson, questionJson, type LiveRoomServer, type MuteInstruction, type Room } from '../live/live_room.ts';
+import {
+  ROOM_HOST,
+  answerJson,
+  questionJson,
+  type LiveRoomServer,
+  type MuteInstruction,
+  type Room,
+} from '../live/live_room.ts';
 import { isObject, type Json, type JsonObject } from '../shared/json.ts';
 import type { Control, ControlContext } from './control_table.ts';
 
@@ -39,7 +46,12 @@ function uidOf(ctx: ControlContext): string {
 }
 
 /** A room action: POST rooms/:room/<action>. */
-function roomAction(action: string, input: string, description: string, act: (ctx: ControlContext, server: LiveRoomServer, r: Room) => unknown): Control {
+function roomAction(
+  action: string,
+  input: string,
+  description: string,
+  act: (ctx: ControlContext, server: LiveRoomServer, r: Room) => unknown,
+): Control {
   return {
     method: 'POST',
     path: `rooms/:room/${action}`,
@@ -54,13 +66,18 @@ function roomAction(action: string, input: string, description: string, act: (ct
 
 /** A room setting: stored, sent to the room, and given to newcomers. */
 function settingAction(action: string, key: keyof Room['settings']): Control {
-  return roomAction(action, '`{value: "enable" / "disable" / null}`', `stores "${key}" and sends it to the room`, ({ fields }, server, r) => {
-    const value = fields['value'];
-    const v = value === null ? null : String(value ?? 'enable');
-    r.settings[key] = v;
-    server.emit(r.id, key, [v]);
-    return { ok: true, [key]: v };
-  });
+  return roomAction(
+    action,
+    '`{value: "enable" / "disable" / null}`',
+    `stores "${key}" and sends it to the room`,
+    ({ fields }, server, r) => {
+      const value = fields['value'];
+      const v = value === null ? null : String(value ?? 'enable');
+      r.settings[key] = v;
+      server.emit(r.id, key, [v]);
+      return { ok: true, [key]: v };
+    },
+  );
 }
 
 function kickOrBan(action: 'kick' | 'ban', description: string): Control {
@@ -68,7 +85,8 @@ function kickOrBan(action: 'kick' | 'ban', description: string): Control {
     const who = uidOf(ctx);
     const sids = server.socketsOf(r.id, who);
     if (action === 'ban') r.banned.add(who.replace(/^member-/, ''));
-    for (const sid of sids) server.emit(r.id, 'leave-room', [{ sid, leaveType: action === 'ban' ? 'banEnter' : 'kick-out' }]);
+    for (const sid of sids)
+      server.emit(r.id, 'leave-room', [{ sid, leaveType: action === 'ban' ? 'banEnter' : 'kick-out' }]);
     return { ok: true, sids };
   });
 }
@@ -110,7 +128,8 @@ export const ROOM_CONTROLS: readonly Control[] = [
     (ctx, server, r) => {
       const who = uidOf(ctx);
       const muted = ctx.fields['muted'] !== false;
-      const sid = typeof ctx.fields['sid'] === 'string' ? ctx.fields['sid'] : (server.socketsOf(r.id, who).at(-1) ?? '');
+      const sid =
+        typeof ctx.fields['sid'] === 'string' ? ctx.fields['sid'] : (server.socketsOf(r.id, who).at(-1) ?? '');
       const instruction: MuteInstruction = { sid, muted, ctp_code: who, session_id: `ses-${who}` };
       r.mutes = r.mutes.filter((m) => !(m.ctp_code === who && m.session_id === instruction.session_id));
       if (muted) r.mutes.push(instruction);
@@ -119,7 +138,10 @@ export const ROOM_CONTROLS: readonly Control[] = [
     },
   ),
   kickOrBan('kick', "`leave-room` with `kick-out` for each of the member's sockets"),
-  kickOrBan('ban', "`leave-room` with `banEnter` for each of the member's sockets; their ban report is accepted from then on"),
+  kickOrBan(
+    'ban',
+    "`leave-room` with `banEnter` for each of the member's sockets; their ban report is accepted from then on",
+  ),
   roomAction('message', '`{content}`', 'a message from the presenter', ({ fields }, server, r) => {
     const content = typeof fields['content'] === 'string' ? fields['content'] : 'Hello from the host';
     const message = server.store.addMessage(r, ROOM_HOST, 'seed-host', content);
@@ -140,17 +162,34 @@ export const ROOM_CONTROLS: readonly Control[] = [
     server.emit(r.id, 'rtmp:audioState', [{ status: fields['status'] ?? 'mute' }]);
     return { ok: true };
   }),
-  roomAction('caption', '`{translations: {lang: text}, status?: "recognizing"}`', '`transcript:result`', ({ fields }, server, r) => {
-    server.emit(r.id, 'transcript:result', [{ translations: isObject(fields['translations']) ? fields['translations'] : {} }, fields['status'] ?? 'recognizing']);
-    return { ok: true };
-  }),
-  roomAction('answer', '`{obfuscated_id, content, answer_id?}`', 'an answer (or a new text for `answer_id`) as `questionAnswer:new`', (ctx, server, r) => {
-    const q = questionOf(server, ctx);
-    const answerId = ctx.fields['answer_id'];
-    const answer = server.store.addAnswer(q, String(ctx.fields['content'] ?? 'Yes.'), typeof answerId === 'string' ? answerId : undefined);
-    server.emit(r.id, 'questionAnswer:new', [answerJson(answer, 'ms')]);
-    return { ok: true, answer: answerJson(answer, 'ms') };
-  }),
+  roomAction(
+    'caption',
+    '`{translations: {lang: text}, status?: "recognizing"}`',
+    '`transcript:result`',
+    ({ fields }, server, r) => {
+      server.emit(r.id, 'transcript:result', [
+        { translations: isObject(fields['translations']) ? fields['translations'] : {} },
+        fields['status'] ?? 'recognizing',
+      ]);
+      return { ok: true };
+    },
+  ),
+  roomAction(
+    'answer',
+    '`{obfuscated_id, content, answer_id?}`',
+    'an answer (or a new text for `answer_id`) as `questionAnswer:new`',
+    (ctx, server, r) => {
+      const q = questionOf(server, ctx);
+      const answerId = ctx.fields['answer_id'];
+      const answer = server.store.addAnswer(
+        q,
+        String(ctx.fields['content'] ?? 'Yes.'),
+        typeof answerId === 'string' ? answerId : undefined,
+      );
+      server.emit(r.id, 'questionAnswer:new', [answerJson(answer, 'ms')]);
+      return { ok: true, answer: answerJson(answer, 'ms') };
+    },
+  ),
   roomAction('publish', '`{obfuscated_id, published}`', '`questionAnswer:answered`', (ctx, server, r) => {
     const q = questionOf(server, ctx);
     q.published = ctx.fields['published'] !== false;
@@ -164,12 +203,18 @@ export const ROOM_CONTROLS: readonly Control[] = [
     server.emit(r.id, 'questionAnswer:delete', [q.obfuscated_id]);
     return { ok: true };
   }),
-  roomAction('monitor', '`{startTime, rangeEnd, rangeStart, removeAfter}`', '`attendanceMonitor:settings`', ({ fields }, server, r) => {
-    const live: JsonObject = {};
-    for (const key of ['startTime', 'rangeEnd', 'rangeStart', 'removeAfter']) if (key in fields) live[key] = fields[key] as Json;
-    server.emit(r.id, 'attendanceMonitor:settings', [live]);
-    return { ok: true };
-  }),
+  roomAction(
+    'monitor',
+    '`{startTime, rangeEnd, rangeStart, removeAfter}`',
+    '`attendanceMonitor:settings`',
+    ({ fields }, server, r) => {
+      const live: JsonObject = {};
+      for (const key of ['startTime', 'rangeEnd', 'rangeStart', 'removeAfter'])
+        if (key in fields) live[key] = fields[key] as Json;
+      server.emit(r.id, 'attendanceMonitor:settings', [live]);
+      return { ok: true };
+    },
+  ),
   roomAction(
     'monitor-setting',
     'a partial `monitor_setting`',
@@ -179,12 +224,17 @@ export const ROOM_CONTROLS: readonly Control[] = [
       return { ok: true, monitor: r.monitor as unknown as JsonObject };
     },
   ),
-  roomAction('emit', '`{event, args?: [], uid?}`', 'any event with any arguments, to the room or one member', ({ fields }, server, r) => {
-    if (typeof fields['event'] !== 'string') throw new HttpError(400, 'Expected {"event", "args"?, "uid"?}');
-    const args = Array.isArray(fields['args']) ? fields['args'] : [];
-    const uid = typeof fields['uid'] === 'string' ? fields['uid'] : undefined;
-    return { ok: true, sent: server.emit(r.id, fields['event'], args, uid) };
-  }),
+  roomAction(
+    'emit',
+    '`{event, args?: [], uid?}`',
+    'any event with any arguments, to the room or one member',
+    ({ fields }, server, r) => {
+      if (typeof fields['event'] !== 'string') throw new HttpError(400, 'Expected {"event", "args"?, "uid"?}');
+      const args = Array.isArray(fields['args']) ? fields['args'] : [];
+      const uid = typeof fields['uid'] === 'string' ? fields['uid'] : undefined;
+      return { ok: true, sent: server.emit(r.id, fields['event'], args, uid) };
+    },
+  ),
   {
     method: 'GET',
     path: 'recording_actions',
@@ -221,7 +271,8 @@ export const ROOM_CONTROLS: readonly Control[] = [
     description: 'the next `count` handshakes are refused as with bad credentials (`error` "auth")',
     handle: ({ room, fields }) => {
       const count = fields['count'];
-      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0) throw new HttpError(400, 'count must be a whole number');
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0)
+        throw new HttpError(400, 'count must be a whole number');
       room.store.refuseHandshakes = count;
       return { ok: true, count };
     },
@@ -230,10 +281,12 @@ export const ROOM_CONTROLS: readonly Control[] = [
     method: 'POST',
     path: 'room-server/address',
     input: '`{url}` (`null` for none)',
-    description: "the `server_url` later conference replies give (a test's proxy in front of the room); a reset forgets it",
+    description:
+      "the `server_url` later conference replies give (a test's proxy in front of the room); a reset forgets it",
     handle: ({ room, fields }) => {
       const address = fields['url'];
-      room.store.addressOverride = typeof address === 'string' && /^https?:\/\/[^\s]+$/.test(address) ? address : undefined;
+      room.store.addressOverride =
+        typeof address === 'string' && /^https?:\/\/[^\s]+$/.test(address) ? address : undefined;
       return { ok: true, url: room.store.addressOverride ?? room.current().url };
     },
   },

@@ -40,10 +40,12 @@ export const STATE_CONTROLS: readonly Control[] = [
     method: 'POST',
     path: 'people',
     input: '`{"count": n}`',
-    description: 'how many attendees are generated per event besides the registered accounts (60 after a reset; at most 20,000)',
+    description:
+      'how many attendees are generated per event besides the registered accounts (60 after a reset; at most 20,000)',
     handle: ({ state, fields }) => {
       const count = fields['count'];
-      if (typeof count !== 'number' || !Number.isFinite(count) || count < 0) throw new HttpError(400, 'count must be a number of people');
+      if (typeof count !== 'number' || !Number.isFinite(count) || count < 0)
+        throw new HttpError(400, 'count must be a number of people');
       state.people.setCount(count);
       return { count: state.people.count };
     },
@@ -84,7 +86,13 @@ export const STATE_CONTROLS: readonly Control[] = [
     description: '`{held: n}`, how many requests a `hold` fault keeps waiting now',
     handle: ({ state }) => ({ held: state.heldCount }),
   },
-  { method: 'GET', path: 'outage', input: '', description: '`{mode}`: the outage now (null for none)', handle: ({ state }) => ({ mode: state.outage ?? null }) },
+  {
+    method: 'GET',
+    path: 'outage',
+    input: '',
+    description: '`{mode}`: the outage now (null for none)',
+    handle: ({ state }) => ({ mode: state.outage ?? null }),
+  },
   {
     method: 'POST',
     path: 'outage',
@@ -93,7 +101,8 @@ export const STATE_CONTROLS: readonly Control[] = [
       "the platform down: every API request (and the lounge's room list) answers HTTP 500, or never answers; null serves them again. A reset ends it",
     handle: ({ state, fields }) => {
       const mode = fields['mode'];
-      if (mode !== null && mode !== 'error' && mode !== 'hang') throw new HttpError(400, 'Expected {"mode": "error", "hang" or null}');
+      if (mode !== null && mode !== 'error' && mode !== 'hang')
+        throw new HttpError(400, 'Expected {"mode": "error", "hang" or null}');
       state.outage = mode ?? undefined;
       return { mode: state.outage ?? null };
     },
@@ -123,7 +132,8 @@ export const STATE_CONTROLS: readonly Control[] = [
     method: 'GET',
     path: 'events',
     input: '',
-    description: 'the seeded events: id, name, timeline, listed, hidden, guest token, whether a code is required, sso, attendees, and the configuration',
+    description:
+      'the seeded events: id, name, timeline, listed, hidden, guest token, whether a code is required, sso, attendees, and the configuration',
     handle: ({ state }) => state.describeEvents(),
   },
   {
@@ -137,7 +147,8 @@ export const STATE_CONTROLS: readonly Control[] = [
     method: 'PATCH',
     path: 'events/:id/config',
     input: 'a partial configuration',
-    description: 'deep merge: objects merge, arrays and values replace, `null` removes a key. Lasts until the next reset',
+    description:
+      'deep merge: objects merge, arrays and values replace, `null` removes a key. Lasts until the next reset',
     handle: (ctx) => {
       const id = eventOf(ctx);
       if (!isObject(ctx.body)) throw new HttpError(400, 'Expected a JSON object');
@@ -147,8 +158,10 @@ export const STATE_CONTROLS: readonly Control[] = [
   {
     method: 'PATCH',
     path: 'events/:id/registrations/:member',
-    input: '`{profile_completed?, scanned?, show_matchmaking? (null: the event\'s rule), welcome_video?, matchmaking_ids?}`',
-    description: "changes one registration's check-in state until the next reset; answers the new state; 404 for an unknown event or attendee",
+    input:
+      "`{profile_completed?, scanned?, show_matchmaking? (null: the event's rule), welcome_video?, matchmaking_ids?}`",
+    description:
+      "changes one registration's check-in state until the next reset; answers the new state; 404 for an unknown event or attendee",
     handle: ({ state, params, body }) => {
       if (!isObject(body)) throw new HttpError(400, 'Expected a JSON object');
       try {
@@ -165,26 +178,24 @@ export const STATE_CONTROLS: readonly Control[] = [
       }
     },
   },
-  ...(['POST', 'PUT'] as const).map(
-    (method): Control => ({
-      method,
-      path: 'series/events',
-      input: '`{"ids": [ids]}` or `{"ids": null}`',
-      description: 'which events `sub_series_list` lists, in that order (for example a single event); null restores all',
-      handle: ({ state, fields }) => {
-        const ids = fields['ids'];
-        if (ids !== null && !(Array.isArray(ids) && ids.every((i) => typeof i === 'string'))) {
-          throw new HttpError(400, 'Expected {"ids": [event ids] or null}');
-        }
-        try {
-          state.setListedEvents(ids as string[] | null);
-        } catch (error) {
-          throw new HttpError(400, (error as Error).message);
-        }
-        return { ok: true, listed: state.listedEvents().map((e) => e.id) };
-      },
-    }),
-  ),
+  ...(['POST', 'PUT'] as const).map((method): Control => ({
+    method,
+    path: 'series/events',
+    input: '`{"ids": [ids]}` or `{"ids": null}`',
+    description: 'which events `sub_series_list` lists, in that order (for example a single event); null restores all',
+    handle: ({ state, fields }) => {
+      const ids = fields['ids'];
+      if (ids !== null && !(Array.isArray(ids) && ids.every((i) => typeof i === 'string'))) {
+        throw new HttpError(400, 'Expected {"ids": [event ids] or null}');
+      }
+      try {
+        state.setListedEvents(ids as string[] | null);
+      } catch (error) {
+        throw new HttpError(400, (error as Error).message);
+      }
+      return { ok: true, listed: state.listedEvents().map((e) => e.id) };
+    },
+  })),
   {
     method: 'GET',
     path: 'codes',
@@ -221,7 +232,13 @@ export const STATE_CONTROLS: readonly Control[] = [
       return { ok: true, now: new Date(state.now()).toISOString() };
     },
   },
-  { method: 'GET', path: 'settings', input: '', description: 'the one-time code limits', handle: ({ state }) => state.settings },
+  {
+    method: 'GET',
+    path: 'settings',
+    input: '',
+    description: 'the one-time code limits',
+    handle: ({ state }) => state.settings,
+  },
   {
     method: 'PATCH',
     path: 'settings',

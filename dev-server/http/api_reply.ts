@@ -39,7 +39,13 @@ export interface ApiResult {
   body: Envelope;
 }
 
-export function envelope(status: number, message: string, data: Json = null, code: string | null = null, totalCount: number | null = null): Envelope {
+export function envelope(
+  status: number,
+  message: string,
+  data: Json = null,
+  code: string | null = null,
+  totalCount: number | null = null,
+): Envelope {
   return { status, message, data, code, total_count: totalCount };
 }
 
@@ -70,7 +76,11 @@ export function params(req: ApiRequest): Record<string, unknown> {
 export function text(req: ApiRequest, name: string): string {
   const value = params(req)[name];
   if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
+  return typeof value === 'string'
+    ? value
+    : typeof value === 'number' || typeof value === 'boolean'
+      ? String(value)
+      : '';
 }
 
 export function isResult(value: unknown): value is ApiResult {

@@ -55,7 +55,11 @@ export async function parseBody(raw: Buffer, contentType: string): Promise<Parse
   if (type.startsWith('multipart/form-data')) {
     let formData: FormData;
     try {
-      formData = await new Request('http://dev.invalid/', { method: 'POST', headers: { 'content-type': contentType }, body: new Uint8Array(raw) }).formData();
+      formData = await new Request('http://dev.invalid/', {
+        method: 'POST',
+        headers: { 'content-type': contentType },
+        body: new Uint8Array(raw),
+      }).formData();
     } catch {
       throw new HttpError(400, 'Malformed multipart body');
     }

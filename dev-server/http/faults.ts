@@ -30,7 +30,12 @@ function looksLikeJson(text: string): boolean {
 }
 
 /** Plays a fault; true when the fault made the whole outcome (nothing else may answer). */
-export async function applyFault(fault: InjectedReply, req: IncomingMessage, res: ServerResponse, sleep: (ms: number) => Promise<void>): Promise<boolean> {
+export async function applyFault(
+  fault: InjectedReply,
+  req: IncomingMessage,
+  res: ServerResponse,
+  sleep: (ms: number) => Promise<void>,
+): Promise<boolean> {
   if (fault.delayMs !== undefined && fault.delayMs > 0) await sleep(fault.delayMs);
   if (req.socket.destroyed) return true;
   if (fault.drop) {
@@ -42,7 +47,9 @@ export async function applyFault(fault: InjectedReply, req: IncomingMessage, res
   res.statusCode = status;
   if (fault.statusText !== undefined) res.statusMessage = fault.statusText;
   if (fault.body !== undefined) {
-    const type = fault.contentType ?? (looksLikeJson(fault.body) ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8');
+    const type =
+      fault.contentType ??
+      (looksLikeJson(fault.body) ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8');
     res.setHeader('Content-Type', type);
     res.end(fault.body);
   } else if (status === 204 || status === 304) {

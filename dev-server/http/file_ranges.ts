@@ -20,7 +20,10 @@ export function handoutBytes(name: string, size = HANDOUT_SIZE): Buffer {
 }
 
 /** The byte range a "range" header asks for; undefined for none, 'invalid' for one past the end or unreadable. */
-export function rangeOf(header: string | undefined, length: number): { start: number; end: number } | 'invalid' | undefined {
+export function rangeOf(
+  header: string | undefined,
+  length: number,
+): { start: number; end: number } | 'invalid' | undefined {
   if (!header) return undefined;
   const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
   if (!m || (m[1] === '' && m[2] === '')) return 'invalid';

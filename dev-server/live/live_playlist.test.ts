@@ -18,7 +18,12 @@ const VIDEO_VOD = [
 const clip: Clip = parseClip(VIDEO_VOD);
 
 /** The playlist's segments as [sequence number, discontinuity before it]. */
-function listed(playlist: string): { sequence: number; discontinuities: number; segments: [number, boolean][]; ended: boolean } {
+function listed(playlist: string): {
+  sequence: number;
+  discontinuities: number;
+  segments: [number, boolean][];
+  ended: boolean;
+} {
   const lines = playlist.split('\n');
   const segments: [number, boolean][] = [];
   let cut = false;
@@ -42,18 +47,102 @@ describe('the live playlist over a looped 4-segment clip (window of 6)', () => {
   it.each([
     // produced, first listed, discontinuity sequence, listed segments with a cut before them
     [0, 0, 0, []],
-    [3, 0, 0, [[0, false], [1, false], [2, false]]],
-    [6, 0, 0, [[0, false], [1, false], [2, false], [3, false], [4, true], [5, false]]],
-    [7, 1, 0, [[1, false], [2, false], [3, false], [4, true], [5, false], [6, false]]],
-    [9, 3, 0, [[3, false], [4, true], [5, false], [6, false], [7, false], [8, true]]],
+    [
+      3,
+      0,
+      0,
+      [
+        [0, false],
+        [1, false],
+        [2, false],
+      ],
+    ],
+    [
+      6,
+      0,
+      0,
+      [
+        [0, false],
+        [1, false],
+        [2, false],
+        [3, false],
+        [4, true],
+        [5, false],
+      ],
+    ],
+    [
+      7,
+      1,
+      0,
+      [
+        [1, false],
+        [2, false],
+        [3, false],
+        [4, true],
+        [5, false],
+        [6, false],
+      ],
+    ],
+    [
+      9,
+      3,
+      0,
+      [
+        [3, false],
+        [4, true],
+        [5, false],
+        [6, false],
+        [7, false],
+        [8, true],
+      ],
+    ],
     // The segment that began a round is now first: no cut before it, and the sequence counts it.
-    [10, 4, 1, [[4, false], [5, false], [6, false], [7, false], [8, true], [9, false]]],
-    [13, 7, 1, [[7, false], [8, true], [9, false], [10, false], [11, false], [12, true]]],
-    [1001, 995, 248, [[995, false], [996, true], [997, false], [998, false], [999, false], [1000, true]]],
-  ] as [number, number, number, [number, boolean][]][])('%i produced: from %i, discontinuity sequence %i', (produced, first, discontinuities, segments) => {
-    const p = listed(livePlaylist(clip, { produced, ended: false }));
-    expect(p).toEqual({ sequence: first, discontinuities, segments, ended: false });
-  });
+    [
+      10,
+      4,
+      1,
+      [
+        [4, false],
+        [5, false],
+        [6, false],
+        [7, false],
+        [8, true],
+        [9, false],
+      ],
+    ],
+    [
+      13,
+      7,
+      1,
+      [
+        [7, false],
+        [8, true],
+        [9, false],
+        [10, false],
+        [11, false],
+        [12, true],
+      ],
+    ],
+    [
+      1001,
+      995,
+      248,
+      [
+        [995, false],
+        [996, true],
+        [997, false],
+        [998, false],
+        [999, false],
+        [1000, true],
+      ],
+    ],
+  ] as [number, number, number, [number, boolean][]][])(
+    '%i produced: from %i, discontinuity sequence %i',
+    (produced, first, discontinuities, segments) => {
+      const p = listed(livePlaylist(clip, { produced, ended: false }));
+      expect(p).toEqual({ sequence: first, discontinuities, segments, ended: false });
+    },
+  );
 
   it('is a live playlist: no playlist type, the clip’s target duration, durations per segment; an ended one closes with EXT-X-ENDLIST', () => {
     const text = livePlaylist(clip, { produced: 8, ended: false });
@@ -66,16 +155,38 @@ describe('the live playlist over a looped 4-segment clip (window of 6)', () => {
   });
 
   it('maps every segment to its clip segment, and reads only its own names', () => {
-    expect([0, 3, 4, 9, 1002].map((n) => clipSegmentOf(clip, n)?.files)).toEqual([['seg0.m2ts'], ['seg3.m2ts'], ['seg0.m2ts'], ['seg1.m2ts'], ['seg2.m2ts']]);
+    expect([0, 3, 4, 9, 1002].map((n) => clipSegmentOf(clip, n)?.files)).toEqual([
+      ['seg0.m2ts'],
+      ['seg3.m2ts'],
+      ['seg0.m2ts'],
+      ['seg1.m2ts'],
+      ['seg2.m2ts'],
+    ]);
     expect(clipSegmentOf(clip, -1)).toBeUndefined();
-    expect(['live-12.ts', 'live-.ts', 'live-1.ts/..', '../live-1.ts', 'seg0.m2ts'].map(liveSegmentNumber)).toEqual([12, undefined, undefined, undefined, undefined]);
+    expect(['live-12.ts', 'live-.ts', 'live-1.ts/..', '../live-1.ts', 'seg0.m2ts'].map(liveSegmentNumber)).toEqual([
+      12,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   it('joins an audio clip’s short tail to the segment before it', () => {
     const audio = parseClip(
-      ['#EXTM3U', '#EXT-X-TARGETDURATION:2', ...[2.020133, 1.996922, 1.996911, 1.996922, 0.023222].flatMap((d, i) => [`#EXTINF:${d},`, `seg${i}.m2ts`]), '#EXT-X-ENDLIST'].join('\n'),
+      [
+        '#EXTM3U',
+        '#EXT-X-TARGETDURATION:2',
+        ...[2.020133, 1.996922, 1.996911, 1.996922, 0.023222].flatMap((d, i) => [`#EXTINF:${d},`, `seg${i}.m2ts`]),
+        '#EXT-X-ENDLIST',
+      ].join('\n'),
     );
-    expect(audio.segments.map((s) => s.files)).toEqual([['seg0.m2ts'], ['seg1.m2ts'], ['seg2.m2ts'], ['seg3.m2ts', 'seg4.m2ts']]);
+    expect(audio.segments.map((s) => s.files)).toEqual([
+      ['seg0.m2ts'],
+      ['seg1.m2ts'],
+      ['seg2.m2ts'],
+      ['seg3.m2ts', 'seg4.m2ts'],
+    ]);
     expect(audio.segments[3]!.duration).toBeCloseTo(2.020144, 6);
   });
 });
@@ -111,10 +222,16 @@ describe('the stream service of the dev server', () => {
     const audio3 = await fetch(`${base()}/audio/live-3.ts`);
     const tail = await fetch(`${base()}/audio/seg4.m2ts`);
     const last = await fetch(`${base()}/audio/seg3.m2ts`);
-    expect((await audio3.arrayBuffer()).byteLength).toBe((await last.arrayBuffer()).byteLength + (await tail.arrayBuffer()).byteLength);
+    expect((await audio3.arrayBuffer()).byteLength).toBe(
+      (await last.arrayBuffer()).byteLength + (await tail.arrayBuffer()).byteLength,
+    );
 
     const control = (action: string) =>
-      fetch(`${server.url}/__dev/streams/virtual-live`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ action }) });
+      fetch(`${server.url}/__dev/streams/virtual-live`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ action }),
+      });
     expect((await control('pause')).status).toBe(400);
     expect(await (await control('stop')).json()).toEqual(expect.objectContaining({ state: 'stopped' }));
     expect(await (await control('end')).json()).toEqual(expect.objectContaining({ state: 'ended' }));

@@ -39,7 +39,10 @@ export function parseClip(vod: string): Clip {
   const before = segments.at(-2);
   if (last && before && last.duration < target / 2) {
     segments.pop();
-    segments[segments.length - 1] = { files: [...before.files, ...last.files], duration: before.duration + last.duration };
+    segments[segments.length - 1] = {
+      files: [...before.files, ...last.files],
+      duration: before.duration + last.duration,
+    };
   }
   return { targetDuration: target, segments };
 }

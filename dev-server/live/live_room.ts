@@ -105,7 +105,10 @@ export interface Room {
   /** Oldest first. */
   history: ChatMessage[];
   mutes: MuteInstruction[];
-  settings: Record<'chat-lock' | 'mute-all-chat' | 'chat-panel-lock' | 'question-answer-lock' | 'question-answer-view-lock', string | null>;
+  settings: Record<
+    'chat-lock' | 'mute-all-chat' | 'chat-panel-lock' | 'question-answer-lock' | 'question-answer-view-lock',
+    string | null
+  >;
   questions: StoredQuestion[];
   monitor: MonitorSettings;
   /** Members banned from entering (their ban report is accepted with 200). */
@@ -250,7 +253,10 @@ export class LiveRoomStore {
 
   /** Messages older than `before`, newest first. */
   historyPage(room: Room, before: number, count = PAGE_SIZE): ChatMessage[] {
-    return room.history.filter((m) => m.timestamp < before).slice(-count).reverse();
+    return room.history
+      .filter((m) => m.timestamp < before)
+      .slice(-count)
+      .reverse();
   }
 
   addMessage(room: Room, from: RoomIdentity, sid: string, content: string): ChatMessage {
@@ -338,7 +344,11 @@ export function clockText(ms: number): string {
 }
 
 /** A question as the REST list gives it to `viewer` (the author alone sees the e-mail). */
-export function questionJson(q: StoredQuestion, viewerMemberId: string | undefined, createdAt: 'text' | 'ms'): JsonObject {
+export function questionJson(
+  q: StoredQuestion,
+  viewerMemberId: string | undefined,
+  createdAt: 'text' | 'ms',
+): JsonObject {
   return {
     id: q.id,
     answered: q.answered,
@@ -397,7 +407,8 @@ function roomParser(): unknown {
   class Decoder extends base.Decoder {
     override add(obj: unknown): void {
       // "5" + "0-" is a binary event with no attachment: read it as the plain event "2" it carries.
-      if (typeof obj === 'string' && /^[56]0-/.test(obj)) super.add(`${obj.startsWith('5') ? '2' : '3'}${obj.slice(3)}`);
+      if (typeof obj === 'string' && /^[56]0-/.test(obj))
+        super.add(`${obj.startsWith('5') ? '2' : '3'}${obj.slice(3)}`);
       else super.add(obj);
     }
   }
@@ -462,7 +473,8 @@ export async function startLiveRoomServer(opts: LiveRoomOptions): Promise<LiveRo
     pingInterval: 10_000,
     pingTimeout: 5_000,
     // While "down", handshakes fail as they would against a server that is not there.
-    allowRequest: (_req: unknown, done: (err: string | null, ok: boolean) => void) => done(null, Date.now() >= refuseUntil),
+    allowRequest: (_req: unknown, done: (err: string | null, ok: boolean) => void) =>
+      done(null, Date.now() >= refuseUntil),
   };
   const io = createIo(http, options as unknown as SocketIO.ServerOptions);
   const conns = new Map<string, Conn>();
@@ -471,7 +483,13 @@ export async function startLiveRoomServer(opts: LiveRoomOptions): Promise<LiveRo
     const q = socket.handshake.query as Record<string, string | undefined>;
     const data = q['data'] ?? '';
     const token = store.tokens.get(data);
-    if (!token || q['hash'] !== hashOf(data) || q['uid'] !== token.uid || q['rid'] !== token.roomId || store.refuseHandshakes > 0) {
+    if (
+      !token ||
+      q['hash'] !== hashOf(data) ||
+      q['uid'] !== token.uid ||
+      q['rid'] !== token.roomId ||
+      store.refuseHandshakes > 0
+    ) {
       if (token && store.refuseHandshakes > 0) store.refuseHandshakes -= 1;
       next(new Error('auth'));
       return;
@@ -518,7 +536,8 @@ export async function startLiveRoomServer(opts: LiveRoomOptions): Promise<LiveRo
       const ack = asAck(ackArg) ?? (() => undefined);
       if (!isObject(msg) || typeof msg['content'] !== 'string') return ack({ ok: false, reason: 'invalid' });
       report('message', [msg]);
-      if (room.settings['chat-lock'] !== 'enable' && who.role !== 'presenter') return ack({ ok: false, reason: 'chat-lock' });
+      if (room.settings['chat-lock'] !== 'enable' && who.role !== 'presenter')
+        return ack({ ok: false, reason: 'chat-lock' });
       const message = store.addMessage(room, who, socket.id, msg['content']);
       io.to(room.id).emit('message:new', message);
       ack({ ok: true, message });
@@ -528,16 +547,22 @@ export async function startLiveRoomServer(opts: LiveRoomOptions): Promise<LiveRo
       const ack = asAck(ackArg);
       if (!ack) return;
       const before = Array.isArray(args) && typeof args[2] === 'number' ? args[2] : store.now();
-      const count = Array.isArray(args) && typeof args[0] === 'number' && args[0] > 0 ? Math.min(args[0], 100) : PAGE_SIZE;
+      const count =
+        Array.isArray(args) && typeof args[0] === 'number' && args[0] > 0 ? Math.min(args[0], 100) : PAGE_SIZE;
       const page = store.historyPage(room, before, count);
-      ack(page.map((m) => JSON.stringify(m)), page.length === count);
+      ack(
+        page.map((m) => JSON.stringify(m)),
+        page.length === count,
+      );
     });
 
     socket.on('message:delete', (body: unknown) => {
       if (!isObject(body)) return;
       const ts = String(body['timestamp'] ?? '');
       const before = room.history.length;
-      room.history = room.history.filter((m) => !(String(m.timestamp) === ts && (m.user_id === who.uid || who.role === 'presenter')));
+      room.history = room.history.filter(
+        (m) => !(String(m.timestamp) === ts && (m.user_id === who.uid || who.role === 'presenter')),
+      );
       if (room.history.length !== before) io.to(room.id).emit('message:sync_delete', ts);
     });
 
@@ -561,7 +586,15 @@ export async function startLiveRoomServer(opts: LiveRoomOptions): Promise<LiveRo
       for (const [sid, c] of conns) {
         if (c.room !== room || seen.has(c.who.uid)) continue;
         seen.add(c.who.uid);
-        const u: RoomUserRecord = { id: c.who.uid, name: c.who.name, photo: c.who.photo, role: c.who.role, bio: '', sid, room_id: room.id };
+        const u: RoomUserRecord = {
+          id: c.who.uid,
+          name: c.who.name,
+          photo: c.who.photo,
+          role: c.who.role,
+          bio: '',
+          sid,
+          room_id: room.id,
+        };
         users[sid] = JSON.stringify(u);
       }
       ack(users);
@@ -593,7 +626,12 @@ export async function startLiveRoomServer(opts: LiveRoomOptions): Promise<LiveRo
       io.to(room.id).emit('questionAnswer:voted', questionJson(found.question, undefined, 'ms'));
     });
 
-    socket.on('transcript:invoke', (...args: unknown[]) => report('transcript:invoke', args.filter((a) => typeof a !== 'function')));
+    socket.on('transcript:invoke', (...args: unknown[]) =>
+      report(
+        'transcript:invoke',
+        args.filter((a) => typeof a !== 'function'),
+      ),
+    );
     socket.on('transcript:revoke', () => report('transcript:revoke', []));
     socket.on('attendanceMonitor:showPopUp', (body: unknown) => report('attendanceMonitor:showPopUp', [body]));
     socket.on('attendanceMonitor:clickPopUp', (body: unknown) => report('attendanceMonitor:clickPopUp', [body]));

@@ -26,7 +26,9 @@ export class RoomHost {
   /** Starts the room once the dev server listens (a shared room needs its address). */
   async start(devServer: { server: HttpServer; url: string }): Promise<void> {
     this.server = await startLiveRoomServer(
-      this.ownPort !== undefined ? { port: this.ownPort, host: this.host, store: this.store } : { host: this.host, store: this.store, attachTo: devServer },
+      this.ownPort !== undefined
+        ? { port: this.ownPort, host: this.host, store: this.store }
+        : { host: this.host, store: this.store, attachTo: devServer },
     );
   }
 

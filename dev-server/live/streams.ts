@@ -70,14 +70,19 @@ export interface StreamReply {
 const notFound: StreamReply = { status: 404, contentType: 'text/plain; charset=utf-8', body: 'Not found' };
 
 /** Stream-service paths; undefined for any other path. */
-export async function handleStreamPlain(state: DevState, method: string, pathname: string): Promise<StreamReply | undefined> {
+export async function handleStreamPlain(
+  state: DevState,
+  method: string,
+  pathname: string,
+): Promise<StreamReply | undefined> {
   if (pathname.startsWith(STREAM_LIST_PREFIX)) {
     if (method !== 'GET') return { status: 405, contentType: 'text/plain; charset=utf-8', body: 'Method not allowed' };
     state.streams.requests.push(pathname);
     return { status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify(SESSION_STREAMS) };
   }
   if (!pathname.startsWith(PLAY_PREFIX)) return undefined;
-  if (method !== 'GET' && method !== 'HEAD') return { status: 405, contentType: 'text/plain; charset=utf-8', body: 'Method not allowed' };
+  if (method !== 'GET' && method !== 'HEAD')
+    return { status: 405, contentType: 'text/plain; charset=utf-8', body: 'Method not allowed' };
   state.streams.requests.push(pathname);
   const rest = pathname.slice(PLAY_PREFIX.length).split('/');
   // <session>/<main>.m3u8: the master; <session>/<main>/<variant>/<file>: the fixture files.
@@ -93,7 +98,11 @@ export async function handleStreamPlain(state: DevState, method: string, pathnam
     const now = Date.now();
     if (name === 'index.m3u8') {
       const timeline = state.streams.timeline(decodeURIComponent(session), now, LIVE_SEGMENT_MS);
-      return { status: 200, contentType: 'application/vnd.apple.mpegurl', body: livePlaylist(clip, timeline.position(now)) };
+      return {
+        status: 200,
+        contentType: 'application/vnd.apple.mpegurl',
+        body: livePlaylist(clip, timeline.position(now)),
+      };
     }
     const n = liveSegmentNumber(name);
     if (n !== undefined) {

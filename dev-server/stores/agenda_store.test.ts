@@ -9,10 +9,14 @@ describe('the seeded programme', () => {
         const p = seedProgramme('6a1c2e3f4b5d', zone, now);
         const texts = new TimeTexts(p.timeZone);
         for (const s of p.sessions) {
-          expect(p.days[s.day]?.title, `${zone} at ${new Date(now).toISOString()}: ${s.id}`).toMatch(new RegExp(`· ${texts.shortDate(s.start)}$`));
+          expect(p.days[s.day]?.title, `${zone} at ${new Date(now).toISOString()}: ${s.id}`).toMatch(
+            new RegExp(`· ${texts.shortDate(s.start)}$`),
+          );
         }
         const running = p.sessions.filter((s) => s.day === 1 && s.start <= now && now < s.end);
-        expect(running.map((s) => s.id)).toEqual(['6a1c', '6a1c', '6a1c'].map((_, r) => `ag6a1c${String(24 + 9 + r + 1).padStart(4, '0')}`));
+        expect(running.map((s) => s.id)).toEqual(
+          ['6a1c', '6a1c', '6a1c'].map((_, r) => `ag6a1c${String(24 + 9 + r + 1).padStart(4, '0')}`),
+        );
       }
     }
   });

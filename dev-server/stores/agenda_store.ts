@@ -23,7 +23,16 @@ export type SessionKind =
   | 'with_items';
 
 /** The kinds in the order sessions take them (the first of each day is a plain live one). */
-const KINDS: SessionKind[] = ['live', 'with_items', 'detail', 'redirect_conference', 'interactive', 'in_person', 'redirect_external', 'preview'];
+const KINDS: SessionKind[] = [
+  'live',
+  'with_items',
+  'detail',
+  'redirect_conference',
+  'interactive',
+  'in_person',
+  'redirect_external',
+  'preview',
+];
 
 const ROOMS = ['Hall A', 'Hall B', 'Room 101'];
 
@@ -111,7 +120,14 @@ export class TimeTexts {
 
   constructor(timeZone: string) {
     this.time = formatter(timeZone, { hour: '2-digit', minute: '2-digit', hour12: true });
-    this.time24 = formatter(timeZone, { year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+    this.time24 = formatter(timeZone, {
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    });
     this.date = formatter(timeZone, { month: 'short', day: 'numeric' });
     this.longDate = formatter(timeZone, { weekday: 'long', month: 'long', day: 'numeric' });
     this.zone = formatter(timeZone, { timeZoneName: 'short' });
@@ -162,7 +178,10 @@ export function seedProgramme(eventId: string, eventZone: string, now: number): 
   let n = 0;
   for (let d = 0; d < 3; d += 1) {
     const base = anchor + (d - 1) * DAY - 3 * HOUR;
-    days.push({ id: `${eventId.slice(0, 4)}-day${d + 1}`, title: `Day ${d + 1} · ${texts.shortDate(base + 3 * HOUR)}` });
+    days.push({
+      id: `${eventId.slice(0, 4)}-day${d + 1}`,
+      title: `Day ${d + 1} · ${texts.shortDate(base + 3 * HOUR)}`,
+    });
     for (let slot = 0; slot < 8; slot += 1) {
       for (let r = 0; r < ROOMS.length; r += 1) {
         n += 1;
@@ -293,7 +312,13 @@ function entering(s: Session, baseUrl: string): JsonObject {
   const conferenceUrl = `${baseUrl}/web/interactive_room/${s.id}`;
   switch (s.kind) {
     case 'detail':
-      return { can_enter: false, interactive_mode: false, redirect_url: '', conference_url: null, event_type: 'hybrid' };
+      return {
+        can_enter: false,
+        interactive_mode: false,
+        redirect_url: '',
+        conference_url: null,
+        event_type: 'hybrid',
+      };
     case 'redirect_conference':
       return {
         can_enter: true,
@@ -303,13 +328,38 @@ function entering(s: Session, baseUrl: string): JsonObject {
         event_type: 'hybrid',
       };
     case 'redirect_external':
-      return { can_enter: true, interactive_mode: false, redirect_url: `${baseUrl}/web/partner_stage/${s.id}`, conference_url: null, event_type: 'hybrid' };
+      return {
+        can_enter: true,
+        interactive_mode: false,
+        redirect_url: `${baseUrl}/web/partner_stage/${s.id}`,
+        conference_url: null,
+        event_type: 'hybrid',
+      };
     case 'interactive':
-      return { can_enter: true, interactive_mode: true, redirect_url: '', conference_url: conferenceUrl, event_type: 'virtual' };
+      return {
+        can_enter: true,
+        interactive_mode: true,
+        redirect_url: '',
+        conference_url: conferenceUrl,
+        event_type: 'virtual',
+      };
     case 'in_person':
-      return { can_enter: true, interactive_mode: false, redirect_url: '', conference_url: null, event_type: 'in_person_only' };
+      return {
+        can_enter: true,
+        interactive_mode: false,
+        redirect_url: '',
+        conference_url: null,
+        event_type: 'in_person_only',
+      };
     case 'preview':
-      return { can_enter: true, interactive_mode: false, redirect_url: '', conference_url: null, event_type: 'hybrid', do_not_show_in_preview: true };
+      return {
+        can_enter: true,
+        interactive_mode: false,
+        redirect_url: '',
+        conference_url: null,
+        event_type: 'hybrid',
+        do_not_show_in_preview: true,
+      };
     default:
       return { can_enter: true, interactive_mode: false, redirect_url: '', conference_url: null, event_type: 'hybrid' };
   }
@@ -462,7 +512,13 @@ export function agendaDates(programme: Programme): JsonObject {
     agenda_filters: [],
     tags: programme.days.map((d) => ({ id: d.id, title: d.title, color: null })),
     filters: [{ title: 'Track', color: '#5630CD', contents: TRACKS.map((t) => ({ ...t })) }],
-    categories: [{ title: 'Format', color: '#00A1A9', contents: FORMATS.map((f) => ({ id: f.id, title: f.title, color: `#${f.color}` })) }],
+    categories: [
+      {
+        title: 'Format',
+        color: '#00A1A9',
+        contents: FORMATS.map((f) => ({ id: f.id, title: f.title, color: `#${f.color}` })),
+      },
+    ],
     active_date_tab: programme.todayTab,
   };
 }

@@ -5,7 +5,9 @@ import { DevState } from './dev_state.ts';
 
 it('announces every code sent in a box of its own, with the account masked', () => {
   const notices: string[] = [];
-  const state = new DevState('http://127.0.0.1:1', fileURLToPath(new URL('../fixtures', import.meta.url)), (text) => notices.push(text));
+  const state = new DevState('http://127.0.0.1:1', fileURLToPath(new URL('../fixtures', import.meta.url)), (text) =>
+    notices.push(text),
+  );
   const sent = state.sendCode('6a1c2e3f4b5d', 'alex.morgan@example.com', 'email', 'm1');
   expect(sent.ok).toBe(true);
   const code = state.lastCode('alex.morgan@example.com')!;

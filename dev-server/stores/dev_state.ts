@@ -163,12 +163,10 @@ interface PendingCode {
 export type Channel = 'email' | 'phone';
 
 export type CodeCheck =
-  | { ok: true; memberId: string }
-  | { ok: false; reason: 'invalid_code' | 'code_expired' | 'code_attempts_exceeded' };
+  { ok: true; memberId: string } | { ok: false; reason: 'invalid_code' | 'code_expired' | 'code_attempts_exceeded' };
 
 export type SendResult =
-  | { ok: true; code: string }
-  | { ok: false; reason: 'too_many_requests'; retryInSeconds: number };
+  { ok: true; code: string } | { ok: false; reason: 'too_many_requests'; retryInSeconds: number };
 
 /** Lower-cased e-mail, or the digits of a phone number. */
 export function normalizeAccount(account: string, channel?: Channel): string {
@@ -548,11 +546,19 @@ export class DevState {
     const times = (this.sendTimes.get(`${label}|${id}`) ?? []).filter((t) => now - t < 60 * 60 * 1000);
     const last = times[times.length - 1];
     if (last !== undefined && now - last < this.settings.resendIntervalMs) {
-      return { ok: false, reason: 'too_many_requests', retryInSeconds: Math.ceil((this.settings.resendIntervalMs - (now - last)) / 1000) };
+      return {
+        ok: false,
+        reason: 'too_many_requests',
+        retryInSeconds: Math.ceil((this.settings.resendIntervalMs - (now - last)) / 1000),
+      };
     }
     if (times.length >= this.settings.maxSendsPerHour) {
       const first = times[0] ?? now;
-      return { ok: false, reason: 'too_many_requests', retryInSeconds: Math.ceil((first + 60 * 60 * 1000 - now) / 1000) };
+      return {
+        ok: false,
+        reason: 'too_many_requests',
+        retryInSeconds: Math.ceil((first + 60 * 60 * 1000 - now) / 1000),
+      };
     }
     times.push(now);
     this.sendTimes.set(`${label}|${id}`, times);
@@ -563,7 +569,13 @@ export class DevState {
     return { ok: true, code };
   }
 
-  private check(store: Map<string, PendingCode>, eventId: string, account: string, channel: Channel, code: string): CodeCheck {
+  private check(
+    store: Map<string, PendingCode>,
+    eventId: string,
+    account: string,
+    channel: Channel,
+    code: string,
+  ): CodeCheck {
     const id = `${eventId}|${normalizeAccount(account, channel)}`;
     const pending = store.get(id);
     if (!pending) return { ok: false, reason: 'invalid_code' };

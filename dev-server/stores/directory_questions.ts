@@ -57,7 +57,11 @@ export function networkingAnswers(n: number): JsonObject[] {
     if (q.options.length > 0) {
       field['dropdown_options'] = {
         selection_method: q.type === 'multiple_checkbox' ? 'multiple' : 'single',
-        response_options: q.options.map((title, c) => ({ choice_id: c + 1, answer_chosen: title, answered: chosen.includes(title) })),
+        response_options: q.options.map((title, c) => ({
+          choice_id: c + 1,
+          answer_chosen: title,
+          answered: chosen.includes(title),
+        })),
       };
     }
     return field;
@@ -71,7 +75,8 @@ export function answersOf(fields: readonly JsonObject[], questionId: string): st
     if (String(f['question_id']) !== questionId) continue;
     const options = (f['dropdown_options'] as JsonObject | undefined)?.['response_options'];
     if (Array.isArray(options)) {
-      for (const o of options as JsonObject[]) if (o['answered'] === true && typeof o['answer_chosen'] === 'string') answers.push(o['answer_chosen']);
+      for (const o of options as JsonObject[])
+        if (o['answered'] === true && typeof o['answer_chosen'] === 'string') answers.push(o['answer_chosen']);
     } else if (typeof f['response'] === 'string' && f['response'] !== '') {
       answers.push(f['response']);
     }

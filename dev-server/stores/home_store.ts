@@ -77,10 +77,35 @@ function seedNotices(state: HomeWorld, event: DevEvent, memberId: string): HomeN
     ...fields,
   });
   return [
-    notice('n1', { content: 'The keynote starts in the main hall in 10 minutes.', title: 'Announcement', cta_text: '  Join  ', cta_link: ` ${base}/conferences/${opening?.id ?? ''}/audience_view/mainhall ` }),
-    notice('n2', { send_from: 'Priya Natarajan', content: 'commented on your post.', title: 'New comment', cta_text: 'View comment', cta_link: `${base}/web/social_wall/posts/17` }),
-    notice('n3', { content: 'Tell us what you thought of the session.', title: 'Survey', cta_text: 'Take the survey', cta_link: `${base}/conferences/${survey?.id ?? ''}/survey` }),
-    notice('n4', { content: 'Our sponsor has a gift for you.', title: 'Sponsor', cta_text: 'Open', cta_link: 'https://www.example.com/gift' }, true),
+    notice('n1', {
+      content: 'The keynote starts in the main hall in 10 minutes.',
+      title: 'Announcement',
+      cta_text: '  Join  ',
+      cta_link: ` ${base}/conferences/${opening?.id ?? ''}/audience_view/mainhall `,
+    }),
+    notice('n2', {
+      send_from: 'Priya Natarajan',
+      content: 'commented on your post.',
+      title: 'New comment',
+      cta_text: 'View comment',
+      cta_link: `${base}/web/social_wall/posts/17`,
+    }),
+    notice('n3', {
+      content: 'Tell us what you thought of the session.',
+      title: 'Survey',
+      cta_text: 'Take the survey',
+      cta_link: `${base}/conferences/${survey?.id ?? ''}/survey`,
+    }),
+    notice(
+      'n4',
+      {
+        content: 'Our sponsor has a gift for you.',
+        title: 'Sponsor',
+        cta_text: 'Open',
+        cta_link: 'https://www.example.com/gift',
+      },
+      true,
+    ),
     notice('n5', { content: 'Read our announcement.', title: 'Plain', cta_text: '' }, true),
     notice('n6', {
       notification_type: 'invitation',
@@ -88,7 +113,11 @@ function seedNotices(state: HomeWorld, event: DevEvent, memberId: string): HomeN
       content: 'wants to connect with you.',
       sender_avatar: other?.photoUrl ?? '',
     }),
-    notice('n7', { notification_type: 'invitation', send_from: 'Sam Rivera', content: 'accepted your request.', connected: true }, true),
+    notice(
+      'n7',
+      { notification_type: 'invitation', send_from: 'Sam Rivera', content: 'accepted your request.', connected: true },
+      true,
+    ),
     notice('n8', {
       notification_type: 'reminder',
       content: `Your session "${reminder?.title ?? 'Session'}" starts soon.`,
@@ -108,4 +137,3 @@ function seedNotices(state: HomeWorld, event: DevEvent, memberId: string): HomeN
     notice('n10', { notification_type: 'poll', content: 'A notice of a kind the app does not know.' }, true),
   ];
 }
-

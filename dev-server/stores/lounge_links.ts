@@ -17,7 +17,8 @@ export function loungeEventId(event: DevEvent): string {
 /** The event web root, with a trailing slash. */
 function webRootOf(state: LinkBase, event: DevEvent): string {
   const configured = event.config['event_url'];
-  const root = typeof configured === 'string' && configured !== '' ? configured : `${state.baseUrl}/web/events/${event.id}/`;
+  const root =
+    typeof configured === 'string' && configured !== '' ? configured : `${state.baseUrl}/web/events/${event.id}/`;
   return root.endsWith('/') ? root : `${root}/`;
 }
 

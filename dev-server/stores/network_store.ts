@@ -68,17 +68,22 @@ export class NetworkStore {
   list(event: DevEvent, memberId: string, kind: ConnectionKind): DevPerson[] {
     const network = this.of(event, memberId);
     const people = this.state.people;
-    const byId = (ids: string[]): DevPerson[] => ids.map((id) => people.byRegistrationId(event, id)).filter((p): p is DevPerson => p !== undefined);
+    const byId = (ids: string[]): DevPerson[] =>
+      ids.map((id) => people.byRegistrationId(event, id)).filter((p): p is DevPerson => p !== undefined);
     if (kind === 'connection_requests') return byId(network.requests);
     if (kind === 'my_connections') return byId(network.connections);
     const taken = new Set([...network.requests, ...network.connections, ...network.dismissed]);
     const blocked = new Set(network.blocked);
-    return people.of(event).filter((p) => p.memberId !== memberId && !taken.has(p.registrationId) && !blocked.has(p.chatMemberId));
+    return people
+      .of(event)
+      .filter((p) => p.memberId !== memberId && !taken.has(p.registrationId) && !blocked.has(p.chatMemberId));
   }
 
   private chatUrlWith(event: DevEvent, memberId: string, person: DevPerson): string {
     const me = this.me(event, memberId);
-    return me ? loungeChatUrl(this.state, event, me.chatMemberId, person.chatMemberId) : `${this.state.baseUrl}/web/chat/${person.registrationId}`;
+    return me
+      ? loungeChatUrl(this.state, event, me.chatMemberId, person.chatMemberId)
+      : `${this.state.baseUrl}/web/chat/${person.registrationId}`;
   }
 
   /** A person as this attendee sees them: relation, flags and (for connections) the chat address. */
@@ -127,7 +132,12 @@ export class NetworkStore {
   }
 
   /** Blocks or unblocks by chat member id; false when the person is unknown, oneself, or already so. */
-  setBlocked(event: DevEvent, memberId: string, chatMemberId: string, blocked: boolean): 'done' | 'unknown' | 'unchanged' {
+  setBlocked(
+    event: DevEvent,
+    memberId: string,
+    chatMemberId: string,
+    blocked: boolean,
+  ): 'done' | 'unknown' | 'unchanged' {
     const person = this.state.people.byChatMemberId(event, chatMemberId);
     if (!person || person.memberId === memberId) return 'unknown';
     const network = this.of(event, memberId);
@@ -144,7 +154,13 @@ export class NetworkStore {
     return this.of(event, memberId)
       .blocked.map((id) => people.byChatMemberId(event, id))
       .filter((p): p is DevPerson => p !== undefined)
-      .map((p) => ({ chat_member_id: p.chatMemberId, username: fullNameOf(p), avatar: p.photoUrl, company: p.company, desc: p.job }));
+      .map((p) => ({
+        chat_member_id: p.chatMemberId,
+        username: fullNameOf(p),
+        avatar: p.photoUrl,
+        company: p.company,
+        desc: p.job,
+      }));
   }
 
   private seed(event: DevEvent, memberId: string): AttendeeNetwork {

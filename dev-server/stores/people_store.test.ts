@@ -18,7 +18,11 @@ describe('people of an event', () => {
     expect(new Set(people.map((p) => p.registrationId)).size).toBe(people.length);
     expect(new Set(people.map((p) => p.qrCode)).size).toBe(people.length);
     const before = people.map((p) => p.registrationId);
-    const res = await fetch(`${server.url}/__dev/people`, { method: 'POST', body: JSON.stringify({ count: 5000 }), headers: { 'content-type': 'application/json' } });
+    const res = await fetch(`${server.url}/__dev/people`, {
+      method: 'POST',
+      body: JSON.stringify({ count: 5000 }),
+      headers: { 'content-type': 'application/json' },
+    });
     expect(res.status).toBe(200);
     expect(server.state.people.of(event).length).toBe(registered.length + 5000);
     server.state.reset();

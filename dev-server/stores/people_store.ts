@@ -38,11 +38,98 @@ export interface DevPerson {
 
 export const DEFAULT_GENERATED_PEOPLE = 60;
 
-const FIRST = ['Amara', 'Bruno', 'Chiara', 'Dmitri', 'Elena', 'Farid', 'Grace', 'Hiro', 'Ines', 'Jamal', 'Keiko', 'Luca', 'Maya', 'Nikolai', 'Olivia', 'Pedro', 'Quinn', 'Rosa', 'Sven', 'Tariq', 'Uma', 'Victor', 'Wen', 'Ximena', 'Yusuf', 'Zoe'];
-const LAST = ['Adeyemi', 'Bianchi', 'Castillo', 'Dubois', 'Eriksen', 'Fischer', 'García', 'Haddad', 'Ivanova', 'Jensen', 'Kowalski', 'Lindqvist', 'Moreau', 'Nakamura', "O'Brien", 'Petrov', 'Quintero', 'Rossi', 'Schmidt', 'Tanaka', 'Ueda', 'Vargas', 'Wójcik', 'Xu', 'Yilmaz', 'Zhang'];
-const COMPANIES = ['Northwind Traders', 'Fabrikam Ltd', 'Contoso GmbH', 'Tailspin Toys', 'Woodgrove Bank', 'Litware Inc', 'Proseware', 'Adventure Works', 'Coho Winery', 'Lucerne Publishing'];
-const JOBS = ['Product Manager', 'Software Engineer', 'Head of Marketing', 'Data Scientist', 'Sales Director', 'UX Designer', 'CTO', 'Event Producer', 'Partner Manager', 'Researcher'];
-const CITIES = ['Lisbon, Portugal', 'Toronto, Canada', 'Nairobi, Kenya', 'Osaka, Japan', 'Austin, TX', 'Melbourne, Australia', 'Warsaw, Poland', 'São Paulo, Brazil', '', 'Dublin, Ireland'];
+const FIRST = [
+  'Amara',
+  'Bruno',
+  'Chiara',
+  'Dmitri',
+  'Elena',
+  'Farid',
+  'Grace',
+  'Hiro',
+  'Ines',
+  'Jamal',
+  'Keiko',
+  'Luca',
+  'Maya',
+  'Nikolai',
+  'Olivia',
+  'Pedro',
+  'Quinn',
+  'Rosa',
+  'Sven',
+  'Tariq',
+  'Uma',
+  'Victor',
+  'Wen',
+  'Ximena',
+  'Yusuf',
+  'Zoe',
+];
+const LAST = [
+  'Adeyemi',
+  'Bianchi',
+  'Castillo',
+  'Dubois',
+  'Eriksen',
+  'Fischer',
+  'García',
+  'Haddad',
+  'Ivanova',
+  'Jensen',
+  'Kowalski',
+  'Lindqvist',
+  'Moreau',
+  'Nakamura',
+  "O'Brien",
+  'Petrov',
+  'Quintero',
+  'Rossi',
+  'Schmidt',
+  'Tanaka',
+  'Ueda',
+  'Vargas',
+  'Wójcik',
+  'Xu',
+  'Yilmaz',
+  'Zhang',
+];
+const COMPANIES = [
+  'Northwind Traders',
+  'Fabrikam Ltd',
+  'Contoso GmbH',
+  'Tailspin Toys',
+  'Woodgrove Bank',
+  'Litware Inc',
+  'Proseware',
+  'Adventure Works',
+  'Coho Winery',
+  'Lucerne Publishing',
+];
+const JOBS = [
+  'Product Manager',
+  'Software Engineer',
+  'Head of Marketing',
+  'Data Scientist',
+  'Sales Director',
+  'UX Designer',
+  'CTO',
+  'Event Producer',
+  'Partner Manager',
+  'Researcher',
+];
+const CITIES = [
+  'Lisbon, Portugal',
+  'Toronto, Canada',
+  'Nairobi, Kenya',
+  'Osaka, Japan',
+  'Austin, TX',
+  'Melbourne, Australia',
+  'Warsaw, Poland',
+  'São Paulo, Brazil',
+  '',
+  'Dublin, Ireland',
+];
 const BADGES: JsonObject[] = [
   { title: 'Speaker', text_color: '#FFFFFF', background_color: ['#6A11CB', '#2575FC'] },
   { title: 'VIP', text_color: '#1A1A1A', background_color: ['#F7971E', '#FFD200'] },
@@ -100,7 +187,10 @@ function generated(event: DevEvent, base: string, n: number): DevPerson {
     company: COMPANIES[n % COMPANIES.length]!,
     job: JOBS[(n * 3) % JOBS.length]!,
     location: CITIES[n % CITIES.length]!,
-    bio: n % 3 === 0 ? `${JOBS[(n * 3) % JOBS.length]} at ${COMPANIES[n % COMPANIES.length]}. Happy to talk about ${['platforms', 'data', 'events', 'design'][n % 4]}.` : '',
+    bio:
+      n % 3 === 0
+        ? `${JOBS[(n * 3) % JOBS.length]} at ${COMPANIES[n % COMPANIES.length]}. Happy to talk about ${['platforms', 'data', 'events', 'design'][n % 4]}.`
+        : '',
     photoUrl: n % 4 === 3 ? '' : `${base}${initialsAvatarPath(`${firstName} ${lastName}`)}`,
     isSpeaker: n % 11 === 0,
     online: n % 5 === 0,
@@ -138,7 +228,10 @@ export class PeopleStore {
   of(event: DevEvent): DevPerson[] {
     let list = this.cache.get(event.id);
     if (!list) {
-      list = [...this.registered(event), ...Array.from({ length: this.count }, (_, n) => generated(event, this.state.baseUrl, n))];
+      list = [
+        ...this.registered(event),
+        ...Array.from({ length: this.count }, (_, n) => generated(event, this.state.baseUrl, n)),
+      ];
       this.cache.set(event.id, list);
     }
     return list;

@@ -38,9 +38,11 @@ async function detail(v: Viewer, id: string, type: string, shownBy: string): Pro
   const record = reply.data as Obj;
   // A record's own links: its speakers' sessions and its sponsored sessions open too.
   for (const p of record.presenters ?? []) {
-    for (const session of p.sessions ?? []) await linked(v, session.id, session.type, session.title, `${shownBy} ${id} speaker`);
+    for (const session of p.sessions ?? [])
+      await linked(v, session.id, session.type, session.title, `${shownBy} ${id} speaker`);
   }
-  for (const session of record.sponsor_sessions ?? []) await linked(v, session.id, session.type, session.agenda_title, `${shownBy} ${id} sponsored`);
+  for (const session of record.sponsor_sessions ?? [])
+    await linked(v, session.id, session.type, session.agenda_title, `${shownBy} ${id} sponsored`);
   return record;
 }
 
@@ -55,7 +57,10 @@ async function linked(v: Viewer, id: string, type: string, title: string, shownB
 }
 
 function agree(v: Viewer, what: string, shown: unknown, opened: unknown): void {
-  if (shown !== opened) v.problems.push(`${v.eventId} ${what}: the list says ${JSON.stringify(shown)}, the record ${JSON.stringify(opened)}`);
+  if (shown !== opened)
+    v.problems.push(
+      `${v.eventId} ${what}: the list says ${JSON.stringify(shown)}, the record ${JSON.stringify(opened)}`,
+    );
 }
 
 /** A session row as the agenda, home and survey lists send it, against its record. */
@@ -64,9 +69,19 @@ async function checkRow(v: Viewer, row: Obj, shownBy: string): Promise<void> {
   if (record) {
     agree(v, `${shownBy} ${row.id} title`, row.agenda_title, record.title);
     agree(v, `${shownBy} ${row.id} start`, row.title_time, record.start_time_without_timezone);
-    agree(v, `${shownBy} ${row.id} time`, row.conference_time.replace(/ [A-Z]{2,5}$|\s+GMT[+-]\d+$/, ''), `${record.start_time_without_timezone} - ${record.end_time_without_timezone}`);
+    agree(
+      v,
+      `${shownBy} ${row.id} time`,
+      row.conference_time.replace(/ [A-Z]{2,5}$|\s+GMT[+-]\d+$/, ''),
+      `${record.start_time_without_timezone} - ${record.end_time_without_timezone}`,
+    );
     agree(v, `${shownBy} ${row.id} live`, row.is_live, record.is_live);
-    agree(v, `${shownBy} ${row.id} date`, row.title_time_with_date.split(',')[0], String(record.start_time).split(',')[0]);
+    agree(
+      v,
+      `${shownBy} ${row.id} date`,
+      row.title_time_with_date.split(',')[0],
+      String(record.start_time).split(',')[0],
+    );
   }
   if (row.conference_id) await detail(v, row.conference_id, row.type, `${shownBy} conference id`);
   for (const item of row.agenda_items ?? []) {
@@ -89,7 +104,12 @@ async function checkSurvey(v: Viewer, conferenceId: string, shownBy: string): Pr
   if (reply.status !== 1) v.problems.push(`${v.eventId} ${shownBy}: no survey for ${conferenceId} (${reply.message})`);
 }
 
-async function checkPerson(v: Viewer, registrationId: string, name: string | undefined, shownBy: string): Promise<Obj | undefined> {
+async function checkPerson(
+  v: Viewer,
+  registrationId: string,
+  name: string | undefined,
+  shownBy: string,
+): Promise<Obj | undefined> {
   const reply = await get(v, 'api/v1/series/get_cr_profile', { cr_id: registrationId });
   if (reply.status !== 1) {
     v.problems.push(`${v.eventId} ${shownBy}: person ${registrationId} not found`);
@@ -103,7 +123,8 @@ async function checkAddress(v: Viewer, url: string, shownBy: string, text?: stri
   const res = await fetch(url);
   const body = await res.text();
   if (res.status !== 200) v.problems.push(`${v.eventId} ${shownBy}: ${url} answers ${res.status}`);
-  else if (text !== undefined && !body.includes(text)) v.problems.push(`${v.eventId} ${shownBy}: ${url} does not show "${text}"`);
+  else if (text !== undefined && !body.includes(text))
+    v.problems.push(`${v.eventId} ${shownBy}: ${url} does not show "${text}"`);
 }
 
 async function checkAgenda(v: Viewer): Promise<void> {
@@ -113,7 +134,8 @@ async function checkAgenda(v: Viewer): Promise<void> {
     expect(rows.data.tags.length, `${v.eventId} ${day.title}`).toBeGreaterThan(0);
     for (const row of rows.data.tags as Obj[]) await checkRow(v, row, `agenda ${day.title}`);
   }
-  for (const card of (await get(v, 'api/v1/series/happening_now', { v2: '1' })).data as Obj[]) await checkCard(v, card, 'happening now');
+  for (const card of (await get(v, 'api/v1/series/happening_now', { v2: '1' })).data as Obj[])
+    await checkCard(v, card, 'happening now');
   const surveys = await get(v, `api/v1/surveys/agenda_list/${v.eventId}`, { page: '1' });
   for (const row of surveys.data.tags as Obj[]) {
     await checkSurvey(v, row.conference_id, 'feedback list');
@@ -131,7 +153,8 @@ async function checkTile(v: Viewer, tile: Obj, shownBy: string): Promise<void> {
   if (!redirect) return;
   if (redirect.model_name === 'agenda_detail' || redirect.model_name === 'expo_detail') {
     const record = await detail(v, redirect.event_id, redirect.event_type, `${shownBy} "${tile.title}"`);
-    if (record && !plain(record.title).startsWith(tile.title.replace(/ booth$/, ''))) v.problems.push(`${v.eventId} tile "${tile.title}" opens "${record.title}"`);
+    if (record && !plain(record.title).startsWith(tile.title.replace(/ booth$/, '')))
+      v.problems.push(`${v.eventId} tile "${tile.title}" opens "${record.title}"`);
   }
   for (const map of redirect.map_url ?? []) await checkAddress(v, map.url, `${shownBy} map`);
 }
@@ -170,7 +193,8 @@ async function checkExpo(v: Viewer): Promise<void> {
   for (const w of widgets) {
     if (w.widget_type === 'exhibitor_detail') {
       const record = await detail(v, w.event_id, 'Expo', 'expo home');
-      if (record && !w.title.includes(record.title)) v.problems.push(`${v.eventId} expo tile "${w.title}" opens "${record.title}"`);
+      if (record && !w.title.includes(record.title))
+        v.problems.push(`${v.eventId} expo tile "${w.title}" opens "${record.title}"`);
     }
     if (w.widget_type === 'exhibitor_list') {
       const list = await get(v, 'api/v1/series/expo', { event_id: w.event_id });
@@ -197,9 +221,12 @@ async function checkPeople(v: Viewer): Promise<void> {
     }
   }
   const people = await get(v, 'api/v1/series/people_list', { page: '1', per_page: '20' });
-  if (people.status === 1) for (const p of people.data.list as Obj[]) await checkPerson(v, p.registration_id, p.full_name, 'directory');
+  if (people.status === 1)
+    for (const p of people.data.list as Obj[]) await checkPerson(v, p.registration_id, p.full_name, 'directory');
   const profile = (await get(v, 'api/v1/series/profile')).data as Obj;
-  const rooms = await fetch(`${server.url}/web/events/${v.eventId}/saltmere-node/member_rooms?mid=${encodeURIComponent(profile.member_chat_id)}`);
+  const rooms = await fetch(
+    `${server.url}/web/events/${v.eventId}/saltmere-node/member_rooms?mid=${encodeURIComponent(profile.member_chat_id)}`,
+  );
   // Blocking has one record: the Messages mark, the Blocked page and the profile agree.
   const blockList = await get(v, 'api/v1/registration/series/my_block_list');
   const blockedIds = new Set(((blockList.data ?? []) as Obj[]).map((row) => row.chat_member_id as string));
@@ -207,15 +234,22 @@ async function checkPeople(v: Viewer): Promise<void> {
     if (room.room_type !== 'private') continue;
     const person = await checkPerson(v, room.to_member_id, room.to_member_name, 'messages');
     if (person) agree(v, `messages room ${room.to_member_id}`, room.to_member_id, person.chat_member_id);
-    agree(v, `messages room ${room.to_member_id} blocked, against the block list`, room.blocked, blockedIds.has(room.to_member_id));
-    if (person) agree(v, `messages room ${room.to_member_id} blocked, against the profile`, room.blocked, person.is_blocked);
+    agree(
+      v,
+      `messages room ${room.to_member_id} blocked, against the block list`,
+      room.blocked,
+      blockedIds.has(room.to_member_id),
+    );
+    if (person)
+      agree(v, `messages room ${room.to_member_id} blocked, against the profile`, room.blocked, person.is_blocked);
   }
 }
 
 async function checkEvent(v: Viewer): Promise<void> {
   const config = (await get(v, 'api/v1/series/series_event_settings')).data as Obj;
   for (const map of config.maps_in_top_nav ?? []) await checkAddress(v, map.url, 'venue maps');
-  if (v.guest) for (const id of config.guest_auto_favrite_agendas ?? []) await detail(v, id, 'Agenda', 'guest favourites');
+  if (v.guest)
+    for (const id of config.guest_auto_favrite_agendas ?? []) await detail(v, id, 'Agenda', 'guest favourites');
   await checkAgenda(v);
   await checkHome(v);
   await checkExpo(v);
@@ -227,7 +261,12 @@ describe('the seeded world', () => {
     const problems: string[] = [];
     const viewers: Viewer[] = [];
     for (const event of server.state.events.values()) {
-      viewers.push({ eventId: event.id, key: server.state.issueApiKey(event.id, event.registrations[0]!.memberId), guest: false, problems });
+      viewers.push({
+        eventId: event.id,
+        key: server.state.issueApiKey(event.id, event.registrations[0]!.memberId),
+        guest: false,
+        problems,
+      });
       const guest = server.state.guestToken(event);
       if (guest !== '') viewers.push({ eventId: event.id, key: guest, guest: true, problems });
     }

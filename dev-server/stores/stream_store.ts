@@ -74,6 +74,10 @@ export class StreamStore {
   }
 
   toJSON(): { requests: string[]; entries: string[]; live: Record<string, LiveState> } {
-    return { requests: this.requests, entries: this.entries, live: Object.fromEntries([...this.live].map(([id, t]) => [id, t.state])) };
+    return {
+      requests: this.requests,
+      entries: this.entries,
+      live: Object.fromEntries([...this.live].map(([id, t]) => [id, t.state])),
+    };
   }
 }

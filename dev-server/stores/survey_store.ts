@@ -6,8 +6,20 @@ import type { Json, JsonObject } from '../shared/json.ts';
 
 /** The questions of every survey; question ids are the same for every session. */
 export const SURVEY_QUESTIONS: JsonObject[] = [
-  { id: 101, question_title: 'How would you rate this session?', answer_type: 'start_rating', required: true, choice: [] },
-  { id: 102, question_title: 'How likely are you to recommend it to a colleague?', answer_type: 'rating_scale', required: true, choice: [] },
+  {
+    id: 101,
+    question_title: 'How would you rate this session?',
+    answer_type: 'start_rating',
+    required: true,
+    choice: [],
+  },
+  {
+    id: 102,
+    question_title: 'How likely are you to recommend it to a colleague?',
+    answer_type: 'rating_scale',
+    required: true,
+    choice: [],
+  },
   {
     id: 103,
     question_title: 'Which format suited you best?',
@@ -32,7 +44,14 @@ export const SURVEY_QUESTIONS: JsonObject[] = [
       { id: 6, option: 'Q&A time' },
     ],
   },
-  { id: 105, question_title: 'One word for this session', answer_type: 'short_answer', required: false, placeholder_text: 'A word or two', choice: [] },
+  {
+    id: 105,
+    question_title: 'One word for this session',
+    answer_type: 'short_answer',
+    required: false,
+    placeholder_text: 'A word or two',
+    choice: [],
+  },
   {
     id: 106,
     question_title: 'Anything else you want to tell the speakers?',
@@ -43,7 +62,8 @@ export const SURVEY_QUESTIONS: JsonObject[] = [
   },
   {
     id: 107,
-    question_title: 'Your answers are shared with the speakers without your name. See our <a href="https://example.com/privacy">privacy notice</a>.',
+    question_title:
+      'Your answers are shared with the speakers without your name. See our <a href="https://example.com/privacy">privacy notice</a>.',
     answer_type: 'note',
     required: true,
     choice: [],

@@ -7,7 +7,24 @@ import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { startDevServer } from '../../dev-server/server.ts';
-import { browser, benchHosts, frameFigures, LoadSamples, median, modulePorts, ROOT, RUNS, serveStatic, SCROLL_STEPS, summariseFrames, traced, WATCH_VISIBLE, waitInPage, type BenchFigure, CPU_SLOWDOWN } from './support.ts';
+import {
+  browser,
+  benchHosts,
+  frameFigures,
+  LoadSamples,
+  median,
+  modulePorts,
+  ROOT,
+  RUNS,
+  serveStatic,
+  SCROLL_STEPS,
+  summariseFrames,
+  traced,
+  WATCH_VISIBLE,
+  waitInPage,
+  type BenchFigure,
+  CPU_SLOWDOWN,
+} from './support.ts';
 
 const { api: API_PORT, app: APP_PORT } = modulePorts(1);
 const OUT_DIR = join(ROOT, 'dist-bench-agenda');
@@ -17,11 +34,25 @@ const SCROLL_PX_PER_FRAME = 60;
 const ROW = '[data-testid="agenda-page"] .agenda-row';
 
 function build(): void {
-  execFileSync(process.execPath, [join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'e2e', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'error'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, ...benchHosts(API_PORT) },
-  });
+  execFileSync(
+    process.execPath,
+    [
+      join(ROOT, 'node_modules/vite/bin/vite.js'),
+      'build',
+      '--mode',
+      'e2e',
+      '--outDir',
+      OUT_DIR,
+      '--emptyOutDir',
+      '--logLevel',
+      'error',
+    ],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, ...benchHosts(API_PORT) },
+    },
+  );
 }
 
 /** Opens the shell signed in to the event, as a returning attendee. */
@@ -102,7 +133,9 @@ export default async function agendaFigures(): Promise<BenchFigure[]> {
     for (let run = 0; run < RUNS; run += 1) {
       dev.state.reset();
       const memberKey = dev.state.issueApiKey(SUMMIT, 'm1');
-      const context = await (await browser()).newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 });
+      const context = await (
+        await browser()
+      ).newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 });
       try {
         const page = await context.newPage();
         await openShell(page, memberKey);
@@ -117,11 +150,15 @@ export default async function agendaFigures(): Promise<BenchFigure[]> {
           scrollLoad.sample();
           await waitInPage(cdp, LIST_UP, 30_000);
           await touchList(cdp);
-          const scroll = await traced(page, 'agenda-scroll', () => page.evaluate<{ frames: number[]; moved: number; end: number }>(SCROLL_FRAMES(SCROLL_PX_PER_FRAME)));
+          const scroll = await traced(page, 'agenda-scroll', () =>
+            page.evaluate<{ frames: number[]; moved: number; end: number }>(SCROLL_FRAMES(SCROLL_PX_PER_FRAME)),
+          );
           frames = scroll.frames;
           // Moved by the bench alone, the list goes one step a frame: more means something else moved it.
           const extra = scroll.moved - frames.length * SCROLL_PX_PER_FRAME;
-          console.log(`bench: agenda: scrolled ${Math.round(scroll.moved)} px in ${frames.length} frames, ${Math.round(scroll.end)} px short of the end${Math.abs(extra) > 2 * SCROLL_PX_PER_FRAME ? ` (${Math.round(extra)} px not by the bench's steps)` : ''}`);
+          console.log(
+            `bench: agenda: scrolled ${Math.round(scroll.moved)} px in ${frames.length} frames, ${Math.round(scroll.end)} px short of the end${Math.abs(extra) > 2 * SCROLL_PX_PER_FRAME ? ` (${Math.round(extra)} px not by the bench's steps)` : ''}`,
+          );
           scrollLoad.sample();
         }
       } finally {
@@ -133,9 +170,17 @@ export default async function agendaFigures(): Promise<BenchFigure[]> {
     await dev.close();
   }
   if (frames.length < 100) throw new Error(`only ${frames.length} frames were measured`);
-  console.log(`bench: agenda: first row ${firstRow.map((t) => Math.round(t)).join(', ')} ms; ${frames.length} frames scrolled`);
+  console.log(
+    `bench: agenda: first row ${firstRow.map((t) => Math.round(t)).join(', ')} ms; ${frames.length} frames scrolled`,
+  );
   return [
-    { name: 'agenda: Agenda tab tap to first frame showing a session row (2,000-session day, CPU x4)', value: Math.round(median(firstRow)), unit: 'ms', budget: 400, load: rowLoad.mean },
+    {
+      name: 'agenda: Agenda tab tap to first frame showing a session row (2,000-session day, CPU x4)',
+      value: Math.round(median(firstRow)),
+      unit: 'ms',
+      budget: 400,
+      load: rowLoad.mean,
+    },
     ...frameFigures('agenda: scrolling the 2,000-session day (CPU x4)', summariseFrames(frames), scrollLoad.mean),
   ];
 }

@@ -5,7 +5,17 @@
 // list, as an attendee would (at full speed: only the scrolling is measured).
 
 import type { Page } from 'playwright-core';
-import { benchApp, CPU_SLOWDOWN, frameFigures, LoadSamples, phonePage, SCROLL_STEPS, summariseFrames, traced, type BenchFigure } from './support.ts';
+import {
+  benchApp,
+  CPU_SLOWDOWN,
+  frameFigures,
+  LoadSamples,
+  phonePage,
+  SCROLL_STEPS,
+  summariseFrames,
+  traced,
+  type BenchFigure,
+} from './support.ts';
 
 const SUMMIT = '6a1c2e3f4b5d';
 const PEOPLE = 5000;
@@ -75,35 +85,45 @@ export default async function directoryFigures(): Promise<BenchFigure[]> {
     await page.goto(app.appUrl);
     await page.waitForFunction(() => (window as unknown as { __appState?: unknown }).__appState !== undefined);
     await page.evaluate(
-      ([id, key]) => (window as unknown as { __appState: { insertEvent(a: string, b: string): Promise<number> } }).__appState.insertEvent(id!, key!),
+      ([id, key]) =>
+        (
+          window as unknown as { __appState: { insertEvent(a: string, b: string): Promise<number> } }
+        ).__appState.insertEvent(id!, key!),
       [SUMMIT, apiKey],
     );
     await page.reload();
     await page.waitForSelector('.main-tabbar [role="tab"]', { timeout: 30_000 });
     // The Directory as an attendee reaches it: the Network tab, then its Directory sub-tab.
     await page.locator('.main-tabbar').getByRole('tab', { name: 'Network', exact: true }).click();
-    await page.getByTestId('hub-tabs').getByRole('tab', { name: /^Directory/ }).click();
+    await page
+      .getByTestId('hub-tabs')
+      .getByRole('tab', { name: /^Directory/ })
+      .click();
     await page.waitForSelector('[data-testid="contacts-list"] [data-testid="contact-item"]', { timeout: 30_000 });
 
     // Every page, then the empty one that ends the list.
     const requests = (): number => app.api.state.requests.filter((r) => r.path === PEOPLE_PATH).length;
     for (let pull = 0; pull < 40 && (await page.locator('[data-testid="people-list-end"]').count()) === 0; pull += 1) {
       const before = requests();
-      for (let tries = 0; tries < 50 && !(await page.evaluate<boolean>(TO_END)); tries += 1) await page.waitForTimeout(50);
+      for (let tries = 0; tries < 50 && !(await page.evaluate<boolean>(TO_END)); tries += 1)
+        await page.waitForTimeout(50);
       await pullUp(page);
       const deadline = Date.now() + 5_000;
       while (requests() === before && Date.now() < deadline) await page.waitForTimeout(25);
       await page.locator('[data-testid="people-loading-more"]').waitFor({ state: 'detached', timeout: 15_000 });
     }
     const shown = requests();
-    if ((await page.locator('[data-testid="people-list-end"]').count()) === 0) throw new Error(`the list did not reach its end (${shown} page requests)`);
+    if ((await page.locator('[data-testid="people-list-end"]').count()) === 0)
+      throw new Error(`the list did not reach its end (${shown} page requests)`);
 
     // A phone has no pointer resting over the list: the mouse that pulled leaves it, else every
     // row passing under it would get pointer-over and -out events.
     await page.mouse.move(195, 1);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     load.sample();
-    frames = await traced(page, 'directory-scroll', () => page.evaluate<number[]>(SCROLL_FRAMES(SCROLL_PX_PER_FRAME, FRAMES_PER_STRETCH)));
+    frames = await traced(page, 'directory-scroll', () =>
+      page.evaluate<number[]>(SCROLL_FRAMES(SCROLL_PX_PER_FRAME, FRAMES_PER_STRETCH)),
+    );
     load.sample();
   } finally {
     await context.close();

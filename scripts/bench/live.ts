@@ -12,7 +12,27 @@
 
 import type { CDPSession } from 'playwright-core';
 import { ROOM_HOST } from '../../dev-server/live/live_room.ts';
-import { benchApp, CPU_SLOWDOWN, databaseMemory, FRAMES_FOR, frameFigures, OPEN_LIVE_TAB, openSignedInShell, LoadSamples, median, pageAndWorkerHeap, phonePage, REPLY_DELAY_MS, summariseFrames, traced, watchWorkers, type BenchApp, type BenchFigure, type FrameSummary, type WorkerSessions } from './support.ts';
+import {
+  benchApp,
+  CPU_SLOWDOWN,
+  databaseMemory,
+  FRAMES_FOR,
+  frameFigures,
+  OPEN_LIVE_TAB,
+  openSignedInShell,
+  LoadSamples,
+  median,
+  pageAndWorkerHeap,
+  phonePage,
+  REPLY_DELAY_MS,
+  summariseFrames,
+  traced,
+  watchWorkers,
+  type BenchApp,
+  type BenchFigure,
+  type FrameSummary,
+  type WorkerSessions,
+} from './support.ts';
 
 const SUMMIT = '6a1c2e3f4b5d';
 const SESSION = 'virtual-live';
@@ -22,7 +42,6 @@ const LONG_BURST_MS = 60_000;
 const RATE_PER_S = 200;
 /** Messages sent together every tick (a tick every 50 ms makes 200 a second). */
 const PER_TICK = 10;
-
 
 // In-page parts are plain script texts: the TypeScript runner renames functions in ways a page
 // cannot evaluate.
@@ -62,11 +81,10 @@ const OPEN_TO_FIRST_FRAME = `new Promise((done, fail) => {
 })`;
 
 /** The page's requests since `t0`: start and end (ms after `t0`) and address, one a line. */
-const REQUESTS_SINCE = (t0: number): string => `performance.getEntriesByType('resource').filter((e) => e.startTime >= ${t0} - 5)
+const REQUESTS_SINCE = (
+  t0: number,
+): string => `performance.getEntriesByType('resource').filter((e) => e.startTime >= ${t0} - 5)
   .map((e) => Math.round(e.startTime - ${t0}) + '-' + Math.round(e.responseEnd - ${t0}) + ' ' + e.name.replace(location.origin, '')).join('\\n')`;
-
-
-
 
 /**
  * What the page holds: its JavaScript heap and its workers' (the room connection's and the
@@ -76,7 +94,10 @@ async function memoryUsed(cdp: CDPSession, workers: WorkerSessions): Promise<{ t
   const heaps = await pageAndWorkerHeap(cdp, workers);
   const database = await databaseMemory(workers);
   const mib = (bytes: number): string => `${(bytes / 2 ** 20).toFixed(1)} MiB`;
-  return { total: heaps.total + database, parts: `page ${mib(heaps.page)}, workers ${mib(heaps.total - heaps.page)}, database ${mib(database)}` };
+  return {
+    total: heaps.total + database,
+    parts: `page ${mib(heaps.page)}, workers ${mib(heaps.total - heaps.page)}, database ${mib(database)}`,
+  };
 }
 
 /** The room sends `RATE_PER_S` messages a second for `BURST_MS`. */
@@ -115,11 +136,19 @@ async function oneRun(app: BenchApp, burstMs: number, load: { open: LoadSamples;
     const opened = await page.evaluate('performance.now()');
     const firstFrame = (await traced(page, 'live-open', () => page.evaluate(OPEN_TO_FIRST_FRAME))) as number;
     load.open.sample();
-    if (process.env.BENCH_TRACE || process.env.BENCH_REQUESTS) console.log(`bench: live: requests after the tap (ms from it):\n${await page.evaluate(REQUESTS_SINCE(opened as number))}`);
+    if (process.env.BENCH_TRACE || process.env.BENCH_REQUESTS)
+      console.log(
+        `bench: live: requests after the tap (ms from it):\n${await page.evaluate(REQUESTS_SINCE(opened as number))}`,
+      );
     await page.evaluate(OPEN_LIVE_TAB('Chat'));
     // The chat shows and the room has the page's connection.
     await page.waitForSelector('.nav-top [data-testid="live-tab-Chat"] [aria-label="Message"]', { timeout: 30_000 });
-    for (let i = 0; i < 300 && Object.keys(app.api.room.io.of('/').adapter.rooms[`rm-${SESSION}`]?.sockets ?? {}).length === 0; i += 1) await page.waitForTimeout(100);
+    for (
+      let i = 0;
+      i < 300 && Object.keys(app.api.room.io.of('/').adapter.rooms[`rm-${SESSION}`]?.sockets ?? {}).length === 0;
+      i += 1
+    )
+      await page.waitForTimeout(100);
     await page.waitForTimeout(1000);
     const before = await memoryUsed(cdp, workers);
     load.burst.sample();
@@ -155,15 +184,41 @@ export default async function liveFigures(): Promise<BenchFigure[]> {
   } finally {
     app.api.setReplyDelay(REPLY_DELAY_MS);
   }
-  console.log(`bench: live: ${RUNS} runs on loopback (API replies undelayed), CPU slowed ${CPU_SLOWDOWN}x; medians reported; first frame ${runs.map((r) => Math.round(r.firstFrame)).join(', ')} ms`);
+  console.log(
+    `bench: live: ${RUNS} runs on loopback (API replies undelayed), CPU slowed ${CPU_SLOWDOWN}x; medians reported; first frame ${runs.map((r) => Math.round(r.firstFrame)).join(', ')} ms`,
+  );
   const round = (v: number, digits = 1): number => Math.round(v * 10 ** digits) / 10 ** digits;
   const med = (read: (f: FrameSummary) => number): number => round(median(runs.map((r) => read(r.frames))));
-  const burstFrames: FrameSummary = { frames: 0, refreshes: 0, p95: med((f) => f.p95), longest: med((f) => f.longest), missed: med((f) => f.missed) };
+  const burstFrames: FrameSummary = {
+    frames: 0,
+    refreshes: 0,
+    p95: med((f) => f.p95),
+    longest: med((f) => f.longest),
+    missed: med((f) => f.missed),
+  };
   return [
-    { name: 'live page open to first video frame (loopback, from the action bar)', value: Math.round(median(runs.map((r) => r.firstFrame))), unit: 'ms', budget: 1500, load: load.open.mean },
+    {
+      name: 'live page open to first video frame (loopback, from the action bar)',
+      value: Math.round(median(runs.map((r) => r.firstFrame))),
+      unit: 'ms',
+      budget: 1500,
+      load: load.open.mean,
+    },
     ...frameFigures('live chat, 200 msg/s for 10 s', burstFrames, load.burst.mean),
-    { name: 'live chat, 200 msg/s for 10 s: memory growth after the burst (page, workers, database)', value: round(median(runs.map((r) => r.growth))), unit: '%', budget: 10, load: null },
+    {
+      name: 'live chat, 200 msg/s for 10 s: memory growth after the burst (page, workers, database)',
+      value: round(median(runs.map((r) => r.growth))),
+      unit: '%',
+      budget: 10,
+      load: null,
+    },
     ...frameFigures('live chat, 200 msg/s for 60 s', long.frames, longLoad.burst.mean),
-    { name: 'live chat, 200 msg/s for 60 s: memory growth after the burst (page, workers, database)', value: round(long.growth), unit: '%', budget: 10, load: null },
+    {
+      name: 'live chat, 200 msg/s for 60 s: memory growth after the burst (page, workers, database)',
+      value: round(long.growth),
+      unit: '%',
+      budget: 10,
+      load: null,
+    },
   ];
 }

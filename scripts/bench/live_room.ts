@@ -9,7 +9,20 @@
 
 import type { Page } from 'playwright-core';
 import { ROOM_HOST } from '../../dev-server/live/live_room.ts';
-import { benchApp, CPU_SLOWDOWN, FRAMES_FOR, inRefreshes, OPEN_LIVE_TAB, openSignedInShell, percentile, median, phonePage, REPLY_DELAY_MS, type BenchApp, type BenchFigure } from './support.ts';
+import {
+  benchApp,
+  CPU_SLOWDOWN,
+  FRAMES_FOR,
+  inRefreshes,
+  OPEN_LIVE_TAB,
+  openSignedInShell,
+  percentile,
+  median,
+  phonePage,
+  REPLY_DELAY_MS,
+  type BenchApp,
+  type BenchFigure,
+} from './support.ts';
 
 const SUMMIT = '6a1c2e3f4b5d';
 const SESSION = 'virtual-live';
@@ -21,15 +34,19 @@ const WATCH_MS = 6_000;
 
 async function openLive(page: Page, app: BenchApp): Promise<void> {
   await openSignedInShell(page, app, SUMMIT);
-  await page.evaluate(`window.__appState.pushRoute('/agenda_stream_live', { agendaID: ${JSON.stringify(SESSION)}, type: 'SeriesAgenda', conferenceId: '' })`);
+  await page.evaluate(
+    `window.__appState.pushRoute('/agenda_stream_live', { agendaID: ${JSON.stringify(SESSION)}, type: 'SeriesAgenda', conferenceId: '' })`,
+  );
   await page.waitForSelector('.nav-top .live-page [role="tab"]', { timeout: 30_000 });
 }
 
-
-
-
 async function roomJoined(app: BenchApp, page: Page): Promise<void> {
-  for (let i = 0; i < 300 && Object.keys(app.api.room.io.of('/').adapter.rooms[`rm-${SESSION}`]?.sockets ?? {}).length === 0; i += 1) await page.waitForTimeout(100);
+  for (
+    let i = 0;
+    i < 300 && Object.keys(app.api.room.io.of('/').adapter.rooms[`rm-${SESSION}`]?.sockets ?? {}).length === 0;
+    i += 1
+  )
+    await page.waitForTimeout(100);
 }
 
 interface Run {
@@ -108,11 +125,28 @@ export default async function liveRoomFigures(): Promise<BenchFigure[]> {
   } finally {
     app.api.setReplyDelay(REPLY_DELAY_MS);
   }
-  console.log(`bench: live_room: ${RUNS} runs on loopback (API replies undelayed), CPU slowed ${CPU_SLOWDOWN}x; medians, the fewest questions shown and the most look-ups`);
+  console.log(
+    `bench: live_room: ${RUNS} runs on loopback (API replies undelayed), CPU slowed ${CPU_SLOWDOWN}x; medians, the fewest questions shown and the most look-ups`,
+  );
   const round = (v: number, digits = 1): number => Math.round(v * 10 ** digits) / 10 ** digits;
   return [
-    { name: `live Q&A burst p95 frame time (${QUESTIONS.toLocaleString('en-US')} questions at once)`, value: round(median(runs.map((r) => r.p95))), unit: 'ms', budget: 16.7 },
-    { name: 'live Q&A burst questions missing from the list', value: QUESTIONS - Math.min(...runs.map((r) => r.shown)), unit: 'questions', budget: 0 },
-    { name: `live chat name look-ups for one message mentioning ${MENTIONS} people`, value: Math.max(...runs.map((r) => r.lookups)), unit: 'requests', budget: MENTIONS },
+    {
+      name: `live Q&A burst p95 frame time (${QUESTIONS.toLocaleString('en-US')} questions at once)`,
+      value: round(median(runs.map((r) => r.p95))),
+      unit: 'ms',
+      budget: 16.7,
+    },
+    {
+      name: 'live Q&A burst questions missing from the list',
+      value: QUESTIONS - Math.min(...runs.map((r) => r.shown)),
+      unit: 'questions',
+      budget: 0,
+    },
+    {
+      name: `live chat name look-ups for one message mentioning ${MENTIONS} people`,
+      value: Math.max(...runs.map((r) => r.lookups)),
+      unit: 'requests',
+      budget: MENTIONS,
+    },
   ];
 }

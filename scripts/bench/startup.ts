@@ -45,8 +45,15 @@ export interface RunTimes {
   heapAll: number;
 }
 
-async function pageTimes(page: Page, cdp: CDPSession, names: string[]): Promise<{ firstPaint: number; decision: number; seen: Record<string, number>; origin: number; why: string }> {
-  await waitInPage(cdp, `${names.map((n) => `window.__benchSeen?.[${JSON.stringify(n)}] !== undefined`).join(' && ')} && performance.getEntriesByName('first-contentful-paint').length > 0`);
+async function pageTimes(
+  page: Page,
+  cdp: CDPSession,
+  names: string[],
+): Promise<{ firstPaint: number; decision: number; seen: Record<string, number>; origin: number; why: string }> {
+  await waitInPage(
+    cdp,
+    `${names.map((n) => `window.__benchSeen?.[${JSON.stringify(n)}] !== undefined`).join(' && ')} && performance.getEntriesByName('first-contentful-paint').length > 0`,
+  );
   return page.evaluate(
     ([mark]) => {
       // Without the mark (a build that sets none) the figure reads NaN and fails its budget.
@@ -65,7 +72,11 @@ async function pageTimes(page: Page, cdp: CDPSession, names: string[]): Promise<
 }
 
 /** The heap once the page has settled. */
-async function settledHeap(page: Page, cdp: CDPSession, workers: WorkerSessions): Promise<{ page: number; total: number }> {
+async function settledHeap(
+  page: Page,
+  cdp: CDPSession,
+  workers: WorkerSessions,
+): Promise<{ page: number; total: number }> {
   await page.waitForLoadState('networkidle').catch(() => undefined);
   return pageAndWorkerHeap(cdp, workers);
 }
@@ -77,7 +88,13 @@ function sentBefore(app: BenchApp, until: number, kind: '.js' | '.wasm'): number
 
 let traces = 0;
 
-async function measure(app: BenchApp, page: Page, cdp: CDPSession, selectors: Record<string, string>, usable: string): Promise<RunTimes> {
+async function measure(
+  app: BenchApp,
+  page: Page,
+  cdp: CDPSession,
+  selectors: Record<string, string>,
+  usable: string,
+): Promise<RunTimes> {
   const workers = await watchWorkers(cdp);
   await page.addInitScript(WATCH_VISIBLE(selectors));
   app.served.length = 0;
@@ -91,7 +108,15 @@ async function measure(app: BenchApp, page: Page, cdp: CDPSession, selectors: Re
   const jsBefore = sentBefore(app, until, '.js');
   const wasmBefore = sentBefore(app, until, '.wasm');
   const heap = await settledHeap(page, cdp, workers);
-  return { firstPaint: t.firstPaint, decision: t.decision, seen: t.seen, jsBefore, wasmBefore, heap: heap.page, heapAll: heap.total };
+  return {
+    firstPaint: t.firstPaint,
+    decision: t.decision,
+    seen: t.seen,
+    jsBefore,
+    wasmBefore,
+    heap: heap.page,
+    heapAll: heap.total,
+  };
 }
 
 /** A new attendee: nothing stored, the event list has several events. */
@@ -114,7 +139,10 @@ export async function returningAttendeeRun(app: BenchApp): Promise<RunTimes> {
     await first.goto(app.appUrl);
     await first.waitForFunction(() => (window as unknown as { __appState?: unknown }).__appState !== undefined);
     await first.evaluate(
-      ([id, key]) => (window as unknown as { __appState: { insertEvent(a: string, b: string): Promise<number> } }).__appState.insertEvent(id!, key!),
+      ([id, key]) =>
+        (
+          window as unknown as { __appState: { insertEvent(a: string, b: string): Promise<number> } }
+        ).__appState.insertEvent(id!, key!),
       [SUMMIT, apiKey],
     );
     await first.close();
@@ -138,7 +166,11 @@ async function runs(run: (app: BenchApp) => Promise<RunTimes>, load: LoadSamples
     const r = await run(app);
     out.push(r);
     load.sample();
-    console.log(`bench: startup run ${i + 1}: ${Object.entries(r.seen).map(([k, v]) => `${k} ${Math.round(v)} ms`).join(', ')}, heap ${(r.heapAll / MiB).toFixed(1)} MiB (${((Date.now() - started) / 1000).toFixed(0)} s)`);
+    console.log(
+      `bench: startup run ${i + 1}: ${Object.entries(r.seen)
+        .map(([k, v]) => `${k} ${Math.round(v)} ms`)
+        .join(', ')}, heap ${(r.heapAll / MiB).toFixed(1)} MiB (${((Date.now() - started) / 1000).toFixed(0)} s)`,
+    );
   }
   return out;
 }
@@ -146,7 +178,8 @@ async function runs(run: (app: BenchApp) => Promise<RunTimes>, load: LoadSamples
 const med = (list: RunTimes[], read: (r: RunTimes) => number): number => median(list.map(read));
 const ms = (list: RunTimes[], read: (r: RunTimes) => number): number => Math.round(med(list, read));
 const kib = (list: RunTimes[], read: (r: RunTimes) => number): number => Math.round(med(list, read) / 102.4) / 10;
-const mib = (list: RunTimes[], read: (r: RunTimes) => number): number => Math.round(med(list, read) / (MiB / 100)) / 100;
+const mib = (list: RunTimes[], read: (r: RunTimes) => number): number =>
+  Math.round(med(list, read) / (MiB / 100)) / 100;
 
 export default async function startupFigures(): Promise<BenchFigure[]> {
   const freshLoad = new LoadSamples();
@@ -155,21 +188,101 @@ export default async function startupFigures(): Promise<BenchFigure[]> {
   const back = await runs(returningAttendeeRun, backLoad);
   const both = [...fresh, ...back];
   const bothLoad = Math.round((((freshLoad.mean ?? 0) + (backLoad.mean ?? 0)) / 2) * 10) / 10;
-  console.log(`bench: startup: first event card ${fresh.map((r) => Math.round(r.seen.eventCard!)).join(', ')} ms; tab bar ${back.map((r) => Math.round(r.seen.tabBar!)).join(', ')} ms; first Home widget ${back.map((r) => Math.round(r.seen.homeWidget!)).join(', ')} ms`);
+  console.log(
+    `bench: startup: first event card ${fresh.map((r) => Math.round(r.seen.eventCard!)).join(', ')} ms; tab bar ${back.map((r) => Math.round(r.seen.tabBar!)).join(', ')} ms; first Home widget ${back.map((r) => Math.round(r.seen.homeWidget!)).join(', ')} ms`,
+  );
   return [
-    { name: 'JavaScript fetched before the first usable screen, gzipped (new attendee)', value: kib(fresh, (r) => r.jsBefore), unit: 'KiB', budget: null, load: null },
-    { name: 'WebAssembly fetched before the first usable screen, gzipped (new attendee)', value: kib(fresh, (r) => r.wasmBefore), unit: 'KiB', budget: null, load: null },
-    { name: 'JavaScript fetched before the first usable screen, gzipped (stored event)', value: kib(back, (r) => r.jsBefore), unit: 'KiB', budget: null, load: null },
-    { name: 'WebAssembly fetched before the first usable screen, gzipped (stored event)', value: kib(back, (r) => r.wasmBefore), unit: 'KiB', budget: null, load: null },
-    { name: 'navigation to launch page first paint', value: ms(both, (r) => r.firstPaint), unit: 'ms', budget: 500, load: bothLoad },
-    { name: 'navigation to launch decision (new attendee)', value: ms(fresh, (r) => r.decision), unit: 'ms', budget: 600, load: freshLoad.mean },
-    { name: 'navigation to launch decision (stored event)', value: ms(back, (r) => r.decision), unit: 'ms', budget: 600, load: backLoad.mean },
-    { name: 'navigation to first frame showing the shell tab bar (stored event)', value: ms(back, (r) => r.seen.tabBar!), unit: 'ms', budget: 1700, load: backLoad.mean },
-    { name: 'navigation to first frame showing a Home widget (stored event, the 1 s launch pause included)', value: ms(back, (r) => r.seen.homeWidget!), unit: 'ms', budget: 2000, load: backLoad.mean },
-    { name: 'navigation to first frame showing an event card (new attendee)', value: ms(fresh, (r) => r.seen.eventCard!), unit: 'ms', budget: 1900, load: freshLoad.mean },
-    { name: 'heap after load, the page (event list)', value: mib(fresh, (r) => r.heap), unit: 'MiB', budget: 8, load: null },
+    {
+      name: 'JavaScript fetched before the first usable screen, gzipped (new attendee)',
+      value: kib(fresh, (r) => r.jsBefore),
+      unit: 'KiB',
+      budget: null,
+      load: null,
+    },
+    {
+      name: 'WebAssembly fetched before the first usable screen, gzipped (new attendee)',
+      value: kib(fresh, (r) => r.wasmBefore),
+      unit: 'KiB',
+      budget: null,
+      load: null,
+    },
+    {
+      name: 'JavaScript fetched before the first usable screen, gzipped (stored event)',
+      value: kib(back, (r) => r.jsBefore),
+      unit: 'KiB',
+      budget: null,
+      load: null,
+    },
+    {
+      name: 'WebAssembly fetched before the first usable screen, gzipped (stored event)',
+      value: kib(back, (r) => r.wasmBefore),
+      unit: 'KiB',
+      budget: null,
+      load: null,
+    },
+    {
+      name: 'navigation to launch page first paint',
+      value: ms(both, (r) => r.firstPaint),
+      unit: 'ms',
+      budget: 500,
+      load: bothLoad,
+    },
+    {
+      name: 'navigation to launch decision (new attendee)',
+      value: ms(fresh, (r) => r.decision),
+      unit: 'ms',
+      budget: 600,
+      load: freshLoad.mean,
+    },
+    {
+      name: 'navigation to launch decision (stored event)',
+      value: ms(back, (r) => r.decision),
+      unit: 'ms',
+      budget: 600,
+      load: backLoad.mean,
+    },
+    {
+      name: 'navigation to first frame showing the shell tab bar (stored event)',
+      value: ms(back, (r) => r.seen.tabBar!),
+      unit: 'ms',
+      budget: 1700,
+      load: backLoad.mean,
+    },
+    {
+      name: 'navigation to first frame showing a Home widget (stored event, the 1 s launch pause included)',
+      value: ms(back, (r) => r.seen.homeWidget!),
+      unit: 'ms',
+      budget: 2000,
+      load: backLoad.mean,
+    },
+    {
+      name: 'navigation to first frame showing an event card (new attendee)',
+      value: ms(fresh, (r) => r.seen.eventCard!),
+      unit: 'ms',
+      budget: 1900,
+      load: freshLoad.mean,
+    },
+    {
+      name: 'heap after load, the page (event list)',
+      value: mib(fresh, (r) => r.heap),
+      unit: 'MiB',
+      budget: 8,
+      load: null,
+    },
     { name: 'heap after load, the page (shell)', value: mib(back, (r) => r.heap), unit: 'MiB', budget: 8, load: null },
-    { name: 'heap after load, the page and its workers (event list)', value: mib(fresh, (r) => r.heapAll), unit: 'MiB', budget: null, load: null },
-    { name: 'heap after load, the page and its workers (shell)', value: mib(back, (r) => r.heapAll), unit: 'MiB', budget: null, load: null },
+    {
+      name: 'heap after load, the page and its workers (event list)',
+      value: mib(fresh, (r) => r.heapAll),
+      unit: 'MiB',
+      budget: null,
+      load: null,
+    },
+    {
+      name: 'heap after load, the page and its workers (shell)',
+      value: mib(back, (r) => r.heapAll),
+      unit: 'MiB',
+      budget: null,
+      load: null,
+    },
   ];
 }

@@ -250,11 +250,15 @@ const BENCH_DIST = join(ROOT, 'dist-bench');
 const PRODUCTION_DIST = join(ROOT, 'dist');
 
 function vite(args: string[], env: Record<string, string>): void {
-  execFileSync(process.execPath, [join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', ...args, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, ...env },
-  });
+  execFileSync(
+    process.execPath,
+    [join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', ...args, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, ...env },
+    },
+  );
 }
 
 /**
@@ -282,7 +286,10 @@ export const benchBuild = once((): string => {
 
 /** The environment of a bench build against the dev platform server on `port`: every host follows it. */
 export function benchHosts(port: number): Record<string, string> {
-  return { DEV_SERVER_PORT: String(port), ...hostSettings({ devServerPort: port, explicit: process.env }) } as Record<string, string>;
+  return { DEV_SERVER_PORT: String(port), ...hostSettings({ devServerPort: port, explicit: process.env }) } as Record<
+    string,
+    string
+  >;
 }
 
 interface ManifestChunk {
@@ -355,9 +362,14 @@ export function serveStatic(dir: string, port: number, served?: Served[]): Promi
     const file = resolve(root, `.${normalize(path)}`);
     const inside = file === root || file.startsWith(root + sep);
     const target = inside && existsSync(file) && statSync(file).isFile() ? file : join(root, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(target)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
+    res.writeHead(200, {
+      'Content-Type': TYPES[extname(target)] ?? 'application/octet-stream',
+      'Cache-Control': 'no-cache',
+    });
     const body = readFileSync(target);
-    res.end(body, () => served?.push({ path: target.slice(root.length), gzipBytes: gzipSize(target, body), at: Date.now() }));
+    res.end(body, () =>
+      served?.push({ path: target.slice(root.length), gzipBytes: gzipSize(target, body), at: Date.now() }),
+    );
   });
   return new Promise((done, fail) => {
     server.once('error', fail);
@@ -401,7 +413,14 @@ function chromiumPath(): string {
 export const browser = once(async (): Promise<Browser> => {
   const b = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   closers.push(() => b.close());
   return b;
@@ -418,7 +437,9 @@ export interface PhonePage {
  * times. Close its context when done.
  */
 export async function phonePage(options: { cpuSlowdown?: number } = {}): Promise<PhonePage> {
-  const context = await (await browser()).newContext({
+  const context = await (
+    await browser()
+  ).newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
@@ -439,7 +460,10 @@ export async function phonePage(options: { cpuSlowdown?: number } = {}): Promise
 export async function waitInPage(cdp: CDPSession, expression: string, timeoutMs = 60_000): Promise<void> {
   const until = Date.now() + timeoutMs;
   for (;;) {
-    const { result } = await cdp.send('Runtime.evaluate', { expression: `Boolean(${expression})`, returnByValue: true });
+    const { result } = await cdp.send('Runtime.evaluate', {
+      expression: `Boolean(${expression})`,
+      returnByValue: true,
+    });
     if (result.value === true) return;
     if (Date.now() > until) throw new Error(`timed out waiting for ${expression}`);
     await new Promise((done) => setTimeout(done, 100));
@@ -452,7 +476,10 @@ export async function waitInPage(cdp: CDPSession, expression: string, timeoutMs 
  * (The database's WebAssembly memory is not in it: the protocol's object query fails in a
  * worker's session.)
  */
-export async function pageAndWorkerHeap(cdp: CDPSession, workers: WorkerSessions): Promise<{ page: number; total: number }> {
+export async function pageAndWorkerHeap(
+  cdp: CDPSession,
+  workers: WorkerSessions,
+): Promise<{ page: number; total: number }> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('Performance.enable');
   const { metrics } = await cdp.send('Performance.getMetrics');
@@ -523,7 +550,9 @@ export async function watchWorkers(cdp: CDPSession): Promise<WorkerSessions> {
           clearTimeout(timer);
           done(result);
         });
-        void cdp.send('Target.sendMessageToTarget', { sessionId: session, message: JSON.stringify({ id, method, params }) }).catch(() => done(undefined));
+        void cdp
+          .send('Target.sendMessageToTarget', { sessionId: session, message: JSON.stringify({ id, method, params }) })
+          .catch(() => done(undefined));
       }),
   };
 }
@@ -571,8 +600,16 @@ const TRACE_NAMES = [
 
 /** Reads a Chromium trace: where the page's main thread spent its time. */
 export function summariseTrace(trace: Buffer): TraceSummary {
-  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: { name: string; ph: string; dur?: number; pid: number; tid: number; args?: { name?: string } }[] }).traceEvents;
-  const main = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  const events = (
+    JSON.parse(trace.toString('utf8')) as {
+      traceEvents: { name: string; ph: string; dur?: number; pid: number; tid: number; args?: { name?: string } }[];
+    }
+  ).traceEvents;
+  const main = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
   const byName: Record<string, number> = {};
   let longTasks = 0;
   let longestTask = 0;
@@ -602,7 +639,17 @@ export async function traced<T>(page: Page, name: string, measure: () => Promise
   const b = page.context().browser();
   if (!b) return measure();
   await b.startTracing(page, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'v8', 'v8.execute', 'blink', 'cc', 'toplevel', 'blink.user_timing'],
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'disabled-by-default-devtools.timeline.frame',
+      'v8',
+      'v8.execute',
+      'blink',
+      'cc',
+      'toplevel',
+      'blink.user_timing',
+    ],
   });
   try {
     return await measure();
@@ -640,7 +687,9 @@ async function profiled<T>(page: Page, dir: string, name: string, measure: () =>
       self.set(key, (self.get(key) ?? 0) + (counts.get(node.id) ?? 0));
     }
     const top = [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25);
-    console.log(`bench: profile ${name}:\n${top.map(([k, n]) => `${((100 * n) / total).toFixed(1)}% ${k}`).join('\n')}`);
+    console.log(
+      `bench: profile ${name}:\n${top.map(([k, n]) => `${((100 * n) / total).toFixed(1)}% ${k}`).join('\n')}`,
+    );
   }
 }
 
@@ -648,12 +697,20 @@ async function profiled<T>(page: Page, dir: string, name: string, measure: () =>
 export async function openSignedInShell(page: Page, app: BenchApp, eventId: string, memberId = 'm1'): Promise<void> {
   const apiKey = app.api.state.issueApiKey(eventId, memberId);
   await page.goto(app.appUrl);
-  await page.waitForFunction(() => (window as unknown as { __appState?: unknown }).__appState !== undefined, undefined, { timeout: 30_000 });
+  await page.waitForFunction(
+    () => (window as unknown as { __appState?: unknown }).__appState !== undefined,
+    undefined,
+    { timeout: 30_000 },
+  );
   await page.evaluate(`window.__appState.insertEvent(${JSON.stringify(eventId)}, ${JSON.stringify(apiKey)})`);
   await page.reload();
   await page.waitForSelector('.main-tabbar [role="tab"]', { timeout: 30_000 });
   // The test hooks come with the shell, a little after its first paint.
-  await page.waitForFunction(() => (window as unknown as { __appState?: unknown }).__appState !== undefined, undefined, { timeout: 30_000 });
+  await page.waitForFunction(
+    () => (window as unknown as { __appState?: unknown }).__appState !== undefined,
+    undefined,
+    { timeout: 30_000 },
+  );
 }
 
 /** Records every frame's length for `ms` in the page; resolves with the list. */

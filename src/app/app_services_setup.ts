@@ -57,7 +57,8 @@ export function setUpAppServices(preloadAfter: Promise<unknown> = Promise.resolv
     showTopPopUp: (content, options) => {
       quietly(withModule(topPopUp, 'the top pop-up', (m) => m.showTopPopUp(content, options)));
     },
-    showAlert: (options) => withModule(alert, 'the dialog', (m) => m.showCustomVerticalAlert(options)).then(() => undefined),
+    showAlert: (options) =>
+      withModule(alert, 'the dialog', (m) => m.showCustomVerticalAlert(options)).then(() => undefined),
     currentPage: () => navigator.current,
     openPage: (name, args) => navigator.pushNamed(name, args),
     logout: () => {

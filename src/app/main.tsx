@@ -30,8 +30,12 @@ async function main(): Promise<void> {
   else void GlobalManager.shared.getAppInfo(appInfo);
   const decided = startLaunchDecision();
   // 4. Light status bar, 5. portrait only (failures leave the defaults).
-  void platform().deviceUi.setStatusBarLight().catch(() => undefined);
-  await platform().deviceUi.lockPortrait().catch(() => undefined);
+  void platform()
+    .deviceUi.setStatusBarLight()
+    .catch(() => undefined);
+  await platform()
+    .deviceUi.lockPortrait()
+    .catch(() => undefined);
   // 6. The root view, once the decision is made (index.html shows the launch image until then).
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');

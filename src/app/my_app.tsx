@@ -16,10 +16,20 @@ import { OverlayBoundary } from '../widgets/overlay_boundary';
 
 const FOCUSABLE = 'input, textarea, select, button, a, [contenteditable="true"], [role="button"], ion-button';
 
-const LoadingHost = lazy(() => ionicReady().then(() => import('../widgets/overlay_hosts')).then((m) => ({ default: m.LoadingHost })));
-const ToastHost = lazy(() => ionicReady().then(() => import('../widgets/overlay_hosts')).then((m) => ({ default: m.ToastHost })));
+const LoadingHost = lazy(() =>
+  ionicReady()
+    .then(() => import('../widgets/overlay_hosts'))
+    .then((m) => ({ default: m.LoadingHost })),
+);
+const ToastHost = lazy(() =>
+  ionicReady()
+    .then(() => import('../widgets/overlay_hosts'))
+    .then((m) => ({ default: m.ToastHost })),
+);
 const OverlayLayerHost = lazy(() => import('../widgets/overlay_layer').then((m) => ({ default: m.OverlayLayerHost })));
-const NoticeOverlayHost = lazy(() => import('../widgets/notice_overlay').then((m) => ({ default: m.NoticeOverlayHost })));
+const NoticeOverlayHost = lazy(() =>
+  import('../widgets/notice_overlay').then((m) => ({ default: m.NoticeOverlayHost })),
+);
 const TopSnackBarHost = lazy(() => import('../widgets/top_snack_bar').then((m) => ({ default: m.TopSnackBarHost })));
 
 /** A tap that no control took closes the keyboard. */

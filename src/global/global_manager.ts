@@ -69,7 +69,10 @@ export class GlobalManager {
     } catch (err) {
       // Storage the app may not use (a blocked or broken store) must not stop the start-up:
       // this run keeps its state in memory.
-      Log.console('preferences unavailable, kept in memory for this run:', err instanceof Error ? err.message : String(err));
+      Log.console(
+        'preferences unavailable, kept in memory for this run:',
+        err instanceof Error ? err.message : String(err),
+      );
       prefs = PrefStore.openSync();
     }
     GlobalManager.instance = new GlobalManager(prefs);
@@ -77,7 +80,10 @@ export class GlobalManager {
   }
 
   /** A fresh singleton over an in-memory (or given) backend. */
-  static async resetForTests(backend: PreferenceBackend = createMemoryPreferenceBackend(), secrets?: SecretStore): Promise<GlobalManager> {
+  static async resetForTests(
+    backend: PreferenceBackend = createMemoryPreferenceBackend(),
+    secrets?: SecretStore,
+  ): Promise<GlobalManager> {
     return GlobalManager.open(backend, secrets);
   }
 

@@ -1,5 +1,10 @@
 // @vitest-environment node
-import { createInlineSecretStore, createMemoryVault, createVaultSecretStore, SECRET_REFERENCE_PREFIX } from '../platform/secret_store';
+import {
+  createInlineSecretStore,
+  createMemoryVault,
+  createVaultSecretStore,
+  SECRET_REFERENCE_PREFIX,
+} from '../platform/secret_store';
 import type { SecretStore } from '../platform/platform';
 import { PrefStore, createMemoryPreferenceBackend } from './pref_store';
 
@@ -20,7 +25,9 @@ describe('secret preferences', () => {
     prefs.set('token', 'k-1');
     await prefs.flush();
     expect(backend.data.get('token')).toBe('"k-1"');
-    expect((await PrefStore.open(backend, { keys: ['token'], secrets: createInlineSecretStore() })).get('token')).toBe('k-1');
+    expect((await PrefStore.open(backend, { keys: ['token'], secrets: createInlineSecretStore() })).get('token')).toBe(
+      'k-1',
+    );
   });
 
   it('on a phone live in secure storage; the preference holds a reference', async () => {

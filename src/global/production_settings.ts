@@ -3,7 +3,12 @@
 // ship them, so `vite build` in production mode stops with the list of what is missing.
 
 /** The address settings a production build needs, each an https URL. */
-export const PRODUCTION_URL_SETTINGS = ['VITE_API_BASE_URL', 'VITE_WEB_HOST', 'VITE_FILE_HOST', 'VITE_LOG_HOST'] as const;
+export const PRODUCTION_URL_SETTINGS = [
+  'VITE_API_BASE_URL',
+  'VITE_WEB_HOST',
+  'VITE_FILE_HOST',
+  'VITE_LOG_HOST',
+] as const;
 
 function isLoopbackHost(host: string): boolean {
   const h = host.toLowerCase();
@@ -28,7 +33,8 @@ export function productionSettingsProblems(env: Readonly<Record<string, string |
     }
     if (url.protocol !== 'https:') problems.push(`${name} must be an https address, not "${value}"`);
     else if (isLoopbackHost(url.hostname)) problems.push(`${name} points at this machine ("${url.hostname}")`);
-    else if (url.username !== '' || url.password !== '') problems.push(`${name} must not carry a user name or password`);
+    else if (url.username !== '' || url.password !== '')
+      problems.push(`${name} must not carry a user name or password`);
   }
   return problems;
 }

@@ -18,12 +18,22 @@ beforeEach(async () => {
 });
 
 function seen() {
-  return { token: g.token, eventIdSon: g.eventIdSon, isGuest: g.isGuest, appConfig: g.getJson('appConfig'), entered: Session.entered };
+  return {
+    token: g.token,
+    eventIdSon: g.eventIdSon,
+    isGuest: g.isGuest,
+    appConfig: g.getJson('appConfig'),
+    entered: Session.entered,
+  };
 }
 
 describe('Session', () => {
   it.each([
-    ['entering a stored event', () => Session.enterStored({ seriesId: 'ev-b', apiKey: 'key-b' }), { token: 'key-b', eventIdSon: 'ev-b', isGuest: false, appConfig: SIGNED_IN.appConfig, entered: true }],
+    [
+      'entering a stored event',
+      () => Session.enterStored({ seriesId: 'ev-b', apiKey: 'key-b' }),
+      { token: 'key-b', eventIdSon: 'ev-b', isGuest: false, appConfig: SIGNED_IN.appConfig, entered: true },
+    ],
     [
       'entering as a guest',
       () => Session.enterGuest({ id: 'ev-g', config: { id: 'ev-g' }, token: 'gst' }),
@@ -39,8 +49,16 @@ describe('Session', () => {
       () => Session.offerEvent({ id: 'ev-g', config: { id: 'ev-g' }, isGuest: true, token: 'gst' }),
       { token: 'gst', eventIdSon: 'ev-g', isGuest: true, appConfig: { id: 'ev-g' }, entered: false },
     ],
-    ['signing in to the current event', () => Session.signIn('key-new'), { token: 'key-new', eventIdSon: 'ev-a', isGuest: false, appConfig: SIGNED_IN.appConfig, entered: true }],
-    ['signing out', () => Session.signOut(), { token: '', eventIdSon: '', isGuest: false, appConfig: {}, entered: false }],
+    [
+      'signing in to the current event',
+      () => Session.signIn('key-new'),
+      { token: 'key-new', eventIdSon: 'ev-a', isGuest: false, appConfig: SIGNED_IN.appConfig, entered: true },
+    ],
+    [
+      'signing out',
+      () => Session.signOut(),
+      { token: '', eventIdSon: '', isGuest: false, appConfig: {}, entered: false },
+    ],
   ])('%s starts a new session, ends the one before and writes what it names', (_what, transition, want) => {
     const before = Session.call();
     const id = transition();
@@ -93,8 +111,14 @@ describe('Session', () => {
 
   it.each([
     ['while a sign-out runs', () => void Session.beginSignOut()],
-    ['after it finished (a straggler of the signed-out page)', () => void (Session.beginSignOut()!.end(), Session.signOut())],
-    ['on the only event offered after a logout', () => void Session.offerEvent({ id: 'ev-g', config: {}, isGuest: true, token: 'gst' })],
+    [
+      'after it finished (a straggler of the signed-out page)',
+      () => void (Session.beginSignOut()!.end(), Session.signOut()),
+    ],
+    [
+      'on the only event offered after a logout',
+      () => void Session.offerEvent({ id: 'ev-g', config: {}, isGuest: true, token: 'gst' }),
+    ],
   ])('a 401 of the current session signs nobody out %s', (_what, arrange) => {
     Session.enterStored({ seriesId: 'ev-a', apiKey: 'key-a' });
     arrange();

@@ -7,7 +7,9 @@ const Page = () => <p>the page</p>;
 /** Code the test delivers when it wants (or at once, with `ready`). */
 function code(ready = false) {
   let deliver!: () => void;
-  const importer = vi.fn(() => (ready ? Promise.resolve(Page) : new Promise<typeof Page>((done) => (deliver = () => done(Page)))));
+  const importer = vi.fn(() =>
+    ready ? Promise.resolve(Page) : new Promise<typeof Page>((done) => (deliver = () => done(Page))),
+  );
   return { tab: tabCode(importer), importer, deliver: () => act(() => deliver()) };
 }
 

@@ -25,7 +25,10 @@ import { tabPage } from './tab_pages';
 import { TabShownContext } from './tab_shown';
 import './main_page.css';
 
-function createController(showGated: (message: string) => void): { controller: MainPageController; attachBanner: BannerHandle['attach'] } {
+function createController(showGated: (message: string) => void): {
+  controller: MainPageController;
+  attachBanner: BannerHandle['attach'];
+} {
   const banner = new BannerHandle();
   const controller = new MainPageController({
     refreshConfig: () => new HomeRepo().appThemeConfig(),
@@ -133,7 +136,10 @@ export default function MainPage(_props: PageProps) {
               >
                 <span
                   className="main-tab-icon"
-                  style={{ maskImage: `url(/${selected ? tab.selectedIcon : tab.icon})`, WebkitMaskImage: `url(/${selected ? tab.selectedIcon : tab.icon})` }}
+                  style={{
+                    maskImage: `url(/${selected ? tab.selectedIcon : tab.icon})`,
+                    WebkitMaskImage: `url(/${selected ? tab.selectedIcon : tab.icon})`,
+                  }}
                 />
                 <span className="main-tab-title">{tab.title}</span>
               </button>

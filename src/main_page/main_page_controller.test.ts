@@ -28,7 +28,10 @@ describe('bottom tabs', () => {
     [{ display_favourite_tab_on_agenda: true }, ['Home', 'Agenda', 'More']],
     [{ module_settings: { show_expo: true }, enable_networking: true }, ['Home', 'Network', 'Expo', 'More']],
     [{ module_settings: { show_expo: true }, display_expo_tab_in_top_nav: true }, ['Home', 'Agenda', 'Expo', 'More']],
-    [{ module_settings: { show_agenda: true, show_expo: true }, enable_networking: true }, ['Home', 'Agenda', 'Network', 'Expo', 'More']],
+    [
+      { module_settings: { show_agenda: true, show_expo: true }, enable_networking: true },
+      ['Home', 'Agenda', 'Network', 'Expo', 'More'],
+    ],
   ])('configuration %j shows %j', (config, expected) => {
     expect(titles(config)).toEqual(expected);
   });

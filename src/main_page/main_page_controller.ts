@@ -7,7 +7,9 @@ export interface MainPageDeps {
   refreshConfig(): Promise<unknown>;
   reloadGuestFavourites(): void;
   openLink(link: string): void;
-  fire(name: 'RefreshAgendaBannerEvent' | 'RefreshNetworkingEvent' | 'ClearDirectoryEvent' | 'RefreshHomeSwiperEvent'): void;
+  fire(
+    name: 'RefreshAgendaBannerEvent' | 'RefreshNetworkingEvent' | 'ClearDirectoryEvent' | 'RefreshHomeSwiperEvent',
+  ): void;
   track(tabbarName: string): void;
   showBanner(): void;
   hideBanner(): void;

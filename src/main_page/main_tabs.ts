@@ -42,15 +42,32 @@ export function expoCaption(edition: string = BuildSettings.edition): string {
 
 /** The tabs shown, in their fixed order. */
 export function createBottomTabs(flags: TabFlags, edition: string = BuildSettings.edition): TabData[] {
-  const tabs: TabData[] = [{ kind: 'home', title: 'Home', icon: 'images/tab_home.png', selectedIcon: 'images/tab_home.png' }];
+  const tabs: TabData[] = [
+    { kind: 'home', title: 'Home', icon: 'images/tab_home.png', selectedIcon: 'images/tab_home.png' },
+  ];
   if (flags.showAgenda) {
-    tabs.push({ kind: 'agenda', title: 'Agenda', icon: 'images/tab_agenda.png', selectedIcon: 'images/tab_selected_agenda.png' });
+    tabs.push({
+      kind: 'agenda',
+      title: 'Agenda',
+      icon: 'images/tab_agenda.png',
+      selectedIcon: 'images/tab_selected_agenda.png',
+    });
   }
   if (flags.showNetwork) {
-    tabs.push({ kind: 'network', title: 'Network', icon: 'images/tab_users.png', selectedIcon: 'images/tab_selected_users.png' });
+    tabs.push({
+      kind: 'network',
+      title: 'Network',
+      icon: 'images/tab_users.png',
+      selectedIcon: 'images/tab_selected_users.png',
+    });
   }
   if (flags.showExpo) {
-    tabs.push({ kind: 'expo', title: expoCaption(edition), icon: 'images/tab_expo.png', selectedIcon: 'images/tab_selected_expo.png' });
+    tabs.push({
+      kind: 'expo',
+      title: expoCaption(edition),
+      icon: 'images/tab_expo.png',
+      selectedIcon: 'images/tab_selected_expo.png',
+    });
   }
   tabs.push({ kind: 'more', title: 'More', icon: 'images/tab_menu.png', selectedIcon: 'images/tab_selected_menu.png' });
   return tabs;
@@ -64,7 +81,13 @@ export function networkTabIndex(flags: TabFlags): number {
 /** What a tap on a tab does besides switching to it. */
 export type TabAction =
   | { kind: 'gated'; message: string }
-  | { kind: 'switch'; fire: ('RefreshAgendaBannerEvent' | 'RefreshNetworkingEvent' | 'ClearDirectoryEvent' | 'RefreshHomeSwiperEvent')[]; banner: 'show' | 'hide' | 'keep' };
+  | {
+      kind: 'switch';
+      fire: (
+        'RefreshAgendaBannerEvent' | 'RefreshNetworkingEvent' | 'ClearDirectoryEvent' | 'RefreshHomeSwiperEvent'
+      )[];
+      banner: 'show' | 'hide' | 'keep';
+    };
 
 export function tabAction(tab: TabData, gatedContentMessage: string | undefined): TabAction {
   const caption = tab.title.toUpperCase();

@@ -37,7 +37,12 @@ async function openQrCodeSheet(): Promise<void> {
 export function GlobalQrCode() {
   return (
     <div className="global-qr-code">
-      <button type="button" className="global-qr-code-button" aria-label="My QR code" onClick={() => void showQrCodeSheet()}>
+      <button
+        type="button"
+        className="global-qr-code-button"
+        aria-label="My QR code"
+        onClick={() => void showQrCodeSheet()}
+      >
         <img src="/images/icon_qr_scan.png" alt="" />
       </button>
     </div>

@@ -9,10 +9,26 @@ describe('AgendaDetailModel', () => {
     const m = AgendaDetailModel.fromJson({});
     expect(m.id).toBeUndefined();
     expect([m.title, m.purpose, m.webcastRecvHlsUrl, m.favoriteStatus, m.customQaText]).toEqual(['', '', '', '', '']);
-    expect([m.showSurvey, m.isLive, m.enableQa, m.enableVote, m.end, m.hasRoom]).toEqual([false, false, false, false, false, false]);
+    expect([m.showSurvey, m.isLive, m.enableQa, m.enableVote, m.end, m.hasRoom]).toEqual([
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
     expect(m.displayAudienceEngagement).toBeUndefined();
     expect([m.startTimeTimestamp, m.endTimeTimestamp]).toEqual([0, 0]);
-    expect([m.mapUrl, m.presenters, m.handouts, m.sponsor, m.sponsorSessions, m.filterContents, m.ondemandVideos, m.closedCaptionDisplayLanguage]).toEqual([[], [], [], [], [], [], [], []]);
+    expect([
+      m.mapUrl,
+      m.presenters,
+      m.handouts,
+      m.sponsor,
+      m.sponsorSessions,
+      m.filterContents,
+      m.ondemandVideos,
+      m.closedCaptionDisplayLanguage,
+    ]).toEqual([[], [], [], [], [], [], [], []]);
   });
 
   it.each([
@@ -28,8 +44,16 @@ describe('AgendaDetailModel', () => {
     ['a handout whose "room_id" is a number', { handouts: [{ room_id: 5 }] }, false],
     ['a filter tag whose "title" is a number', { filter_contents: [{ id: 'f', title: 3 }] }, false],
     ['a sponsor session that is not an object', { sponsor_sessions: ['Keynote'] }, false],
-    ['a sponsor session whose "agenda_title" is a number', { sponsor_sessions: [{ id: 's', agenda_title: 12 }] }, false],
-    ['a sponsor session whose agenda item is not an object', { sponsor_sessions: [{ id: 's', agenda_items: [1] }] }, false],
+    [
+      'a sponsor session whose "agenda_title" is a number',
+      { sponsor_sessions: [{ id: 's', agenda_title: 12 }] },
+      false,
+    ],
+    [
+      'a sponsor session whose agenda item is not an object',
+      { sponsor_sessions: [{ id: 's', agenda_items: [1] }] },
+      false,
+    ],
     ['a sponsor session with "can_enter" as a text', { sponsor_sessions: [{ id: 's', can_enter: 'true' }] }, true],
     ['null values', { title: null, is_live: null, presenters: null, start_time_timestamp: null }, true],
   ])('%s: read %s', (_name, json, ok) => {
@@ -43,20 +67,48 @@ describe('AgendaDetailModel', () => {
       title: 'Keynote',
       interactive_mode: true,
       display_audience_engagement: false,
-      presenters: [{ presenter_id: 'p1', display_name: 'Ann', facebook: 5, presenter_company: 'Acme', social_medias: [{ url: 'u' }], sessions: [{ id: 's', title: 'T', type: 'x' }] }],
+      presenters: [
+        {
+          presenter_id: 'p1',
+          display_name: 'Ann',
+          facebook: 5,
+          presenter_company: 'Acme',
+          social_medias: [{ url: 'u' }],
+          sessions: [{ id: 's', title: 'T', type: 'x' }],
+        },
+      ],
       closed_caption_display_language: [{ title: 'English', value: 'en' }],
       filter_contents: [{ id: 'f', title: 'AI' }],
       map_url: [{ name: 'Hall', url: 'm.svg' }],
       ondemand_videos: [{ title: 'Rec', video_url: 'v.mp4' }],
     });
     const p = m.presenters[0]!;
-    expect([p.photoUrl, p.facebook, p.presenterCompany, p.sessions[0]?.title, p.socialMedias[0]?.url]).toEqual([undefined, 5, 'Acme', 'T', 'u']);
+    expect([p.photoUrl, p.facebook, p.presenterCompany, p.sessions[0]?.title, p.socialMedias[0]?.url]).toEqual([
+      undefined,
+      5,
+      'Acme',
+      'T',
+      'u',
+    ]);
     expect(m.closedCaptionDisplayLanguage[0]).toMatchObject({ title: 'English', value: 'en', selected: undefined });
     expect(m.displayAudienceEngagement).toBe(false);
-    expect(Object.keys(m.toJson())).toEqual(['id', 'title', 'purpose', 'start_time', 'interactive_mode', 'presenters', 'filter_contents']);
+    expect(Object.keys(m.toJson())).toEqual([
+      'id',
+      'title',
+      'purpose',
+      'start_time',
+      'interactive_mode',
+      'presenters',
+      'filter_contents',
+    ]);
     expect(m.toJson()['filter_contents']).toEqual([{ id: 'f', title: 'AI', color: '' }]);
     const back = PresenterModel.fromJson(p.toJson());
-    expect([back.displayName, back.presenterCompany, back.sessions, back.socialMedias]).toEqual(['Ann', undefined, [], []]);
+    expect([back.displayName, back.presenterCompany, back.sessions, back.socialMedias]).toEqual([
+      'Ann',
+      undefined,
+      [],
+      [],
+    ]);
     expect(agendaDetailEntryText(AgendaDetailEntry.expo)).toBe('AgendaDetailEntry.expo');
   });
 
@@ -79,13 +131,28 @@ describe('AgendaDetailModel', () => {
       ],
     });
     expect(m.filterContents.every((f) => f instanceof AgendaFilterItem)).toBe(true);
-    expect(m.filterContents.map((f) => [f.id, f.title, f.color])).toEqual([['f1', 'AI', '#1E88E5'], ['', '', '']]);
+    expect(m.filterContents.map((f) => [f.id, f.title, f.color])).toEqual([
+      ['f1', 'AI', '#1E88E5'],
+      ['', '', ''],
+    ]);
     const row = m.sponsorSessions[0]!;
     expect(row).toBeInstanceOf(AgendaListModel);
-    expect([row.id, row.type, row.agendaTitle, row.titleTime, row.room, row.favoriteStatus, row.canEnter, row.showFavoriteButton]).toEqual(['s1', 'SeriesAgenda', 'Hybrid events', '11:00 AM', 'Hall B', '1', true, true]);
+    expect([
+      row.id,
+      row.type,
+      row.agendaTitle,
+      row.titleTime,
+      row.room,
+      row.favoriteStatus,
+      row.canEnter,
+      row.showFavoriteButton,
+    ]).toEqual(['s1', 'SeriesAgenda', 'Hybrid events', '11:00 AM', 'Hall B', '1', true, true]);
     expect(row.agendaItems.map((i) => [i.id, i.agendaItemTitle, i.room])).toEqual([['i1', 'Demo', 'Hall C']]);
     expect(row.filterContents[0]?.title).toBe('Cloud');
-    expect(m.toJson()['filter_contents']).toEqual([{ id: 'f1', title: 'AI', color: '#1E88E5' }, { id: '', title: '', color: '' }]);
+    expect(m.toJson()['filter_contents']).toEqual([
+      { id: 'f1', title: 'AI', color: '#1E88E5' },
+      { id: '', title: '', color: '' },
+    ]);
   });
 });
 
@@ -104,7 +171,22 @@ describe('HandoutsModel', () => {
   it('defaults texts to "", rejects wrong kinds and writes its fourteen keys in order', () => {
     const h = HandoutsModel.fromJson({ file_name: 'slides.pdf', in_queue: null });
     expect([h.obfuscated_id, h.file_name, h.room_id, h.in_queue]).toEqual(['', 'slides.pdf', '', false]);
-    expect(Object.keys(h.toJson())).toEqual(['obfuscated_id', 'file_name', 'default_icon', 'icon_url', 'in_queue', 'shared_file_url', 'manual_file_url', 'room_id', 'ext_txt', 'ext_color', 'file_type', 'bg_color', 'can_download', 'can_preview']);
+    expect(Object.keys(h.toJson())).toEqual([
+      'obfuscated_id',
+      'file_name',
+      'default_icon',
+      'icon_url',
+      'in_queue',
+      'shared_file_url',
+      'manual_file_url',
+      'room_id',
+      'ext_txt',
+      'ext_color',
+      'file_type',
+      'bg_color',
+      'can_download',
+      'can_preview',
+    ]);
     expect(() => HandoutsModel.fromJson({ in_queue: 'yes' })).toThrow(JsonTypeError);
     expect(() => HandoutsModel.fromJson({ room_id: 12 })).toThrow(JsonTypeError);
   });

@@ -23,7 +23,10 @@ export function agendaDetailEntryText(entry: AgendaDetailEntry): string {
 }
 
 /** A session a presenter speaks in. */
-export class SessionModel extends fields({ id: field.optText('id'), title: field.optText('title') }, { checks: [field.optText('type')] }) {}
+export class SessionModel extends fields(
+  { id: field.optText('id'), title: field.optText('title') },
+  { checks: [field.optText('type')] },
+) {}
 
 /** One presenter of a session. Thirteen keys are written; the company goes out as "company", social links and sessions not at all. */
 export class PresenterModel extends fields({
@@ -121,7 +124,9 @@ export class AgendaDetailModel extends fields(
     hasRoom: field.flag('has_room'),
     exitUrl: field.text('exit_url'),
     enableClosedCaption: field.flag('enable_closed_caption'),
-    closedCaptionDisplayLanguage: field.list('closed_caption_display_language', CaptionModel.fromJson, { textAsEmpty: 'any' }),
+    closedCaptionDisplayLanguage: field.list('closed_caption_display_language', CaptionModel.fromJson, {
+      textAsEmpty: 'any',
+    }),
     enableSeriesFavorite: field.flag('enable_series_favorite'),
     /** The session is happening now. */
     isLive: field.flag('is_live'),
@@ -141,7 +146,9 @@ export class AgendaDetailModel extends fields(
   {
     // Checked although not kept: a reply with these of the wrong kind is not a detail record.
     checks: [
-      ...['closed_caption_original_language', 'street_address', 'state', 'zip_code', 'category_date'].map(field.optText),
+      ...['closed_caption_original_language', 'street_address', 'state', 'zip_code', 'category_date'].map(
+        field.optText,
+      ),
       ...['can_enter', 'survey_status'].map(field.optFlag),
     ],
   },

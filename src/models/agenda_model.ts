@@ -142,7 +142,10 @@ export class AgendaBannerModel extends fields(
 ) {}
 
 /** Parses a list reply element by element: readable rows, plus the errors of the others. */
-export function parseRows<T>(items: readonly unknown[], reader: (json: JsonObject) => T): { rows: T[]; errors: string[] } {
+export function parseRows<T>(
+  items: readonly unknown[],
+  reader: (json: JsonObject) => T,
+): { rows: T[]; errors: string[] } {
   const rows: T[] = [];
   const errors: string[] = [];
   items.forEach((item, i) => {

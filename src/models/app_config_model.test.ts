@@ -46,7 +46,13 @@ describe('AppConfigModel', () => {
       module_settings: { show_agenda: 'true', show_expo: 0, agenda_module: '2', expo_hall_layout: 'grid' },
     });
     expect([m.enableNetworking, m.forceUpdate, m.enableFaq]).toEqual([true, false, true]);
-    expect(m.moduleSettings).toMatchObject({ showAgenda: true, showExpo: false, agendaModule: 2, expoHallModule: 0, expoHallLayout: 'grid' });
+    expect(m.moduleSettings).toMatchObject({
+      showAgenda: true,
+      showExpo: false,
+      agendaModule: 2,
+      expoHallModule: 0,
+      expoHallLayout: 'grid',
+    });
   });
 
   it('keeps only the eight display keys, in order, through toJson', () => {
@@ -112,7 +118,13 @@ describe('AppConfigModel', () => {
 
   it('writes the module block and the agenda jump in their key orders', () => {
     const modules = AppModuleSetting.fromJson({ show_agenda: true });
-    expect(Object.keys(modules.toJson())).toEqual(['show_agenda', 'show_expo', 'agenda_module', 'expo_hall_layout', 'expo_hall_module']);
+    expect(Object.keys(modules.toJson())).toEqual([
+      'show_agenda',
+      'show_expo',
+      'agenda_module',
+      'expo_hall_layout',
+      'expo_hall_module',
+    ]);
     const jump = AgendaJumpModel.fromJson({ agendaType: 'Live' });
     expect(jump.toJson()).toEqual({ agendaId: '', agendaType: 'Live' });
     expect(Object.keys(jump.toJson())).toEqual(['agendaId', 'agendaType']);

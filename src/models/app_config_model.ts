@@ -78,9 +78,13 @@ function lenientOptText(key: string) {
 export class AppModuleSetting extends fields({
   showAgenda: lenientFlag('show_agenda').out(),
   showExpo: lenientFlag('show_expo').out(),
-  agendaModule: field.custom<number | undefined>((json) => readInt(json.agenda_module), undefined, 'agenda_module').out(),
+  agendaModule: field
+    .custom<number | undefined>((json) => readInt(json.agenda_module), undefined, 'agenda_module')
+    .out(),
   expoHallLayout: lenientText('expo_hall_layout').out(),
-  expoHallModule: field.custom<number | undefined>((json) => readInt(json.expo_hall_module), undefined, 'expo_hall_module').out(),
+  expoHallModule: field
+    .custom<number | undefined>((json) => readInt(json.expo_hall_module), undefined, 'expo_hall_module')
+    .out(),
 }) {}
 
 /** The "login_settings" block: the sign-in rules and the consent texts. */
@@ -143,7 +147,10 @@ export class AppConfigModel extends fields({
   enableExpoHome: lenientFlag('enable_expo_home'),
   mapsInTopNav: field.custom<MapModel[] | undefined>((json) => readMaps(json.maps_in_top_nav), undefined),
   /** Session ids a guest gets as device favourites (from "guest_auto_favrite_agendas"). */
-  guestAutoFavoriteAgendas: field.custom<string[] | undefined>((json) => readTextList(json.guest_auto_favrite_agendas), undefined),
+  guestAutoFavoriteAgendas: field.custom<string[] | undefined>(
+    (json) => readTextList(json.guest_auto_favrite_agendas),
+    undefined,
+  ),
   eventUrl: lenientOptText('event_url'),
   socialWallUrl: lenientOptText('social_wall_url'),
   loggerUrl: lenientOptText('logger_url'),
@@ -153,5 +160,6 @@ export class AppConfigModel extends fields({
   sponsorBanner: field.custom<HomeNewModel | undefined>((json) => readSponsorBanner(json.sponsor_banner), undefined),
 }) {
   /** Never throws: anything but an object reads as an empty one. */
-  static override readonly fromJson = (input: JsonObject): AppConfigModel => super.fromJson(isJsonObject(input) ? input : {});
+  static override readonly fromJson = (input: JsonObject): AppConfigModel =>
+    super.fromJson(isJsonObject(input) ? input : {});
 }

@@ -7,9 +7,16 @@ import { SocialMediaModel } from './social_media_model';
 describe('CheckInfoModel', () => {
   it('reads an empty object with every text "", matchmaking on and empty lists', () => {
     const m = CheckInfoModel.fromJson({});
-    expect([m.fullName, m.qrCode, m.registrationId, m.sessionsRebookingUrl, m.phone, m.email, m.vhid, m.memberChatId]).toEqual(
-      ['', '', '', '', '', '', '', ''],
-    );
+    expect([
+      m.fullName,
+      m.qrCode,
+      m.registrationId,
+      m.sessionsRebookingUrl,
+      m.phone,
+      m.email,
+      m.vhid,
+      m.memberChatId,
+    ]).toEqual(['', '', '', '', '', '', '', '']);
     expect(m.showMatchmaking).toBe(true);
     expect([m.scanned, m.visibleInNetworkingCenter, m.allowChatMessage]).toEqual([false, false, false]);
     expect([m.customFields, m.socialMedias, m.badges]).toEqual([[], [], []]);
@@ -58,7 +65,9 @@ describe('CheckInfoModel', () => {
     });
     expect(m.customFields?.[0]).toBeInstanceOf(CustomField);
     expect(m.customFields?.[0]?.response).toBe('Acme');
-    expect(m.socialMedias?.[0]).toEqual(Object.assign(new SocialMediaModel(), { url: 'https://in/x', type: 'linkedin' }));
+    expect(m.socialMedias?.[0]).toEqual(
+      Object.assign(new SocialMediaModel(), { url: 'https://in/x', type: 'linkedin' }),
+    );
     expect(m.badges?.[0]).toEqual(Object.assign(new InfoBadgeModel(), { backgroundColor: ['#fff', '#000'] }));
   });
 
@@ -66,9 +75,21 @@ describe('CheckInfoModel', () => {
     const m = CheckInfoModel.fromJson({ full_name: 'Ann', qr_code: 'Q1', registration_id: 'R1', vhid: 7, job: 'Dev' });
     const json = m.toJson();
     expect(Object.keys(json)).toEqual([
-      'email', 'phone', 'full_name', 'series_title', 'check_in_title', 'check_in_sub_title', 'photo_url',
-      'skip_text', 'last_name', 'first_name', 'welcome_video_url', 'show_matchmaking', 'custom_fields',
-      'sessions_rebooking_url', 'scanned',
+      'email',
+      'phone',
+      'full_name',
+      'series_title',
+      'check_in_title',
+      'check_in_sub_title',
+      'photo_url',
+      'skip_text',
+      'last_name',
+      'first_name',
+      'welcome_video_url',
+      'show_matchmaking',
+      'custom_fields',
+      'sessions_rebooking_url',
+      'scanned',
     ]);
     const back = CheckInfoModel.fromJson(json);
     expect(back.fullName).toBe('Ann');
@@ -85,13 +106,26 @@ describe('CheckInfoModel', () => {
 describe('CustomField', () => {
   it('reads absent flags as false and an absent question id as null written back', () => {
     const f = CustomField.fromJson({ question: 'Q' });
-    expect([f.required, f.showQuestionInBusinessCard, f.showResponseInBusinessCard, f.shownOnCard]).toEqual([false, false, false, false]);
+    expect([f.required, f.showQuestionInBusinessCard, f.showResponseInBusinessCard, f.shownOnCard]).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
     const json = f.toJson();
     expect(json.question_id).toBeNull();
     expect(json.dropdown_options).toBeNull();
     expect(Object.keys(json)).toEqual([
-      'question', 'response', 'question_id', 'response_id', 'required', 'show_question_in_business_card',
-      'show_response_in_business_card', 'type', 'desc', 'dropdown_options',
+      'question',
+      'response',
+      'question_id',
+      'response_id',
+      'required',
+      'show_question_in_business_card',
+      'show_response_in_business_card',
+      'type',
+      'desc',
+      'dropdown_options',
     ]);
     expect(CustomField.fromJson(json).dropdownOptions).toBeUndefined();
   });
@@ -104,7 +138,10 @@ describe('CustomField', () => {
     const f = CustomField.fromJson({
       type: 'dropdown',
       question_id: 4,
-      dropdown_options: { selection_method: 'multiple', response_options: [{ answer_chosen: 'A', answered: true }, {}] },
+      dropdown_options: {
+        selection_method: 'multiple',
+        response_options: [{ answer_chosen: 'A', answered: true }, {}],
+      },
     });
     f.isValid = false;
     const copy = f.copy();

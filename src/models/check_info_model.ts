@@ -78,7 +78,12 @@ export class CheckInfoModel extends fields(
   },
   {
     // Sent with the profile but not kept; their kinds are still checked.
-    checks: [field.optText('bio'), field.optFlag('is_speaker'), field.optText('badge_button_text_color'), field.optText('badge_button_color')],
+    checks: [
+      field.optText('bio'),
+      field.optFlag('is_speaker'),
+      field.optText('badge_button_text_color'),
+      field.optText('badge_button_color'),
+    ],
   },
 ) {
   /** The profile used when none is stored: texts "", matchmaking on, not scanned. */

@@ -52,7 +52,15 @@ export class ConnectionModel extends fields({
   chatMemberId: field.local<string | undefined>(undefined),
   blocked: field.flag('is_blocked').initially(undefined),
 }) {
-  constructor(...values: [chatUrl?: string, fullName?: string, online?: number, photoUrl?: string, options?: ConnectionModelOptions]) {
+  constructor(
+    ...values: [
+      chatUrl?: string,
+      fullName?: string,
+      online?: number,
+      photoUrl?: string,
+      options?: ConnectionModelOptions,
+    ]
+  ) {
     super();
     // Nothing given (as when read from JSON): the fields stay as read or unset.
     if (values.length === 0) return;
@@ -67,4 +75,6 @@ export class ConnectionModel extends fields({
 }
 
 /** Everything but the four positional values. */
-export type ConnectionModelOptions = Partial<Omit<ConnectionModel, 'chatUrl' | 'fullName' | 'online' | 'photoUrl' | 'toJson'>>;
+export type ConnectionModelOptions = Partial<
+  Omit<ConnectionModel, 'chatUrl' | 'fullName' | 'online' | 'photoUrl' | 'toJson'>
+>;

@@ -1,9 +1,23 @@
-import { DirectoryModel, clearSelection, hasSelection, optionLabel, readFilterQuestions, selectedQuestions } from './directory_model';
+import {
+  DirectoryModel,
+  clearSelection,
+  hasSelection,
+  optionLabel,
+  readFilterQuestions,
+  selectedQuestions,
+} from './directory_model';
 
 describe('DirectoryModel', () => {
   it('reads questions with their options, a null option as "", and absent fields as empty', () => {
-    const [q, bare] = readFilterQuestions({ filter: [{ id: '7', title: 'Attending', content: ['In Person', null, 'Virtual'] }, {}] });
-    expect([q!.id, q!.title, q!.content.map((o) => o.title), q!.content.map((o) => o.selected)]).toEqual(['7', 'Attending', ['In Person', '', 'Virtual'], [false, false, false]]);
+    const [q, bare] = readFilterQuestions({
+      filter: [{ id: '7', title: 'Attending', content: ['In Person', null, 'Virtual'] }, {}],
+    });
+    expect([q!.id, q!.title, q!.content.map((o) => o.title), q!.content.map((o) => o.selected)]).toEqual([
+      '7',
+      'Attending',
+      ['In Person', '', 'Virtual'],
+      [false, false, false],
+    ]);
     expect([bare!.id, bare!.title, bare!.content]).toEqual(['', '', []]);
   });
 
@@ -41,7 +55,11 @@ describe('DirectoryModel', () => {
   });
 
   it('shows "In Person" as "In-person" and every other option as it is', () => {
-    expect([optionLabel('In Person'), optionLabel('in person'), optionLabel('')]).toEqual(['In-person', 'in person', '']);
+    expect([optionLabel('In Person'), optionLabel('in person'), optionLabel('')]).toEqual([
+      'In-person',
+      'in person',
+      '',
+    ]);
   });
 
   it('writes id, title and the option records', () => {

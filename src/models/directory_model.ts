@@ -65,7 +65,9 @@ export function hasSelection(questions: readonly DirectoryModel[]): boolean {
  * "1", ... across all questions in order, each {"question_id", "question"} with the option's
  * title as the server named it.
  */
-export function selectedQuestions(questions: readonly DirectoryModel[]): Record<string, { question_id: string; question: string }> {
+export function selectedQuestions(
+  questions: readonly DirectoryModel[],
+): Record<string, { question_id: string; question: string }> {
   const out: Record<string, { question_id: string; question: string }> = {};
   let n = 0;
   for (const q of questions) {

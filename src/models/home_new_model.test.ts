@@ -4,7 +4,14 @@ import { HomeNewModel, HomeSubModel, WidgetRedirectModel } from './home_new_mode
 describe('HomeNewModel', () => {
   it('reads an empty object as texts "", interval 5, empty lists and no redirect', () => {
     const m = HomeNewModel.fromJson({});
-    expect([m.title, m.titleColor, m.widgetImage, m.widgetType, m.widgetSize, m.titleLocation]).toEqual(['', '', '', '', '', '']);
+    expect([m.title, m.titleColor, m.widgetImage, m.widgetType, m.widgetSize, m.titleLocation]).toEqual([
+      '',
+      '',
+      '',
+      '',
+      '',
+      '',
+    ]);
     expect(m.exhibitorSlidesSecond).toBe(5);
     expect([m.halfList, m.bannerList, m.sessionsSlides, m.agendaList, m.exhibitorSlides]).toEqual([[], [], [], [], []]);
     expect(m.widgetRedirect).toBeUndefined();
@@ -53,7 +60,15 @@ describe('HomeNewModel', () => {
       half_list: [{ title: 'h', title_location: 'left_bottom' }],
     });
     const json = m.toJson();
-    expect(Object.keys(json)).toEqual(['title', 'title_color', 'widget_image', 'widget_type', 'widget_size', 'widget_redirect', 'half_list']);
+    expect(Object.keys(json)).toEqual([
+      'title',
+      'title_color',
+      'widget_image',
+      'widget_type',
+      'widget_size',
+      'widget_redirect',
+      'half_list',
+    ]);
     const back = HomeNewModel.fromJson(JSON.parse(JSON.stringify(json)));
     expect(back.title).toBe('T');
     expect(back.titleLocation).toBe('');

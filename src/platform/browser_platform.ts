@@ -35,14 +35,17 @@ function lazySql(vault: SecretVault | undefined): SqlFactory {
   return {
     async open(name) {
       if (vault) {
-        native ??= import('./sql/capacitor_sql').then(({ createCapacitorSqlFactory }) => createCapacitorSqlFactory(vault));
+        native ??= import('./sql/capacitor_sql').then(({ createCapacitorSqlFactory }) =>
+          createCapacitorSqlFactory(vault),
+        );
         return (await native).open(name);
       }
       // The browser's worker is small and the launch decision waits for it: no extra round trip.
       return createWasmWorkerSqlFactory().open(name);
     },
     // A phone's database may always hold data; the browser's holds none before its pool exists.
-    heldDataAtStart: () => (vault ? Promise.resolve(true) : (createWasmWorkerSqlFactory().heldDataAtStart?.() ?? Promise.resolve(true))),
+    heldDataAtStart: () =>
+      vault ? Promise.resolve(true) : (createWasmWorkerSqlFactory().heldDataAtStart?.() ?? Promise.resolve(true)),
   };
 }
 
@@ -62,7 +65,7 @@ export function createBrowserPlatform(): Platform {
   const pauseHandlers = new Set<() => void>();
   const resumeHandlers = new Set<() => void>();
   const connectivity = createNetworkConnectivity({ eager: native });
-  const subscribe = <T,>(set: Set<T>, h: T): (() => void) => {
+  const subscribe = <T>(set: Set<T>, h: T): (() => void) => {
     set.add(h);
     return () => void set.delete(h);
   };
@@ -182,7 +185,11 @@ export function createBrowserPlatform(): Platform {
         await clipboard.writeText(text);
       },
     },
-    connectivity: { current: () => connectivity.current(), listen: (h) => connectivity.listen(h), start: () => connectivity.start() },
+    connectivity: {
+      current: () => connectivity.current(),
+      listen: (h) => connectivity.listen(h),
+      start: () => connectivity.start(),
+    },
     sim: {
       // A browser has no SIM: the region of the user's language stands in for it.
       async countryCode() {
@@ -212,7 +219,9 @@ export function createBrowserPlatform(): Platform {
     permissions: native ? createNativePermissions() : createBrowserPermissions(),
     documents: createOpfsDocumentFiles(),
     // A phone takes and picks pictures through the system's camera and photo picker.
-    photos: native ? createLazyPhotos(() => import('./photos/native_photos').then(({ createPluginPhotos }) => createPluginPhotos())) : createBrowserPhotos(),
+    photos: native
+      ? createLazyPhotos(() => import('./photos/native_photos').then(({ createPluginPhotos }) => createPluginPhotos()))
+      : createBrowserPhotos(),
   };
 
   // Test builds only: the constant is false elsewhere and this branch is dropped.
@@ -270,8 +279,7 @@ async function handOverUrl(target: AllowedTarget, native: boolean): Promise<bool
 /** The browser's one-time-code API, where it exists (Chrome on Android); elsewhere nothing. */
 function startWebOtp(handler: (message: string) => void): () => void {
   const credentials = globalThis.navigator?.credentials as
-    | { get(options: unknown): Promise<{ code?: string } | null> }
-    | undefined;
+    { get(options: unknown): Promise<{ code?: string } | null> } | undefined;
   if (!credentials || typeof window === 'undefined' || !('OTPCredential' in window)) return () => undefined;
   const abort = new AbortController();
   credentials

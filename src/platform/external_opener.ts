@@ -2,7 +2,12 @@
 // `platform().external.openUrl`, which checks it here before the device sees it.
 
 import { Log } from '../utils/log';
-import { LOOPBACK_HTTP_ALLOWED, externalTarget, type ExternalTarget, type ExternalUrlRuleOptions } from './external_url_rule';
+import {
+  LOOPBACK_HTTP_ALLOWED,
+  externalTarget,
+  type ExternalTarget,
+  type ExternalUrlRuleOptions,
+} from './external_url_rule';
 import type { ExternalOpener } from './platform';
 
 export type AllowedTarget = Exclude<ExternalTarget, { kind: 'refuse' }>;

@@ -10,16 +10,41 @@ const refused = expect.objectContaining({ kind: 'refuse' }) as ExternalTarget;
 describe('externalTarget', () => {
   it.each<[string, unknown, ExternalTarget, ExternalTarget]>([
     // [name, url, development build, production build]
-    ['https', 'https://example.com/a?b=1#c', browser('https://example.com/a?b=1#c'), browser('https://example.com/a?b=1#c')],
-    ['https, upper case and spaces around', '  HTTPS://Example.COM/x ', browser('https://example.com/x'), browser('https://example.com/x')],
-    ['user information removed', 'https://user:secret@example.com/x', browser('https://example.com/x'), browser('https://example.com/x')],
-    ['user name alone removed', 'https://app.example@evil.example/x', browser('https://evil.example/x'), browser('https://evil.example/x')],
+    [
+      'https',
+      'https://example.com/a?b=1#c',
+      browser('https://example.com/a?b=1#c'),
+      browser('https://example.com/a?b=1#c'),
+    ],
+    [
+      'https, upper case and spaces around',
+      '  HTTPS://Example.COM/x ',
+      browser('https://example.com/x'),
+      browser('https://example.com/x'),
+    ],
+    [
+      'user information removed',
+      'https://user:secret@example.com/x',
+      browser('https://example.com/x'),
+      browser('https://example.com/x'),
+    ],
+    [
+      'user name alone removed',
+      'https://app.example@evil.example/x',
+      browser('https://evil.example/x'),
+      browser('https://evil.example/x'),
+    ],
     ['http to loopback', 'http://127.0.0.1:8787/p', browser('http://127.0.0.1:8787/p'), refused],
     ['http to localhost with user information', 'http://a:b@localhost/p', browser('http://localhost/p'), refused],
     ['http to ::1', 'http://[::1]:8080/', browser('http://[::1]:8080/'), refused],
     ['http elsewhere', 'http://example.com/', refused, refused],
     ['http to a look-alike of loopback', 'http://127.0.0.1.evil.example/', refused, refused],
-    ['mailto', 'mailto:help@example.com?subject=Hi', launcher('mailto:help@example.com?subject=Hi'), launcher('mailto:help@example.com?subject=Hi')],
+    [
+      'mailto',
+      'mailto:help@example.com?subject=Hi',
+      launcher('mailto:help@example.com?subject=Hi'),
+      launcher('mailto:help@example.com?subject=Hi'),
+    ],
     ['tel', 'tel:+4930123', launcher('tel:+4930123'), launcher('tel:+4930123')],
     ['mailto without an address', 'mailto:', refused, refused],
     ['javascript', 'javascript:alert(1)', refused, refused],

@@ -3,9 +3,7 @@
 
 /** Where an outside link goes: the system browser, the app that handles the scheme, or nowhere. */
 export type ExternalTarget =
-  | { kind: 'browser'; url: string }
-  | { kind: 'launcher'; url: string }
-  | { kind: 'refuse'; reason: string };
+  { kind: 'browser'; url: string } | { kind: 'launcher'; url: string } | { kind: 'refuse'; reason: string };
 
 export interface ExternalUrlRuleOptions {
   /** Plain http to this device itself (development and test builds only). */
@@ -49,7 +47,8 @@ export function externalTarget(url: unknown, options: ExternalUrlRuleOptions): E
     }
     case 'mailto:':
     case 'tel:': {
-      if (parsed.pathname.trim() === '' && parsed.search === '') return { kind: 'refuse', reason: `${parsed.protocol} without a target` };
+      if (parsed.pathname.trim() === '' && parsed.search === '')
+        return { kind: 'refuse', reason: `${parsed.protocol} without a target` };
       return { kind: 'launcher', url: parsed.href };
     }
     default:

@@ -132,7 +132,11 @@ export function createFakeVideoFacility(): FakeVideoFacility {
       return Promise.resolve();
     },
     createController(source) {
-      const player = facility.createPlayer(source.kind === 'file' ? source.path : source.url, { muted: false, loop: false, mixWithOthers: false });
+      const player = facility.createPlayer(source.kind === 'file' ? source.path : source.url, {
+        muted: false,
+        loop: false,
+        mixWithOthers: false,
+      });
       const controller = Object.assign(player, {
         source,
         volume: 1,

@@ -1,18 +1,23 @@
 import { createMemoryDownloadFiles, type MemoryDownloadFiles } from './downloads/memory_download_files';
 import { createMemoryDocumentFiles, type MemoryDocumentFiles } from './documents/memory_document_files';
 import { createFakePhotos, type FakePhotos } from './photos/fake_photos';
-import type {
-  AppPackageInfo,
-  ConnectivityState,
-  Platform,
-  PushNotification,
-} from './platform';
+import type { AppPackageInfo, ConnectivityState, Platform, PushNotification } from './platform';
 import { createMemoryPreferenceBackend } from '../global/pref_store';
 import { createExternalOpener } from './external_opener';
 import { createMemorySqlFactory } from './sql/memory_sql';
 import { createInlineSecretStore, createMemoryVault, createVaultSecretStore } from './secret_store';
-import { createFakeCodeScanner, createFakePermissions, type FakeCodeScanner, type FakePermissions } from './scanner/fake_code_scanner';
-import { createFakeVideoFacility, createFakeWebViewFacility, type FakeVideoFacility, type FakeWebViewFacility } from './fake_media';
+import {
+  createFakeCodeScanner,
+  createFakePermissions,
+  type FakeCodeScanner,
+  type FakePermissions,
+} from './scanner/fake_code_scanner';
+import {
+  createFakeVideoFacility,
+  createFakeWebViewFacility,
+  type FakeVideoFacility,
+  type FakeWebViewFacility,
+} from './fake_media';
 
 /** A platform for tests: records what the app asks of the device and lets tests inject events. */
 export interface FakePlatform extends Platform {
@@ -71,7 +76,7 @@ export function createFakePlatform(overrides: FakePlatformOptions = {}): FakePla
   const smsHandlers = new Set<(m: string) => void>();
   const pauseHandlers = new Set<() => void>();
   const resumeHandlers = new Set<() => void>();
-  const subscribe = <T,>(set: Set<T>, h: T) => {
+  const subscribe = <T>(set: Set<T>, h: T) => {
     set.add(h);
     return () => void set.delete(h);
   };
@@ -81,7 +86,12 @@ export function createFakePlatform(overrides: FakePlatformOptions = {}): FakePla
     calls: [],
     preferencesData: prefs.data,
     vaultData: vault.data,
-    appPackage: overrides.appPackage ?? { appName: 'Attendee', packageName: 'com.eventhub.attendee', version: '1.0.0', buildNumber: '1' },
+    appPackage: overrides.appPackage ?? {
+      appName: 'Attendee',
+      packageName: 'com.eventhub.attendee',
+      version: '1.0.0',
+      buildNumber: '1',
+    },
     initialLink: overrides.initialLink ?? null,
     openedUrls: [],
     refusedUrls: [],

@@ -14,7 +14,10 @@ export interface InAppPageRuleOptions {
  * with a host; plain http is loaded as https (http to this device stays where allowed); user
  * information ("user:pass@") is removed; every other scheme is refused. Never throws.
  */
-export function inAppPageUrl(url: unknown, options: InAppPageRuleOptions = { allowLoopbackHttp: LOOPBACK_HTTP_ALLOWED }): string | undefined {
+export function inAppPageUrl(
+  url: unknown,
+  options: InAppPageRuleOptions = { allowLoopbackHttp: LOOPBACK_HTTP_ALLOWED },
+): string | undefined {
   if (typeof url !== 'string') return undefined;
   const text = url.trim();
   if (!/^https?:\/\//i.test(text)) return undefined;

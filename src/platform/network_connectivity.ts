@@ -3,7 +3,10 @@ import type { Connectivity, ConnectivityState } from './platform';
 
 type NetworkPlugin = {
   getStatus(): Promise<ConnectionStatus>;
-  addListener(event: 'networkStatusChange', handler: (status: ConnectionStatus) => void): Promise<{ remove(): Promise<void> }>;
+  addListener(
+    event: 'networkStatusChange',
+    handler: (status: ConnectionStatus) => void,
+  ): Promise<{ remove(): Promise<void> }>;
 };
 
 /** The plugin's reading in the app's terms. */

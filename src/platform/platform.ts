@@ -244,7 +244,8 @@ export interface VideoPlayerOptions {
 export type VideoFormatHint = 'hls' | 'other';
 
 /** What a session player plays: a network stream, or a file the app wrote itself. */
-export type VideoSource = { kind: 'network'; url: string; hint: VideoFormatHint | undefined } | { kind: 'file'; path: string };
+export type VideoSource =
+  { kind: 'network'; url: string; hint: VideoFormatHint | undefined } | { kind: 'file'; path: string };
 
 /** A session stream or recording: a player whose volume the app sets (0 to 1). */
 export interface VideoController extends VideoPlayer {

@@ -8,13 +8,13 @@ import type { PreferenceBackend } from './platform';
 type Store = Pick<PreferencesPlugin, 'keys' | 'get' | 'set' | 'remove'>;
 
 /** The device's key-value store (localStorage in the browser, native storage on a phone). */
-export function createPreferencesBackend(store: Store = Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb()): PreferenceBackend {
+export function createPreferencesBackend(
+  store: Store = Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb(),
+): PreferenceBackend {
   return {
     async loadAll() {
       const { keys } = await store.keys();
-      const entries = await Promise.all(
-        keys.map(async (key) => [key, (await store.get({ key })).value] as const),
-      );
+      const entries = await Promise.all(keys.map(async (key) => [key, (await store.get({ key })).value] as const));
       const out: Record<string, string> = {};
       for (const [key, value] of entries) if (value !== null) out[key] = value;
       return out;

@@ -1,5 +1,12 @@
 // @vitest-environment node
-import { SECRET_REFERENCE_PREFIX, createInlineSecretStore, createLazyVault, createMemoryVault, createVaultSecretStore, newSecretName } from './secret_store';
+import {
+  SECRET_REFERENCE_PREFIX,
+  createInlineSecretStore,
+  createLazyVault,
+  createMemoryVault,
+  createVaultSecretStore,
+  newSecretName,
+} from './secret_store';
 
 describe('the browser secret store', () => {
   it('keeps every secret where it is stored', async () => {

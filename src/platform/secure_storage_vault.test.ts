@@ -20,7 +20,13 @@ describe('the secure-storage vault', () => {
     const { plugin } = fakePlugin();
     const vault = createSecureStorageVault(plugin);
     await vault.set('pref.token', '2024-01-01T00:00:00.000Z');
-    expect(plugin.set).toHaveBeenCalledWith('pref.token', '2024-01-01T00:00:00.000Z', false, false, KeychainAccess.afterFirstUnlockThisDeviceOnly);
+    expect(plugin.set).toHaveBeenCalledWith(
+      'pref.token',
+      '2024-01-01T00:00:00.000Z',
+      false,
+      false,
+      KeychainAccess.afterFirstUnlockThisDeviceOnly,
+    );
     // A value that looks like a date comes back as the same text.
     expect(await vault.get('pref.token')).toBe('2024-01-01T00:00:00.000Z');
     expect(plugin.get).toHaveBeenCalledWith('pref.token', false, false);

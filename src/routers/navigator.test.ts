@@ -17,11 +17,14 @@ describe('AppNavigator', () => {
     expect(nav.stack.map((e) => e.name)).toEqual(['/launch_view']);
   });
 
-  it.each(['/nowhere', '/webview_android_page', '/expo_search_list'])('refuses the unknown route %s and keeps the stack', async (name) => {
-    const nav = fresh();
-    await expect(nav.pushNamed(name)).rejects.toBeInstanceOf(UnknownRouteError);
-    expect(nav.stack).toHaveLength(1);
-  });
+  it.each(['/nowhere', '/webview_android_page', '/expo_search_list'])(
+    'refuses the unknown route %s and keeps the stack',
+    async (name) => {
+      const nav = fresh();
+      await expect(nav.pushNamed(name)).rejects.toBeInstanceOf(UnknownRouteError);
+      expect(nav.stack).toHaveLength(1);
+    },
+  );
 
   it('finds the routes spelled as the table has them', async () => {
     const nav = fresh();
@@ -90,8 +93,8 @@ describe('back requests by priority', () => {
     let overlayOpen = true;
     let menuOpen = true;
     const stop = listen((register) => {
-      if (menuOpen) register(99, () => void (menuOpen = false, ran.push('menu')));
-      if (overlayOpen) register(100, () => void (overlayOpen = false, ran.push('modal')));
+      if (menuOpen) register(99, () => void ((menuOpen = false), ran.push('menu')));
+      if (overlayOpen) register(100, () => void ((overlayOpen = false), ran.push('modal')));
     });
     const sheet = nav.addBackHandler(() => (ran.push('sheet'), true));
     expect(await nav.systemBack()).toBe(true);

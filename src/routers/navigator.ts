@@ -77,7 +77,10 @@ export class AppNavigator extends ChangeNotifier {
     return new Promise<T | undefined>((resolve) => {
       const top = this.entries[this.entries.length - 1];
       top?.resolve(undefined);
-      this.entries = [...this.entries.slice(0, -1), this.makeEntry(name, args, 'push', PUSH_MS, resolve as (r: unknown) => void)];
+      this.entries = [
+        ...this.entries.slice(0, -1),
+        this.makeEntry(name, args, 'push', PUSH_MS, resolve as (r: unknown) => void),
+      ];
       this.notifyListeners();
     });
   }
@@ -115,9 +118,16 @@ export class AppNavigator extends ChangeNotifier {
    * Replaces the whole stack with one page in a fade (the logout uses 800 ms), or, with
    * `transition` 'none', at once (the launch's hand-over to the first page).
    */
-  replaceAll<T = unknown>(name: string, args?: unknown, options: { fadeMs?: number; transition?: 'fade' | 'none' } = {}): Promise<T | undefined> {
+  replaceAll<T = unknown>(
+    name: string,
+    args?: unknown,
+    options: { fadeMs?: number; transition?: 'fade' | 'none' } = {},
+  ): Promise<T | undefined> {
     const transition = options.transition ?? 'fade';
-    return this.pushNamedAndRemoveUntil<T>(name, args, () => false, { transition, durationMs: transition === 'none' ? 0 : (options.fadeMs ?? 800) });
+    return this.pushNamedAndRemoveUntil<T>(name, args, () => false, {
+      transition,
+      durationMs: transition === 'none' ? 0 : (options.fadeMs ?? 800),
+    });
   }
 
   /** Closes the top page with a result. Does nothing on the last page. */

@@ -1,8 +1,16 @@
 import { pageFor, preloadPage } from './routes';
 
 vi.mock('../widgets/ionic_ready', () => ({ ionicReady: () => Promise.resolve({}) }));
-vi.mock('../scenes/home/launch/launch_view', () => ({ default: function LaunchStub() { return null; } }));
-vi.mock('../scenes/login/new/login_choose_page', () => ({ default: function ChooseStub() { return null; } }));
+vi.mock('../scenes/home/launch/launch_view', () => ({
+  default: function LaunchStub() {
+    return null;
+  },
+}));
+vi.mock('../scenes/login/new/login_choose_page', () => ({
+  default: function ChooseStub() {
+    return null;
+  },
+}));
 
 const LAZY = Symbol.for('react.lazy');
 const isLazy = (c: unknown): boolean => (c as { $$typeof?: symbol }).$$typeof === LAZY;
@@ -28,7 +36,11 @@ const blocked = vi.hoisted(() => ({ attempts: 0 }));
 vi.mock('../scenes/mine/blocked_page', () => {
   blocked.attempts += 1;
   if (blocked.attempts === 1) throw new TypeError('Failed to fetch dynamically imported module');
-  return { default: function BlockedStub() { return null; } };
+  return {
+    default: function BlockedStub() {
+      return null;
+    },
+  };
 });
 
 describe('a page whose code failed to load', () => {

@@ -88,12 +88,12 @@ function loadPage(name: RouteName): Promise<PageModule> {
   if (!loading) {
     const load = loaders[name];
     // The page's code downloads alongside the toolkit's, and the page resolves once both are in.
-    const started = (name === '/launch_view' ? load() : Promise.all([ionicReady(), load()]).then(([, page]) => page)).catch(
-      (err: unknown) => {
-        if (modules.get(name) === started) modules.delete(name);
-        throw new PageLoadError(name, { cause: err });
-      },
-    );
+    const started = (
+      name === '/launch_view' ? load() : Promise.all([ionicReady(), load()]).then(([, page]) => page)
+    ).catch((err: unknown) => {
+      if (modules.get(name) === started) modules.delete(name);
+      throw new PageLoadError(name, { cause: err });
+    });
     started.then(
       (m) => void loaded.set(name, m.default),
       () => undefined,

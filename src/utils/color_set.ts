@@ -75,7 +75,8 @@ export const ColorSet = {
     if (rgb) {
       const alphaText = rgb[4];
       let alpha = 1;
-      if (alphaText !== undefined) alpha = alphaText.endsWith('%') ? parseFloat(alphaText) / 100 : parseFloat(alphaText);
+      if (alphaText !== undefined)
+        alpha = alphaText.endsWith('%') ? parseFloat(alphaText) / 100 : parseFloat(alphaText);
       return [Number(rgb[1]), Number(rgb[2]), Number(rgb[3]), clamp(alpha, 0, 1)];
     }
     return undefined;

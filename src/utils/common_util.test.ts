@@ -26,7 +26,11 @@ describe('CommonUtil.getCommonDecoration', () => {
   });
 
   it.each([
-    ['two colours give a vertical gradient', { background_color_1: '#112233', background_color_2: '#445566' }, 'linear-gradient(to bottom, #112233, #445566)'],
+    [
+      'two colours give a vertical gradient',
+      { background_color_1: '#112233', background_color_2: '#445566' },
+      'linear-gradient(to bottom, #112233, #445566)',
+    ],
     ['one colour gives a flat colour', { background_color_1: '#112233' }, '#112233'],
     ['the second colour alone is flat too', { background_color_1: '', background_color_2: '#445566' }, '#445566'],
     ['an unreadable colour is left out', { background_color_1: 'zzz', background_color_2: '#445566' }, '#445566'],
@@ -38,7 +42,9 @@ describe('CommonUtil.getCommonDecoration', () => {
 
   it('shows the launch-screen asset for an image background without an image', () => {
     configure({ event_background_type: 'image', background_color_1: '#112233' });
-    expect(CommonUtil.getCommonDecoration().background).toMatch(/^url\("\/new_images\/launch_screen\.png"\) center \/ cover/);
+    expect(CommonUtil.getCommonDecoration().background).toMatch(
+      /^url\("\/new_images\/launch_screen\.png"\) center \/ cover/,
+    );
   });
 
   it('shows the configured image, quoted safely', () => {
@@ -164,7 +170,9 @@ describe('text measuring and the top pop-up margins', () => {
     expect(CommonUtil.caculatePadding(text, { screenWidth: 390 })).toBeCloseTo((390 - 34 - 88) / 2);
     expect(CommonUtil.caculatePadding(text, { isHaveClose: false, screenWidth: 390 })).toBeCloseTo((390 - 34 - 52) / 2);
     // The context-first form gives the same.
-    expect(CommonUtil.caculatePadding({}, text, { isHaveClose: false, screenWidth: 390 })).toBeCloseTo((390 - 34 - 52) / 2);
+    expect(CommonUtil.caculatePadding({}, text, { isHaveClose: false, screenWidth: 390 })).toBeCloseTo(
+      (390 - 34 - 52) / 2,
+    );
   });
 
   it('gives 24 for a message as wide as the screen', () => {

@@ -153,7 +153,8 @@ function profileUrl(base: string, value: string): string | undefined {
 function webOrProfile(value: string, base: string): string | undefined {
   if (webUrl(value)) return value;
   // "www.linkedin.com/in/someone" typed without its scheme.
-  if (/^(?:www\.)?[a-z0-9-]+(?:\.[a-z0-9-]+)*\.[a-z]{2,}\/\S*$/i.test(value) && webUrl(`https://${value}`)) return `https://${value}`;
+  if (/^(?:www\.)?[a-z0-9-]+(?:\.[a-z0-9-]+)*\.[a-z]{2,}\/\S*$/i.test(value) && webUrl(`https://${value}`))
+    return `https://${value}`;
   return profileUrl(base, value);
 }
 
@@ -257,7 +258,7 @@ export class CommonUtil {
     const options = (typeof b === 'string' ? c : b) ?? {};
     const screen = options.screenWidth ?? (typeof window !== 'undefined' ? window.innerWidth : 375);
     const measured = CommonUtil.boundingTextSize(visibleText(text), TOP_POP_UP_TEXT_STYLE).width;
-    const width = measured + (options.isHaveClose ?? true ? 88 : 52);
+    const width = measured + ((options.isHaveClose ?? true) ? 88 : 52);
     if (width >= screen - 48) return 24;
     return (screen - width) / 2;
   }
@@ -285,7 +286,7 @@ export class CommonUtil {
 
   /** The letter avatar of a name: its first letter a to z (any case), else "a". */
   static getLetterIcon(name?: string | null): string {
-    const first = name ? [...name][0] ?? '' : '';
+    const first = name ? ([...name][0] ?? '') : '';
     return IconPath.letterIcon(first);
   }
 

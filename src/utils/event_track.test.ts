@@ -60,7 +60,9 @@ async function record(count: number, from = 1): Promise<void> {
 }
 
 async function storedIds(): Promise<string[]> {
-  return (await SqliteUtil.allEventTrack()).map((r) => (JSON.parse(r.eventTrackContent) as { entity_id: string }).entity_id);
+  return (await SqliteUtil.allEventTrack()).map(
+    (r) => (JSON.parse(r.eventTrackContent) as { entity_id: string }).entity_id,
+  );
 }
 
 function sentIds(batch: EventTrackBatch): string[] {
@@ -172,12 +174,15 @@ describe('batches', () => {
     expect(batches.map(sentIds)).toEqual([range(1, 10)]);
   });
 
-  it.each(['ftp://logs.example.com/in', 'javascript:alert(1)', 'not a url'])('does not post to %j but keeps the records', async (url) => {
-    GlobalManager.shared.appConfig = { logger_url: url };
-    await record(10);
-    expect(batches).toEqual([]);
-    expect(await storedIds()).toEqual(range(1, 10));
-  });
+  it.each(['ftp://logs.example.com/in', 'javascript:alert(1)', 'not a url'])(
+    'does not post to %j but keeps the records',
+    async (url) => {
+      GlobalManager.shared.appConfig = { logger_url: url };
+      await record(10);
+      expect(batches).toEqual([]);
+      expect(await storedIds()).toEqual(range(1, 10));
+    },
+  );
 
   it.each([
     { url: 'https://logs.example.com/in', production: true, development: true },

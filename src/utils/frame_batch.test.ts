@@ -12,7 +12,13 @@ function setUp(frames = true) {
       }
     : undefined;
   const taken: number[][] = [];
-  const batch = new FrameBatch<number>({ clock, nextFrame, intervalMs: 500, fallbackMs: 250, take: (b) => taken.push(b) });
+  const batch = new FrameBatch<number>({
+    clock,
+    nextFrame,
+    intervalMs: 500,
+    fallbackMs: 250,
+    take: (b) => taken.push(b),
+  });
   const drawFrame = () => waiting.splice(0).forEach((fn) => fn());
   return { clock, batch, taken, drawFrame };
 }
@@ -30,7 +36,10 @@ describe('FrameBatch', () => {
     clock.advance(500);
     batch.push(4);
     drawFrame();
-    expect(taken).toEqual([[1, 2], [3, 4]]);
+    expect(taken).toEqual([
+      [1, 2],
+      [3, 4],
+    ]);
   });
 
   it('takes them without a frame once the fallback passes, and keeps only the latest when too many wait', () => {

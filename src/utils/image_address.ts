@@ -6,7 +6,10 @@ import { GlobalManager } from '../global/global_manager';
 import { isPlatformHost, platformHosts } from './platform_hosts';
 
 /** The address an image may load from (user information removed), or undefined. Never throws. */
-export function imageAddress(raw: string | null | undefined, hosts: readonly string[] = platformHosts()): string | undefined {
+export function imageAddress(
+  raw: string | null | undefined,
+  hosts: readonly string[] = platformHosts(),
+): string | undefined {
   const text = (raw ?? '').trim();
   if (!/^https?:\/\//i.test(text)) return undefined;
   let url: URL;
@@ -26,7 +29,11 @@ export function imageAddress(raw: string | null | undefined, hosts: readonly str
  * An image given as an address or as a path on the file host: an address goes through
  * `imageAddress`; a path (no scheme) is put under the file host first.
  */
-export function fileHostImage(raw: string | null | undefined, fileHost: string = GlobalManager.shared.fileUrl, hosts: readonly string[] = platformHosts()): string | undefined {
+export function fileHostImage(
+  raw: string | null | undefined,
+  fileHost: string = GlobalManager.shared.fileUrl,
+  hosts: readonly string[] = platformHosts(),
+): string | undefined {
   const text = (raw ?? '').trim();
   if (text === '') return undefined;
   // "name:..." is an address of some scheme, never a path.

@@ -22,7 +22,12 @@ export function centredCrop(width: number, height: number, ratio: number | undef
     h = height;
     w = height * ratio;
   }
-  return { x: Math.round((width - w) / 2), y: Math.round((height - h) / 2), width: Math.round(w), height: Math.round(h) };
+  return {
+    x: Math.round((width - w) / 2),
+    y: Math.round((height - h) / 2),
+    width: Math.round(w),
+    height: Math.round(h),
+  };
 }
 
 /** The size that fits `max` on the longest side, never enlarged. */
@@ -52,7 +57,12 @@ export function canvasToBlob(canvas: HTMLCanvasElement, format: ImageFormat, qua
 }
 
 /** Draws `rect` of the picture at `size` and encodes it. */
-export async function renderImage(image: ImageBitmap, rect: CropRect, size: { width: number; height: number }, format: ImageFormat): Promise<Blob> {
+export async function renderImage(
+  image: ImageBitmap,
+  rect: CropRect,
+  size: { width: number; height: number },
+  format: ImageFormat,
+): Promise<Blob> {
   const canvas = document.createElement('canvas');
   canvas.width = size.width;
   canvas.height = size.height;

@@ -95,7 +95,10 @@ describe('field table', () => {
     expect(talk.heading).toBe('Keynote (50)');
     expect(talk).toMatchObject({ subtitle: 'Opening', rank: 2, open: false, live: true, speakers: ['Ann'], maps: [] });
     expect(talk.tag).toBeInstanceOf(Tag);
-    expect(talk.tags.map((t) => [t.id, t.color])).toEqual([['t2', undefined], ['t3', undefined]]);
+    expect(talk.tags.map((t) => [t.id, t.color])).toEqual([
+      ['t2', undefined],
+      ['t3', undefined],
+    ]);
     expect(talk.code).toBe('42');
     // Local fields are never read.
     expect(talk.selected).toBe(false);
@@ -111,7 +114,10 @@ describe('field table', () => {
     expect(a.tag).toBeUndefined();
     a.tags.push(new Tag());
     expect(b.tags).toEqual([]);
-    class Shelf extends fields({ items: field.custom((json) => [String(json['x'])], [] as string[]), kept: field.local([] as number[]) }) {}
+    class Shelf extends fields({
+      items: field.custom((json) => [String(json['x'])], [] as string[]),
+      kept: field.local([] as number[]),
+    }) {}
     const [c, d] = [new Shelf(), Shelf.fromJson({})];
     c.items.push('a');
     c.kept.push(1);
@@ -172,7 +178,7 @@ describe('field table', () => {
     expect(Talk.fromJson({})).not.toBeInstanceOf(Keynote);
   });
 
-  it('runs a record class\'s own constructor after its fields are read', () => {
+  it("runs a record class's own constructor after its fields are read", () => {
     class Person extends fields({ name: field.text('name').initially(undefined), seen: field.flag('seen') }) {
       constructor(...values: [name?: string]) {
         super();

@@ -126,10 +126,21 @@ export const field = {
   optFlag: (key: string): Field<boolean | undefined> => scalar(key, (json) => optFlag(json, key), undefined),
   /** Any JSON value, kept as sent (null counts as absent). */
   raw: (key: string): Field<unknown> => scalar(key, (json) => json[key] ?? undefined, undefined),
-  textList: (key: string): Field<string[]> => new Field<string[]>((json) => textList(json, key), () => [], key, listOut),
+  textList: (key: string): Field<string[]> =>
+    new Field<string[]>(
+      (json) => textList(json, key),
+      () => [],
+      key,
+      listOut,
+    ),
   /** A nested record, or undefined when absent. */
   record: <T extends object>(key: string, reader: Reader<T>): Field<T | undefined> =>
-    new Field<T | undefined>((json) => optObject(json, key, reader), () => undefined, key, (v) => recordOut(v as JsonWritable | undefined)),
+    new Field<T | undefined>(
+      (json) => optObject(json, key, reader),
+      () => undefined,
+      key,
+      (v) => recordOut(v as JsonWritable | undefined),
+    ),
   /** A list of records; empty when absent, unless the list is `required`. */
   list: <T>(key: string, reader: Reader<T>, options: RecordListOptions = {}): Field<T[]> =>
     new Field<T[]>(
@@ -142,7 +153,8 @@ export const field = {
       listOut,
     ),
   /** Read from the whole object by `read`; `key` is where `.out()` writes it by default. */
-  custom: <V>(read: Reader<V>, initial: V, key?: string): Field<V> => new Field<V>(read, fresh(initial), key, scalarOut),
+  custom: <V>(read: Reader<V>, initial: V, key?: string): Field<V> =>
+    new Field<V>(read, fresh(initial), key, scalarOut),
   /** Kept on this side only: never read, written only when marked `.out(key)`. */
   local: <V>(initial: V): Field<V> => new Field<V>(fresh(initial), fresh(initial), undefined, scalarOut),
 };
@@ -151,7 +163,9 @@ export const field = {
 type FieldTable = Record<string, Field<any, boolean>>;
 
 /** The properties a table gives its records. */
-export type FieldValues<T extends FieldTable> = { -readonly [K in keyof T]: T[K] extends Field<infer V, boolean> ? V : never };
+export type FieldValues<T extends FieldTable> = {
+  -readonly [K in keyof T]: T[K] extends Field<infer V, boolean> ? V : never;
+};
 
 /** A record has a `toJson` when its table writes at least one field. */
 export type FieldRecord<T extends FieldTable> = FieldValues<T> &

@@ -189,7 +189,11 @@ export function installConsoleRedaction(target: ConsoleLike = console): () => vo
   if (marked.__redacting) return () => undefined;
   const originals = CONSOLE_METHODS.map((name) => [name, target[name]] as const);
   for (const [name, original] of originals) {
-    target[name] = (...args: unknown[]) => original.apply(target, args.map((a) => redact(a)));
+    target[name] = (...args: unknown[]) =>
+      original.apply(
+        target,
+        args.map((a) => redact(a)),
+      );
   }
   marked.__redacting = true;
   return () => {

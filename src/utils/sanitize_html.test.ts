@@ -50,7 +50,10 @@ describe('sanitizeHtml where DOMPurify cannot run', () => {
     ['<form action="https://example.com/collect"><input name="q"><button>Send</button></form>I agree', 'I agree'],
     ['<style>.login-next{display:none}</style>I agree', 'I agree'],
     ['<a href="javascript:alert(1)" onclick="alert(2)">terms</a>', '<a>terms</a>'],
-    ['<a href="https://example.com/terms">terms</a> and <b>privacy</b>', `<a href="https://example.com/terms" target="_blank" rel="${LINK_REL}">terms</a> and <b>privacy</b>`],
+    [
+      '<a href="https://example.com/terms">terms</a> and <b>privacy</b>',
+      `<a href="https://example.com/terms" target="_blank" rel="${LINK_REL}">terms</a> and <b>privacy</b>`,
+    ],
     ['<div style="position:fixed" id="x"><svg onload="alert(1)"></svg><p>text</p></div>', '<p>text</p>'],
     ['<img src="https://files.example/a.png" onerror="alert(1)">pic', 'pic'],
   ])('%j shows %j', (html, shown) => {
@@ -66,12 +69,15 @@ describe('sanitizeHtml where DOMPurify cannot run', () => {
 });
 
 describe('sanitizeHtml on text without tags', () => {
-  it.each(['Q&amp;A with the founders', 'a > b & c', '&lt;script&gt;alert(1)&lt;/script&gt;', 'Caf&eacute; talk'])('%j shows as text only', (text) => {
-    const box = document.createElement('div');
-    box.innerHTML = sanitizeHtml(text);
-    expect(box.children).toHaveLength(0);
-    const plain = document.createElement('div');
-    plain.innerHTML = text;
-    expect(box.textContent).toBe(plain.textContent);
-  });
+  it.each(['Q&amp;A with the founders', 'a > b & c', '&lt;script&gt;alert(1)&lt;/script&gt;', 'Caf&eacute; talk'])(
+    '%j shows as text only',
+    (text) => {
+      const box = document.createElement('div');
+      box.innerHTML = sanitizeHtml(text);
+      expect(box.children).toHaveLength(0);
+      const plain = document.createElement('div');
+      plain.innerHTML = text;
+      expect(box.textContent).toBe(plain.textContent);
+    },
+  );
 });

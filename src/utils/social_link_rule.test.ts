@@ -62,7 +62,11 @@ describe('social links typed by the attendee', () => {
   });
 
   it('what is saved is what is offered back to others', () => {
-    for (const [type, typed] of [['linkedin', '@alex'], ['twitter', 'x.com/alex'], ['website', 'www.alex.example/']]) {
+    for (const [type, typed] of [
+      ['linkedin', '@alex'],
+      ['twitter', 'x.com/alex'],
+      ['website', 'www.alex.example/'],
+    ]) {
       const check = checkSocialLink(type!, typed!);
       expect(check.ok && isOfferedLink(type!, check.url, { allowLoopbackHttp: false })).toBe(true);
     }

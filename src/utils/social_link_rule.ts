@@ -91,15 +91,24 @@ function judgeWebAddress(kind: string, address: string, allowLoopbackHttp: boole
  * e-mail address, or a web link that passes the rule above. A website opens only as given, so it
  * needs its scheme. Unknown kinds have nothing to open.
  */
-export function isOfferedLink(kind: string, value: string | null | undefined, options: SocialLinkOptions = {}): boolean {
+export function isOfferedLink(
+  kind: string,
+  value: string | null | undefined,
+  options: SocialLinkOptions = {},
+): boolean {
   const text = (value ?? '').trim();
   if (text === '') return false;
   if (kind === 'call') return /[0-9]/.test(text);
   if (kind === 'email') return /^[^\s@?&/:<>"]+@[^\s@?&/:<>"]+$/.test(text);
-  if (kind === 'website') return SCHEME.test(text) && judgeWebAddress(kind, text, options.allowLoopbackHttp ?? LOOPBACK_HTTP_ALLOWED) === 'ok';
+  if (kind === 'website')
+    return (
+      SCHEME.test(text) && judgeWebAddress(kind, text, options.allowLoopbackHttp ?? LOOPBACK_HTTP_ALLOWED) === 'ok'
+    );
   if (hostsOf(kind) === undefined) return false;
   const address = webAddressOf(kind, text);
-  return address !== undefined && judgeWebAddress(kind, address, options.allowLoopbackHttp ?? LOOPBACK_HTTP_ALLOWED) === 'ok';
+  return (
+    address !== undefined && judgeWebAddress(kind, address, options.allowLoopbackHttp ?? LOOPBACK_HTTP_ALLOWED) === 'ok'
+  );
 }
 
 /**

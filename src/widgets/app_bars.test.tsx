@@ -15,7 +15,9 @@ describe('GradientAppBar', () => {
   });
 
   it('shows its title as the page heading', () => {
-    render(<GradientAppBar gradientStart="#111111" gradientEnd="#222222" title={<img alt="Events" src="/logo.png" />} />);
+    render(
+      <GradientAppBar gradientStart="#111111" gradientEnd="#222222" title={<img alt="Events" src="/logo.png" />} />,
+    );
     expect(screen.getByRole('heading')).toContainElement(screen.getByAltText('Events'));
   });
 });

@@ -44,7 +44,11 @@ function SheetView({ className, label, modalRef, covered, onClosed, children }: 
  * tap on the backdrop, a back request or when its page leaves the stack; the promise resolves
  * once it has closed, however. `label` names the sheet for assistive technology.
  */
-export function showBottomSheet(className: string, label: string, body: (sheet: SheetControl) => ReactNode): Promise<void> {
+export function showBottomSheet(
+  className: string,
+  label: string,
+  body: (sheet: SheetControl) => ReactNode,
+): Promise<void> {
   return new Promise<void>((resolve) => {
     // The sheet's controller lives as long as the sheet.
     let modal: HTMLIonModalElement | null = null;
@@ -58,7 +62,13 @@ export function showBottomSheet(className: string, label: string, body: (sheet: 
     const handle = OverlayLayer.show(
       ({ covered }) => (
         // The sheet finishes its own dismissal after its closing event: remove it after that.
-        <SheetView className={className} label={label} modalRef={setModal} covered={covered} onClosed={() => setTimeout(() => handle.close(), 0)}>
+        <SheetView
+          className={className}
+          label={label}
+          modalRef={setModal}
+          covered={covered}
+          onClosed={() => setTimeout(() => handle.close(), 0)}
+        >
           {body(control)}
         </SheetView>
       ),

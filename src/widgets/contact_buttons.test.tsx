@@ -49,15 +49,33 @@ describe('ContactMediaItem', () => {
 describe('BusinessGradientChip', () => {
   it.each([
     ['one colour fills', { background_color: ['#11998E'], text_color: '#FFFFFF' }, '#11998E', '#FFFFFF'],
-    ['several make a gradient in order', { background_color: ['#6A11CB', '#2575FC', '#000'] }, 'linear-gradient(to right, #6A11CB, #2575FC, #000000)', '#FFFFFF'],
-    ['unreadable colours fall back', { background_color: ['#GG0000', 'red', '#F7971E'], text_color: 'not-a-colour' }, '#F7971E', '#FFFFFF'],
+    [
+      'several make a gradient in order',
+      { background_color: ['#6A11CB', '#2575FC', '#000'] },
+      'linear-gradient(to right, #6A11CB, #2575FC, #000000)',
+      '#FFFFFF',
+    ],
+    [
+      'unreadable colours fall back',
+      { background_color: ['#GG0000', 'red', '#F7971E'], text_color: 'not-a-colour' },
+      '#F7971E',
+      '#FFFFFF',
+    ],
     ['none leaves it unfilled, with a legible label', { background_color: ['#GG0000', ''] }, undefined, '#1C1C1E'],
   ])('%s', (_what, json, background, color) => {
     expect(chipColors(badge(json))).toEqual({ background, color });
   });
 
   it('draws the chips in order, each at least the given width', () => {
-    render(<BusinessGradientChip badges={[badge({ title: 'Speaker', background_color: ['#6A11CB'] }), badge({ title: 'A very long badge title indeed' })]} minChipWidth={90} />);
+    render(
+      <BusinessGradientChip
+        badges={[
+          badge({ title: 'Speaker', background_color: ['#6A11CB'] }),
+          badge({ title: 'A very long badge title indeed' }),
+        ]}
+        minChipWidth={90}
+      />,
+    );
     const chips = screen.getAllByRole('listitem');
     expect(chips.map((c) => c.textContent)).toEqual(['Speaker', 'A very long badge title indeed']);
     expect(chips[0]).toHaveStyle({ minWidth: '90px' });

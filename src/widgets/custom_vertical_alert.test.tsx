@@ -22,7 +22,13 @@ describe('CustomVerticalAlert', () => {
     ['', ['Update']],
   ])('with cancel text "%s" shows %j', async (cancelText, buttons) => {
     render(
-      <CustomVerticalAlert message="Update?" confirmText="Update" cancelText={cancelText} confirmAction={() => {}} cancelAction={() => {}} />,
+      <CustomVerticalAlert
+        message="Update?"
+        confirmText="Update"
+        cancelText={cancelText}
+        confirmAction={() => {}}
+        cancelAction={() => {}}
+      />,
     );
     const shown = await screen.findAllByRole('button');
     expect(shown.map((b) => b.textContent)).toEqual(buttons);
@@ -31,7 +37,15 @@ describe('CustomVerticalAlert', () => {
   it('runs only the pressed button’s action and does not close itself', async () => {
     const confirm = vi.fn();
     const cancel = vi.fn();
-    render(<CustomVerticalAlert message="Sure?" confirmText="Yes" cancelText="No" confirmAction={confirm} cancelAction={cancel} />);
+    render(
+      <CustomVerticalAlert
+        message="Sure?"
+        confirmText="Yes"
+        cancelText="No"
+        confirmAction={confirm}
+        cancelAction={cancel}
+      />,
+    );
     fireEvent.click(await screen.findByText('No'));
     expect(cancel).toHaveBeenCalledOnce();
     expect(confirm).not.toHaveBeenCalled();
@@ -41,7 +55,14 @@ describe('CustomVerticalAlert', () => {
   it('draws the event background behind the card for the logout kind', () => {
     vi.spyOn(CommonUtil, 'getCommonDecoration').mockReturnValue({ background: 'rgb(1, 2, 3)' });
     const { container } = render(
-      <CustomVerticalAlert isLogout message="Log out?" confirmText="Log out" cancelText="Cancel" confirmAction={() => {}} cancelAction={() => {}} />,
+      <CustomVerticalAlert
+        isLogout
+        message="Log out?"
+        confirmText="Log out"
+        cancelText="Cancel"
+        confirmAction={() => {}}
+        cancelAction={() => {}}
+      />,
     );
     expect(container.querySelector('.cva-background')).toHaveStyle({ background: 'rgb(1, 2, 3)' });
     expect(container.querySelector('.cva-blur')).toBeNull();

@@ -30,7 +30,15 @@ export function useOnline(): boolean {
  * The one view of a failed load, for pages and lists: a readable message (offline, the server
  * failed, or the page's own text) and a way to try again.
  */
-export function FailureView({ failure, ownText, title, onRetry, retryText = 'Try again', testId, inline = false }: FailureViewProps) {
+export function FailureView({
+  failure,
+  ownText,
+  title,
+  onRetry,
+  retryText = 'Try again',
+  testId,
+  inline = false,
+}: FailureViewProps) {
   const online = useOnline();
   const text = failureMessage(failure, { online, ownText });
   return (

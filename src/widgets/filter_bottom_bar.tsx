@@ -16,7 +16,10 @@ export interface FilterBottomBarProps {
 }
 
 /** The "Clear filters" / "Apply filters" bar of the filter sheets. */
-export const FilterBottomBar = forwardRef<FilterBottomBarState, FilterBottomBarProps>(function FilterBottomBar({ onClear, onApply, initialStatus }, ref) {
+export const FilterBottomBar = forwardRef<FilterBottomBarState, FilterBottomBarProps>(function FilterBottomBar(
+  { onClear, onApply, initialStatus },
+  ref,
+) {
   const [status, setStatus] = useState(initialStatus);
   useImperativeHandle(ref, () => ({ status, setBottomBarStatus: setStatus }), [status]);
   return (

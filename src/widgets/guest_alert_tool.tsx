@@ -25,8 +25,10 @@ export const GuestAlertText = {
 export const GuestDialogTitle = {
   networking: 'To access networking, please log in with the phone number or email address you used to register.',
   profile: 'To access your profile, please log in with the phone number or email address you used to register.',
-  blockedList: 'To access your blocked list, please log in with the phone number or email address you used to register.',
-  notifications: 'To access your Notifications, please log in with the phone number or email address you used to register.',
+  blockedList:
+    'To access your blocked list, please log in with the phone number or email address you used to register.',
+  notifications:
+    'To access your Notifications, please log in with the phone number or email address you used to register.',
   preferences: 'To access your preferences, please log in with the phone number or email address you used to register.',
 } as const;
 
@@ -102,7 +104,14 @@ export function VerifyLoginPop({ title, route, onClose, onSignInPageClosed, cove
   return (
     <div className="verify-login-pop" data-testid="verify-login-pop" onClick={() => onClose(GUEST_CANCEL)}>
       <div className="verify-login-pop-background" style={CommonUtil.getCommonDecoration()} aria-hidden="true" />
-      <div ref={boxRef} className="verify-login-pop-box" role="dialog" aria-modal="true" aria-labelledby={titleId} tabIndex={-1}>
+      <div
+        ref={boxRef}
+        className="verify-login-pop-box"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        tabIndex={-1}
+      >
         <p className="verify-login-pop-title" id={titleId}>
           {title}
         </p>

@@ -29,8 +29,11 @@ export function ionicReady(): Promise<IonicKit> {
 /** Calls `use` once the toolkit has loaded, without starting the load; returns a cancel. */
 export function whenIonicLoaded(use: (kit: IonicKit) => void): () => void {
   waiting.add(use);
-  void ready?.then((kit) => {
-    if (waiting.delete(use)) use(kit);
-  }, () => undefined);
+  void ready?.then(
+    (kit) => {
+      if (waiting.delete(use)) use(kit);
+    },
+    () => undefined,
+  );
   return () => void waiting.delete(use);
 }

@@ -8,9 +8,12 @@ describe('keyboard geometry', () => {
     [100, 500, 680, 0, 0],
     [700, 100, 680, 40, 40],
     [100, 700, 844, 120, 0],
-  ])('an avoider at %i, %i high, with the keyboard from %i (padding %i) gets %i', (top, height, kbTop, current, expected) => {
-    expect(nextOverlap(top, height, kbTop, current)).toBe(expected);
-  });
+  ])(
+    'an avoider at %i, %i high, with the keyboard from %i (padding %i) gets %i',
+    (top, height, kbTop, current, expected) => {
+      expect(nextOverlap(top, height, kbTop, current)).toBe(expected);
+    },
+  );
 
   it.each([
     // field bottom, viewport bottom, scroll offset → target
@@ -18,9 +21,12 @@ describe('keyboard geometry', () => {
     [500, 680, 0, undefined],
     [640, 680, 100, 112],
     [700, 680, 50, 122],
-  ])('a field ending at %i in a view ending at %i, scrolled to %i, goes to %j', (fieldBottom, viewportBottom, offset, expected) => {
-    expect(focusScrollTarget(fieldBottom, viewportBottom, offset, 12)).toBe(expected);
-  });
+  ])(
+    'a field ending at %i in a view ending at %i, scrolled to %i, goes to %j',
+    (fieldBottom, viewportBottom, offset, expected) => {
+      expect(focusScrollTarget(fieldBottom, viewportBottom, offset, 12)).toBe(expected);
+    },
+  );
 
   it('never scrolls up, not even by a little', () => {
     expect(focusScrollTarget(600, 680, 200, 12)).toBeUndefined();
@@ -63,7 +69,17 @@ describe('KeyboardAvoider', () => {
       </KeyboardAvoider>,
     );
     const avoider = screen.getByTestId('avoider');
-    avoider.getBoundingClientRect = () => ({ top: 100, height: 744, bottom: 844, left: 0, right: 390, width: 390, x: 0, y: 100, toJSON: () => ({}) });
+    avoider.getBoundingClientRect = () => ({
+      top: 100,
+      height: 744,
+      bottom: 844,
+      left: 0,
+      right: 390,
+      width: 390,
+      x: 0,
+      y: 100,
+      toJSON: () => ({}),
+    });
     await keyboard(300);
     expect(avoider).toHaveStyle({ paddingBottom: '300px' });
     await keyboard(0);
@@ -80,7 +96,17 @@ describe('KeyboardAvoider', () => {
     const scroller = avoider.firstElementChild as HTMLElement;
     const field = screen.getByRole('textbox', { name: 'field' });
     const rect = (top: number, bottom: number) => () =>
-      ({ top, bottom, height: bottom - top, left: 0, right: 390, width: 390, x: 0, y: top, toJSON: () => ({}) }) as DOMRect;
+      ({
+        top,
+        bottom,
+        height: bottom - top,
+        left: 0,
+        right: 390,
+        width: 390,
+        x: 0,
+        y: top,
+        toJSON: () => ({}),
+      }) as DOMRect;
     avoider.getBoundingClientRect = rect(100, 844);
     scroller.getBoundingClientRect = rect(100, 544);
     field.getBoundingClientRect = rect(760, 800);

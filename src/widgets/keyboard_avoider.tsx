@@ -38,7 +38,12 @@ export function nextOverlap(top: number, height: number, keyboardTop: number, cu
  * The scroll offset that shows the focused field with `padding` (plus a fixed extra) below it,
  * or undefined when the field is already high enough: the avoider never scrolls up.
  */
-export function focusScrollTarget(fieldBottom: number, viewportBottom: number, scrollTop: number, padding: number): number | undefined {
+export function focusScrollTarget(
+  fieldBottom: number,
+  viewportBottom: number,
+  scrollTop: number,
+  padding: number,
+): number | undefined {
   const target = scrollTop + (fieldBottom - viewportBottom) + padding + FOCUS_EXTRA_SPACE;
   return target > scrollTop ? target : undefined;
 }
@@ -50,7 +55,8 @@ function easeOut(t: number): number {
 function isEditable(el: Element | null): el is HTMLElement {
   if (!(el instanceof HTMLElement)) return false;
   if (el instanceof HTMLTextAreaElement) return true;
-  if (el instanceof HTMLInputElement) return !['button', 'checkbox', 'radio', 'submit', 'reset', 'range', 'color', 'file', 'image'].includes(el.type);
+  if (el instanceof HTMLInputElement)
+    return !['button', 'checkbox', 'radio', 'submit', 'reset', 'range', 'color', 'file', 'image'].includes(el.type);
   return el.isContentEditable;
 }
 

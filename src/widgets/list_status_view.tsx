@@ -18,12 +18,33 @@ export interface ListStatusViewProps {
 }
 
 /** What a list shows instead of its rows: nothing to show, or a failed load with a retry. */
-export function ListStatusView({ kind, text, failure, title, onRetry, retryText = 'Try again', testId }: ListStatusViewProps) {
+export function ListStatusView({
+  kind,
+  text,
+  failure,
+  title,
+  onRetry,
+  retryText = 'Try again',
+  testId,
+}: ListStatusViewProps) {
   if (kind === 'failure' && onRetry) {
-    return <FailureView failure={failure} ownText={text} title={title} onRetry={onRetry} retryText={retryText} testId={testId} />;
+    return (
+      <FailureView
+        failure={failure}
+        ownText={text}
+        title={title}
+        onRetry={onRetry}
+        retryText={retryText}
+        testId={testId}
+      />
+    );
   }
   return (
-    <div className={`list-status list-status-${kind}`} role={kind === 'failure' ? 'alert' : 'status'} data-testid={testId}>
+    <div
+      className={`list-status list-status-${kind}`}
+      role={kind === 'failure' ? 'alert' : 'status'}
+      data-testid={testId}
+    >
       <p className="list-status-text">{text}</p>
     </div>
   );

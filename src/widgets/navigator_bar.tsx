@@ -31,7 +31,13 @@ export function NavigatorBar({ color = '#FAFAFB', result }: NavigatorBarProps) {
 
   return (
     <div className="navigator-bar">
-      <button type="button" className="navigator-bar-back" style={{ color }} onClick={onBack} data-testid="navigator-bar-back">
+      <button
+        type="button"
+        className="navigator-bar-back"
+        style={{ color }}
+        onClick={onBack}
+        data-testid="navigator-bar-back"
+      >
         <span className="navigator-bar-arrow" style={arrowStyle} aria-hidden="true" />
         <span className="navigator-bar-text">Back</span>
       </button>

@@ -6,7 +6,9 @@ describe('top notice view', () => {
   it('shows the message sanitised, and its close button slides it away', async () => {
     vi.useFakeTimers();
     render(<NoticeOverlayHost />);
-    act(() => NoticeUtil.showTopNotice('<b>Check</b> your e-mail<img src=x onerror="alert(1)"><script>alert(2)</script>'));
+    act(() =>
+      NoticeUtil.showTopNotice('<b>Check</b> your e-mail<img src=x onerror="alert(1)"><script>alert(2)</script>'),
+    );
     const banner = screen.getByTestId('top-notice');
     expect(banner.querySelector('b')?.textContent).toBe('Check');
     expect(banner.querySelector('script, [onerror]')).toBeNull();

@@ -13,7 +13,13 @@ export interface NoticeOverlayProps {
 /** The red banner: alert icon, the message (at most 29 lines) and a close button. */
 export function NoticeOverlay({ notice, onClose, color = NOTICE_COLOR }: NoticeOverlayProps) {
   return (
-    <div className={`notice-overlay is-${notice.phase}`} role="alert" data-testid="top-notice" data-notice-id={notice.id} style={{ background: color }}>
+    <div
+      className={`notice-overlay is-${notice.phase}`}
+      role="alert"
+      data-testid="top-notice"
+      data-notice-id={notice.id}
+      style={{ background: color }}
+    >
       <img className="notice-overlay-icon" src={IconPath.url(IconPath.logRedAlert)} alt="" width={20} height={20} />
       <div className="notice-overlay-text">
         <SafeHtml html={notice.message} />

@@ -37,14 +37,17 @@ export class OverlayBoundary extends Component<OverlayBoundaryProps, OverlayBoun
     Log.console(`overlay ${this.props.name} failed`, String(error), info.componentStack ?? '');
     if (this.retry !== undefined) clearTimeout(this.retry);
     const { onFailure } = this.props;
-    this.retry = setTimeout(() => {
-      this.retry = undefined;
-      if (onFailure) {
-        onFailure();
-        return;
-      }
-      this.setState((s) => ({ failed: false, generation: s.generation + 1 }));
-    }, Math.min(5000, 50 * 2 ** this.failures));
+    this.retry = setTimeout(
+      () => {
+        this.retry = undefined;
+        if (onFailure) {
+          onFailure();
+          return;
+        }
+        this.setState((s) => ({ failed: false, generation: s.generation + 1 }));
+      },
+      Math.min(5000, 50 * 2 ** this.failures),
+    );
     this.failures += 1;
   }
 

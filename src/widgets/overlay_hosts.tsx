@@ -11,7 +11,11 @@ export function LoadingHost() {
     <div className="loading-overlay" role="status" aria-live="polite" data-testid="loading">
       {/* The page beneath stays usable; a tap on the spinner itself dismisses it. */}
       <div className="loading-box" onClick={() => Loading.dismissAll()}>
-        <IonSpinner name="crescent" aria-label={Loading.text || 'Loading'} style={Loading.color ? { color: Loading.color } : undefined} />
+        <IonSpinner
+          name="crescent"
+          aria-label={Loading.text || 'Loading'}
+          style={Loading.color ? { color: Loading.color } : undefined}
+        />
         {Loading.text && <div className="loading-text">{Loading.text}</div>}
       </div>
     </div>

@@ -21,7 +21,10 @@ export interface PersonAvatarProps {
 }
 
 export function PersonAvatar({ url, size, online, dotSize = 11, dotAt }: PersonAvatarProps) {
-  const [state, setState] = useState<{ url: string | undefined; phase: 'loading' | 'loaded' | 'failed' }>({ url, phase: 'loading' });
+  const [state, setState] = useState<{ url: string | undefined; phase: 'loading' | 'loaded' | 'failed' }>({
+    url,
+    phase: 'loading',
+  });
   // A new address starts loading again.
   const current = state.url === url ? state : { url, phase: 'loading' as const };
   if (current !== state) setState(current);

@@ -1,7 +1,14 @@
 // The app's pull-to-refresh: a 40-high header with a ring spinner in the loading colour, shown
 // when the list is pulled down by 50 or more from its top. Touch and mouse both pull.
 
-import { useRef, useState, type CSSProperties, type MouseEvent as ReactMouseEvent, type ReactNode, type TouchEvent as ReactTouchEvent } from 'react';
+import {
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent as ReactMouseEvent,
+  type ReactNode,
+  type TouchEvent as ReactTouchEvent,
+} from 'react';
 import { CommonUtil } from '../utils/common_util';
 import './widgets.css';
 

@@ -4,9 +4,12 @@ describe('runRefresh', () => {
   it.each([
     ['succeeds', () => Promise.resolve()],
     ['rejects', () => Promise.reject(new Error('offline'))],
-    ['throws', () => {
-      throw new Error('bad');
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('bad');
+      },
+    ],
   ])('ends the refresh when the reload %s', async (_what, reload) => {
     const complete = vi.fn();
     await runRefresh(reload, complete);

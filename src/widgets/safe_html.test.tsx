@@ -10,7 +10,8 @@ beforeEach(() => {
   setPlatform(fake);
 });
 
-const html = 'See <a href="https://example.com/terms">terms</a>, <a href="email">e-mail</a> or <a href="javascript:alert(1)">this</a>.';
+const html =
+  'See <a href="https://example.com/terms">terms</a>, <a href="email">e-mail</a> or <a href="javascript:alert(1)">this</a>.';
 
 describe('SafeHtml', () => {
   it('hands taps on links to the caller and never follows them', () => {

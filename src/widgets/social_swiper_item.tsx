@@ -47,10 +47,20 @@ export function SocialSwiperItem({ onAction, model, swiperType, homeModel }: Soc
           <div className="social-swiper-lines">{`${model.job ?? ''}\n${model.company ?? ''}`}</div>
         </div>
         <div className="social-swiper-buttons">
-          <button type="button" className="social-swiper-icon-button is-dismiss" aria-label={`Dismiss ${name}`} onClick={() => onAction(model.registrationId, false)}>
+          <button
+            type="button"
+            className="social-swiper-icon-button is-dismiss"
+            aria-label={`Dismiss ${name}`}
+            onClick={() => onAction(model.registrationId, false)}
+          >
             <img src={IconPath.url('images/social_pink_close.png')} alt="" />
           </button>
-          <button type="button" className="social-swiper-icon-button is-accept" aria-label={`Accept ${name}`} onClick={() => onAction(model.registrationId, true)}>
+          <button
+            type="button"
+            className="social-swiper-icon-button is-accept"
+            aria-label={`Accept ${name}`}
+            onClick={() => onAction(model.registrationId, true)}
+          >
             <img src={IconPath.url('images/social_check_mark.png')} alt="" />
           </button>
         </div>

@@ -27,13 +27,33 @@ describe('StagedVirtualList', () => {
     const stages: ListStage[] = [];
     const painted = vi.fn();
     const onStage = (s: ListStage) => stages.push(s);
-    const { rerender, container } = render(<StagedVirtualList scrollParent={null} data={rows} head={12} itemContent={item} computeItemKey={key} onStage={onStage} onFirstRowsPainted={painted} />);
+    const { rerender, container } = render(
+      <StagedVirtualList
+        scrollParent={null}
+        data={rows}
+        head={12}
+        itemContent={item}
+        computeItemKey={key}
+        onStage={onStage}
+        onFirstRowsPainted={painted}
+      />,
+    );
     expect(screen.getAllByText(/^row /)).toHaveLength(12);
     expect(container.querySelector('[data-index="11"]')).not.toBeNull();
 
     const scroller = document.createElement('div');
     document.body.append(scroller);
-    rerender(<StagedVirtualList scrollParent={scroller} data={rows} head={12} itemContent={item} computeItemKey={key} onStage={onStage} onFirstRowsPainted={painted} />);
+    rerender(
+      <StagedVirtualList
+        scrollParent={scroller}
+        data={rows}
+        head={12}
+        itemContent={item}
+        computeItemKey={key}
+        onStage={onStage}
+        onFirstRowsPainted={painted}
+      />,
+    );
     await vi.waitFor(() => expect(stages.at(-1)).toBe('virtual'));
     expect(painted).toHaveBeenCalledTimes(1);
     expect(stages).toEqual(['head', 'virtual']);

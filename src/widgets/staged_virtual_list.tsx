@@ -12,7 +12,10 @@ import { useEffect, useState, type ReactNode, type Ref } from 'react';
 import { Virtuoso, type VirtuosoHandle, type VirtuosoProps } from 'react-virtuoso';
 import { afterNextPaint } from './use_after_first_paint';
 
-export interface StagedVirtualListProps<T> extends Omit<VirtuosoProps<T, unknown>, 'customScrollParent' | 'data' | 'itemContent' | 'initialItemCount' | 'computeItemKey'> {
+export interface StagedVirtualListProps<T> extends Omit<
+  VirtuosoProps<T, unknown>,
+  'customScrollParent' | 'data' | 'itemContent' | 'initialItemCount' | 'computeItemKey'
+> {
   /** The element the list scrolls in; nothing but the plain head is drawn until it is known. */
   scrollParent: HTMLElement | null;
   data: readonly T[];
@@ -32,7 +35,13 @@ export interface StagedVirtualListProps<T> extends Omit<VirtuosoProps<T, unknown
 export type ListStage = 'nothing' | 'head' | 'virtual';
 
 /** The stage for the list's current state (a pure rule, beside the view that follows it). */
-export function listStage(s: { rows: number; head: number; scrollParent: boolean; headPainted: boolean; setUp: boolean }): ListStage {
+export function listStage(s: {
+  rows: number;
+  head: number;
+  scrollParent: boolean;
+  headPainted: boolean;
+  setUp: boolean;
+}): ListStage {
   const long = s.head > 0 && s.rows > s.head;
   if (s.rows > 0 && s.head > 0 && (!s.scrollParent || (long && !s.headPainted))) return 'head';
   if (s.scrollParent && (s.setUp || s.rows > 0)) return 'virtual';

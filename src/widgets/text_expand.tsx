@@ -24,7 +24,13 @@ interface Cut {
   expanded: string;
 }
 
-const DEFAULT_STYLE: CSSProperties = { fontFamily: "'SohneStudio-Buch', system-ui, sans-serif", fontSize: 14, letterSpacing: -0.1, color: '#221B35', lineHeight: 1.4 };
+const DEFAULT_STYLE: CSSProperties = {
+  fontFamily: "'SohneStudio-Buch', system-ui, sans-serif",
+  fontSize: 14,
+  letterSpacing: -0.1,
+  color: '#221B35',
+  lineHeight: 1.4,
+};
 
 function defaultMeasure(el: HTMLElement, fallbackSize: number): ((text: string, width: number) => number) | undefined {
   if (typeof getComputedStyle === 'undefined') return undefined;
@@ -93,11 +99,25 @@ export function TextLimitDisplay({
       ref={host}
       className="text-limit-display"
       data-testid="text-limit-display"
-      style={{ ...style, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: limit, overflow: 'hidden', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+      style={{
+        ...style,
+        display: '-webkit-box',
+        WebkitBoxOrient: 'vertical',
+        WebkitLineClamp: limit,
+        overflow: 'hidden',
+        whiteSpace: 'pre-wrap',
+        overflowWrap: 'anywhere',
+      }}
     >
       <span data-testid="text-limit-text">{shown}</span>
       {current.overflowing && (
-        <button type="button" className="text-limit-link" style={linkStyle} aria-expanded={expanded} onClick={() => setExpanded((e) => !e)}>
+        <button
+          type="button"
+          className="text-limit-link"
+          style={linkStyle}
+          aria-expanded={expanded}
+          onClick={() => setExpanded((e) => !e)}
+        >
           {expanded ? expandLink : shrinkLink}
         </button>
       )}

@@ -39,7 +39,15 @@ export interface TinderSwapCardProps {
  * owner triggers it through the controller: it flies out to that side while turning, and the
  * cards behind move forward.
  */
-export function TinderSwapCard({ cardBuilder, cardController, totalNum, maxWidth, maxHeight, minWidth, minHeight }: TinderSwapCardProps) {
+export function TinderSwapCard({
+  cardBuilder,
+  cardController,
+  totalNum,
+  maxWidth,
+  maxHeight,
+  minWidth,
+  minHeight,
+}: TinderSwapCardProps) {
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
   const [box, setBox] = useState<{ width: number; height: number }>({ width: maxWidth, height: maxHeight });
   const [deck, setDeck] = useState(() => new CardDeck(totalNum, { maxWidth, maxHeight, minWidth, minHeight }));
@@ -95,7 +103,11 @@ export function TinderSwapCard({ cardBuilder, cardController, totalNum, maxWidth
             data-slot={front ? 'front' : `back-${slot.slot}`}
             aria-hidden={front ? undefined : true}
             inert={front ? undefined : true}
-            style={{ width: slot.width, height: slot.height, transform: `translate(${left}px, ${top}px) rotate(${slot.rotation}deg)` }}
+            style={{
+              width: slot.width,
+              height: slot.height,
+              transform: `translate(${left}px, ${top}px) rotate(${slot.rotation}deg)`,
+            }}
           >
             {cardBuilder(slot.contentIndex)}
           </div>

@@ -102,7 +102,8 @@ export class CardDeck {
   /** The end of the flight: how it ended; the next card moves to the front unless it recovered. */
   complete(): CardSwipeOrientation {
     const { x, y } = this.frontAlign;
-    const outcome: CardSwipeOrientation = x < -EXIT_X ? 'left' : x > EXIT_X ? 'right' : y < -EXIT_Y ? 'up' : y > EXIT_Y ? 'down' : 'recover';
+    const outcome: CardSwipeOrientation =
+      x < -EXIT_X ? 'left' : x > EXIT_X ? 'right' : y < -EXIT_Y ? 'up' : y > EXIT_Y ? 'down' : 'recover';
     this.progress = undefined;
     this.frontAlign = CardDeck.slotAlign(CARD_LAYERS - 1);
     if (outcome !== 'recover') this.currentFront -= 1;

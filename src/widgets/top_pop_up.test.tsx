@@ -17,9 +17,13 @@ describe('TopPopUp', () => {
   });
 
   it('renders the message as HTML, keeping inline markup and links', () => {
-    render(<TopPopUp iconName="logn_alert" content={'<b>Hi</b> <a href="email">there</a>'} textColor="#fff" isShowClose />);
+    render(
+      <TopPopUp iconName="logn_alert" content={'<b>Hi</b> <a href="email">there</a>'} textColor="#fff" isShowClose />,
+    );
     const message = screen.getByTestId('top-pop-up-message');
-    expect(message.innerHTML).toBe('<b>Hi</b> <a href="email" target="_blank" rel="noopener noreferrer nofollow">there</a>');
+    expect(message.innerHTML).toBe(
+      '<b>Hi</b> <a href="email" target="_blank" rel="noopener noreferrer nofollow">there</a>',
+    );
     expect(screen.getByTestId('top-pop-up').querySelector('img')).toHaveAttribute('src', '/images/logn_alert.png');
   });
 

@@ -84,7 +84,13 @@ export function TopPopUp({ iconName, content, isShowClose, onLink = handleTopPop
       {/* Links never navigate the page: their target names a sign-in page. */}
       <SafeHtml html={content} className="top-pop-up-message" onLink={onLink} testId="top-pop-up-message" />
       {isShowClose === true && (
-        <img src={asset('close_alert')} alt="" aria-hidden="true" style={{ ...iconStyle, marginLeft: 16 }} data-testid="top-pop-up-close" />
+        <img
+          src={asset('close_alert')}
+          alt=""
+          aria-hidden="true"
+          style={{ ...iconStyle, marginLeft: 16 }}
+          data-testid="top-pop-up-close"
+        />
       )}
     </div>
   );
@@ -105,7 +111,14 @@ export function showTopPopUp(content: string, options: ShowTopPopUpOptions = {})
   const isShowClose = options.isShowClose ?? true;
   const side = CommonUtil.caculatePadding(content, { isHaveClose: isShowClose });
   TopSnackBar.show({
-    child: <TopPopUp iconName={options.iconName ?? TOP_POP_UP_ERROR_ICON} content={content} textColor="#fff" isShowClose={isShowClose} />,
+    child: (
+      <TopPopUp
+        iconName={options.iconName ?? TOP_POP_UP_ERROR_ICON}
+        content={content}
+        textColor="#fff"
+        isShowClose={isShowClose}
+      />
+    ),
     padding: { left: side, right: side, top: 0, bottom: 0 },
   });
 }

@@ -1,5 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { SNACK_DISPLAY_MS, SNACK_IN_MS, SNACK_OUT_MS, SNACK_PRESS_MS, TopSnackBar, TopSnackBarHost, elasticOut } from './top_snack_bar';
+import {
+  SNACK_DISPLAY_MS,
+  SNACK_IN_MS,
+  SNACK_OUT_MS,
+  SNACK_PRESS_MS,
+  TopSnackBar,
+  TopSnackBarHost,
+  elasticOut,
+} from './top_snack_bar';
 import { navigator } from '../routers/navigator';
 
 function advance(ms: number): void {

@@ -22,7 +22,10 @@ export interface TransparentNavBarProps {
 
 /** A logo from the network: a spinner while it loads, nothing when it fails or has no address. */
 function NavLogo({ url, className }: { url: string; className: string }) {
-  const [state, setState] = useState<{ url: string; status: 'loading' | 'loaded' | 'failed' }>({ url, status: 'loading' });
+  const [state, setState] = useState<{ url: string; status: 'loading' | 'loaded' | 'failed' }>({
+    url,
+    status: 'loading',
+  });
   if (state.url !== url) setState({ url, status: 'loading' });
   const status = state.url === url ? state.status : 'loading';
   if (url === '' || status === 'failed') return <div className={className} data-testid="nav-logo" data-status="none" />;
@@ -60,7 +63,10 @@ export function TransparentNavBar({ title = '', showNotice = false, showType }: 
   }
   return (
     <div className="transparent-nav-bar" data-testid="transparent-nav-bar" data-layout={showType}>
-      <NavLogo url={logo} className={showType === NaviBarShowType.image ? 'nav-logo-box nav-logo-centre' : 'nav-logo-box'} />
+      <NavLogo
+        url={logo}
+        className={showType === NaviBarShowType.image ? 'nav-logo-box nav-logo-centre' : 'nav-logo-box'}
+      />
       {notice}
     </div>
   );

@@ -21,7 +21,10 @@ function urgentTask(go: () => void): () => void {
  * task of its own); returns a cancel. A hidden page draws no frames: there it runs in a task.
  */
 export function afterNextPaint(go: () => void): () => void {
-  if (typeof requestAnimationFrame !== 'function' || (typeof document !== 'undefined' && document.visibilityState === 'hidden')) {
+  if (
+    typeof requestAnimationFrame !== 'function' ||
+    (typeof document !== 'undefined' && document.visibilityState === 'hidden')
+  ) {
     return urgentTask(go);
   }
   let cancelTask: (() => void) | undefined;

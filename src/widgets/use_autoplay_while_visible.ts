@@ -11,7 +11,12 @@ export type AutoplayWhen = 'on-screen' | 'shown';
  * A carousel turns by itself only while it is there to be seen: away, its autoplay (which runs
  * a timer on every frame) stops, and it starts again when back.
  */
-export function useAutoplayWhileVisible(box: RefObject<Element | null>, swiper: SwiperClass | null, turns: boolean, when: AutoplayWhen = 'on-screen'): void {
+export function useAutoplayWhileVisible(
+  box: RefObject<Element | null>,
+  swiper: SwiperClass | null,
+  turns: boolean,
+  when: AutoplayWhen = 'on-screen',
+): void {
   useEffect(() => {
     const el = box.current;
     if (!el || !swiper || !turns) return;

@@ -6,7 +6,12 @@ import { useRef, type TouchEvent } from 'react';
 export const PAGE_SWIPE_MIN_PX = 60;
 
 /** The page a swipe from `start` to `end` leads to from `index` of `count`; undefined: stay. */
-export function swipeTarget(start: { x: number; y: number }, end: { x: number; y: number }, index: number, count: number): number | undefined {
+export function swipeTarget(
+  start: { x: number; y: number },
+  end: { x: number; y: number },
+  index: number,
+  count: number,
+): number | undefined {
   const dx = end.x - start.x;
   const dy = end.y - start.y;
   if (Math.abs(dx) < PAGE_SWIPE_MIN_PX || Math.abs(dx) < Math.abs(dy) * 1.5) return undefined;
@@ -15,7 +20,11 @@ export function swipeTarget(start: { x: number; y: number }, end: { x: number; y
 }
 
 /** Touch handlers for the pages' container; `go` gets the page to move to. */
-export function usePageSwipe(index: number, count: number, go: (next: number) => void): { onTouchStart: (e: TouchEvent) => void; onTouchEnd: (e: TouchEvent) => void } {
+export function usePageSwipe(
+  index: number,
+  count: number,
+  go: (next: number) => void,
+): { onTouchStart: (e: TouchEvent) => void; onTouchEnd: (e: TouchEvent) => void } {
   const swipe = useRef<{ x: number; y: number } | undefined>(undefined);
   return {
     onTouchStart: (e) => {

@@ -46,10 +46,19 @@ function stubLayout(): void {
   const define = (name: string, get: (el: HTMLElement) => number): void => {
     const proto = HTMLElement.prototype;
     const before = Object.getOwnPropertyDescriptor(proto, name);
-    Object.defineProperty(proto, name, { configurable: true, get() { return get(this as HTMLElement); } });
-    restore.push(() => (before ? Object.defineProperty(proto, name, before) : delete (proto as unknown as Record<string, unknown>)[name]));
+    Object.defineProperty(proto, name, {
+      configurable: true,
+      get() {
+        return get(this as HTMLElement);
+      },
+    });
+    restore.push(() =>
+      before ? Object.defineProperty(proto, name, before) : delete (proto as unknown as Record<string, unknown>)[name],
+    );
   };
-  define('offsetLeft', (el) => (el.classList.contains('wp-pill-slot') ? [...el.parentElement!.children].indexOf(el) * PILL : 0));
+  define('offsetLeft', (el) =>
+    el.classList.contains('wp-pill-slot') ? [...el.parentElement!.children].indexOf(el) * PILL : 0,
+  );
   define('offsetWidth', (el) => (el.classList.contains('wp-tabbar-row') ? el.children.length * PILL : 0));
   define('clientWidth', (el) => (el.classList.contains('wp-tabbar-scroller') ? VIEWPORT : 0));
 }

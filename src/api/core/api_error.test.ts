@@ -12,13 +12,21 @@ function reply(status: number, statusText: string): AxiosResponse {
 
 describe('ApiError.from', () => {
   it.each<[string, unknown, ApiErrorType]>([
-    ['a rejected status', new AxiosError('bad', AxiosError.ERR_BAD_RESPONSE, config, undefined, reply(503, 'Busy')), 'badResponse'],
+    [
+      'a rejected status',
+      new AxiosError('bad', AxiosError.ERR_BAD_RESPONSE, config, undefined, reply(503, 'Busy')),
+      'badResponse',
+    ],
     ['a cancellation', new CanceledError(undefined, config), 'cancel'],
     ['a refused connection', new AxiosError('connect ECONNREFUSED', 'ECONNREFUSED', config), 'connectionError'],
     ['a reset connection', new AxiosError('socket hang up', 'ECONNRESET', config), 'connectionError'],
     ['a browser network error', new AxiosError('Network Error', AxiosError.ERR_NETWORK, config), 'connectionError'],
     ['an expired certificate', new AxiosError('certificate has expired', 'CERT_HAS_EXPIRED', config), 'badCertificate'],
-    ['a self-signed certificate', new AxiosError('self-signed', 'DEPTH_ZERO_SELF_SIGNED_CERT', config), 'badCertificate'],
+    [
+      'a self-signed certificate',
+      new AxiosError('self-signed', 'DEPTH_ZERO_SELF_SIGNED_CERT', config),
+      'badCertificate',
+    ],
     ['a system connect time-out', new AxiosError('connect ETIMEDOUT', 'ETIMEDOUT', config), 'connectionTimeout'],
     ['any other client error', new AxiosError('bad option', AxiosError.ERR_BAD_OPTION_VALUE, config), 'unknown'],
     ['a foreign error', new RangeError('boom'), 'unknown'],
@@ -27,7 +35,9 @@ describe('ApiError.from', () => {
   });
 
   it('keeps the message of a client error but not the text of a foreign one', () => {
-    expect(ApiError.from(new AxiosError('bad option', AxiosError.ERR_BAD_OPTION_VALUE, config)).detail).toBe('bad option');
+    expect(ApiError.from(new AxiosError('bad option', AxiosError.ERR_BAD_OPTION_VALUE, config)).detail).toBe(
+      'bad option',
+    );
     expect(ApiError.from(new RangeError('internal detail')).detail).toBeUndefined();
   });
 });
@@ -38,7 +48,12 @@ describe('ApiFactory.handleException', () => {
     ['send time-out', new ApiError(ApiErrorType.sendTimeout), 400, 'Send Time Out'],
     ['receive time-out', new ApiError(ApiErrorType.receiveTimeout), 409, 'Receive Time Out'],
     ['bad certificate', new ApiError(ApiErrorType.badCertificate, { message: 'x' }), -1, ''],
-    ['bad response', new ApiError(ApiErrorType.badResponse, { response: reply(502, 'Bad Gateway') }), 502, 'Bad Gateway'],
+    [
+      'bad response',
+      new ApiError(ApiErrorType.badResponse, { response: reply(502, 'Bad Gateway') }),
+      502,
+      'Bad Gateway',
+    ],
     ['bad response without text', new ApiError(ApiErrorType.badResponse, { response: reply(502, '') }), 502, ''],
     ['bad response without reply', new ApiError(ApiErrorType.badResponse), undefined, ''],
     ['cancelled', new ApiError(ApiErrorType.cancel), -2, 'Connect Canceled'],

@@ -8,7 +8,11 @@ import { Log, MASK } from '../../utils/log';
 import { ApiFactory, EVENT_LIST_PATH, PROFILE_PATH } from './api_factory';
 import { ApiManager } from './api_manager';
 import { CancelToken } from './cancel_token';
-import { LOGOUT_PATH, setUnauthorizedHandler, unauthorizedLogoutSettled } from './interceptor/api_refresh_token_interceptor';
+import {
+  LOGOUT_PATH,
+  setUnauthorizedHandler,
+  unauthorizedLogoutSettled,
+} from './interceptor/api_refresh_token_interceptor';
 
 const PATH = 'api/v1/test/thing';
 const VERSION = '3.2.1';
@@ -165,15 +169,30 @@ describe('the reply envelope and the failure table', () => {
         : ApiFactory.uploadRequest({ name: 'x' });
 
   it.each<[string, Call, Omit<Fault, 'path'>, { status: number | undefined; message: string | undefined }]>([
-    ['a well-formed failure reply', 'get', { body: '{"status":0,"message":"Nope","code":"send_failed"}' }, { status: 0, message: 'Nope' }],
+    [
+      'a well-formed failure reply',
+      'get',
+      { body: '{"status":0,"message":"Nope","code":"send_failed"}' },
+      { status: 0, message: 'Nope' },
+    ],
     ['a reply holding only status 1', 'get', { body: '{"status":1}' }, { status: 1, message: '' }],
     ['201 to a GET', 'get', { status: 201, body: '{"status":1}' }, { status: 1, message: '' }],
     ['201 to a POST', 'post', { status: 201, body: '{"status":1}' }, { status: 1, message: '' }],
     ['201 to the upload', 'upload', { status: 201, body: '{"status":1}' }, { status: -1, message: undefined }],
     ['204', 'get', { status: 204 }, { status: -1, message: undefined }],
-    ['500 with its status text', 'get', { status: 500, statusText: 'Server On Fire' }, { status: 500, message: 'Server On Fire' }],
+    [
+      '500 with its status text',
+      'get',
+      { status: 500, statusText: 'Server On Fire' },
+      { status: 500, message: 'Server On Fire' },
+    ],
     ['404', 'post', { status: 404 }, { status: 404, message: 'Not Found' }],
-    ['text that is not JSON', 'get', { body: '<html>oops</html>', contentType: 'text/html' }, { status: -1, message: '' }],
+    [
+      'text that is not JSON',
+      'get',
+      { body: '<html>oops</html>', contentType: 'text/html' },
+      { status: -1, message: '' },
+    ],
     ['an empty 200 body', 'get', { body: '', contentType: 'application/json' }, { status: -1, message: '' }],
     ['a JSON list', 'get', { body: '[{"status":1}]' }, { status: -1, message: 'Failed to handle json data' }],
     ['"status" as text', 'post', { body: '{"status":"1"}' }, { status: -1, message: 'Failed to handle json data' }],
@@ -188,7 +207,12 @@ describe('the reply envelope and the failure table', () => {
 
   it('keeps the server fields of a well-formed reply', async () => {
     fault({ path: PATH, body: '{"status":1,"message":"ok","data":[{"id":"a"}],"total_count":12}' });
-    expect(await ApiFactory.getRequest(PATH)).toMatchObject({ status: 1, message: 'ok', data: [{ id: 'a' }], total_count: 12 });
+    expect(await ApiFactory.getRequest(PATH)).toMatchObject({
+      status: 1,
+      message: 'ok',
+      data: [{ id: 'a' }],
+      total_count: 12,
+    });
   });
 
   it('reports a reply slower than the receive time-out as 409', async () => {
@@ -245,7 +269,11 @@ describe('the 401 rule', () => {
 
     // The first 401 ends the session: the others fail as it did, or as aborted with it.
     expect(replies.filter((r) => r.status === -1).length).toBeGreaterThan(0);
-    for (const r of replies) expect([[-1, undefined], [-2, 'Connect Canceled']]).toContainEqual([r.status, r.message]);
+    for (const r of replies)
+      expect([
+        [-1, undefined],
+        [-2, 'Connect Canceled'],
+      ]).toContainEqual([r.status, r.message]);
     expect(logout).toHaveBeenCalledTimes(1);
     // While it runs, nothing but the logout itself goes out.
     const before = server.state.requests.length;
@@ -280,7 +308,17 @@ describe('debug output', () => {
   });
   afterEach(() => restore());
 
-  const SECRETS = ['tok-secret-123', 'a.person@example.com', '482913', 'pw-Secret!', '15550101', 'reply-token-777', 'VH-4242', 'QR-998877', 'REG-5151'];
+  const SECRETS = [
+    'tok-secret-123',
+    'a.person@example.com',
+    '482913',
+    'pw-Secret!',
+    '15550101',
+    'reply-token-777',
+    'VH-4242',
+    'QR-998877',
+    'REG-5151',
+  ];
 
   it('masks keys, tokens, codes, ids, e-mails and phones in headers, uri and both bodies', async () => {
     GlobalManager.shared.token = 'tok-secret-123';
@@ -288,12 +326,23 @@ describe('debug output', () => {
       path: PATH,
       body: JSON.stringify({
         status: 1,
-        data: { api_token: 'reply-token-777', guest_api_token: 'reply-token-777', vhid: 'VH-4242', qr_code: 'QR-998877', registration_id: 'REG-5151', email: 'a.person@example.com' },
+        data: {
+          api_token: 'reply-token-777',
+          guest_api_token: 'reply-token-777',
+          vhid: 'VH-4242',
+          qr_code: 'QR-998877',
+          registration_id: 'REG-5151',
+          email: 'a.person@example.com',
+        },
       }),
     });
 
-    await ApiFactory.getRequest(PATH, { queryParams: { email: 'a.person@example.com', code: '482913', keyword: 'keynote' } });
-    await ApiFactory.postRequest(PATH, { data: { password: 'pw-Secret!', code: '482913', phone: '15550101', note: 'visible' } });
+    await ApiFactory.getRequest(PATH, {
+      queryParams: { email: 'a.person@example.com', code: '482913', keyword: 'keynote' },
+    });
+    await ApiFactory.postRequest(PATH, {
+      data: { password: 'pw-Secret!', code: '482913', phone: '15550101', note: 'visible' },
+    });
 
     const out = lines.join('\n');
     for (const secret of SECRETS) expect(out).not.toContain(secret);

@@ -64,7 +64,9 @@ function encodeJson(value: unknown): string {
   try {
     text = JSON.stringify(value);
   } catch (err) {
-    throw new JsonEncodeError(err instanceof Error ? err.message : 'the body cannot be encoded as JSON', { cause: err });
+    throw new JsonEncodeError(err instanceof Error ? err.message : 'the body cannot be encoded as JSON', {
+      cause: err,
+    });
   }
   if (text === undefined) throw new JsonEncodeError('the body cannot be encoded as JSON');
   return text;
@@ -77,7 +79,8 @@ function isBlob(value: unknown): value is Blob {
 function appendField(form: FormData, name: string, value: unknown): void {
   if (value === undefined || value === null) return;
   if (isBlob(value)) {
-    const fileName = typeof (value as File).name === 'string' && (value as File).name !== '' ? (value as File).name : name;
+    const fileName =
+      typeof (value as File).name === 'string' && (value as File).name !== '' ? (value as File).name : name;
     form.append(name, value, fileName);
   } else if (Array.isArray(value)) {
     for (const item of value) appendField(form, name, item);
@@ -144,7 +147,10 @@ async function guarded(work: () => Promise<ApiCallbackInfo>): Promise<ApiCallbac
  */
 export const ApiFactory = {
   /** Query request (GET by default); "series_id" and "version" go into `queryParams`. */
-  getRequest(path: string, { method = 'GET', queryParams, cancelToken }: GetRequestArgs = {}): Promise<ApiCallbackInfo> {
+  getRequest(
+    path: string,
+    { method = 'GET', queryParams, cancelToken }: GetRequestArgs = {},
+  ): Promise<ApiCallbackInfo> {
     const call = Session.call(cancelToken);
     return guarded(async () => {
       const params: ParamMap = queryParams ?? {};
@@ -153,7 +159,13 @@ export const ApiFactory = {
       const { headers, seriesId } = credentials();
       params['series_id'] = seriesId;
       params['version'] = version;
-      return send(path, { method, headers, contentType: JSON_CONTENT_TYPE, session: call.session }, { queryParams: params }, READ_STATUSES, call.signal);
+      return send(
+        path,
+        { method, headers, contentType: JSON_CONTENT_TYPE, session: call.session },
+        { queryParams: params },
+        READ_STATUSES,
+        call.signal,
+      );
     });
   },
 
@@ -169,7 +181,13 @@ export const ApiFactory = {
       body['version'] = version;
       encodeJson(body);
       Log.developer(`request: ${import.meta.env.DEV ? JSON.stringify(redact(body)) : BODY_OMITTED}`);
-      return send(path, { method: 'POST', headers, contentType: JSON_CONTENT_TYPE, session: call.session }, { data: body }, READ_STATUSES, call.signal);
+      return send(
+        path,
+        { method: 'POST', headers, contentType: JSON_CONTENT_TYPE, session: call.session },
+        { data: body },
+        READ_STATUSES,
+        call.signal,
+      );
     });
   },
 
@@ -182,7 +200,13 @@ export const ApiFactory = {
       const { headers, seriesId } = credentials();
       map['series_id'] = seriesId;
       const form = toFormData(map);
-      return send(PROFILE_PATH, { method: 'PUT', headers, session: call.session }, { data: form }, UPLOAD_STATUSES, call.signal);
+      return send(
+        PROFILE_PATH,
+        { method: 'PUT', headers, session: call.session },
+        { data: form },
+        UPLOAD_STATUSES,
+        call.signal,
+      );
     });
   },
 
@@ -196,7 +220,13 @@ export const ApiFactory = {
       const version = await appVersion();
       map['series_id'] = BuildSettings.parentSeriesId;
       map['version'] = version;
-      return send(EVENT_LIST_PATH, { method: 'GET', contentType: JSON_CONTENT_TYPE }, { queryParams: map }, READ_STATUSES, cancelToken);
+      return send(
+        EVENT_LIST_PATH,
+        { method: 'GET', contentType: JSON_CONTENT_TYPE },
+        { queryParams: map },
+        READ_STATUSES,
+        cancelToken,
+      );
     });
   },
 
@@ -223,7 +253,8 @@ export const ApiFactory = {
           return { code: -1, message: err.detail };
       }
     }
-    if (err instanceof JsonEncodeError || err instanceof JsonTypeError) return { code: -1, message: JSON_FAILURE_MESSAGE };
+    if (err instanceof JsonEncodeError || err instanceof JsonTypeError)
+      return { code: -1, message: JSON_FAILURE_MESSAGE };
     return { code: -1, message: '' };
   },
 

@@ -51,7 +51,8 @@ export class ApiManager {
   private static timeoutOverride: TimeoutSettings | undefined;
 
   static get shared(): ApiManager {
-    if (!ApiManager.instance) ApiManager.instance = new ApiManager(resolveBaseUrl(GlobalManager.shared.storedServerUrl));
+    if (!ApiManager.instance)
+      ApiManager.instance = new ApiManager(resolveBaseUrl(GlobalManager.shared.storedServerUrl));
     return ApiManager.instance;
   }
 

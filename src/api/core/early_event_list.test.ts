@@ -50,13 +50,21 @@ describe('the early event-list request', () => {
   it.each([
     { what: 'a server error', f: { status: 500, statusText: 'Server Error' }, status: 500, message: 'Server Error' },
     { what: 'a body that is not JSON', f: { body: 'not json' }, status: -1, message: '' },
-    { what: "the server's own failure", f: { body: JSON.stringify({ status: 0, message: 'Events are being updated', data: null }) }, status: 0, message: 'Events are being updated' },
-  ])('answers $what with its envelope (the decision shows its failure, no second request)', async ({ f, status, message }) => {
-    fault({ ...f, times: 1 });
-    const reply = await fetchEventListEarly();
-    expect({ status: reply?.status, message: reply?.message }).toEqual({ status, message });
-    expect(listRequests()).toHaveLength(1);
-  });
+    {
+      what: "the server's own failure",
+      f: { body: JSON.stringify({ status: 0, message: 'Events are being updated', data: null }) },
+      status: 0,
+      message: 'Events are being updated',
+    },
+  ])(
+    'answers $what with its envelope (the decision shows its failure, no second request)',
+    async ({ f, status, message }) => {
+      fault({ ...f, times: 1 });
+      const reply = await fetchEventListEarly();
+      expect({ status: reply?.status, message: reply?.message }).toEqual({ status, message });
+      expect(listRequests()).toHaveLength(1);
+    },
+  );
 
   it('gives undefined when no reply came (the REST layer asks again), and a time-out as one', async () => {
     fault({ drop: true, times: 1 });

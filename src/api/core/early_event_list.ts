@@ -18,7 +18,10 @@ export const EARLY_LIST_TIMEOUT_MS = 60_000;
 const ACCEPT = 'application/json, text/plain, */*';
 
 /** The envelope of the reply; undefined when no reply came (offline, refused): ask again. */
-export async function fetchEventListEarly(fetchFn: typeof fetch = fetch, timeoutMs: number = EARLY_LIST_TIMEOUT_MS): Promise<ApiCallbackInfo | undefined> {
+export async function fetchEventListEarly(
+  fetchFn: typeof fetch = fetch,
+  timeoutMs: number = EARLY_LIST_TIMEOUT_MS,
+): Promise<ApiCallbackInfo | undefined> {
   // Known at once in the browser: the request then goes out before anything else is started.
   const version = GlobalManager.shared.version ?? (await appVersion());
   const url = new URL(EVENT_LIST_PATH, resolveBaseUrl(GlobalManager.shared.storedServerUrl));
@@ -34,7 +37,10 @@ export async function fetchEventListEarly(fetchFn: typeof fetch = fetch, timeout
     const text = await response.text();
     // As the HTTP client: a reply other than 200 or 201 fails with its status.
     if (response.status !== 200 && response.status !== 201) {
-      return ApiCallbackInfo.failure(response.status >= 300 ? response.status : -1, response.status >= 300 ? response.statusText : '');
+      return ApiCallbackInfo.failure(
+        response.status >= 300 ? response.status : -1,
+        response.status >= 300 ? response.statusText : '',
+      );
     }
     try {
       return ApiCallbackInfo.fromJson(JSON.parse(text));

@@ -19,7 +19,12 @@ export interface ReplyKey<R> {
 
 /** The key of a request: its path and query (in the order given). */
 export function requestKey<R>(path: string, query?: Record<string, unknown>): ReplyKey<R> {
-  const params = query === undefined ? '' : Object.entries(query).map(([k, v]) => `${k}=${String(v)}`).join('&');
+  const params =
+    query === undefined
+      ? ''
+      : Object.entries(query)
+          .map(([k, v]) => `${k}=${String(v)}`)
+          .join('&');
   return { id: params === '' ? path : `${path}?${params}` };
 }
 

@@ -35,7 +35,8 @@ export class AssetRepository {
     const folder = await files.folder();
     if (!folder) throw new DownloadFailure('No downloads folder');
     const name = downloadFileName(url, fileName);
-    if (name === undefined || savePathIn(folder, name) === undefined) throw new DownloadFailure('No file name in the address');
+    if (name === undefined || savePathIn(folder, name) === undefined)
+      throw new DownloadFailure('No file name in the address');
     const claimed = AssetRepository.claimedPaths;
     for (let n = 0; n < MAX_NUMBERED_NAMES; n += 1) {
       const path = savePathIn(folder, numberedFileName(name, n));
@@ -57,7 +58,12 @@ export class AssetRepository {
    * Starts (or resumes) a download and resolves with its save path once it has started;
    * `success` gets the path when the file is complete (and handed to the user).
    */
-  async downloadAsset(url: string, success: (path: string) => void, fileName: string, callbacks: DownloadAssetCallbacks = {}): Promise<string> {
+  async downloadAsset(
+    url: string,
+    success: (path: string) => void,
+    fileName: string,
+    callbacks: DownloadAssetCallbacks = {},
+  ): Promise<string> {
     const token = new DownloadCancelToken();
     const savePath = await this.claimSavePath(url, fileName);
     const name = savePath.slice(savePath.lastIndexOf('/') + 1);

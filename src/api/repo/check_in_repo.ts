@@ -43,7 +43,10 @@ export const CheckInRepo = {
     try {
       model = CheckInfoModel.fromJson(reply.data);
     } catch (err) {
-      Log.console('check-in: the profile reply does not read as a profile', err instanceof Error ? err.message : 'error');
+      Log.console(
+        'check-in: the profile reply does not read as a profile',
+        err instanceof Error ? err.message : 'error',
+      );
       return { kind: 'unreadable' };
     }
     const g = GlobalManager.shared;
@@ -75,7 +78,10 @@ export const CheckInRepo = {
   async loadSurveyList({ cancelToken }: CheckInCallOptions = {}): Promise<ApiCallbackInfo | undefined> {
     const call = Session.call(cancelToken);
     const eventId = encodeURIComponent(GlobalManager.shared.eventIdSon);
-    const reply = await ApiFactory.getRequest(`${CheckInRepoPath.surveyList}/${eventId}`, { queryParams: { page: 1 }, cancelToken: call.signal });
+    const reply = await ApiFactory.getRequest(`${CheckInRepoPath.surveyList}/${eventId}`, {
+      queryParams: { page: 1 },
+      cancelToken: call.signal,
+    });
     return call.ended ? undefined : reply;
   },
 };

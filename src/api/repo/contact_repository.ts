@@ -75,7 +75,11 @@ export class ContactRepository {
 
   /** Accepts the person's request. */
   async accept(registrationId: string, cancelToken?: CancelTokenLike): Promise<boolean> {
-    const reply = await this.api.post(CHANGE_STATUS_PATH, { registration_id: registrationId, status_type: 'accept' }, cancelToken);
+    const reply = await this.api.post(
+      CHANGE_STATUS_PATH,
+      { registration_id: registrationId, status_type: 'accept' },
+      cancelToken,
+    );
     return reply.status === 1;
   }
 }

@@ -4,7 +4,10 @@
 export function extensionOf(url: string): string | undefined {
   let segment: string | undefined;
   try {
-    segment = new URL(url).pathname.split('/').filter((s) => s !== '').pop();
+    segment = new URL(url).pathname
+      .split('/')
+      .filter((s) => s !== '')
+      .pop();
   } catch {
     return undefined;
   }

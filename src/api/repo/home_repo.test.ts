@@ -108,7 +108,12 @@ describe('HomeRepo.login', () => {
   });
 
   it.each([
-    ['a wrong one-time code', SUMMIT, { isV2: true, type: LoginType.Email, password: '000000' }, HomeRepoText.codeIncorrect],
+    [
+      'a wrong one-time code',
+      SUMMIT,
+      { isV2: true, type: LoginType.Email, password: '000000' },
+      HomeRepoText.codeIncorrect,
+    ],
     ['a passwordless sign-in the event wants a code for', SUMMIT, { isV2: true, type: LoginType.Email }, 'server'],
     ['a wrong password', SUMMIT, { password: 'wrong-password' }, 'server'],
   ])('shows the failure of %s and stores nothing', async (_name, eventId, options, expected) => {
@@ -140,7 +145,11 @@ describe('HomeRepo.login', () => {
   ])('a code sign-in that fails with %s says so, not that the code is incorrect', async (_name, make, expected) => {
     g.eventIdSon = SUMMIT;
     await repo.sendOneTimePassword(ALEX, LoginType.Email, false);
-    const plan = make(server.state.lastCode(ALEX)!) as { code: string; advance?: boolean; fault?: Record<string, unknown> };
+    const plan = make(server.state.lastCode(ALEX)!) as {
+      code: string;
+      advance?: boolean;
+      fault?: Record<string, unknown>;
+    };
     if (plan.advance) server.state.advanceClock(server.state.settings.codeTtlMs + 1000);
     if (plan.fault) server.state.addFault({ path: 'api/v1/series/login', ...plan.fault });
     expect(await repo.login(ALEX, { isV2: true, type: LoginType.Email, password: plan.code })).toBeUndefined();
@@ -173,7 +182,10 @@ describe('HomeRepo.login', () => {
 
   it('treats a success without an API key as a failure', async () => {
     g.eventIdSon = CLOUD;
-    server.state.addFault({ path: 'api/v1/series/login', body: JSON.stringify({ status: 1, data: { profile_completed: true } }) });
+    server.state.addFault({
+      path: 'api/v1/series/login',
+      body: JSON.stringify({ status: 1, data: { profile_completed: true } }),
+    });
     expect(await repo.login(MEI, { isV2: true, type: LoginType.Email })).toBeUndefined();
     expect(popUpText()).toBe(HomeRepoText.signInFailed);
     expect(g.token).toBe('');
@@ -209,7 +221,12 @@ describe('HomeRepo.sendOneTimePassword', () => {
     await repo.sendOneTimePassword(ALEX, LoginType.Email, true, { accountHandle, route: '/agenda_detail', loading });
     expect(Loading.visible).toBe(false);
     expect(navigator.current?.name).toBe('/login_onetime');
-    expect(navigator.current?.args).toEqual({ account: ALEX, type: LoginType.Email, route: '/agenda_detail', focus: true });
+    expect(navigator.current?.args).toEqual({
+      account: ALEX,
+      type: LoginType.Email,
+      route: '/agenda_detail',
+      focus: true,
+    });
     navigator.pop('alex@new.example.com');
     await vi.waitFor(() => expect(accountHandle).toHaveBeenCalledWith('alex@new.example.com'));
   });
@@ -242,7 +259,11 @@ describe('HomeRepo.sendOneTimePassword', () => {
 
   it.each([
     ['an HTTP 500', { status: 500 }, 'Internal Server Error'],
-    ['a rate limit', { body: JSON.stringify({ status: 0, message: 'Please wait 20 seconds.', code: 'too_many_requests' }) }, 'Please wait 20 seconds.'],
+    [
+      'a rate limit',
+      { body: JSON.stringify({ status: 0, message: 'Please wait 20 seconds.', code: 'too_many_requests' }) },
+      'Please wait 20 seconds.',
+    ],
   ])('shows the server\'s message for %s, not "can\'t be found"', async (_name, fault, expected) => {
     server.state.addFault({ path: 'api/v1/series/login/send_opt_code', ...fault });
     await repo.sendOneTimePassword(ALEX, LoginType.Email, true);
@@ -307,7 +328,9 @@ describe('HomeRepo.appThemeConfig', () => {
     await repo.appThemeConfig();
     const options = alertMock.mock.calls[0]![0] as ShowCustomVerticalAlertOptions;
     options.onConfirm?.();
-    await vi.waitFor(() => expect(fake.openedUrls).toEqual(['https://play.google.com/store/apps/details?id=com.eventhub.attendee']));
+    await vi.waitFor(() =>
+      expect(fake.openedUrls).toEqual(['https://play.google.com/store/apps/details?id=com.eventhub.attendee']),
+    );
     await new Promise((r) => setTimeout(r, 0));
     expect(logout).toHaveBeenCalledTimes(logouts);
   });
@@ -357,7 +380,10 @@ describe('HomeRepo.getUserInfo', () => {
     const toast = vi.spyOn(ToastUtil, 'showToast');
     g.eventIdSon = OPEN_DAY;
     g.token = server.state.issueApiKey(OPEN_DAY, 'm4');
-    server.state.addFault({ path: 'api/v1/series/profile', body: JSON.stringify({ status: 0, message: 'Profile unavailable' }) });
+    server.state.addFault({
+      path: 'api/v1/series/profile',
+      body: JSON.stringify({ status: 0, message: 'Profile unavailable' }),
+    });
     expect(await repo.getUserInfo()).toBeUndefined();
     expect(toast).toHaveBeenCalledWith('Profile unavailable');
     expect([g.has('userData'), g.vhId, fake.externalUserIds]).toEqual([false, '', []]);
@@ -369,7 +395,10 @@ describe('HomeRepo.getUserInfo', () => {
     g.token = server.state.issueApiKey(OPEN_DAY, 'm4');
     g.userData = { full_name: 'Stored Name', qr_code: 'Q-OLD' };
     g.qrCode = 'Q-OLD';
-    server.state.addFault({ path: 'api/v1/series/profile', body: JSON.stringify({ status: 1, data: { full_name: 42 } }) });
+    server.state.addFault({
+      path: 'api/v1/series/profile',
+      body: JSON.stringify({ status: 1, data: { full_name: 42 } }),
+    });
     expect(await repo.getUserInfo()).toBeUndefined();
     expect(toast).toHaveBeenCalledWith(HomeRepoText.profileUnreadable);
     expect([g.userData.fullName, g.qrCode]).toEqual(['Stored Name', 'Q-OLD']);
@@ -403,7 +432,9 @@ describe('replies that arrive after the session ended', () => {
     [
       'an event switch',
       async () => {
-        await enterEvent(AppConfigModel.fromJson({ id: OPEN_DAY, allow_user_view_app_without_login: true, guest_api_token: 'gst' }));
+        await enterEvent(
+          AppConfigModel.fromJson({ id: OPEN_DAY, allow_user_view_app_without_login: true, guest_api_token: 'gst' }),
+        );
       },
     ],
     ['the page closing (its view model disposed)', async (page) => page.dispose()],

@@ -47,7 +47,6 @@ export const HomeRepoPath = {
 /** The home tiles' request, as the launch (or a sign-in) sends it ahead of the Home tab. */
 export const HOME_WIDGETS_KEY = requestKey<ApiCallbackInfo>(HomeRepoPath.widgets);
 
-
 export const HomeRepoText = {
   updateMessage: 'A new version of the app\n is available. Would you\n like to update now?',
   update: 'Update',
@@ -198,7 +197,12 @@ export class HomeRepo {
     showAll = false,
     cancelToken,
     failed,
-  }: { showAll?: boolean; /** Told why a load found no profile (the failed reply; none: unreadable). */ failed?: (reply: ApiCallbackInfo | undefined) => void } & CallOptions = {}): Promise<ApiCallbackInfo | undefined> {
+  }: {
+    showAll?: boolean;
+    /** Told why a load found no profile (the failed reply; none: unreadable). */ failed?: (
+      reply: ApiCallbackInfo | undefined,
+    ) => void;
+  } & CallOptions = {}): Promise<ApiCallbackInfo | undefined> {
     const call = Session.call(cancelToken);
     const reply = await ApiFactory.getRequest(HomeRepoPath.profile, {
       ...(showAll ? { queryParams: { check_in: true } } : {}),
@@ -274,7 +278,10 @@ export class HomeRepo {
       if (password !== undefined && password !== null) body.password = password;
     }
     const call = Session.call(cancelToken);
-    const reply = await ApiFactory.postRequest(isV2 ? HomeRepoPath.loginV2 : HomeRepoPath.login, { data: body, cancelToken: call.signal });
+    const reply = await ApiFactory.postRequest(isV2 ? HomeRepoPath.loginV2 : HomeRepoPath.login, {
+      data: body,
+      cancelToken: call.signal,
+    });
     debug('login reply', { status: reply.status, isSSO, isV2 });
     if (call.ended) {
       // The attendee left the sign-in, or the session changed meanwhile: nothing to store.
@@ -286,7 +293,8 @@ export class HomeRepo {
     if (reply.status !== 1 || token === '') {
       loading?.dismiss();
       // A "success" without an API key cannot sign anyone in: it fails like any other reply.
-      if (!isSSO) popUpError(reply.status === 1 ? HomeRepoText.signInFailed : loginFailureText(reply, isV2 && !!password));
+      if (!isSSO)
+        popUpError(reply.status === 1 ? HomeRepoText.signInFailed : loginFailureText(reply, isV2 && !!password));
       return undefined;
     }
 
@@ -374,7 +382,10 @@ export class HomeRepo {
   /** The single-sign-on data (its "auth_url"), or nothing on failure. */
   async getSsoData({ cancelToken }: CallOptions = {}): Promise<ApiCallbackInfo | undefined> {
     const call = Session.call(cancelToken);
-    const reply = await ApiFactory.getRequest(HomeRepoPath.ssoInfo, { queryParams: { platform: 'android' }, cancelToken: call.signal });
+    const reply = await ApiFactory.getRequest(HomeRepoPath.ssoInfo, {
+      queryParams: { platform: 'android' },
+      cancelToken: call.signal,
+    });
     return reply.status === 1 && !call.ended ? reply : undefined;
   }
 }

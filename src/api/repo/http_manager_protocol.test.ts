@@ -150,7 +150,11 @@ describe('resumable downloads', () => {
     const [ra, rb] = await Promise.all([run(repository(), a, 'deck'), run(repository(), b, 'deck')]);
     expect([ra.result, rb.result]).toEqual(['done', 'done']);
     expect((await run(repository(), c, 'deck')).result).toBe('done');
-    expect([...files.files.keys()].sort()).toEqual(['/Download/deck (1).pdf', '/Download/deck (2).pdf', '/Download/deck.pdf']);
+    expect([...files.files.keys()].sort()).toEqual([
+      '/Download/deck (1).pdf',
+      '/Download/deck (2).pdf',
+      '/Download/deck.pdf',
+    ]);
     for (const path of files.files.keys()) expect(files.files.get(path)).toEqual(BODY);
     expect(files.published.map((p) => p.fileName).sort()).toEqual(['deck (1).pdf', 'deck (2).pdf', 'deck.pdf']);
     expect(AssetRepository.claimedPaths.size).toBe(0);
@@ -168,10 +172,12 @@ describe('resumable downloads', () => {
           progress.push([r, t]);
           if (progress.length === 1) {
             // A second start while the first runs sends nothing; then the first is paused.
-            void repo.downloadAsset(url, () => undefined, 'slow').then(() => {
-              secondStarted = true;
-              repo.cancelDownload(url);
-            });
+            void repo
+              .downloadAsset(url, () => undefined, 'slow')
+              .then(() => {
+                secondStarted = true;
+                repo.cancelDownload(url);
+              });
           }
         },
         pauseCallBack: () => resolve({ result: 'paused', progress }),

@@ -113,7 +113,12 @@ export class HttpManagerProtocol {
    * the path without ".temp" when complete. Resolves once the body is arriving, or when the
    * download was skipped or its request failed; the outcome goes to the callbacks.
    */
-  async downloadFile(url: string, tempPath: string, token: DownloadCancelToken, callbacks: DownloadCallbacks): Promise<void> {
+  async downloadFile(
+    url: string,
+    tempPath: string,
+    token: DownloadCancelToken,
+    callbacks: DownloadCallbacks,
+  ): Promise<void> {
     const files = this.files();
     if (HttpManagerProtocol.downloadingUrls.has(url)) return;
     if (HttpManagerProtocol.downloadingPaths.has(tempPath)) {

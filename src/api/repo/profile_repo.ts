@@ -33,7 +33,11 @@ export const ProfileRepo = {
     return ApiFactory.getRequest(ProfileRepoPath.faqs, { cancelToken });
   },
 
-  deleteAccount(reason: string, explanation: string, { cancelToken }: ProfileCallOptions = {}): Promise<ApiCallbackInfo> {
+  deleteAccount(
+    reason: string,
+    explanation: string,
+    { cancelToken }: ProfileCallOptions = {},
+  ): Promise<ApiCallbackInfo> {
     return ApiFactory.postRequest(ProfileRepoPath.deleteAccount, { data: { reason, explanation }, cancelToken });
   },
 

@@ -52,7 +52,8 @@ export function loginFailureText(reply: ApiCallbackInfo, codeSent: boolean): str
   if (isTransportFailure(reply)) return message || SignInFailureText.networkError;
   if (codeSent && isServerRefusal(reply)) {
     // The server rejected the code: by its code, or by a refusal that says nothing more.
-    if (reply.code === SignInServerCode.invalidCode || (!hasCode(reply) && message === '')) return SignInFailureText.codeIncorrect;
+    if (reply.code === SignInServerCode.invalidCode || (!hasCode(reply) && message === ''))
+      return SignInFailureText.codeIncorrect;
   }
   return message || SignInFailureText.signInFailed;
 }

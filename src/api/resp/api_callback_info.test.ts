@@ -5,12 +5,20 @@ describe('ApiCallbackInfo.fromJson', () => {
     const info = ApiCallbackInfo.fromJson({ status: 1 });
     expect(info).toMatchObject({ status: 1, message: '', code: undefined, data: undefined, total_count: undefined });
 
-    const full = ApiCallbackInfo.fromJson({ status: 0, message: 'no', code: 'send_failed', data: [1, 'a'], total_count: 7 });
+    const full = ApiCallbackInfo.fromJson({
+      status: 0,
+      message: 'no',
+      code: 'send_failed',
+      data: [1, 'a'],
+      total_count: 7,
+    });
     expect(full).toMatchObject({ status: 0, message: 'no', code: 'send_failed', data: [1, 'a'], total_count: 7 });
   });
 
   it('treats null like an absent key', () => {
-    expect(ApiCallbackInfo.fromJson({ status: null, message: null, code: null, data: null, total_count: null })).toMatchObject({
+    expect(
+      ApiCallbackInfo.fromJson({ status: null, message: null, code: null, data: null, total_count: null }),
+    ).toMatchObject({
       status: undefined,
       message: '',
       code: undefined,

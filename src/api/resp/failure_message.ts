@@ -28,14 +28,31 @@ export interface FailureContext {
 }
 
 /** A reply that arrived but could not be read. */
-export const UNREADABLE_REPLY: FailedCall = Object.freeze({ status: -1, message: 'Failed to handle json data', transportFailure: true });
+export const UNREADABLE_REPLY: FailedCall = Object.freeze({
+  status: -1,
+  message: 'Failed to handle json data',
+  transportFailure: true,
+});
 
 const TIMEOUT_STATUSES = new Set([408, 400, 409]);
 const UNREADABLE_MESSAGES = new Set(['Failed to handle json data']);
 /** HTTP reason phrases: a reply whose message is only one of these says nothing of its own. */
 const STATUS_PHRASES = new Set(
-  ['Bad Request', 'Unauthorized', 'Forbidden', 'Not Found', 'Method Not Allowed', 'Request Timeout', 'Conflict', 'Too Many Requests',
-    'Internal Server Error', 'Not Implemented', 'Bad Gateway', 'Service Unavailable', 'Gateway Timeout'].map((p) => p.toLowerCase()),
+  [
+    'Bad Request',
+    'Unauthorized',
+    'Forbidden',
+    'Not Found',
+    'Method Not Allowed',
+    'Request Timeout',
+    'Conflict',
+    'Too Many Requests',
+    'Internal Server Error',
+    'Not Implemented',
+    'Bad Gateway',
+    'Service Unavailable',
+    'Gateway Timeout',
+  ].map((p) => p.toLowerCase()),
 );
 
 /**
@@ -53,7 +70,8 @@ export function failureMessage(call: FailedCall | undefined, context: FailureCon
   const status = call.status;
   if (!transport) {
     const server = call.message?.trim();
-    if (server && STATUS_PHRASES.has(server.toLowerCase())) return status !== undefined && status >= 500 ? FailureTexts.serverFailed : FailureTexts.generic;
+    if (server && STATUS_PHRASES.has(server.toLowerCase()))
+      return status !== undefined && status >= 500 ? FailureTexts.serverFailed : FailureTexts.generic;
     return server ? server : context.emptyMessageText?.trim() || FailureTexts.generic;
   }
   if (status === -2) return FailureTexts.cancelled;

@@ -73,7 +73,12 @@ export function agendaDetailAction(url: URL, delayMs = 0): LinkAction | undefine
   const agendaID = url.searchParams.get('agenda_id') ?? '';
   if (agendaID.trim() === '') return undefined;
   const type = url.searchParams.get('type') ?? '';
-  return { kind: 'openRoute', name: '/agenda_detail', args: { agendaID, type, favor: '0', entry: LINK_DETAIL_ENTRY }, delayMs };
+  return {
+    kind: 'openRoute',
+    name: '/agenda_detail',
+    args: { agendaID, type, favor: '0', entry: LINK_DETAIL_ENTRY },
+    delayMs,
+  };
 }
 
 /** The page address of a platform link: "from=app" and the attendee's id in its query. */
@@ -149,7 +154,9 @@ export function linkActions(link: unknown, state: LinkSessionState): LinkAction[
   }
   if (isSsoRedirect(url, state)) {
     const code = url.searchParams.get('code') ?? '';
-    return code !== '' ? [{ kind: 'fireSso', code, state: url.searchParams.get('state') ?? '' }] : [{ kind: 'ignore', reason: 'sign-on redirect without a code' }];
+    return code !== ''
+      ? [{ kind: 'fireSso', code, state: url.searchParams.get('state') ?? '' }]
+      : [{ kind: 'ignore', reason: 'sign-on redirect without a code' }];
   }
   return [{ kind: 'ignore', reason: `scheme ${scheme} not handled` }];
 }

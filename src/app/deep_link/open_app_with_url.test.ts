@@ -93,7 +93,11 @@ describe('openAppWithUrl', () => {
     await signIn();
     openAppWithUrl(`${OWN}/points?win_point_via_qr_code_rule=9`, nav);
     vi.runAllTimers();
-    expect(nav.current?.args).toEqual({ url: `${OWN}/points?win_point_via_qr_code_rule=9&from=app&vhid=VH-123`, title: '', isNeedToken: false });
+    expect(nav.current?.args).toEqual({
+      url: `${OWN}/points?win_point_via_qr_code_rule=9&from=app&vhid=VH-123`,
+      title: '',
+      isNeedToken: false,
+    });
     expect(GlobalManager.shared.scanGetPointUrl).toBe('');
   });
 

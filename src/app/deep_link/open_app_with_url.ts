@@ -62,7 +62,8 @@ function runAction(action: LinkAction, nav: AppNavigator, link: string, opened?:
       GlobalManager.shared.scanGetPointUrl = action.url;
       return;
     case 'openWebView': {
-      const open = (): void => openPage(nav, '/webview_page', { url: action.url, title: '', isNeedToken: action.isNeedToken }, opened);
+      const open = (): void =>
+        openPage(nav, '/webview_page', { url: action.url, title: '', isNeedToken: action.isNeedToken }, opened);
       if (action.delayMs > 0) setTimeout(open, action.delayMs);
       else open();
       return;
@@ -76,7 +77,9 @@ function runAction(action: LinkAction, nav: AppNavigator, link: string, opened?:
     case 'openExternal':
       platform()
         .external.openUrl(action.url)
-        .catch((err: unknown) => Log.console('deep link: could not open externally', redactUrl(action.url), String(err)));
+        .catch((err: unknown) =>
+          Log.console('deep link: could not open externally', redactUrl(action.url), String(err)),
+        );
       return;
     case 'holdForShell':
       // The next shell opens it once it has refreshed the configuration.

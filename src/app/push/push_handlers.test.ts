@@ -6,7 +6,15 @@ describe('a chat notification in front', () => {
   it('marks the person’s chat unread under the namespaced key only', async () => {
     await GlobalManager.resetForTests();
     const display = vi.fn();
-    handleForegroundPush({ notificationId: 'n', title: 't', body: 'b', additionalData: { notification_type: 'chat', registration_id: 'userData' } }, display);
+    handleForegroundPush(
+      {
+        notificationId: 'n',
+        title: 't',
+        body: 'b',
+        additionalData: { notification_type: 'chat', registration_id: 'userData' },
+      },
+      display,
+    );
     const g = GlobalManager.shared;
     expect(g.getBool('chatUnread:userData')).toBe(true);
     // An outside value never becomes a key of its own (here it would have overwritten the profile).
@@ -16,7 +24,12 @@ describe('a chat notification in front', () => {
 });
 
 describe('an opened notification', () => {
-  const note = (id: string): PushNotification => ({ notificationId: id, title: 't', body: 'b', additionalData: { notification_type: 'reminder', agenda_id: id } });
+  const note = (id: string): PushNotification => ({
+    notificationId: id,
+    title: 't',
+    body: 'b',
+    additionalData: { notification_type: 'reminder', agenda_id: id },
+  });
 
   it('goes to the shell that is open, and waits (the latest one) while none is', () => {
     const taken: string[] = [];

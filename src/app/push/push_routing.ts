@@ -5,13 +5,20 @@ import { isAcceptedWebUrl, isPlatformHost } from '../../utils/platform_hosts';
 export type PushPayload = Record<string, unknown>;
 
 export type ForegroundAction =
-  | { kind: 'markChatUnread'; registrationId: string }
-  | { kind: 'refreshNetworking'; refreshConnections: boolean };
+  { kind: 'markChatUnread'; registrationId: string } | { kind: 'refreshNetworking'; refreshConnections: boolean };
 
 export type OpenedAction =
   | { kind: 'networkTab'; postLink?: string }
   | { kind: 'sessionDetail'; agendaId: string; agendaType: string }
-  | { kind: 'chat'; chatUrl: string; fullName: string; online: number; photoUrl: string; isSpeaker: boolean; registrationId: string }
+  | {
+      kind: 'chat';
+      chatUrl: string;
+      fullName: string;
+      online: number;
+      photoUrl: string;
+      isSpeaker: boolean;
+      registrationId: string;
+    }
   | { kind: 'webView'; url: string }
   | { kind: 'survey'; id: string }
   | { kind: 'external'; url: string }
@@ -52,7 +59,11 @@ export function foregroundActions(payload: PushPayload | undefined): ForegroundA
  * plain http to this device in development builds (`allowLoopbackHttp`); anything else opens
  * nothing. Only the platform's own hosts get the attendee's id or open inside the app.
  */
-export function openedAction(payload: PushPayload | undefined, vhId: string, allowLoopbackHttp: boolean = LOOPBACK_HTTP_ALLOWED): OpenedAction {
+export function openedAction(
+  payload: PushPayload | undefined,
+  vhId: string,
+  allowLoopbackHttp: boolean = LOOPBACK_HTTP_ALLOWED,
+): OpenedAction {
   if (!payload || Object.keys(payload).length === 0) return { kind: 'nothing', reason: 'no data' };
   const type = text(payload.notification_type);
   if (type === 'invitation') return { kind: 'networkTab' };

@@ -21,12 +21,17 @@ export function renderSafeHtml(html: string, images = false): { html: string } {
     host = document.createElement('div');
     host.setAttribute('data-testid', 'safe-html-probe-host');
     // In view, so that lazily loaded images load (and their handlers would fire).
-    host.setAttribute('style', 'position:fixed;top:0;left:0;right:0;max-height:50vh;overflow:auto;z-index:100000;background:#fff');
+    host.setAttribute(
+      'style',
+      'position:fixed;top:0;left:0;right:0;max-height:50vh;overflow:auto;z-index:100000;background:#fff',
+    );
     document.body.appendChild(host);
     root = createRoot(host);
   }
   const links: string[] = [];
   window.__safeHtmlLinks = links;
-  flushSync(() => root!.render(<SafeHtml html={html} images={images} testId="safe-html-probe" onLink={(href) => links.push(href)} />));
+  flushSync(() =>
+    root!.render(<SafeHtml html={html} images={images} testId="safe-html-probe" onLink={(href) => links.push(href)} />),
+  );
   return { html: host.querySelector('[data-testid="safe-html-probe"]')?.innerHTML ?? '' };
 }

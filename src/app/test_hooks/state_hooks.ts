@@ -13,15 +13,18 @@ export async function installStateHooks(): Promise<void> {
   Object.assign(window, {
     __appState: {
       // The browser's own HTTP path, for the time-out tests: shortened limits and a plain request.
-      setTimeouts: (limits: { connectMs?: number; sendMs?: number; receiveMs?: number } | null) => ApiManager.setTimeoutsForTests(limits ?? undefined),
+      setTimeouts: (limits: { connectMs?: number; sendMs?: number; receiveMs?: number } | null) =>
+        ApiManager.setTimeoutsForTests(limits ?? undefined),
       request: async (method: 'GET' | 'POST', path: string, data?: Record<string, unknown>) => {
-        const reply = method === 'GET' ? await ApiFactory.getRequest(path) : await ApiFactory.postRequest(path, { data });
+        const reply =
+          method === 'GET' ? await ApiFactory.getRequest(path) : await ApiFactory.postRequest(path, { data });
         return { status: reply.status, message: reply.message };
       },
       pushRoute: (name: string, args?: Record<string, unknown>) => void navigator.pushNamed(name, args),
       // The system back press as the app handles it; resolves once the pages have decided.
       systemBack: () => navigator.systemBack(),
-      eventRows: () => SqliteUtil.getCheckDbDataList().then((rows) => rows.map((r) => ({ seriesId: r.seriesId, apiKey: r.apiKey }))),
+      eventRows: () =>
+        SqliteUtil.getCheckDbDataList().then((rows) => rows.map((r) => ({ seriesId: r.seriesId, apiKey: r.apiKey }))),
       insertEvent: (seriesId: string, apiKey: string) => SqliteUtil.insertData({ seriesId, apiKey }),
       routes: () => navigator.stack.map((e) => e.name),
       // Whether the launch decision will navigate no more (it opened its page, or its session ended).
@@ -33,18 +36,22 @@ export async function installStateHooks(): Promise<void> {
       top: () => ({ name: navigator.current?.name, args: navigator.current?.args }),
       pref: (key: string) => GlobalManager.shared.prefs.get(key),
       // Loads and stores the attendee's profile, as the check-in does after a first sign-in.
-      loadProfile: () => import('../../api/repo/check_in_repo').then((m) => m.CheckInRepo.loadProfile()).then((r) => r.kind),
-      renderSafeHtml: (html: string, images?: boolean) => import('./safe_html_probe').then((m) => m.renderSafeHtml(html, images)),
+      loadProfile: () =>
+        import('../../api/repo/check_in_repo').then((m) => m.CheckInRepo.loadProfile()).then((r) => r.kind),
+      renderSafeHtml: (html: string, images?: boolean) =>
+        import('./safe_html_probe').then((m) => m.renderSafeHtml(html, images)),
       isGuest: () => GlobalManager.shared.isGuest,
       dot: () => NoticeDotProvider.shared.dot,
-      showTopNotice: (message: string) => void import('../../utils/notice_util').then((m) => m.NoticeUtil.showTopNotice(message)),
+      showTopNotice: (message: string) =>
+        void import('../../utils/notice_util').then((m) => m.NoticeUtil.showTopNotice(message)),
       // Stands in for a feature that needs an account (the prompt those features open).
       showGuestPrompt: async () => {
         const { GuestAlertTool, GuestDialogTitle } = await import('../../widgets/guest_alert_tool');
         return GuestAlertTool.showGuestDialog(GuestDialogTitle.profile);
       },
       // Runs the live page's timers (the attendance check) this many times faster.
-      setLiveClockScale: (factor: number) => import('../../scenes/agenda/live_clock').then((m) => m.setLiveClockScale(factor)),
+      setLiveClockScale: (factor: number) =>
+        import('../../scenes/agenda/live_clock').then((m) => m.setLiveClockScale(factor)),
     },
   });
 }

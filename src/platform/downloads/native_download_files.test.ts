@@ -1,4 +1,9 @@
-import { createCapacitorFileSystem, createNativeDownloadFiles, type FilesystemCalls, type NativeFileSystem } from './native_download_files';
+import {
+  createCapacitorFileSystem,
+  createNativeDownloadFiles,
+  type FilesystemCalls,
+  type NativeFileSystem,
+} from './native_download_files';
 
 /** The plugin's calls over a map of base64 contents, as the phone's file system would keep them. */
 function fakeFs(): NativeFileSystem & { data: Map<string, Uint8Array> } {
@@ -58,7 +63,9 @@ describe('phone downloads folder', () => {
   it('refuses paths outside the folder and writes nothing there', async () => {
     const fs = fakeFs();
     const files = createNativeDownloadFiles(fs);
-    await expect(files.openAppend('/Download/../secrets.db', true)).rejects.toThrow(/not a file of the downloads folder/);
+    await expect(files.openAppend('/Download/../secrets.db', true)).rejects.toThrow(
+      /not a file of the downloads folder/,
+    );
     await expect(files.openAppend('/Documents/deck.pdf', false)).rejects.toThrow();
     await expect(files.rename('/Download/deck.pdf.temp', '/Download/sub/deck.pdf')).rejects.toThrow();
     expect(await files.size('/Download/')).toBeUndefined();
@@ -73,16 +80,20 @@ describe('phone downloads folder on the filesystem plugin', () => {
     const inner = fakeFs();
     const calls: [string, Record<string, unknown>][] = [];
     const record =
-      <T,>(name: string, run: (o: never) => Promise<T>) =>
+      <T>(name: string, run: (o: never) => Promise<T>) =>
       (o: Record<string, unknown>) => {
         calls.push([name, o]);
         return run(o as never);
       };
     const plugin = {
       mkdir: record('mkdir', inner.mkdir),
-      stat: record('stat', (o: { path: string }) => inner.stat(o).then(({ size }) => ({ size, type: 'file', mtime: 0, uri: `file:///${o.path}` }))),
+      stat: record('stat', (o: { path: string }) =>
+        inner.stat(o).then(({ size }) => ({ size, type: 'file', mtime: 0, uri: `file:///${o.path}` })),
+      ),
       appendFile: record('appendFile', inner.appendFile),
-      writeFile: record('writeFile', (o: { path: string; data: string }) => inner.writeFile(o).then(() => ({ uri: `file:///${o.path}` }))),
+      writeFile: record('writeFile', (o: { path: string; data: string }) =>
+        inner.writeFile(o).then(() => ({ uri: `file:///${o.path}` })),
+      ),
       rename: record('rename', inner.rename),
       deleteFile: record('deleteFile', inner.deleteFile),
     } as unknown as FilesystemCalls;
@@ -109,15 +120,27 @@ describe('phone downloads folder on the filesystem plugin', () => {
     const call = (name: string) => fake.calls.find(([n]) => n === name)?.[1];
     expect(call('mkdir')).toEqual({ path: 'Download', recursive: true, directory: 'DOCUMENTS' });
     // No encoding: the plugin reads the data as base64.
-    expect(call('writeFile')).toEqual({ path: 'Download/deck.pdf.temp', data: '', recursive: true, directory: 'DOCUMENTS' });
+    expect(call('writeFile')).toEqual({
+      path: 'Download/deck.pdf.temp',
+      data: '',
+      recursive: true,
+      directory: 'DOCUMENTS',
+    });
     expect(call('appendFile')).toEqual({ path: 'Download/deck.pdf.temp', data: 'aGk=', directory: 'DOCUMENTS' });
-    expect(call('rename')).toEqual({ from: 'Download/deck.pdf.temp', to: 'Download/deck.pdf', directory: 'DOCUMENTS', toDirectory: 'DOCUMENTS' });
+    expect(call('rename')).toEqual({
+      from: 'Download/deck.pdf.temp',
+      to: 'Download/deck.pdf',
+      directory: 'DOCUMENTS',
+      toDirectory: 'DOCUMENTS',
+    });
     expect(fake.calls.every(([, o]) => o['directory'] === 'DOCUMENTS' && !('encoding' in o))).toBe(true);
     expect(loads).toBeGreaterThan(0);
   });
 
   it('a plugin that cannot load fails the download instead of reporting success', async () => {
-    const files = createNativeDownloadFiles(createCapacitorFileSystem(() => Promise.reject(new Error('not installed'))));
+    const files = createNativeDownloadFiles(
+      createCapacitorFileSystem(() => Promise.reject(new Error('not installed'))),
+    );
     expect(await files.size('/Download/deck.pdf')).toBeUndefined();
     await expect(files.openAppend('/Download/deck.pdf', true)).rejects.toThrow('not installed');
   });

@@ -18,7 +18,10 @@ export interface NativeFileSystem {
 }
 
 /** The part of the filesystem plugin the folder uses. */
-export type FilesystemCalls = Pick<FilesystemPlugin, 'mkdir' | 'stat' | 'appendFile' | 'writeFile' | 'rename' | 'deleteFile'>;
+export type FilesystemCalls = Pick<
+  FilesystemPlugin,
+  'mkdir' | 'stat' | 'appendFile' | 'writeFile' | 'rename' | 'deleteFile'
+>;
 
 export interface LoadedFilesystem {
   plugin: FilesystemCalls;
@@ -29,13 +32,18 @@ export interface LoadedFilesystem {
 let loaded: Promise<LoadedFilesystem> | undefined;
 
 export const loadCapacitorFilesystem = (): Promise<LoadedFilesystem> =>
-  (loaded ??= import('@capacitor/filesystem').then(({ Filesystem, Directory }) => ({ plugin: Filesystem, directory: Directory.Documents })));
+  (loaded ??= import('@capacitor/filesystem').then(({ Filesystem, Directory }) => ({
+    plugin: Filesystem,
+    directory: Directory.Documents,
+  })));
 
 /**
  * The plugin's calls in the documents directory. Data without an encoding is base64 for the
  * plugin, which is what the folder writes.
  */
-export function createCapacitorFileSystem(load: () => Promise<LoadedFilesystem> = loadCapacitorFilesystem): NativeFileSystem {
+export function createCapacitorFileSystem(
+  load: () => Promise<LoadedFilesystem> = loadCapacitorFilesystem,
+): NativeFileSystem {
   const at = async () => {
     const { plugin, directory } = await load();
     return { plugin, dir: directory === undefined ? {} : { directory } };
@@ -81,7 +89,8 @@ function base64(chunk: Uint8Array): string {
 function inFolder(path: string): string {
   const prefix = `/${FOLDER}/`;
   const name = path.startsWith(prefix) ? path.slice(prefix.length) : '';
-  if (!name || name.includes('/') || name.includes('\\') || name === '.' || name === '..') throw new Error(`not a file of the downloads folder: ${path}`);
+  if (!name || name.includes('/') || name.includes('\\') || name === '.' || name === '..')
+    throw new Error(`not a file of the downloads folder: ${path}`);
   return `${FOLDER}/${name}`;
 }
 

@@ -65,7 +65,10 @@ export function createOpfsDownloadFiles(): DownloadFiles {
           return queue;
         },
         close() {
-          closed ??= queue.then(() => writable.close(), () => writable.close());
+          closed ??= queue.then(
+            () => writable.close(),
+            () => writable.close(),
+          );
           return closed;
         },
       };

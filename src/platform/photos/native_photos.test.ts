@@ -8,7 +8,12 @@ function fakePlugins(start: CameraPermissionState, answer: CameraPermissionState
   const state = { camera: start, photos: start, publicStorage: start };
   const asked: string[] = [];
   const shots: ImageOptions[] = [];
-  let next: Promise<Photo> = Promise.resolve({ webPath: 'http://localhost/_capacitor_file_/cache/IMG_1.jpeg', path: 'file:///cache/IMG_1.jpeg', format: 'jpeg', saved: false });
+  let next: Promise<Photo> = Promise.resolve({
+    webPath: 'http://localhost/_capacitor_file_/cache/IMG_1.jpeg',
+    path: 'file:///cache/IMG_1.jpeg',
+    format: 'jpeg',
+    saved: false,
+  });
   const camera: CameraCalls = {
     checkPermissions: () => Promise.resolve({ camera: state.camera, photos: state.photos }),
     requestPermissions: (options) => {
@@ -24,7 +29,8 @@ function fakePlugins(start: CameraPermissionState, answer: CameraPermissionState
     },
   };
   const storage: StorageCalls = {
-    checkPermissions: () => Promise.resolve({ publicStorage: state.publicStorage === 'limited' ? 'granted' : state.publicStorage }),
+    checkPermissions: () =>
+      Promise.resolve({ publicStorage: state.publicStorage === 'limited' ? 'granted' : state.publicStorage }),
     requestPermissions: () => {
       asked.push('storage');
       state.publicStorage = answer;
@@ -34,7 +40,11 @@ function fakePlugins(start: CameraPermissionState, answer: CameraPermissionState
   return { camera, storage, asked, shots, setNext: (p: Promise<Photo>) => (next = p) };
 }
 
-function photos(sdk: number | undefined, start: CameraPermissionState = 'prompt', answer: CameraPermissionState = 'granted') {
+function photos(
+  sdk: number | undefined,
+  start: CameraPermissionState = 'prompt',
+  answer: CameraPermissionState = 'granted',
+) {
   const plugins = fakePlugins(start, answer);
   const fetched: string[] = [];
   const facility = createNativePhotos({
@@ -79,12 +89,19 @@ describe('the phone photo facility', () => {
   it('opens the chosen source and hands over the picture with the name from its path', async () => {
     const p = photos(34, 'granted');
     const picked = await p.facility.pick('camera');
-    expect(p.shots[0]).toMatchObject({ source: 'CAMERA', resultType: 'uri', correctOrientation: true, saveToGallery: false });
+    expect(p.shots[0]).toMatchObject({
+      source: 'CAMERA',
+      resultType: 'uri',
+      correctOrientation: true,
+      saveToGallery: false,
+    });
     expect(p.fetched).toEqual(['http://localhost/_capacitor_file_/cache/IMG_1.jpeg']);
     expect(picked?.fileName).toBe('IMG_1.jpeg');
     expect(picked?.blob.size).toBe(1);
 
-    p.setNext(Promise.resolve({ webPath: 'capacitor://localhost/_capacitor_file_/tmp/photo-7', format: 'png', saved: false }));
+    p.setNext(
+      Promise.resolve({ webPath: 'capacitor://localhost/_capacitor_file_/tmp/photo-7', format: 'png', saved: false }),
+    );
     expect((await p.facility.pick('gallery'))?.fileName).toBe('photo.png');
     expect(p.shots[1]!.source).toBe('PHOTOS');
   });

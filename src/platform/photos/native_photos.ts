@@ -2,7 +2,13 @@
 // on older Android, the file system plugin's storage permission. This module loads only on a
 // phone (see lazy_photos.ts); tests pass fakes of the plugins in.
 
-import { Camera, CameraResultType, CameraSource, type CameraPermissionState, type CameraPlugin } from '@capacitor/camera';
+import {
+  Camera,
+  CameraResultType,
+  CameraSource,
+  type CameraPermissionState,
+  type CameraPlugin,
+} from '@capacitor/camera';
 import { Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { Capacitor } from '@capacitor/core';
 import type { PhotoFacility, PhotoSource, PickedPhoto } from '../platform';
@@ -88,7 +94,8 @@ export function createPluginPhotos(): PhotoFacility {
   return createNativePhotos({
     camera: Camera,
     storage: Filesystem,
-    androidSdk: () => (Capacitor.getPlatform() === 'android' ? androidSdkOf(globalThis.navigator?.userAgent ?? '') : undefined),
+    androidSdk: () =>
+      Capacitor.getPlatform() === 'android' ? androidSdkOf(globalThis.navigator?.userAgent ?? '') : undefined,
     temp: createMemoryTempFiles(),
     async fetchFile(url) {
       const reply = await fetch(url);

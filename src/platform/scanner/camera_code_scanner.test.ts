@@ -38,7 +38,11 @@ const setVisibility = (v: DocumentVisibilityState): void => {
 
 const decoder: FrameDecoder = { decode: () => [] };
 const start = (onFailure = vi.fn()) =>
-  createCameraCodeScanner(() => Promise.resolve(decoder)).start({ container: document.createElement('div'), onCode: vi.fn(), onFailure });
+  createCameraCodeScanner(() => Promise.resolve(decoder)).start({
+    container: document.createElement('div'),
+    onCode: vi.fn(),
+    onFailure,
+  });
 
 afterEach(() => {
   visibility = 'visible';
@@ -83,7 +87,11 @@ describe('the browser camera scanner', () => {
   it('reports a decoder that cannot load as unavailable, without asking for the camera', async () => {
     const camera = fakeCamera();
     const onFailure = vi.fn();
-    await createCameraCodeScanner(() => Promise.reject(new Error('chunk failed'))).start({ container: document.createElement('div'), onCode: vi.fn(), onFailure });
+    await createCameraCodeScanner(() => Promise.reject(new Error('chunk failed'))).start({
+      container: document.createElement('div'),
+      onCode: vi.fn(),
+      onFailure,
+    });
     expect(onFailure).toHaveBeenCalledWith('unavailable');
     expect(camera.getUserMedia).not.toHaveBeenCalled();
   });

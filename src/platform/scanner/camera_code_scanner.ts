@@ -2,7 +2,14 @@
 // frames. The decoder (@zxing/browser) loads only when a scanner starts. The camera is released
 // when the session stops and while the page is hidden or left, and taken again on return.
 
-import type { CodeScanSession, CodeScanner, CodeScannerOptions, PermissionFacility, PermissionStatus, ScannedCode } from '../platform';
+import type {
+  CodeScanSession,
+  CodeScanner,
+  CodeScannerOptions,
+  PermissionFacility,
+  PermissionStatus,
+  ScannedCode,
+} from '../platform';
 
 export interface FrameDecoder {
   /** The codes visible in the frame (none when there is none). */
@@ -19,7 +26,10 @@ export function cameraFailure(err: unknown): 'denied' | 'busy' | 'unavailable' {
 
 /** The QR reader of @zxing/browser: QR codes only, reported as "qr_code". */
 export async function loadZxingDecoder(): Promise<FrameDecoder> {
-  const [{ BrowserQRCodeReader }, { BarcodeFormat }] = await Promise.all([import('@zxing/browser'), import('@zxing/library')]);
+  const [{ BrowserQRCodeReader }, { BarcodeFormat }] = await Promise.all([
+    import('@zxing/browser'),
+    import('@zxing/library'),
+  ]);
   const reader = new BrowserQRCodeReader();
   return {
     decode(video) {
@@ -147,7 +157,8 @@ export function createBrowserPermissions(): PermissionFacility {
         stream.getTracks().forEach((t) => t.stop());
         return 'granted';
       } catch (err) {
-        if (err instanceof DOMException && err.name === 'NotAllowedError') return (await query()) === 'permanentlyDenied' ? 'permanentlyDenied' : 'denied';
+        if (err instanceof DOMException && err.name === 'NotAllowedError')
+          return (await query()) === 'permanentlyDenied' ? 'permanentlyDenied' : 'denied';
         return 'denied';
       }
     },

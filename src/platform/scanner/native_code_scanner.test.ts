@@ -1,7 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { BarcodesScannedEvent, CameraPermissionState, ScanErrorEvent, StartScanOptions } from '@capacitor-mlkit/barcode-scanning';
+import type {
+  BarcodesScannedEvent,
+  CameraPermissionState,
+  ScanErrorEvent,
+  StartScanOptions,
+} from '@capacitor-mlkit/barcode-scanning';
 import type { ScannedCode } from '../platform';
-import { NATIVE_SCAN_CLASS, createNativeCodeScanner, createNativePermissions, type LoadedScannerPlugin, type ScannerPlugin } from './native_code_scanner';
+import {
+  NATIVE_SCAN_CLASS,
+  createNativeCodeScanner,
+  createNativePermissions,
+  type LoadedScannerPlugin,
+  type ScannerPlugin,
+} from './native_code_scanner';
 
 type Handlers = { barcodesScanned?: (e: BarcodesScannedEvent) => void; scanError?: (e: ScanErrorEvent) => void };
 
@@ -32,7 +43,10 @@ function fakePlugin(opts: { startFails?: boolean; camera?: CameraPermissionState
       return Promise.resolve();
     },
   } as unknown as ScannerPlugin;
-  const loaded: LoadedScannerPlugin = { plugin, scanOptions: { formats: ['QR_CODE' as never], lensFacing: 'BACK' as never } };
+  const loaded: LoadedScannerPlugin = {
+    plugin,
+    scanOptions: { formats: ['QR_CODE' as never], lensFacing: 'BACK' as never },
+  };
   return {
     load: () => Promise.resolve(loaded),
     handlers,
@@ -46,18 +60,25 @@ function fakePlugin(opts: { startFails?: boolean; camera?: CameraPermissionState
   };
 }
 
-const barcodes = (...list: { rawValue?: string; displayValue?: string; format: string }[]) => ({ barcodes: list }) as unknown as BarcodesScannedEvent;
+const barcodes = (...list: { rawValue?: string; displayValue?: string; format: string }[]) =>
+  ({ barcodes: list }) as unknown as BarcodesScannedEvent;
 
 describe('the phone scanner', () => {
   it('scans QR codes with the back camera, passes codes while not paused and releases everything on stop', async () => {
     const fake = fakePlugin();
     const codes: ScannedCode[] = [];
     const onFailure = vi.fn();
-    const session = await createNativeCodeScanner(fake.load).start({ container: document.createElement('div'), onCode: (c) => codes.push(c), onFailure });
+    const session = await createNativeCodeScanner(fake.load).start({
+      container: document.createElement('div'),
+      onCode: (c) => codes.push(c),
+      onFailure,
+    });
     expect(fake.startOptions).toEqual({ formats: ['QR_CODE'], lensFacing: 'BACK' });
     expect(document.body.classList.contains(NATIVE_SCAN_CLASS)).toBe(true);
 
-    fake.handlers.barcodesScanned?.(barcodes({ rawValue: 'NWS26-A', format: 'QR_CODE' }, { displayValue: 'shown', format: 'QR_CODE' }));
+    fake.handlers.barcodesScanned?.(
+      barcodes({ rawValue: 'NWS26-A', format: 'QR_CODE' }, { displayValue: 'shown', format: 'QR_CODE' }),
+    );
     session.pause();
     fake.handlers.barcodesScanned?.(barcodes({ rawValue: 'while paused', format: 'QR_CODE' }));
     session.resume();
@@ -81,19 +102,31 @@ describe('the phone scanner', () => {
   it('reports a scanner that cannot start, or fails while scanning, as unavailable and clears the page', async () => {
     const failing = fakePlugin({ startFails: true });
     const onFailure = vi.fn();
-    await createNativeCodeScanner(failing.load).start({ container: document.createElement('div'), onCode: vi.fn(), onFailure });
+    await createNativeCodeScanner(failing.load).start({
+      container: document.createElement('div'),
+      onCode: vi.fn(),
+      onFailure,
+    });
     expect(onFailure).toHaveBeenCalledWith('unavailable');
     expect(document.body.classList.contains(NATIVE_SCAN_CLASS)).toBe(false);
 
     const erring = fakePlugin();
     const onLater = vi.fn();
-    await createNativeCodeScanner(erring.load).start({ container: document.createElement('div'), onCode: vi.fn(), onFailure: onLater });
+    await createNativeCodeScanner(erring.load).start({
+      container: document.createElement('div'),
+      onCode: vi.fn(),
+      onFailure: onLater,
+    });
     erring.handlers.scanError?.({ message: 'camera lost' });
     expect(onLater).toHaveBeenCalledExactlyOnceWith('unavailable');
     expect(erring.calls).toEqual(['startScan', 'stopScan']);
 
     const onMissing = vi.fn();
-    await createNativeCodeScanner(() => Promise.reject(new Error('not installed'))).start({ container: document.createElement('div'), onCode: vi.fn(), onFailure: onMissing });
+    await createNativeCodeScanner(() => Promise.reject(new Error('not installed'))).start({
+      container: document.createElement('div'),
+      onCode: vi.fn(),
+      onFailure: onMissing,
+    });
     expect(onMissing).toHaveBeenCalledWith('unavailable');
   });
 

@@ -4,10 +4,19 @@
 
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { BarcodeScannerPlugin, CameraPermissionState, StartScanOptions } from '@capacitor-mlkit/barcode-scanning';
-import type { CodeScanSession, CodeScanner, CodeScannerOptions, PermissionFacility, PermissionStatus } from '../platform';
+import type {
+  CodeScanSession,
+  CodeScanner,
+  CodeScannerOptions,
+  PermissionFacility,
+  PermissionStatus,
+} from '../platform';
 
 /** The part of the plugin this app uses. */
-export type ScannerPlugin = Pick<BarcodeScannerPlugin, 'startScan' | 'stopScan' | 'addListener' | 'checkPermissions' | 'requestPermissions' | 'openSettings'>;
+export type ScannerPlugin = Pick<
+  BarcodeScannerPlugin,
+  'startScan' | 'stopScan' | 'addListener' | 'checkPermissions' | 'requestPermissions' | 'openSettings'
+>;
 
 export interface LoadedScannerPlugin {
   plugin: ScannerPlugin;
@@ -66,7 +75,8 @@ export function createNativeCodeScanner(load: ScannerPluginLoader = loadMlkitSca
         listeners.push(
           await plugin.addListener('barcodesScanned', (event) => {
             if (paused || stopped) return;
-            for (const b of event.barcodes) options.onCode({ text: b.rawValue ?? b.displayValue ?? '', format: String(b.format).toLowerCase() });
+            for (const b of event.barcodes)
+              options.onCode({ text: b.rawValue ?? b.displayValue ?? '', format: String(b.format).toLowerCase() });
           }),
           await plugin.addListener('scanError', () => {
             if (stopped) return;
@@ -93,8 +103,23 @@ export function createNativeCodeScanner(load: ScannerPluginLoader = loadMlkitSca
 
 export function createNativePermissions(load: ScannerPluginLoader = loadMlkitScanner): PermissionFacility {
   return {
-    checkCamera: () => load().then(({ plugin }) => plugin.checkPermissions()).then((r) => permissionStatus(r.camera), () => 'denied' as const),
-    requestCamera: () => load().then(({ plugin }) => plugin.requestPermissions()).then((r) => permissionStatus(r.camera), () => 'denied' as const),
-    openAppSettings: () => load().then(({ plugin }) => plugin.openSettings()).catch(() => undefined),
+    checkCamera: () =>
+      load()
+        .then(({ plugin }) => plugin.checkPermissions())
+        .then(
+          (r) => permissionStatus(r.camera),
+          () => 'denied' as const,
+        ),
+    requestCamera: () =>
+      load()
+        .then(({ plugin }) => plugin.requestPermissions())
+        .then(
+          (r) => permissionStatus(r.camera),
+          () => 'denied' as const,
+        ),
+    openAppSettings: () =>
+      load()
+        .then(({ plugin }) => plugin.openSettings())
+        .catch(() => undefined),
   };
 }

@@ -111,7 +111,11 @@ describe('the phone SQLite driver', () => {
 
   it('keeps using a clear database whose encryption failed, and tries again next time', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { state, plugin, factory } = setUp({ pluginSecret: 'p1', failMode: 'encryption', files: new Map([['event.db', { encrypted: false }]]) });
+    const { state, plugin, factory } = setUp({
+      pluginSecret: 'p1',
+      failMode: 'encryption',
+      files: new Map([['event.db', { encrypted: false }]]),
+    });
     const db = await factory.open('event.db');
     expect(plugin.created.at(-1)).toEqual({ name: 'event.db', encrypted: false, mode: 'no-encryption' });
     expect((await db.execute('SELECT 1 AS n')).rows).toEqual([{ n: 1 }]);
@@ -126,7 +130,10 @@ describe('the phone SQLite driver', () => {
   it('sends reads to query and writes to run, in order', async () => {
     const { plugin, factory } = setUp();
     const db = await factory.open('event.db');
-    const [read, write] = await Promise.all([db.execute('SELECT 1 AS n'), db.execute('INSERT INTO t VALUES (?)', ['x'])]);
+    const [read, write] = await Promise.all([
+      db.execute('SELECT 1 AS n'),
+      db.execute('INSERT INTO t VALUES (?)', ['x']),
+    ]);
     expect(read.rows).toEqual([{ n: 1 }]);
     expect(write).toEqual({ rows: [], changes: 1, lastInsertRowId: 7 });
     await db.batch([{ sql: 'DELETE FROM t' }]);

@@ -4,7 +4,12 @@
 // random passphrase kept in the system's secure storage; an existing clear database is
 // encrypted when it is next opened.
 
-import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection, type capSQLiteResult } from '@capacitor-community/sqlite';
+import {
+  CapacitorSQLite,
+  SQLiteConnection,
+  type SQLiteDBConnection,
+  type capSQLiteResult,
+} from '@capacitor-community/sqlite';
 import type { SecretVault, SqlDriver, SqlFactory, SqlRow, SqlValue } from '../platform';
 
 /** Statements that return rows go through the plugin's query call, the rest through run. */
@@ -19,7 +24,13 @@ export type PluginDb = Pick<SQLiteDBConnection, 'isDBOpen' | 'open' | 'query' | 
 export interface PluginConnections {
   isConnection(database: string, readonly: boolean): Promise<capSQLiteResult>;
   retrieveConnection(database: string, readonly: boolean): Promise<PluginDb>;
-  createConnection(database: string, encrypted: boolean, mode: string, version: number, readonly: boolean): Promise<PluginDb>;
+  createConnection(
+    database: string,
+    encrypted: boolean,
+    mode: string,
+    version: number,
+    readonly: boolean,
+  ): Promise<PluginDb>;
   closeConnection(database: string, readonly: boolean): Promise<void>;
   isInConfigEncryption(): Promise<capSQLiteResult>;
   isSecretStored(): Promise<capSQLiteResult>;
@@ -50,7 +61,11 @@ async function ensurePassphrase(sqlite: PluginConnections, vault: SecretVault): 
 }
 
 /** How to open `name`: encrypted when the configuration allows it; a clear file is encrypted on opening. */
-export async function encryptionModeFor(sqlite: PluginConnections, vault: SecretVault, name: string): Promise<EncryptionMode> {
+export async function encryptionModeFor(
+  sqlite: PluginConnections,
+  vault: SecretVault,
+  name: string,
+): Promise<EncryptionMode> {
   const configured = await sqlite.isInConfigEncryption().then(
     (r) => r.result === true,
     () => false,

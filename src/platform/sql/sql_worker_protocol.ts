@@ -19,5 +19,4 @@ export interface SqlOpenResult {
 }
 
 export type SqlWorkerResponse =
-  | { id: number; ok: true; result: SqlOpenResult | SqlResult | null }
-  | { id: number; ok: false; error: string };
+  { id: number; ok: true; result: SqlOpenResult | SqlResult | null } | { id: number; ok: false; error: string };

@@ -14,7 +14,9 @@ declare const self: DedicatedWorkerGlobalScope;
 // The engine's WebAssembly module compiles while its download streams in, from the worker's
 // first line and alongside the loading of the library's JavaScript.
 const compiled: Promise<WebAssembly.Module> | undefined =
-  typeof WebAssembly.compileStreaming === 'function' ? WebAssembly.compileStreaming(fetch(wasmUrl, { credentials: 'same-origin' })) : undefined;
+  typeof WebAssembly.compileStreaming === 'function'
+    ? WebAssembly.compileStreaming(fetch(wasmUrl, { credentials: 'same-origin' }))
+    : undefined;
 compiled?.catch(() => undefined);
 
 interface Engine {
@@ -60,7 +62,9 @@ function startEngine(): Promise<Engine> {
         openFile: (name: string) => new pool.OpfsSAHPoolDb(`/${name}`),
       };
     } catch (e) {
-      console.warn(`Local database: persistent storage is unavailable (${errorMessage(e)}); data is kept in memory for this session only.`);
+      console.warn(
+        `Local database: persistent storage is unavailable (${errorMessage(e)}); data is kept in memory for this session only.`,
+      );
       return {
         sqlite3,
         persistent: false,
@@ -77,7 +81,8 @@ startEngine().catch(() => undefined);
 // Builds with test hooks let the bench read the engine's WebAssembly memory (bytes) over the
 // DevTools protocol, which cannot query a worker's objects itself.
 if (import.meta.env.TEST_HOOKS) {
-  (self as unknown as { __databaseMemoryBytes?: () => Promise<number> }).__databaseMemoryBytes = async () => (await startEngine()).sqlite3.wasm.heap8u().byteLength;
+  (self as unknown as { __databaseMemoryBytes?: () => Promise<number> }).__databaseMemoryBytes = async () =>
+    (await startEngine()).sqlite3.wasm.heap8u().byteLength;
 }
 
 interface OpenDb {

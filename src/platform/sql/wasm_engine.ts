@@ -76,7 +76,12 @@ function toSqlRow(row: Record<string, WasmValue>): SqlRow {
  * Runs one SQL text (normally one statement) with positional parameters. `changes` counts
  * only the rows this call changed, so a SELECT reports 0 rather than the previous write's.
  */
-export function runStatement(sqlite3: Sqlite3Static, db: Database, sql: string, params?: readonly SqlValue[]): SqlResult {
+export function runStatement(
+  sqlite3: Sqlite3Static,
+  db: Database,
+  sql: string,
+  params?: readonly SqlValue[],
+): SqlResult {
   const before = Number(db.changes(true));
   const resultRows: Record<string, WasmValue>[] = [];
   db.exec({

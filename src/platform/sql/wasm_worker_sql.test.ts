@@ -10,7 +10,11 @@ function storage(lookUp: () => Promise<unknown>) {
 describe('whether the database pool exists', () => {
   it.each([
     ['the pool is there', () => Promise.resolve({}), true],
-    ['the pool is missing (nothing was ever stored)', () => Promise.reject(new DOMException('missing', 'NotFoundError')), false],
+    [
+      'the pool is missing (nothing was ever stored)',
+      () => Promise.reject(new DOMException('missing', 'NotFoundError')),
+      false,
+    ],
     ['the file system refuses', () => Promise.reject(new DOMException('denied', 'SecurityError')), true],
     ['the look-up fails otherwise', () => Promise.reject(new TypeError('broken')), true],
   ])('%s: %s', async (_case, lookUp, want) => {

@@ -81,7 +81,9 @@ export const POOL_DIRECTORY = '.opfs-sahpool';
  * Whether the file pool exists. Unknown (no file system, an error other than its absence)
  * counts as existing.
  */
-export async function poolExists(storage: Pick<StorageManager, 'getDirectory'> | undefined = globalThis.navigator?.storage): Promise<boolean> {
+export async function poolExists(
+  storage: Pick<StorageManager, 'getDirectory'> | undefined = globalThis.navigator?.storage,
+): Promise<boolean> {
   if (typeof storage?.getDirectory !== 'function') return true;
   try {
     const root = await storage.getDirectory();
@@ -117,7 +119,12 @@ export function createWasmWorkerSqlFactory(): SqlFactory {
       const driver: SqlDriver = {
         async execute(sql, params) {
           guard();
-          return worker.request<SqlResult>({ type: 'execute', handle, sql, ...(params ? { params: [...params] } : {}) });
+          return worker.request<SqlResult>({
+            type: 'execute',
+            handle,
+            sql,
+            ...(params ? { params: [...params] } : {}),
+          });
         },
         async batch(statements) {
           guard();

@@ -20,7 +20,14 @@ export function createHtmlVideoFacility(): VideoFacility {
 }
 
 class HtmlVideoPlayer implements VideoPlayer {
-  state: VideoPlayerState = { initialized: false, playing: false, positionMs: 0, durationMs: 0, ended: false, failed: false };
+  state: VideoPlayerState = {
+    initialized: false,
+    playing: false,
+    positionMs: 0,
+    durationMs: 0,
+    ended: false,
+    failed: false,
+  };
   readonly element: HTMLVideoElement;
   private readonly listeners = new Set<(state: VideoPlayerState) => void>();
   private readonly abort = new AbortController();

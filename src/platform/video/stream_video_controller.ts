@@ -12,7 +12,14 @@ export function preloadStreaming(): void {
 type HlsInstance = { destroy(): void; loadSource(url: string): void; attachMedia(el: HTMLMediaElement): void };
 
 export class StreamVideoController implements VideoController {
-  state: VideoPlayerState = { initialized: false, playing: false, positionMs: 0, durationMs: 0, ended: false, failed: false };
+  state: VideoPlayerState = {
+    initialized: false,
+    playing: false,
+    positionMs: 0,
+    durationMs: 0,
+    ended: false,
+    failed: false,
+  };
   readonly element: HTMLVideoElement;
   private readonly listeners = new Set<(state: VideoPlayerState) => void>();
   private readonly abort = new AbortController();
@@ -29,7 +36,17 @@ export class StreamVideoController implements VideoController {
     const signal = this.abort.signal;
     const update = (): void => this.update();
     // "waiting" and "canplay" tell a stall and its end (a live stream that stops growing).
-    for (const type of ['timeupdate', 'play', 'playing', 'pause', 'durationchange', 'loadedmetadata', 'volumechange', 'waiting', 'canplay']) {
+    for (const type of [
+      'timeupdate',
+      'play',
+      'playing',
+      'pause',
+      'durationchange',
+      'loadedmetadata',
+      'volumechange',
+      'waiting',
+      'canplay',
+    ]) {
       video.addEventListener(type, update, { signal });
     }
     video.addEventListener('ended', () => this.update({ ended: true }), { signal });

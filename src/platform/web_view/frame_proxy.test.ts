@@ -22,9 +22,13 @@ describe('frame proxy', () => {
 
   it("reads a page's request in the web host's terms, payload addresses included", () => {
     const file = encodeURIComponent(JSON.stringify({ url: 'http://127.0.0.1:8789/docs/a.txt', name: 'A' }));
-    expect(toPageRequest(`download://getfile?file?${file}`, proxy)).toBe(`download://getfile?file?${encodeURIComponent(JSON.stringify({ url: 'http://127.0.0.1:8787/docs/a.txt', name: 'A' }))}`);
+    expect(toPageRequest(`download://getfile?file?${file}`, proxy)).toBe(
+      `download://getfile?file?${encodeURIComponent(JSON.stringify({ url: 'http://127.0.0.1:8787/docs/a.txt', name: 'A' }))}`,
+    );
     expect(toPageRequest('http://127.0.0.1:8789/pages/b.html', proxy)).toBe('http://127.0.0.1:8787/pages/b.html');
-    expect(toPageRequest('https://example.com/?next=http://127.0.0.1:9999/', proxy)).toBe('https://example.com/?next=http://127.0.0.1:9999/');
+    expect(toPageRequest('https://example.com/?next=http://127.0.0.1:9999/', proxy)).toBe(
+      'https://example.com/?next=http://127.0.0.1:9999/',
+    );
   });
 
   it('does nothing without a page host', () => {

@@ -58,7 +58,10 @@ describe('frame web view', () => {
     post({ type: 'web-view-bridge', kind: 'navigate', url: 'http://127.0.0.1:8789/pages/next.html' });
     expect(asked).toEqual([
       { url: 'roomlink://exit', pageUrl: 'https://web.platform.example/pages/lounge.html' },
-      { url: 'https://web.platform.example/pages/next.html', pageUrl: 'https://web.platform.example/pages/lounge.html' },
+      {
+        url: 'https://web.platform.example/pages/next.html',
+        pageUrl: 'https://web.platform.example/pages/lounge.html',
+      },
     ]);
     view.dispose();
     post(navigate);

@@ -22,7 +22,8 @@ interface BridgeMessage {
 function bridgeMessage(data: unknown): BridgeMessage | undefined {
   if (typeof data !== 'object' || data === null) return undefined;
   const m = data as Record<string, unknown>;
-  if (m.type !== BRIDGE_MESSAGE || (m.kind !== 'page' && m.kind !== 'navigate') || typeof m.url !== 'string') return undefined;
+  if (m.type !== BRIDGE_MESSAGE || (m.kind !== 'page' && m.kind !== 'navigate') || typeof m.url !== 'string')
+    return undefined;
   return { kind: m.kind, url: m.url };
 }
 
@@ -54,7 +55,10 @@ export function createFrameWebView(proxy: FrameProxy): WebViewFacility {
       frame.setAttribute('data-testid', 'web-view-frame');
       // Camera and microphone only for the platform's pages (the page host), and only through
       // the browser's prompt.
-      const media = options.allowMedia && proxy.pageOrigin !== '' ? `camera ${proxy.pageOrigin}; microphone ${proxy.pageOrigin}; ` : '';
+      const media =
+        options.allowMedia && proxy.pageOrigin !== ''
+          ? `camera ${proxy.pageOrigin}; microphone ${proxy.pageOrigin}; `
+          : '';
       frame.allow = `${media}autoplay; fullscreen`;
       const history: string[] = [];
       let index = -1;

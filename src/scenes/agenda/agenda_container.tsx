@@ -44,7 +44,12 @@ function Bell({ grey }: { grey: boolean }) {
       data-testid="agenda-bell"
       onClick={() => NoticeSheet.show()}
     >
-      <img src={IconPath.url(grey ? IconPath.iconGrayBell : IconPath.noticeNav)} alt="" width={grey ? 18 : 16} height={grey ? 18 : 16} />
+      <img
+        src={IconPath.url(grey ? IconPath.iconGrayBell : IconPath.noticeNav)}
+        alt=""
+        width={grey ? 18 : 16}
+        height={grey ? 18 : 16}
+      />
       {dot && !grey && <span className="agenda-bell-dot" aria-hidden="true" />}
     </button>
   );
@@ -53,7 +58,13 @@ function Bell({ grey }: { grey: boolean }) {
 /** The page of the Agenda bottom tab: the agenda, the favourites and the exhibitors as top tabs. */
 export function AgendaContainer() {
   const [tabs] = useState(() => containerTabs(GlobalManager.shared.appConfig, expoCaption()));
-  const [controller] = useState(() => new TabController({ length: tabs.length, initialIndex: initialContainerTab(tabs.length, GlobalManager.shared.agendaContainerTab) }));
+  const [controller] = useState(
+    () =>
+      new TabController({
+        length: tabs.length,
+        initialIndex: initialContainerTab(tabs.length, GlobalManager.shared.agendaContainerTab),
+      }),
+  );
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([controller.index]));
   useSyncExternalStore(controller.subscribe, controller.getVersion);
   const index = controller.index;
@@ -89,7 +100,12 @@ export function AgendaContainer() {
     ) : (
       <>
         {(config.moduleSettings === undefined || layout === 'Large Cards' || layout === undefined) && (
-          <button type="button" className="agenda-icon-button" aria-label="Search exhibitors" onClick={() => void navigator.pushNamed('/expo_search_page')}>
+          <button
+            type="button"
+            className="agenda-icon-button"
+            aria-label="Search exhibitors"
+            onClick={() => void navigator.pushNamed('/expo_search_page')}
+          >
             <img src={IconPath.url(IconPath.iconSearch)} alt="" width={16} height={16} />
           </button>
         )}

@@ -16,7 +16,12 @@ import { usePageSwipe } from '../../widgets/use_page_swipe';
 import { useEventBus } from '../../widgets/use_event_bus';
 import { FailureView } from '../../widgets/failure_view';
 
-const PILL_TEXT: PillTextStyle = { fontSize: 15, letterSpacing: -0.2, fontFamily: "'SohneStudio-Kraftig', system-ui, sans-serif", fontWeight: 600 };
+const PILL_TEXT: PillTextStyle = {
+  fontSize: 15,
+  letterSpacing: -0.2,
+  fontFamily: "'SohneStudio-Kraftig', system-ui, sans-serif",
+  fontWeight: 600,
+};
 
 export interface DayStripLook {
   labelColor: string;
@@ -40,10 +45,21 @@ export function usePageFocus(element: HTMLElement | null): { focused: boolean; f
     // Already on screen: no need to wait for the observer's first report. Shown unless a box
     // above it is hidden (the shell's other tabs and the pages below the top one are): asking
     // the browser would work out the styles of the page still being built, in the middle of it.
-    if (typeof element.checkVisibility === 'function' ? element.isConnected && element.closest('[hidden]') === null : element.offsetParent !== null) gain();
+    if (
+      typeof element.checkVisibility === 'function'
+        ? element.isConnected && element.closest('[hidden]') === null
+        : element.offsetParent !== null
+    )
+      gain();
     const observer = new IntersectionObserver((entries) => {
       const visible = entries.some((e) => e.isIntersecting);
-      setState((s) => (visible === s.focused ? s : visible ? { focused: true, focusCount: s.focusCount + 1 } : { ...s, focused: false }));
+      setState((s) =>
+        visible === s.focused
+          ? s
+          : visible
+            ? { focused: true, focusCount: s.focusCount + 1 }
+            : { ...s, focused: false },
+      );
     });
     observer.observe(element);
     const offResume = platform().lifecycle.onResume(() => {
@@ -86,7 +102,16 @@ export interface AgendaDaysProps {
 }
 
 /** The day strip and the selected day's session list, in one scroll element that also carries `header`. */
-export function AgendaDays({ category, entry, look, header, actions, onDayChange, onListShown, testId }: AgendaDaysProps) {
+export function AgendaDays({
+  category,
+  entry,
+  look,
+  header,
+  actions,
+  onDayChange,
+  onListShown,
+  testId,
+}: AgendaDaysProps) {
   const tabs = category.tabs;
   const controller = useDayController(tabs.length, category.model?.activeDateTab ?? 0);
   const [content, setContent] = useState<HTMLIonContentElement | null>(null);
@@ -166,7 +191,11 @@ export function AgendaDays({ category, entry, look, header, actions, onDayChange
       ) : (
         <>
           <div className="agenda-day-strip">
-            <div className="agenda-day-tabs" style={{ width: `calc(100% - ${look.widthLess - 32}px)` }} data-testid="agenda-day-tabs">
+            <div
+              className="agenda-day-tabs"
+              style={{ width: `calc(100% - ${look.widthLess - 32}px)` }}
+              data-testid="agenda-day-tabs"
+            >
               <WPTabbar
                 controller={controller}
                 labelColor={look.labelColor}

@@ -1,4 +1,10 @@
-import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import {
+  IonContent,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+} from '@ionic/react';
 import { useCallback, useState } from 'react';
 import type { ParamMap } from '../../api/core/api_factory';
 import { ProviderWidget } from '../../api/provider/provider_widget';
@@ -27,7 +33,11 @@ export default function AgendaFilterPage({ args }: PageProps) {
     m.entry = AgendaEntry.agenda;
     return m;
   });
-  const ready = useCallback((m: AgendaListViewModel) => void m.getAgendaListData({ ...(filterMap ? { map: filterMap } : {}), showLoading: true }), [filterMap]);
+  const ready = useCallback(
+    (m: AgendaListViewModel) =>
+      void m.getAgendaListData({ ...(filterMap ? { map: filterMap } : {}), showLoading: true }),
+    [filterMap],
+  );
   const build = useCallback((m: AgendaListViewModel) => <FilterList model={m} />, []);
   return (
     <div className="agenda-filter-page" data-testid="agenda-filter-page">
@@ -59,7 +69,12 @@ function FilterList({ model }: { model: AgendaListViewModel }) {
           ))}
         </ul>
       ) : model.viewState === ViewState.failure ? (
-        <FailureView title="The sessions could not be loaded." failure={model.failedCall} onRetry={() => void model.refreshData()} testId="filter-results-failure" />
+        <FailureView
+          title="The sessions could not be loaded."
+          failure={model.failedCall}
+          onRetry={() => void model.refreshData()}
+          testId="filter-results-failure"
+        />
       ) : (
         <SearchEmptyDataView type={EmptyPageType.filter} />
       )}

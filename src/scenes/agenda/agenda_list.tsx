@@ -73,9 +73,20 @@ function estimatedHeight(item: ListItem): number {
 
 // Server titles go through the sanitiser, which sets itself up on first use: that happens
 // while the app is idle, not on the way to the first rows.
-if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void sanitizeHtml('<b>&amp;</b>'), { timeout: 5000 });
+if (typeof requestIdleCallback === 'function')
+  requestIdleCallback(() => void sanitizeHtml('<b>&amp;</b>'), { timeout: 5000 });
 
-function AgendaListView({ model, id, entry, selected, focused, focusCount, scrollParent, registerRefresh, onShown }: AgendaListPageProps & { model: AgendaListViewModel }) {
+function AgendaListView({
+  model,
+  id,
+  entry,
+  selected,
+  focused,
+  focusCount,
+  scrollParent,
+  registerRefresh,
+  onShown,
+}: AgendaListPageProps & { model: AgendaListViewModel }) {
   const virtuoso = useRef<VirtuosoHandle>(null);
   // The virtualised list has taken over from the plain head.
   const [virtual, setVirtual] = useState(false);
@@ -187,7 +198,15 @@ function AgendaListView({ model, id, entry, selected, focused, focusCount, scrol
   }, [active, scrollParent]);
 
   useEffect(() => {
-    if (!active || !virtual || !scrollParent || current < 0 || scrolledToCurrent.current || model.viewState !== ViewState.success) return;
+    if (
+      !active ||
+      !virtual ||
+      !scrollParent ||
+      current < 0 ||
+      scrolledToCurrent.current ||
+      model.viewState !== ViewState.success
+    )
+      return;
     // Counted as done when it runs: a list that hands over to its next stage first (and so
     // cancels the timer) jumps once that stage is up.
     const timer = setTimeout(() => {

@@ -94,7 +94,11 @@ export default function AgendaMap({ args }: PageProps) {
         <div className="agenda-map-dots" data-testid="agenda-map-dots">
           <span className="visually-hidden">{`Map ${current + 1} of ${maps.length}`}</span>
           {maps.map((map, i) => (
-            <span key={`${map.url ?? ''}-${i}`} aria-hidden="true" className={`agenda-map-dot${i === current ? ' is-active' : ''}`} />
+            <span
+              key={`${map.url ?? ''}-${i}`}
+              aria-hidden="true"
+              className={`agenda-map-dot${i === current ? ' is-active' : ''}`}
+            />
           ))}
         </div>
       )}

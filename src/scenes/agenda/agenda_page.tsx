@@ -11,7 +11,8 @@ import { AgendaBannerViewModel, AgendaCategoryViewModel } from './view_model/age
 // and the app is idle.
 const loadBanner = () => import('./widgets/agenda_banner');
 const AgendaBanner = lazy(() => loadBanner().then((m) => ({ default: m.AgendaBanner })));
-if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void loadBanner().catch(() => undefined), { timeout: 5000 });
+if (typeof requestIdleCallback === 'function')
+  requestIdleCallback(() => void loadBanner().catch(() => undefined), { timeout: 5000 });
 
 /** The longest the carousel waits for the first rows before it sets itself up. */
 const CAROUSEL_LATEST_MS = 2000;
@@ -27,7 +28,13 @@ const LOOK: DayStripLook = {
 
 export function SearchButton({ onClick }: { onClick: () => void }) {
   return (
-    <button type="button" className="agenda-icon-button" aria-label="Search sessions" data-testid="agenda-search" onClick={onClick}>
+    <button
+      type="button"
+      className="agenda-icon-button"
+      aria-label="Search sessions"
+      data-testid="agenda-search"
+      onClick={onClick}
+    >
       <img src={IconPath.url(IconPath.iconSearch)} alt="" width={18} height={18} />
     </button>
   );
@@ -55,7 +62,10 @@ export function AgendaPage() {
   }, [startCarousel]);
   const buildBanner = useCallback((m: AgendaBannerViewModel) => bannerView(m, !carouselReady), [carouselReady]);
 
-  const bannerArea = useMemo(() => <ProviderWidget model={banner} onModelReady={readyBanner} builder={buildBanner} />, [banner, buildBanner]);
+  const bannerArea = useMemo(
+    () => <ProviderWidget model={banner} onModelReady={readyBanner} builder={buildBanner} />,
+    [banner, buildBanner],
+  );
 
   const openSearch = useCallback(() => {
     void navigator.pushNamed('/agenda_search_page', { model: category.model, entry: AgendaEntry.agenda, idMap: null });
@@ -87,7 +97,13 @@ function bannerView(m: AgendaBannerViewModel, still: boolean) {
   return (
     <div className="agenda-banner-area">
       <Suspense fallback={null}>
-        <AgendaBanner cards={m.cards} title="Happening now" isAgendaPage still={still} onBack={() => void m.getBannerData()} />
+        <AgendaBanner
+          cards={m.cards}
+          title="Happening now"
+          isAgendaPage
+          still={still}
+          onBack={() => void m.getBannerData()}
+        />
       </Suspense>
     </div>
   );

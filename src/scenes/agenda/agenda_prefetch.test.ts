@@ -13,8 +13,16 @@ vi.mock('../../api/core/api_factory', async (importOriginal) => {
 });
 
 const getRequest = vi.mocked(ApiFactory.getRequest);
-const reply = (data: unknown, status = 1) => new ApiCallbackInfo({ status, message: status === 1 ? '' : 'Server busy', data });
-const DAYS = { full_agenda: 'Full Agenda', active_date_tab: 2, tags: [{ id: 'd1', title: 'Mon' }, { id: 'd2', title: 'Tue' }] };
+const reply = (data: unknown, status = 1) =>
+  new ApiCallbackInfo({ status, message: status === 1 ? '' : 'Server busy', data });
+const DAYS = {
+  full_agenda: 'Full Agenda',
+  active_date_tab: 2,
+  tags: [
+    { id: 'd1', title: 'Mon' },
+    { id: 'd2', title: 'Tue' },
+  ],
+};
 const page = (id: string) => reply({ tags: [{ id, title_time: '10:00 AM', favorite_status: '0' }] });
 
 /** Answers by path: the days, or a page naming the day asked for. */
@@ -79,7 +87,9 @@ describe('AgendaPrefetch', () => {
     const list = new AgendaListViewModel();
     await list.getAgendaListData({ id: day });
     expect(getRequest).toHaveBeenCalledTimes(4);
-    expect(getRequest).toHaveBeenLastCalledWith('api/v1/series/agenda_v2', { queryParams: { agenda_date_id: day, page: 1 } });
+    expect(getRequest).toHaveBeenLastCalledWith('api/v1/series/agenda_v2', {
+      queryParams: { agenda_date_id: day, page: 1 },
+    });
   });
 
   it('asks again after a failed prefetch, and leaves an unreadable reply to the page', async () => {

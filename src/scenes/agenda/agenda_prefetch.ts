@@ -15,7 +15,8 @@ import { AGENDA_DATE_PATH, AGENDA_LIST_PATH, HAPPENING_NOW_PATH } from './agenda
 
 const CARDS = requestKey<ApiCallbackInfo>(HAPPENING_NOW_PATH, { v2: true });
 const DAYS = requestKey<ApiCallbackInfo>(AGENDA_DATE_PATH);
-const firstPageQuery = (dayId: string): Record<string, unknown> => (dayId !== '' ? { agenda_date_id: dayId, page: 1 } : { page: 1 });
+const firstPageQuery = (dayId: string): Record<string, unknown> =>
+  dayId !== '' ? { agenda_date_id: dayId, page: 1 } : { page: 1 };
 const FIRST_PAGE = (dayId: string) => requestKey<ApiCallbackInfo>(AGENDA_LIST_PATH, firstPageQuery(dayId));
 
 /** The rows of a prefetched page, read while the launch waited (each page's rows are taken once). */
@@ -26,7 +27,10 @@ const readRows = new WeakMap<ApiCallbackInfo, { rows: AgendaListModel[]; errors:
  * succeeded, else the reply of the request `fresh` sends: a failed prefetch is simply asked
  * for again.
  */
-async function takeOrFresh(key: ReplyKey<ApiCallbackInfo>, fresh: () => Promise<ApiCallbackInfo>): Promise<ApiCallbackInfo> {
+async function takeOrFresh(
+  key: ReplyKey<ApiCallbackInfo>,
+  fresh: () => Promise<ApiCallbackInfo>,
+): Promise<ApiCallbackInfo> {
   const session = Session.id;
   const early = earlyReplies.take(key);
   const reply = early && (await early.catch(() => undefined));
@@ -51,7 +55,11 @@ export const AgendaPrefetch = {
     // Everything here belongs to the session it starts in: once that ends (or `cancelToken`
     // fires), nothing more is asked, and nothing asked is handed over.
     const session = Session.id;
-    earlyReplies.put(CARDS, ApiFactory.getRequest(HAPPENING_NOW_PATH, { queryParams: { v2: true }, cancelToken }), session);
+    earlyReplies.put(
+      CARDS,
+      ApiFactory.getRequest(HAPPENING_NOW_PATH, { queryParams: { v2: true }, cancelToken }),
+      session,
+    );
     const reply = await earlyReplies.put(DAYS, ApiFactory.getRequest(AGENDA_DATE_PATH, { cancelToken }), session);
     if (!Session.isCurrent(session) || reply.status !== 1 || !isJsonObject(reply.data)) return;
     let dayId: string | undefined;
@@ -63,11 +71,16 @@ export const AgendaPrefetch = {
       return;
     }
     if (dayId === undefined) return;
-    const page = await earlyReplies.put(FIRST_PAGE(dayId), ApiFactory.getRequest(AGENDA_LIST_PATH, { queryParams: firstPageQuery(dayId), cancelToken }), session);
+    const page = await earlyReplies.put(
+      FIRST_PAGE(dayId),
+      ApiFactory.getRequest(AGENDA_LIST_PATH, { queryParams: firstPageQuery(dayId), cancelToken }),
+      session,
+    );
     if (!Session.isCurrent(session)) return;
     const tags = page.status === 1 && isJsonObject(page.data) ? page.data['tags'] : undefined;
     // Only a page the list would read row by row; the list itself deals with the others.
-    if (Array.isArray(tags) && tags.length > 0 && tags[0] !== null) readRows.set(page, parseRows(tags, AgendaListModel.fromJson));
+    if (Array.isArray(tags) && tags.length > 0 && tags[0] !== null)
+      readRows.set(page, parseRows(tags, AgendaListModel.fromJson));
   },
 
   /** The rows already read from `reply` when it is a prefetched page (once), else undefined. */

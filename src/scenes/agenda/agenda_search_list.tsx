@@ -85,7 +85,12 @@ function SearchListView({ model, state }: { model: AgendaListViewModel; state: A
           </div>
         )}
         {body === 'failure' && (
-          <FailureView title="The sessions could not be loaded." failure={model.failedCall} onRetry={() => void state.refresh()} testId="search-failure" />
+          <FailureView
+            title="The sessions could not be loaded."
+            failure={model.failedCall}
+            onRetry={() => void state.refresh()}
+            testId="search-failure"
+          />
         )}
         {body === 'none' && (
           <p className="search-no-results" role="status" data-testid="search-no-results">
@@ -96,7 +101,11 @@ function SearchListView({ model, state }: { model: AgendaListViewModel; state: A
           <ul className="search-rows" aria-label={survey ? 'Sessions with a survey' : 'Search results'}>
             {groupSearchRows(rows).map((item) =>
               item.kind === 'header' ? (
-                <li key={item.key} className={`search-header${item.short ? ' is-short' : ''}`} aria-hidden={item.title === ''}>
+                <li
+                  key={item.key}
+                  className={`search-header${item.short ? ' is-short' : ''}`}
+                  aria-hidden={item.title === ''}
+                >
                   {item.title !== '' && <h3>{item.title}</h3>}
                 </li>
               ) : (

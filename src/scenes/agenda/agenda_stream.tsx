@@ -36,7 +36,9 @@ function AppBar({ onBack }: { onBack: () => void }) {
         <img src="/images/app_bar_back.png" alt="" width={24} height={24} />
       </button>
       <div className="live-bar-title">
-        {logo !== '' && !logoFailed && <img className="live-bar-logo" src={logo} alt="" height={36} onError={() => setLogoFailed(true)} />}
+        {logo !== '' && !logoFailed && (
+          <img className="live-bar-logo" src={logo} alt="" height={36} onError={() => setLogoFailed(true)} />
+        )}
         <h1>MAIN STAGE</h1>
       </div>
       <button type="button" className="live-bar-button" aria-label="Notices" onClick={() => NoticeSheet.show()}>
@@ -51,7 +53,11 @@ function CaptionStrip({ vm }: { vm: AgendaStreamViewModel }) {
   const c = vm.caption;
   if (c.captionOn !== true) return null;
   return (
-    <div className={`live-caption-strip${c.content === '' ? ' is-empty' : ''}`} data-testid="caption-strip" aria-live="polite">
+    <div
+      className={`live-caption-strip${c.content === '' ? ' is-empty' : ''}`}
+      data-testid="caption-strip"
+      aria-live="polite"
+    >
       {c.content}
     </div>
   );
@@ -75,17 +81,32 @@ function VideoArea({ vm }: { vm: AgendaStreamViewModel }) {
             onFirstPlay={() => vm.onFirstPlay()}
             playerRef={setPlayer}
             label="Live stream"
-            runningBadge={<img className="live-badge-image" src="/images/stream_live.png" alt="Live" width={37} height={20} />}
+            runningBadge={
+              <img className="live-badge-image" src="/images/stream_live.png" alt="Live" width={37} height={20} />
+            }
           />
           {d.enableClosedCaption && <CaptionStrip vm={vm} />}
         </>
       ) : (
         <>
           {d.backgroundImageUrl !== '' && cover !== 'failed' && (
-            <img className="live-cover" src={d.backgroundImageUrl} alt="" onLoad={() => setCover('shown')} onError={() => setCover('failed')} />
+            <img
+              className="live-cover"
+              src={d.backgroundImageUrl}
+              alt=""
+              onLoad={() => setCover('shown')}
+              onError={() => setCover('failed')}
+            />
           )}
-          {cover === 'loading' && d.backgroundImageUrl !== '' && <span className="live-cover-spinner" aria-hidden="true" />}
-          <button type="button" className="live-play" aria-label="Play live stream" onClick={() => p.showPlagerAction()}>
+          {cover === 'loading' && d.backgroundImageUrl !== '' && (
+            <span className="live-cover-spinner" aria-hidden="true" />
+          )}
+          <button
+            type="button"
+            className="live-play"
+            aria-label="Play live stream"
+            onClick={() => p.showPlagerAction()}
+          >
             <img src="/images/play_stream.png" alt="" width={60} height={60} />
           </button>
         </>
@@ -100,15 +121,38 @@ function StreamButton({ vm }: { vm: AgendaStreamViewModel }) {
   useNotifier(vm.rtmp);
   useNotifier(vm.player);
   const r = vm.rtmp;
-  if (!vm.player.showPlayer) return <img className="live-stream-icon" src="/images/icon_grey_stream.png" alt="Streams (press play first)" width={28} height={28} />;
-  if (r.streams.length === 0) return <img className="live-stream-icon" src="/images/icon_blue_stream.png" alt="Stream" width={28} height={28} />;
+  if (!vm.player.showPlayer)
+    return (
+      <img
+        className="live-stream-icon"
+        src="/images/icon_grey_stream.png"
+        alt="Streams (press play first)"
+        width={28}
+        height={28}
+      />
+    );
+  if (r.streams.length === 0)
+    return <img className="live-stream-icon" src="/images/icon_blue_stream.png" alt="Stream" width={28} height={28} />;
   return (
     <span className="live-anchor">
-      <button type="button" className="live-pill is-stream" aria-label="Choose stream" aria-expanded={r.panelOpen} onClick={() => vm.toggleStreamPanel()}>
+      <button
+        type="button"
+        className="live-pill is-stream"
+        aria-label="Choose stream"
+        aria-expanded={r.panelOpen}
+        onClick={() => vm.toggleStreamPanel()}
+      >
         <img src="/images/icon_blue_stream.png" alt="" width={20} height={20} />
         <img src={r.panelOpen ? '/images/icon_fold.png' : '/images/icon_show.png'} alt="" width={10} height={10} />
       </button>
-      {r.panelOpen && <RtmpStreamPanel streams={[...r.streams]} selected={r.selected} onPick={(s) => vm.pickStream(s)} onClose={() => r.setPanelOpen(false)} />}
+      {r.panelOpen && (
+        <RtmpStreamPanel
+          streams={[...r.streams]}
+          selected={r.selected}
+          onPick={(s) => vm.pickStream(s)}
+          onClose={() => r.setPanelOpen(false)}
+        />
+      )}
     </span>
   );
 }
@@ -121,11 +165,28 @@ function CaptionButton({ vm }: { vm: AgendaStreamViewModel }) {
   const languages = [...d.closedCaptionDisplayLanguage];
   return (
     <span className="live-anchor">
-      <button type="button" className="live-pill is-cc" aria-label="Captions" aria-expanded={cc.menuOpen && languages.length > 0} onClick={() => cc.ccMenuAction(!cc.menuOpen)}>
-        <img src={cc.captionOn ? '/images/closed_captions.png' : '/images/closed_captions_unselected.png'} alt="" width={20} height={20} />
+      <button
+        type="button"
+        className="live-pill is-cc"
+        aria-label="Captions"
+        aria-expanded={cc.menuOpen && languages.length > 0}
+        onClick={() => cc.ccMenuAction(!cc.menuOpen)}
+      >
+        <img
+          src={cc.captionOn ? '/images/closed_captions.png' : '/images/closed_captions_unselected.png'}
+          alt=""
+          width={20}
+          height={20}
+        />
         <img src={cc.menuOpen ? '/images/icon_fold.png' : '/images/icon_show.png'} alt="" width={10} height={10} />
       </button>
-      {cc.menuOpen && languages.length > 0 && <CaptionLanguagePanel languages={languages} onPick={(i) => vm.pickCaption(i)} onClose={() => cc.ccMenuAction(false)} />}
+      {cc.menuOpen && languages.length > 0 && (
+        <CaptionLanguagePanel
+          languages={languages}
+          onPick={(i) => vm.pickCaption(i)}
+          onClose={() => cc.ccMenuAction(false)}
+        />
+      )}
     </span>
   );
 }
@@ -232,7 +293,11 @@ function RoomPending({ vm }: { vm: AgendaStreamViewModel }) {
 /** The Q&A tab: built once the room is joined and the tab has been shown. */
 function QaTab({ vm, detail }: { vm: AgendaStreamViewModel; detail: NonNullable<AgendaStreamViewModel['detail']> }) {
   useNotifier(vm.roomView);
-  return vm.roomJoined && vm.visited.has('Q&A') ? <AgendaQaPage detail={detail} room={vm.room} /> : <RoomPending vm={vm} />;
+  return vm.roomJoined && vm.visited.has('Q&A') ? (
+    <AgendaQaPage detail={detail} room={vm.room} />
+  ) : (
+    <RoomPending vm={vm} />
+  );
 }
 
 function TabViews({ vm }: { vm: AgendaStreamViewModel }) {
@@ -259,7 +324,12 @@ function TabViews({ vm }: { vm: AgendaStreamViewModel }) {
         panel(
           'Feedback',
           (surveyShown || selected === 'Feedback') && (
-            <SurveyPage id={d.id} from goToMySurveys={() => void navigator.pushNamed('/my_survey')} onSubmitted={() => vm.onSurveySubmitted()} />
+            <SurveyPage
+              id={d.id}
+              from
+              goToMySurveys={() => void navigator.pushNamed('/my_survey')}
+              onSubmitted={() => vm.onSurveySubmitted()}
+            />
           ),
         )}
     </div>
@@ -270,7 +340,11 @@ export default function AgendaStreamPage({ args, entry }: PageProps) {
   const [vm] = useState(
     () =>
       new AgendaStreamViewModel(
-        { agendaID: textArg(args, 'agendaID'), type: textArg(args, 'type'), conferenceId: textArg(args, 'conferenceId') },
+        {
+          agendaID: textArg(args, 'agendaID'),
+          type: textArg(args, 'type'),
+          conferenceId: textArg(args, 'conferenceId'),
+        },
         {
           leave: () => {
             if (navigator.stack.includes(entry)) navigator.popUntil(() => !navigator.stack.includes(entry));

@@ -45,7 +45,13 @@ export default function AllSurveyPage() {
             setText('');
           }}
         />
-        <button type="button" className="search-filter-button" aria-label="Filter sessions" data-testid="survey-filter" onClick={openFilter}>
+        <button
+          type="button"
+          className="search-filter-button"
+          aria-label="Filter sessions"
+          data-testid="survey-filter"
+          onClick={openFilter}
+        >
           <img src={IconPath.url(IconPath.iconSettings)} alt="" width={18} height={18} />
         </button>
       </div>

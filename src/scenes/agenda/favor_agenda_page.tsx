@@ -38,19 +38,32 @@ export function FavorAgendaPage() {
 
   const actions = useMemo(
     () => (
-    <>
-      <button type="button" className="agenda-icon-button" aria-label="Filter sessions" data-testid="agenda-filter" onClick={openFilter}>
-        <img src={IconPath.url(IconPath.iconSettings)} alt="" width={18} height={18} />
-      </button>
-      <SearchButton onClick={openSearch} />
-    </>
+      <>
+        <button
+          type="button"
+          className="agenda-icon-button"
+          aria-label="Filter sessions"
+          data-testid="agenda-filter"
+          onClick={openFilter}
+        >
+          <img src={IconPath.url(IconPath.iconSettings)} alt="" width={18} height={18} />
+        </button>
+        <SearchButton onClick={openSearch} />
+      </>
     ),
     [openFilter, openSearch],
   );
 
   const build = useCallback(
     (m: AgendaCategoryViewModel) => (
-      <AgendaDays category={m} entry={AgendaEntry.favor} look={LOOK} actions={actions} onDayChange={onDayChange} testId="favor-agenda-page" />
+      <AgendaDays
+        category={m}
+        entry={AgendaEntry.favor}
+        look={LOOK}
+        actions={actions}
+        onDayChange={onDayChange}
+        testId="favor-agenda-page"
+      />
     ),
     [actions, onDayChange],
   );

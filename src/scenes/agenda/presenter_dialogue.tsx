@@ -25,10 +25,20 @@ function PresenterDialogue({ presenter, currentAgendaId, close }: DialogueProps)
       close();
       return;
     }
-    void navigator.pushNamed('/agenda_detail', { agendaID: session.id, type: 'SeriesAgenda', favor: '0', entry: AgendaDetailEntry.agenda });
+    void navigator.pushNamed('/agenda_detail', {
+      agendaID: session.id,
+      type: 'SeriesAgenda',
+      favor: '0',
+      entry: AgendaDetailEntry.agenda,
+    });
   };
   return (
-    <div className="presenter-dialogue" role="dialog" aria-modal="true" aria-label={presenter.displayName || 'Presenter'}>
+    <div
+      className="presenter-dialogue"
+      role="dialog"
+      aria-modal="true"
+      aria-label={presenter.displayName || 'Presenter'}
+    >
       <button type="button" className="presenter-dialogue-barrier" aria-label="Close" tabIndex={-1} onClick={close} />
       <button type="button" className="presenter-dialogue-back" aria-label="Back" onClick={close}>
         <img src="/images/agenda_detail_arrow.png" alt="" width={20} height={20} />
@@ -41,7 +51,9 @@ function PresenterDialogue({ presenter, currentAgendaId, close }: DialogueProps)
           {presenter.displayName ? <h2 className="presenter-dialogue-name">{presenter.displayName}</h2> : null}
           <div className="presenter-dialogue-scroll">
             {presenter.title ? <p className="presenter-dialogue-title">{presenter.title}</p> : null}
-            {presenter.presenterCompany ? <p className="presenter-dialogue-company">{presenter.presenterCompany}</p> : null}
+            {presenter.presenterCompany ? (
+              <p className="presenter-dialogue-company">{presenter.presenterCompany}</p>
+            ) : null}
             {bio ? <SafeHtml className="presenter-dialogue-bio" html={bio} testId="presenter-bio" /> : null}
             {presenter.sessions.length > 0 && (
               <>
@@ -68,8 +80,10 @@ function PresenterDialogue({ presenter, currentAgendaId, close }: DialogueProps)
 /** Opens the presenter sheet over the page; closes by its back button, the barrier or a back request. */
 export function showPresenterDialogue(presenter: PresenterModel, currentAgendaId: string | undefined): void {
   const handle = OverlayLayer.show(
-    ({ covered }) => (covered ? null : <PresenterDialogue presenter={presenter} currentAgendaId={currentAgendaId} close={() => handle.close()} />),
+    ({ covered }) =>
+      covered ? null : (
+        <PresenterDialogue presenter={presenter} currentAgendaId={currentAgendaId} close={() => handle.close()} />
+      ),
     { onBack: () => handle.close() },
   );
 }
-

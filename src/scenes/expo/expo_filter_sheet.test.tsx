@@ -3,7 +3,13 @@ import { ExpoFilterSheet } from './expo_filter_sheet';
 import { ExpoFilterModel } from './models/expo_filter_model';
 
 const groups = () => [
-  ExpoFilterModel.fromJson({ title: 'Industry', contents: [{ id: '11', title: 'Cloud' }, { id: '12', title: 'Data' }] }),
+  ExpoFilterModel.fromJson({
+    title: 'Industry',
+    contents: [
+      { id: '11', title: 'Cloud' },
+      { id: '12', title: 'Data' },
+    ],
+  }),
   ExpoFilterModel.fromJson({ title: 'Region', contents: [{ id: '31', title: 'EMEA' }] }),
 ];
 

@@ -7,7 +7,13 @@ import type { ExpoFilterModel } from './models/expo_filter_model';
 export const FILTER_SHEET_TITLE = 'Filter sponsors';
 
 /** One filter group: its title and a chip per entry; a tap flips the entry in place. */
-export function ExpoFilterTags({ filterModel, tagCallBack }: { filterModel: ExpoFilterModel; tagCallBack: (group: ExpoFilterModel) => void }) {
+export function ExpoFilterTags({
+  filterModel,
+  tagCallBack,
+}: {
+  filterModel: ExpoFilterModel;
+  tagCallBack: (group: ExpoFilterModel) => void;
+}) {
   const [, redraw] = useReducer((x: number) => x + 1, 0);
   return (
     <section className="expo-filter-group" aria-label={filterModel.title || 'Filters'}>
@@ -57,7 +63,11 @@ export function ExpoFilterSheet({ filterList, close, filterCallBack }: ExpoFilte
       </div>
       <div className="expo-filter-body">
         {filterList.map((group, i) => (
-          <ExpoFilterTags key={`${build}-${i}`} filterModel={group} tagCallBack={() => setStatus(anySelected(filterList))} />
+          <ExpoFilterTags
+            key={`${build}-${i}`}
+            filterModel={group}
+            tagCallBack={() => setStatus(anySelected(filterList))}
+          />
         ))}
       </div>
       <div className="expo-filter-bar">
@@ -90,11 +100,22 @@ export function ExpoFilterSheet({ filterList, close, filterCallBack }: ExpoFilte
 }
 
 /** Opens the filter sheet over `filterList`; `callBack` gets that list when the attendee applies. */
-export function showExpoFilterSheet(filterList: ExpoFilterModel[], callBack: (list: ExpoFilterModel[]) => void): Promise<void> {
-  return showBottomSheet('expo-filter-sheet-modal', FILTER_SHEET_TITLE, () => <SheetBody filterList={filterList} callBack={callBack} />);
+export function showExpoFilterSheet(
+  filterList: ExpoFilterModel[],
+  callBack: (list: ExpoFilterModel[]) => void,
+): Promise<void> {
+  return showBottomSheet('expo-filter-sheet-modal', FILTER_SHEET_TITLE, () => (
+    <SheetBody filterList={filterList} callBack={callBack} />
+  ));
 }
 
-function SheetBody({ filterList, callBack }: { filterList: ExpoFilterModel[]; callBack: (list: ExpoFilterModel[]) => void }) {
+function SheetBody({
+  filterList,
+  callBack,
+}: {
+  filterList: ExpoFilterModel[];
+  callBack: (list: ExpoFilterModel[]) => void;
+}) {
   const root = useRef<HTMLDivElement>(null);
   const close = (): void => {
     const modal = root.current?.closest('ion-modal');

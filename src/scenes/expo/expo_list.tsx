@@ -22,7 +22,10 @@ export function ExpoList(props: ExpoListProps) {
   const [vm] = useState(() => new ExpoListViewModel(props));
   // The list at a tab position stays; its next load uses the ids it was last given.
   useEffect(() => vm.setOptions(props));
-  const build = useCallback((model: ExpoListViewModel) => <ExpoListView model={model} testId={props.testId} />, [props.testId]);
+  const build = useCallback(
+    (model: ExpoListViewModel) => <ExpoListView model={model} testId={props.testId} />,
+    [props.testId],
+  );
   return <ProviderWidget model={vm} onModelReady={ready} builder={build} />;
 }
 
@@ -53,12 +56,26 @@ function ExpoListView({ model, testId }: { model: ExpoListViewModel; testId: str
   const agendaStyle = model.layout === AGENDA_STYLE;
   const style = cards ? { ...CommonUtil.getCommonDecoration() } : { background: '#fff' };
 
-  const renderItem = (_i: number, booth: AgendaListModel) => (cards ? <ExpoItem model={booth} /> : <ExpoAgendaMainItem model={booth} isAgendaStyle={agendaStyle} />);
+  const renderItem = (_i: number, booth: AgendaListModel) =>
+    cards ? <ExpoItem model={booth} /> : <ExpoAgendaMainItem model={booth} isAgendaStyle={agendaStyle} />;
   let body;
   if (empty) {
-    if (model.viewState === ViewState.failure) body = <ListFailure text="The booths could not be loaded." failure={model.failedCall} onRetry={() => void model.expoData(true)} testId="expo-list-failure" />;
+    if (model.viewState === ViewState.failure)
+      body = (
+        <ListFailure
+          text="The booths could not be loaded."
+          failure={model.failedCall}
+          onRetry={() => void model.expoData(true)}
+          testId="expo-list-failure"
+        />
+      );
     else if (model.viewState === ViewState.loading) body = <ListLoading label="Loading booths" />;
-    else if (model.loadedOnce) body = <p className="expo-empty" data-testid="expo-list-empty">{NO_BOOTHS_TEXT}</p>;
+    else if (model.loadedOnce)
+      body = (
+        <p className="expo-empty" data-testid="expo-list-empty">
+          {NO_BOOTHS_TEXT}
+        </p>
+      );
     else body = null;
   } else {
     body = (
@@ -75,8 +92,19 @@ function ExpoListView({ model, testId }: { model: ExpoListViewModel; testId: str
   }
 
   return (
-    <div className="expo-list" style={style} data-testid={testId} data-layout={model.layout} aria-busy={model.viewState === ViewState.loading}>
-      <RefreshArea onRefresh={() => model.expoData(false)} disabled={empty} onScrollElement={setScroller} className={cards ? 'expo-list-content is-cards' : 'expo-list-content'}>
+    <div
+      className="expo-list"
+      style={style}
+      data-testid={testId}
+      data-layout={model.layout}
+      aria-busy={model.viewState === ViewState.loading}
+    >
+      <RefreshArea
+        onRefresh={() => model.expoData(false)}
+        disabled={empty}
+        onScrollElement={setScroller}
+        className={cards ? 'expo-list-content is-cards' : 'expo-list-content'}
+      >
         {isSearch && empty && !model.loadedOnce && model.viewState !== ViewState.loading ? null : body}
       </RefreshArea>
     </div>

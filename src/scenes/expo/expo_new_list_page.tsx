@@ -52,14 +52,31 @@ export default function ExpoNewListPage({ args }: PageProps) {
       const rows = model.listModel?.expoList ?? [];
       const intro = headerText(title);
       return (
-        <RefreshArea onRefresh={() => model.getExpoListData(eventId, false, { isFilter: false })} className="expo-route-content">
+        <RefreshArea
+          onRefresh={() => model.getExpoListData(eventId, false, { isFilter: false })}
+          className="expo-route-content"
+        >
           {intro !== '' && <p className="expo-intro">{intro}</p>}
-          {rows.map((row, i) => (type === 'text' ? <ExpoNewListItem key={row.id ?? i} model={row} /> : <ExpoNewListImageItem key={row.id ?? i} model={row} />))}
-          {model.listModel === undefined && model.viewState === ViewState.failure && (
-            <ListFailure text="The exhibitors could not be loaded." failure={model.failedCall} onRetry={() => void model.getExpoListData(eventId, true, { isFilter: false })} />
+          {rows.map((row, i) =>
+            type === 'text' ? (
+              <ExpoNewListItem key={row.id ?? i} model={row} />
+            ) : (
+              <ExpoNewListImageItem key={row.id ?? i} model={row} />
+            ),
           )}
-          {model.listModel === undefined && model.viewState !== ViewState.failure && <ListLoading label="Loading exhibitors" />}
-          {model.listModel !== undefined && rows.length === 0 && <p className="expo-empty">No exhibitors in this category yet.</p>}
+          {model.listModel === undefined && model.viewState === ViewState.failure && (
+            <ListFailure
+              text="The exhibitors could not be loaded."
+              failure={model.failedCall}
+              onRetry={() => void model.getExpoListData(eventId, true, { isFilter: false })}
+            />
+          )}
+          {model.listModel === undefined && model.viewState !== ViewState.failure && (
+            <ListLoading label="Loading exhibitors" />
+          )}
+          {model.listModel !== undefined && rows.length === 0 && (
+            <p className="expo-empty">No exhibitors in this category yet.</p>
+          )}
         </RefreshArea>
       );
     },
@@ -69,7 +86,11 @@ export default function ExpoNewListPage({ args }: PageProps) {
     <div className="expo-route-page" data-testid="expo-new-list-page">
       <ExpoPageBar title={title ?? ''} />
       <main className="expo-route-body">
-        <ProviderWidget model={vm} onModelReady={(m) => void m.getExpoListData(eventId, true, { isFilter: false })} builder={build} />
+        <ProviderWidget
+          model={vm}
+          onModelReady={(m) => void m.getExpoListData(eventId, true, { isFilter: false })}
+          builder={build}
+        />
       </main>
     </div>
   );

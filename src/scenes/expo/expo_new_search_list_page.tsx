@@ -18,7 +18,11 @@ export const NO_RESULTS = 'No results found';
 export function ExpoNewListGroupItem({ model, isFirst }: { model: AgendaListModel; isFirst: boolean }) {
   const name = model.agendaTitle ?? '';
   return (
-    <button type="button" className={`expo-group-row${isFirst ? ' is-first' : ''}`} onClick={() => runBoothAction(boothDetail(model.id))}>
+    <button
+      type="button"
+      className={`expo-group-row${isFirst ? ' is-first' : ''}`}
+      onClick={() => runBoothAction(boothDetail(model.id))}
+    >
       <ExpoThumb src={model.thumbnail} name={name} size={64} />
       <span className="expo-group-text">
         <span className="expo-one-line expo-group-name">{name}</span>
@@ -59,7 +63,14 @@ export default function ExpoNewSearchListPage({ args }: PageProps) {
       const state = model.viewState;
       let body;
       if (!cleared && state === ViewState.failure) {
-        body = <ListFailure text="The exhibitors could not be loaded." failure={model.failedCall} onRetry={() => void requestData(true)} testId="expo-search-failure" />;
+        body = (
+          <ListFailure
+            text="The exhibitors could not be loaded."
+            failure={model.failedCall}
+            onRetry={() => void requestData(true)}
+            testId="expo-search-failure"
+          />
+        );
       } else if (cleared || state === ViewState.none) {
         body = (
           <div className="expo-search-prompt" data-testid="expo-search-prompt">
@@ -68,7 +79,12 @@ export default function ExpoNewSearchListPage({ args }: PageProps) {
           </div>
         );
       } else if (model.groups.length === 0) {
-        body = state === ViewState.success ? <p className="expo-empty" data-testid="expo-no-results">{NO_RESULTS}</p> : null;
+        body =
+          state === ViewState.success ? (
+            <p className="expo-empty" data-testid="expo-no-results">
+              {NO_RESULTS}
+            </p>
+          ) : null;
       } else {
         body = model.groups.map((group, gi) => {
           const [name, rows] = Object.entries(group)[0]!;

@@ -58,13 +58,27 @@ function HallView({ model }: { model: ExpoHallViewModel }) {
 
 function SearchButton() {
   return (
-    <button type="button" className="expo-round-button" aria-label="Search" data-testid="expo-search-button" onClick={() => void navigator.pushNamed('/expo_search_page')}>
+    <button
+      type="button"
+      className="expo-round-button"
+      aria-label="Search"
+      data-testid="expo-search-button"
+      onClick={() => void navigator.pushNamed('/expo_search_page')}
+    >
       <img src={IconPath.url(IconPath.iconSearch)} alt="" width={16} height={16} />
     </button>
   );
 }
 
-function TabsHall({ model, controller, update }: { model: ExpoHallViewModel; controller: TabController; update: (s: boolean) => void }) {
+function TabsHall({
+  model,
+  controller,
+  update,
+}: {
+  model: ExpoHallViewModel;
+  controller: TabController;
+  update: (s: boolean) => void;
+}) {
   useSyncExternalStore(controller.subscribe, controller.getVersion);
   const index = controller.index;
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
@@ -77,7 +91,9 @@ function TabsHall({ model, controller, update }: { model: ExpoHallViewModel; con
   const openFilter = (): void => {
     void showExpoFilterSheet(model.filterList, (list) => {
       model.filterList = list ?? [];
-      navigator.pushNamed('/expo_filter_list', joinFilterIds(model.filterList)).catch((err: unknown) => Log.console('/expo_filter_list failed', String(err)));
+      navigator
+        .pushNamed('/expo_filter_list', joinFilterIds(model.filterList))
+        .catch((err: unknown) => Log.console('/expo_filter_list failed', String(err)));
     });
   };
 
@@ -93,7 +109,13 @@ function TabsHall({ model, controller, update }: { model: ExpoHallViewModel; con
       <div className="expo-bar-row">
         <SearchButton />
         {showFilter && (
-          <button type="button" className="expo-round-button" aria-label="Filter" data-testid="expo-filter-button" onClick={openFilter}>
+          <button
+            type="button"
+            className="expo-round-button"
+            aria-label="Filter"
+            data-testid="expo-filter-button"
+            onClick={openFilter}
+          >
             <img src={IconPath.url(IconPath.iconSettings)} alt="" width={16} height={16} />
           </button>
         )}
@@ -116,7 +138,13 @@ function TabsHall({ model, controller, update }: { model: ExpoHallViewModel; con
       </div>
       <div className="expo-tab-area" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
         {tabs.map((tab, i) => (
-          <div key={i} className="expo-tab-page" hidden={i !== index} role="tabpanel" aria-label={tab.title || 'Booths'}>
+          <div
+            key={i}
+            className="expo-tab-page"
+            hidden={i !== index}
+            role="tabpanel"
+            aria-label={tab.title || 'Booths'}
+          >
             {built.has(i) && <ExpoList contentIds={tab.id} styleCallBack={update} testId={`expo-tab-list-${i}`} />}
           </div>
         ))}

@@ -33,7 +33,15 @@ export default function ExpoSearchPage(_props: PageProps) {
           }}
         >
           <img src={IconPath.url(IconPath.iconSearch)} alt="" width={16} height={16} />
-          <input ref={input} type="search" enterKeyHint="search" placeholder="Search by title" aria-label="Search by title" value={text} onChange={(e) => setText(e.target.value)} />
+          <input
+            ref={input}
+            type="search"
+            enterKeyHint="search"
+            placeholder="Search by title"
+            aria-label="Search by title"
+            value={text}
+            onChange={(e) => setText(e.target.value)}
+          />
           {shownText !== '' && (
             <button
               type="button"

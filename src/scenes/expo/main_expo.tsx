@@ -45,7 +45,12 @@ function ExpoMapWidget({ items }: { items: ExpoHomeModel[] | null | undefined })
   return (
     <section className="expo-home-card expo-map-card" aria-label="Maps">
       {(items ?? []).map((item, i) => (
-        <button key={i} type="button" className="expo-map-item" onClick={() => open('/home_map_page', { lists: item.mapUrl, mapType: 'expo' })}>
+        <button
+          key={i}
+          type="button"
+          className="expo-map-item"
+          onClick={() => open('/home_map_page', { lists: item.mapUrl, mapType: 'expo' })}
+        >
           <MapPreview src={item.widgetImage} />
           <span className="expo-map-title">
             <span>{item.title}</span>
@@ -60,9 +65,7 @@ function ExpoMapWidget({ items }: { items: ExpoHomeModel[] | null | undefined })
 function MapPreview({ src }: { src: string }) {
   const [failed, setFailed] = useState(src === '');
   return (
-    <span className="expo-map-preview">
-      {!failed && <img src={src} alt="" onError={() => setFailed(true)} />}
-    </span>
+    <span className="expo-map-preview">{!failed && <img src={src} alt="" onError={() => setFailed(true)} />}</span>
   );
 }
 
@@ -71,7 +74,13 @@ function ExpoCommonWidget({ items }: { items: ExpoHomeModel[] | null | undefined
   return (
     <section className="expo-home-card" aria-label="Exhibitors">
       {list.map((item, i) => (
-        <button key={i} type="button" className={`expo-tile${i === list.length - 1 ? ' is-last' : ''}`} data-testid="expo-tile" onClick={() => openExpoTile(item)}>
+        <button
+          key={i}
+          type="button"
+          className={`expo-tile${i === list.length - 1 ? ' is-last' : ''}`}
+          data-testid="expo-tile"
+          onClick={() => openExpoTile(item)}
+        >
           <span className="expo-tile-title">{item.title}</span>
           {item.widgetType !== EXHIBITOR_DETAIL && (
             <span className="expo-count" aria-label={`${item.exhibitorCount} exhibitors`}>
@@ -89,7 +98,15 @@ function ExpoHome({ model }: { model: ExpoNewViewModel }) {
   const groups = model.groups;
   let state = null;
   if (groups.length === 0) {
-    if (model.viewState === ViewState.failure) state = <ListFailure text="The expo could not be loaded." failure={model.failedCall} onRetry={() => void model.getMainExpoData({ showLoading: true })} testId="expo-home-failure" />;
+    if (model.viewState === ViewState.failure)
+      state = (
+        <ListFailure
+          text="The expo could not be loaded."
+          failure={model.failedCall}
+          onRetry={() => void model.getMainExpoData({ showLoading: true })}
+          testId="expo-home-failure"
+        />
+      );
     else if (model.viewState === ViewState.success) state = <p className="expo-empty">Nothing to show yet.</p>;
     else state = <ListLoading label="Loading the expo" />;
   }
@@ -98,7 +115,11 @@ function ExpoHome({ model }: { model: ExpoNewViewModel }) {
       <div className="expo-home-sections">
         {groups.map((_g, i) => {
           const items = sectionItems(groups, i);
-          return items.some((it) => it.isMap) ? <ExpoMapWidget key={i} items={items} /> : <ExpoCommonWidget key={i} items={items} />;
+          return items.some((it) => it.isMap) ? (
+            <ExpoMapWidget key={i} items={items} />
+          ) : (
+            <ExpoCommonWidget key={i} items={items} />
+          );
         })}
         {state}
       </div>
@@ -109,7 +130,9 @@ function ExpoHome({ model }: { model: ExpoNewViewModel }) {
 function ExpoHomeBody() {
   const [vm] = useState(() => new ExpoNewViewModel());
   const build = useCallback((model: ExpoNewViewModel) => <ExpoHome model={model} />, []);
-  return <ProviderWidget model={vm} onModelReady={(m) => void m.getMainExpoData({ showLoading: true })} builder={build} />;
+  return (
+    <ProviderWidget model={vm} onModelReady={(m) => void m.getMainExpoData({ showLoading: true })} builder={build} />
+  );
 }
 
 function ExpoAppBar() {
@@ -118,7 +141,12 @@ function ExpoAppBar() {
     <header className="expo-app-bar">
       <h1 className="expo-app-bar-title">{expoCaption()}</h1>
       <div className="expo-app-bar-actions">
-        <button type="button" className="expo-bell" aria-label={dot ? 'Notifications, unread' : 'Notifications'} onClick={() => NoticeSheet.show()}>
+        <button
+          type="button"
+          className="expo-bell"
+          aria-label={dot ? 'Notifications, unread' : 'Notifications'}
+          onClick={() => NoticeSheet.show()}
+        >
           <img src={IconPath.url(IconPath.noticeNav)} alt="" width={16} height={16} />
           {dot && <span className="expo-bell-dot" aria-hidden="true" />}
         </button>
@@ -132,7 +160,11 @@ function ExpoAppBar() {
 export function MainExpo({ inAgenda }: { inAgenda: boolean }) {
   const home = GlobalManager.shared.appConfig.enableExpoHome === true;
   return (
-    <div className={`main-expo${home ? ' is-home' : ''}`} style={CommonUtil.getCommonDecoration()} data-testid={inAgenda ? 'agenda-expo-page' : 'tab-page-expo'}>
+    <div
+      className={`main-expo${home ? ' is-home' : ''}`}
+      style={CommonUtil.getCommonDecoration()}
+      data-testid={inAgenda ? 'agenda-expo-page' : 'tab-page-expo'}
+    >
       {!inAgenda && <ExpoAppBar />}
       <div className="main-expo-body">{home ? <ExpoHomeBody /> : <ExpoPage />}</div>
     </div>

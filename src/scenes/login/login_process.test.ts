@@ -46,7 +46,13 @@ async function signIn(eventId: string, account: string, route?: string, loading?
   await new HomeRepo().sendOneTimePassword(account, LoginType.Email, false);
   const code = server.state.lastCode(account);
   if (!code) throw new Error('no code sent');
-  const reply = await LoginProcess.login(account, { isV2: true, type: LoginType.Email, password: code, route, loading });
+  const reply = await LoginProcess.login(account, {
+    isV2: true,
+    type: LoginType.Email,
+    password: code,
+    route,
+    loading,
+  });
   expect(reply?.status).toBe(1);
   return reply!;
 }

@@ -44,7 +44,12 @@ export function BlockedItem({ model, onUnblocked, busy }: BlockedItemProps) {
         <span className="blocked-item-name">{model.username}</span>
         <span className="blocked-item-company">{model.company}</span>
       </span>
-      <button type="button" className="blocked-item-unblock" aria-label={`Unblock ${model.username}`} onClick={() => void unblockAction()}>
+      <button
+        type="button"
+        className="blocked-item-unblock"
+        aria-label={`Unblock ${model.username}`}
+        onClick={() => void unblockAction()}
+      >
         Unblock
       </button>
     </li>
@@ -59,27 +64,30 @@ export default function BlockedPage(_props: PageProps) {
   const cancel = useRef(new CancelToken());
   const [busy] = useState(() => new Set<string>());
 
-  const getBlockedList = useCallback(async (showLoading: boolean): Promise<void> => {
-    const loading = showLoading ? Loading.show() : undefined;
-    try {
-      const rows = await NetworkRepo.blockList(cancel.current);
-      if (cancel.current.isCancelled) return;
-      if (!Array.isArray(rows)) {
-        // A failed refresh keeps the list shown (and says why); with nothing shown yet, the page says it.
-        if (loaded.current) void ToastUtil.showFailure(rows);
-        else setState(rows);
-        return;
+  const getBlockedList = useCallback(
+    async (showLoading: boolean): Promise<void> => {
+      const loading = showLoading ? Loading.show() : undefined;
+      try {
+        const rows = await NetworkRepo.blockList(cancel.current);
+        if (cancel.current.isCancelled) return;
+        if (!Array.isArray(rows)) {
+          // A failed refresh keeps the list shown (and says why); with nothing shown yet, the page says it.
+          if (loaded.current) void ToastUtil.showFailure(rows);
+          else setState(rows);
+          return;
+        }
+        loaded.current = true;
+        setState('loaded');
+        // Ids no longer listed may be blocked again later and unblocked once more.
+        const listed = new Set(rows.map((r) => r.chatMemberId));
+        for (const id of [...busy]) if (!listed.has(id)) busy.delete(id);
+        setBlockList(rows);
+      } finally {
+        loading?.dismiss();
       }
-      loaded.current = true;
-      setState('loaded');
-      // Ids no longer listed may be blocked again later and unblocked once more.
-      const listed = new Set(rows.map((r) => r.chatMemberId));
-      for (const id of [...busy]) if (!listed.has(id)) busy.delete(id);
-      setBlockList(rows);
-    } finally {
-      loading?.dismiss();
-    }
-  }, [busy]);
+    },
+    [busy],
+  );
 
   useEffect(() => {
     const token = cancel.current;
@@ -109,7 +117,12 @@ export default function BlockedPage(_props: PageProps) {
         ) : (
           <ul className="blocked-list" aria-label="Blocked people">
             {blockList.map((m, i) => (
-              <BlockedItem key={`${m.chatMemberId}-${i}`} model={m} busy={busy} onUnblocked={() => void getBlockedList(false)} />
+              <BlockedItem
+                key={`${m.chatMemberId}-${i}`}
+                model={m}
+                busy={busy}
+                onUnblocked={() => void getBlockedList(false)}
+              />
             ))}
           </ul>
         )}

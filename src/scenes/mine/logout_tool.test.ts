@@ -88,7 +88,10 @@ describe('LogoutTool', () => {
 
   it('keeps no guest token for an only event that does not let guests in', async () => {
     server.state.setListedEvents([SUMMIT]);
-    server.state.patchEventConfig(SUMMIT, { guest_api_token: 'gst-not-for-guests', allow_user_view_app_without_login: false });
+    server.state.patchEventConfig(SUMMIT, {
+      guest_api_token: 'gst-not-for-guests',
+      allow_user_view_app_without_login: false,
+    });
     const key = await signedIn(SUMMIT, 'alex.morgan@example.com');
     await SqliteUtil.insertData({ seriesId: SUMMIT, apiKey: key });
 
@@ -131,7 +134,12 @@ describe('LogoutTool', () => {
     // the logout, when the key no longer works.
     let settled = false;
     const late = ApiManager.shared
-      .request(profile, undefined, { method: 'GET', headers: { 'API-KEY': key } }, { queryParams: { series_id: SUMMIT, version: '1.0.0' } })
+      .request(
+        profile,
+        undefined,
+        { method: 'GET', headers: { 'API-KEY': key } },
+        { queryParams: { series_id: SUMMIT, version: '1.0.0' } },
+      )
       .catch((err: unknown) => err)
       .finally(() => (settled = true));
     await vi.waitFor(() => expect(server.state.requests.some((r) => r.path === profile)).toBe(true));

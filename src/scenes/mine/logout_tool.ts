@@ -118,7 +118,12 @@ export const LogoutTool = {
     const guest = only.allowUserViewAppWithoutLogin ?? false;
     // The only event is current again, with its configuration; its guest token is kept only
     // when it lets guests in. The sign-in page opens all the same.
-    Session.offerEvent({ id: only.id ?? '', config: list.rawList[0]!, isGuest: guest, token: guest ? (only.guestApiToken ?? '') : '' });
+    Session.offerEvent({
+      id: only.id ?? '',
+      config: list.rawList[0]!,
+      isGuest: guest,
+      token: guest ? (only.guestApiToken ?? '') : '',
+    });
     chooseLogin();
   },
 };

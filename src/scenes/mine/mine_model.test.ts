@@ -1,6 +1,12 @@
 import { hasSurveyOf, mineAction, mineRows, type MineFlags } from './mine_model';
 
-const attendee: MineFlags = { hasSurvey: true, enableNetworking: true, enableFaq: true, singleEvent: false, isGuest: false };
+const attendee: MineFlags = {
+  hasSurvey: true,
+  enableNetworking: true,
+  enableFaq: true,
+  singleEvent: false,
+  isGuest: false,
+};
 
 describe('the More tab rows', () => {
   it.each([

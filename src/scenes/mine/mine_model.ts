@@ -97,7 +97,10 @@ export function mineAction(index: number, isGuest: boolean): MineAction {
 export function hasSurveyOf(reply: { status?: number; data?: unknown } | undefined): boolean {
   if (reply?.status !== 1) return false;
   const data = reply.data;
-  const tags = typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>).tags : undefined;
+  const tags =
+    typeof data === 'object' && data !== null && !Array.isArray(data)
+      ? (data as Record<string, unknown>).tags
+      : undefined;
   return !(Array.isArray(tags) && tags.length === 0);
 }
 

@@ -46,7 +46,11 @@ export function Mineitem({ model, onTap }: MineitemProps) {
         onClick={() => onTap(model.index)}
       >
         {model.icon ? (
-          <span className="mine-item-icon" style={{ maskImage: `url(/${model.icon})`, WebkitMaskImage: `url(/${model.icon})` }} aria-hidden="true" />
+          <span
+            className="mine-item-icon"
+            style={{ maskImage: `url(/${model.icon})`, WebkitMaskImage: `url(/${model.icon})` }}
+            aria-hidden="true"
+          />
         ) : (
           <span className="mine-item-icon-blank" aria-hidden="true" />
         )}
@@ -90,10 +94,7 @@ export function MinePage() {
     const g = GlobalManager.shared;
     // An attendee who went straight to the shell has no stored profile yet: the header needs it.
     if (g.isGuest || !g.isLogin || (g.userData.registrationId ?? '') !== '') return;
-    new HomeRepo()
-      .getUserInfo({ showAll: true })
-      .then(rebuild)
-      .catch(reportError('loading the profile'));
+    new HomeRepo().getUserInfo({ showAll: true }).then(rebuild).catch(reportError('loading the profile'));
   };
 
   useFocusGained(body, () => {
@@ -151,11 +152,15 @@ export function MinePage() {
         {profile ? (
           <div className="mine-header-row">
             <RoundPhoto url={profile.photoUrl ?? ''} className="mine-avatar" size={32} />
-            <h1 className="mine-header-title" data-testid="mine-header-title">{profile.fullName ?? ''}</h1>
+            <h1 className="mine-header-title" data-testid="mine-header-title">
+              {profile.fullName ?? ''}
+            </h1>
           </div>
         ) : (
           <div className="mine-header-row">
-            <h1 className="mine-header-title" data-testid="mine-header-title">{MineText.guestTitle}</h1>
+            <h1 className="mine-header-title" data-testid="mine-header-title">
+              {MineText.guestTitle}
+            </h1>
           </div>
         )}
       </header>

@@ -73,7 +73,11 @@ export function noticeSteps(n: NoticeModel, c: NoticeContext): NoticeStep[] {
     const link = n.ctaLink.trim();
     if (n.title === 'New comment') {
       if (c.networkPage === undefined) return [];
-      return [{ kind: 'setPendingPostLink', link }, { kind: 'fire', event: 'SocialWallNoticeUpdate' }, ...networkSteps(c)];
+      return [
+        { kind: 'setPendingPostLink', link },
+        { kind: 'fire', event: 'SocialWallNoticeUpdate' },
+        ...networkSteps(c),
+      ];
     }
     if (link.includes('/audience_view')) {
       const url = audienceViewUrl(link, c);
@@ -85,12 +89,24 @@ export function noticeSteps(n: NoticeModel, c: NoticeContext): NoticeStep[] {
     }
     return launchable(link) ? [{ kind: 'launch', url: link }] : [];
   }
-  const close: NoticeStep[] = [{ kind: 'fire', event: 'ClearNavigationBarEvent', value: false }, { kind: 'closeSheet' }];
+  const close: NoticeStep[] = [
+    { kind: 'fire', event: 'ClearNavigationBarEvent', value: false },
+    { kind: 'closeSheet' },
+  ];
   switch (n.notificationType) {
     case 'invitation':
-      return c.networkPage === undefined ? close : [...close, ...networkSteps(c), { kind: 'fire', event: 'NetworkingTabJump', index: 0 }];
+      return c.networkPage === undefined
+        ? close
+        : [...close, ...networkSteps(c), { kind: 'fire', event: 'NetworkingTabJump', index: 0 }];
     case 'reminder':
-      return [...close, { kind: 'push', name: '/agenda_detail', args: { agendaID: n.agendaId, type: n.agendaType, favor: '0', entry: 'agenda' } }];
+      return [
+        ...close,
+        {
+          kind: 'push',
+          name: '/agenda_detail',
+          args: { agendaID: n.agendaId, type: n.agendaType, favor: '0', entry: 'agenda' },
+        },
+      ];
     default:
       return [...close, { kind: 'openChat', notice: n }];
   }

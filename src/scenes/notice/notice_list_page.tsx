@@ -32,14 +32,25 @@ function noticeList(vm: NoticeViewModel) {
   }
   if (!vm.loadedOnce) {
     return (
-      <div className="notice-loading" role="progressbar" aria-label="Loading notifications" data-testid="notice-loading">
+      <div
+        className="notice-loading"
+        role="progressbar"
+        aria-label="Loading notifications"
+        data-testid="notice-loading"
+      >
         <span className="pull-to-refresh-ring is-spinning" />
       </div>
     );
   }
   if (vm.viewState === ViewState.failure && !firstLogin) {
     return (
-      <FailureView title="The notifications could not be loaded." failure={vm.failedCall} onRetry={() => void vm.refreshData()} testId="notice-failed" inline />
+      <FailureView
+        title="The notifications could not be loaded."
+        failure={vm.failedCall}
+        onRetry={() => void vm.refreshData()}
+        testId="notice-failed"
+        inline
+      />
     );
   }
   if (!firstLogin || g.isGuest) return <NoticeEmpty />;
@@ -65,11 +76,5 @@ function buildList(vm: NoticeViewModel) {
 /** The notice list of the sheet, reloaded by a pull. */
 export function NoticeListPage() {
   const [vm] = useState(() => new NoticeViewModel());
-  return (
-    <ProviderWidget
-      model={vm}
-      onModelReady={readyList}
-      builder={buildList}
-    />
-  );
+  return <ProviderWidget model={vm} onModelReady={readyList} builder={buildList} />;
 }

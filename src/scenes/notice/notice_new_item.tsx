@@ -15,7 +15,11 @@ import type { NoticeModel } from './notice_model';
 import { closeNoticeSheet } from './close_notice_sheet';
 
 function noticeContext(): NoticeContext {
-  return { vhId: GlobalManager.shared.vhId, networkPage: networkPageIndex(currentJumpContext()), platformHosts: platformHosts() };
+  return {
+    vhId: GlobalManager.shared.vhId,
+    networkPage: networkPageIndex(currentJumpContext()),
+    platformHosts: platformHosts(),
+  };
 }
 
 function report(what: string): (err: unknown) => void {
@@ -41,7 +45,10 @@ function runStep(step: NoticeStep): void {
       return;
     case 'openChat': {
       const n = step.notice;
-      const model = new ConnectionModel(n.chatUrl, n.sendFrom, n.online, n.senderAvatar, { registrationId: n.registrationId, isSpeaker: n.isSpeaker !== '0' });
+      const model = new ConnectionModel(n.chatUrl, n.sendFrom, n.online, n.senderAvatar, {
+        registrationId: n.registrationId,
+        isSpeaker: n.isSpeaker !== '0',
+      });
       navigator.pushNamed('/chat_page', { model, isFromProfile: false }).catch(report('opening the chat'));
       return;
     }
@@ -59,7 +66,14 @@ function markNoticeRead(notice: NoticeModel): void {
 
 function Avatar({ url }: { url: string }) {
   const [failed, setFailed] = useState(false);
-  return <img className="notice-avatar" src={url !== '' && !failed ? url : '/images/avatar_placeholder.png'} alt="" onError={() => setFailed(true)} />;
+  return (
+    <img
+      className="notice-avatar"
+      src={url !== '' && !failed ? url : '/images/avatar_placeholder.png'}
+      alt=""
+      onError={() => setFailed(true)}
+    />
+  );
 }
 
 function Leading({ notice }: { notice: NoticeModel }) {

@@ -4,7 +4,8 @@ import { navigator } from '../../routers/navigator';
 import { Log } from '../../utils/log';
 import { PillArrow, ProfileIcon } from './notice_icons';
 
-export const FIRST_LOGIN_TEXT = 'Welcome! Get started by building your profile, setting your app preferences, and favoriting the talks you plan to attend.';
+export const FIRST_LOGIN_TEXT =
+  'Welcome! Get started by building your profile, setting your app preferences, and favoriting the talks you plan to attend.';
 
 /** The first-login card: an invitation to build the profile, shown until it is used. */
 export function NoticeProfileWidget({ callback }: { callback: () => void }) {

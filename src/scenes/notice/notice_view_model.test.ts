@@ -7,16 +7,36 @@ import { audienceViewUrl, buttonCaption, noticeSteps, type NoticeContext } from 
 const reply = (status: number, data: unknown, message = '') => ApiCallbackInfo.fromJson({ status, message, data });
 const notice = (json: Record<string, unknown>) => NoticeModel.fromJson(json);
 const HOSTS = ['events.example.com'];
-const ctx = (over: Partial<NoticeContext> = {}): NoticeContext => ({ vhId: '100234', networkPage: 2, platformHosts: HOSTS, ...over });
+const ctx = (over: Partial<NoticeContext> = {}): NoticeContext => ({
+  vhId: '100234',
+  networkPage: 2,
+  platformHosts: HOSTS,
+  ...over,
+});
 
 describe('NoticeModel', () => {
   it('reads defaults and refuses values of another kind', () => {
     const n = notice({});
-    expect([n.content, n.notificationType, n.isSpeaker, n.online, n.connected, n.isRead]).toEqual(['', '', '0', 0, false, false]);
+    expect([n.content, n.notificationType, n.isSpeaker, n.online, n.connected, n.isRead]).toEqual([
+      '',
+      '',
+      '0',
+      0,
+      false,
+      false,
+    ]);
     expect(() => notice({ online: 1.5 })).toThrow();
     expect(() => notice({ content: 3 })).toThrow();
     expect(() => notice({ is_read: 1 })).toThrow();
-    expect(Object.keys(notice({ title: 'T' }).toJson())).toEqual(['content', 'notification_type', 'send_time', 'send_from', 'sender_avatar', 'title', 'cta_text']);
+    expect(Object.keys(notice({ title: 'T' }).toJson())).toEqual([
+      'content',
+      'notification_type',
+      'send_time',
+      'send_from',
+      'sender_avatar',
+      'title',
+      'cta_text',
+    ]);
   });
 });
 
@@ -66,21 +86,39 @@ describe('notice buttons', () => {
     expect(buttonCaption(notice(json))).toBe(caption);
   });
 
-  const custom = (title: string, link: string) => notice({ notification_type: 'custom', cta_text: 'Go', title, cta_link: link });
+  const custom = (title: string, link: string) =>
+    notice({ notification_type: 'custom', cta_text: 'Go', title, cta_link: link });
 
   it.each<[string, NoticeModel, Partial<NoticeContext>, unknown[]]>([
     [
       'a new comment: the social wall, sheet open',
       custom('New comment', ' https://events.example.com/wall/1 '),
       { networkPage: 1 },
-      [{ kind: 'setPendingPostLink', link: 'https://events.example.com/wall/1' }, { kind: 'fire', event: 'SocialWallNoticeUpdate' }, { kind: 'fire', event: 'MainTabJump', index: 1 }],
+      [
+        { kind: 'setPendingPostLink', link: 'https://events.example.com/wall/1' },
+        { kind: 'fire', event: 'SocialWallNoticeUpdate' },
+        { kind: 'fire', event: 'MainTabJump', index: 1 },
+      ],
     ],
-    ['a new comment without a Network tab', custom('New comment', 'https://events.example.com/wall/1'), { networkPage: undefined }, []],
+    [
+      'a new comment without a Network tab',
+      custom('New comment', 'https://events.example.com/wall/1'),
+      { networkPage: undefined },
+      [],
+    ],
     [
       'an audience view, which also beats a survey',
       custom('', 'https://events.example.com/conferences/c1/audience_view/survey?lang=en'),
       {},
-      [{ kind: 'push', name: '/webview_page', args: { url: 'https://events.example.com/conferences/c1/audience_view/survey?lang=en&vhid=100234&source=app' } }],
+      [
+        {
+          kind: 'push',
+          name: '/webview_page',
+          args: {
+            url: 'https://events.example.com/conferences/c1/audience_view/survey?lang=en&vhid=100234&source=app',
+          },
+        },
+      ],
     ],
     [
       'an audience view on another host gets no platform id',
@@ -88,9 +126,19 @@ describe('notice buttons', () => {
       {},
       [{ kind: 'push', name: '/webview_page', args: { url: 'https://other.example.org/audience_view?source=app' } }],
     ],
-    ['a survey', custom('', 'https://events.example.com/conferences/abc123/survey'), {}, [{ kind: 'push', name: '/survey_detail', args: { id: 'abc123', from: false } }]],
+    [
+      'a survey',
+      custom('', 'https://events.example.com/conferences/abc123/survey'),
+      {},
+      [{ kind: 'push', name: '/survey_detail', args: { id: 'abc123', from: false } }],
+    ],
     ['a survey without a conference', custom('', 'https://events.example.com/survey'), {}, []],
-    ['any other web link', custom('', 'https://www.example.com/gift'), {}, [{ kind: 'launch', url: 'https://www.example.com/gift' }]],
+    [
+      'any other web link',
+      custom('', 'https://www.example.com/gift'),
+      {},
+      [{ kind: 'launch', url: 'https://www.example.com/gift' }],
+    ],
     ['a script link', custom('', 'javascript:alert(1)'), {}, []],
   ])('custom: %s', (_label, n, over, steps) => {
     expect(noticeSteps(n, ctx(over))).toEqual(steps);
@@ -108,7 +156,9 @@ describe('notice buttons', () => {
   });
 
   it('reminder and chat', () => {
-    expect(noticeSteps(notice({ notification_type: 'reminder', agenda_id: 'a1', agenda_type: 'Agenda' }), ctx())).toEqual([
+    expect(
+      noticeSteps(notice({ notification_type: 'reminder', agenda_id: 'a1', agenda_type: 'Agenda' }), ctx()),
+    ).toEqual([
       ...close,
       { kind: 'push', name: '/agenda_detail', args: { agendaID: 'a1', type: 'Agenda', favor: '0', entry: 'agenda' } },
     ]);

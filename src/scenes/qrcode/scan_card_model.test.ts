@@ -57,7 +57,10 @@ describe('ScanCardModel', () => {
     const sub = EventBusUtil.listen(RefreshNetworkingEvent, (e) => fired.push(e.refreshConnections));
     const { model, closed, sent } = card('pending');
     await model.tap();
-    expect(sent[0]).toEqual({ path: 'api/v1/series/change_connect_status', data: { registration_id: 'R2', status_type: 'accept' } });
+    expect(sent[0]).toEqual({
+      path: 'api/v1/series/change_connect_status',
+      data: { registration_id: 'R2', status_type: 'accept' },
+    });
     expect(closed).toHaveBeenCalledTimes(1);
     await vi.runAllTimersAsync();
     expect(fired).toEqual([true]);
@@ -65,7 +68,11 @@ describe('ScanCardModel', () => {
   });
 
   it('shows the sent banner only while a request of mine is open, until it is hidden', () => {
-    expect([card('').model.showsSentBanner, card('pending').model.showsSentBanner, card('accepted').model.showsSentBanner]).toEqual([false, false, false]);
+    expect([
+      card('').model.showsSentBanner,
+      card('pending').model.showsSentBanner,
+      card('accepted').model.showsSentBanner,
+    ]).toEqual([false, false, false]);
     const { model } = card('requested');
     expect(model.showsSentBanner).toBe(true);
     model.hideBanner();

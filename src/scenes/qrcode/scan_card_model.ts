@@ -68,7 +68,9 @@ export class ScanCardModel extends ChangeNotifier {
     if (this.busy || this.closed || action === 'none') return;
     this.busy = true;
     if (action === 'profile') {
-      await navigator.pushNamed('/contact_profile', { model: this.person, type: ContactProfileType.mine }).catch(() => undefined);
+      await navigator
+        .pushNamed('/contact_profile', { model: this.person, type: ContactProfileType.mine })
+        .catch(() => undefined);
       this.close();
       return;
     }

@@ -22,7 +22,12 @@ export function ScanInfoCard({ card }: { card: ScanCardModel }) {
         </span>
         <h2 className="scan-card-name">{name}</h2>
         <p className="scan-card-job">{scanJobLine(person.customFields)}</p>
-        <button type="button" className={`scan-card-action${button.grey ? ' is-grey' : ''}`} aria-disabled={button.action === 'none'} onClick={() => void card.tap()}>
+        <button
+          type="button"
+          className={`scan-card-action${button.grey ? ' is-grey' : ''}`}
+          aria-disabled={button.action === 'none'}
+          onClick={() => void card.tap()}
+        >
           {button.label}
         </button>
       </div>
@@ -47,12 +52,15 @@ export function showScanInfoCard(person: ConnectionModel): Promise<void> {
   return new Promise<void>((resolve) => {
     const card = new ScanCardModel(person, () => handle.close());
     // Over the QR sheet, which the toolkit lays above the page's own layers.
-    const handle = OverlayLayer.show(({ covered }) => (covered ? null : createPortal(<ScanInfoCard card={card} />, document.body)), {
-      onBack: () => card.close(),
-      onClosed: () => {
-        card.dispose();
-        resolve();
+    const handle = OverlayLayer.show(
+      ({ covered }) => (covered ? null : createPortal(<ScanInfoCard card={card} />, document.body)),
+      {
+        onBack: () => card.close(),
+        onClosed: () => {
+          card.dispose();
+          resolve();
+        },
       },
-    });
+    );
   });
 }

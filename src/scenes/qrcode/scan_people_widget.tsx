@@ -48,7 +48,8 @@ export function ScanPeopleWidget({ onModeChanged, height, onClose }: ScanPeopleW
     let gone = false;
     // A page pushed above the sheet's page covers the scanner: the camera goes until it is back.
     const pageKey = navigator.current?.key;
-    const isCovered = (): boolean => pageKey !== undefined && navigator.current !== undefined && navigator.current.key !== pageKey;
+    const isCovered = (): boolean =>
+      pageKey !== undefined && navigator.current !== undefined && navigator.current.key !== pageKey;
     let covered = isCovered();
     let attempt = 0;
     let lastCode = '';
@@ -172,7 +173,11 @@ export function ScanPeopleWidget({ onModeChanged, height, onClose }: ScanPeopleW
                 Try again
               </button>
             )}
-            <button type="button" className="scan-mode-button is-outline-white" onClick={() => (onClose ? onClose() : onModeChanged(true))}>
+            <button
+              type="button"
+              className="scan-mode-button is-outline-white"
+              onClick={() => (onClose ? onClose() : onModeChanged(true))}
+            >
               {onClose ? 'Close' : 'My Code'}
             </button>
           </div>

@@ -38,7 +38,11 @@ export function QrCodeView({ code, alt }: { code: string; alt: string }) {
   const url = image?.code === code ? image.url : undefined;
   return (
     <div className="qr-code-view">
-      {url ? <img src={url} alt={alt} data-testid="my-qr-code" /> : <span className="qr-code-empty">{failed || !code ? 'Your code is not available yet' : ''}</span>}
+      {url ? (
+        <img src={url} alt={alt} data-testid="my-qr-code" />
+      ) : (
+        <span className="qr-code-empty">{failed || !code ? 'Your code is not available yet' : ''}</span>
+      )}
     </div>
   );
 }
@@ -80,7 +84,11 @@ export function ScanPopWidget({ onModeChanged, onClose }: ScanPopWidgetProps) {
   };
   return (
     <div className="scan-pop-widget" data-mode={myCode ? 'my-code' : 'scan'}>
-      {myCode ? <QrMyCodeWidget onModeChanged={switchTo} /> : <ScanPeopleWidget onModeChanged={switchTo} height={SCAN_HEIGHT} onClose={onClose} />}
+      {myCode ? (
+        <QrMyCodeWidget onModeChanged={switchTo} />
+      ) : (
+        <ScanPeopleWidget onModeChanged={switchTo} height={SCAN_HEIGHT} onClose={onClose} />
+      )}
     </div>
   );
 }

@@ -23,7 +23,9 @@ describe('scanStep', () => {
 
 describe('scan card texts', () => {
   it('joins the last title and Company answers with " of "', () => {
-    expect(scanJobLine([field('Job title', 'CTO'), field('Company name', 'Acme'), field('Company', 'Globex')])).toBe('CTO of Globex');
+    expect(scanJobLine([field('Job title', 'CTO'), field('Company name', 'Acme'), field('Company', 'Globex')])).toBe(
+      'CTO of Globex',
+    );
     expect(scanJobLine([field('Job title', 'CTO')])).toBe('CTO');
     expect(scanJobLine([field('company', 'Acme'), field(null, 'x'), field('Title', 'y')])).toBe('');
     expect(scanJobLine(undefined)).toBe('');

@@ -52,7 +52,8 @@ export async function openPdf(url: string): Promise<OpenedPdf> {
       const annotations = (await page.getAnnotations()) as { subtype?: string; url?: string; rect?: number[] }[];
       const links: PdfLink[] = [];
       for (const a of annotations) {
-        if (a.subtype !== 'Link' || typeof a.url !== 'string' || !Array.isArray(a.rect) || a.rect.length !== 4) continue;
+        if (a.subtype !== 'Link' || typeof a.url !== 'string' || !Array.isArray(a.rect) || a.rect.length !== 4)
+          continue;
         const [x1, y1, x2, y2] = viewport.convertToViewportRectangle(a.rect);
         links.push({
           left: Math.min(x1!, x2!),

@@ -86,7 +86,12 @@ function PdfViewer({ url }: { url: string }) {
   return (
     <div className="pdf-viewer" ref={frame} data-testid="pdf-viewer">
       {status.kind === 'loading' && <IonSpinner className="pdf-spinner" name="crescent" />}
-      <div className="pdf-page" style={size ? { width: size.width, height: size.height } : undefined} data-testid="pdf-page" data-page={pageNumber}>
+      <div
+        className="pdf-page"
+        style={size ? { width: size.width, height: size.height } : undefined}
+        data-testid="pdf-page"
+        data-page={pageNumber}
+      >
         <canvas ref={canvas} aria-hidden="true" />
         <div ref={textLayer} className="textLayer pdf-text-layer" />
         {links.map((link, i) => (
@@ -106,13 +111,23 @@ function PdfViewer({ url }: { url: string }) {
       </div>
       {count > 0 && (
         <nav className="pdf-pager" aria-label="Pages">
-          <button type="button" data-testid="pdf-previous" disabled={pageNumber <= 1} onClick={() => setPageNumber((n) => Math.max(1, n - 1))}>
+          <button
+            type="button"
+            data-testid="pdf-previous"
+            disabled={pageNumber <= 1}
+            onClick={() => setPageNumber((n) => Math.max(1, n - 1))}
+          >
             {PdfViewText.previous}
           </button>
           <span data-testid="pdf-page-number" aria-live="polite">
             {pageNumber} / {count}
           </span>
-          <button type="button" data-testid="pdf-next" disabled={pageNumber >= count} onClick={() => setPageNumber((n) => Math.min(count, n + 1))}>
+          <button
+            type="button"
+            data-testid="pdf-next"
+            disabled={pageNumber >= count}
+            onClick={() => setPageNumber((n) => Math.min(count, n + 1))}
+          >
             {PdfViewText.next}
           </button>
         </nav>
@@ -127,7 +142,13 @@ export default function PDFViewPage({ args }: PageProps) {
   return (
     <div className="web-view-page" data-testid="pdf-view-page">
       <header className="web-view-bar" style={{ height: 64 }}>
-        <button type="button" className="web-view-back pdf-back" aria-label="Back" data-testid="pdf-back" onClick={() => void navigator.maybePop()}>
+        <button
+          type="button"
+          className="web-view-back pdf-back"
+          aria-label="Back"
+          data-testid="pdf-back"
+          onClick={() => void navigator.maybePop()}
+        >
           <span className="tinted-icon back-icon" style={{ backgroundColor: '#000' }} />
         </button>
         {title !== '' ? <h1 className="web-view-title">{title}</h1> : <span className="web-view-title" />}

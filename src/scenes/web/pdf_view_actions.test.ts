@@ -47,6 +47,9 @@ describe('PDF page', () => {
 
   it('reads only url and title, empty when absent', () => {
     expect(readPdfViewArgs(undefined)).toEqual({ url: '', title: '' });
-    expect(readPdfViewArgs({ url: 'https://f/a.pdf', title: 'Guide', extra: 1 })).toEqual({ url: 'https://f/a.pdf', title: 'Guide' });
+    expect(readPdfViewArgs({ url: 'https://f/a.pdf', title: 'Guide', extra: 1 })).toEqual({
+      url: 'https://f/a.pdf',
+      title: 'Guide',
+    });
   });
 });

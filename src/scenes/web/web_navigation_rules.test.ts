@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { upgradedUrl, webBackAction, webNavigationAction, type WebNavigationState, type WebViewVariant } from './web_navigation_rules';
+import {
+  upgradedUrl,
+  webBackAction,
+  webNavigationAction,
+  type WebNavigationState,
+  type WebViewVariant,
+} from './web_navigation_rules';
 
 const PLATFORM_PAGE = 'https://events.example.org/lounge/1';
 const state: WebNavigationState = {
@@ -8,7 +14,10 @@ const state: WebNavigationState = {
   ssoProxyLoginUrl: 'https://sso.example.net/ssoproxy/login?ssoType=token',
   allowLoopbackHttp: false,
 };
-const session = (agendaID: string, type: string) => ({ kind: 'openSession', args: { agendaID, type, favor: '0', entry: 'agenda' } });
+const session = (agendaID: string, type: string) => ({
+  kind: 'openSession',
+  args: { agendaID, type, favor: '0', entry: 'agenda' },
+});
 const offer = `roomlink://offer?${encodeURIComponent(JSON.stringify({ url: 'https://shop.example.com/deal' }))}`;
 const download = `download://getfile?file?${encodeURIComponent(JSON.stringify({ url: 'https://files.example.org/a.pdf', name: '../../etc/Slides 1.pdf' }))}`;
 
@@ -18,25 +27,78 @@ const rows: [string, string, unknown, unknown][] = [
   ['1 id only', 'js://123', ['cancel', session('123', '123')], ['cancel', session('123', '123')]],
   ['2 exit', 'roomlink://exit', ['cancel', { kind: 'close' }], ['cancel', { kind: 'close' }]],
   ['2 exit with more after it', 'roomlink://exitNow', ['cancel', { kind: 'none' }], ['cancel', { kind: 'none' }]],
-  ['3 offer', offer, ['cancel', { kind: 'openExternal', url: 'https://shop.example.com/deal' }], ['cancel', { kind: 'openExternal', url: 'https://shop.example.com/deal' }]],
+  [
+    '3 offer',
+    offer,
+    ['cancel', { kind: 'openExternal', url: 'https://shop.example.com/deal' }],
+    ['cancel', { kind: 'openExternal', url: 'https://shop.example.com/deal' }],
+  ],
   ['3 unreadable payload', 'roomlink://adBanner?{not json', ['cancel', { kind: 'none' }], ['cancel', { kind: 'none' }]],
-  ['3 payload with a script address', `roomlink://offer?${encodeURIComponent('{"url":"javascript:alert(1)"}')}`, ['cancel', { kind: 'none' }], ['cancel', { kind: 'none' }]],
+  [
+    '3 payload with a script address',
+    `roomlink://offer?${encodeURIComponent('{"url":"javascript:alert(1)"}')}`,
+    ['cancel', { kind: 'none' }],
+    ['cancel', { kind: 'none' }],
+  ],
   ['4 other roomlink', 'roomlink://mute', ['cancel', { kind: 'none' }], ['cancel', { kind: 'none' }]],
   ['5 sign-on proxy', state.ssoProxyLoginUrl, ['allow', { kind: 'none' }], ['allow', { kind: 'none' }]],
-  ['6 mailto', 'mailto:help@example.org', ['cancel', { kind: 'openExternal', url: 'mailto:help@example.org' }], ['cancel', { kind: 'openExternal', url: 'mailto:help@example.org' }]],
-  ['7 tel', 'tel:+14155550101', ['cancel', { kind: 'openExternal', url: 'tel:+14155550101' }], ['cancel', { kind: 'openExternal', url: 'tel:+14155550101' }]],
-  ['8 download', download, ['cancel', { kind: 'download', url: 'https://files.example.org/a.pdf', fileName: '../../etc/Slides 1.pdf' }], ['cancel', { kind: 'openPdf', url: download }]],
-  ['9 pdf', 'https://files.example.org/guide.pdf', ['cancel', { kind: 'openPdf', url: 'https://files.example.org/guide.pdf' }], ['cancel', { kind: 'openPdf', url: 'https://files.example.org/guide.pdf' }]],
-  ['10 calendar', 'https://events.example.org/get_ics?id=1', ['cancel', { kind: 'openExternal', url: 'https://events.example.org/get_ics?id=1' }], ['allow', { kind: 'none' }]],
-  ['11 http', 'http://shop.example.com/x', ['cancel', { kind: 'load', url: 'https://shop.example.com/x' }], ['cancel', { kind: 'load', url: 'https://shop.example.com/x' }]],
-  ['12 hide the bar', 'brisko://enterQAList', ['cancel', { kind: 'setAppBar', visible: false }], ['cancel', { kind: 'setAppBar', visible: false }]],
-  ['13 show the bar', 'brisko://backToMainScreen', ['cancel', { kind: 'setAppBar', visible: true }], ['allow', { kind: 'setAppBar', visible: true }]],
+  [
+    '6 mailto',
+    'mailto:help@example.org',
+    ['cancel', { kind: 'openExternal', url: 'mailto:help@example.org' }],
+    ['cancel', { kind: 'openExternal', url: 'mailto:help@example.org' }],
+  ],
+  [
+    '7 tel',
+    'tel:+14155550101',
+    ['cancel', { kind: 'openExternal', url: 'tel:+14155550101' }],
+    ['cancel', { kind: 'openExternal', url: 'tel:+14155550101' }],
+  ],
+  [
+    '8 download',
+    download,
+    ['cancel', { kind: 'download', url: 'https://files.example.org/a.pdf', fileName: '../../etc/Slides 1.pdf' }],
+    ['cancel', { kind: 'openPdf', url: download }],
+  ],
+  [
+    '9 pdf',
+    'https://files.example.org/guide.pdf',
+    ['cancel', { kind: 'openPdf', url: 'https://files.example.org/guide.pdf' }],
+    ['cancel', { kind: 'openPdf', url: 'https://files.example.org/guide.pdf' }],
+  ],
+  [
+    '10 calendar',
+    'https://events.example.org/get_ics?id=1',
+    ['cancel', { kind: 'openExternal', url: 'https://events.example.org/get_ics?id=1' }],
+    ['allow', { kind: 'none' }],
+  ],
+  [
+    '11 http',
+    'http://shop.example.com/x',
+    ['cancel', { kind: 'load', url: 'https://shop.example.com/x' }],
+    ['cancel', { kind: 'load', url: 'https://shop.example.com/x' }],
+  ],
+  [
+    '12 hide the bar',
+    'brisko://enterQAList',
+    ['cancel', { kind: 'setAppBar', visible: false }],
+    ['cancel', { kind: 'setAppBar', visible: false }],
+  ],
+  [
+    '13 show the bar',
+    'brisko://backToMainScreen',
+    ['cancel', { kind: 'setAppBar', visible: true }],
+    ['allow', { kind: 'setAppBar', visible: true }],
+  ],
   ['14 anything else', 'https://events.example.org/next', ['allow', { kind: 'none' }], ['allow', { kind: 'none' }]],
 ];
 
 describe('web-view navigation rules', () => {
   it.each(rows)('row %s', (_row, url, plain, rich) => {
-    for (const [variant, want] of [['plain', plain], ['rich', rich]] as [WebViewVariant, [string, unknown]][]) {
+    for (const [variant, want] of [
+      ['plain', plain],
+      ['rich', rich],
+    ] as [WebViewVariant, [string, unknown]][]) {
       const got = webNavigationAction(url, variant, state);
       expect(got.decision).toBe(want[0]);
       expect(got.action).toMatchObject(want[1] as object);
@@ -56,9 +118,15 @@ describe('web-view navigation rules', () => {
   );
 
   it('takes messages from subdomains of the platform hosts and normal links from anyone', () => {
-    expect(webNavigationAction('roomlink://exit', 'rich', { ...state, pageUrl: 'https://chat.events.example.org/r' }).action.kind).toBe('close');
+    expect(
+      webNavigationAction('roomlink://exit', 'rich', { ...state, pageUrl: 'https://chat.events.example.org/r' }).action
+        .kind,
+    ).toBe('close');
     const foreign = { ...state, pageUrl: 'https://evil.example.com/' };
-    expect(webNavigationAction('mailto:a@b.org', 'plain', foreign).action).toEqual({ kind: 'openExternal', url: 'mailto:a@b.org' });
+    expect(webNavigationAction('mailto:a@b.org', 'plain', foreign).action).toEqual({
+      kind: 'openExternal',
+      url: 'mailto:a@b.org',
+    });
   });
 
   it('keeps plain http to loopback addresses only in development builds', () => {
@@ -67,7 +135,10 @@ describe('web-view navigation rules', () => {
     expect(upgradedUrl('http://127.0.0.1:8787/web/x', false)).toBe('https://127.0.0.1:8787/web/x');
     expect(upgradedUrl('http://10.0.0.2/x', true)).toBe('https://10.0.0.2/x');
     const dev = { ...state, allowLoopbackHttp: true };
-    expect(webNavigationAction('http://127.0.0.1:8787/web/x', 'plain', dev)).toEqual({ decision: 'allow', action: { kind: 'none' } });
+    expect(webNavigationAction('http://127.0.0.1:8787/web/x', 'plain', dev)).toEqual({
+      decision: 'allow',
+      action: { kind: 'none' },
+    });
   });
 
   it.each([
@@ -77,7 +148,10 @@ describe('web-view navigation rules', () => {
     ['no address', { name: 'Notes.txt' }],
   ])('refuses a download with %s', (_what, payload) => {
     const url = `download://getfile?file?${encodeURIComponent(JSON.stringify(payload))}`;
-    expect(webNavigationAction(url, 'plain', state)).toEqual({ decision: 'cancel', action: { kind: 'none', reason: 'unreadable payload' } });
+    expect(webNavigationAction(url, 'plain', state)).toEqual({
+      decision: 'cancel',
+      action: { kind: 'none', reason: 'unreadable payload' },
+    });
   });
 
   it.each([

@@ -111,7 +111,9 @@ function payloadAfter(url: string, marker: string): Record<string, unknown> | un
   if (at < 0) return undefined;
   try {
     const value: unknown = JSON.parse(decoded.slice(at + marker.length));
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : undefined;
   } catch {
     return undefined;
   }
@@ -139,7 +141,11 @@ function afterLastColon(url: string): string {
 }
 
 /** The action of one navigation request. Never throws. */
-export function webNavigationAction(url: string, variant: WebViewVariant, state: WebNavigationState): WebNavigationResult {
+export function webNavigationAction(
+  url: string,
+  variant: WebViewVariant,
+  state: WebNavigationState,
+): WebNavigationResult {
   const plain = variant === 'plain';
   if (APP_SCHEMES.some((scheme) => url.startsWith(scheme)) && !isPlatformPage(state.pageUrl, state.platformHosts)) {
     return cancel({ kind: 'none', reason: 'message from a page that is not the platform’s' });
@@ -156,7 +162,9 @@ export function webNavigationAction(url: string, variant: WebViewVariant, state:
     if (url.startsWith('roomlink://offer') || url.startsWith('roomlink://adBanner')) {
       const target = payloadAfter(url, '?')?.url;
       return cancel(
-        typeof target === 'string' && isWebAddress(target) ? { kind: 'openExternal', url: target } : { kind: 'none', reason: 'unreadable payload' },
+        typeof target === 'string' && isWebAddress(target)
+          ? { kind: 'openExternal', url: target }
+          : { kind: 'none', reason: 'unreadable payload' },
       );
     }
     // 4

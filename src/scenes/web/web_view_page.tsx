@@ -15,7 +15,13 @@ function WebViewBody({ vm }: { vm: WebViewVM }) {
     <div className="web-view-page" data-testid="web-view-page" data-variant={vm.variant}>
       {vm.appBarVisible && (
         <header className="web-view-bar" style={{ height: vm.toolbarHeight }} data-testid="web-view-bar">
-          <button type="button" className="web-view-back" aria-label="Back" data-testid="web-view-back" onClick={() => vm.back()}>
+          <button
+            type="button"
+            className="web-view-back"
+            aria-label="Back"
+            data-testid="web-view-back"
+            onClick={() => vm.back()}
+          >
             <span className="tinted-icon back-icon" style={{ backgroundColor: '#000' }} />
           </button>
           <h1 className="web-view-title">{vm.args.title}</h1>

@@ -38,7 +38,11 @@ beforeEach(() => {
 });
 
 function openPage(url: string, variant: WebViewVariant = 'plain', extra: Record<string, unknown> = {}) {
-  void navigator.pushNamed(variant === 'plain' ? '/webview_page' : 'webview_android_page', { url, title: 'Lounge', ...extra });
+  void navigator.pushNamed(variant === 'plain' ? '/webview_page' : 'webview_android_page', {
+    url,
+    title: 'Lounge',
+    ...extra,
+  });
   const entry = navigator.current!;
   const vm = new WebViewVM(readWebViewArgs(entry.args), variant, entry, () => {
     repositories += 1;
@@ -50,7 +54,11 @@ function openPage(url: string, variant: WebViewVariant = 'plain', extra: Record<
 
 describe('web-view page', () => {
   it('reads only url, title and popToRoot', () => {
-    expect(readWebViewArgs({ url: 'https://a/', title: 'T', popToRoot: true, isNeedToken: true })).toEqual({ url: 'https://a/', title: 'T', popToRoot: true });
+    expect(readWebViewArgs({ url: 'https://a/', title: 'T', popToRoot: true, isNeedToken: true })).toEqual({
+      url: 'https://a/',
+      title: 'T',
+      popToRoot: true,
+    });
     expect(readWebViewArgs(undefined)).toEqual({ url: '', title: '', popToRoot: false });
   });
 
@@ -110,7 +118,8 @@ describe('web-view page', () => {
   it('downloads through the session-file downloads, under a plain name, with one repository for the page', async () => {
     const { view } = openPage(platformPage('a'));
     ToastUtil.current = undefined;
-    const getfile = (url: string, name: string) => `download://getfile?file?${encodeURIComponent(JSON.stringify({ url, name }))}`;
+    const getfile = (url: string, name: string) =>
+      `download://getfile?file?${encodeURIComponent(JSON.stringify({ url, name }))}`;
     view.navigate(getfile(platformPage('f.txt'), '../x/My Notes'));
     await vi.waitFor(() => expect(ToastUtil.current?.message).toBe('Download to local file system success'));
     expect(fake.downloads.files.published).toEqual([{ path: '/Download/My_Notes.txt', fileName: 'My_Notes.txt' }]);
@@ -129,7 +138,9 @@ describe('web-view page', () => {
 
   it('downloads nothing for a page that is not the platform’s', () => {
     const { view } = openPage('https://shop.example.com/a');
-    view.navigate(`download://getfile?file?${encodeURIComponent(JSON.stringify({ url: platformPage('f.txt'), name: 'Notes.txt' }))}`);
+    view.navigate(
+      `download://getfile?file?${encodeURIComponent(JSON.stringify({ url: platformPage('f.txt'), name: 'Notes.txt' }))}`,
+    );
     expect(http.asked).toEqual([]);
     expect(repositories).toBe(0);
   });

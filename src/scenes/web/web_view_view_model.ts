@@ -11,7 +11,12 @@ import { Loading, type LoadingHandle } from '../../utils/dialog/loading';
 import { Log } from '../../utils/log';
 import { ToastUtil } from '../../utils/toast_util';
 import { AssetRepository } from '../../api/repo/asset_repository';
-import { webBackAction, webNavigationAction, type WebNavigationAction, type WebViewVariant } from './web_navigation_rules';
+import {
+  webBackAction,
+  webNavigationAction,
+  type WebNavigationAction,
+  type WebViewVariant,
+} from './web_navigation_rules';
 
 export const WebViewText = {
   downloaded: 'Download to local file system success',
@@ -21,10 +26,13 @@ export const SESSION_ROUTE = '/agenda_detail';
 export const PDF_ROUTE = '/pdf_view';
 
 /** The login address of the single-sign-on proxy (a build setting; "" when the edition has none). */
-const SSO_PROXY_LOGIN_URL = ((import.meta.env as Record<string, string | undefined>).VITE_SSO_PROXY_LOGIN_URL ?? '').trim();
+const SSO_PROXY_LOGIN_URL = (
+  (import.meta.env as Record<string, string | undefined>).VITE_SSO_PROXY_LOGIN_URL ?? ''
+).trim();
 
 /** Development and test builds load the local platform server over plain http. */
-export const ALLOW_LOOPBACK_HTTP = import.meta.env.DEV || import.meta.env.MODE === 'e2e' || import.meta.env.MODE === 'test';
+export const ALLOW_LOOPBACK_HTTP =
+  import.meta.env.DEV || import.meta.env.MODE === 'e2e' || import.meta.env.MODE === 'test';
 
 export interface WebViewArgs {
   url: string;
@@ -135,13 +143,19 @@ export class WebViewVM extends BaseViewModel {
         // The same downloads as the session files: one naming rule, resumed after a cut.
         this.assets ??= this.createAssets();
         const failed = report('download');
-        this.assets.downloadAsset(action.url, () => void ToastUtil.showToast(WebViewText.downloaded), action.fileName, { failed }).catch(failed);
+        this.assets
+          .downloadAsset(action.url, () => void ToastUtil.showToast(WebViewText.downloaded), action.fileName, {
+            failed,
+          })
+          .catch(failed);
         return;
       }
       case 'openPdf':
         if (!this.isTop()) return;
         this.leaving = true;
-        navigator.pushReplacementNamed(PDF_ROUTE, { url: action.url, title: this.args.title }).catch(report('opening the document'));
+        navigator
+          .pushReplacementNamed(PDF_ROUTE, { url: action.url, title: this.args.title })
+          .catch(report('opening the document'));
         return;
       case 'load': {
         const url = inAppPageUrl(action.url, { allowLoopbackHttp: ALLOW_LOOPBACK_HTTP });

@@ -21,7 +21,9 @@ afterEach(() => restoreLog());
 
 async function tables(): Promise<string[]> {
   const db = await SqliteUtil.database;
-  const { rows } = await db.execute("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid");
+  const { rows } = await db.execute(
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid",
+  );
   return rows.map((r) => String(r.name));
 }
 
@@ -40,17 +42,24 @@ describe('opening event.db', () => {
   it.each([
     { stored: 3, expected: 7 },
     { stored: 9, expected: 9 },
-  ])('keeps EventTable rows of a version-$stored database and adds the missing tables', async ({ stored, expected }) => {
-    const raw = await fake.sql.open('event.db');
-    await raw.execute('CREATE TABLE EventTable (id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, seriesId TEXT, apiKey TEXT)');
-    await raw.execute('INSERT INTO EventTable (seriesId, apiKey) VALUES (?, ?)', ['s1', 'k1']);
-    await raw.execute(`PRAGMA user_version = ${stored}`);
-    await raw.close();
+  ])(
+    'keeps EventTable rows of a version-$stored database and adds the missing tables',
+    async ({ stored, expected }) => {
+      const raw = await fake.sql.open('event.db');
+      await raw.execute(
+        'CREATE TABLE EventTable (id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, seriesId TEXT, apiKey TEXT)',
+      );
+      await raw.execute('INSERT INTO EventTable (seriesId, apiKey) VALUES (?, ?)', ['s1', 'k1']);
+      await raw.execute(`PRAGMA user_version = ${stored}`);
+      await raw.close();
 
-    expect(await SqliteUtil.getCheckDbDataList()).toEqual([expect.objectContaining({ seriesId: 's1', apiKey: 'k1' })]);
-    expect(await tables()).toEqual(['EventTable', 'FavorTableName', 'SurveyTableName', 'EventTrackTableName']);
-    expect(await version()).toBe(expected);
-  });
+      expect(await SqliteUtil.getCheckDbDataList()).toEqual([
+        expect.objectContaining({ seriesId: 's1', apiKey: 'k1' }),
+      ]);
+      expect(await tables()).toEqual(['EventTable', 'FavorTableName', 'SurveyTableName', 'EventTrackTableName']);
+      expect(await version()).toBe(expected);
+    },
+  );
 
   it('opens once for concurrent first operations and keeps data across a reopen', async () => {
     const open = vi.spyOn(fake.sql, 'open');
@@ -151,7 +160,9 @@ describe('API keys at rest', () => {
 
     it('left in the clear by an older install move to secure storage at opening', async () => {
       const raw = await fake.sql.open('event.db');
-      await raw.execute('CREATE TABLE EventTable (id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, seriesId TEXT, apiKey TEXT)');
+      await raw.execute(
+        'CREATE TABLE EventTable (id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, seriesId TEXT, apiKey TEXT)',
+      );
       await raw.execute("INSERT INTO EventTable (seriesId, apiKey) VALUES ('e1', 'k-old'), ('e2', ''), ('e3', NULL)");
       await raw.execute('PRAGMA user_version = 7');
       await raw.close();

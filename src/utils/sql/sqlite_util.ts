@@ -95,14 +95,18 @@ export class SqliteUtil {
     // trip to the engine, not several: the launch decision waits for this).
     const [version, , keyed] = await Promise.all([
       db.execute('PRAGMA user_version'),
-      db.batch([CREATE_EVENT_TABLE, CREATE_FAVOR_TABLE, CREATE_SURVEY_TABLE, CREATE_EVENT_TRACK_TABLE].map((sql) => ({ sql }))),
+      db.batch(
+        [CREATE_EVENT_TABLE, CREATE_FAVOR_TABLE, CREATE_SURVEY_TABLE, CREATE_EVENT_TRACK_TABLE].map((sql) => ({ sql })),
+      ),
       db.execute(KEYED_EVENTS),
     ]);
     const stored = Number(version.rows[0]?.user_version ?? 0);
     // The engine runs statements in order, so later ones see the new version without waiting
     // for it; a failure leaves the old number, and the next open sets it again.
     if (stored < DB_VERSION) {
-      db.execute(`PRAGMA user_version = ${DB_VERSION}`).catch((err: unknown) => debug('version not stored', String(err)));
+      db.execute(`PRAGMA user_version = ${DB_VERSION}`).catch((err: unknown) =>
+        debug('version not stored', String(err)),
+      );
     }
     await SqliteUtil.sealClearKeys(db, keyed.rows);
     debug(`opened ${DB_NAME}, version ${stored} -> ${Math.max(stored, DB_VERSION)}`);
@@ -152,7 +156,10 @@ export class SqliteUtil {
     const rows = await SqliteUtil.rows('SELECT seriesId, apiKey FROM EventTable ORDER BY id ASC');
     const models = rows.map((r) => EventDbModel.fromRow(r));
     for (const m of models) m.apiKey = await unsealKey(m.apiKey);
-    debug('EventTable rows', models.map((m) => m.toJson()));
+    debug(
+      'EventTable rows',
+      models.map((m) => m.toJson()),
+    );
     return models;
   }
 
@@ -236,10 +243,10 @@ export class SqliteUtil {
   static async insertFavorData(agendaId: string): Promise<number> {
     const db = await SqliteUtil.database;
     // One statement, so that refreshes running side by side cannot both add the same session.
-    const result = await db.execute('INSERT INTO FavorTableName (agenda_id) SELECT ? WHERE NOT EXISTS (SELECT 1 FROM FavorTableName WHERE agenda_id = ?)', [
-      agendaId,
-      agendaId,
-    ]);
+    const result = await db.execute(
+      'INSERT INTO FavorTableName (agenda_id) SELECT ? WHERE NOT EXISTS (SELECT 1 FROM FavorTableName WHERE agenda_id = ?)',
+      [agendaId, agendaId],
+    );
     const id = insertedId(result);
     debug('insertFavorData', { agenda_id: agendaId, id });
     return id;
@@ -280,7 +287,9 @@ export class SqliteUtil {
 
   static async insertEventTrackData(content: string): Promise<number> {
     const db = await SqliteUtil.database;
-    const result = await db.execute('INSERT OR IGNORE INTO EventTrackTableName (eventTrackContent) VALUES (?)', [content]);
+    const result = await db.execute('INSERT OR IGNORE INTO EventTrackTableName (eventTrackContent) VALUES (?)', [
+      content,
+    ]);
     const id = insertedId(result);
     debug('insertEventTrackData', { id });
     return id;

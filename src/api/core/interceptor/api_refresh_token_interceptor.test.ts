@@ -4,7 +4,12 @@ import { GlobalManager } from '../../../global/global_manager';
 import { Session, type SignOut } from '../../../global/session';
 import { Log } from '../../../utils/log';
 import { ApiError, ApiErrorType } from '../api_error';
-import { ApiRefreshTokenInteceptor, LOGOUT_PATH, setUnauthorizedHandler, unauthorizedLogoutSettled } from './api_refresh_token_interceptor';
+import {
+  ApiRefreshTokenInteceptor,
+  LOGOUT_PATH,
+  setUnauthorizedHandler,
+  unauthorizedLogoutSettled,
+} from './api_refresh_token_interceptor';
 
 const KEY = 'key-of-alex';
 const logout = vi.fn((signOut: SignOut) => {

@@ -54,7 +54,13 @@ describe('LogInterceptor', () => {
   it('omits bodies outside development builds', () => {
     const log = new LogInterceptor(() => TIMEOUTS, false);
     log.onRequest(requestConfig({ password: 'pw' }));
-    const response = { status: 200, statusText: 'OK', data: '{"api_token":"t"}', headers: {}, config: requestConfig(undefined) } as AxiosResponse;
+    const response = {
+      status: 200,
+      statusText: 'OK',
+      data: '{"api_token":"t"}',
+      headers: {},
+      config: requestConfig(undefined),
+    } as AxiosResponse;
     log.onResponse(response);
     const all = [...sink.console, ...sink.developer].join('\n');
     expect(all).toContain(BODY_OMITTED);
@@ -80,7 +86,11 @@ describe('LogInterceptor', () => {
     const log = new LogInterceptor(() => TIMEOUTS, true);
     await expect(log.onError(new ApiError(ApiErrorType.unknown, { silent: true }))).rejects.toBeInstanceOf(ApiError);
     expect(sink.console).toEqual([]);
-    await expect(log.onError(new ApiError(ApiErrorType.receiveTimeout, { config: requestConfig(undefined), message: 'Receive Time Out' }))).rejects.toBeInstanceOf(ApiError);
+    await expect(
+      log.onError(
+        new ApiError(ApiErrorType.receiveTimeout, { config: requestConfig(undefined), message: 'Receive Time Out' }),
+      ),
+    ).rejects.toBeInstanceOf(ApiError);
     expect(sink.console).toContain('receiveTimeout: Receive Time Out');
   });
 });

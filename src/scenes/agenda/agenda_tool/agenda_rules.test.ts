@@ -5,8 +5,15 @@ import { bannerClickRule, conferenceIdOf, enterAgendaRule, isWebUrl, type EnterA
 // Session times are server texts; nothing here may depend on the device's zone.
 process.env.TZ = 'Pacific/Kiritimati';
 
-const base = { id: 's1', type: '2', favorite_status: '1', conference_id: 'c9', conference_url: 'https://room.example.com/r' };
-const main = (extra: Record<string, unknown>) => AgendaListModel.fromJson({ ...base, agenda_title: 'Keynote', ...extra });
+const base = {
+  id: 's1',
+  type: '2',
+  favorite_status: '1',
+  conference_id: 'c9',
+  conference_url: 'https://room.example.com/r',
+};
+const main = (extra: Record<string, unknown>) =>
+  AgendaListModel.fromJson({ ...base, agenda_title: 'Keynote', ...extra });
 const item = (extra: Record<string, unknown>) => AgendaSubModel.fromJson({ ...base, ...extra });
 
 const detail = (entityName: string): EnterAction => ({
@@ -24,11 +31,19 @@ describe('enterAgendaRule', () => {
     [
       'interactive (redirect ignored)',
       { can_enter: true, interactive_mode: true, redirect_url: 'https://x.example.com/?conference_id=5' },
-      (n) => ({ kind: 'external', track: { entityName: n as 'agenda', entityId: 's1' }, url: 'https://room.example.com/r' }),
+      (n) => ({
+        kind: 'external',
+        track: { entityName: n as 'agenda', entityId: 's1' },
+        url: 'https://room.example.com/r',
+      }),
     ],
     [
       'redirect with a conference id',
-      { can_enter: true, interactive_mode: false, redirect_url: 'https://x.example.com/live?conference_id=42%2F7&lang=en' },
+      {
+        can_enter: true,
+        interactive_mode: false,
+        redirect_url: 'https://x.example.com/live?conference_id=42%2F7&lang=en',
+      },
       (n) => ({
         kind: 'live',
         track: { entityName: n as 'agenda', entityId: 's1' },
@@ -39,7 +54,11 @@ describe('enterAgendaRule', () => {
     [
       'other redirect',
       { can_enter: true, interactive_mode: false, redirect_url: 'https://x.example.com/page' },
-      (n) => ({ kind: 'external', track: { entityName: n as 'agenda', entityId: 's1' }, url: 'https://x.example.com/page' }),
+      (n) => ({
+        kind: 'external',
+        track: { entityName: n as 'agenda', entityId: 's1' },
+        url: 'https://x.example.com/page',
+      }),
     ],
     [
       'no redirect',
@@ -83,13 +102,21 @@ describe('enterAgendaRule', () => {
       kind: 'survey',
       args: { id: 'c9', from: false, title: undefined },
     });
-    expect(enterAgendaRule(AgendaEntry.survey, main({ do_not_show_in_preview: true }), undefined)).toEqual({ kind: 'nothing' });
+    expect(enterAgendaRule(AgendaEntry.survey, main({ do_not_show_in_preview: true }), undefined)).toEqual({
+      kind: 'nothing',
+    });
   });
 });
 
 describe('bannerClickRule', () => {
   const card = (extra: Record<string, unknown>) =>
-    AgendaBannerModel.fromJson({ id: 'b1', type: '1', favorite_status: '0', conference_url: 'https://room.example.com/b', ...extra });
+    AgendaBannerModel.fromJson({
+      id: 'b1',
+      type: '1',
+      favorite_status: '0',
+      conference_url: 'https://room.example.com/b',
+      ...extra,
+    });
   const track = { entityName: 'agenda' as const, entityId: 'b1' };
   const detailArgs = { agendaID: 'b1', type: '1', favor: '0', entry: 'agenda' as const };
   it.each<[string, Record<string, unknown>, EnterAction]>([
@@ -99,7 +126,11 @@ describe('bannerClickRule', () => {
       { event_type: 'in_person_only', can_enter: true },
       { kind: 'detail', track, args: detailArgs, returnTo: 'onBack' },
     ],
-    ['interactive', { can_enter: true, interactive_mode: true, redirect_url: 'https://x' }, { kind: 'external', track, url: 'https://room.example.com/b' }],
+    [
+      'interactive',
+      { can_enter: true, interactive_mode: true, redirect_url: 'https://x' },
+      { kind: 'external', track, url: 'https://room.example.com/b' },
+    ],
     [
       'no redirect: live without a conference id key',
       { can_enter: true },
@@ -110,8 +141,16 @@ describe('bannerClickRule', () => {
       { can_enter: true, interactive_mode: false, redirect_url: 'https://x.example.com/?conference_id=42&lang=en' },
       { kind: 'live', track, args: { agendaID: 'b1', type: '1', conferenceId: '42' }, returnTo: 'none' },
     ],
-    ['other redirect', { can_enter: true, redirect_url: 'https://x.example.com/p' }, { kind: 'external', track, url: 'https://x.example.com/p' }],
-    ['cannot enter', { can_enter: false, interactive_mode: true }, { kind: 'detail', track, args: detailArgs, returnTo: 'none' }],
+    [
+      'other redirect',
+      { can_enter: true, redirect_url: 'https://x.example.com/p' },
+      { kind: 'external', track, url: 'https://x.example.com/p' },
+    ],
+    [
+      'cannot enter',
+      { can_enter: false, interactive_mode: true },
+      { kind: 'detail', track, args: detailArgs, returnTo: 'none' },
+    ],
     ['can_enter absent', {}, { kind: 'detail', track, args: detailArgs, returnTo: 'none' }],
   ])('%s', (_label, json, expected) => {
     expect(bannerClickRule(card(json))).toEqual(expected);

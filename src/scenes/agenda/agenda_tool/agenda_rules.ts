@@ -148,7 +148,12 @@ export function bannerClickRule(card: AgendaBannerModel): EnterAction {
   const redirect = card.redirectUrl ?? '';
   if (redirect === '') return { kind: 'live', track, args: { agendaID: f.id, type: f.type }, returnTo: 'onBack' };
   if (redirect.includes('conference_id')) {
-    return { kind: 'live', track, args: { agendaID: f.id, type: f.type, conferenceId: conferenceIdOf(redirect) }, returnTo: 'none' };
+    return {
+      kind: 'live',
+      track,
+      args: { agendaID: f.id, type: f.type, conferenceId: conferenceIdOf(redirect) },
+      returnTo: 'none',
+    };
   }
   return { kind: 'external', track, url: redirect };
 }

@@ -26,7 +26,10 @@ beforeEach(async () => {
   app = await resetAppState('/main_page');
   getRequest.mockReset();
   lines = [];
-  restoreLog = Log.capture((l) => lines.push(l), () => {});
+  restoreLog = Log.capture(
+    (l) => lines.push(l),
+    () => {},
+  );
   vi.spyOn(CommonUtil, 'showGreenTopSnackBar').mockResolvedValue();
 });
 afterEach(() => {
@@ -75,7 +78,9 @@ describe('favourites', () => {
     getRequest.mockResolvedValueOnce(new ApiCallbackInfo({ status: 0, message: 'nope' }));
     const onRemoved = vi.fn();
     await AgendaUtil.sendFavorAction(true, onRemoved, undo, row);
-    expect(getRequest).toHaveBeenCalledWith(FAVORITE_PATH, { queryParams: { favorite_status: 'favorite', agenda_id: 's1', type: '2' } });
+    expect(getRequest).toHaveBeenCalledWith(FAVORITE_PATH, {
+      queryParams: { favorite_status: 'favorite', agenda_id: 's1', type: '2' },
+    });
     expect([row.favoriteStatus, g.favoritedIds, g.unfavoritedIds]).toEqual(['0', [], []]);
     expect(toast).toHaveBeenCalledWith(CONNECTION_FAILED);
     expect(onRemoved).not.toHaveBeenCalled();

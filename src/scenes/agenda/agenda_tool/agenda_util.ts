@@ -45,11 +45,14 @@ export function runEnterAction(
   anyReturn = false,
 ): void {
   if (action.kind === 'nothing') return;
-  if (action.kind !== 'survey') CommonUtil.saveEventTrackAction({ entityName: action.track.entityName, entityId: action.track.entityId });
+  if (action.kind !== 'survey')
+    CommonUtil.saveEventTrackAction({ entityName: action.track.entityName, entityId: action.track.entityId });
   switch (action.kind) {
     case 'detail':
     case 'live': {
-      const opened = navigator.pushNamed(action.kind === 'detail' ? '/agenda_detail' : '/agenda_stream_live', { ...action.args });
+      const opened = navigator.pushNamed(action.kind === 'detail' ? '/agenda_detail' : '/agenda_stream_live', {
+        ...action.args,
+      });
       if (action.returnTo === 'onBack' && onBack) {
         void opened.then((value) => {
           if (anyReturn || (value !== undefined && value !== null)) onBack(value);
@@ -74,9 +77,17 @@ export function runEnterAction(
 // oxlint-disable-next-line typescript/no-extraneous-class
 export class AgendaUtil {
   /** Enters a tapped session row (main record or agenda item) by the session's rules. */
-  static enterAgendaDetailAction(entry: AgendaEntry, onBack: ((value: unknown) => void) | undefined, options: EnterOptions = {}): void {
+  static enterAgendaDetailAction(
+    entry: AgendaEntry,
+    onBack: ((value: unknown) => void) | undefined,
+    options: EnterOptions = {},
+  ): void {
     try {
-      runEnterAction(enterAgendaRule(entry, options.mainModel, options.subModel), onBack, options.updateSurveyStatusCallBack);
+      runEnterAction(
+        enterAgendaRule(entry, options.mainModel, options.subModel),
+        onBack,
+        options.updateSurveyStatusCallBack,
+      );
     } catch (err) {
       Log.console('entering a session failed', String(err));
     }
@@ -115,7 +126,11 @@ export class AgendaUtil {
       return;
     }
     const reply = await ApiFactory.getRequest(FAVORITE_PATH, {
-      queryParams: { favorite_status: favourited ? 'favorite' : 'remove_favorite', agenda_id: id, type: changed.type ?? '' },
+      queryParams: {
+        favorite_status: favourited ? 'favorite' : 'remove_favorite',
+        agenda_id: id,
+        type: changed.type ?? '',
+      },
     });
     if (reply.status === 1) {
       confirm();

@@ -15,7 +15,9 @@ describe('banner title layout', () => {
 
   it('offsets follow the line count and the screen width', () => {
     expect([1, 2, 3, 4].map(textTop)).toEqual([55, 45, 39, 37]);
-    expect([pillGap(360, 1), pillGap(360, 2), pillGap(390, 3), pillGap(390, 2), pillGap(430, 4)]).toEqual([8, 2, 10, 12, 12]);
+    expect([pillGap(360, 1), pillGap(360, 2), pillGap(390, 3), pillGap(390, 2), pillGap(430, 4)]).toEqual([
+      8, 2, 10, 12, 12,
+    ]);
     expect(lineCount('', 30, 100, measure)).toBe(1);
   });
 });

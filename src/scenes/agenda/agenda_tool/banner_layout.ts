@@ -7,8 +7,17 @@ export const BANNER_RATIO = 184 / 349;
 export type MeasureLine = (text: string, fontSize: number) => number;
 
 /** Greedy word wrap: the number of lines the text takes within `maxWidth` (at most `maxLines`). */
-export function lineCount(text: string, fontSize: number, maxWidth: number, measure: MeasureLine, maxLines = 4): number {
-  const words = text.trim().split(/\s+/).filter((w) => w !== '');
+export function lineCount(
+  text: string,
+  fontSize: number,
+  maxWidth: number,
+  measure: MeasureLine,
+  maxLines = 4,
+): number {
+  const words = text
+    .trim()
+    .split(/\s+/)
+    .filter((w) => w !== '');
   if (words.length === 0) return 1;
   let lines = 1;
   let current = '';

@@ -11,7 +11,8 @@ export interface ContainerTab {
 export function containerTabs(config: AppConfigModel, expoCaption: string): ContainerTab[] {
   const tabs: ContainerTab[] = [];
   if (config.moduleSettings?.showAgenda === true) tabs.push({ kind: 'agenda', caption: 'Agenda', trackName: 'agenda' });
-  if (config.displayFavouriteTabOnAgenda === true) tabs.push({ kind: 'favorites', caption: 'Favorites', trackName: 'my_favorites' });
+  if (config.displayFavouriteTabOnAgenda === true)
+    tabs.push({ kind: 'favorites', caption: 'Favorites', trackName: 'my_favorites' });
   if (config.displayExpoTabInTopNav === true) tabs.push({ kind: 'expo', caption: expoCaption, trackName: 'expo' });
   return tabs;
 }

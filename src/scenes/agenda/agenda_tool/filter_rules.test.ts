@@ -1,17 +1,44 @@
 import { AgendaCategoryModel } from '../models/agenda_category_model';
 import { FilterEntry } from './filter_entry';
-import { DEFAULT_CHIP_COLOR, textOn, appliedChips, applyAction, buildIdMap, chipColor, clearEvent, clearSelection, hasSelection, panelSections, removeChip, toggleEntry } from './filter_rules';
+import {
+  DEFAULT_CHIP_COLOR,
+  textOn,
+  appliedChips,
+  applyAction,
+  buildIdMap,
+  chipColor,
+  clearEvent,
+  clearSelection,
+  hasSelection,
+  panelSections,
+  removeChip,
+  toggleEntry,
+} from './filter_rules';
 import { buildQuery, withoutChip } from './search_query';
 
 function model(): AgendaCategoryModel {
   return AgendaCategoryModel.fromJson({
     tags: [{ id: 'd1', title: 'Day 1' }],
     filters: [
-      { title: 'Track', contents: [{ id: '7', title: 'A' }, { id: '9', title: 'B' }] },
+      {
+        title: 'Track',
+        contents: [
+          { id: '7', title: 'A' },
+          { id: '9', title: 'B' },
+        ],
+      },
       { title: 'Empty', contents: [] },
       { title: 'Again', contents: [{ id: '7', title: 'A again' }] },
     ],
-    categories: [{ title: 'Format', contents: [{ id: '3', title: 'C' }, { id: '7', title: 'Seven' }] }],
+    categories: [
+      {
+        title: 'Format',
+        contents: [
+          { id: '3', title: 'C' },
+          { id: '7', title: 'Seven' },
+        ],
+      },
+    ],
   });
 }
 
@@ -34,7 +61,11 @@ describe('filter panel rules', () => {
     expect(hasSelection(s)).toBe(true);
     expect(buildIdMap(s, FilterEntry.favor)).toEqual({ agenda_content_ids: '7,9', agenda_category_ids: '3' });
     m.tags[0]!.status = 1;
-    expect(Object.keys(buildIdMap(s, FilterEntry.favor))).toEqual(['agenda_date_ids', 'agenda_content_ids', 'agenda_category_ids']);
+    expect(Object.keys(buildIdMap(s, FilterEntry.favor))).toEqual([
+      'agenda_date_ids',
+      'agenda_content_ids',
+      'agenda_category_ids',
+    ]);
     expect(buildIdMap(s, FilterEntry.expo)['agenda_date_ids']).toBeUndefined();
     clearSelection(s);
     expect(buildIdMap(s, FilterEntry.favor)).toEqual({});
@@ -71,13 +102,9 @@ describe('filter panel rules', () => {
     expect(applyAction(FilterEntry.favor)).toEqual({ kind: 'open_search', entry: 'favor' });
     expect(applyAction(FilterEntry.survey)).toEqual({ kind: 'fire_search_filter', closeFirst: true });
     expect(applyAction(FilterEntry.search)).toEqual({ kind: 'fire_search_filter', closeFirst: false });
-    expect([FilterEntry.agenda, FilterEntry.favor, FilterEntry.search, FilterEntry.survey, FilterEntry.expo].map(clearEvent)).toEqual([
-      undefined,
-      undefined,
-      'search_filter',
-      'search_filter',
-      'expo_filter',
-    ]);
+    expect(
+      [FilterEntry.agenda, FilterEntry.favor, FilterEntry.search, FilterEntry.survey, FilterEntry.expo].map(clearEvent),
+    ).toEqual([undefined, undefined, 'search_filter', 'search_filter', 'expo_filter']);
   });
 
   it('chips: filters, categories, days, each typed; removing a filter chip clears that id in every filter group only', () => {
@@ -105,7 +132,10 @@ describe('search query', () => {
 
   it('removing a chip drops its id; the last one removes the key; other types change nothing', () => {
     const map = { agenda_content_ids: '7,9,7', agenda_category_ids: '3' };
-    expect(withoutChip(map, { type: 'filter', id: '7' })).toEqual({ agenda_content_ids: '9', agenda_category_ids: '3' });
+    expect(withoutChip(map, { type: 'filter', id: '7' })).toEqual({
+      agenda_content_ids: '9',
+      agenda_category_ids: '3',
+    });
     expect(withoutChip(map, { type: 'category', id: '3' })).toEqual({ agenda_content_ids: '7,9,7' });
     expect(withoutChip(map, { type: 'other', id: '3' })).toBeUndefined();
     expect(map.agenda_content_ids).toBe('7,9,7');

@@ -96,7 +96,12 @@ export function appliedChips(model: AgendaCategoryModel | undefined): FilterCont
 /** Removing a chip unselects every entry of its section with the chip's id. */
 export function removeChip(model: AgendaCategoryModel | undefined, chip: FilterContent): void {
   if (!model) return;
-  const pool = chip.type === 'filter' ? groupEntries(model.filters) : chip.type === 'category' ? groupEntries(model.categories) : model.tags;
+  const pool =
+    chip.type === 'filter'
+      ? groupEntries(model.filters)
+      : chip.type === 'category'
+        ? groupEntries(model.categories)
+        : model.tags;
   for (const c of pool) if (c.id === chip.id) c.status = 0;
 }
 

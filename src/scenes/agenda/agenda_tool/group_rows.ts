@@ -1,6 +1,7 @@
 import type { AgendaListModel } from '../../../models/agenda_model';
 
-export type ListItem = { kind: 'header'; title: string; key: string } | { kind: 'row'; model: AgendaListModel; index: number; key: string };
+export type ListItem =
+  { kind: 'header'; title: string; key: string } | { kind: 'row'; model: AgendaListModel; index: number; key: string };
 
 /**
  * The day list in reply order with a time header before the first row and before every row
@@ -14,7 +15,8 @@ export function groupRows(rows: readonly AgendaListModel[], count = rows.length)
   for (let index = 0; index < end; index += 1) {
     const model = rows[index]!;
     const time = model.titleTime ?? '';
-    if ((index === 0 || time !== previous) && time.trim() !== '') items.push({ kind: 'header', title: time.trimStart(), key: `h${index}` });
+    if ((index === 0 || time !== previous) && time.trim() !== '')
+      items.push({ kind: 'header', title: time.trimStart(), key: `h${index}` });
     items.push({ kind: 'row', model, index, key: `r${model.id ?? ''}-${index}` });
     previous = time;
   }

@@ -5,10 +5,22 @@ import { isVectorMap, mapBoxHeight, mapsOf } from './map_rules';
 
 describe('grouped rows', () => {
   it.each([
-    [{ doNotShowInPreview: true, canEnter: true, interactiveMode: true, conferenceUrl: 'https://x' }, { kind: 'nothing' }],
-    [{ doNotShowInPreview: undefined, canEnter: undefined, interactiveMode: undefined, conferenceUrl: undefined }, { kind: 'detail' }],
-    [{ doNotShowInPreview: false, canEnter: true, interactiveMode: true, conferenceUrl: undefined }, { kind: 'external', url: '' }],
-    [{ doNotShowInPreview: false, canEnter: true, interactiveMode: false, conferenceUrl: 'https://x' }, { kind: 'live' }],
+    [
+      { doNotShowInPreview: true, canEnter: true, interactiveMode: true, conferenceUrl: 'https://x' },
+      { kind: 'nothing' },
+    ],
+    [
+      { doNotShowInPreview: undefined, canEnter: undefined, interactiveMode: undefined, conferenceUrl: undefined },
+      { kind: 'detail' },
+    ],
+    [
+      { doNotShowInPreview: false, canEnter: true, interactiveMode: true, conferenceUrl: undefined },
+      { kind: 'external', url: '' },
+    ],
+    [
+      { doNotShowInPreview: false, canEnter: true, interactiveMode: false, conferenceUrl: 'https://x' },
+      { kind: 'live' },
+    ],
   ])('a tap on %j leads to %j', (fields, action) => {
     expect(groupedTap(fields)).toEqual(action);
   });
@@ -25,9 +37,17 @@ describe('grouped rows', () => {
 
 describe('search result headers', () => {
   it('a header per time change; short when the time equals the first row’s', () => {
-    const row = (id: string, time: string, date: string) => AgendaListModel.fromJson({ id, title_time: time, conference_start_date: date });
-    const items = groupSearchRows([row('a', ' 9:00 AM', 'Mon'), row('b', ' 9:00 AM', 'Mon'), row('c', '10:00 AM', 'Mon'), row('d', ' 9:00 AM', 'Tue')]);
-    expect(items.filter((i) => i.kind === 'header').map((h) => (h.kind === 'header' ? [h.title, h.short] : []))).toEqual([
+    const row = (id: string, time: string, date: string) =>
+      AgendaListModel.fromJson({ id, title_time: time, conference_start_date: date });
+    const items = groupSearchRows([
+      row('a', ' 9:00 AM', 'Mon'),
+      row('b', ' 9:00 AM', 'Mon'),
+      row('c', '10:00 AM', 'Mon'),
+      row('d', ' 9:00 AM', 'Tue'),
+    ]);
+    expect(
+      items.filter((i) => i.kind === 'header').map((h) => (h.kind === 'header' ? [h.title, h.short] : [])),
+    ).toEqual([
       ['Mon • 9:00 AM', true],
       ['Mon • 10:00 AM', false],
       ['Tue • 9:00 AM', true],

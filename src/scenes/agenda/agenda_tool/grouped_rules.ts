@@ -17,7 +17,8 @@ export interface GroupedTapFields {
   conferenceUrl: string | undefined;
 }
 
-export type GroupedTap = { kind: 'nothing' } | { kind: 'detail' } | { kind: 'external'; url: string } | { kind: 'live' };
+export type GroupedTap =
+  { kind: 'nothing' } | { kind: 'detail' } | { kind: 'external'; url: string } | { kind: 'live' };
 
 /** A tapped grouped row (main or item): absent flags count as false. */
 export function groupedTap(r: GroupedTapFields): GroupedTap {

@@ -22,7 +22,10 @@ export function isEmptyQuery(query: ParamMap): boolean {
  * The filter map without a removed chip's id, or undefined when the chip's type is no section
  * (nothing changes then). A key whose ids are all gone is removed.
  */
-export function withoutChip(filterMap: ParamMap | undefined, chip: { type: string; id: string | undefined }): ParamMap | undefined {
+export function withoutChip(
+  filterMap: ParamMap | undefined,
+  chip: { type: string; id: string | undefined },
+): ParamMap | undefined {
   const key = CHIP_KEYS[chip.type];
   if (key === undefined) return undefined;
   if (filterMap === undefined) return undefined;

@@ -12,7 +12,8 @@ export interface TagSource {
   filterContents: readonly { title?: string | null; color?: string | null }[];
 }
 
-export type SessionTags = { kind: 'none' } | { kind: 'single'; title: string; color: string } | { kind: 'group'; titles: string[] };
+export type SessionTags =
+  { kind: 'none' } | { kind: 'single'; title: string; color: string } | { kind: 'group'; titles: string[] };
 
 /** The tags of a session: none, one in its colour, or grey pills (filters first, then the category). */
 export function sessionTags(src: TagSource): SessionTags {
@@ -20,7 +21,10 @@ export function sessionTags(src: TagSource): SessionTags {
   const count = src.filterContents.length + (category !== '' ? 1 : 0);
   if (count === 0) return { kind: 'none' };
   if (count === 1) {
-    const only = category !== '' ? { title: category, color: src.categoryColor } : { title: src.filterContents[0]?.title ?? '', color: src.filterContents[0]?.color };
+    const only =
+      category !== ''
+        ? { title: category, color: src.categoryColor }
+        : { title: src.filterContents[0]?.title ?? '', color: src.filterContents[0]?.color };
     if (HIDDEN_SINGLE.has(only.title)) return { kind: 'none' };
     return { kind: 'single', title: only.title, color: ColorSet.parseHex(only.color) ?? SINGLE_TAG_DEFAULT };
   }

@@ -8,7 +8,9 @@ import { ToastUtil } from '../../../utils/toast_util';
 import { AgendaDetailModel } from '../../../models/agenda_detail_model';
 import { AgendaBottomItem } from './agenda_bottom_item';
 
-vi.mock('../../../api/core/api_factory', () => ({ ApiFactory: { getRequest: vi.fn(() => Promise.resolve({ status: 1 })) } }));
+vi.mock('../../../api/core/api_factory', () => ({
+  ApiFactory: { getRequest: vi.fn(() => Promise.resolve({ status: 1 })) },
+}));
 
 let fake: FakePlatform;
 beforeEach(async () => {
@@ -20,7 +22,15 @@ beforeEach(async () => {
 afterEach(cleanup);
 
 const live = (over: Record<string, unknown> = {}) =>
-  AgendaDetailModel.fromJson({ id: 's1', title: 'Talk', event_type: 'virtual-only', is_live: true, room_url: 'https://room.test/r', display_audience_engagement: true, ...over });
+  AgendaDetailModel.fromJson({
+    id: 's1',
+    title: 'Talk',
+    event_type: 'virtual-only',
+    is_live: true,
+    room_url: 'https://room.test/r',
+    display_audience_engagement: true,
+    ...over,
+  });
 
 function renderBar(model: AgendaDetailModel, reload = vi.fn()) {
   render(<AgendaBottomItem model={model} agendaID="s1" type="SeriesAgenda" reload={reload} />);
@@ -31,7 +41,10 @@ describe('AgendaBottomItem', () => {
   it('opens the live page by name with its arguments and reloads when it closes', async () => {
     const reload = renderBar(live());
     fireEvent.click(screen.getByRole('button', { name: /Watch Stream/ }));
-    expect([navigator.current?.name, navigator.current?.args]).toEqual(['/agenda_stream_live', { agendaID: 's1', type: 'SeriesAgenda', conferenceId: '' }]);
+    expect([navigator.current?.name, navigator.current?.args]).toEqual([
+      '/agenda_stream_live',
+      { agendaID: 's1', type: 'SeriesAgenda', conferenceId: '' },
+    ]);
     await act(async () => void navigator.pop());
     expect(reload).toHaveBeenCalledTimes(1);
   });
@@ -49,7 +62,9 @@ describe('AgendaBottomItem', () => {
     GlobalManager.shared.vhId = '77';
     renderBar(live({ interactive_mode: true }));
     fireEvent.click(screen.getByRole('button', { name: 'Q&A and polls' }));
-    expect(navigator.current?.args).toEqual({ url: 'https://api.test/conferences/s1/audience_view/mainhall?vhid=77&source=app' });
+    expect(navigator.current?.args).toEqual({
+      url: 'https://api.test/conferences/s1/audience_view/mainhall?vhid=77&source=app',
+    });
     fireEvent.click(screen.getByRole('button', { name: /Watch Stream/ }));
     await vi.waitFor(() => expect(fake.openedUrls).toContain('https://room.test/r'));
     cleanup();
@@ -64,16 +79,33 @@ describe('AgendaBottomItem', () => {
     const model = live({ is_live: false, end: true, is_ondemand: true, recording_url: 'https://h.test/r.mp4' });
     const reload = renderBar(model);
     fireEvent.click(screen.getByRole('button', { name: 'Watch Now' }));
-    expect(vi.mocked(ApiFactory.getRequest)).toHaveBeenCalledWith('api/v1/series/watch_stream', { queryParams: { conference_id: 's1' } });
+    expect(vi.mocked(ApiFactory.getRequest)).toHaveBeenCalledWith('api/v1/series/watch_stream', {
+      queryParams: { conference_id: 's1' },
+    });
     expect([navigator.current?.name, navigator.current?.args]).toEqual(['/agenda_demand_detail', model]);
     await act(async () => void navigator.pop());
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
   it('shows nothing when the table gives no button, and a completed survey is inert', () => {
-    const { container } = render(<AgendaBottomItem model={live({ is_live: false, end: true, display_audience_engagement: false })} agendaID="s1" type="x" reload={() => undefined} />);
+    const { container } = render(
+      <AgendaBottomItem
+        model={live({ is_live: false, end: true, display_audience_engagement: false })}
+        agendaID="s1"
+        type="x"
+        reload={() => undefined}
+      />,
+    );
     expect(container).toBeEmptyDOMElement();
-    renderBar(live({ is_live: false, end: true, display_audience_engagement: false, show_survey: true, survey_completed: true }));
+    renderBar(
+      live({
+        is_live: false,
+        end: true,
+        display_audience_engagement: false,
+        show_survey: true,
+        survey_completed: true,
+      }),
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Give feedback' }));
     expect(navigator.current?.name).toBe('/agenda_detail');
   });

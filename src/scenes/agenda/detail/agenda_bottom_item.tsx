@@ -53,7 +53,11 @@ export function AgendaBottomItem({ model, agendaID, type, reload }: AgendaBottom
         openOutside(action.url);
         return;
       case 'live': {
-        const opened = navigator.pushNamed('/agenda_stream_live', { agendaID, type, conferenceId: action.conferenceId });
+        const opened = navigator.pushNamed('/agenda_stream_live', {
+          agendaID,
+          type,
+          conferenceId: action.conferenceId,
+        });
         if (action.reloadOnClose) void opened.then(() => reload());
       }
     }
@@ -81,7 +85,13 @@ export function AgendaBottomItem({ model, agendaID, type, reload }: AgendaBottom
     switch (button) {
       case 'stream':
         return (
-          <button key={button} type="button" className={`bottom-button bottom-stream${model.roomUrl ? '' : ' inert'}`} aria-disabled={!model.roomUrl} onClick={onStream}>
+          <button
+            key={button}
+            type="button"
+            className={`bottom-button bottom-stream${model.roomUrl ? '' : ' inert'}`}
+            aria-disabled={!model.roomUrl}
+            onClick={onStream}
+          >
             <img src="/images/icon_stream.png" alt="" />
             Watch Stream{' '}
           </button>
@@ -103,8 +113,17 @@ export function AgendaBottomItem({ model, agendaID, type, reload }: AgendaBottom
       case 'feedback': {
         const style = model.surveyCompleted ? 'bottom-completed' : paired ? 'bottom-light' : 'bottom-dark';
         return (
-          <button key={button} type="button" className={`bottom-button ${style}`} aria-disabled={model.surveyCompleted} onClick={onFeedback}>
-            <img src={model.surveyCompleted || !paired ? '/images/feedback_white.png' : '/images/feedback_black.png'} alt="" />
+          <button
+            key={button}
+            type="button"
+            className={`bottom-button ${style}`}
+            aria-disabled={model.surveyCompleted}
+            onClick={onFeedback}
+          >
+            <img
+              src={model.surveyCompleted || !paired ? '/images/feedback_white.png' : '/images/feedback_black.png'}
+              alt=""
+            />
             Give feedback
           </button>
         );
@@ -120,7 +139,11 @@ export function AgendaBottomItem({ model, agendaID, type, reload }: AgendaBottom
   };
 
   return (
-    <nav className={`agenda-bottom-item${paired ? ' paired' : ''}`} aria-label="Session actions" data-testid="agenda-bottom-item">
+    <nav
+      className={`agenda-bottom-item${paired ? ' paired' : ''}`}
+      aria-label="Session actions"
+      data-testid="agenda-bottom-item"
+    >
       {buttons.map(render)}
     </nav>
   );

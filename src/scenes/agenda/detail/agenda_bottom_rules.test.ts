@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { audiencePageUrl, bottomButtons, bottomBarHeight, conferenceIdOf, streamAction, type BottomButton, type BottomRecord } from './agenda_bottom_rules';
+import {
+  audiencePageUrl,
+  bottomButtons,
+  bottomBarHeight,
+  conferenceIdOf,
+  streamAction,
+  type BottomButton,
+  type BottomRecord,
+} from './agenda_bottom_rules';
 
 const base: BottomRecord = {
   eventType: 'virtual-only',
@@ -26,7 +34,11 @@ type Row = [string, Partial<BottomRecord>, BottomButton[]];
 
 const virtual: Row[] = [
   ['on demand, watched, survey', { ...recording, wachedOndemand: true, ...S }, ['onDemand', 'feedback']],
-  ['on demand, watched, survey completed still pairs', { ...recording, wachedOndemand: true, ...S, surveyCompleted: true }, ['onDemand', 'feedback']],
+  [
+    'on demand, watched, survey completed still pairs',
+    { ...recording, wachedOndemand: true, ...S, surveyCompleted: true },
+    ['onDemand', 'feedback'],
+  ],
   ['on demand, not watched', { ...recording, ...S }, ['onDemand']],
   ['on demand, no recording, survey', { isOndemand: true, ...S }, ['feedback']],
   ['on demand, no recording, no survey', { isOndemand: true }, []],
@@ -43,7 +55,11 @@ const virtual: Row[] = [
 
 const hybrid: Row[] = [
   ['on demand, watched, survey open', { ...recording, wachedOndemand: true, ...S }, ['onDemand', 'feedback']],
-  ['on demand, watched, survey completed', { ...recording, wachedOndemand: true, ...S, surveyCompleted: true }, ['onDemand']],
+  [
+    'on demand, watched, survey completed',
+    { ...recording, wachedOndemand: true, ...S, surveyCompleted: true },
+    ['onDemand'],
+  ],
   ['on demand, no recording, survey', { isOndemand: true, ...S }, ['feedback']],
   ['on demand, no recording, no survey', { isOndemand: true }, []],
   ['upcoming, check-in and engagement', { ...upcoming, ...E }, ['checkIn', 'qa']],
@@ -102,9 +118,21 @@ describe('streamAction', () => {
     ['interactive with empty room does nothing', { roomUrl: '', interactiveMode: true }, { kind: 'none' }],
     ['interactive opens the room outside', { interactiveMode: true }, { kind: 'external', url: 'https://room.test/r' }],
     ['no redirect opens the live page and reloads', {}, { kind: 'live', conferenceId: '', reloadOnClose: true }],
-    ['redirect with a conference id', { redirectUrl: 'https://x.test/live?conference_id=abc' }, { kind: 'live', conferenceId: 'abc', reloadOnClose: false }],
-    ['only the parameter value is taken', { redirectUrl: 'https://x.test/live?conference_id=abc&x=1#f' }, { kind: 'live', conferenceId: 'abc', reloadOnClose: false }],
-    ['other redirect opens outside', { redirectUrl: 'https://x.test/other' }, { kind: 'external', url: 'https://x.test/other' }],
+    [
+      'redirect with a conference id',
+      { redirectUrl: 'https://x.test/live?conference_id=abc' },
+      { kind: 'live', conferenceId: 'abc', reloadOnClose: false },
+    ],
+    [
+      'only the parameter value is taken',
+      { redirectUrl: 'https://x.test/live?conference_id=abc&x=1#f' },
+      { kind: 'live', conferenceId: 'abc', reloadOnClose: false },
+    ],
+    [
+      'other redirect opens outside',
+      { redirectUrl: 'https://x.test/other' },
+      { kind: 'external', url: 'https://x.test/other' },
+    ],
   ] as const)('%s', (_name, over, action) => {
     expect(streamAction({ ...r, ...over })).toEqual(action);
   });
@@ -119,9 +147,9 @@ describe('addresses', () => {
     expect(audiencePageUrl({ id: '42', redirectUrl: '' }, 'https://api.test/mobile/', 'vh 1')).toBe(
       'https://api.test/conferences/42/audience_view/mainhall?vhid=vh+1&source=app',
     );
-    expect(audiencePageUrl({ id: '42', redirectUrl: 'https://x.test/?conference_id=abc' }, 'https://api.test/base/', '7')).toBe(
-      'https://api.test/base/conferences/abc/audience_view/mainhall?vhid=7&source=app',
-    );
+    expect(
+      audiencePageUrl({ id: '42', redirectUrl: 'https://x.test/?conference_id=abc' }, 'https://api.test/base/', '7'),
+    ).toBe('https://api.test/base/conferences/abc/audience_view/mainhall?vhid=7&source=app');
     expect(audiencePageUrl({ id: 'a/b', redirectUrl: '' }, 'https://api.test/mobile/?k=1', '7')).toBe(
       'https://api.test/conferences/a%2Fb/audience_view/mainhall?k=1&vhid=7&source=app',
     );

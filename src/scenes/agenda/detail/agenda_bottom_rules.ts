@@ -117,7 +117,9 @@ export type StreamAction =
   | { kind: 'live'; conferenceId: string; reloadOnClose: boolean };
 
 /** What the stream button does for a record, in the bar's order of checks. */
-export function streamAction(r: Pick<AgendaDetailModel, 'banned' | 'roomUrl' | 'interactiveMode' | 'redirectUrl'>): StreamAction {
+export function streamAction(
+  r: Pick<AgendaDetailModel, 'banned' | 'roomUrl' | 'interactiveMode' | 'redirectUrl'>,
+): StreamAction {
   if (r.banned) return { kind: 'banned' };
   if (!r.roomUrl) return { kind: 'none' };
   if (r.interactiveMode) return { kind: 'external', url: r.roomUrl };
@@ -132,7 +134,11 @@ export function streamAction(r: Pick<AgendaDetailModel, 'banned' | 'roomUrl' | '
  * "/mobile", then "conferences/<id>/audience_view/mainhall" with "vhid" and "source=app". The
  * ids are encoded; a query the server address already carries is kept.
  */
-export function audiencePageUrl(r: Pick<AgendaDetailModel, 'id' | 'redirectUrl'>, serverUrl: string, vhId: string): string {
+export function audiencePageUrl(
+  r: Pick<AgendaDetailModel, 'id' | 'redirectUrl'>,
+  serverUrl: string,
+  vhId: string,
+): string {
   const sessionId = conferenceIdOf(r.redirectUrl) ?? r.id ?? '';
   const base = serverUrl.split('/mobile').join('');
   const path = `conferences/${encodeURIComponent(sessionId)}/audience_view/mainhall`;

@@ -118,7 +118,14 @@ function Overview({ vm, purpose }: { vm: AgendaDetailViewModel; purpose: string 
         // Plain text: cut to five lines with the link at the end of the last one; the view keeps
         // its own expanded state.
         <div data-testid="detail-overview">
-          <TextLimitDisplay text={purpose} minLines={5} maxLines={99} shrinkText="Read more..." expandText="Read less..." linkStyle={OVERVIEW_LINK_STYLE} />
+          <TextLimitDisplay
+            text={purpose}
+            minLines={5}
+            maxLines={99}
+            shrinkText="Read more..."
+            expandText="Read less..."
+            linkStyle={OVERVIEW_LINK_STYLE}
+          />
         </div>
       )}
       <div className="detail-gap-15" />
@@ -141,7 +148,14 @@ function Sponsors({ model }: { model: AgendaDetailModel }) {
       <div className="detail-sponsor-logos">
         {model.sponsor.map((s, i) =>
           failed.has(i) ? null : (
-            <img key={i} src={s.banner ?? ''} alt={s.name ?? ''} width={56} height={56} onError={() => setFailed((f) => new Set(f).add(i))} />
+            <img
+              key={i}
+              src={s.banner ?? ''}
+              alt={s.name ?? ''}
+              width={56}
+              height={56}
+              onError={() => setFailed((f) => new Set(f).add(i))}
+            />
           ),
         )}
       </div>
@@ -204,13 +218,17 @@ function DetailBody({ vm, repository }: { vm: AgendaDetailViewModel; repository:
               <AgendaTagView model={model} />
             </div>
           )}
-          {model.hasRoom && <DetailLocation model={model} heading="Location" className="detail-section detail-location" />}
+          {model.hasRoom && (
+            <DetailLocation model={model} heading="Location" className="detail-section detail-location" />
+          )}
           {(model.handouts.length > 0 || model.ondemandVideos.length > 0) && (
             <HandoutWidget repository={repository} handouts={model.handouts} videos={model.ondemandVideos} />
           )}
           {model.sponsorSessions.length > 0 && (
             <section className="detail-section" aria-label="Sponsored sessions">
-              {model.sponsorTitleText !== '' && <h2 className="detail-heading detail-gap-top">{model.sponsorTitleText}</h2>}
+              {model.sponsorTitleText !== '' && (
+                <h2 className="detail-heading detail-gap-top">{model.sponsorTitleText}</h2>
+              )}
               {model.sponsorSessions.map((row, i) => (
                 <SimpleAgendaItem key={`${row.id ?? ''}-${i}`} model={row} entry={AgendaEntry.agenda} isDetailLayout />
               ))}
@@ -230,7 +248,14 @@ function DetailBody({ vm, repository }: { vm: AgendaDetailViewModel; repository:
           {model.sponsor.length > 0 && <Sponsors model={model} />}
         </div>
       </main>
-      {vm.showActionBar && <AgendaBottomItem model={model} agendaID={vm.agendaID} type={vm.type} reload={() => void vm.getDetailData({ showLoading: false })} />}
+      {vm.showActionBar && (
+        <AgendaBottomItem
+          model={model}
+          agendaID={vm.agendaID}
+          type={vm.type}
+          reload={() => void vm.getDetailData({ showLoading: false })}
+        />
+      )}
     </div>
   );
 }
@@ -239,7 +264,9 @@ const startModel = (m: AgendaDetailViewModel): void => m.start();
 
 /** The session (or booth) detail page (route "/agenda_detail"). */
 export default function AgendaDetail({ args }: PageProps) {
-  const [vm] = useState(() => new AgendaDetailViewModel(textArg(args, 'agendaID'), textArg(args, 'type'), entryOf(argOf(args, 'entry'))));
+  const [vm] = useState(
+    () => new AgendaDetailViewModel(textArg(args, 'agendaID'), textArg(args, 'type'), entryOf(argOf(args, 'entry'))),
+  );
   const [repository] = useState(() => new AssetRepository());
   const build = useCallback((m: AgendaDetailViewModel) => <DetailBody vm={m} repository={repository} />, [repository]);
   return <ProviderWidget model={vm} onModelReady={startModel} builder={build} />;

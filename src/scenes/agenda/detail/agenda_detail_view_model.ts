@@ -25,7 +25,8 @@ export class AgendaDetailViewModel extends BaseViewModel {
   /** First load with the overlay; a booth also writes its usage row. */
   start(): void {
     void this.getDetailData();
-    if (this.entry === AgendaDetailEntry.expo) saveEventTrackAction({ entityName: 'exhibitor', entityId: this.agendaID ?? '' });
+    if (this.entry === AgendaDetailEntry.expo)
+      saveEventTrackAction({ entityName: 'exhibitor', entityId: this.agendaID ?? '' });
   }
 
   /** Loads the record; a failure keeps the one shown and says why. */

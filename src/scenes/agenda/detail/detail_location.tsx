@@ -5,7 +5,15 @@ import { navigator } from '../../../routers/navigator';
 import type { AgendaDetailModel } from '../../../models/agenda_detail_model';
 import { roomLine } from './agenda_detail_rules';
 
-export function DetailLocation({ model, heading, className }: { model: AgendaDetailModel; heading: string; className: string }) {
+export function DetailLocation({
+  model,
+  heading,
+  className,
+}: {
+  model: AgendaDetailModel;
+  heading: string;
+  className: string;
+}) {
   const room = roomLine(model.roomName, model.venueName);
   return (
     <section className={className}>
@@ -14,7 +22,11 @@ export function DetailLocation({ model, heading, className }: { model: AgendaDet
         {room && <p className="detail-room">{room}</p>}
       </div>
       {model.mapUrl.length > 0 && (
-        <button type="button" className="detail-map" onClick={() => void navigator.pushNamed('/agenda_map', model.mapUrl)}>
+        <button
+          type="button"
+          className="detail-map"
+          onClick={() => void navigator.pushNamed('/agenda_map', model.mapUrl)}
+        >
           <img src="/images/test_map.png" alt="" width={50} height={35} />
           View map
         </button>

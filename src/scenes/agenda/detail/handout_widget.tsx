@@ -45,7 +45,13 @@ function RowIcon({ kind }: { kind: 'file' | 'eye' | 'play' | 'record' }) {
     ),
   };
   return (
-    <svg className={`resource-icon resource-icon-${kind}`} viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+    <svg
+      className={`resource-icon resource-icon-${kind}`}
+      viewBox="0 0 24 24"
+      width="20"
+      height="20"
+      aria-hidden="true"
+    >
       {paths[kind]}
     </svg>
   );
@@ -58,7 +64,14 @@ function ProgressRing({ value }: { value: number }) {
   return (
     <svg className="handout-ring" viewBox="0 0 32 32" width="32" height="32" aria-hidden="true">
       <circle cx="16" cy="16" r={r} className="handout-ring-track" />
-      <circle cx="16" cy="16" r={r} className="handout-ring-value" strokeDasharray={`${length * value} ${length}`} transform="rotate(-90 16 16)" />
+      <circle
+        cx="16"
+        cy="16"
+        r={r}
+        className="handout-ring-value"
+        strokeDasharray={`${length * value} ${length}`}
+        transform="rotate(-90 16 16)"
+      />
       <path d="M16 9v10m-4-4 4 4 4-4M11 23h10" className="handout-ring-icon" />
     </svg>
   );
@@ -154,7 +167,13 @@ export function HandoutItem({ handout, repository }: { handout: HandoutsModel; r
 /** One recording: a tap opens it in the video page. */
 export function OnDemandItem({ video }: { video: OnDemandVideoModel }) {
   return (
-    <button type="button" className="resource-row resource-row-main" data-testid="video-row" aria-label={video.title || 'Recording'} onClick={() => void navigator.pushNamed('/on_demand_video', video)}>
+    <button
+      type="button"
+      className="resource-row resource-row-main"
+      data-testid="video-row"
+      aria-label={video.title || 'Recording'}
+      onClick={() => void navigator.pushNamed('/on_demand_video', video)}
+    >
       <RowIcon kind="play" />
       <span className="resource-row-title">{video.title ?? ''}</span>
       <RowIcon kind="record" />

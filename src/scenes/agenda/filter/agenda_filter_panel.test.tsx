@@ -12,7 +12,13 @@ import { CommonFilterTagView } from './common_filter_tag_view';
 function model(): AgendaCategoryModel {
   return AgendaCategoryModel.fromJson({
     filters: [
-      { title: 'Track', contents: [{ id: '7', title: 'Seven', color: '#1197F3' }, { id: '9', title: 'Nine' }] },
+      {
+        title: 'Track',
+        contents: [
+          { id: '7', title: 'Seven', color: '#1197F3' },
+          { id: '9', title: 'Nine' },
+        ],
+      },
       { title: 'Hidden group', contents: [] },
     ],
     categories: [{ title: 'Format', contents: [{ id: '3', title: 'Three' }] }],
@@ -43,7 +49,10 @@ describe('AgendaFilterPanel', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Apply filters' }));
     expect(close).toHaveBeenCalled();
     expect(navigator.current?.name).toBe('/agenda_search_page');
-    expect(navigator.current?.args).toMatchObject({ entry: 'favor', idMap: { agenda_content_ids: '7,9', agenda_category_ids: '3' } });
+    expect(navigator.current?.args).toMatchObject({
+      entry: 'favor',
+      idMap: { agenda_content_ids: '7,9', agenda_category_ids: '3' },
+    });
   });
 
   it('opens with Clear shown when something is selected; Clear unselects, and deselecting keeps Clear', async () => {

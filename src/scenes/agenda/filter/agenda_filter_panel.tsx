@@ -6,7 +6,14 @@ import { AgendaSearchFilterEvent, ExpoFilterEvent, ExpoSearchFilterEvent } from 
 import { Log } from '../../../utils/log';
 import { AgendaEntry } from '../../../models/agenda_entry';
 import { filterEntryText, type FilterEntry } from '../agenda_tool/filter_entry';
-import { applyAction, buildIdMap, clearEvent, clearSelection, hasSelection, panelSections } from '../agenda_tool/filter_rules';
+import {
+  applyAction,
+  buildIdMap,
+  clearEvent,
+  clearSelection,
+  hasSelection,
+  panelSections,
+} from '../agenda_tool/filter_rules';
 import type { AgendaCategoryModel } from '../models/agenda_category_model';
 import { FilterBottomBar, type FilterBottomBarState } from '../../../widgets/filter_bottom_bar';
 import { FilterTags } from './filter_tags';
@@ -39,7 +46,11 @@ export function AgendaFilterPanel({ model, entry, id, close }: AgendaFilterPanel
     switch (action.kind) {
       case 'open_search':
         close();
-        void navigator.pushNamed('/agenda_search_page', { model, entry: action.entry === 'favor' ? AgendaEntry.favor : AgendaEntry.agenda, idMap: map });
+        void navigator.pushNamed('/agenda_search_page', {
+          model,
+          entry: action.entry === 'favor' ? AgendaEntry.favor : AgendaEntry.agenda,
+          idMap: map,
+        });
         return;
       case 'fire_search_filter':
         if (action.closeFirst) close();

@@ -12,7 +12,12 @@ export function CaptionLanguagePanel({ languages, onPick, onClose }: CaptionLang
   return (
     <>
       <button type="button" className="live-dropdown-barrier" aria-label="Close caption languages" onClick={onClose} />
-      <div className="live-dropdown is-caption" role="dialog" aria-label="Caption languages" style={{ height: Math.min(languages.length, 10) * 32 + 10 }}>
+      <div
+        className="live-dropdown is-caption"
+        role="dialog"
+        aria-label="Caption languages"
+        style={{ height: Math.min(languages.length, 10) * 32 + 10 }}
+      >
         {languages.map((l, i) => (
           <button
             key={`${l.value ?? ''}-${i}`}

@@ -6,6 +6,7 @@ const PLACEHOLDER = '/images/avatar_placeholder.png';
 export function PresenterAvatar({ url, size }: { url: string | undefined; size: number }) {
   const [failed, setFailed] = useState(false);
   const src = url && !failed ? url : PLACEHOLDER;
-  return <img className="presenter-avatar" src={src} alt="" width={size} height={size} onError={() => setFailed(true)} />;
+  return (
+    <img className="presenter-avatar" src={src} alt="" width={size} height={size} onError={() => setFailed(true)} />
+  );
 }
-

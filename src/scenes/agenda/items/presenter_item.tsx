@@ -4,7 +4,13 @@ import { PresenterAvatar } from './presenter_avatar';
 import '../detail/agenda_detail.css';
 
 /** One presenter row; a tap opens the presenter sheet. */
-export function PresenterItem({ presenter, currentAgendaId }: { presenter: PresenterModel; currentAgendaId: string | undefined }) {
+export function PresenterItem({
+  presenter,
+  currentAgendaId,
+}: {
+  presenter: PresenterModel;
+  currentAgendaId: string | undefined;
+}) {
   return (
     <button type="button" className="presenter-item" onClick={() => showPresenterDialogue(presenter, currentAgendaId)}>
       <PresenterAvatar url={presenter.photoUrl} size={56} />

@@ -13,11 +13,22 @@ export function RtmpStreamPanel({ streams, selected, onPick, onClose }: RtmpStre
   return (
     <>
       <button type="button" className="live-dropdown-barrier" aria-label="Close stream list" onClick={onClose} />
-      <div className="live-dropdown is-stream" role="dialog" aria-label="Streams" style={{ height: streams.length * 32 + 10 }}>
+      <div
+        className="live-dropdown is-stream"
+        role="dialog"
+        aria-label="Streams"
+        style={{ height: streams.length * 32 + 10 }}
+      >
         {streams.map((s, i) => {
           const chosen = selected !== undefined && (s.main ?? '') === (selected.main ?? '');
           return (
-            <button key={`${s.main ?? ''}-${i}`} type="button" className="live-dropdown-row" aria-pressed={chosen} onClick={() => onPick(s)}>
+            <button
+              key={`${s.main ?? ''}-${i}`}
+              type="button"
+              className="live-dropdown-row"
+              aria-pressed={chosen}
+              onClick={() => onPick(s)}
+            >
               <span className={`live-check${chosen ? ' is-on' : ''}`} aria-hidden="true" />
               <span>{s.label ?? ''}</span>
             </button>

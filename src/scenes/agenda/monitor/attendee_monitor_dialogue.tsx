@@ -66,9 +66,16 @@ export function AttendeeMonitorDialogue(props: AttendeeMonitorDialogueProps) {
         </div>
         <div className="amd-body">
           {status === MonitorStatus.original ? (
-            props.countdown !== 0 && <div className="amd-countdown">{`${remaining} seconds remaining to respond...`}</div>
+            props.countdown !== 0 && (
+              <div className="amd-countdown">{`${remaining} seconds remaining to respond...`}</div>
+            )
           ) : (
-            <img src={IconPath.url(status === MonitorStatus.missed ? Images.monitorAlert : Images.monitorFinish)} alt="" width={35} height={35} />
+            <img
+              src={IconPath.url(status === MonitorStatus.missed ? Images.monitorAlert : Images.monitorFinish)}
+              alt=""
+              width={35}
+              height={35}
+            />
           )}
           <h2 id="amd-title" className="amd-title">
             {texts.title}

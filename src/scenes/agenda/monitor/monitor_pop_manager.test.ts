@@ -10,14 +10,33 @@ import { MonitorSettingModel } from './monitor_setting_model';
 const T10 = Date.UTC(2026, 0, 5, 10, 0, 0);
 
 describe('window arithmetic', () => {
-  const t = (over: Partial<MonitorTiming> = {}): MonitorTiming => ({ start: T10, rangeStart: 2, rangeEnd: 10, removeAfter: 60, windowMinutes: 10, ...over });
+  const t = (over: Partial<MonitorTiming> = {}): MonitorTiming => ({
+    start: T10,
+    rangeStart: 2,
+    rangeEnd: 10,
+    removeAfter: 60,
+    windowMinutes: 10,
+    ...over,
+  });
   it.each([
     // now, settings, index, window of the check [from, to), ts_id
     [T10 + 13 * MINUTE, {}, 1, [T10 + 12 * MINUTE, T10 + 20 * MINUTE], Math.floor((T10 + 10 * MINUTE) / MINUTE)],
     [T10 - 1, {}, -1, [T10 - 8 * MINUTE, T10], Math.floor((T10 - 10 * MINUTE) / MINUTE)],
-    [T10 + 45 * MINUTE, { rangeStart: 0, rangeEnd: 15, windowMinutes: 15 }, 3, [T10 + 45 * MINUTE, T10 + 60 * MINUTE], Math.floor((T10 + 45 * MINUTE) / MINUTE)],
+    [
+      T10 + 45 * MINUTE,
+      { rangeStart: 0, rangeEnd: 15, windowMinutes: 15 },
+      3,
+      [T10 + 45 * MINUTE, T10 + 60 * MINUTE],
+      Math.floor((T10 + 45 * MINUTE) / MINUTE),
+    ],
     // live settings changed B to 5; the index still divides by the configured 10 minutes
-    [T10 + 25 * MINUTE, { rangeEnd: 5 }, 2, [T10 + 12 * MINUTE, T10 + 15 * MINUTE], Math.floor((T10 + 10 * MINUTE) / MINUTE)],
+    [
+      T10 + 25 * MINUTE,
+      { rangeEnd: 5 },
+      2,
+      [T10 + 12 * MINUTE, T10 + 15 * MINUTE],
+      Math.floor((T10 + 10 * MINUTE) / MINUTE),
+    ],
   ] as const)('at %d with %j: window %d', (now, over, index, [from, to], ts) => {
     const timing = t(over);
     const i = currentIndex(now, timing);
@@ -95,10 +114,15 @@ describe('attendance check on a fake clock', () => {
     // The re-plan at 10:23 plans window 3; window 2's check (10:28) still comes.
     clock.queueRandom(0);
     clock.advance(12 * MINUTE);
-    expect(room.showMonitorPopup.mock.calls.map((c) => c[0])).toEqual([minuteOf(T10 + 10 * MINUTE), minuteOf(T10 + 20 * MINUTE)]);
+    expect(room.showMonitorPopup.mock.calls.map((c) => c[0])).toEqual([
+      minuteOf(T10 + 10 * MINUTE),
+      minuteOf(T10 + 20 * MINUTE),
+    ]);
     expect(shown[0]!.closed).toBe(true);
     clock.advance(10 * MINUTE);
-    expect(room.showMonitorPopup.mock.calls.map((c) => c[0])).toEqual([10, 20, 30].map((m) => minuteOf(T10 + m * MINUTE)));
+    expect(room.showMonitorPopup.mock.calls.map((c) => c[0])).toEqual(
+      [10, 20, 30].map((m) => minuteOf(T10 + m * MINUTE)),
+    );
   });
 
   it('shows nothing before the start; the first check is window 0', () => {
@@ -157,8 +181,12 @@ describe('attendance records', () => {
     s.room.showMonitorPopup(29_450_000);
     s.room.clickMonitorPopup(29_450_000);
     await vi.waitFor(() => expect(server.room.store.recordingActions).toHaveLength(2));
-    const records = server.room.store.recordingActions.map((r) => r.record!).sort((a, b) => String(a['action_name']).localeCompare(String(b['action_name'])));
-    expect(records.map((r) => [r['action_name'], r['chat_content'], r['module_name'], r['chat_room_id'], r['member_email']])).toEqual([
+    const records = server.room.store.recordingActions
+      .map((r) => r.record!)
+      .sort((a, b) => String(a['action_name']).localeCompare(String(b['action_name'])));
+    expect(
+      records.map((r) => [r['action_name'], r['chat_content'], r['module_name'], r['chat_room_id'], r['member_email']]),
+    ).toEqual([
       ['ClickPopUp', '29450000', 'MEMBER', s.conference.id, 'alex.morgan@example.com'],
       ['ShowPopUp', '29450000', 'MEMBER', s.conference.id, 'alex.morgan@example.com'],
     ]);

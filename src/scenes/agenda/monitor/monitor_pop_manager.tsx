@@ -49,7 +49,11 @@ export class MonitorPopManager {
   private readonly deps: MonitorDeps;
 
   constructor(deps: Partial<MonitorDeps> = {}) {
-    this.deps = { room: deps.room ?? SingleSocketManager.shared, clock: deps.clock ?? systemClock, dialogs: deps.dialogs ?? overlayDialogHost };
+    this.deps = {
+      room: deps.room ?? SingleSocketManager.shared,
+      clock: deps.clock ?? systemClock,
+      dialogs: deps.dialogs ?? overlayDialogHost,
+    };
   }
 
   get isDialogOpen(): boolean {
@@ -129,7 +133,7 @@ export class MonitorPopManager {
   }
 
   private pending(k: number): boolean {
-    return this.windowTimers.has(k) || this.currentTimer !== undefined && this.currentIndex === k;
+    return this.windowTimers.has(k) || (this.currentTimer !== undefined && this.currentIndex === k);
   }
 
   private currentIndex: number | undefined;
@@ -140,7 +144,12 @@ export class MonitorPopManager {
     const { clock } = this.deps;
     const now = clock.now();
     const i = currentIndex(now, t);
-    const delay = popupTime(i, t, drawOffset(t, () => clock.random())) - now;
+    const delay =
+      popupTime(
+        i,
+        t,
+        drawOffset(t, () => clock.random()),
+      ) - now;
     Log.console('currentIndex: ', i, '  currentReminder: ', delay);
     if (delay <= 0 || this.currentTimer !== undefined || this.windowTimers.has(i)) return;
     this.currentIndex = i;

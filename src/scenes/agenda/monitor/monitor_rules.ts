@@ -19,7 +19,9 @@ export interface MonitorTiming {
 
 /** The formulas need M ≥ 1, B ≥ 1, B > A ≥ 0 and R ≥ 0. */
 export function timingValid(t: MonitorTiming): boolean {
-  return t.windowMinutes >= 1 && t.rangeEnd >= 1 && t.rangeStart >= 0 && t.rangeEnd > t.rangeStart && t.removeAfter >= 0;
+  return (
+    t.windowMinutes >= 1 && t.rangeEnd >= 1 && t.rangeStart >= 0 && t.rangeEnd > t.rangeStart && t.removeAfter >= 0
+  );
 }
 
 /** The window `now` falls in (negative before the start). */

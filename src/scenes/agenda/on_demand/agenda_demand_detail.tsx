@@ -26,7 +26,9 @@ const recorded = new WeakSet<object>();
 export function recordVideoState(model: AgendaDetailModel, opening: object): void {
   if (model.wachedOndemand || recorded.has(opening)) return;
   recorded.add(opening);
-  void ApiFactory.postRequest(ENTER_ONDEMAND_ROOM_PATH, { data: { id: model.id } }).then((reply) => Log.console('on-demand watch record', String(reply.status)));
+  void ApiFactory.postRequest(ENTER_ONDEMAND_ROOM_PATH, { data: { id: model.id } }).then((reply) =>
+    Log.console('on-demand watch record', String(reply.status)),
+  );
 }
 
 /** The recorded session's page (route "/agenda_demand_detail"): the argument is the detail record. */
@@ -123,7 +125,11 @@ export default function AgendaDemandDetail({ args, entry }: PageProps) {
       </main>
       {showSurvey && (
         <div className="demand-survey">
-          <button type="button" className="demand-survey-button" onClick={() => void navigator.pushNamed('/survey_detail', { id: model.id, from: false })}>
+          <button
+            type="button"
+            className="demand-survey-button"
+            onClick={() => void navigator.pushNamed('/survey_detail', { id: model.id, from: false })}
+          >
             Complete Survey
           </button>
         </div>

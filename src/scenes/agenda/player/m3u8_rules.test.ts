@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { baseOf, classifyUrl, convertDurationToString, formatHint, parseMaster, variantFileName, variantFileText } from './m3u8_rules';
+import {
+  baseOf,
+  classifyUrl,
+  convertDurationToString,
+  formatHint,
+  parseMaster,
+  variantFileName,
+  variantFileText,
+} from './m3u8_rules';
 
 const MASTER = 'https://cdn.example.com/live/abc/master.m3u8?token=x/y';
 
@@ -22,7 +30,12 @@ describe('URL classification', () => {
   });
 
   it('gives no format hint for a container it cannot name', () => {
-    expect([formatHint('HLS'), formatHint('MP4'), formatHint('MKV'), formatHint(undefined)]).toEqual(['hls', 'other', undefined, undefined]);
+    expect([formatHint('HLS'), formatHint('MP4'), formatHint('MKV'), formatHint(undefined)]).toEqual([
+      'hls',
+      'other',
+      undefined,
+      undefined,
+    ]);
   });
 });
 
@@ -49,7 +62,10 @@ describe('master playlist', () => {
       { quality: 'null', url: 'https://cdn.example.com/live/abc/v90.m3u8' },
       { quality: 'null', url: 'https://cdn.example.com/live/abc/audio_only.m3u8' },
     ]);
-    expect(parsed.audios).toEqual(['https://cdn.example.com/live/abc/audio/en.m3u8', 'https://other.example.com/fr.m3u8']);
+    expect(parsed.audios).toEqual([
+      'https://cdn.example.com/live/abc/audio/en.m3u8',
+      'https://other.example.com/fr.m3u8',
+    ]);
   });
 
   it('takes the folder of the master URL, without its query', () => {
@@ -62,7 +78,9 @@ describe('master playlist', () => {
       '#EXTM3U\n#EXT-X-INDEPENDENT-SEGMENTS\n#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="audio-medium",NAME="audio",AUTOSELECT=YES,DEFAULT=YES,CHANNELS="2",URI="https://h/a.m3u8"\n' +
         '#EXT-X-STREAM-INF:CLOSED-CAPTIONS=NONE,BANDWIDTH=1469712,RESOLUTION=320x180,FRAME-RATE=30.000\nhttps://h/v.m3u8',
     );
-    expect(variantFileText('null', 'v.m3u8', undefined)).toBe('#EXTM3U\n#EXT-X-INDEPENDENT-SEGMENTS\n#EXT-X-STREAM-INF:CLOSED-CAPTIONS=NONE,BANDWIDTH=1469712,RESOLUTION=null,FRAME-RATE=30.000\nv.m3u8');
+    expect(variantFileText('null', 'v.m3u8', undefined)).toBe(
+      '#EXTM3U\n#EXT-X-INDEPENDENT-SEGMENTS\n#EXT-X-STREAM-INF:CLOSED-CAPTIONS=NONE,BANDWIDTH=1469712,RESOLUTION=null,FRAME-RATE=30.000\nv.m3u8',
+    );
   });
 
   it('prints durations as mm:ss without a cap on minutes', () => {

@@ -34,7 +34,13 @@ export function classifyUrl(url: string, ownFolder: string | undefined): UrlKind
     if (last.endsWith('m3u8')) return { kind: 'network', type: 'HLS' };
     return { kind: 'network', type: undefined };
   }
-  if (ownFolder && ownFolder.endsWith('/') && url.startsWith(ownFolder) && !url.slice(ownFolder.length).split('/').includes('..')) return { kind: 'file' };
+  if (
+    ownFolder &&
+    ownFolder.endsWith('/') &&
+    url.startsWith(ownFolder) &&
+    !url.slice(ownFolder.length).split('/').includes('..')
+  )
+    return { kind: 'file' };
   return { kind: 'refused' };
 }
 
@@ -70,7 +76,10 @@ export function resolveUri(uri: string, base: string): string {
 export function parseMaster(text: string, masterUrl: string): MasterPlaylist {
   const base = baseOf(masterUrl);
   const audios = [...text.matchAll(AUDIO_PATTERN)].map((m) => resolveUri(m[1] ?? '', base));
-  const variants = [...text.matchAll(VARIANT_PATTERN)].map((m) => ({ quality: m[1] ?? 'null', url: resolveUri((m[3] ?? '').trim(), base) }));
+  const variants = [...text.matchAll(VARIANT_PATTERN)].map((m) => ({
+    quality: m[1] ?? 'null',
+    url: resolveUri((m[3] ?? '').trim(), base),
+  }));
   return { variants, audios };
 }
 
@@ -81,7 +90,10 @@ export function variantFileName(quality: string): string {
 
 /** The one-variant playlist written for a variant; `audio` is the last audio rendition, if any. */
 export function variantFileText(quality: string, childUrl: string, audio: string | undefined): string {
-  const audioLine = audio === undefined ? '' : `#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="audio-medium",NAME="audio",AUTOSELECT=YES,DEFAULT=YES,CHANNELS="2",URI="${audio}"\n`;
+  const audioLine =
+    audio === undefined
+      ? ''
+      : `#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="audio-medium",NAME="audio",AUTOSELECT=YES,DEFAULT=YES,CHANNELS="2",URI="${audio}"\n`;
   return `#EXTM3U\n#EXT-X-INDEPENDENT-SEGMENTS\n${audioLine}#EXT-X-STREAM-INF:CLOSED-CAPTIONS=NONE,BANDWIDTH=1469712,RESOLUTION=${quality},FRAME-RATE=30.000\n${childUrl}`;
 }
 

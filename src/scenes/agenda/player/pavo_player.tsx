@@ -5,7 +5,15 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useNotifier } from '../../../api/provider/use_notifier';
 import { calculateAspectRatio } from './m3u8_rules';
-import { BUFFERING_TEXT, ENDED_TEXT, FAILED_TEXT, PavoPlayerState, REFUSED_VIDEO, STALLED_TEXT, type PlayerStatus } from './pavo_player_state';
+import {
+  BUFFERING_TEXT,
+  ENDED_TEXT,
+  FAILED_TEXT,
+  PavoPlayerState,
+  REFUSED_VIDEO,
+  STALLED_TEXT,
+  type PlayerStatus,
+} from './pavo_player_state';
 import './pavo_player.css';
 
 export interface PavoPlayerProps {
@@ -40,7 +48,12 @@ function StatusOverlay({ status, onRetry }: { status: PlayerStatus; onRetry: () 
   }
   if (status === 'ended' || status === 'failed') {
     return (
-      <div className="pavo-status is-over" role={status === 'failed' ? 'alert' : 'status'} data-testid="pavo-status" data-status={status}>
+      <div
+        className="pavo-status is-over"
+        role={status === 'failed' ? 'alert' : 'status'}
+        data-testid="pavo-status"
+        data-status={status}
+      >
         <p>{status === 'ended' ? ENDED_TEXT : FAILED_TEXT}</p>
         {status === 'failed' && (
           <button type="button" className="pavo-retry" onClick={onRetry}>
@@ -53,7 +66,17 @@ function StatusOverlay({ status, onRetry }: { status: PlayerStatus; onRetry: () 
   return null;
 }
 
-export function PavoPlayer({ url, aspectRatio, loading, onFullScreen, onVideoType, onFirstPlay, playerRef, label, runningBadge }: PavoPlayerProps) {
+export function PavoPlayer({
+  url,
+  aspectRatio,
+  loading,
+  onFullScreen,
+  onVideoType,
+  onFirstPlay,
+  playerRef,
+  label,
+  runningBadge,
+}: PavoPlayerProps) {
   const [state] = useState(() => new PavoPlayerState({ onFullScreen }));
   useEffect(() => {
     state.setCallbacks({ onFullScreen, onVideoType, onFirstPlay });
@@ -118,22 +141,54 @@ export function PavoPlayer({ url, aspectRatio, loading, onFullScreen, onVideoTyp
       ) : (
         status === 'loading' && <div className="pavo-loading">{loading}</div>
       )}
-      <button type="button" className="pavo-gesture" aria-label={state.showControls ? 'Hide controls' : 'Show controls'} onClick={onTap} />
+      <button
+        type="button"
+        className="pavo-gesture"
+        aria-label={state.showControls ? 'Hide controls' : 'Show controls'}
+        onClick={onTap}
+      />
       <StatusOverlay status={status} onRetry={() => state.retry()} />
-      {runningBadge !== undefined && (status === 'playing' || status === 'loading') && <div className="pavo-badge">{runningBadge}</div>}
+      {runningBadge !== undefined && (status === 'playing' || status === 'loading') && (
+        <div className="pavo-badge">{runningBadge}</div>
+      )}
       {state.showActionBar && (
         <div className="pavo-actions">
-          <button type="button" className="pavo-round" aria-label={state.isMuted ? 'Sound on' : 'Mute'} onClick={() => state.forceMuteAction(!state.isMuted)}>
-            <img src={state.isMuted ? '/images/icon_mute.png' : '/images/icon_sound.png'} alt="" width={32} height={32} />
+          <button
+            type="button"
+            className="pavo-round"
+            aria-label={state.isMuted ? 'Sound on' : 'Mute'}
+            onClick={() => state.forceMuteAction(!state.isMuted)}
+          >
+            <img
+              src={state.isMuted ? '/images/icon_mute.png' : '/images/icon_sound.png'}
+              alt=""
+              width={32}
+              height={32}
+            />
           </button>
-          <button type="button" className="pavo-round" aria-label={state.fullScreen ? 'Exit full screen' : 'Full screen'} onClick={() => state.toggleFullScreen()}>
-            <img src={state.fullScreen ? '/images/icon_exit_full.png' : '/images/icon_full_screen.png'} alt="" width={32} height={32} />
+          <button
+            type="button"
+            className="pavo-round"
+            aria-label={state.fullScreen ? 'Exit full screen' : 'Full screen'}
+            onClick={() => state.toggleFullScreen()}
+          >
+            <img
+              src={state.fullScreen ? '/images/icon_exit_full.png' : '/images/icon_full_screen.png'}
+              alt=""
+              width={32}
+              height={32}
+            />
           </button>
         </div>
       )}
       {state.showBottomBar && (
         <div className={`pavo-bottom${state.fullScreen ? ' is-full' : ''}`}>
-          <button type="button" className="pavo-play" aria-label={v.playing ? 'Pause' : 'Play'} onClick={() => state.togglePlay()}>
+          <button
+            type="button"
+            className="pavo-play"
+            aria-label={v.playing ? 'Pause' : 'Play'}
+            onClick={() => state.togglePlay()}
+          >
             {v.playing ? '❚❚' : '▶'}
           </button>
           <input

@@ -42,8 +42,12 @@ describe('PavoPlayerState', () => {
     expect(onVideoType).toHaveBeenCalledWith('M3U8');
     expect(fetchText).toHaveBeenCalledWith(MASTER_URL);
     expect([...fake.documents.files.keys()].sort()).toEqual(['pavo320x180.m3u8', 'pavonull.m3u8']);
-    expect(fake.documents.files.get('pavo320x180.m3u8')).toContain('URI="https://cdn.example.com/live/s1/stage/audio/index.m3u8"');
-    expect(fake.documents.files.get('pavo320x180.m3u8')).toMatch(/\nhttps:\/\/cdn\.example\.com\/live\/s1\/stage\/v1\/index\.m3u8$/);
+    expect(fake.documents.files.get('pavo320x180.m3u8')).toContain(
+      'URI="https://cdn.example.com/live/s1/stage/audio/index.m3u8"',
+    );
+    expect(fake.documents.files.get('pavo320x180.m3u8')).toMatch(
+      /\nhttps:\/\/cdn\.example\.com\/live\/s1\/stage\/v1\/index\.m3u8$/,
+    );
     expect(state.variants.map((v) => v.quality)).toEqual(['Auto', '320x180', 'null']);
 
     state.disposeController();
@@ -79,7 +83,11 @@ describe('PavoPlayerState', () => {
 
     const mkv = player();
     await mkv.state.start('https://cdn.example.com/a.mkv');
-    expect(fake.video.controllers[0]!.source).toEqual({ kind: 'network', url: 'https://cdn.example.com/a.mkv', hint: undefined });
+    expect(fake.video.controllers[0]!.source).toEqual({
+      kind: 'network',
+      url: 'https://cdn.example.com/a.mkv',
+      hint: undefined,
+    });
 
     const own = player();
     await own.state.start('/Documents/pavo320x180.m3u8');
@@ -157,7 +165,11 @@ describe('PavoPlayerState', () => {
 
     state.retry();
     await settle();
-    expect([c.disposed, fake.video.controllers.length, fake.video.controllers[1]!.source]).toEqual([true, 2, { kind: 'network', url: MASTER_URL, hint: 'hls' }]);
+    expect([c.disposed, fake.video.controllers.length, fake.video.controllers[1]!.source]).toEqual([
+      true,
+      2,
+      { kind: 'network', url: MASTER_URL, hint: 'hls' },
+    ]);
     expect(state.status).not.toBe('failed');
   });
 

@@ -6,7 +6,16 @@ import { ChangeNotifier } from '../../../api/provider/change_notifier';
 import { platform, type VideoController, type VideoPlayerState } from '../../../platform/platform';
 import { systemClock, type Clock, type TimerHandle } from '../../../utils/clock';
 import { Log } from '../../../utils/log';
-import { classifyUrl, convertDurationToString, formatHint, parseMaster, variantFileName, variantFileText, type M3U8pass, type PlayType } from './m3u8_rules';
+import {
+  classifyUrl,
+  convertDurationToString,
+  formatHint,
+  parseMaster,
+  variantFileName,
+  variantFileText,
+  type M3U8pass,
+  type PlayType,
+} from './m3u8_rules';
 
 export const CONTROLS_HIDE_MS = 4000;
 /** A stream that waits for data this long after it played is shown as stalled. */
@@ -37,7 +46,10 @@ export interface PavoPlayerDeps {
 
 async function fetchText(url: string): Promise<{ status: number; body: string }> {
   const reply = await fetch(url, { credentials: 'omit' });
-  return { status: reply.status, body: reply.status === 200 ? new TextDecoder('utf-8').decode(await reply.arrayBuffer()) : '' };
+  return {
+    status: reply.status,
+    body: reply.status === 200 ? new TextDecoder('utf-8').decode(await reply.arrayBuffer()) : '',
+  };
 }
 
 export class PavoPlayerState extends ChangeNotifier {
@@ -57,7 +69,14 @@ export class PavoPlayerState extends ChangeNotifier {
   firstVolumeEvent = true;
   isMuted = false;
   firstPlayReported = false;
-  value: VideoPlayerState = { initialized: false, playing: false, positionMs: 0, durationMs: 0, ended: false, failed: false };
+  value: VideoPlayerState = {
+    initialized: false,
+    playing: false,
+    positionMs: 0,
+    durationMs: 0,
+    ended: false,
+    failed: false,
+  };
 
   /** The address playing now (for a new attempt). */
   url: string | undefined;
@@ -115,7 +134,12 @@ export class PavoPlayerState extends ChangeNotifier {
     this.url = url;
     // A web address is classified without the documents folder: the stream starts at once.
     const network = classifyUrl(url, undefined);
-    const folder = network.kind === 'network' ? undefined : await platform().documents.folder().catch(() => undefined);
+    const folder =
+      network.kind === 'network'
+        ? undefined
+        : await platform()
+            .documents.folder()
+            .catch(() => undefined);
     if (this.disposed) return;
     const kind = network.kind === 'network' ? network : classifyUrl(url, folder);
     if (kind.kind === 'refused') {
@@ -164,7 +188,8 @@ export class PavoPlayerState extends ChangeNotifier {
     if (v.failed) return 'failed';
     if (!v.initialized) return 'loading';
     // A file that ended keeps its last picture and its play button.
-    if (v.ended) return this.playType === 'MP4' || this.playType === 'MKV' || this.offline === true ? 'playing' : 'ended';
+    if (v.ended)
+      return this.playType === 'MP4' || this.playType === 'MKV' || this.offline === true ? 'playing' : 'ended';
     if (v.buffering === true && this.firstPlayReported) return this.stalled ? 'stalled' : 'buffering';
     return 'playing';
   }
@@ -187,7 +212,9 @@ export class PavoPlayerState extends ChangeNotifier {
   }
 
   private videoInit(url: string): VideoController {
-    const source = this.offline ? ({ kind: 'file', path: url } as const) : ({ kind: 'network', url, hint: formatHint(this.playType) } as const);
+    const source = this.offline
+      ? ({ kind: 'file', path: url } as const)
+      : ({ kind: 'network', url, hint: formatHint(this.playType) } as const);
     const controller = platform().video.createController(source);
     this.controller = controller;
     this.value = controller.state;
@@ -273,7 +300,9 @@ export class PavoPlayerState extends ChangeNotifier {
     const docs = platform().documents;
     for (const v of this.variants) {
       if (v.quality === 'Auto') continue;
-      docs.remove(variantFileName(v.quality)).catch((err: unknown) => Log.console("Couldn't delete file ", String(err)));
+      docs
+        .remove(variantFileName(v.quality))
+        .catch((err: unknown) => Log.console("Couldn't delete file ", String(err)));
     }
     this.audios = [];
     this.variants = [];

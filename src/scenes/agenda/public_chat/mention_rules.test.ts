@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { chatTime, mentionIds, opensMentionList, plainContent, resolveMentions, withPickedMention } from './mention_rules';
+import {
+  chatTime,
+  mentionIds,
+  opensMentionList,
+  plainContent,
+  resolveMentions,
+  withPickedMention,
+} from './mention_rules';
 
 describe('mentions', () => {
   const names = new Map([

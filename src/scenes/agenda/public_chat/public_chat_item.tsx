@@ -107,12 +107,21 @@ export interface PublicChatItemProps {
  * only when its props change, so a busy room redraws the new row alone. (The list leaves muted
  * messages out; one given here takes no room.)
  */
-export const PublicChatItem = memo(function PublicChatItem({ message, room, sendState, onSendAgain }: PublicChatItemProps) {
+export const PublicChatItem = memo(function PublicChatItem({
+  message,
+  room,
+  sendState,
+  onSendAgain,
+}: PublicChatItemProps) {
   const content = useFinalContent(message, room);
   if (message.muted === true) return <div className="pc-muted" />;
   const own = message.user_id === room.memberId && sendState === undefined;
   return (
-    <div className={`pc-row${sendState === 'sending' ? ' is-sending' : ''}`} data-testid="chat-row" data-send-state={sendState}>
+    <div
+      className={`pc-row${sendState === 'sending' ? ' is-sending' : ''}`}
+      data-testid="chat-row"
+      data-send-state={sendState}
+    >
       <Avatar photo={message.photo} />
       <div className="pc-card">
         <div className={`pc-head${own ? ' pc-head-own' : ''}`}>
@@ -120,11 +129,20 @@ export const PublicChatItem = memo(function PublicChatItem({ message, room, send
           <span className="pc-time">{chatTime(message.timestamp)}</span>
         </div>
         {own && (
-          <button type="button" className="pc-delete" aria-label="Delete message" onClick={() => room.deleteAttendeeInfo(String(message.timestamp))}>
+          <button
+            type="button"
+            className="pc-delete"
+            aria-label="Delete message"
+            onClick={() => room.deleteAttendeeInfo(String(message.timestamp))}
+          >
             <IonIcon icon={trashOutline} aria-hidden="true" />
           </button>
         )}
-        {message.oversized ? <div className="pc-content pc-oversized">This message is too long to show.</div> : <div className="pc-content">{content ?? ''}</div>}
+        {message.oversized ? (
+          <div className="pc-content pc-oversized">This message is too long to show.</div>
+        ) : (
+          <div className="pc-content">{content ?? ''}</div>
+        )}
         {sendState === 'sending' && <div className="pc-send-state">Sending…</div>}
         {sendState === 'failed' && (
           <div className="pc-send-state is-failed" role="alert">

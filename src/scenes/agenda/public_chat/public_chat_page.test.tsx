@@ -38,11 +38,17 @@ beforeEach(async () => {
 
 // The list draws only the rows that fit its height: here it is made tall enough for all of them.
 const TALL = { viewportHeight: 20_000, itemHeight: 40 };
-const renderChat = (ui: ReactNode) => render(<VirtuosoMockContext.Provider value={TALL}>{ui}</VirtuosoMockContext.Provider>);
+const renderChat = (ui: ReactNode) =>
+  render(<VirtuosoMockContext.Provider value={TALL}>{ui}</VirtuosoMockContext.Provider>);
 
-const rows = (): string[] => screen.queryAllByTestId('chat-row').map((r) => r.querySelector('.pc-content')?.textContent ?? '');
+const rows = (): string[] =>
+  screen.queryAllByTestId('chat-row').map((r) => r.querySelector('.pc-content')?.textContent ?? '');
 const control = (action: string, body: Record<string, unknown> = {}) =>
-  fetch(`${server.url}/__dev/rooms/${s.conference.id}/${action}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  fetch(`${server.url}/__dev/rooms/${s.conference.id}/${action}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 
 async function openChat(): Promise<void> {
   enterRoom(s.room, s.conference);
@@ -51,7 +57,11 @@ async function openChat(): Promise<void> {
 }
 
 const history = () => server.room.store.rooms.get(s.conference.id)!.history.map((m) => m.content);
-const sendState = (text: string) => screen.queryAllByTestId('chat-row').find((r) => r.querySelector('.pc-content')?.textContent === text)?.getAttribute('data-send-state');
+const sendState = (text: string) =>
+  screen
+    .queryAllByTestId('chat-row')
+    .find((r) => r.querySelector('.pc-content')?.textContent === text)
+    ?.getAttribute('data-send-state');
 
 describe('public chat', () => {
   it('waits for the room, shows the latest history oldest first and puts older pages in front', async () => {
@@ -66,7 +76,14 @@ describe('public chat', () => {
     // What a pull at the top of the list does.
     act(() => vm.loadMore());
     await waitFor(() => expect(rows()).toHaveLength(25));
-    expect(rows().slice(0, 6)).toEqual(['Seeded message 1', 'Seeded message 2', 'Seeded message 3', 'Seeded message 4', 'Seeded message 5', 'Seeded message 6']);
+    expect(rows().slice(0, 6)).toEqual([
+      'Seeded message 1',
+      'Seeded message 2',
+      'Seeded message 3',
+      'Seeded message 4',
+      'Seeded message 5',
+      'Seeded message 6',
+    ]);
   });
 
   it('shows live messages with mentions resolved and the text around them kept', async () => {
@@ -75,7 +92,13 @@ describe('public chat', () => {
     priya.emit('message', { content: `Hi @${ALEX.uid} how are you` });
     priya.emit('message', { content: 'Hello&nbsp;there @all ' });
     priya.emit('message', { content: `@member-900001 and @${ALEX.uid}` });
-    await waitFor(() => expect(rows().slice(-3)).toEqual([`Hi @${ALEX.name} how are you`, 'Hello there @all ', `@Dana Host and @${ALEX.name}`]));
+    await waitFor(() =>
+      expect(rows().slice(-3)).toEqual([
+        `Hi @${ALEX.name} how are you`,
+        'Hello there @all ',
+        `@Dana Host and @${ALEX.name}`,
+      ]),
+    );
     priya.close();
   });
 
@@ -92,7 +115,14 @@ describe('public chat', () => {
     await waitFor(() => expect(rows()).not.toContain('from Priya'));
     await control('mute-all', { value: 'enable' });
     // Jonas's seeded messages go; the host's and the attendee's own stay.
-    await waitFor(() => expect(rows().filter((r) => r.startsWith('Seeded'))).toEqual(['Seeded message 10', 'Seeded message 15', 'Seeded message 20', 'Seeded message 25']));
+    await waitFor(() =>
+      expect(rows().filter((r) => r.startsWith('Seeded'))).toEqual([
+        'Seeded message 10',
+        'Seeded message 15',
+        'Seeded message 20',
+        'Seeded message 25',
+      ]),
+    );
     expect(rows().slice(-2)).toEqual(['from the host', 'mine']);
     await control('mute-all', { value: 'disable' });
     await waitFor(() => expect(rows()).toContain('Seeded message 24'));
@@ -132,7 +162,9 @@ describe('public chat', () => {
     expect(input).toHaveValue('@Dana Host ');
     fireEvent.change(input, { target: { value: 'Dana said @Dana Host hi' } });
     fireEvent.submit(input.closest('form')!);
-    await waitFor(() => expect(server.room.store.rooms.get(s.conference.id)!.history.at(-1)?.content).toBe('Dana said @member-900001 hi'));
+    await waitFor(() =>
+      expect(server.room.store.rooms.get(s.conference.id)!.history.at(-1)?.content).toBe('Dana said @member-900001 hi'),
+    );
     expect(input).toHaveValue('');
     await waitFor(() => expect(rows().at(-1)).toBe('Dana said @Dana Host hi'));
   });
@@ -183,8 +215,15 @@ describe('public chat', () => {
     await control('message', { content: text });
     await control('message', { content: text });
     await waitFor(() => expect(screen.queryAllByTestId('chat-row').length).toBeGreaterThanOrEqual(22));
-    await waitFor(() => expect(rows().slice(-2).every((r) => !r.includes('@member-2000'))).toBe(false));
-    const asked = () => server.room.store.rooms.get(s.conference.id)!.packets.filter((p) => p.includes('"user:getinfo"')).length;
+    await waitFor(() =>
+      expect(
+        rows()
+          .slice(-2)
+          .every((r) => !r.includes('@member-2000')),
+      ).toBe(false),
+    );
+    const asked = () =>
+      server.room.store.rooms.get(s.conference.id)!.packets.filter((p) => p.includes('"user:getinfo"')).length;
     await waitFor(() => expect(asked()).toBe(30));
   });
 
@@ -198,7 +237,8 @@ describe('public chat', () => {
       fireEvent.change(input, { target: { value: 'Hi @' } });
       await screen.findByRole('listbox', { name: 'People in the room' });
     };
-    const closed = () => waitFor(() => expect(screen.queryByRole('listbox', { name: 'People in the room' })).toBeNull());
+    const closed = () =>
+      waitFor(() => expect(screen.queryByRole('listbox', { name: 'People in the room' })).toBeNull());
     await open();
     fireEvent.click(screen.getByRole('button', { name: 'Close the list of people' }));
     await closed();
@@ -226,7 +266,9 @@ describe('public chat', () => {
     await control('message', { content: 'while away 1' });
     await control('message', { content: 'while away 2' });
     await down;
-    await waitFor(() => expect(rows().slice(-3)).toEqual(['before', 'while away 1', 'while away 2']), { timeout: 10_000 });
+    await waitFor(() => expect(rows().slice(-3)).toEqual(['before', 'while away 1', 'while away 2']), {
+      timeout: 10_000,
+    });
     await control('message', { content: 'after' });
     await waitFor(() => expect(rows().at(-1)).toBe('after'));
     const all = rows();
@@ -242,7 +284,9 @@ describe('public chat', () => {
     await down;
     await waitFor(() => expect(rows().at(-1)).toBe('missed 45'), { timeout: 10_000 });
     const shown = rows();
-    expect(shown.filter((r) => r.startsWith('missed'))).toEqual(Array.from({ length: 45 }, (_, i) => `missed ${i + 1}`));
+    expect(shown.filter((r) => r.startsWith('missed'))).toEqual(
+      Array.from({ length: 45 }, (_, i) => `missed ${i + 1}`),
+    );
     expect(shown.slice(0, 20)).toEqual(Array.from({ length: 20 }, (_, i) => `Seeded message ${i + 6}`));
     priya.close();
   });

@@ -36,7 +36,12 @@ export interface PublicChatPageProps {
 }
 
 /** The live page's "Chat" tab: the room's messages, older ones by pulling down, and the send bar. */
-export function PublicChatPage({ room = SingleSocketManager.shared, active = true, clock = systemClock, model: given }: PublicChatPageProps) {
+export function PublicChatPage({
+  room = SingleSocketManager.shared,
+  active = true,
+  clock = systemClock,
+  model: given,
+}: PublicChatPageProps) {
   const refresher = useRef<HTMLIonRefresherElement>(null);
   const timers = useRef(new Set<TimerHandle>());
   const live = useRef(true);
@@ -112,7 +117,11 @@ export function PublicChatPage({ room = SingleSocketManager.shared, active = tru
   if (active && !listBuilt) setListBuilt(true);
   const build = useCallback(
     (model: PublicChatViewModel) =>
-      listBuilt ? <ChatList model={model} room={room} refresher={refresher} onHandle={onHandle} onBottom={onBottom} /> : <div className="pc-list-area" />,
+      listBuilt ? (
+        <ChatList model={model} room={room} refresher={refresher} onHandle={onHandle} onBottom={onBottom} />
+      ) : (
+        <div className="pc-list-area" />
+      ),
     [room, onHandle, onBottom, listBuilt],
   );
 
@@ -198,7 +207,10 @@ function ChatRows({ model, room, scroller, onHandle, onBottom }: ChatRowsProps) 
   const [atBottom, setAtBottom] = useState(true);
   // The rows given to the list and its first index; the same rows keep the same array, so a
   // notification that changed nothing redraws nothing.
-  const [view, setView] = useState<{ rows: readonly PublicChatModel[]; first: number }>({ rows: [], first: FIRST_ROW_INDEX });
+  const [view, setView] = useState<{ rows: readonly PublicChatModel[]; first: number }>({
+    rows: [],
+    first: FIRST_ROW_INDEX,
+  });
   const shown = [...model.messages.filter((m) => m.muted !== true), ...model.outgoing];
   const same = shown.length === view.rows.length && shown.every((m, i) => m === view.rows[i]);
   // Rows put in front of or dropped before those on screen keep the rows on screen in place; at
@@ -207,10 +219,15 @@ function ChatRows({ model, room, scroller, onHandle, onBottom }: ChatRowsProps) 
   const { rows, first } = same ? view : { rows: shown, first: view.first };
 
   const lastIndex = first + rows.length - 1;
-  const keyOf = useCallback((index: number, message: PublicChatModel) => rowKeyAt(index, lastIndex, message, atBottom), [lastIndex, atBottom]);
+  const keyOf = useCallback(
+    (index: number, message: PublicChatModel) => rowKeyAt(index, lastIndex, message, atBottom),
+    [lastIndex, atBottom],
+  );
   const sendAgain = useCallback((message: PublicChatModel) => model.sendAgain(message), [model]);
   const renderRow = useCallback(
-    (_index: number, message: PublicChatModel) => <PublicChatItem message={message} room={room} sendState={message.sendState} onSendAgain={sendAgain} />,
+    (_index: number, message: PublicChatModel) => (
+      <PublicChatItem message={message} room={room} sendState={message.sendState} onSendAgain={sendAgain} />
+    ),
     [room, sendAgain],
   );
   const bottomChanged = useCallback(
@@ -253,7 +270,13 @@ function ChatRows({ model, room, scroller, onHandle, onBottom }: ChatRowsProps) 
         (model.viewState === ViewState.success ? (
           <div className="pc-state">No messages yet. Say hello!</div>
         ) : model.viewState === ViewState.failure ? (
-          <FailureView title="Messages could not be loaded." failure={undefined} onRetry={() => model.loadMore({ isFirst: true })} testId="chat-failure" inline />
+          <FailureView
+            title="Messages could not be loaded."
+            failure={undefined}
+            onRetry={() => model.loadMore({ isFirst: true })}
+            testId="chat-failure"
+            inline
+          />
         ) : (
           <div className="pc-state" aria-label="Loading messages">
             <IonSpinner name="crescent" />
@@ -339,7 +362,12 @@ function ChatInputArea({ enable, vm, room, active, onSent }: ChatInputAreaProps)
     <div className="pc-input-area">
       {users !== undefined && (
         <>
-          <button type="button" className="pc-mentions-backdrop" aria-label="Close the list of people" onClick={closeMentions} />
+          <button
+            type="button"
+            className="pc-mentions-backdrop"
+            aria-label="Close the list of people"
+            onClick={closeMentions}
+          />
           <div className="pc-mentions" role="listbox" aria-label="People in the room">
             {users.map((u, i) => (
               <div key={`${u.id ?? ''}-${i}`}>

@@ -289,7 +289,13 @@ export class PublicChatViewModel extends BaseViewModel {
     if (!this.outgoing.some((o) => o.sendState === 'failed')) return;
     const me = this.room.memberId ?? '';
     this.outgoing = this.outgoing.filter(
-      (o) => !(o.sendState === 'failed' && arrived.some((m) => m.user_id === me && m.content === o.content && m.timestamp >= o.timestamp - LATE_ARRIVAL_MS)),
+      (o) =>
+        !(
+          o.sendState === 'failed' &&
+          arrived.some(
+            (m) => m.user_id === me && m.content === o.content && m.timestamp >= o.timestamp - LATE_ARRIVAL_MS,
+          )
+        ),
     );
   }
 

@@ -19,7 +19,11 @@ function LocationView({ model }: { model: AgendaDetailModel }) {
         {line !== '' && <p className="live-about-room">{line}</p>}
       </div>
       {model.mapUrl.length > 0 && (
-        <button type="button" className="live-about-map" onClick={() => void navigator.pushNamed('/agenda_map', model.mapUrl)}>
+        <button
+          type="button"
+          className="live-about-map"
+          onClick={() => void navigator.pushNamed('/agenda_map', model.mapUrl)}
+        >
           <img src="/images/test_map.png" alt="" width={50} height={35} />
           <span>View map</span>
         </button>

@@ -15,7 +15,16 @@ function RoundPhoto({ src }: { src: string }) {
   return (
     <div className="qa-avatar">
       {loading && <IonSpinner className="qa-avatar-spinner" name="crescent" />}
-      {src !== '' && <img src={src} alt="" width={32} height={32} onLoad={() => setLoading(false)} onError={() => setLoading(false)} />}
+      {src !== '' && (
+        <img
+          src={src}
+          alt=""
+          width={32}
+          height={32}
+          onLoad={() => setLoading(false)}
+          onError={() => setLoading(false)}
+        />
+      )}
     </div>
   );
 }

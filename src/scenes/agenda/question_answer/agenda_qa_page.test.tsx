@@ -19,7 +19,15 @@ setupIonicReact();
 let server: DevServer;
 let s: Joined;
 const CONFERENCE = 'ag6a1c0001';
-const priya: RoomIdentity = { uid: PRIYA.uid, memberId: PRIYA.memberId, vhid: PRIYA.vhid, name: PRIYA.name, photo: '/images/avatar_priya.svg', email: PRIYA.email, role: 'member' };
+const priya: RoomIdentity = {
+  uid: PRIYA.uid,
+  memberId: PRIYA.memberId,
+  vhid: PRIYA.vhid,
+  name: PRIYA.name,
+  photo: '/images/avatar_priya.svg',
+  email: PRIYA.email,
+  role: 'member',
+};
 
 useDevServer((started) => (server = started), {}, false);
 beforeEach(async () => {
@@ -34,20 +42,37 @@ beforeEach(async () => {
 
 // The list draws only the rows that fit its height: here it is made tall enough for all of them.
 const TALL = { viewportHeight: 20_000, itemHeight: 40 };
-const renderTall = (ui: ReactNode) => render(<VirtuosoMockContext.Provider value={TALL}>{ui}</VirtuosoMockContext.Provider>);
+const renderTall = (ui: ReactNode) =>
+  render(<VirtuosoMockContext.Provider value={TALL}>{ui}</VirtuosoMockContext.Provider>);
 
-const rows = (): string[] => screen.queryAllByTestId('qa-row').map((r) => r.querySelector('.qa-question .qa-content')?.textContent ?? '');
+const rows = (): string[] =>
+  screen.queryAllByTestId('qa-row').map((r) => r.querySelector('.qa-question .qa-content')?.textContent ?? '');
 const store = () => server.room.store;
 const theRoom = () => store().rooms.get(s.conference.id)!;
 const control = (action: string, body: Record<string, unknown> = {}) =>
-  fetch(`${server.url}/__dev/rooms/${s.conference.id}/${action}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  fetch(`${server.url}/__dev/rooms/${s.conference.id}/${action}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 
 async function openQa(vm?: QuestionViewModel): Promise<void> {
   enterRoom(s.room, s.conference);
   // What the live page registers for the room's settings.
-  s.room.configRoomSetting({ onCaptionText: () => {}, onRoomClose: () => {}, onAudioState: () => {}, onQaLock: () => {} });
+  s.room.configRoomSetting({
+    onCaptionText: () => {},
+    onRoomClose: () => {},
+    onAudioState: () => {},
+    onQaLock: () => {},
+  });
   await waitFor(() => expect(s.room.socket?.connected).toBe(true));
-  renderTall(<AgendaQaPage detail={AgendaDetailModel.fromJson({ id: CONFERENCE, enable_vote: true, enable_qa: true })} room={s.room} {...(vm ? { model: vm } : {})} />);
+  renderTall(
+    <AgendaQaPage
+      detail={AgendaDetailModel.fromJson({ id: CONFERENCE, enable_vote: true, enable_qa: true })}
+      room={s.room}
+      {...(vm ? { model: vm } : {})}
+    />,
+  );
   await waitFor(() => expect(rows()).toContain('Will the slides be shared?'));
 }
 
@@ -87,7 +112,10 @@ describe('questions and answers', () => {
     const second = screen.getAllByTestId('qa-row')[1]!;
     fireEvent.click(within(second).getByRole('button', { name: /^Vote/ }));
     await waitFor(() => expect(rows()).toEqual(['Second question', 'Will the slides be shared?']));
-    expect(within(screen.getAllByTestId('qa-row')[0]!).getByRole('button', { name: 'Vote, 1 votes' })).toHaveAttribute('aria-pressed', 'true');
+    expect(within(screen.getAllByTestId('qa-row')[0]!).getByRole('button', { name: 'Vote, 1 votes' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
   });
 
   it('puts a vote back when the platform refuses it', async () => {
@@ -115,12 +143,16 @@ describe('questions and answers', () => {
 
 describe('question pages', () => {
   it('asks page after page; an empty page steps back; pages beyond 100 keep their order', async () => {
-    for (let i = 2; i <= 130; i += 1) store().addQuestion(store().room(CONFERENCE), priya, `Q${i}`, '').published = true;
+    for (let i = 2; i <= 130; i += 1)
+      store().addQuestion(store().room(CONFERENCE), priya, `Q${i}`, '').published = true;
     const vm = new QuestionViewModel(CONFERENCE, s.room);
     await act(() => vm.refreshData());
     expect(vm.questions).toHaveLength(20);
     for (let p = 2; p <= 8; p += 1) await act(() => vm.loadMoreData());
-    expect(vm.questions.map((q) => q.content)).toEqual(['Will the slides be shared?', ...Array.from({ length: 129 }, (_, i) => `Q${i + 2}`)]);
+    expect(vm.questions.map((q) => q.content)).toEqual([
+      'Will the slides be shared?',
+      ...Array.from({ length: 129 }, (_, i) => `Q${i + 2}`),
+    ]);
     expect(vm.page).toBe(7);
     vm.dispose();
   });

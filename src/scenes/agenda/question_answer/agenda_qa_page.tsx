@@ -1,5 +1,14 @@
 import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
-import { memo, useCallback, useEffect, useRef, useState, type CSSProperties, type FormEvent, type RefObject } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type FormEvent,
+  type RefObject,
+} from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { ProviderWidget } from '../../../api/provider/provider_widget';
 import { useNotifier } from '../../../api/provider/use_notifier';
@@ -29,7 +38,12 @@ export interface AgendaQaPageProps {
 }
 
 /** The live page's "Q&A" tab: the session's questions with answers, posting and voting. */
-export function AgendaQaPage({ detail, room = SingleSocketManager.shared, clock = systemClock, model: given }: AgendaQaPageProps) {
+export function AgendaQaPage({
+  detail,
+  room = SingleSocketManager.shared,
+  clock = systemClock,
+  model: given,
+}: AgendaQaPageProps) {
   const refresher = useRef<HTMLIonRefresherElement>(null);
   const timers = useRef(new Set<TimerHandle>());
   const firstPull = useRef(true);
@@ -73,7 +87,9 @@ export function AgendaQaPage({ detail, room = SingleSocketManager.shared, clock 
     list.current = handle;
   }, []);
   const build = useCallback(
-    (model: QuestionViewModel) => <QaList model={model} refresher={refresher} onPull={pull} onHandle={onHandle} voteEnabled={detail.enableVote} />,
+    (model: QuestionViewModel) => (
+      <QaList model={model} refresher={refresher} onPull={pull} onHandle={onHandle} voteEnabled={detail.enableVote} />
+    ),
     [detail.enableVote, pull, onHandle],
   );
 
@@ -97,7 +113,11 @@ interface QaListProps {
 const QaList = memo(function QaList({ model, refresher, onPull, onHandle, voteEnabled }: QaListProps) {
   const [content, scroller] = useScrollElement();
   return (
-    <IonContent ref={content} className="qa-list-area" style={{ '--qa-loading-color': CommonUtil.getLoadingColor() } as CSSProperties}>
+    <IonContent
+      ref={content}
+      className="qa-list-area"
+      style={{ '--qa-loading-color': CommonUtil.getLoadingColor() } as CSSProperties}
+    >
       <IonRefresher slot="fixed" ref={refresher} pullMin={50} onIonRefresh={onPull}>
         <IonRefresherContent pullingIcon="circular" refreshingSpinner="circular" />
       </IonRefresher>
@@ -112,13 +132,25 @@ const qaKey = (index: number, q: QaModel): string => `${q.obfuscated_id ?? ''}-$
 const follow = (atBottom: boolean): 'auto' | false => (atBottom ? 'auto' : false);
 
 /** The questions on screen (only those are drawn); questions not shown to this attendee are left out. */
-function QaRows({ model, scroller, onHandle, voteEnabled }: { model: QuestionViewModel; scroller: HTMLElement | null; onHandle: (h: VirtuosoHandle | null) => void; voteEnabled: boolean }) {
+function QaRows({
+  model,
+  scroller,
+  onHandle,
+  voteEnabled,
+}: {
+  model: QuestionViewModel;
+  scroller: HTMLElement | null;
+  onHandle: (h: VirtuosoHandle | null) => void;
+  voteEnabled: boolean;
+}) {
   useNotifier(model);
   const shown = model.questions.filter((q) => model.isVisible(q));
   const vote = useCallback((q: QaModel): void => void model.sendVote(q, !q.voted), [model]);
   const last = shown.length - 1;
   const renderRow = useCallback(
-    (index: number, q: QaModel) => <AgendaQaItem question={q} onVote={vote} isLast={index === last} voteEnabled={voteEnabled} visible />,
+    (index: number, q: QaModel) => (
+      <AgendaQaItem question={q} onVote={vote} isLast={index === last} voteEnabled={voteEnabled} visible />
+    ),
     [vote, last, voteEnabled],
   );
   return (
@@ -147,7 +179,8 @@ function QaListState({ model }: { model: QuestionViewModel }) {
       </div>
     );
   }
-  if (model.viewState === ViewState.failure) return <div className="qa-state">Questions could not be loaded. Pull down to try again.</div>;
+  if (model.viewState === ViewState.failure)
+    return <div className="qa-state">Questions could not be loaded. Pull down to try again.</div>;
   return <div className="qa-state">No questions yet. Ask the first one!</div>;
 }
 
@@ -167,7 +200,14 @@ function QaInputBar({ vm, onSent }: { vm: QuestionViewModel; onSent: () => void 
   return (
     <div className="pc-input-area">
       <form className="qa-send-bar" onSubmit={(e) => void send(e)}>
-        <input className="qa-input" value={text} placeholder="Ask a question..." enterKeyHint="send" aria-label="Question" onChange={(e) => setText(e.target.value)} />
+        <input
+          className="qa-input"
+          value={text}
+          placeholder="Ask a question..."
+          enterKeyHint="send"
+          aria-label="Question"
+          onChange={(e) => setText(e.target.value)}
+        />
         <button type="submit" className="qa-send" aria-label="Send question" disabled={sending}>
           <img src={IconPath.url(Images.sendMsg)} alt="" width={30} />
         </button>

@@ -15,7 +15,10 @@ beforeEach(async () => {
   room = SingleSocketManager.resetForTests();
   vm = new QuestionViewModel('c1', room);
   vm.memberId = 'member-100234';
-  vm.questions = [q({ obfuscated_id: 'a', vote_count: 1, published: true }), q({ obfuscated_id: 'b', vote_count: 0, published: false, user_id: '100234' })];
+  vm.questions = [
+    q({ obfuscated_id: 'a', vote_count: 1, published: true }),
+    q({ obfuscated_id: 'b', vote_count: 0, published: false, user_id: '100234' }),
+  ];
 });
 
 describe('live question events', () => {
@@ -97,4 +100,3 @@ describe('a burst of new questions', () => {
     expect(clock.pending).toBe(0);
   });
 });
-

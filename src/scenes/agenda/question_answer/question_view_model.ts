@@ -46,7 +46,13 @@ export class QuestionViewModel extends BaseViewModel {
     nextFrame: NextFrame | undefined = browserNextFrame,
   ) {
     super();
-    this.incoming = new FrameBatch({ clock, nextFrame, intervalMs: QA_UPDATE_MS, fallbackMs: QA_BATCH_FALLBACK_MS, take: (batch) => this.addAll(batch) });
+    this.incoming = new FrameBatch({
+      clock,
+      nextFrame,
+      intervalMs: QA_UPDATE_MS,
+      fallbackMs: QA_BATCH_FALLBACK_MS,
+      take: (batch) => this.addAll(batch),
+    });
   }
 
   /** The room's id as the room client has it now (the page may join after the tab was made). */
@@ -72,7 +78,9 @@ export class QuestionViewModel extends BaseViewModel {
 
   async getQuestionListData(): Promise<void> {
     this.setState(ViewState.loading);
-    const reply = await ApiFactory.getRequest(`${QUESTIONS_PATH}/${encodeURIComponent(this.conferenceId)}`, { queryParams: { page: this.page } });
+    const reply = await ApiFactory.getRequest(`${QUESTIONS_PATH}/${encodeURIComponent(this.conferenceId)}`, {
+      queryParams: { page: this.page },
+    });
     if (this.disposed) return;
     this.loadedOnce = true;
     this.actions.refreshFinished();
@@ -134,7 +142,9 @@ export class QuestionViewModel extends BaseViewModel {
     this.setState(ViewState.loading);
     question.voted = voted;
     this.setState(ViewState.success);
-    const reply = await ApiFactory.postRequest(`${QUESTIONS_PATH}/vote`, { data: { obfuscated_id: question.obfuscated_id ?? null } });
+    const reply = await ApiFactory.postRequest(`${QUESTIONS_PATH}/vote`, {
+      data: { obfuscated_id: question.obfuscated_id ?? null },
+    });
     if (reply.status !== 1) {
       void ToastUtil.showToast('Failed to vote Q&A!');
       this.setState(ViewState.loading);
@@ -247,7 +257,10 @@ export class QuestionViewModel extends BaseViewModel {
   /** Posted by this attendee: by the room member id or, exactly, by the platform id. */
   isOwn(q: QaModel): boolean {
     const vhid = GlobalManager.shared.userData.vhid ?? '';
-    return (q.user_id !== undefined && q.user_id !== '' && q.user_id === this.memberId) || (vhid !== '' && q.user_id === vhid);
+    return (
+      (q.user_id !== undefined && q.user_id !== '' && q.user_id === this.memberId) ||
+      (vhid !== '' && q.user_id === vhid)
+    );
   }
 
   /** Published, posted from one of this app's connections or by this attendee, or shown by the room. */

@@ -10,7 +10,12 @@ describe('a mute instruction', () => {
     ['names the member only', { ctp_code: 'member-1', muted: true }, { user_id: 'member-1' }, true],
     ['names the session only', { session_id: 'ses-1', muted: true }, { session_id: 'ses-1' }, true],
     // What the instruction leaves out names nobody: a message that lacks the same field is not hit.
-    ['without a session, for a message without one', { sid: 's1', ctp_code: 'member-1', muted: true }, { sid: 's2', user_id: 'member-2' }, false],
+    [
+      'without a session, for a message without one',
+      { sid: 's1', ctp_code: 'member-1', muted: true },
+      { sid: 's2', user_id: 'member-2' },
+      false,
+    ],
     ['with nothing at all, for a bare message', { muted: true }, {}, false],
     ['without a member id, for a message without one', { sid: 's1', muted: true }, { sid: 's2', user_id: '' }, false],
   ])('%s', (_name, instruction, msg, hit) => {

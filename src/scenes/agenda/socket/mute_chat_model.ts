@@ -16,7 +16,12 @@ export class MuteChatModel {
     const muted = json['muted'];
     if (typeof muted !== 'boolean') return undefined;
     const ctp = json['ctp_code'];
-    return new MuteChatModel(text(json, 'sid'), muted, ctp === undefined || ctp === null ? 'null' : anyAsText(ctp), text(json, 'session_id'));
+    return new MuteChatModel(
+      text(json, 'sid'),
+      muted,
+      ctp === undefined || ctp === null ? 'null' : anyAsText(ctp),
+      text(json, 'session_id'),
+    );
   }
 
   /**

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { PublicChatModel } from './public_chat_model';
 
-const message = (json: Record<string, unknown>) => PublicChatModel.fromJson({ timestamp: 1, sid: 's', user_id: 'u', content: 'hi', name: 'A', ...json });
+const message = (json: Record<string, unknown>) =>
+  PublicChatModel.fromJson({ timestamp: 1, sid: 's', user_id: 'u', content: 'hi', name: 'A', ...json });
 
 describe('a chat message’s identity', () => {
   it.each([

@@ -53,6 +53,11 @@ export class PublicChatModel {
 
   /** The same message once more (several rows of one message never share state). */
   sameAs(other: PublicChatModel): boolean {
-    return this.timestamp === other.timestamp && this.sid === other.sid && this.user_id === other.user_id && this.content === other.content;
+    return (
+      this.timestamp === other.timestamp &&
+      this.sid === other.sid &&
+      this.user_id === other.user_id &&
+      this.content === other.content
+    );
   }
 }

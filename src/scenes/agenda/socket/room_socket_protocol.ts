@@ -23,7 +23,6 @@ export interface RoomSocketOptions {
   query: Record<string, string>;
 }
 
-
 export type ToRoomWorker =
   | { t: 'open'; url: string; options: RoomSocketOptions }
   /** The page listens to an event from now on. */

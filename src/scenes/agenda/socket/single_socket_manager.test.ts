@@ -29,7 +29,7 @@ beforeEach(async () => {
 });
 
 function snapshot(): any {
-  return (server.room.store.rooms.get(s.conference.id) as unknown) as any;
+  return server.room.store.rooms.get(s.conference.id) as unknown as any;
 }
 
 async function connected(): Promise<void> {
@@ -50,7 +50,11 @@ function chatSpies() {
 }
 
 const control = (action: string, body: Record<string, unknown> = {}) =>
-  fetch(`${server.url}/__dev/rooms/${s.conference.id}/${action}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json());
+  fetch(`${server.url}/__dev/rooms/${s.conference.id}/${action}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  }).then((r) => r.json());
 
 describe('connection', () => {
   it('opens the websocket with the room query in order, ends the page’s loading overlay, keeps the ids of each connection', async () => {
@@ -114,7 +118,10 @@ describe('connection', () => {
 
   it('binds each kind of handler once, also after entering the room ten times', async () => {
     for (let i = 0; i < 10; i += 1) {
-      enterRoom(room, await (await import('../../../../test/live_room')).conferenceOf(server, ALEX.memberId, 'ag6a1c0001'));
+      enterRoom(
+        room,
+        await (await import('../../../../test/live_room')).conferenceOf(server, ALEX.memberId, 'ag6a1c0001'),
+      );
       room.configPublicChat(chatSpies());
       room.configPublicChat(chatSpies());
     }
@@ -136,7 +143,13 @@ describe('connection', () => {
     room.setClosedCaption(['https://hls.example/x.m3u8', 'en'], true);
     room.disconnect();
     expect(spies.onNewMessage).not.toHaveBeenCalled();
-    expect([room.socket, room.roomId, room.memberId, room.query, room.serverUrl]).toEqual([undefined, undefined, undefined, undefined, undefined]);
+    expect([room.socket, room.roomId, room.memberId, room.query, room.serverUrl]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(room.captionList).toEqual([]);
     expect(room.captionLanguage).toBe('en');
     expect(room.conferenceId).toBe('ag6a1c0001');
@@ -219,7 +232,9 @@ describe('received events', () => {
     await connected();
     room.configPublicChat(chatSpies());
     server.room.emit(s.conference.id, 'leave-room', [{ sid: room.socketId, leaveType: 'banEnter' }]);
-    await vi.waitFor(() => expect(snapshot().reports.some((r: { event: string }) => r.event === 'banned_entering')).toBe(true));
+    await vi.waitFor(() =>
+      expect(snapshot().reports.some((r: { event: string }) => r.event === 'banned_entering')).toBe(true),
+    );
     expect(room.banned).toBeUndefined();
   });
 
@@ -247,7 +262,9 @@ describe('received events', () => {
     const onSettings = vi.fn();
     room.getMonitorSettingData(onSettings);
     await control('monitor', { startTime: 1, rangeEnd: 8, rangeStart: 2, removeAfter: 30 });
-    await vi.waitFor(() => expect(onSettings).toHaveBeenCalledWith({ startTime: 1, rangeEnd: 8, rangeStart: 2, removeAfter: 30 }));
+    await vi.waitFor(() =>
+      expect(onSettings).toHaveBeenCalledWith({ startTime: 1, rangeEnd: 8, rangeStart: 2, removeAfter: 30 }),
+    );
   });
 });
 
@@ -257,7 +274,9 @@ describe('emits', () => {
     const page = await new Promise<PublicChatModel[]>((resolve) => room.loadMoreChat(Date.now() + 1000, resolve));
     expect(page.map((m) => m.content).slice(0, 2)).toEqual(['Seeded message 25', 'Seeded message 24']);
     expect(page).toHaveLength(20);
-    expect(snapshot().packets.some((p: string) => /^5\d*-\d*\["message:load",\[20,-1,\d+,"public_chat"\]\]$/.test(p))).toBe(true);
+    expect(
+      snapshot().packets.some((p: string) => /^5\d*-\d*\["message:load",\[20,-1,\d+,"public_chat"\]\]$/.test(p)),
+    ).toBe(true);
     const users = await new Promise<ChatUserModel[]>((resolve) => room.syncAllUsers(resolve));
     expect(users.map((u) => u.name)).toEqual(['Dana Host', ALEX.name]);
     expect(JSON.stringify(users)).not.toContain('twitter_token');
@@ -267,7 +286,9 @@ describe('emits', () => {
     room.setClosedCaption(['https://hls.example/x.m3u8', 'en'], false);
     room.showMonitorPopup(29_000_000);
     room.clickMonitorPopup(29_000_000);
-    await vi.waitFor(() => expect(snapshot().reports.map((r: { event: string }) => r.event)).toContain('attendanceMonitor:clickPopUp'));
+    await vi.waitFor(() =>
+      expect(snapshot().reports.map((r: { event: string }) => r.event)).toContain('attendanceMonitor:clickPopUp'),
+    );
     expect(snapshot().reports.map((r: { event: string; args: unknown[] }) => [r.event, r.args])).toEqual([
       ['transcript:invoke', ['https://hls.example/x.m3u8', 'en']],
       ['transcript:revoke', []],
@@ -282,9 +303,17 @@ describe('emits', () => {
     const message: Record<string, unknown> = { content: 'hello', sid: room.socketId };
     expect(room.sendPublicChat(message)).toBe(true);
     expect(Object.keys(message)).toEqual(['content', 'sid', 'client_id', 'user_id', 'ctp_code']);
-    expect(message).toMatchObject({ client_id: s.conference.room_info.client_id, user_id: ALEX.uid, ctp_code: ALEX.uid });
+    expect(message).toMatchObject({
+      client_id: s.conference.room_info.client_id,
+      user_id: ALEX.uid,
+      ctp_code: ALEX.uid,
+    });
     await vi.waitFor(() => expect(server.room.store.recordingActions).toHaveLength(1));
-    expect(server.room.store.recordingActions[0]!.record).toMatchObject({ action_name: 'PublicChatEvent', chat_content: 'hello', module_name: 'CHAT' });
+    expect(server.room.store.recordingActions[0]!.record).toMatchObject({
+      action_name: 'PublicChatEvent',
+      chat_content: 'hello',
+      module_name: 'CHAT',
+    });
   });
 });
 
@@ -298,7 +327,9 @@ describe('a room on the platform server’s own port', () => {
       await vi.waitFor(() => expect(joined.room.ownSocketIds).toHaveLength(1));
       await shared.restartRoom({ downMs: 300 });
       await vi.waitFor(() => expect(joined.room.ownSocketIds).toHaveLength(2), { timeout: 10_000 });
-      const page = await new Promise<PublicChatModel[]>((resolve) => joined.room.loadMoreChat(Date.now() + 1000, resolve));
+      const page = await new Promise<PublicChatModel[]>((resolve) =>
+        joined.room.loadMoreChat(Date.now() + 1000, resolve),
+      );
       expect(page).toHaveLength(20);
       joined.room.disconnect();
     } finally {

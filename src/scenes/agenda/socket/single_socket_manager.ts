@@ -246,7 +246,12 @@ export class SingleSocketManager {
       const v = query[key];
       wireQuery[key] = v === undefined || v === null ? 'null' : String(v);
     }
-    const socket = this.deps.createSocket(address, { transports: ['websocket'], autoConnect: true, forceNew: true, query: wireQuery });
+    const socket = this.deps.createSocket(address, {
+      transports: ['websocket'],
+      autoConnect: true,
+      forceNew: true,
+      query: wireQuery,
+    });
     this.socket = socket;
     this.setStatus(this.status === 'connected' || this.status === 'reconnecting' ? 'reconnecting' : 'connecting');
     const unreachable = (): void => {
@@ -327,7 +332,11 @@ export class SingleSocketManager {
     for (const [event, fn] of group.handlers) socket.on(event, fn);
   }
 
-  private register(key: GroupKey, handlers: Record<string, (value: unknown) => void>, onConnect?: () => void): RoomRegistration {
+  private register(
+    key: GroupKey,
+    handlers: Record<string, (value: unknown) => void>,
+    onConnect?: () => void,
+  ): RoomRegistration {
     const previous = this.groups.get(key);
     if (previous) this.unregister(key, previous);
     const group: Group = {
@@ -534,7 +543,11 @@ export class SingleSocketManager {
   async sendBanRequest(): Promise<void> {
     const url = `${this.deps.webHost()}conferences/${encodeURIComponent(this.roomId ?? '')}/banned_entering`;
     try {
-      const reply = await this.deps.post(url, JSON.stringify({ member_id: GlobalManager.shared.vhId }), 'application/json');
+      const reply = await this.deps.post(
+        url,
+        JSON.stringify({ member_id: GlobalManager.shared.vhId }),
+        'application/json',
+      );
       if (reply.status !== 200) return;
       this.banned = true;
       EventBusUtil.fire(new KickoutOrBanPublicChat(this));
@@ -604,7 +617,8 @@ export class SingleSocketManager {
       Log.console('room: a chat message was not confirmed in time');
       settle({ kind: 'failed' });
       // A room that confirms nothing is most likely gone: reconnect rather than wait for the pings.
-      if (socket === this.socket && socket.connected) (socket as unknown as { io?: { engine?: { close(): void } } }).io?.engine?.close();
+      if (socket === this.socket && socket.connected)
+        (socket as unknown as { io?: { engine?: { close(): void } } }).io?.engine?.close();
     }, SEND_CONFIRM_MS);
     const settle = (outcome: SendOutcome): void => {
       if (done) return;
@@ -618,7 +632,10 @@ export class SingleSocketManager {
       const value = delivered(args);
       let stored: PublicChatModel | undefined;
       try {
-        stored = isJsonObject(value) && isJsonObject(value['message']) ? PublicChatModel.fromJson(value['message']) : undefined;
+        stored =
+          isJsonObject(value) && isJsonObject(value['message'])
+            ? PublicChatModel.fromJson(value['message'])
+            : undefined;
       } catch {
         stored = undefined;
       }
@@ -751,7 +768,10 @@ export class SingleSocketManager {
     this.socket.emit('questionAnswer:new', question);
     void ToastUtil.showToast('Successfully posted Q&A!');
     const content = question['content'];
-    this.saveRecordingAction('Q&A', typeof content === 'string' ? content : null, 'Question', { questionId: '', parentQuestionId: '' });
+    this.saveRecordingAction('Q&A', typeof content === 'string' ? content : null, 'Question', {
+      questionId: '',
+      parentQuestionId: '',
+    });
   }
 
   sendVote(vote: Record<string, unknown>): void {
@@ -819,11 +839,13 @@ export class SingleSocketManager {
       now: this.deps.clock.now(),
     });
     const body = recordingFormBody(encodeRecordingAction(record));
-    return this.deps.post(`${this.deps.logHost()}recording_action/create`, body, 'application/x-www-form-urlencoded; charset=UTF-8').then(
-      (reply) => {
-        if (reply.status === 200) Log.console('request success:', 'recording action stored');
-      },
-      () => {},
-    );
+    return this.deps
+      .post(`${this.deps.logHost()}recording_action/create`, body, 'application/x-www-form-urlencoded; charset=UTF-8')
+      .then(
+        (reply) => {
+          if (reply.status === 200) Log.console('request success:', 'recording action stored');
+        },
+        () => {},
+      );
   }
 }

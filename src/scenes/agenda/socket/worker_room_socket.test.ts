@@ -5,9 +5,19 @@ import { WorkerRoomSocket, type RoomWorkerPort } from './worker_room_socket';
 function setUp() {
   const posted: ToRoomWorker[] = [];
   const port: RoomWorkerPort = { postMessage: (m) => posted.push(m), onmessage: null, terminate: () => undefined };
-  const socket = new WorkerRoomSocket(port, 'https://room.example/', { transports: ['websocket'], autoConnect: true, forceNew: true, query: { uid: 'u' } });
+  const socket = new WorkerRoomSocket(port, 'https://room.example/', {
+    transports: ['websocket'],
+    autoConnect: true,
+    forceNew: true,
+    query: { uid: 'u' },
+  });
   const deliver = (...items: RoomWorkerItem[]) => port.onmessage?.({ data: { items } } as MessageEvent<FromRoomWorker>);
-  const event = (event: string, args: unknown[], connected = true, id: string | undefined = 'sock-1'): RoomWorkerItem => ({ kind: 'event', event, args, connected, id });
+  const event = (
+    event: string,
+    args: unknown[],
+    connected = true,
+    id: string | undefined = 'sock-1',
+  ): RoomWorkerItem => ({ kind: 'event', event, args, connected, id });
   return { posted, socket, deliver, event, port };
 }
 
@@ -26,8 +36,14 @@ describe('the room socket on the page, its connection in a worker', () => {
     const seen: string[] = [];
     socket.on('connect', () => seen.push(`connect ${String(socket.connected)} ${socket.id ?? ''}`));
     socket.on('message:new', ((m: string) => seen.push(`${m} ${String(socket.connected)}`)) as never);
-    socket.on('disconnect', ((reason: string) => seen.push(`disconnect ${reason} ${String(socket.connected)}`)) as never);
-    deliver(event('connect', []), event('message:new', ['a']), event('message:new', ['b']), event('disconnect', ['transport close'], false));
+    socket.on('disconnect', ((reason: string) =>
+      seen.push(`disconnect ${reason} ${String(socket.connected)}`)) as never);
+    deliver(
+      event('connect', []),
+      event('message:new', ['a']),
+      event('message:new', ['b']),
+      event('disconnect', ['transport close'], false),
+    );
     expect(seen).toEqual(['connect true sock-1', 'a true', 'b true', 'disconnect transport close false']);
   });
 

@@ -2,7 +2,13 @@
 // socket the room client uses, its listeners called here with what the worker sends, its
 // connected state and id as they were when each event came.
 
-import type { FromRoomWorker, RoomSocket, RoomSocketHandler, RoomSocketOptions, ToRoomWorker } from './room_socket_protocol';
+import type {
+  FromRoomWorker,
+  RoomSocket,
+  RoomSocketHandler,
+  RoomSocketOptions,
+  ToRoomWorker,
+} from './room_socket_protocol';
 
 type Listener = (...args: unknown[]) => void;
 

@@ -17,7 +17,13 @@ describe('SurveyStar', () => {
     render(<SurveyStar question={question({ answer_type: 'start_rating' })} onChange={onChange} />);
     fireEvent.click(screen.getByRole('button', { name: '4 stars' }));
     fireEvent.click(screen.getByRole('button', { name: '2 stars' }));
-    expect(['1 star', '2 stars', '3 stars', '4 stars', '5 stars'].map(pressed)).toEqual(['true', 'true', 'false', 'false', 'false']);
+    expect(['1 star', '2 stars', '3 stars', '4 stars', '5 stars'].map(pressed)).toEqual([
+      'true',
+      'true',
+      'false',
+      'false',
+      'false',
+    ]);
     fireEvent.click(screen.getByRole('button', { name: '2 stars' }));
     expect(onChange.mock.calls).toEqual([[4], [2], [2]]);
   });
@@ -49,7 +55,14 @@ describe('SurveyScore', () => {
 });
 
 describe('SurveyChoose', () => {
-  const options = { answer_type: 'multiple_choice', choice: [{ id: 1, option: 'A' }, { id: 2, option: 'B' }, { id: 3, option: 'C' }] };
+  const options = {
+    answer_type: 'multiple_choice',
+    choice: [
+      { id: 1, option: 'A' },
+      { id: 2, option: 'B' },
+      { id: 3, option: 'C' },
+    ],
+  };
 
   it('single: a tap selects one option; tapping it again reports absent values', () => {
     const onChange = vi.fn();
@@ -67,7 +80,9 @@ describe('SurveyChoose', () => {
 
   it('multiple: reports the chosen options in option order; none chosen gives ids ""', () => {
     const onChange = vi.fn();
-    render(<SurveyChoose single={false} question={question({ ...options, choice_type: 'multi' })} onChange={onChange} />);
+    render(
+      <SurveyChoose single={false} question={question({ ...options, choice_type: 'multi' })} onChange={onChange} />,
+    );
     fireEvent.click(screen.getByRole('checkbox', { name: 'C' }));
     fireEvent.click(screen.getByRole('checkbox', { name: 'A' }));
     fireEvent.click(screen.getByRole('checkbox', { name: 'A' }));
@@ -82,7 +97,13 @@ describe('SurveyChoose', () => {
 
   it('an option without text or id reports ""', () => {
     const onChange = vi.fn();
-    render(<SurveyChoose single={false} question={question({ answer_type: 'multiple_choice', choice: [{}, { id: 5, option: 'E' }] })} onChange={onChange} />);
+    render(
+      <SurveyChoose
+        single={false}
+        question={question({ answer_type: 'multiple_choice', choice: [{}, { id: 5, option: 'E' }] })}
+        onChange={onChange}
+      />,
+    );
     const [first, second] = screen.getAllByRole('checkbox');
     fireEvent.click(first!);
     fireEvent.click(second!);
@@ -104,7 +125,9 @@ describe('SurveyShortTextFiled', () => {
   });
 
   it('a short answer is one line high', () => {
-    render(<SurveyShortTextFiled short question={question({ answer_type: 'short_answer' })} onChange={() => undefined} />);
+    render(
+      <SurveyShortTextFiled short question={question({ answer_type: 'short_answer' })} onChange={() => undefined} />,
+    );
     expect(screen.getByRole('textbox')).toHaveClass('is-short');
   });
 });

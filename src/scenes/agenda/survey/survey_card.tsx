@@ -15,10 +15,17 @@ export interface SurveyCardProps {
 export function SurveyCard({ question, star = false, titleId, children }: SurveyCardProps) {
   const classes = ['survey-card', star ? 'is-star' : '', question.error ? 'has-error' : ''].filter(Boolean).join(' ');
   return (
-    <section className={classes} aria-labelledby={titleId} data-testid={`survey-question-${question.id ?? ''}`} data-error={question.error}>
+    <section
+      className={classes}
+      aria-labelledby={titleId}
+      data-testid={`survey-question-${question.id ?? ''}`}
+      data-error={question.error}
+    >
       <div id={titleId} className="survey-card-title">
         <SafeHtml html={question.questionTitle ?? ''} />
-        {question.required === true && question.answerType !== 'note' && <span className="survey-required"> (required)</span>}
+        {question.required === true && question.answerType !== 'note' && (
+          <span className="survey-required"> (required)</span>
+        )}
       </div>
       {question.error && (
         <p className="survey-card-error" role="alert">

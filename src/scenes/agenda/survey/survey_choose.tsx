@@ -33,7 +33,12 @@ export function SurveyChoose({ single, question, onChange }: SurveyChooseProps) 
             }}
           >
             <span className="survey-choice-mark">
-              <img src={IconPath.url(c.selected ? IconPath.choiceSel : IconPath.choiceNol)} alt="" width={20} height={20} />
+              <img
+                src={IconPath.url(c.selected ? IconPath.choiceSel : IconPath.choiceNol)}
+                alt=""
+                width={20}
+                height={20}
+              />
             </span>
             <span className="survey-choice-text">{c.option ?? ''}</span>
           </button>

@@ -26,7 +26,10 @@ beforeEach(async () => {
   getRequest.mockResolvedValue(
     new ApiCallbackInfo({
       status: 1,
-      data: { completed: false, surveys: [{ id: 1, question_title: 'Rate it', answer_type: 'start_rating', required: true, choice: [] }] },
+      data: {
+        completed: false,
+        surveys: [{ id: 1, question_title: 'Rate it', answer_type: 'start_rating', required: true, choice: [] }],
+      },
     }),
   );
 });
@@ -68,7 +71,10 @@ describe('SurveyPage as the live page’s tab', () => {
 
   it('a reply without "completed" shows the questions', async () => {
     getRequest.mockResolvedValueOnce(
-      new ApiCallbackInfo({ status: 1, data: { surveys: [{ id: 2, question_title: 'Say it', answer_type: 'short_answer', choice: [] }] } }),
+      new ApiCallbackInfo({
+        status: 1,
+        data: { surveys: [{ id: 2, question_title: 'Say it', answer_type: 'short_answer', choice: [] }] },
+      }),
     );
     render(<SurveyPage id="conf-2" from={false} title="Session" />);
     await screen.findByText('Say it');
@@ -77,7 +83,9 @@ describe('SurveyPage as the live page’s tab', () => {
   });
 
   it('says when the session has no survey, and offers a retry when the survey could not be loaded', async () => {
-    getRequest.mockResolvedValueOnce(new ApiCallbackInfo({ status: 0, message: 'This session has no survey.', code: 'survey_not_found' }));
+    getRequest.mockResolvedValueOnce(
+      new ApiCallbackInfo({ status: 0, message: 'This session has no survey.', code: 'survey_not_found' }),
+    );
     const { unmount } = render(<SurveyPage id="s1" from={false} title="Session" />);
     expect(await screen.findByText(NO_SURVEY)).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();

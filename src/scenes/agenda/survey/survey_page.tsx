@@ -55,7 +55,10 @@ export function SurveyPage(props: SurveyPageProps) {
   }, [entry, from]);
 
   const ready = useCallback((m: SurveyViewModel) => void m.load(), []);
-  const build = useCallback((m: SurveyViewModel) => <SurveyBody vm={m} from={from} title={title} propsRef={propsRef} />, [from, title]);
+  const build = useCallback(
+    (m: SurveyViewModel) => <SurveyBody vm={m} from={from} title={title} propsRef={propsRef} />,
+    [from, title],
+  );
   return <ProviderWidget model={vm} onModelReady={ready} builder={build} />;
 }
 
@@ -106,12 +109,22 @@ function SurveyBody({ vm, from, title, propsRef }: SurveyBodyProps) {
         return <SurveyShortTextFiled short={false} question={q} onChange={(t) => vm.report(i, t)} />;
       case 'note':
         return (
-          <section className={`survey-card survey-note${q.error ? ' has-error' : ''}`} data-testid={`survey-question-${q.id ?? ''}`} data-error={q.error}>
+          <section
+            className={`survey-card survey-note${q.error ? ' has-error' : ''}`}
+            data-testid={`survey-question-${q.id ?? ''}`}
+            data-error={q.error}
+          >
             <SafeHtml html={q.questionTitle ?? ''} />
           </section>
         );
       case 'multiple_choice':
-        return <SurveyChoose single={q.choiceType !== 'multi'} question={q} onChange={(t, ids) => vm.report(i, t, ids ?? '')} />;
+        return (
+          <SurveyChoose
+            single={q.choiceType !== 'multi'}
+            question={q}
+            onChange={(t, ids) => vm.report(i, t, ids ?? '')}
+          />
+        );
       default:
         return null;
     }

@@ -27,14 +27,30 @@ export interface SurveyButtonProps {
 }
 
 /** The full-width action button on its bar (Submit, Go to My Surveys, Complete Survey). */
-export function SurveyButton({ label, labelColor, barColor = '#FFFFFF', buttonColor, borderColor, width = '100%', radius = 30, onTap, testId }: SurveyButtonProps) {
+export function SurveyButton({
+  label,
+  labelColor,
+  barColor = '#FFFFFF',
+  buttonColor,
+  borderColor,
+  width = '100%',
+  radius = 30,
+  onTap,
+  testId,
+}: SurveyButtonProps) {
   return (
     <div className="survey-button-bar" style={{ background: barColor }}>
       <button
         type="button"
         className="survey-button"
         data-testid={testId}
-        style={{ color: labelColor, background: buttonColor, border: `1px solid ${borderColor ?? buttonColor}`, borderRadius: radius, width }}
+        style={{
+          color: labelColor,
+          background: buttonColor,
+          border: `1px solid ${borderColor ?? buttonColor}`,
+          borderRadius: radius,
+          width,
+        }}
         onClick={onTap}
       >
         {label}

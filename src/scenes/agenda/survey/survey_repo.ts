@@ -15,7 +15,11 @@ export const SurveyRepo = {
     return ApiFactory.getRequest(SURVEY_PATH, { queryParams: { conference_id: conferenceId }, ...options });
   },
 
-  submitSurveyInfo(conferenceId: string, answers: SurveyAnswerMap[], options: { cancelToken?: CancelToken } = {}): Promise<ApiCallbackInfo> {
+  submitSurveyInfo(
+    conferenceId: string,
+    answers: SurveyAnswerMap[],
+    options: { cancelToken?: CancelToken } = {},
+  ): Promise<ApiCallbackInfo> {
     return ApiFactory.postRequest(SURVEY_PATH, { data: { conference_id: conferenceId, data: answers }, ...options });
   },
 };

@@ -30,7 +30,10 @@ export function SurveyStar({ question, onChange }: SurveyStarProps) {
               onChange(cell.value);
             }}
           >
-            <span className="survey-star-shape" style={{ '--survey-star': `url("${IconPath.url(IconPath.surveyStar)}")` } as CSSProperties} />
+            <span
+              className="survey-star-shape"
+              style={{ '--survey-star': `url("${IconPath.url(IconPath.surveyStar)}")` } as CSSProperties}
+            />
           </button>
         ))}
       </div>

@@ -22,7 +22,8 @@ const QUESTIONS = [
   { id: 3, answer_type: 'rating_scale', required: true, choice: [] },
   { id: 4, answer_type: 'multiple_choice', choice: [{ id: 7, option: 'A' }] },
 ];
-const survey = (extra: Record<string, unknown> = {}) => new ApiCallbackInfo({ status: 1, data: { title: 'T', completed: false, surveys: QUESTIONS, ...extra } });
+const survey = (extra: Record<string, unknown> = {}) =>
+  new ApiCallbackInfo({ status: 1, data: { title: 'T', completed: false, surveys: QUESTIONS, ...extra } });
 
 let app: AppState;
 let restoreLog: () => void;
@@ -56,9 +57,15 @@ describe('SurveyModel', () => {
   });
 
   it('writes back the server keys only', () => {
-    const m = SurveyModel.fromJson({ title: 'T', surveys: [{ id: 1, answer_type: 'note', choice: [{ id: 2, option: 'o' }] }] });
+    const m = SurveyModel.fromJson({
+      title: 'T',
+      surveys: [{ id: 1, answer_type: 'note', choice: [{ id: 2, option: 'o' }] }],
+    });
     m.surveys[0]!.answer = 'x';
-    expect(m.toJson()).toEqual({ title: 'T', surveys: [{ id: 1, answer_type: 'note', choice: [{ id: 2, option: 'o' }] }] });
+    expect(m.toJson()).toEqual({
+      title: 'T',
+      surveys: [{ id: 1, answer_type: 'note', choice: [{ id: 2, option: 'o' }] }],
+    });
   });
 });
 
@@ -83,7 +90,10 @@ describe('SurveyViewModel', () => {
   it('a reply without "completed" is not treated as finished; an unreadable one fails quietly', async () => {
     const vm = await loaded(survey({ completed: undefined }));
     expect(vm.survey?.completed).toBeUndefined();
-    expect(getRequest).toHaveBeenCalledWith('api/v1/surveys', expect.objectContaining({ queryParams: { conference_id: 'conf-1' } }));
+    expect(getRequest).toHaveBeenCalledWith(
+      'api/v1/surveys',
+      expect.objectContaining({ queryParams: { conference_id: 'conf-1' } }),
+    );
     const bad = await loaded(new ApiCallbackInfo({ status: 1, data: { surveys: 'no' } }));
     expect(bad.survey).toBeUndefined();
     expect(bad.viewState).toBe(ViewState.failure);
@@ -117,7 +127,10 @@ describe('SurveyViewModel', () => {
     postRequest.mockResolvedValueOnce(new ApiCallbackInfo({ status: 1 }));
     expect(await vm.submit()).toBe('sent');
     expect(vm.survey?.completed).toBe(true);
-    const body = postRequest.mock.lastCall?.[1]?.data as { conference_id: string; data: { question_choice_ids: string }[] };
+    const body = postRequest.mock.lastCall?.[1]?.data as {
+      conference_id: string;
+      data: { question_choice_ids: string }[];
+    };
     expect(body.conference_id).toBe('conf-1');
     expect(body.data.map((a) => a.question_choice_ids)).toEqual(['', '', '', '7']);
     expect(await SqliteUtil.checkSurveyDbDataExist('conf-1')).toBe(false);

@@ -97,7 +97,11 @@ export class SurveyViewModel extends BaseViewModel {
     this.sending = true;
     const loading = Loading.show();
     try {
-      const reply = await SurveyRepo.submitSurveyInfo(this.conferenceId, answerMaps(this.conferenceId, survey.surveys), { cancelToken: this.cancelToken });
+      const reply = await SurveyRepo.submitSurveyInfo(
+        this.conferenceId,
+        answerMaps(this.conferenceId, survey.surveys),
+        { cancelToken: this.cancelToken },
+      );
       if (this.disposed) return 'failed';
       if (reply.status !== 1) {
         void ToastUtil.showFailure(reply, SUBMIT_FAILED_MESSAGE);

@@ -18,7 +18,12 @@ vi.mock('../../../api/core/api_factory', async (importOriginal) => {
 
 const getRequest = vi.mocked(ApiFactory.getRequest);
 
-const row = (id: string, extra: Record<string, unknown> = {}) => ({ id, title_time: '10:00 AM', favorite_status: '0', ...extra });
+const row = (id: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  title_time: '10:00 AM',
+  favorite_status: '0',
+  ...extra,
+});
 const ok = (tags: unknown) => new ApiCallbackInfo({ status: 1, message: '', data: { tags } });
 const failed = (message = 'Server busy') => new ApiCallbackInfo({ status: 0, message });
 
@@ -44,10 +49,19 @@ describe('AgendaListViewModel', () => {
     g.favoritedIds = ['a', 'c'];
     g.unfavoritedIds = ['b', 'c'];
     const vm = new AgendaListViewModel();
-    getRequest.mockResolvedValueOnce(ok([row('a'), row('b', { favorite_status: '1' }), row('c', { favorite_status: '1' }), row('d', { favorite_status: '1' })]));
+    getRequest.mockResolvedValueOnce(
+      ok([
+        row('a'),
+        row('b', { favorite_status: '1' }),
+        row('c', { favorite_status: '1' }),
+        row('d', { favorite_status: '1' }),
+      ]),
+    );
     await vm.getAgendaListData({ id: 'day2' });
     expect(statuses(vm)).toEqual(['a:1', 'b:0', 'c:0', 'd:1']);
-    expect(getRequest).toHaveBeenCalledWith('api/v1/series/agenda_v2', { queryParams: { agenda_date_id: 'day2', page: 1 } });
+    expect(getRequest).toHaveBeenCalledWith('api/v1/series/agenda_v2', {
+      queryParams: { agenda_date_id: 'day2', page: 1 },
+    });
   });
 
   it('leaves sessions unfavourited in this run out of the favourites; a guest sends the device ids', async () => {
@@ -63,7 +77,9 @@ describe('AgendaListViewModel', () => {
     g.localFavoriteIds = [];
     getRequest.mockResolvedValueOnce(ok([]));
     await vm.getAgendaListData({ id: 'd1' });
-    expect(getRequest).toHaveBeenLastCalledWith(GUEST_FAVORITE_PATH, { queryParams: { agenda_date_id: 'd1', page: 1, favorite_ids: '' } });
+    expect(getRequest).toHaveBeenLastCalledWith(GUEST_FAVORITE_PATH, {
+      queryParams: { agenda_date_id: 'd1', page: 1, favorite_ids: '' },
+    });
     g.localFavoriteIds = ['x', 'y'];
     getRequest.mockResolvedValueOnce(ok([]));
     await vm.getAgendaListData({});
@@ -144,7 +160,10 @@ describe('AgendaCategoryViewModel', () => {
   it('puts "Full Agenda" first, turns favourites on and keeps the days of an unreadable reply', async () => {
     const vm = new AgendaCategoryViewModel();
     getRequest.mockResolvedValueOnce(
-      new ApiCallbackInfo({ status: 1, data: { full_agenda: '', favorite_text: 'Fav', tags: [{ id: 'd1', title: 'Mon' }], active_date_tab: 1 } }),
+      new ApiCallbackInfo({
+        status: 1,
+        data: { full_agenda: '', favorite_text: 'Fav', tags: [{ id: 'd1', title: 'Mon' }], active_date_tab: 1 },
+      }),
     );
     await vm.categoryData({ showLoading: false });
     expect(vm.tabs.map((t) => [t.id, t.title])).toEqual([
@@ -167,7 +186,9 @@ describe('AgendaBannerViewModel', () => {
       (_p, args) =>
         new Promise((resolve) => {
           const signal = toAbortSignal(args!.cancelToken)!;
-          signal.addEventListener('abort', () => resolve(new ApiCallbackInfo({ status: -2, message: 'Connect Canceled' })));
+          signal.addEventListener('abort', () =>
+            resolve(new ApiCallbackInfo({ status: -2, message: 'Connect Canceled' })),
+          );
         }),
     );
     getRequest.mockResolvedValueOnce(new ApiCallbackInfo({ status: 1, data: [{ id: 'b1', title: 'Now' }] }));

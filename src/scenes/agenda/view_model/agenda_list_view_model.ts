@@ -120,7 +120,11 @@ export class AgendaListViewModel extends BaseViewModel {
     try {
       const fresh = () => ApiFactory.getRequest(path, { queryParams: query });
       // A day's plain first page may have been asked for during the launch (see `AgendaPrefetch`).
-      const plain = kind === 'agenda' && this.entry === AgendaEntry.agenda && page === 1 && Object.keys(query).every((k) => k === 'page' || k === 'agenda_date_id');
+      const plain =
+        kind === 'agenda' &&
+        this.entry === AgendaEntry.agenda &&
+        page === 1 &&
+        Object.keys(query).every((k) => k === 'page' || k === 'agenda_date_id');
       const reply = await (plain ? AgendaPrefetch.firstPage(id ?? '', fresh) : fresh());
       // A newer load of this list started meanwhile: its reply decides.
       if (!ticket.isCurrent()) return;

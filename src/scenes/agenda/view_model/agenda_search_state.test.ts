@@ -2,7 +2,12 @@ import { ApiFactory } from '../../../api/core/api_factory';
 import { ApiCallbackInfo } from '../../../api/resp/api_callback_info';
 import { GlobalManager, PrefKey } from '../../../global/global_manager';
 import { EventBusUtil } from '../../../utils/event_bus_util';
-import { AgendaSearchEvent, AgendaSearchFilterEvent, RemoveAgendaTagEvent, SurveySearchEvent } from '../../../utils/events';
+import {
+  AgendaSearchEvent,
+  AgendaSearchFilterEvent,
+  RemoveAgendaTagEvent,
+  SurveySearchEvent,
+} from '../../../utils/events';
 import { Log } from '../../../utils/log';
 import { AgendaEntry } from '../../../models/agenda_entry';
 import { FilterContent } from '../models/agenda_category_model';

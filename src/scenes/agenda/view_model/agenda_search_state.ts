@@ -3,7 +3,12 @@
 
 import type { ParamMap } from '../../../api/core/api_factory';
 import { EventBusUtil, type Subscription } from '../../../utils/event_bus_util';
-import { AgendaSearchEvent, AgendaSearchFilterEvent, RemoveAgendaTagEvent, SurveySearchEvent } from '../../../utils/events';
+import {
+  AgendaSearchEvent,
+  AgendaSearchFilterEvent,
+  RemoveAgendaTagEvent,
+  SurveySearchEvent,
+} from '../../../utils/events';
 import { AgendaEntry } from '../../../models/agenda_entry';
 import { buildQuery, isChipType, isEmptyQuery, withoutChip } from '../agenda_tool/search_query';
 import type { AgendaListViewModel } from './agenda_list_view_model';
@@ -31,7 +36,8 @@ export class AgendaSearchState {
   /** The first load, when the list's view model is bound. */
   start(): void {
     if (this.survey) void this.vm.getSurveyLitData({ showLoading: true });
-    else if (this.idMap && !isEmptyQuery(this.idMap)) void this.vm.getAgendaListData({ map: { ...this.idMap }, showLoading: true });
+    else if (this.idMap && !isEmptyQuery(this.idMap))
+      void this.vm.getAgendaListData({ map: { ...this.idMap }, showLoading: true });
   }
 
   /** Subscribes to the keyword, filter and chip events. */

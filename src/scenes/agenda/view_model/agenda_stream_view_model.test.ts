@@ -7,7 +7,14 @@ import { EventBusUtil } from '../../../utils/event_bus_util';
 import { EnablePublicChatPanel, KickoutOrBanPublicChat } from '../../../utils/events';
 import type { MonitorPopManager } from '../monitor/monitor_pop_manager';
 import type { RoomSettingCallbacks, RoomStatus, SingleSocketManager } from '../socket/single_socket_manager';
-import { AgendaStreamViewModel, DETAIL_FAILED, ROOM_FAILED, ROOM_RECONNECTING, ROOM_UNAVAILABLE, ROOM_UNREACHABLE } from './agenda_stream_view_model';
+import {
+  AgendaStreamViewModel,
+  DETAIL_FAILED,
+  ROOM_FAILED,
+  ROOM_RECONNECTING,
+  ROOM_UNAVAILABLE,
+  ROOM_UNREACHABLE,
+} from './agenda_stream_view_model';
 import type { PavoPlayerState } from '../player/pavo_player_state';
 import { RtmpViewModel } from './rtmp_view_model';
 
@@ -23,7 +30,14 @@ const detail = (over: Record<string, unknown> = {}) => ({
 });
 const conference = (over: Record<string, unknown> = {}) => ({
   id: 'rm-s1',
-  room_info: { uid: 'member-1', rid: 'rm-s1', server_url: 'https://room.example.com', server_auth_data: 'd', server_auth_hash: 'h', client_id: 'c1' },
+  room_info: {
+    uid: 'member-1',
+    rid: 'rm-s1',
+    server_url: 'https://room.example.com',
+    server_auth_data: 'd',
+    server_auth_hash: 'h',
+    client_id: 'c1',
+  },
   ...over,
 });
 
@@ -68,11 +82,19 @@ beforeEach(async () => {
   Loading.dismissAll();
 });
 
-function setUp(replies: { detail?: ApiCallbackInfo; conference?: ApiCallbackInfo }, args = { agendaID: 's1', type: 'SeriesAgenda', conferenceId: '' }, streams: unknown = []) {
+function setUp(
+  replies: { detail?: ApiCallbackInfo; conference?: ApiCallbackInfo },
+  args = { agendaID: 's1', type: 'SeriesAgenda', conferenceId: '' },
+  streams: unknown = [],
+) {
   const room = fakeRoom();
   const host = { leave: vi.fn(), openExitPage: vi.fn() };
   const get = vi.fn((path: string, _args?: unknown) =>
-    Promise.resolve(path === 'api/v1/series/agenda_details' ? (replies.detail ?? new ApiCallbackInfo({ status: 1, data: detail() })) : (replies.conference ?? new ApiCallbackInfo({ status: 1, data: conference() }))),
+    Promise.resolve(
+      path === 'api/v1/series/agenda_details'
+        ? (replies.detail ?? new ApiCallbackInfo({ status: 1, data: detail() }))
+        : (replies.conference ?? new ApiCallbackInfo({ status: 1, data: conference() })),
+    ),
   );
   const post = vi.fn(() => Promise.resolve(new ApiCallbackInfo({ status: 1 })));
   const monitors: { start: ReturnType<typeof vi.fn>; dispose: ReturnType<typeof vi.fn> }[] = [];
@@ -97,10 +119,16 @@ describe('AgendaStreamViewModel set-up', () => {
     const { vm, room, get, post } = setUp({});
     await vm.getDetailData();
     await settle();
-    expect(get.mock.calls[0]).toEqual(['api/v1/series/agenda_details', expect.objectContaining({ queryParams: { agenda_id: 's1', type: 'SeriesAgenda' } })]);
+    expect(get.mock.calls[0]).toEqual([
+      'api/v1/series/agenda_details',
+      expect.objectContaining({ queryParams: { agenda_id: 's1', type: 'SeriesAgenda' } }),
+    ]);
     expect(vm.tabs).toEqual(['About', 'Chat', 'Q&A', 'Feedback']);
     expect(vm.rightArrowAtStart).toBe(true);
-    expect(room.calls).toEqual([`connect:${JSON.stringify({ uid: 'member-1', rid: 'rm-s1', data: 'd', hash: 'h', clientId: 'c1' })}`, 'configRoomSetting']);
+    expect(room.calls).toEqual([
+      `connect:${JSON.stringify({ uid: 'member-1', rid: 'rm-s1', data: 'd', hash: 'h', clientId: 'c1' })}`,
+      'configRoomSetting',
+    ]);
     expect([room.roomId, room.memberId, room.conferenceId]).toEqual(['rm-s1', 'member-1', 's1']);
     expect(post).toHaveBeenCalledWith('api/v1/conferences/enter_room', expect.objectContaining({ data: { id: 's1' } }));
     // The room's answer ends the overlay, which the page handed over.
@@ -110,7 +138,9 @@ describe('AgendaStreamViewModel set-up', () => {
 
     const byConference = setUp({}, { agendaID: 's1', type: 'x', conferenceId: 'conf-1' });
     await byConference.vm.getDetailData();
-    expect(byConference.get.mock.calls[0]?.[1]).toEqual(expect.objectContaining({ queryParams: { conference_id: 'conf-1' } }));
+    expect(byConference.get.mock.calls[0]?.[1]).toEqual(
+      expect.objectContaining({ queryParams: { conference_id: 'conf-1' } }),
+    );
     expect(byConference.vm.hasConference).toBe(true);
   });
 
@@ -119,16 +149,29 @@ describe('AgendaStreamViewModel set-up', () => {
     await failed.vm.getDetailData();
     expect([failed.vm.failure, Loading.visible, failed.room.calls]).toEqual([DETAIL_FAILED, false, []]);
 
-    for (const reply of [new ApiCallbackInfo({ status: 0 }), new ApiCallbackInfo({ status: 1, data: { id: 'rm-s1' } })]) {
+    for (const reply of [
+      new ApiCallbackInfo({ status: 0 }),
+      new ApiCallbackInfo({ status: 1, data: { id: 'rm-s1' } }),
+    ]) {
       const noRoom = setUp({ conference: reply });
       await noRoom.vm.getDetailData();
       await settle();
-      expect([noRoom.vm.roomFailure, Loading.visible, noRoom.room.calls, noRoom.vm.tabs.length]).toEqual([ROOM_FAILED, false, [], 4]);
+      expect([noRoom.vm.roomFailure, Loading.visible, noRoom.room.calls, noRoom.vm.tabs.length]).toEqual([
+        ROOM_FAILED,
+        false,
+        [],
+        4,
+      ]);
     }
   });
 
   it('starts the attendance check only when enabled, and a quiet reload keeps one check and one connection', async () => {
-    const { vm, room, monitors } = setUp({ conference: new ApiCallbackInfo({ status: 1, data: conference({ monitor_setting: { enableMonitor: true, max_display_minute: 5 } }) }) });
+    const { vm, room, monitors } = setUp({
+      conference: new ApiCallbackInfo({
+        status: 1,
+        data: conference({ monitor_setting: { enableMonitor: true, max_display_minute: 5 } }),
+      }),
+    });
     await vm.getDetailData();
     await settle();
     expect(monitors).toHaveLength(1);
@@ -158,7 +201,11 @@ describe('AgendaStreamViewModel room connection', () => {
     // The room server restarted and no longer takes the old credentials.
     room.tell('refused');
     await settle();
-    expect([conferenceCalls(), room.calls.filter((c) => c.startsWith('connect')).length, vm.roomFailure]).toEqual([2, 2, undefined]);
+    expect([conferenceCalls(), room.calls.filter((c) => c.startsWith('connect')).length, vm.roomFailure]).toEqual([
+      2,
+      2,
+      undefined,
+    ]);
     room.tell('refused');
     expect([vm.roomFailure, vm.roomRetry]).toEqual([ROOM_UNAVAILABLE, true]);
     vm.retryRoom();
@@ -224,8 +271,16 @@ describe('AgendaStreamViewModel room events', () => {
   });
 
   it.each([
-    ['a pending survey selects Feedback and keeps the page', { show_survey_after_webinar_end: true, exit_url: 'https://exit' }, 'feedback'],
-    ['an exit page is opened when no survey is pending', { show_survey_after_webinar_end: true, survey_completed: true, exit_url: 'https://exit' }, 'exit'],
+    [
+      'a pending survey selects Feedback and keeps the page',
+      { show_survey_after_webinar_end: true, exit_url: 'https://exit' },
+      'feedback',
+    ],
+    [
+      'an exit page is opened when no survey is pending',
+      { show_survey_after_webinar_end: true, survey_completed: true, exit_url: 'https://exit' },
+      'exit',
+    ],
     ['otherwise the page is left', {}, 'leave'],
   ])('"room:close": %s', async (_name, over, outcome) => {
     const { vm, room, host } = setUp({ detail: new ApiCallbackInfo({ status: 1, data: detail(over) }) });
@@ -234,7 +289,11 @@ describe('AgendaStreamViewModel room events', () => {
     room.callbacks.onRoomClose();
     expect(fake.calls).toContain('orientation.portrait');
     if (outcome === 'feedback') {
-      expect([vm.tabs[vm.selectedTab], room.calls.includes('disconnect'), host.leave.mock.calls.length]).toEqual(['Feedback', false, 0]);
+      expect([vm.tabs[vm.selectedTab], room.calls.includes('disconnect'), host.leave.mock.calls.length]).toEqual([
+        'Feedback',
+        false,
+        0,
+      ]);
     } else if (outcome === 'exit') {
       expect(host.openExitPage).toHaveBeenCalledWith('https://exit');
       expect(room.calls).toContain('disconnect');
@@ -245,11 +304,15 @@ describe('AgendaStreamViewModel room events', () => {
   });
 
   it('"room:close" in full screen leaves full screen first, so the Feedback tab it selects is seen', async () => {
-    const { vm, room } = setUp({ detail: new ApiCallbackInfo({ status: 1, data: detail({ show_survey_after_webinar_end: true }) }) });
+    const { vm, room } = setUp({
+      detail: new ApiCallbackInfo({ status: 1, data: detail({ show_survey_after_webinar_end: true }) }),
+    });
     await vm.getDetailData();
     await settle();
     const exits: string[] = [];
-    vm.setPlayerState({ exitFullScreen: () => (exits.push('exit'), vm.onFullScreen(false)) } as unknown as PavoPlayerState);
+    vm.setPlayerState({
+      exitFullScreen: () => (exits.push('exit'), vm.onFullScreen(false)),
+    } as unknown as PavoPlayerState);
     vm.player.showPlagerAction();
     vm.onFullScreen(true);
     room.callbacks.onRoomClose();
@@ -278,7 +341,11 @@ describe('AgendaStreamViewModel streams and captions', () => {
   ];
 
   it('chooses the remembered stream, else the first without storing it; a pick is stored under the namespaced key', async () => {
-    const first = setUp({ detail: new ApiCallbackInfo({ status: 1, data: detail({ multiple_stream: true }) }) }, undefined, list);
+    const first = setUp(
+      { detail: new ApiCallbackInfo({ status: 1, data: detail({ multiple_stream: true }) }) },
+      undefined,
+      list,
+    );
     await first.vm.getDetailData();
     await settle();
     expect(first.vm.rtmp.streams.map((s) => s.label)).toEqual(['Stage', 'Camera']);
@@ -288,12 +355,20 @@ describe('AgendaStreamViewModel streams and captions', () => {
     expect(GlobalManager.shared.prefs.get('streamChoice:s1')).toBe('camera');
     expect(GlobalManager.shared.prefs.get('s1')).toBeUndefined();
 
-    const again = setUp({ detail: new ApiCallbackInfo({ status: 1, data: detail({ multiple_stream: true }) }) }, undefined, list);
+    const again = setUp(
+      { detail: new ApiCallbackInfo({ status: 1, data: detail({ multiple_stream: true }) }) },
+      undefined,
+      list,
+    );
     await again.vm.getDetailData();
     await settle();
     expect(again.vm.playerUrl).toBe('https://streams.example.com/vhnet-stream-srs/stateless-origin-hls/s1/camera.m3u8');
 
-    const broken = setUp({ detail: new ApiCallbackInfo({ status: 1, data: detail({ multiple_stream: true }) }) }, undefined, { not: 'a list' });
+    const broken = setUp(
+      { detail: new ApiCallbackInfo({ status: 1, data: detail({ multiple_stream: true }) }) },
+      undefined,
+      { not: 'a list' },
+    );
     await broken.vm.getDetailData();
     await settle();
     expect([broken.vm.rtmp.viewState, broken.vm.playerUrl]).toEqual(['failure', 'https://h/live/s1.m3u8']);
@@ -305,9 +380,21 @@ describe('AgendaStreamViewModel streams and captions', () => {
       [stage, []],
       ['https://h/live/s1.m3u8', [stage]],
     ] as const) {
-      const { vm } = setUp({ detail: new ApiCallbackInfo({ status: 1, data: detail({ multiple_stream: true, webcast_recv_hls_url: webcast }) }) }, undefined, list);
+      const { vm } = setUp(
+        {
+          detail: new ApiCallbackInfo({
+            status: 1,
+            data: detail({ multiple_stream: true, webcast_recv_hls_url: webcast }),
+          }),
+        },
+        undefined,
+        list,
+      );
       const started: string[] = [];
-      vm.setPlayerState({ disposeController: () => undefined, urlCheck: (url: string) => (started.push(url), Promise.resolve()) } as unknown as PavoPlayerState);
+      vm.setPlayerState({
+        disposeController: () => undefined,
+        urlCheck: (url: string) => (started.push(url), Promise.resolve()),
+      } as unknown as PavoPlayerState);
       await vm.getDetailData();
       await settle();
       expect([vm.playerUrl, started]).toEqual([stage, restarts]);
@@ -316,7 +403,16 @@ describe('AgendaStreamViewModel streams and captions', () => {
 
   it('a caption pick turns captions on for that language; the same pick turns them off', async () => {
     const { vm, room } = setUp({
-      detail: new ApiCallbackInfo({ status: 1, data: detail({ enable_closed_caption: true, closed_caption_display_language: [{ title: 'English', value: 'en' }, { title: 'French', value: 'fr' }] }) }),
+      detail: new ApiCallbackInfo({
+        status: 1,
+        data: detail({
+          enable_closed_caption: true,
+          closed_caption_display_language: [
+            { title: 'English', value: 'en' },
+            { title: 'French', value: 'fr' },
+          ],
+        }),
+      }),
     });
     await vm.getDetailData();
     await settle();
@@ -326,7 +422,10 @@ describe('AgendaStreamViewModel streams and captions', () => {
     expect(vm.caption.content).toBe('Bonjour');
     vm.pickCaption(1);
     expect(vm.cc.captionOn).toBe(false);
-    expect(room.calls.filter((c) => c.startsWith('caption'))).toEqual(['caption:["https://h/live/s1.m3u8","fr"]:true', 'caption:["https://h/live/s1.m3u8","fr"]:false']);
+    expect(room.calls.filter((c) => c.startsWith('caption'))).toEqual([
+      'caption:["https://h/live/s1.m3u8","fr"]:true',
+      'caption:["https://h/live/s1.m3u8","fr"]:false',
+    ]);
   });
 
   it('full screen turns the device and leaving restores portrait', async () => {
@@ -335,7 +434,10 @@ describe('AgendaStreamViewModel streams and captions', () => {
     vm.onFullScreen(true);
     expect(vm.player.fullScreen).toBe(true);
     vm.leave();
-    expect(fake.calls.filter((c) => c.startsWith('orientation'))).toEqual(['orientation.landscape', 'orientation.portrait']);
+    expect(fake.calls.filter((c) => c.startsWith('orientation'))).toEqual([
+      'orientation.landscape',
+      'orientation.portrait',
+    ]);
     expect(vm.player.fullScreen).toBe(false);
   });
 });

@@ -133,12 +133,17 @@ export class AgendaStreamViewModel extends BaseViewModel {
 
   /** Loads the detail; on success builds the tabs, joins the room and announces the entry. */
   async getDetailData(needRefresh = true): Promise<void> {
-    const query = this.hasConference ? { conference_id: this.args.conferenceId } : { agenda_id: this.args.agendaID ?? '', type: this.args.type ?? '' };
+    const query = this.hasConference
+      ? { conference_id: this.args.conferenceId }
+      : { agenda_id: this.args.agendaID ?? '', type: this.args.type ?? '' };
     this.loading?.dismiss();
     const loading = Loading.show();
     this.loading = loading;
     this.failure = undefined;
-    const reply = await this.deps.get('api/v1/series/agenda_details', { queryParams: query, cancelToken: this.cancelToken });
+    const reply = await this.deps.get('api/v1/series/agenda_details', {
+      queryParams: query,
+      cancelToken: this.cancelToken,
+    });
     if (this.disposed || this.left) {
       loading.dismiss();
       return;
@@ -212,7 +217,9 @@ export class AgendaStreamViewModel extends BaseViewModel {
   private async joinRoom(loading: LoadingHandle | undefined): Promise<Record<string, unknown> | undefined> {
     const d = this.detail;
     const room = this.deps.room;
-    const reply = await this.deps.get(`api/v1/conferences/${encodeURIComponent(d?.id ?? '')}`, { cancelToken: this.cancelToken });
+    const reply = await this.deps.get(`api/v1/conferences/${encodeURIComponent(d?.id ?? '')}`, {
+      cancelToken: this.cancelToken,
+    });
     if (this.disposed || this.left || d !== this.detail) return undefined;
     const data = reply.data;
     const info = reply.status === 1 && isJsonObject(data) ? data['room_info'] : undefined;
@@ -294,7 +301,10 @@ export class AgendaStreamViewModel extends BaseViewModel {
   }
 
   private async enterMeetingRoomApi(): Promise<void> {
-    await this.deps.post('api/v1/conferences/enter_room', { data: { id: this.detail?.id ?? '' }, cancelToken: this.cancelToken });
+    await this.deps.post('api/v1/conferences/enter_room', {
+      data: { id: this.detail?.id ?? '' },
+      cancelToken: this.cancelToken,
+    });
   }
 
   private configRoomSetting(): void {

@@ -7,7 +7,12 @@ import { Loading } from '../../../utils/dialog/loading';
 import { isJsonObject, type JsonObject } from '../../../utils/json_fields';
 import { Log } from '../../../utils/log';
 import { ToastUtil } from '../../../utils/toast_util';
-import { AgendaCategoryModel, FilterContent, type AgendaContent, type AgendaFilter } from '../models/agenda_category_model';
+import {
+  AgendaCategoryModel,
+  FilterContent,
+  type AgendaContent,
+  type AgendaFilter,
+} from '../models/agenda_category_model';
 import { AgendaBannerModel, parseRows } from '../../../models/agenda_model';
 import { AgendaPrefetch } from '../agenda_prefetch';
 import { AGENDA_DATE_PATH, HAPPENING_NOW_PATH } from '../agenda_paths';
@@ -74,7 +79,9 @@ export class AgendaBannerViewModel extends BaseViewModel {
   async getBannerData(): Promise<void> {
     this.setState(ViewState.loading);
     const ticket = this.latest.start();
-    const reply = await AgendaPrefetch.banner(() => ApiFactory.getRequest(HAPPENING_NOW_PATH, { queryParams: { v2: true }, cancelToken: ticket.signal }));
+    const reply = await AgendaPrefetch.banner(() =>
+      ApiFactory.getRequest(HAPPENING_NOW_PATH, { queryParams: { v2: true }, cancelToken: ticket.signal }),
+    );
     // A newer load started meanwhile: the older reply, cancelled or one that still arrived (a
     // prefetched one is not cancelled with its load), changes nothing.
     if (!ticket.isCurrent()) return;

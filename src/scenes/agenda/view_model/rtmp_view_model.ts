@@ -31,7 +31,10 @@ export function streamChoiceKey(id: string): string {
 }
 
 /** Reads the stream list: "main" entries in order; the remembered one (last equal wins) is chosen. */
-export function readStreams(body: unknown, remembered: string): { streams: RtmpModel[]; selected: RtmpModel | undefined } {
+export function readStreams(
+  body: unknown,
+  remembered: string,
+): { streams: RtmpModel[]; selected: RtmpModel | undefined } {
   if (!Array.isArray(body) || !body.every(isJsonObject)) throw new Error('the stream list is not a list of objects');
   const streams: RtmpModel[] = [];
   let selected: RtmpModel | undefined;

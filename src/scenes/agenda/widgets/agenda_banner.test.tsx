@@ -11,7 +11,9 @@ const cards = ['a', 'b', 'c'].map((id) => AgendaBannerModel.fromJson({ id, title
 
 describe('AgendaBanner', () => {
   it('asked to, draws its first card alone and sets the carousel up after that frame', async () => {
-    const { container } = render(<AgendaBanner cards={cards} isAgendaPage={false} title="Happening now" carouselAfterFirstPaint />);
+    const { container } = render(
+      <AgendaBanner cards={cards} isAgendaPage={false} title="Happening now" carouselAfterFirstPaint />,
+    );
     expect(screen.getAllByTestId(/^banner-card-/).map((c) => c.dataset.testid)).toEqual(['banner-card-a']);
     expect(screen.getByText('Session a')).toBeInTheDocument();
     // The dots of every card show from the start.

@@ -29,7 +29,13 @@ export interface AgendaBannerProps {
 const TITLE_FONT = "'SohneStudio-Kraftig', system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
 
 function measure(text: string, fontSize: number): number {
-  return CommonUtil.boundingTextSize(text, { fontSize, letterSpacing: -0.2, fontFamily: TITLE_FONT, fontWeight: 600, lineHeight: 1 }).width;
+  return CommonUtil.boundingTextSize(text, {
+    fontSize,
+    letterSpacing: -0.2,
+    fontFamily: TITLE_FONT,
+    fontWeight: 600,
+    lineHeight: 1,
+  }).width;
 }
 
 // Reading the window's width forces a layout when the page has changed; it is read when this
@@ -50,7 +56,14 @@ function screenWidth(): number {
 }
 
 /** The happening-now carousel: one card per running session, turning every 4 s. */
-export function AgendaBanner({ cards, onBack, isAgendaPage, title, carouselAfterFirstPaint = false, still = false }: AgendaBannerProps) {
+export function AgendaBanner({
+  cards,
+  onBack,
+  isAgendaPage,
+  title,
+  carouselAfterFirstPaint = false,
+  still = false,
+}: AgendaBannerProps) {
   const [currentIndex, setCurrentIndex] = useState(0);
   const list = cards ?? [];
   const w = screenWidth();
@@ -66,13 +79,27 @@ export function AgendaBanner({ cards, onBack, isAgendaPage, title, carouselAfter
   const carousel = useAfterFirstPaint(carouselAfterFirstPaint);
 
   return (
-    <section ref={box} className="agenda-banner" style={style} aria-label={title || 'Sessions'} aria-roledescription="carousel" data-testid="agenda-banner">
+    <section
+      ref={box}
+      className="agenda-banner"
+      style={style}
+      aria-label={title || 'Sessions'}
+      aria-roledescription="carousel"
+      data-testid="agenda-banner"
+    >
       {list.length > 0 && !still && !carousel && (
         // The carousel's own markup around its first card: the same place and size.
         <div className="swiper" style={{ height }}>
           <div className="swiper-wrapper">
             <div className="swiper-slide swiper-slide-active">
-              <BannerCard card={list[0]!} heading={title} width={w} inset={inset} isAgendaPage={isAgendaPage} onBack={onBack} />
+              <BannerCard
+                card={list[0]!}
+                heading={title}
+                width={w}
+                inset={inset}
+                isAgendaPage={isAgendaPage}
+                onBack={onBack}
+              />
             </div>
           </div>
         </div>
@@ -97,7 +124,14 @@ export function AgendaBanner({ cards, onBack, isAgendaPage, title, carouselAfter
         >
           {list.map((card, i) => (
             <SwiperSlide key={`${card.id ?? ''}-${i}`}>
-              <BannerCard card={card} heading={title} width={w} inset={inset} isAgendaPage={isAgendaPage} onBack={onBack} />
+              <BannerCard
+                card={card}
+                heading={title}
+                width={w}
+                inset={inset}
+                isAgendaPage={isAgendaPage}
+                onBack={onBack}
+              />
             </SwiperSlide>
           ))}
         </Swiper>
@@ -105,7 +139,10 @@ export function AgendaBanner({ cards, onBack, isAgendaPage, title, carouselAfter
       {many && !still && (
         <div className="agenda-banner-dots" aria-hidden="true">
           {list.map((card, i) => (
-            <span key={`${card.id ?? ''}-${i}`} className={`agenda-banner-dot${i === currentIndex ? ' is-current' : ''}`} />
+            <span
+              key={`${card.id ?? ''}-${i}`}
+              className={`agenda-banner-dot${i === currentIndex ? ' is-current' : ''}`}
+            />
           ))}
         </div>
       )}
@@ -125,8 +162,12 @@ interface BannerCardProps {
 function BannerCard({ card, heading, width, inset, isAgendaPage, onBack }: BannerCardProps) {
   const [imageFailed, setImageFailed] = useState(false);
   const cardTitle = (card.title ?? '').trim();
-  const layout = useMemo(() => titleSize(cardTitle, width - 18 - (isAgendaPage ? 14 : 32), measure), [cardTitle, width, isAgendaPage]);
-  const color = card.happeningNowTitleColor && card.happeningNowTitleColor.trim() !== '' ? card.happeningNowTitleColor : '#000000';
+  const layout = useMemo(
+    () => titleSize(cardTitle, width - 18 - (isAgendaPage ? 14 : 32), measure),
+    [cardTitle, width, isAgendaPage],
+  );
+  const color =
+    card.happeningNowTitleColor && card.happeningNowTitleColor.trim() !== '' ? card.happeningNowTitleColor : '#000000';
   const side = isAgendaPage ? 9 : 12;
   const click = (): void => runEnterAction(bannerClickRule(card), () => onBack?.(), undefined, true);
   const onKeyDown = (e: KeyboardEvent): void => {

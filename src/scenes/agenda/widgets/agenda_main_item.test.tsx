@@ -61,7 +61,11 @@ describe('AgendaMainItem', () => {
     expect(stars()[0]).toHaveAttribute('aria-pressed', 'true');
     await waitFor(() => expect(stars()[0]).toHaveAttribute('aria-pressed', 'false'));
     expect(ToastUtil.showToast).toHaveBeenCalledWith('Connection Failed!');
-    expect(getRequest.mock.lastCall?.[1]?.queryParams).toEqual({ favorite_status: 'favorite', agenda_id: 's1', type: '1' });
+    expect(getRequest.mock.lastCall?.[1]?.queryParams).toEqual({
+      favorite_status: 'favorite',
+      agenda_id: 's1',
+      type: '1',
+    });
   });
 
   it('shows no star when the event has favourites off', () => {

@@ -37,7 +37,11 @@ async function storeFavor(record: Fields, favourited: boolean): Promise<boolean>
     }
   }
   const reply = await ApiFactory.getRequest(FAVORITE_PATH, {
-    queryParams: { favorite_status: favourited ? 'favorite' : 'remove_favorite', agenda_id: id, type: record.type ?? '' },
+    queryParams: {
+      favorite_status: favourited ? 'favorite' : 'remove_favorite',
+      agenda_id: id,
+      type: record.type ?? '',
+    },
   });
   return reply.status === 1;
 }
@@ -48,7 +52,12 @@ function starOn(record: Fields): boolean {
 }
 
 interface LineProps {
-  record: Fields & { conferenceTime: string | undefined; filterContents: { title: string; color: string }[]; categoryTitle: unknown; categoryColor: unknown };
+  record: Fields & {
+    conferenceTime: string | undefined;
+    filterContents: { title: string; color: string }[];
+    categoryTitle: unknown;
+    categoryColor: unknown;
+  };
   title: string;
   image: string;
   testId: string;
@@ -102,14 +111,22 @@ function GroupedLine({ record, title, image, testId, onTap, onStarred }: LinePro
             )}
             {category !== '' && (
               <span className="grouped-category">
-                <span className="grouped-dot" style={{ background: tagColor(typeof record.categoryColor === 'string' ? record.categoryColor : '') }} aria-hidden="true" />
+                <span
+                  className="grouped-dot"
+                  style={{ background: tagColor(typeof record.categoryColor === 'string' ? record.categoryColor : '') }}
+                  aria-hidden="true"
+                />
                 {category}
               </span>
             )}
             {record.categoryTitle !== undefined && record.categoryTitle !== null && <span className="grouped-gap" />}
             <span className="grouped-time">{record.conferenceTime ?? ''}</span>
           </span>
-          {/[<&]/.test(title) ? <SafeHtml html={title} className="grouped-title" /> : <span className="grouped-title">{title}</span>}
+          {/[<&]/.test(title) ? (
+            <SafeHtml html={title} className="grouped-title" />
+          ) : (
+            <span className="grouped-title">{title}</span>
+          )}
         </span>
       </button>
       {GlobalManager.shared.favoriteEnabled && <Star selected={starOn(record)} title={label} onToggle={onStar} />}
@@ -127,7 +144,12 @@ function enter(record: Parameters<typeof groupedTap>[0] & Fields, onReturn: (val
       return;
     case 'detail':
       void navigator
-        .pushNamed('/agenda_detail', { agendaID: record.id, type: record.type, favor: record.favoriteStatus, entry: AgendaDetailEntry.agenda })
+        .pushNamed('/agenda_detail', {
+          agendaID: record.id,
+          type: record.type,
+          favor: record.favoriteStatus,
+          entry: AgendaDetailEntry.agenda,
+        })
         .then(onReturn);
       return;
     case 'live':

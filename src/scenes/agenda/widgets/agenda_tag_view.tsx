@@ -10,7 +10,11 @@ export function AgendaTagView({ model }: { model: TagSource }) {
   if (tags.kind === 'none') return null;
   if (tags.kind === 'single') {
     return (
-      <span className="agenda-tag-single" style={{ background: tags.color, color: textOn(tags.color) }} data-testid="agenda-tag-single">
+      <span
+        className="agenda-tag-single"
+        style={{ background: tags.color, color: textOn(tags.color) }}
+        data-testid="agenda-tag-single"
+      >
         {tags.title}
       </span>
     );

@@ -90,7 +90,11 @@ function Line({ testId, title, image, room, tag, isLive, star, onTap }: LineProp
       <button type="button" className="agenda-row-tap" onClick={onTap}>
         <SessionImage key={image} url={image} title={label} lazy={false} />
         <span className="agenda-row-text">
-          {/[<&]/.test(title) ? <SafeHtml html={title} className="agenda-row-title" /> : <span className="agenda-row-title">{title}</span>}
+          {/[<&]/.test(title) ? (
+            <SafeHtml html={title} className="agenda-row-title" />
+          ) : (
+            <span className="agenda-row-title">{title}</span>
+          )}
           <span className="agenda-row-meta">
             {isLive && <LiveBadge />}
             {tag && tag.title !== '' && (
@@ -116,7 +120,11 @@ export interface NormalAgendaItemProps {
 }
 
 /** The image row of the day and favourites lists: the session and its agenda items, each with its star. */
-export const NormalAgendaItem = memo(function NormalAgendaItem({ model, entry, onRemove: onRemoveId }: NormalAgendaItemProps) {
+export const NormalAgendaItem = memo(function NormalAgendaItem({
+  model,
+  entry,
+  onRemove: onRemoveId,
+}: NormalAgendaItemProps) {
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
   const onRemove = (): void => onRemoveId(model.id);
   const g = GlobalManager.shared;
@@ -143,18 +151,29 @@ export const NormalAgendaItem = memo(function NormalAgendaItem({ model, entry, o
   const starMain = (): void => {
     const undo = toggleMainFavor(g, model);
     rebuild();
-    void AgendaUtil.sendFavorAction(true, onRemove, () => {
-      undo();
-      rebuild();
-    }, model);
+    void AgendaUtil.sendFavorAction(
+      true,
+      onRemove,
+      () => {
+        undo();
+        rebuild();
+      },
+      model,
+    );
   };
   const starItem = (item: AgendaSubModel): void => {
     const undo = toggleItemFavor(g, item);
     rebuild();
-    void AgendaUtil.sendFavorAction(false, onRemove, () => {
-      undo();
-      rebuild();
-    }, model, item);
+    void AgendaUtil.sendFavorAction(
+      false,
+      onRemove,
+      () => {
+        undo();
+        rebuild();
+      },
+      model,
+      item,
+    );
   };
 
   const mainTitle = model.agendaTitle ?? '';
@@ -168,7 +187,11 @@ export const NormalAgendaItem = memo(function NormalAgendaItem({ model, entry, o
         tag={model.filterContents[0]}
         isLive={model.isLive}
         onTap={enterMain}
-        star={starShown(model.showFavoriteButton) && <Star selected={isStarSelected(g, model)} title={plainTitle(mainTitle)} onToggle={starMain} />}
+        star={
+          starShown(model.showFavoriteButton) && (
+            <Star selected={isStarSelected(g, model)} title={plainTitle(mainTitle)} onToggle={starMain} />
+          )
+        }
       />
       {model.agendaItems.map((item, i) => (
         <Line
@@ -182,7 +205,11 @@ export const NormalAgendaItem = memo(function NormalAgendaItem({ model, entry, o
           onTap={() => enterItem(item)}
           star={
             starShown(item.showFavoriteButton) && (
-              <Star selected={isStarSelected(g, item)} title={plainTitle(item.agendaItemTitle)} onToggle={() => starItem(item)} />
+              <Star
+                selected={isStarSelected(g, item)}
+                title={plainTitle(item.agendaItemTitle)}
+                onToggle={() => starItem(item)}
+              />
             )
           }
         />

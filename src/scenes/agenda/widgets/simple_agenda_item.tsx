@@ -24,7 +24,13 @@ export function timeLine(time: string | undefined, room: string, detail: boolean
 }
 
 /** The compact text row of search results, the Feedback list, Home and sponsor sessions. */
-export function SimpleAgendaItem({ model, entry, onRemove, surveyStatusCallBack, isDetailLayout = false }: SimpleAgendaItemProps) {
+export function SimpleAgendaItem({
+  model,
+  entry,
+  onRemove,
+  surveyStatusCallBack,
+  isDetailLayout = false,
+}: SimpleAgendaItemProps) {
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
   const mounted = useRef(true);
   const g = GlobalManager.shared;
@@ -51,7 +57,9 @@ export function SimpleAgendaItem({ model, entry, onRemove, surveyStatusCallBack,
   };
 
   const line = (record: AgendaListModel | AgendaSubModel, isMain: boolean) => {
-    const title = plainTitle(isMain ? (record as AgendaListModel).agendaTitle : (record as AgendaSubModel).agendaItemTitle);
+    const title = plainTitle(
+      isMain ? (record as AgendaListModel).agendaTitle : (record as AgendaSubModel).agendaItemTitle,
+    );
     const time = timeLine(record.titleTime, record.room, isDetailLayout);
     const onTap = (): void => {
       if (isMain) {
@@ -97,7 +105,9 @@ export function SimpleAgendaItem({ model, entry, onRemove, surveyStatusCallBack,
     return (
       <div className={`simple-agenda-line${isDetailLayout ? ' is-detail' : ''}`} key={isMain ? 'main' : record.id}>
         <button type="button" className="simple-agenda-tap" onClick={onTap}>
-          <span className={`simple-agenda-title${record.autoFavoriteThisSession === true ? ' is-auto' : ''}`}>{title}</span>
+          <span className={`simple-agenda-title${record.autoFavoriteThisSession === true ? ' is-auto' : ''}`}>
+            {title}
+          </span>
           {time !== '' && <span className="simple-agenda-time">{time}</span>}
           {survey &&
             (model.surveyStatus === true ? (
@@ -105,10 +115,14 @@ export function SimpleAgendaItem({ model, entry, onRemove, surveyStatusCallBack,
             ) : (
               <span className="simple-agenda-respond">Respond to survey →</span>
             ))}
-          {!survey && record.sponsorTitleText !== '' && <span className="simple-agenda-sponsor">{record.sponsorTitleText}</span>}
+          {!survey && record.sponsorTitleText !== '' && (
+            <span className="simple-agenda-sponsor">{record.sponsorTitleText}</span>
+          )}
           {!survey && record.isLive === true && <LiveBadge />}
         </button>
-        {!survey && record.showFavoriteButton === true && <Star selected={isStarSelected(g, record)} title={title} onToggle={onStar} />}
+        {!survey && record.showFavoriteButton === true && (
+          <Star selected={isStarSelected(g, record)} title={title} onToggle={onStar} />
+        )}
       </div>
     );
   };

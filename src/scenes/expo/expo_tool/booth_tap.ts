@@ -19,7 +19,11 @@ export type BoothAction =
 
 /** The booth's detail page, as every expo list opens it. */
 export function boothDetail(id: string | undefined): BoothAction {
-  return { kind: 'detail', route: '/agenda_detail', args: { agendaID: id ?? '', type: 'Expo', favor: '0', entry: AgendaDetailEntry.expo } };
+  return {
+    kind: 'detail',
+    route: '/agenda_detail',
+    args: { agendaID: id ?? '', type: 'Expo', favor: '0', entry: AgendaDetailEntry.expo },
+  };
 }
 
 /** Rows of "Agenda Style" open the detail; otherwise a web address (by the in-app page rule) opens the web page. */
@@ -28,7 +32,11 @@ export function boothTapRule(entry: BoothEntry, booth: AgendaListModel, agendaSt
   const raw = booth.conferenceUrl?.trim() ?? '';
   const url = inAppPageUrl(raw);
   if (url !== undefined) {
-    return { kind: 'web', route: entry === 'row' ? 'webview_android_page' : '/webview_page', args: { url, title: EXPO_HALL_TITLE } };
+    return {
+      kind: 'web',
+      route: entry === 'row' ? 'webview_android_page' : '/webview_page',
+      args: { url, title: EXPO_HALL_TITLE },
+    };
   }
   if (raw !== '') Log.console('a booth address that is not a web page was not opened');
   return { kind: 'toast', message: EXPO_NOT_BEGUN };
@@ -39,5 +47,7 @@ export function runBoothAction(action: BoothAction): void {
     void ToastUtil.showToast(action.message);
     return;
   }
-  navigator.pushNamed(action.route, action.args).catch((err: unknown) => Log.console(`${action.route} failed`, String(err)));
+  navigator
+    .pushNamed(action.route, action.args)
+    .catch((err: unknown) => Log.console(`${action.route} failed`, String(err)));
 }

@@ -14,7 +14,20 @@ function group(title: string, entries: [string, boolean][]): ExpoFilterModel {
 
 describe('filter id join', () => {
   it.each([
-    ['groups in order, entries in order', [group('A', [['11', true], ['12', false]]), group('B', [['31', true], ['32', true]])], '11,31,32'],
+    [
+      'groups in order, entries in order',
+      [
+        group('A', [
+          ['11', true],
+          ['12', false],
+        ]),
+        group('B', [
+          ['31', true],
+          ['32', true],
+        ]),
+      ],
+      '11,31,32',
+    ],
     ['nothing selected', [group('A', [['11', false]])], ''],
     ['no groups', [], ''],
     ['a group without entries between', [group('A', [['1', true]]), group('B', []), group('C', [['3', true]])], '1,3'],
@@ -24,10 +37,17 @@ describe('filter id join', () => {
   });
 
   it('clearing unselects every entry in place, and a fresh parse starts unselected', () => {
-    const groups = [group('A', [['1', true], ['2', true]])];
+    const groups = [
+      group('A', [
+        ['1', true],
+        ['2', true],
+      ]),
+    ];
     clearSelection(groups);
     expect(joinFilterIds(groups)).toBe('');
-    const reply = ExpoFilterAndTabModel.fromJson({ filter: [{ title: 'A', contents: [{ id: '1', title: 'x', isSelect: true }] }] });
+    const reply = ExpoFilterAndTabModel.fromJson({
+      filter: [{ title: 'A', contents: [{ id: '1', title: 'x', isSelect: true }] }],
+    });
     expect(reply.filter[0]!.contents[0]!.isSelect).toBe(false);
   });
 });
@@ -35,23 +55,37 @@ describe('filter id join', () => {
 describe('filter configuration records', () => {
   it('takes defaults for absent keys and writes the same keys back', () => {
     const m = ExpoFilterAndTabModel.fromJson({ filter: [{ contents: [{ id: '5' }] }] });
-    expect(m.toJson()).toEqual({ layout: '', show_full_expo_filter: false, filter: [{ title: '', contents: [{ id: '5', title: '', isSelect: false }] }], contents: [] });
+    expect(m.toJson()).toEqual({
+      layout: '',
+      show_full_expo_filter: false,
+      filter: [{ title: '', contents: [{ id: '5', title: '', isSelect: false }] }],
+      contents: [],
+    });
   });
 
-  it.each([['a list', []], ['a number for a text', { layout: 3 }], ['an entry that is not an object', { contents: ['x'] }], ['a text id as number', { contents: [{ id: 4 }] }]])(
-    'refuses %s',
-    (_name, data) => {
-      expect(() => ExpoFilterAndTabModel.fromJson(data)).toThrow(TypeError);
-    },
-  );
+  it.each([
+    ['a list', []],
+    ['a number for a text', { layout: 3 }],
+    ['an entry that is not an object', { contents: ['x'] }],
+    ['a text id as number', { contents: [{ id: 4 }] }],
+  ])('refuses %s', (_name, data) => {
+    expect(() => ExpoFilterAndTabModel.fromJson(data)).toThrow(TypeError);
+  });
 });
 
 describe('hall tab rules', () => {
   const reply = (lead: boolean, n: number) =>
-    ExpoFilterAndTabModel.fromJson({ show_full_expo_filter: lead, contents: Array.from({ length: n }, (_, i) => ({ id: `c${i}`, title: `Tab ${i}` })) });
+    ExpoFilterAndTabModel.fromJson({
+      show_full_expo_filter: lead,
+      contents: Array.from({ length: n }, (_, i) => ({ id: `c${i}`, title: `Tab ${i}` })),
+    });
 
   it('puts the leading tab first, captioned by the edition', () => {
-    expect(hallTabs(reply(true, 2), 'expo').map((t) => [t.id, t.title])).toEqual([['', 'Full Expo'], ['c0', 'Tab 0'], ['c1', 'Tab 1']]);
+    expect(hallTabs(reply(true, 2), 'expo').map((t) => [t.id, t.title])).toEqual([
+      ['', 'Full Expo'],
+      ['c0', 'Tab 0'],
+      ['c1', 'Tab 1'],
+    ]);
     expect(hallTabs(reply(true, 0), 'plumreach_b')[0]!.title).toBe('All Sponsors');
     expect(hallTabs(reply(false, 1), 'expo').map((t) => t.id)).toEqual(['c0']);
   });
@@ -95,8 +129,22 @@ describe('expo home sections', () => {
   const items = (flags: boolean[]) => flags.map((is_map, i) => ExpoHomeModel.fromJson({ is_map, title: `i${i}` }));
 
   it.each([
-    [[false, false, true, false], [['0', 2], ['1', 1], ['2', 1]]],
-    [[true, true, false, true], [['0', 2], ['1', 1], ['2', 1]]],
+    [
+      [false, false, true, false],
+      [
+        ['0', 2],
+        ['1', 1],
+        ['2', 1],
+      ],
+    ],
+    [
+      [true, true, false, true],
+      [
+        ['0', 2],
+        ['1', 1],
+        ['2', 1],
+      ],
+    ],
     [[], []],
   ])('merges only consecutive runs: %j', (flags, shape) => {
     const groups = groupSections(items(flags));
@@ -111,8 +159,19 @@ describe('expo home sections', () => {
 
 describe('exhibitor groups by filter name', () => {
   it('gathers names in order of first occurrence, "No filter" for rows without one', () => {
-    const list = ExpoNewListModel.fromJson({ expo_list: [{ id: '1', filter_name: 'A' }, { id: '2', filter_name: 'B' }, { id: '3', filter_name: 'A' }, { id: '4' }] });
-    expect(groupByFilterName(list.expoList).map((g) => Object.entries(g).map(([k, rows]) => `${k}:${rows.map((r) => r.id).join('')}`)[0])).toEqual(['A:13', 'B:2', 'No filter:4']);
+    const list = ExpoNewListModel.fromJson({
+      expo_list: [
+        { id: '1', filter_name: 'A' },
+        { id: '2', filter_name: 'B' },
+        { id: '3', filter_name: 'A' },
+        { id: '4' },
+      ],
+    });
+    expect(
+      groupByFilterName(list.expoList).map(
+        (g) => Object.entries(g).map(([k, rows]) => `${k}:${rows.map((r) => r.id).join('')}`)[0],
+      ),
+    ).toEqual(['A:13', 'B:2', 'No filter:4']);
   });
 
   it('refuses a reply without a list, skips a booth that cannot be read', () => {
@@ -124,7 +183,8 @@ describe('exhibitor groups by filter name', () => {
 });
 
 describe('booth taps', () => {
-  const booth = (conference_url?: string) => AgendaListModel.fromJson({ id: 'b1', ...(conference_url !== undefined ? { conference_url } : {}) });
+  const booth = (conference_url?: string) =>
+    AgendaListModel.fromJson({ id: 'b1', ...(conference_url !== undefined ? { conference_url } : {}) });
 
   it.each([
     ['row', true, undefined, 'detail:/agenda_detail'],
@@ -140,7 +200,8 @@ describe('booth taps', () => {
     const action = boothTapRule(entry, booth(url), agendaStyle);
     expect(`${action.kind}:${'route' in action ? action.route : ''}`).toBe(expected);
     if (action.kind === 'toast') expect(action.message).toBe(EXPO_NOT_BEGUN);
-    if (action.kind === 'detail') expect(action.args).toEqual({ agendaID: 'b1', type: 'Expo', favor: '0', entry: 'expo' });
+    if (action.kind === 'detail')
+      expect(action.args).toEqual({ agendaID: 'b1', type: 'Expo', favor: '0', entry: 'expo' });
     if (action.kind === 'web') expect(action.args.title).toBe('Expo Hall');
   });
 });

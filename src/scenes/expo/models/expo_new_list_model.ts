@@ -12,7 +12,8 @@ export class ExpoNewListModel {
     const list = json['expo_list'];
     if (!Array.isArray(list)) throw new JsonTypeError('expo_list', 'a list', list);
     const layout = json['layout'];
-    if (layout !== undefined && layout !== null && typeof layout !== 'string') throw new JsonTypeError('layout', 'a text', layout);
+    if (layout !== undefined && layout !== null && typeof layout !== 'string')
+      throw new JsonTypeError('layout', 'a text', layout);
     const m = new ExpoNewListModel();
     m.layout = typeof layout === 'string' ? layout : '';
     for (const item of list) {

@@ -18,7 +18,10 @@ export default function OnDemandVideo({ args }: PageProps) {
   }, [fullScreen]);
   useWillPop(willPop);
   return (
-    <main className={`on-demand-video-page${fullScreen ? ' on-demand-fullscreen' : ''}`} aria-label={video?.title || 'Recording'}>
+    <main
+      className={`on-demand-video-page${fullScreen ? ' on-demand-fullscreen' : ''}`}
+      aria-label={video?.title || 'Recording'}
+    >
       <RecordingPlayer
         url={video?.videoUrl}
         label={video?.title || 'Recording'}

@@ -11,7 +11,12 @@ export function seekTarget(position: number, duration: number, forward: boolean)
 }
 
 /** Controls hide by themselves only while the video plays. */
-export function controlsAutoHide(state: { initialized: boolean; playing: boolean; failed: boolean; ended: boolean }): boolean {
+export function controlsAutoHide(state: {
+  initialized: boolean;
+  playing: boolean;
+  failed: boolean;
+  ended: boolean;
+}): boolean {
   return state.initialized && state.playing && !state.failed && !state.ended;
 }
 

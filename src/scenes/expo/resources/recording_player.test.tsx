@@ -12,7 +12,15 @@ afterEach(cleanup);
 
 describe('RecordingPlayer', () => {
   it('keeps the screen awake while shown and lets it sleep, upright, when it goes', () => {
-    const view = render(<RecordingPlayer url="https://h.test/v.mp4" label="Recording" fullScreen={false} onFullScreen={() => undefined} autoPlay={false} />);
+    const view = render(
+      <RecordingPlayer
+        url="https://h.test/v.mp4"
+        label="Recording"
+        fullScreen={false}
+        onFullScreen={() => undefined}
+        autoPlay={false}
+      />,
+    );
     expect(fake.calls).toContain('screen.awake');
     view.unmount();
     expect(fake.calls.slice(-2)).toEqual(['screen.sleep', 'orientation.portrait']);
@@ -28,7 +36,9 @@ describe('RecordingPlayer', () => {
 
   it('shows the error in place of a video without a web address, and keeps the back button', () => {
     const back = vi.fn();
-    render(<RecordingPlayer url="" label="Recording" fullScreen={false} onFullScreen={() => undefined} onBack={back} />);
+    render(
+      <RecordingPlayer url="" label="Recording" fullScreen={false} onFullScreen={() => undefined} onBack={back} />,
+    );
     expect(screen.getByRole('img', { name: 'This video cannot be played' })).toBeInTheDocument();
     act(() => screen.getByRole('button', { name: 'Back' }).click());
     expect(back).toHaveBeenCalled();

@@ -6,7 +6,14 @@
 import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
 import { platform } from '../../../platform/platform';
 import { Log } from '../../../utils/log';
-import { clockText, CONTROLS_HIDE_MS, controlsAutoHide, isPlayableUrl, seekTarget, wantsLandscape } from './player_rules';
+import {
+  clockText,
+  CONTROLS_HIDE_MS,
+  controlsAutoHide,
+  isPlayableUrl,
+  seekTarget,
+  wantsLandscape,
+} from './player_rules';
 import './resources.css';
 
 interface PlayState {
@@ -21,7 +28,17 @@ interface PlayState {
   captions: boolean;
 }
 
-const INITIAL: PlayState = { initialized: false, playing: false, buffering: false, failed: false, ended: false, position: 0, duration: 0, muted: false, captions: false };
+const INITIAL: PlayState = {
+  initialized: false,
+  playing: false,
+  buffering: false,
+  failed: false,
+  ended: false,
+  position: 0,
+  duration: 0,
+  muted: false,
+  captions: false,
+};
 
 export interface RecordingPlayerProps {
   url: string | null | undefined;
@@ -34,7 +51,14 @@ export interface RecordingPlayerProps {
   label: string;
 }
 
-export function RecordingPlayer({ url, onBack, fullScreen, onFullScreen, autoPlay = true, label }: RecordingPlayerProps) {
+export function RecordingPlayer({
+  url,
+  onBack,
+  fullScreen,
+  onFullScreen,
+  autoPlay = true,
+  label,
+}: RecordingPlayerProps) {
   const video = useRef<HTMLVideoElement | null>(null);
   const [state, setState] = useState<PlayState>(() => ({ ...INITIAL, failed: !isPlayableUrl(url) }));
   const [shown, setShown] = useState(true);
@@ -72,7 +96,8 @@ export function RecordingPlayer({ url, onBack, fullScreen, onFullScreen, autoPla
       ['canplay', () => setState((s) => ({ ...s, buffering: false }))],
       ['error', () => setState((s) => ({ ...s, failed: true, buffering: false }))],
     ];
-    for (const type of ['timeupdate', 'play', 'pause', 'ended', 'durationchange', 'volumechange']) events.push([type, update]);
+    for (const type of ['timeupdate', 'play', 'pause', 'ended', 'durationchange', 'volumechange'])
+      events.push([type, update]);
     for (const [type, fn] of events) el.addEventListener(type, fn);
     const start = (): void => {
       if (autoPlay) el.play().catch((err: unknown) => Log.console('recording did not start', String(err)));
@@ -153,7 +178,12 @@ export function RecordingPlayer({ url, onBack, fullScreen, onFullScreen, autoPla
 
   const el = video.current;
   return (
-    <div className="on-demand-player" data-testid="recording-player" data-playing={state.playing ? 'true' : 'false'} data-failed={state.failed ? 'true' : 'false'}>
+    <div
+      className="on-demand-player"
+      data-testid="recording-player"
+      data-playing={state.playing ? 'true' : 'false'}
+      data-failed={state.failed ? 'true' : 'false'}
+    >
       <video ref={video} playsInline preload="metadata" aria-label={label} />
       {state.failed ? (
         <div className="od-layer od-centre od-error" role="img" aria-label="This video cannot be played">
@@ -161,7 +191,12 @@ export function RecordingPlayer({ url, onBack, fullScreen, onFullScreen, autoPla
         </div>
       ) : (
         <div className="od-layer">
-          <button type="button" className="od-gesture" aria-label={shown ? 'Hide controls' : 'Show controls'} onClick={onGesture} />
+          <button
+            type="button"
+            className="od-gesture"
+            aria-label={shown ? 'Hide controls' : 'Show controls'}
+            onClick={onGesture}
+          />
           {flash && (
             <span className={`od-seek-flash ${flash}`} aria-hidden="true">
               {flash === 'left' ? '⏪' : '⏩'}
@@ -172,7 +207,12 @@ export function RecordingPlayer({ url, onBack, fullScreen, onFullScreen, autoPla
               <div className="od-spinner" role="progressbar" aria-label="Loading" />
             ) : (
               shown && (
-                <button type="button" className="od-big-toggle" aria-label={state.playing ? 'Pause' : 'Play'} onClick={toggle}>
+                <button
+                  type="button"
+                  className="od-big-toggle"
+                  aria-label={state.playing ? 'Pause' : 'Play'}
+                  onClick={toggle}
+                >
                   {state.playing ? '❚❚' : '▶'}
                 </button>
               )
@@ -192,7 +232,12 @@ export function RecordingPlayer({ url, onBack, fullScreen, onFullScreen, autoPla
                 }}
               />
               <div className="od-row">
-                <button type="button" className="od-icon" aria-label={state.playing ? 'Pause' : 'Play'} onClick={toggle}>
+                <button
+                  type="button"
+                  className="od-icon"
+                  aria-label={state.playing ? 'Pause' : 'Play'}
+                  onClick={toggle}
+                >
                   {state.playing ? '❚❚' : '▶'}
                 </button>
                 <button
@@ -209,10 +254,21 @@ export function RecordingPlayer({ url, onBack, fullScreen, onFullScreen, autoPla
                   {clockText(state.position)} / {clockText(state.duration)}
                 </span>
                 <span className="od-space" />
-                <button type="button" className="od-icon" aria-label="CC captions" aria-pressed={state.captions} onClick={() => setState((s) => ({ ...s, captions: !s.captions }))}>
+                <button
+                  type="button"
+                  className="od-icon"
+                  aria-label="CC captions"
+                  aria-pressed={state.captions}
+                  onClick={() => setState((s) => ({ ...s, captions: !s.captions }))}
+                >
                   CC
                 </button>
-                <button type="button" className="od-icon" aria-label={fullScreen ? 'Exit full screen' : 'Full screen'} onClick={() => setFull(!fullScreen)}>
+                <button
+                  type="button"
+                  className="od-icon"
+                  aria-label={fullScreen ? 'Exit full screen' : 'Full screen'}
+                  onClick={() => setFull(!fullScreen)}
+                >
                   ⛶
                 </button>
               </div>

@@ -83,7 +83,10 @@ export class ExpoHallViewModel extends BaseViewModel {
     const hasLeading = model.showFullExpoFilter;
     this.stopListening?.();
     this.controller?.dispose();
-    const controller = new TabController({ length: this.tabs.length, initialIndex: initialHallIndex(GlobalManager.shared.expoTab, hasLeading, this.tabs.length) });
+    const controller = new TabController({
+      length: this.tabs.length,
+      initialIndex: initialHallIndex(GlobalManager.shared.expoTab, hasLeading, this.tabs.length),
+    });
     this.controller = controller;
     // Only a tap in the strip (an animated change) is remembered, not a swipe.
     this.stopListening = controller.addListener(() => {

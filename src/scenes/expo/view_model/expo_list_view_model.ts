@@ -65,7 +65,9 @@ export class ExpoListViewModel extends BaseViewModel {
       }
       let model: ExpoNewListModel;
       try {
-        model = ExpoNewListModel.fromJson(reply.data, (e) => Log.console(`${EXPO_LIST_PATH}: a booth could not be read (${e})`));
+        model = ExpoNewListModel.fromJson(reply.data, (e) =>
+          Log.console(`${EXPO_LIST_PATH}: a booth could not be read (${e})`),
+        );
       } catch (err) {
         Log.console(`${EXPO_LIST_PATH}: ${String(err)}`);
         void ToastUtil.showToast(UNREADABLE_BOOTHS);

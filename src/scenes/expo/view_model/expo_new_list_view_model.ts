@@ -22,7 +22,11 @@ export class ExpoNewListViewModel extends BaseViewModel {
   groups: ExpoGroup[] = [];
   private readonly latest = new LatestRequest(this.cancelToken.signal);
 
-  async getExpoListData(eventId: string | null | undefined, showLoading: boolean, { ids = null, isFilter = true, keyWord = null }: ExpoListArgs = {}): Promise<void> {
+  async getExpoListData(
+    eventId: string | null | undefined,
+    showLoading: boolean,
+    { ids = null, isFilter = true, keyWord = null }: ExpoListArgs = {},
+  ): Promise<void> {
     const loading = showLoading ? Loading.show() : undefined;
     const ticket = this.latest.start();
     const query: ParamMap = {};
@@ -41,7 +45,9 @@ export class ExpoNewListViewModel extends BaseViewModel {
       }
       let model: ExpoNewListModel;
       try {
-        model = ExpoNewListModel.fromJson(reply.data, (e) => Log.console(`${EXPO_LIST_PATH}: a booth could not be read (${e})`));
+        model = ExpoNewListModel.fromJson(reply.data, (e) =>
+          Log.console(`${EXPO_LIST_PATH}: a booth could not be read (${e})`),
+        );
       } catch (err) {
         Log.console(`${EXPO_LIST_PATH}: the booths could not be read (${String(err)})`);
         this.setFailure();

@@ -32,7 +32,8 @@ export class ExpoNewViewModel extends BaseViewModel {
       try {
         if (!Array.isArray(data)) throw new TypeError('"data" should be a list');
         items = data.map((item: unknown) => {
-          if (typeof item !== 'object' || item === null || Array.isArray(item)) throw new TypeError('an expo item should be an object');
+          if (typeof item !== 'object' || item === null || Array.isArray(item))
+            throw new TypeError('an expo item should be an object');
           return ExpoHomeModel.fromJson(item as Record<string, unknown>);
         });
       } catch (err) {

@@ -61,7 +61,10 @@ describe('overlapping loads', () => {
     await p2;
     expect(Loading.visible).toBe(false);
     expect([vm.viewState, vm.groups.map((g) => Object.keys(g)[0])]).toEqual([ViewState.success, ['A']]);
-    expect(getRequest.mock.calls.map((c) => c[1]?.queryParams)).toEqual([{ event_id: 'cat', keyword: 'a' }, { event_id: 'cat', keyword: 'ab' }]);
+    expect(getRequest.mock.calls.map((c) => c[1]?.queryParams)).toEqual([
+      { event_id: 'cat', keyword: 'a' },
+      { event_id: 'cat', keyword: 'ab' },
+    ]);
   });
 
   it('a late reply to an older booth load does not replace the newer one', async () => {
@@ -80,11 +83,20 @@ describe('overlapping loads', () => {
 
   it('the expo home keeps its sections after a failed refresh', async () => {
     const vm = new ExpoNewViewModel();
-    getRequest.mockResolvedValueOnce(ok([{ is_map: false, title: 'a' }, { is_map: true, title: 'm' }]));
+    getRequest.mockResolvedValueOnce(
+      ok([
+        { is_map: false, title: 'a' },
+        { is_map: true, title: 'm' },
+      ]),
+    );
     await vm.getMainExpoData({ showLoading: true });
     getRequest.mockResolvedValueOnce(new ApiCallbackInfo({ status: 0, message: 'busy' }));
     await vm.getMainExpoData();
-    expect([vm.viewState, vm.groups.length, vm.refreshController.refreshCompletedCount]).toEqual([ViewState.failure, 2, 2]);
+    expect([vm.viewState, vm.groups.length, vm.refreshController.refreshCompletedCount]).toEqual([
+      ViewState.failure,
+      2,
+      2,
+    ]);
   });
 });
 
@@ -96,7 +108,11 @@ describe('booth list', () => {
     await vm.expoData(true);
     expect(told).toEqual([]);
     await vm.expoData(false);
-    expect([told, vm.listStyle, getRequest.mock.calls[0]![1]?.queryParams]).toEqual([[false], false, { content_ids: '' }]);
+    expect([told, vm.listStyle, getRequest.mock.calls[0]![1]?.queryParams]).toEqual([
+      [false],
+      false,
+      { content_ids: '' },
+    ]);
   });
 
   it.each([
@@ -122,7 +138,17 @@ describe('booth list', () => {
 });
 
 describe('expo hall', () => {
-  const filterReply = (extra: Record<string, unknown>) => ok({ layout: 'List', show_full_expo_filter: true, contents: [{ id: 'c1', title: 'One' }, { id: 'c2', title: 'Two' }], filter: [{ title: 'G', contents: [{ id: 'f1', title: 'F' }] }], ...extra });
+  const filterReply = (extra: Record<string, unknown>) =>
+    ok({
+      layout: 'List',
+      show_full_expo_filter: true,
+      contents: [
+        { id: 'c1', title: 'One' },
+        { id: 'c2', title: 'Two' },
+      ],
+      filter: [{ title: 'G', contents: [{ id: 'f1', title: 'F' }] }],
+      ...extra,
+    });
 
   it('builds tabs at the remembered tab, remembers taps and clamps jumps', async () => {
     GlobalManager.shared.expoTab = 1;

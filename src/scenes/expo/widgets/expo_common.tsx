@@ -54,7 +54,14 @@ export interface RefreshAreaProps {
 }
 
 /** A scrolling area with the standard pull-to-refresh header. */
-export function RefreshArea({ onRefresh, disabled = false, className, testId, onScrollElement, children }: RefreshAreaProps) {
+export function RefreshArea({
+  onRefresh,
+  disabled = false,
+  className,
+  testId,
+  onScrollElement,
+  children,
+}: RefreshAreaProps) {
   const [content, setContent] = useState<HTMLIonContentElement | null>(null);
   useEffect(() => {
     if (!content || !onScrollElement) return;
@@ -65,7 +72,11 @@ export function RefreshArea({ onRefresh, disabled = false, className, testId, on
     };
   }, [content, onScrollElement]);
   return (
-    <IonContent ref={((el: unknown) => setContent((el as HTMLIonContentElement | null) ?? null)) as never} className={className} data-testid={testId}>
+    <IonContent
+      ref={((el: unknown) => setContent((el as HTMLIonContentElement | null) ?? null)) as never}
+      className={className}
+      data-testid={testId}
+    >
       <IonRefresher
         slot="fixed"
         pullMin={50}
@@ -82,7 +93,17 @@ export function RefreshArea({ onRefresh, disabled = false, className, testId, on
 }
 
 /** A failed list: what did not load, why (offline, the server failed), and a retry. */
-export function ListFailure({ text, failure, onRetry, testId }: { text: string; failure: FailedCall | undefined; onRetry: () => void; testId?: string }) {
+export function ListFailure({
+  text,
+  failure,
+  onRetry,
+  testId,
+}: {
+  text: string;
+  failure: FailedCall | undefined;
+  onRetry: () => void;
+  testId?: string;
+}) {
   return <FailureView title={text} failure={failure} onRetry={onRetry} retryText="Retry" testId={testId} />;
 }
 

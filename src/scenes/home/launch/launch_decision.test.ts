@@ -5,13 +5,29 @@ import type { ConnectivityState } from '../../../platform/platform';
 import { Log } from '../../../utils/log';
 import { EventDbModel } from '../../../utils/sql/db_models';
 import { EventSettingMode } from '../../../models/event_setting_mode';
-import { LAUNCH_DECISION_MARK, LaunchDecision, LaunchRoute, type EventListReply, type LaunchDeps } from './launch_decision';
+import {
+  LAUNCH_DECISION_MARK,
+  LaunchDecision,
+  LaunchRoute,
+  type EventListReply,
+  type LaunchDeps,
+} from './launch_decision';
 
 const ROOT = 'aaaaaaaaaaaa';
 const settings = { background_event_logo: 'logo.png', background_color_1: '#111111', background_color_2: '#222222' };
 const listOf = (...list: unknown[]): EventListReply => ({ status: 1, data: { settings, list } });
-const guestEvent = { id: 'g1', event_name: 'Guest Fest', allow_user_view_app_without_login: 1, guest_api_token: 'guest-tok' };
-const closedEvent = { id: 'c1', event_name: 'Closed', allow_user_view_app_without_login: false, guest_api_token: 'unused' };
+const guestEvent = {
+  id: 'g1',
+  event_name: 'Guest Fest',
+  allow_user_view_app_without_login: 1,
+  guest_api_token: 'guest-tok',
+};
+const closedEvent = {
+  id: 'c1',
+  event_name: 'Closed',
+  allow_user_view_app_without_login: false,
+  guest_api_token: 'unused',
+};
 
 interface Setup {
   rows?: [string, string][];
@@ -45,7 +61,18 @@ async function setup({ rows = [], reply = listOf(), firstTime = false, online = 
     delay,
     rootSeriesId: ROOT,
   };
-  return { fake, session, deps, count, requestEventList, loadHomeData, navigate, prepare, delay, decision: new LaunchDecision(deps) };
+  return {
+    fake,
+    session,
+    deps,
+    count,
+    requestEventList,
+    loadHomeData,
+    navigate,
+    prepare,
+    delay,
+    decision: new LaunchDecision(deps),
+  };
 }
 
 let restoreLog: () => void;
@@ -55,16 +82,78 @@ beforeEach(() => {
 afterEach(() => restoreLog());
 
 describe('LaunchDecision', () => {
-  type Row = [string, Setup, { route: string; args?: unknown; token: string; eventIdSon: string; isGuest: boolean; requests: number }];
+  type Row = [
+    string,
+    Setup,
+    { route: string; args?: unknown; token: string; eventIdSon: string; isGuest: boolean; requests: number },
+  ];
   it.each<Row>([
-    ['one stored event: restored, no request', { rows: [['s1', 'key-1']] }, { route: LaunchRoute.mainPage, token: 'key-1', eventIdSon: 's1', isGuest: false, requests: 0 }],
-    ['two stored events', { rows: [['s1', 'k1'], ['s2', 'k2']], reply: listOf(closedEvent) }, { route: LaunchRoute.chooseEvent, token: '', eventIdSon: '', isGuest: false, requests: 1 }],
-    ['two stored events, settings request fails', { rows: [['s1', 'k1'], ['s2', 'k2']], reply: { status: 500 } }, { route: LaunchRoute.chooseEvent, token: '', eventIdSon: '', isGuest: false, requests: 1 }],
-    ['no stored event, one guest event', { reply: listOf(guestEvent) }, { route: LaunchRoute.mainPage, token: 'guest-tok', eventIdSon: 'g1', isGuest: true, requests: 1 }],
-    ['no stored event, one closed event', { reply: listOf(closedEvent) }, { route: LaunchRoute.loginEmail, args: { isShowBack: false, route: '' }, token: '', eventIdSon: 'c1', isGuest: false, requests: 1 }],
-    ['no stored event, several events', { reply: listOf(guestEvent, closedEvent) }, { route: LaunchRoute.chooseEvent, token: '', eventIdSon: '', isGuest: false, requests: 1 }],
-    ['no stored event, zero events', { reply: listOf() }, { route: LaunchRoute.chooseEvent, token: '', eventIdSon: '', isGuest: false, requests: 1 }],
-    ['one stored row without a key counts as none', { rows: [['s1', '']], reply: listOf(closedEvent) }, { route: LaunchRoute.loginEmail, args: { isShowBack: false, route: '' }, token: '', eventIdSon: 'c1', isGuest: false, requests: 1 }],
+    [
+      'one stored event: restored, no request',
+      { rows: [['s1', 'key-1']] },
+      { route: LaunchRoute.mainPage, token: 'key-1', eventIdSon: 's1', isGuest: false, requests: 0 },
+    ],
+    [
+      'two stored events',
+      {
+        rows: [
+          ['s1', 'k1'],
+          ['s2', 'k2'],
+        ],
+        reply: listOf(closedEvent),
+      },
+      { route: LaunchRoute.chooseEvent, token: '', eventIdSon: '', isGuest: false, requests: 1 },
+    ],
+    [
+      'two stored events, settings request fails',
+      {
+        rows: [
+          ['s1', 'k1'],
+          ['s2', 'k2'],
+        ],
+        reply: { status: 500 },
+      },
+      { route: LaunchRoute.chooseEvent, token: '', eventIdSon: '', isGuest: false, requests: 1 },
+    ],
+    [
+      'no stored event, one guest event',
+      { reply: listOf(guestEvent) },
+      { route: LaunchRoute.mainPage, token: 'guest-tok', eventIdSon: 'g1', isGuest: true, requests: 1 },
+    ],
+    [
+      'no stored event, one closed event',
+      { reply: listOf(closedEvent) },
+      {
+        route: LaunchRoute.loginEmail,
+        args: { isShowBack: false, route: '' },
+        token: '',
+        eventIdSon: 'c1',
+        isGuest: false,
+        requests: 1,
+      },
+    ],
+    [
+      'no stored event, several events',
+      { reply: listOf(guestEvent, closedEvent) },
+      { route: LaunchRoute.chooseEvent, token: '', eventIdSon: '', isGuest: false, requests: 1 },
+    ],
+    [
+      'no stored event, zero events',
+      { reply: listOf() },
+      { route: LaunchRoute.chooseEvent, token: '', eventIdSon: '', isGuest: false, requests: 1 },
+    ],
+    [
+      'one stored row without a key counts as none',
+      { rows: [['s1', '']], reply: listOf(closedEvent) },
+      {
+        route: LaunchRoute.loginEmail,
+        args: { isShowBack: false, route: '' },
+        token: '',
+        eventIdSon: 'c1',
+        isGuest: false,
+        requests: 1,
+      },
+    ],
   ])('%s', async (_name, given, want) => {
     const t = await setup(given);
     const target = await t.decision.start();
@@ -98,40 +187,67 @@ describe('LaunchDecision', () => {
 
   type FailRow = [string, EventListReply | Error, EventListReply, { route: string; args?: unknown }];
   it.each<FailRow>([
-    ['a time-out, then one closed event', { status: 408 }, listOf(closedEvent), { route: LaunchRoute.loginEmail, args: { isShowBack: false, route: '' } }],
-    ['an HTTP 500, then several events', { status: 500 }, listOf(guestEvent, closedEvent), { route: LaunchRoute.chooseEvent }],
-    ['a thrown request, then one guest event', new Error('offline'), listOf(guestEvent), { route: LaunchRoute.mainPage }],
-    ['a reply without a list, then zero events', { status: 1, data: { settings } }, listOf(), { route: LaunchRoute.chooseEvent }],
-  ])('no stored event and %s: stays on the launch page failed until a retry succeeds', async (_name, first, second, want) => {
-    const t = await setup({ reply: first });
-    let settled = false;
-    const done = t.decision.start().then((target) => {
-      settled = true;
-      return target;
-    });
-    const changed = vi.fn();
-    t.decision.changes.addListener(changed);
-    await vi.waitFor(() => expect(t.decision.loadFailed).toBe(true));
-    // The failure is shown by the launch page: the root view need not wait any longer.
-    await t.decision.ready;
-    expect(t.navigate).not.toHaveBeenCalled();
-    expect(settled).toBe(false);
-    // Nothing of the failed attempt is taken for the session.
-    expect({ singleEvent: t.session.singleEvent, eventIdSon: t.session.eventIdSon, token: t.session.token }).toEqual({ singleEvent: true, eventIdSon: '', token: '' });
+    [
+      'a time-out, then one closed event',
+      { status: 408 },
+      listOf(closedEvent),
+      { route: LaunchRoute.loginEmail, args: { isShowBack: false, route: '' } },
+    ],
+    [
+      'an HTTP 500, then several events',
+      { status: 500 },
+      listOf(guestEvent, closedEvent),
+      { route: LaunchRoute.chooseEvent },
+    ],
+    [
+      'a thrown request, then one guest event',
+      new Error('offline'),
+      listOf(guestEvent),
+      { route: LaunchRoute.mainPage },
+    ],
+    [
+      'a reply without a list, then zero events',
+      { status: 1, data: { settings } },
+      listOf(),
+      { route: LaunchRoute.chooseEvent },
+    ],
+  ])(
+    'no stored event and %s: stays on the launch page failed until a retry succeeds',
+    async (_name, first, second, want) => {
+      const t = await setup({ reply: first });
+      let settled = false;
+      const done = t.decision.start().then((target) => {
+        settled = true;
+        return target;
+      });
+      const changed = vi.fn();
+      t.decision.changes.addListener(changed);
+      await vi.waitFor(() => expect(t.decision.loadFailed).toBe(true));
+      // The failure is shown by the launch page: the root view need not wait any longer.
+      await t.decision.ready;
+      expect(t.navigate).not.toHaveBeenCalled();
+      expect(settled).toBe(false);
+      // Nothing of the failed attempt is taken for the session.
+      expect({ singleEvent: t.session.singleEvent, eventIdSon: t.session.eventIdSon, token: t.session.token }).toEqual({
+        singleEvent: true,
+        eventIdSon: '',
+        token: '',
+      });
 
-    // A retry that fails again comes back to the failed state.
-    await t.decision.retry();
-    expect(t.decision.loadFailed).toBe(true);
-    expect(t.navigate).not.toHaveBeenCalled();
+      // A retry that fails again comes back to the failed state.
+      await t.decision.retry();
+      expect(t.decision.loadFailed).toBe(true);
+      expect(t.navigate).not.toHaveBeenCalled();
 
-    t.requestEventList.mockResolvedValue(second);
-    await t.decision.retry();
-    expect(await done).toEqual(want);
-    expect(t.decision.loadFailed).toBe(false);
-    expect(t.navigate).toHaveBeenCalledExactlyOnceWith(want, expect.any(Function));
-    expect(t.requestEventList).toHaveBeenCalledTimes(3);
-    expect(changed).toHaveBeenCalled();
-  });
+      t.requestEventList.mockResolvedValue(second);
+      await t.decision.retry();
+      expect(await done).toEqual(want);
+      expect(t.decision.loadFailed).toBe(false);
+      expect(t.navigate).toHaveBeenCalledExactlyOnceWith(want, expect.any(Function));
+      expect(t.requestEventList).toHaveBeenCalledTimes(3);
+      expect(changed).toHaveBeenCalled();
+    },
+  );
 
   it('a retry without a failure, or while one runs, requests nothing', async () => {
     const t = await setup({ reply: { status: 500 } });
@@ -198,18 +314,28 @@ describe('LaunchDecision', () => {
   it.each([
     ['a stored token', 'tok', 1],
     ['no token', undefined, 0],
-  ] as const)('with %s the home tiles are prefetched %s times, once the decision is made', async (_name, token, calls) => {
-    const t = await setup({ token, rows: [['s1', ''], ['s2', '']] });
-    // The first page's code still loading does not hold the request back.
-    t.prepare.mockImplementation(() => new Promise<void>(() => undefined));
-    const started = t.decision.start();
-    // Nothing but the decision runs before it, and the first page's code is asked for first.
-    expect(t.loadHomeData).not.toHaveBeenCalled();
-    expect(await started).toEqual({ route: LaunchRoute.chooseEvent });
-    expect(t.prepare).toHaveBeenCalledTimes(1);
-    await vi.waitFor(() => expect(t.loadHomeData).toHaveBeenCalledTimes(calls));
-    if (calls > 0) expect(t.prepare.mock.invocationCallOrder[0]!).toBeLessThan(t.loadHomeData.mock.invocationCallOrder[0]!);
-  });
+  ] as const)(
+    'with %s the home tiles are prefetched %s times, once the decision is made',
+    async (_name, token, calls) => {
+      const t = await setup({
+        token,
+        rows: [
+          ['s1', ''],
+          ['s2', ''],
+        ],
+      });
+      // The first page's code still loading does not hold the request back.
+      t.prepare.mockImplementation(() => new Promise<void>(() => undefined));
+      const started = t.decision.start();
+      // Nothing but the decision runs before it, and the first page's code is asked for first.
+      expect(t.loadHomeData).not.toHaveBeenCalled();
+      expect(await started).toEqual({ route: LaunchRoute.chooseEvent });
+      expect(t.prepare).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => expect(t.loadHomeData).toHaveBeenCalledTimes(calls));
+      if (calls > 0)
+        expect(t.prepare.mock.invocationCallOrder[0]!).toBeLessThan(t.loadHomeData.mock.invocationCallOrder[0]!);
+    },
+  );
 
   it('the key restored from the stored event starts the home-tile prefetch', async () => {
     const t = await setup({ rows: [['s1', 'key-1']] });
@@ -331,7 +457,10 @@ describe('LaunchDecision with the splash video', () => {
 
   it('goes on when the video step fails', async () => {
     const t = await setup({ rows: [['s1', 'key-1']] });
-    const decision = new LaunchDecision(t.deps, { delayMs: 0, beforeNavigate: () => Promise.reject(new Error('no video')) });
+    const decision = new LaunchDecision(t.deps, {
+      delayMs: 0,
+      beforeNavigate: () => Promise.reject(new Error('no video')),
+    });
     expect(await decision.start()).toEqual({ route: LaunchRoute.mainPage });
   });
 });

@@ -411,9 +411,7 @@ export class LaunchDecision {
       const agenda = this.deps.prefetchAgenda;
       // The agenda's replies are larger: they are read once the first page's code is in.
       if (agenda) {
-        void prepared
-          .then(() => (scope.ended ? undefined : agenda(scope.signal)))
-          .catch(report('agenda prefetch'));
+        void prepared.then(() => (scope.ended ? undefined : agenda(scope.signal))).catch(report('agenda prefetch'));
       }
     }
     if (this.delayMs > 0) await this.deps.delay(this.delayMs);

@@ -76,25 +76,30 @@ export function appLaunchDeps(prepare?: LaunchDeps['prepare']): LaunchDeps {
     // The repository loads on its own: the decision does not wait for the home tiles.
     loadHomeData: (signal) =>
       // oxlint-disable-next-line no-underscore-dangle -- the repository's name for the home-tile load
-      import('../../../api/repo/home_repo').then(({ HomeRepo }) => new HomeRepo()._loadHomeData({ cancelToken: signal })),
-    prefetchAgenda: (signal) => import('../../agenda/agenda_prefetch').then(({ AgendaPrefetch }) => AgendaPrefetch.start(signal)),
+      import('../../../api/repo/home_repo').then(({ HomeRepo }) =>
+        new HomeRepo()._loadHomeData({ cancelToken: signal }),
+      ),
+    prefetchAgenda: (signal) =>
+      import('../../agenda/agenda_prefetch').then(({ AgendaPrefetch }) => AgendaPrefetch.start(signal)),
     navigate: (target, current) => {
       // Another page: the list would be stale by the time an event choice shows.
       if (target.route !== LaunchRoute.chooseEvent) earlyReplies.drop(EVENT_LIST_KEY);
       // The launch image stays until the first page's code is in (at most `PAGE_CODE_WAIT_MS`
       // more): a page opened before would suspend blank, and show later still.
       const codeIn = Promise.race([prepared, new Promise((resolve) => setTimeout(resolve, PAGE_CODE_WAIT_MS))]);
-      void codeIn.then(() => afterNavigatorStart(() => {
-        // Signed out while the page stack started: the logout has opened its own page.
-        if (!current()) return;
-        // The launch image hands over to the first page directly: a start has nothing to fade
-        // from, and a fade would keep the first screen translucent for most of a second. Pages
-        // opened later keep their transitions. The returned promise settles only when the page
-        // closes; the launch page is gone by then.
-        navigator
-          .replaceAll(target.route, target.args, { transition: 'none' })
-          .catch((err: unknown) => Log.console('launch: navigation failed', String(err)));
-      }));
+      void codeIn.then(() =>
+        afterNavigatorStart(() => {
+          // Signed out while the page stack started: the logout has opened its own page.
+          if (!current()) return;
+          // The launch image hands over to the first page directly: a start has nothing to fade
+          // from, and a fade would keep the first screen translucent for most of a second. Pages
+          // opened later keep their transitions. The returned promise settles only when the page
+          // closes; the launch page is gone by then.
+          navigator
+            .replaceAll(target.route, target.args, { transition: 'none' })
+            .catch((err: unknown) => Log.console('launch: navigation failed', String(err)));
+        }),
+      );
     },
     prepare: prepare && ((target) => (prepared = Promise.resolve(prepare(target)).catch(() => undefined))),
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),

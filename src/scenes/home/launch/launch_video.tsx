@@ -21,7 +21,11 @@ interface VideoLaunch {
 let launch: VideoLaunch | undefined;
 
 function startLaunch(): VideoLaunch {
-  const player = platform().video.createPlayer(`${import.meta.env.BASE_URL}${SPLASH_VIDEO}`, { muted: true, loop: false, mixWithOthers: true });
+  const player = platform().video.createPlayer(`${import.meta.env.BASE_URL}${SPLASH_VIDEO}`, {
+    muted: true,
+    loop: false,
+    mixWithOthers: true,
+  });
   player.element?.classList.add('launch-video');
   const gate = new SplashVideoGate(player, platform().lifecycle);
   const state: VideoLaunch = {
@@ -84,8 +88,16 @@ export default function LaunchVideo(_props: PageProps) {
 
   return (
     <div className="launch-page" data-testid="launch-video" data-video={visible ? 'playing' : 'waiting'}>
-      <img className="launch-image launch-fade" src={LAUNCH_IMAGE} alt="" draggable={false} style={{ opacity: visible ? 0 : 1, objectFit: 'fill' }} />
-      {videoStarted && <div ref={host} className="launch-video-layer launch-fade" style={{ opacity: visible ? 1 : 0 }} />}
+      <img
+        className="launch-image launch-fade"
+        src={LAUNCH_IMAGE}
+        alt=""
+        draggable={false}
+        style={{ opacity: visible ? 0 : 1, objectFit: 'fill' }}
+      />
+      {videoStarted && (
+        <div ref={host} className="launch-video-layer launch-fade" style={{ opacity: visible ? 1 : 0 }} />
+      )}
     </div>
   );
 }

@@ -36,7 +36,12 @@ export default function LaunchView(_props: PageProps) {
         <div className="launch-failure" role="alert" data-testid="launch-load-failed">
           <h1 className="launch-failure-title">{LaunchViewText.loadFailedTitle}</h1>
           <p className="launch-failure-detail">{LaunchViewText.loadFailedDetail}</p>
-          <button type="button" className="launch-retry" data-testid="launch-retry" onClick={() => void current.retry()}>
+          <button
+            type="button"
+            className="launch-retry"
+            data-testid="launch-retry"
+            onClick={() => void current.retry()}
+          >
             {LaunchViewText.retry}
           </button>
         </div>

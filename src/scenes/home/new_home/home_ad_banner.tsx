@@ -29,7 +29,13 @@ export const HomeAdBanner = forwardRef<HomeAdBannerState>(function HomeAdBanner(
   const image = bannerImage();
   if (!shown || image === '' || broken === image) return null;
   return (
-    <button type="button" className="home-ad-banner" data-testid="sponsor-banner" aria-label={sponsorLabel()} onClick={openBanner}>
+    <button
+      type="button"
+      className="home-ad-banner"
+      data-testid="sponsor-banner"
+      aria-label={sponsorLabel()}
+      onClick={openBanner}
+    >
       <img src={image} alt="" onError={() => setBroken(image)} />
     </button>
   );

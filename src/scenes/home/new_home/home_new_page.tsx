@@ -27,7 +27,17 @@ import './home.css';
 import { FailureView } from '../../../widgets/failure_view';
 
 /** The block of one widget record, or null when it shows nothing. */
-export function blockKind(w: HomeNewModel): 'happening_now' | 'session_highlight' | 'agenda' | 'requested_connection' | 'exhibitor_slide' | 'single' | 'multi' | undefined {
+export function blockKind(
+  w: HomeNewModel,
+):
+  | 'happening_now'
+  | 'session_highlight'
+  | 'agenda'
+  | 'requested_connection'
+  | 'exhibitor_slide'
+  | 'single'
+  | 'multi'
+  | undefined {
   switch (w.widgetType) {
     case 'happening_now':
       return (w.bannerList ?? []).length > 0 ? 'happening_now' : undefined;
@@ -51,7 +61,9 @@ function block(w: HomeNewModel, hasAgendaTab: boolean): ReactNode {
     case 'happening_now':
       return <AgendaBanner cards={w.bannerList} isAgendaPage={false} title="Happening now" carouselAfterFirstPaint />;
     case 'session_highlight':
-      return <AgendaBanner cards={w.sessionsSlides} isAgendaPage={false} title={w.title ?? ''} carouselAfterFirstPaint />;
+      return (
+        <AgendaBanner cards={w.sessionsSlides} isAgendaPage={false} title={w.title ?? ''} carouselAfterFirstPaint />
+      );
     case 'agenda':
       return inset(<HomeAgendaWidget model={w} hasAgendaTab={hasAgendaTab} />);
     case 'requested_connection':
@@ -69,7 +81,10 @@ function block(w: HomeNewModel, hasAgendaTab: boolean): ReactNode {
 
 function EventLogo() {
   const logo = GlobalManager.shared.appConfig.eventLogo ?? '';
-  const [state, setState] = useState<{ url: string; status: 'loading' | 'ok' | 'failed' }>({ url: logo, status: 'loading' });
+  const [state, setState] = useState<{ url: string; status: 'loading' | 'ok' | 'failed' }>({
+    url: logo,
+    status: 'loading',
+  });
   if (state.url !== logo) setState({ url: logo, status: 'loading' });
   if (logo === '' || state.status === 'failed') return <span className="home-logo" />;
   const name = GlobalManager.shared.appConfig.eventName ?? '';
@@ -129,8 +144,19 @@ function HomeBody({ vm }: { vm: HomeNewViewModel }) {
       <header className="home-app-bar">
         <EventLogo />
         <div className="home-app-bar-actions">
-          <button type="button" className={`home-bell${vm.bellOn ? ' is-on' : ''}`} data-testid="home-bell" aria-label="Notifications" onClick={openBell}>
-            <img src={vm.bellOn ? '/images/app_bar_bell.png' : '/images/notice_nav.png'} alt="" width={18} height={18} />
+          <button
+            type="button"
+            className={`home-bell${vm.bellOn ? ' is-on' : ''}`}
+            data-testid="home-bell"
+            aria-label="Notifications"
+            onClick={openBell}
+          >
+            <img
+              src={vm.bellOn ? '/images/app_bar_bell.png' : '/images/notice_nav.png'}
+              alt=""
+              width={18}
+              height={18}
+            />
             <CommonNoticeDot color="#DF005E" />
           </button>
           <NavMapItem />

@@ -28,7 +28,11 @@ beforeEach(async () => {
   setPlatform(createFakePlatform());
   SqliteUtil.resetForTests();
   await GlobalManager.resetForTests();
-  GlobalManager.shared.eventSettings = EventSettingMode.fromJson({ background_event_logo: 'logo.png', background_color_1: '#000', background_color_2: '#fff' });
+  GlobalManager.shared.eventSettings = EventSettingMode.fromJson({
+    background_event_logo: 'logo.png',
+    background_color_1: '#000',
+    background_color_2: '#fff',
+  });
   eventRequest.mockReset();
   eventRequest.mockImplementation((q) =>
     Promise.resolve({ status: 1, message: '', data: { settings: {}, list: q.type === 'Past' ? [] : events } } as never),
@@ -48,7 +52,9 @@ describe('ChooseEventPage', () => {
     expect(eventRequest).toHaveBeenCalledExactlyOnceWith({ type: 'All' }, { cancelToken: expect.anything() });
 
     fireEvent.click(await screen.findByRole('tab', { name: 'Past' }));
-    await waitFor(() => expect(eventRequest).toHaveBeenCalledWith({ type: 'Past' }, { cancelToken: expect.anything() }));
+    await waitFor(() =>
+      expect(eventRequest).toHaveBeenCalledWith({ type: 'Past' }, { cancelToken: expect.anything() }),
+    );
     fireEvent.click(screen.getByRole('tab', { name: 'All' }));
     await waitFor(() => expect(screen.getByRole('tab', { name: 'All' })).toHaveAttribute('aria-selected', 'true'));
     expect(eventRequest).toHaveBeenCalledTimes(2);

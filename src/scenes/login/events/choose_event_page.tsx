@@ -22,7 +22,14 @@ import type { PillBorder } from '../../../widgets/pill_style';
 import { TabController } from '../../../widgets/tab_controller';
 import { WPTabbar, type TabItem } from '../../../widgets/wp_tabbar';
 import type { AppConfigModel } from '../../../models/app_config_model';
-import { EVENT_TAB_TITLES, EventListText, EventPicker, appBarLook, eventListContent, visibleEvents } from './choose_event_page_view_model';
+import {
+  EVENT_TAB_TITLES,
+  EventListText,
+  EventPicker,
+  appBarLook,
+  eventListContent,
+  visibleEvents,
+} from './choose_event_page_view_model';
 import { ChooseEventVM, type EventListType } from './choose_event_view_model';
 import './choose_event_page.css';
 
@@ -53,7 +60,12 @@ export default function ChooseEventPage(_props: PageProps) {
 
   return (
     <div className="choose-event-page" data-testid="choose-event-page">
-      <GradientAppBar gradientStart={look.gradientStart} gradientEnd={look.gradientEnd} title={<AppBarLogo url={look.logo} />} label="Events" />
+      <GradientAppBar
+        gradientStart={look.gradientStart}
+        gradientEnd={look.gradientEnd}
+        title={<AppBarLogo url={look.logo} />}
+        label="Events"
+      />
       <h2 className="choose-event-title">Events</h2>
       <div className="choose-event-tabbar" data-testid="choose-event-tabbar">
         <WPTabbar
@@ -112,7 +124,15 @@ interface Drag {
  * The tab pages under the bar, side by side; they follow the shared controller and can be
  * swiped. A page is built when it is first shown and then kept alive.
  */
-function TabPages({ controller, titles, children }: { controller: TabController; titles: readonly string[]; children: ReactNode[] }) {
+function TabPages({
+  controller,
+  titles,
+  children,
+}: {
+  controller: TabController;
+  titles: readonly string[];
+  children: ReactNode[];
+}) {
   useSyncExternalStore(controller.subscribe, controller.getVersion);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([controller.index]));
   const box = useRef<HTMLDivElement>(null);
@@ -220,9 +240,18 @@ function EventItemView({ model, type, refresher, onPick }: EventItemViewProps) {
 }
 
 /** The events of the tab, or what it shows instead: an empty line, or a failure with a retry. */
-function EventListBody({ model, type, onPick }: { model: ChooseEventVM; type: EventListType; onPick: (event: AppConfigModel) => void }) {
+function EventListBody({
+  model,
+  type,
+  onPick,
+}: {
+  model: ChooseEventVM;
+  type: EventListType;
+  onPick: (event: AppConfigModel) => void;
+}) {
   const content = eventListContent(model.viewState, visibleEvents(model.events).length, model.answered);
-  if (content === 'empty') return <ListStatusView kind="empty" text={EventListText.empty[type]} testId={`event-list-empty-${type}`} />;
+  if (content === 'empty')
+    return <ListStatusView kind="empty" text={EventListText.empty[type]} testId={`event-list-empty-${type}`} />;
   if (content === 'failure') {
     return (
       <ListStatusView

@@ -49,7 +49,9 @@ describe('eventListContent', () => {
 describe('the event choice page without events to show', () => {
   it('says so in each tab, also when only the built-in event came back', async () => {
     eventRequest.mockImplementation((q) =>
-      Promise.resolve(listReply(q.type === 'All' ? [{ id: BuildSettings.hiddenEventId, event_name: 'Hidden one' }] : [])),
+      Promise.resolve(
+        listReply(q.type === 'All' ? [{ id: BuildSettings.hiddenEventId, event_name: 'Hidden one' }] : []),
+      ),
     );
     render(<NavigatorView />);
     const all = await screen.findByTestId('event-tab-All');
@@ -57,7 +59,9 @@ describe('the event choice page without events to show', () => {
     expect(within(all).queryByRole('button', { name: 'Hidden one' })).toBeNull();
 
     fireEvent.click(await screen.findByRole('tab', { name: 'Upcoming' }));
-    expect(await within(screen.getByTestId('event-tab-Upcoming')).findByText(EventListText.empty.Upcoming)).toBeInTheDocument();
+    expect(
+      await within(screen.getByTestId('event-tab-Upcoming')).findByText(EventListText.empty.Upcoming),
+    ).toBeInTheDocument();
   });
 
   it('shows a failed load with a retry that loads the list again', async () => {

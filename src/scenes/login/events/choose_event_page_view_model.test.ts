@@ -10,7 +10,13 @@ import { EventPicker, appBarLook, enterEvent, visibleEvents } from './choose_eve
 import { EventSettingMode } from '../../../models/event_setting_mode';
 
 const event = (json: Record<string, unknown>) => AppConfigModel.fromJson(json);
-const guest = { id: 'g1', event_name: 'Guest Fest', allow_user_view_app_without_login: 'true', guest_api_token: 'guest-tok', accent_color: '#123456' };
+const guest = {
+  id: 'g1',
+  event_name: 'Guest Fest',
+  allow_user_view_app_without_login: 'true',
+  guest_api_token: 'guest-tok',
+  accent_color: '#123456',
+};
 const closed = { id: 'c1', event_name: 'Closed', event_logo: 'c.png', guest_api_token: 'unused' };
 
 let restoreLog: () => void;

@@ -19,7 +19,10 @@ export const MAIN_PAGE_ROUTE = '/main_page';
 export const LOGIN_EMAIL_ROUTE = '/login_email';
 
 /** The events a tab shows: all but the built-in hidden one, in server order. */
-export function visibleEvents(events: readonly AppConfigModel[], hiddenId: string = BuildSettings.hiddenEventId): AppConfigModel[] {
+export function visibleEvents(
+  events: readonly AppConfigModel[],
+  hiddenId: string = BuildSettings.hiddenEventId,
+): AppConfigModel[] {
   if (hiddenId === '') return [...events];
   return events.filter((e) => (e.id ?? '') !== hiddenId);
 }
@@ -42,7 +45,11 @@ export type EventListContent = 'events' | 'empty' | 'failure' | 'loading';
  * on screen), otherwise a line for an empty list or a failed load, and nothing while the first
  * load runs (the loading overlay or the pull indicator shows then).
  */
-export function eventListContent(state: ViewState | undefined, shownEvents: number, answered: boolean): EventListContent {
+export function eventListContent(
+  state: ViewState | undefined,
+  shownEvents: number,
+  answered: boolean,
+): EventListContent {
   if (shownEvents > 0) return 'events';
   if (!answered) return 'loading';
   if (state === 'failure') return 'failure';

@@ -18,7 +18,11 @@ function reply(init: { status?: number; message?: string; data?: unknown }): Api
 
 const settings = { background_event_logo: '', background_color_1: null, background_color_2: '#fff' };
 function listReply(...images: string[]): ApiCallbackInfo {
-  return reply({ status: 1, message: 'ok', data: { settings, list: images.map((l, i) => ({ id: `e${i}`, event_logo: l })) } });
+  return reply({
+    status: 1,
+    message: 'ok',
+    data: { settings, list: images.map((l, i) => ({ id: `e${i}`, event_logo: l })) },
+  });
 }
 function logos(vm: ChooseEventVM): unknown[] {
   return vm.events.map((e) => e.toJson().event_logo);
@@ -54,24 +58,27 @@ describe('ChooseEventVM', () => {
   it.each([
     [true, 'Upcoming'],
     [false, 'Past'],
-  ] as const)('with isShowLoading %s shows the overlay only while loading, sending type %s', async (isShowLoading, type) => {
-    const vm = new ChooseEventVM();
-    const pending = deferred();
-    eventRequest.mockReturnValueOnce(pending.promise);
-    const done = vm.getEventListData(type, { isShowLoading });
-    expect(Loading.visible).toBe(isShowLoading);
-    expect(vm.viewState).toBe(ViewState.loading);
-    pending.resolve(listReply('a.png'));
-    await done;
-    expect(Loading.visible).toBe(false);
-    expect(eventRequest).toHaveBeenCalledWith({ type }, { cancelToken: expect.any(AbortSignal) });
-    expect(vm.viewState).toBe(ViewState.success);
-    expect(vm.refreshController.refreshCompletedCount).toBe(1);
-    // The request goes with the page.
-    const signal = eventRequest.mock.lastCall?.[1]?.cancelToken as AbortSignal;
-    vm.dispose();
-    expect(signal.aborted).toBe(true);
-  });
+  ] as const)(
+    'with isShowLoading %s shows the overlay only while loading, sending type %s',
+    async (isShowLoading, type) => {
+      const vm = new ChooseEventVM();
+      const pending = deferred();
+      eventRequest.mockReturnValueOnce(pending.promise);
+      const done = vm.getEventListData(type, { isShowLoading });
+      expect(Loading.visible).toBe(isShowLoading);
+      expect(vm.viewState).toBe(ViewState.loading);
+      pending.resolve(listReply('a.png'));
+      await done;
+      expect(Loading.visible).toBe(false);
+      expect(eventRequest).toHaveBeenCalledWith({ type }, { cancelToken: expect.any(AbortSignal) });
+      expect(vm.viewState).toBe(ViewState.success);
+      expect(vm.refreshController.refreshCompletedCount).toBe(1);
+      // The request goes with the page.
+      const signal = eventRequest.mock.lastCall?.[1]?.cancelToken as AbortSignal;
+      vm.dispose();
+      expect(signal.aborted).toBe(true);
+    },
+  );
 
   it('a refresh never shows the overlay', async () => {
     const vm = new ChooseEventVM();
@@ -177,7 +184,10 @@ describe('ChooseEventVM', () => {
 
   it.each([
     ['a failed launch list', () => launchList(reply({ status: 500, message: 'Internal Server Error' }))],
-    ['a list dropped because the launch opened another page', () => (launchList(listReply('launch.png')), earlyReplies.drop(EVENT_LIST_KEY))],
+    [
+      'a list dropped because the launch opened another page',
+      () => (launchList(listReply('launch.png')), earlyReplies.drop(EVENT_LIST_KEY)),
+    ],
   ])('%s is not drawn: the first load asks the server', async (_what, setUp) => {
     setUp();
     eventRequest.mockResolvedValueOnce(listReply('server.png'));

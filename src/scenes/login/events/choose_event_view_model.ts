@@ -31,14 +31,22 @@ export class ChooseEventVM extends BaseViewModel {
    * Loads the list; resolves once the reply has been handled. The first load of all events
    * takes the list the launch has just fetched, when it kept one.
    */
-  async getEventListData(type: EventListType, { isShowLoading = false }: { isShowLoading?: boolean } = {}): Promise<void> {
+  async getEventListData(
+    type: EventListType,
+    { isShowLoading = false }: { isShowLoading?: boolean } = {},
+  ): Promise<void> {
     const query = { type };
     const kept = !this.loadedBefore && type === 'All' ? earlyReplies.take(EVENT_LIST_KEY) : undefined;
     this.loadedBefore = true;
     const ticket = this.latest.start();
     this.setState(ViewState.loading);
     // Only a list the launch got is drawn from its reply; anything else is asked for again.
-    let reply: EventReply | undefined = kept && (await kept.then((r) => (r?.status === 1 ? r : undefined), () => undefined));
+    let reply: EventReply | undefined =
+      kept &&
+      (await kept.then(
+        (r) => (r?.status === 1 ? r : undefined),
+        () => undefined,
+      ));
     if (!reply) {
       const loading = isShowLoading ? Loading.show() : undefined;
       try {

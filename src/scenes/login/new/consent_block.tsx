@@ -17,8 +17,17 @@ export interface ConsentBlockProps {
 export function ConsentBlock({ title, description, agreeText, ticked, onToggle, onLink }: ConsentBlockProps) {
   return (
     <div className="login-consent" data-testid="login-consent">
-      {title !== '' && <SafeHtml html={title} className="login-consent-title" onLink={onLink} testId="login-consent-title" />}
-      {description !== '' && <SafeHtml html={description} className="login-consent-description" onLink={onLink} testId="login-consent-description" />}
+      {title !== '' && (
+        <SafeHtml html={title} className="login-consent-title" onLink={onLink} testId="login-consent-title" />
+      )}
+      {description !== '' && (
+        <SafeHtml
+          html={description}
+          className="login-consent-description"
+          onLink={onLink}
+          testId="login-consent-description"
+        />
+      )}
       <div className="login-consent-row">
         <button
           type="button"

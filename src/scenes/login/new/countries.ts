@@ -70,5 +70,7 @@ export function searchCountries(query: string): readonly Country[] {
   }
   const needle = fold(q);
   const code = q.length === 2 ? q.toUpperCase() : undefined;
-  return folded.filter(({ country, name }) => name.includes(needle) || country.code === code).map(({ country }) => country);
+  return folded
+    .filter(({ country, name }) => name.includes(needle) || country.code === code)
+    .map(({ country }) => country);
 }

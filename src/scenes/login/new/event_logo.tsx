@@ -10,7 +10,10 @@ export interface EventLogoProps {
 
 /** The event's logo, 77 high: a spinner while it loads, nothing when it cannot be loaded. */
 export function EventLogo({ url, className }: EventLogoProps) {
-  const [state, setState] = useState<{ url: string; status: 'loading' | 'loaded' | 'failed' }>({ url, status: 'loading' });
+  const [state, setState] = useState<{ url: string; status: 'loading' | 'loaded' | 'failed' }>({
+    url,
+    status: 'loading',
+  });
   const status = state.url === url ? state.status : 'loading';
   if (state.url !== url) setState({ url, status: 'loading' });
   const classes = className ? `login-logo ${className}` : 'login-logo';

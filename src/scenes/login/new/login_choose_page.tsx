@@ -7,9 +7,24 @@ import { LoginChooseText, LoginChooseVM, readLoginChooseArgs } from './login_cho
 import { NavigatorBar } from '../../../widgets/navigator_bar';
 import './login_new.css';
 
-function ChooseButton({ label, filled, testId, onTap }: { label: string; filled: boolean; testId: string; onTap: () => void }) {
+function ChooseButton({
+  label,
+  filled,
+  testId,
+  onTap,
+}: {
+  label: string;
+  filled: boolean;
+  testId: string;
+  onTap: () => void;
+}) {
   return (
-    <button type="button" className={filled ? 'login-choose-button filled' : 'login-choose-button'} data-testid={testId} onClick={onTap}>
+    <button
+      type="button"
+      className={filled ? 'login-choose-button filled' : 'login-choose-button'}
+      data-testid={testId}
+      onClick={onTap}
+    >
       <span>{label}</span>
     </button>
   );
@@ -26,8 +41,20 @@ function LoginChooseView({ vm }: { vm: LoginChooseVM }) {
           <div className="login-content">
             <EventLogo url={vm.logoUrl} className="login-choose-logo" />
             <ChooseButton label={LoginChooseText.phone} filled testId="login-choose-phone" onTap={() => vm.phone()} />
-            <ChooseButton label={LoginChooseText.email} filled={false} testId="login-choose-email" onTap={() => vm.email()} />
-            {vm.showGuest && <ChooseButton label={LoginChooseText.guest} filled={false} testId="login-choose-guest" onTap={() => vm.guest()} />}
+            <ChooseButton
+              label={LoginChooseText.email}
+              filled={false}
+              testId="login-choose-email"
+              onTap={() => vm.email()}
+            />
+            {vm.showGuest && (
+              <ChooseButton
+                label={LoginChooseText.guest}
+                filled={false}
+                testId="login-choose-guest"
+                onTap={() => vm.guest()}
+              />
+            )}
           </div>
         </div>
       </div>

@@ -69,7 +69,9 @@ export class LoginChooseVM extends BaseViewModel {
   }
 
   phone(): void {
-    navigator.pushNamed('/login_phone', { countryCode: this.countryCode, isShowBack: true }).catch(reportError('opening the phone sign-in'));
+    navigator
+      .pushNamed('/login_phone', { countryCode: this.countryCode, isShowBack: true })
+      .catch(reportError('opening the phone sign-in'));
   }
 
   email(): void {

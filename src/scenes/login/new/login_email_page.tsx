@@ -50,7 +50,13 @@ export function LoginEmailField({ onChanged, onSubmit, inputRef }: LoginEmailFie
         onKeyDown={onKeyDown}
       />
       {text !== '' && (
-        <button type="button" className="login-email-clear" aria-label="Clear email" data-testid="login-email-clear" onClick={() => change('')}>
+        <button
+          type="button"
+          className="login-email-clear"
+          aria-label="Clear email"
+          data-testid="login-email-clear"
+          onClick={() => change('')}
+        >
           <IonIcon icon={closeCircle} aria-hidden="true" />
         </button>
       )}
@@ -67,14 +73,24 @@ function LoginEmailView({ vm }: { vm: LoginEmailVM }) {
   const onLink = (href: string): void => vm.openConsentLink(href);
 
   return (
-    <SignInFrame testId="login-email-page" showBack={vm.args.isShowBack} logoUrl={vm.logoUrl} logoClassName="login-email-logo">
+    <SignInFrame
+      testId="login-email-page"
+      showBack={vm.args.isShowBack}
+      logoUrl={vm.logoUrl}
+      logoClassName="login-email-logo"
+    >
       <h1 className="login-title">{LoginEmailText.title}</h1>
       <div style={{ height: 40 }} />
       <LoginEmailField inputRef={inputRef} onChanged={(text) => vm.setAccount(text)} onSubmit={next} />
       {vm.termsRequired && (
         <div className="login-consent" data-testid="login-consent">
           {vm.consentTitle !== '' && (
-            <SafeHtml html={vm.consentTitle} className="login-consent-title" onLink={onLink} testId="login-consent-title" />
+            <SafeHtml
+              html={vm.consentTitle}
+              className="login-consent-title"
+              onLink={onLink}
+              testId="login-consent-title"
+            />
           )}
           {vm.consentDescription !== '' && (
             <SafeHtml
@@ -95,11 +111,22 @@ function LoginEmailView({ vm }: { vm: LoginEmailVM }) {
               style={{ backgroundImage: `url("${vm.termsTicked ? TICKED : UNTICKED}")` }}
               onClick={() => vm.toggleTerms()}
             />
-            <SafeHtml html={vm.consentAgreeText} className="login-consent-agree" onLink={onLink} testId="login-consent-agree" />
+            <SafeHtml
+              html={vm.consentAgreeText}
+              className="login-consent-agree"
+              onLink={onLink}
+              testId="login-consent-agree"
+            />
           </div>
         </div>
       )}
-      <button type="button" className="login-next" data-testid="login-email-next" disabled={!vm.nextEnabled} onClick={next}>
+      <button
+        type="button"
+        className="login-next"
+        data-testid="login-email-next"
+        disabled={!vm.nextEnabled}
+        onClick={next}
+      >
         <span>{LoginEmailText.next}</span>
       </button>
       {vm.supportEmail !== '' && (

@@ -9,7 +9,12 @@ import { navigator } from '../../../routers/navigator';
 import type { AppConfigModel } from '../../../models/app_config_model';
 import { showTopPopUp } from '../../../widgets/top_pop_up';
 import { LoginType } from '../../../models/login_type';
-import { PasswordlessLoginVM, readSignInArgs, type SignInArgs, type SignInOutcome } from './passwordless_login_view_model';
+import {
+  PasswordlessLoginVM,
+  readSignInArgs,
+  type SignInArgs,
+  type SignInOutcome,
+} from './passwordless_login_view_model';
 
 export const LoginEmailText = {
   title: 'Log in',
@@ -128,7 +133,9 @@ export class LoginEmailVM extends PasswordlessLoginVM<LoginEmailArgs> {
     const action = consentLinkAction(href);
     if (!action) return;
     if (action.kind === 'web') {
-      navigator.pushNamed('/webview_page', { url: action.url, title: '' }).catch(this.reportError('opening the web page'));
+      navigator
+        .pushNamed('/webview_page', { url: action.url, title: '' })
+        .catch(this.reportError('opening the web page'));
     } else {
       platform().external.openUrl(action.url).catch(this.reportError('opening the mail composer'));
     }

@@ -60,10 +60,12 @@ describe('LoginResend', () => {
   });
 
   it('a resend that succeeds starts the countdown again', async () => {
-    repo.sendOneTimePassword.mockImplementation((_a: string, _t: LoginType, _open: boolean, options: { sendSuccess: () => void }) => {
-      options.sendSuccess();
-      return Promise.resolve();
-    });
+    repo.sendOneTimePassword.mockImplementation(
+      (_a: string, _t: LoginType, _open: boolean, options: { sendSuccess: () => void }) => {
+        options.sendSuccess();
+        return Promise.resolve();
+      },
+    );
     render(<LoginResend account="ann@example.com" type={LoginType.Email} />);
     tick(60);
     await act(async () => {

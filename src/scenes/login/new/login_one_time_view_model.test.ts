@@ -32,7 +32,10 @@ describe('reading the route arguments', () => {
       { account: '4915112345678', type: LoginType.Phone, route: '/agenda_detail', focus: true },
       { account: '4915112345678', type: LoginType.Phone, route: '/agenda_detail', focus: true },
     ],
-    [{ account: 'a@b.co', type: 'LoginType.Email', route: '' }, { account: 'a@b.co', type: undefined, route: undefined, focus: false }],
+    [
+      { account: 'a@b.co', type: 'LoginType.Email', route: '' },
+      { account: 'a@b.co', type: undefined, route: undefined, focus: false },
+    ],
   ])('%j', (args, expected) => {
     expect(readLoginOneTimeArgs(args)).toEqual(expected);
   });
@@ -58,8 +61,20 @@ describe('Next', () => {
     const login = vi.spyOn(LoginProcess, 'login');
     const vm = vmWithCode('123', { ...ARGS, route: '/agenda_detail' });
     expect(await vm.next()).toBe('failed');
-    expect(login).toHaveBeenCalledWith('ann@example.com', expect.objectContaining({ password: '123', type: LoginType.Email, isV2: true, route: '/agenda_detail', cancelToken: vm.cancelToken }));
-    expect(repo.login).toHaveBeenCalledWith('ann@example.com', expect.objectContaining({ password: '123', type: LoginType.Email, isV2: true, cancelToken: vm.cancelToken }));
+    expect(login).toHaveBeenCalledWith(
+      'ann@example.com',
+      expect.objectContaining({
+        password: '123',
+        type: LoginType.Email,
+        isV2: true,
+        route: '/agenda_detail',
+        cancelToken: vm.cancelToken,
+      }),
+    );
+    expect(repo.login).toHaveBeenCalledWith(
+      'ann@example.com',
+      expect.objectContaining({ password: '123', type: LoginType.Email, isV2: true, cancelToken: vm.cancelToken }),
+    );
   });
 
   it.each([

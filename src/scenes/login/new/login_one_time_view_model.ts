@@ -93,7 +93,14 @@ export class LoginOneTimeVM extends BaseViewModel {
     try {
       const { account, type, route } = this.args;
       // The overlay ends once the sign-in has failed or the home data is in.
-      const reply = await LoginProcess.login(account, { password: code, type, isV2: true, route, loading, cancelToken: this.cancelToken });
+      const reply = await LoginProcess.login(account, {
+        password: code,
+        type,
+        isV2: true,
+        route,
+        loading,
+        cancelToken: this.cancelToken,
+      });
       if (!reply) return 'failed';
       this.signedIn = true;
       recordFirstLogin(reply);
@@ -151,9 +158,7 @@ export class LoginResendVM extends BaseViewModel {
     const loading = Loading.show();
     try {
       // A code copied earlier is stale once a new one is on its way.
-      await platform()
-        .clipboard.writeText('')
-        .catch(reportError('emptying the clipboard'));
+      await platform().clipboard.writeText('').catch(reportError('emptying the clipboard'));
       const type = this.type ?? LoginType.Phone;
       await new HomeRepo().sendOneTimePassword(this.account, type, false, {
         loading,

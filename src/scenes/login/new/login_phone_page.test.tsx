@@ -45,7 +45,11 @@ describe('LoginPhonePage', () => {
 
   it('an event that requires its terms shows the consent block and signs in only once they are ticked', async () => {
     GlobalManager.shared.appConfig = {
-      login_settings: { enable_require_terms_before_login: true, enable_require_login_password: true, login_consent_agree_text: 'I agree to the <a href="https://example.com/terms">terms</a>' },
+      login_settings: {
+        enable_require_terms_before_login: true,
+        enable_require_login_password: true,
+        login_consent_agree_text: 'I agree to the <a href="https://example.com/terms">terms</a>',
+      },
     };
     render(<LoginPhonePage args={{ countryCode: 'GB', isShowBack: false }} entry={entry} />);
     await screen.findByTestId('login-consent-agree');

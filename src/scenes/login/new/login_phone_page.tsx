@@ -102,7 +102,12 @@ function LoginPhoneView({ vm }: { vm: LoginPhoneVM }) {
     void vm.next();
   };
   return (
-    <SignInFrame testId="login-phone-page" showBack={vm.args.isShowBack} logoUrl={vm.logoUrl} logoClassName="login-email-logo">
+    <SignInFrame
+      testId="login-phone-page"
+      showBack={vm.args.isShowBack}
+      logoUrl={vm.logoUrl}
+      logoClassName="login-email-logo"
+    >
       <h1 className="login-title login-phone-title">{LoginPhoneText.title}</h1>
       <p className="login-phone-description">{LoginPhoneText.description}</p>
       <LoginPhoneField vm={vm} numberRef={numberRef} onSubmit={next} />
@@ -116,7 +121,13 @@ function LoginPhoneView({ vm }: { vm: LoginPhoneVM }) {
           onLink={(href) => vm.openConsentLink(href)}
         />
       )}
-      <button type="button" className="login-next login-phone-next" data-testid="login-phone-next" disabled={!vm.nextEnabled} onClick={next}>
+      <button
+        type="button"
+        className="login-next login-phone-next"
+        data-testid="login-phone-next"
+        disabled={!vm.nextEnabled}
+        onClick={next}
+      >
         <span>{LoginPhoneText.next}</span>
       </button>
     </SignInFrame>

@@ -13,7 +13,10 @@ vi.mock('../../../widgets/top_pop_up', () => ({ showTopPopUp: vi.fn() }));
 const NEEDS_CODE = {};
 const NO_CODE = { login_settings: { enable_require_login_password: false } };
 
-function vmWith(config: Record<string, unknown>, { countryCode = 'US', phone, route = '' }: { countryCode?: string; phone?: string; route?: string } = {}) {
+function vmWith(
+  config: Record<string, unknown>,
+  { countryCode = 'US', phone, route = '' }: { countryCode?: string; phone?: string; route?: string } = {},
+) {
   GlobalManager.shared.appConfig = config;
   const vm = new LoginPhoneVM({ route, countryCode, isShowBack: true });
   if (phone !== undefined) vm.setPhone(phone);
@@ -33,8 +36,14 @@ describe('reading the route arguments', () => {
   it.each([
     [undefined, { route: '', countryCode: undefined, isShowBack: true }],
     [{}, { route: '', countryCode: undefined, isShowBack: true }],
-    [{ route: '/main_page', countryCode: 'GB' }, { route: '/main_page', countryCode: 'GB', isShowBack: true }],
-    [{ countryCode: 44, isShowBack: false }, { route: '', countryCode: undefined, isShowBack: false }],
+    [
+      { route: '/main_page', countryCode: 'GB' },
+      { route: '/main_page', countryCode: 'GB', isShowBack: true },
+    ],
+    [
+      { countryCode: 44, isShowBack: false },
+      { route: '', countryCode: undefined, isShowBack: false },
+    ],
   ])('%j', (args, expected) => {
     expect(readLoginPhoneArgs(args)).toEqual(expected);
   });

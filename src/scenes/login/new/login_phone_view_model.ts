@@ -13,7 +13,12 @@ import { prefillCountry, type Country } from './countries';
 import { consentLinkAction } from './login_email_view_model';
 import type { LogInSetting } from '../../../models/app_config_model';
 import { LoginType } from '../../../models/login_type';
-import { PasswordlessLoginVM, readSignInArgs, type SignInArgs, type SignInOutcome } from './passwordless_login_view_model';
+import {
+  PasswordlessLoginVM,
+  readSignInArgs,
+  type SignInArgs,
+  type SignInOutcome,
+} from './passwordless_login_view_model';
 
 export const LoginPhoneText = {
   title: 'Log in with phone',
@@ -96,7 +101,9 @@ export class LoginPhoneVM extends PasswordlessLoginVM<LoginPhoneArgs> {
     const action = consentLinkAction(href);
     if (!action) return;
     const opened =
-      action.kind === 'web' ? navigator.pushNamed('/webview_page', { url: action.url, title: '' }) : platform().external.openUrl(action.url);
+      action.kind === 'web'
+        ? navigator.pushNamed('/webview_page', { url: action.url, title: '' })
+        : platform().external.openUrl(action.url);
     opened.catch(this.reportError('opening a consent link'));
   }
 

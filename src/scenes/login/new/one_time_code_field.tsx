@@ -3,7 +3,16 @@
 // its characters. A code also arrives from an incoming SMS (asked for once per field) and from
 // the clipboard (read when the field opens and each time the app returns to the foreground).
 
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ChangeEvent, type ClipboardEvent, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type ClipboardEvent,
+  type RefObject,
+} from 'react';
 import { platform } from '../../../platform/platform';
 import { Log } from '../../../utils/log';
 import { LoginType } from '../../../models/login_type';

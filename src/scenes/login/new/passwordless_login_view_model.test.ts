@@ -91,8 +91,14 @@ describe('reading the route arguments', () => {
   it.each([
     [undefined, { route: '', isShowBack: true }],
     [{}, { route: '', isShowBack: true }],
-    [{ route: '/agenda_detail', isShowBack: false }, { route: '/agenda_detail', isShowBack: false }],
-    [{ route: 7, isShowBack: 'no' }, { route: '', isShowBack: true }],
+    [
+      { route: '/agenda_detail', isShowBack: false },
+      { route: '/agenda_detail', isShowBack: false },
+    ],
+    [
+      { route: 7, isShowBack: 'no' },
+      { route: '', isShowBack: true },
+    ],
   ])('%j', (args, expected) => {
     expect(readSignInArgs(args)).toEqual(expected);
   });
@@ -134,7 +140,12 @@ describe.each(channels)('Next on the $name page', (channel) => {
     fake.clipboardText = '111111';
     channel.countdown.startTimer();
     expect(await open(NEEDS_CODE, '/main_page').next()).toBe('requested');
-    expect(repo.sendOneTimePassword).toHaveBeenCalledWith(channel.account, channel.type, true, expect.objectContaining({ route: '/main_page' }));
+    expect(repo.sendOneTimePassword).toHaveBeenCalledWith(
+      channel.account,
+      channel.type,
+      true,
+      expect.objectContaining({ route: '/main_page' }),
+    );
     expect(repo.login).not.toHaveBeenCalled();
     expect(fake.clipboardText).toBe('');
     expect(channel.countdown.timer).toBeUndefined();
@@ -145,8 +156,19 @@ describe.each(channels)('Next on the $name page', (channel) => {
     repo.login.mockResolvedValue({ status: 1, data: { api_token: 'k', is_first_login: true } });
     const login = vi.spyOn(LoginProcess, 'login');
     expect(await open(NO_CODE, '/agenda_detail').next()).toBe('signed-in');
-    expect(login).toHaveBeenCalledWith(channel.account, expect.objectContaining({ type: channel.type, isV2: true, route: '/agenda_detail', cancelToken: expect.any(CancelToken) }));
-    expect(repo.login).toHaveBeenCalledWith(channel.account, expect.objectContaining({ type: channel.type, isV2: true, cancelToken: expect.any(CancelToken) }));
+    expect(login).toHaveBeenCalledWith(
+      channel.account,
+      expect.objectContaining({
+        type: channel.type,
+        isV2: true,
+        route: '/agenda_detail',
+        cancelToken: expect.any(CancelToken),
+      }),
+    );
+    expect(repo.login).toHaveBeenCalledWith(
+      channel.account,
+      expect.objectContaining({ type: channel.type, isV2: true, cancelToken: expect.any(CancelToken) }),
+    );
     expect(repo.sendOneTimePassword).not.toHaveBeenCalled();
     expect(GlobalManager.shared.firstLogin).toBe(true);
     expect(NoticeDotProvider.shared.dot).toBe(true);

@@ -112,7 +112,13 @@ export abstract class PasswordlessLoginVM<A extends SignInArgs = SignInArgs> ext
       if (this.signsInWithoutCode) {
         loading = Loading.show();
         // The overlay ends once the sign-in has failed or the home data is in.
-        const reply = await LoginProcess.login(account, { type, isV2: true, route, loading, cancelToken: this.cancelToken });
+        const reply = await LoginProcess.login(account, {
+          type,
+          isV2: true,
+          route,
+          loading,
+          cancelToken: this.cancelToken,
+        });
         if (!reply) return 'failed';
         this.signedIn = true;
         recordFirstLogin(reply);
@@ -130,9 +136,7 @@ export abstract class PasswordlessLoginVM<A extends SignInArgs = SignInArgs> ext
       loading = Loading.show();
       countdown.resetTimer();
       // The code page picks a code up from the clipboard: only one copied from now on counts.
-      await platform()
-        .clipboard.writeText('')
-        .catch(this.reportError('emptying the clipboard'));
+      await platform().clipboard.writeText('').catch(this.reportError('emptying the clipboard'));
       await new HomeRepo().sendOneTimePassword(account, type, true, {
         route,
         loading,

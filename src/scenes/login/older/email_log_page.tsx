@@ -15,8 +15,12 @@ function Consent({ vm }: { vm: EmailLogVM }) {
   const onLink = (href: string): void => vm.openConsentLink(href);
   return (
     <div className="older-consent" data-testid="older-consent">
-      {(settings?.loginConsentTitle ?? '') !== '' && <SafeHtml className="older-consent-title" html={settings?.loginConsentTitle} onLink={onLink} />}
-      {(settings?.loginConsentDescription ?? '') !== '' && <SafeHtml html={settings?.loginConsentDescription} onLink={onLink} />}
+      {(settings?.loginConsentTitle ?? '') !== '' && (
+        <SafeHtml className="older-consent-title" html={settings?.loginConsentTitle} onLink={onLink} />
+      )}
+      {(settings?.loginConsentDescription ?? '') !== '' && (
+        <SafeHtml html={settings?.loginConsentDescription} onLink={onLink} />
+      )}
       <div className="older-consent-row">
         <button
           type="button"
@@ -69,7 +73,11 @@ function EmailLogView({ vm }: { vm: EmailLogVM }) {
       <OlderMainButton caption={vm.caption} testId="email-log-next" dimmed={vm.dimmed} onClick={next} />
       {vm.supportEmail !== '' && (
         <div className="older-center">
-          <OlderTextButton caption={OlderLoginText.support} testId="email-log-support" onClick={() => vm.contactSupport()} />
+          <OlderTextButton
+            caption={OlderLoginText.support}
+            testId="email-log-support"
+            onClick={() => vm.contactSupport()}
+          />
         </div>
       )}
     </OlderSignInFrame>

@@ -178,7 +178,9 @@ export class EmailLogVM extends BaseViewModel {
     const action = consentLinkAction(href);
     if (!action) return;
     if (action.kind === 'web') {
-      navigator.pushNamed(OlderLoginRoute.webView, { url: action.url, title: '' }).catch(report('opening the web page'));
+      navigator
+        .pushNamed(OlderLoginRoute.webView, { url: action.url, title: '' })
+        .catch(report('opening the web page'));
     } else {
       platform().external.openUrl(action.url).catch(report('opening the mail composer'));
     }

@@ -44,7 +44,9 @@ export const LOGIN_BUTTONS = [
 export default function LoginPage(_props: PageProps) {
   const eventName = GlobalManager.shared.appConfig.eventName ?? '';
   const open = (): void => {
-    navigator.pushNamed(OlderLoginRoute.emailPage).catch((err: unknown) => Log.console('chooser: e-mail page failed', String(err)));
+    navigator
+      .pushNamed(OlderLoginRoute.emailPage)
+      .catch((err: unknown) => Log.console('chooser: e-mail page failed', String(err)));
   };
   return (
     <div className="login-page older-login" data-testid="log-in-page">

@@ -83,7 +83,12 @@ describe('older e-mail page', () => {
   it.each([
     // event, settings patch, caption, password path
     [SUMMIT, { login_settings: null }, 'Next', true],
-    [SUMMIT, { login_settings: { enable_require_login_password: false, login_input_placeholder: 'Continue' } }, 'Continue', false],
+    [
+      SUMMIT,
+      { login_settings: { enable_require_login_password: false, login_input_placeholder: 'Continue' } },
+      'Continue',
+      false,
+    ],
     [SUMMIT, { login_settings: { enable_require_login_password: false, login_input_placeholder: null } }, '', false],
   ])('%s: caption and path', async (eventId, patch, caption, passwordPath) => {
     if (patch) server.state.patchEventConfig(eventId, patch);
@@ -168,7 +173,11 @@ describe('e-mailed one-time password and new password', () => {
     g.scanGetPointUrl = 'https://points.example.com/scan?id=42';
     await verified(1);
     expect(navigator.current?.name).toBe('/webview_page');
-    expect(navigator.current?.args).toEqual({ url: 'https://points.example.com/scan?id=42', title: '', isNeedToken: true });
+    expect(navigator.current?.args).toEqual({
+      url: 'https://points.example.com/scan?id=42',
+      title: '',
+      isNeedToken: true,
+    });
     expect(g.scanGetPointUrl).toBe('');
     // The reset path records no event row.
     expect(await SqliteUtil.getCheckDbDataList()).toEqual([]);

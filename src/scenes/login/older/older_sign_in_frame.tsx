@@ -105,7 +105,17 @@ export function OlderField({ label, hint, kind, testId, value, onChange, onSubmi
   );
 }
 
-export function OlderMainButton({ caption, onClick, testId, dimmed = false }: { caption: string; onClick: () => void; testId: string; dimmed?: boolean }) {
+export function OlderMainButton({
+  caption,
+  onClick,
+  testId,
+  dimmed = false,
+}: {
+  caption: string;
+  onClick: () => void;
+  testId: string;
+  dimmed?: boolean;
+}) {
   return (
     <button
       type="button"
@@ -119,7 +129,15 @@ export function OlderMainButton({ caption, onClick, testId, dimmed = false }: { 
   );
 }
 
-export function OlderTextButton({ caption, onClick, testId }: { caption: string; onClick: () => void; testId: string }) {
+export function OlderTextButton({
+  caption,
+  onClick,
+  testId,
+}: {
+  caption: string;
+  onClick: () => void;
+  testId: string;
+}) {
   return (
     <button type="button" className="older-text-button" data-testid={testId} onClick={onClick}>
       {caption}

@@ -25,7 +25,11 @@ function ResetPwdView({ vm }: { vm: ResetPwdVM }) {
       />
       <OlderMainButton caption={OlderLoginText.resetPassword} testId="reset-pwd-submit" onClick={reset} />
       <div className="older-center">
-        <OlderTextButton caption={OlderLoginText.support} testId="reset-pwd-support" onClick={() => vm.contactSupport()} />
+        <OlderTextButton
+          caption={OlderLoginText.support}
+          testId="reset-pwd-support"
+          onClick={() => vm.contactSupport()}
+        />
       </div>
     </OlderSignInFrame>
   );

@@ -9,7 +9,13 @@ import { readEmailResetArgs } from './temp_log_view_model';
 function SetPwdView({ vm }: { vm: SetPwdVM }) {
   const submit = (): void => void vm.submit();
   return (
-    <OlderSignInFrame testId="set-pwd-page" showBack logoUrl={vm.logoUrl} subtitle={vm.eventName} title={OlderLoginText.setTitle}>
+    <OlderSignInFrame
+      testId="set-pwd-page"
+      showBack
+      logoUrl={vm.logoUrl}
+      subtitle={vm.eventName}
+      title={OlderLoginText.setTitle}
+    >
       <OlderField
         label={OlderLoginText.newLabel}
         hint={OlderLoginText.newHint}

@@ -65,7 +65,10 @@ export class SetPwdVM extends BaseViewModel {
     try {
       const resetting = Loading.show();
       // The server takes the password in the query; the request log masks its value.
-      const reply = await ApiFactory.getRequest(OlderLoginPath.resetPassword, { method: 'PUT', queryParams: { password: this.password } });
+      const reply = await ApiFactory.getRequest(OlderLoginPath.resetPassword, {
+        method: 'PUT',
+        queryParams: { password: this.password },
+      });
       resetting.dismiss();
       if (reply.status !== 1) {
         showTopPopUp(reply.message ?? '');

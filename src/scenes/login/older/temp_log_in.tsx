@@ -22,9 +22,17 @@ function TempLogView({ vm }: { vm: TempLogVM }) {
         onChange={(t) => vm.setCode(t)}
         onSubmit={verify}
       />
-      <OlderMainButton caption={vm.isReset ? OlderLoginText.resetPassword : OlderLoginText.logIn} testId="temp-log-submit" onClick={verify} />
+      <OlderMainButton
+        caption={vm.isReset ? OlderLoginText.resetPassword : OlderLoginText.logIn}
+        testId="temp-log-submit"
+        onClick={verify}
+      />
       <div className="older-text-row">
-        <OlderTextButton caption={OlderLoginText.noEmail} testId="temp-log-no-email" onClick={() => vm.withoutEmail()} />
+        <OlderTextButton
+          caption={OlderLoginText.noEmail}
+          testId="temp-log-no-email"
+          onClick={() => vm.withoutEmail()}
+        />
         <OlderTextButton caption={OlderLoginText.resend} testId="temp-log-resend" onClick={() => void vm.resend()} />
       </div>
     </OlderSignInFrame>

@@ -102,6 +102,8 @@ export class TempLogVM extends BaseViewModel {
   }
 
   withoutEmail(): void {
-    navigator.pushNamed(OlderLoginRoute.webView, { url: missingEmailHelpUrl(), title: '' }).catch(report('opening the help page'));
+    navigator
+      .pushNamed(OlderLoginRoute.webView, { url: missingEmailHelpUrl(), title: '' })
+      .catch(report('opening the help page'));
   }
 }

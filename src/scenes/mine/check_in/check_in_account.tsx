@@ -5,7 +5,8 @@ import { CheckInFrame } from './check_in_frame';
 import { CheckInRoute } from './check_in_flow';
 
 export const CheckInAccountText = {
-  intro: 'For fast check-in, please connect your LinkedIn or Twitter profile. We’ll use your profile to create your event badge.',
+  intro:
+    'For fast check-in, please connect your LinkedIn or Twitter profile. We’ll use your profile to create your event badge.',
   linkedIn: 'Commect LinkedIn',
   twitter: 'Commect Twitter',
 } as const;
@@ -13,7 +14,9 @@ export const CheckInAccountText = {
 /** "/check_in_account": building the badge from a social profile (registered, opened by nothing). */
 export default function CheckInAccount() {
   const onLinkedIn = (): void => {
-    navigator.pushNamed(CheckInRoute.info).catch((err: unknown) => Log.console('account page: opening the badge failed', String(err)));
+    navigator
+      .pushNamed(CheckInRoute.info)
+      .catch((err: unknown) => Log.console('account page: opening the badge failed', String(err)));
   };
   return (
     <CheckInFrame

@@ -1,6 +1,13 @@
 import { CheckInfoModel } from '../../../models/check_info_model';
 import { CheckTagModel } from '../models/check_tag_model';
-import { badgeContinueStep, chosenTagIds, jobCompanyLine, listToString, tagsNextStep, videoNextStep } from './check_in_flow';
+import {
+  badgeContinueStep,
+  chosenTagIds,
+  jobCompanyLine,
+  listToString,
+  tagsNextStep,
+  videoNextStep,
+} from './check_in_flow';
 
 const profile = (json: Record<string, unknown>): CheckInfoModel => CheckInfoModel.fromJson(json);
 const VIDEO = 'https://v.example/w.mp4';
@@ -9,10 +16,20 @@ const MAIN = { kind: 'main' };
 
 describe('the check-in order', () => {
   it.each([
-    ['matchmaking wins over a video and a scan', { show_matchmaking: true, welcome_video_url: VIDEO }, { scanned: true }, push('/check_in_tags', true)],
+    [
+      'matchmaking wins over a video and a scan',
+      { show_matchmaking: true, welcome_video_url: VIDEO },
+      { scanned: true },
+      push('/check_in_tags', true),
+    ],
     ['no video, scanned', { show_matchmaking: false }, { scanned: true }, MAIN],
     ['no video, not scanned', { show_matchmaking: false }, { scanned: false }, push('/check_in_qr_code')],
-    ['a video', { show_matchmaking: false, welcome_video_url: VIDEO }, { scanned: true }, push('/check_in_video', true)],
+    [
+      'a video',
+      { show_matchmaking: false, welcome_video_url: VIDEO },
+      { scanned: true },
+      push('/check_in_video', true),
+    ],
   ])('badge card Continue: %s', (_label, card, stored, step) => {
     expect(badgeContinueStep(profile(card), profile(stored))).toEqual(step);
   });
@@ -51,8 +68,19 @@ describe('jobCompanyLine', () => {
 
 describe('chosen tags', () => {
   const groups = [
-    CheckTagModel.fromJson({ match_making: [{ id: 'a', status: '1' }, { id: 'b', status: 1 }, { id: 'c', status: '0' }] }),
-    CheckTagModel.fromJson({ match_making: [{ id: 'd', status: 0 }, { id: 'e', status: true }] }),
+    CheckTagModel.fromJson({
+      match_making: [
+        { id: 'a', status: '1' },
+        { id: 'b', status: 1 },
+        { id: 'c', status: '0' },
+      ],
+    }),
+    CheckTagModel.fromJson({
+      match_making: [
+        { id: 'd', status: 0 },
+        { id: 'e', status: true },
+      ],
+    }),
   ];
 
   it('walks the groups and their tags in order', () => {

@@ -22,7 +22,14 @@ export interface CheckInFrameProps {
 }
 
 /** The frame of every check-in page: background, logo bar, Back bar, content, buttons. */
-export function CheckInFrame({ testId, navType, canPop, children, buttons, imageBackground = false }: CheckInFrameProps) {
+export function CheckInFrame({
+  testId,
+  navType,
+  canPop,
+  children,
+  buttons,
+  imageBackground = false,
+}: CheckInFrameProps) {
   useWillPop(canPop ? undefined : refuseBack);
   const color = imageBackground ? '#FFFFFF' : CommonUtil.checkInColor();
   return (

@@ -81,7 +81,11 @@ export default function CheckInQrCode() {
         <h2 className="kiosk-card-title">{CheckInQrText.scan}</h2>
         <div className="kiosk-qr" data-testid="kiosk-qr">
           {image && <img src={image} alt={`QR code ${code}`} style={{ width }} data-testid="kiosk-qr-image" />}
-          {failed && <p className="kiosk-card-title" style={{ fontSize: 15 }}>{CheckInQrText.none}</p>}
+          {failed && (
+            <p className="kiosk-card-title" style={{ fontSize: 15 }}>
+              {CheckInQrText.none}
+            </p>
+          )}
         </div>
       </div>
     </CheckInFrame>

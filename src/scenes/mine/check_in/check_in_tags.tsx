@@ -58,7 +58,13 @@ function CheckInTagsView({ vm }: { vm: CheckTagViewModel }) {
         </>
       )}
       {vm.viewState === ViewState.failure && (
-        <ListStatusView kind="failure" text={vm.failureText} failure={vm.failedCall} onRetry={() => void vm.getTagsData()} testId="check-in-tags-failure" />
+        <ListStatusView
+          kind="failure"
+          text={vm.failureText}
+          failure={vm.failedCall}
+          onRetry={() => void vm.getTagsData()}
+          testId="check-in-tags-failure"
+        />
       )}
     </CheckInFrame>
   );

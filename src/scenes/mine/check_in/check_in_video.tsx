@@ -56,7 +56,13 @@ function VideoArea({ controller }: { controller: VideoPlayer }) {
     else void controller.play();
   };
   return (
-    <div className="check-in-video-wrap" data-testid="check-in-video" data-playing={String(playing)} data-ready={String(ready)} data-error={String(error)}>
+    <div
+      className="check-in-video-wrap"
+      data-testid="check-in-video"
+      data-playing={String(playing)}
+      data-ready={String(ready)}
+      data-error={String(error)}
+    >
       <div className="check-in-video-picture" ref={picture} hidden={!ready} />
       {!settled && (
         <div className="check-in-video-area">
@@ -65,7 +71,11 @@ function VideoArea({ controller }: { controller: VideoPlayer }) {
       )}
       {ready && (
         <>
-          <div className={playing ? 'check-in-video-veil' : 'check-in-video-veil shown'} data-testid="check-in-video-veil" data-shown={String(!playing)}>
+          <div
+            className={playing ? 'check-in-video-veil' : 'check-in-video-veil shown'}
+            data-testid="check-in-video-veil"
+            data-shown={String(!playing)}
+          >
             <img src={PLAY_ICON} alt="" />
           </div>
           <button

@@ -34,7 +34,12 @@ describe('CheckInfoViewModel', () => {
     await vm.getUserInfoData();
     expect(vm.viewState).toBe(ViewState.success);
     expect(vm.model.fullName).toBe('Jonas Weber');
-    expect([g.qrCode, g.registrationId, g.vhId, g.sessionUrl]).toEqual(['NWS26-R6A1C0003-M2PW', 'R6A1C0003', 'kept', 'kept-url']);
+    expect([g.qrCode, g.registrationId, g.vhId, g.sessionUrl]).toEqual([
+      'NWS26-R6A1C0003-M2PW',
+      'R6A1C0003',
+      'kept',
+      'kept-url',
+    ]);
     expect(g.userData.customFields).toHaveLength(3);
     expect(Loading.visible).toBe(false);
     const request = server.state.requests.filter((r) => r.path === 'api/v1/series/profile').at(-1);
@@ -55,7 +60,10 @@ describe('CheckInfoViewModel', () => {
 
   it('a reply that does not read as a profile stores nothing and says so', async () => {
     g.userData = { full_name: 'Before' };
-    server.state.addFault({ path: 'api/v1/series/profile', body: JSON.stringify({ status: 1, data: { scanned: 'yes' } }) });
+    server.state.addFault({
+      path: 'api/v1/series/profile',
+      body: JSON.stringify({ status: 1, data: { scanned: 'yes' } }),
+    });
     const vm = new CheckInfoViewModel();
     await vm.getUserInfoData();
     expect([vm.viewState, vm.failureText]).toEqual([ViewState.failure, CheckInfoText.unreadable]);

@@ -28,7 +28,10 @@ export function canPopOf(args: unknown): boolean {
 
 /** A round photo from the network: a spinner while it loads, the placeholder when it fails. */
 export function RoundPhoto({ url, className, size }: { url: string; className: string; size: number }) {
-  const [state, setState] = useState<{ url: string; status: 'loading' | 'loaded' | 'failed' }>({ url, status: 'loading' });
+  const [state, setState] = useState<{ url: string; status: 'loading' | 'loaded' | 'failed' }>({
+    url,
+    status: 'loading',
+  });
   if (state.url !== url) setState({ url, status: 'loading' });
   const status = url === '' ? 'failed' : state.url === url ? state.status : 'loading';
   return (
@@ -59,8 +62,14 @@ function BadgeCard({ model }: { model: CheckInfoModel }) {
       <div className="badge-card-scroll">
         {band.includes('http') && <img className="badge-band" src={band} alt="" data-testid="badge-band" />}
         <RoundPhoto url={model.photoUrl ?? ''} className="badge-photo" size={96} />
-        <h2 className="badge-name" data-testid="badge-name">{model.fullName ?? ''}</h2>
-        {line !== '' && <p className="badge-job" data-testid="badge-job">{line}</p>}
+        <h2 className="badge-name" data-testid="badge-name">
+          {model.fullName ?? ''}
+        </h2>
+        {line !== '' && (
+          <p className="badge-job" data-testid="badge-job">
+            {line}
+          </p>
+        )}
         {location !== '' && <p className="badge-location">{location}</p>}
         {fields.length > 0 && (
           <div className="badge-fields">
@@ -134,7 +143,13 @@ function CheckInfoView({ vm, canPop }: { vm: CheckInfoViewModel; canPop: boolean
         </>
       )}
       {vm.viewState === ViewState.failure && (
-        <ListStatusView kind="failure" text={vm.failureText} failure={vm.failedCall} onRetry={() => void vm.getUserInfoData()} testId="check-in-info-failure" />
+        <ListStatusView
+          kind="failure"
+          text={vm.failureText}
+          failure={vm.failedCall}
+          onRetry={() => void vm.getUserInfoData()}
+          testId="check-in-info-failure"
+        />
       )}
     </CheckInFrame>
   );

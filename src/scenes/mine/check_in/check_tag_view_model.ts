@@ -35,7 +35,8 @@ export class CheckTagViewModel extends BaseViewModel {
       try {
         if (!Array.isArray(reply.data)) throw new TypeError('the tags reply is not a list');
         groups = reply.data.map((item: unknown, i) => {
-          if (typeof item !== 'object' || item === null || Array.isArray(item)) throw new TypeError(`tag group ${i} is not an object`);
+          if (typeof item !== 'object' || item === null || Array.isArray(item))
+            throw new TypeError(`tag group ${i} is not an object`);
           return CheckTagModel.fromJson(item as Record<string, unknown>);
         });
       } catch (err) {

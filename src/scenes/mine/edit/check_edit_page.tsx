@@ -19,12 +19,26 @@ export const CheckEditText = {
   cancel: 'Cancel',
 } as const;
 
-function NameField({ label, hint, controller, valid, testId }: { label: string; hint: string; controller: TextController; valid: boolean; testId: string }) {
+function NameField({
+  label,
+  hint,
+  controller,
+  valid,
+  testId,
+}: {
+  label: string;
+  hint: string;
+  controller: TextController;
+  valid: boolean;
+  testId: string;
+}) {
   const id = useId();
   const [, redraw] = useState(0);
   return (
     <div className={`edit-field edit-name${valid ? '' : ' invalid'}`}>
-      <label className="edit-field-label" htmlFor={id}>{label}</label>
+      <label className="edit-field-label" htmlFor={id}>
+        {label}
+      </label>
       <input
         id={id}
         className={`edit-text-box edit-name-input${valid ? '' : ' invalid'}`}
@@ -44,7 +58,8 @@ function NameField({ label, hint, controller, valid, testId }: { label: string; 
 
 function CheckEditView({ vm }: { vm: ProfileEditorViewModel }) {
   const profile = vm.profile;
-  if (vm.viewState !== ViewState.success || !profile) return <div className="check-edit-page" data-testid="check-edit-page" />;
+  if (vm.viewState !== ViewState.success || !profile)
+    return <div className="check-edit-page" data-testid="check-edit-page" />;
   const save = (): void => {
     void vm.save().then((outcome) => {
       if (outcome === 'saved') navigator.pop('1');
@@ -58,20 +73,40 @@ function CheckEditView({ vm }: { vm: ProfileEditorViewModel }) {
           <div className="edit-photo-row">
             <PhotoAvatar path={vm.photoPath} url={profile.photoUrl ?? ''} size={88} />
             <div className="edit-photo-actions">
-              <button type="button" className="edit-text-action" onClick={() => pickPhoto(vm)}>{CheckEditText.upload}</button>
-              <button type="button" className="edit-text-action" onClick={() => vm.removePhoto()}>{CheckEditText.remove}</button>
+              <button type="button" className="edit-text-action" onClick={() => pickPhoto(vm)}>
+                {CheckEditText.upload}
+              </button>
+              <button type="button" className="edit-text-action" onClick={() => vm.removePhoto()}>
+                {CheckEditText.remove}
+              </button>
             </div>
           </div>
           <div className="edit-name-row">
-            <NameField label="First name *" hint="First name" controller={vm.firstName} valid={vm.firstValid} testId="edit-first-name" />
-            <NameField label="Last name *" hint="Last name" controller={vm.lastName} valid={vm.lastValid} testId="edit-last-name" />
+            <NameField
+              label="First name *"
+              hint="First name"
+              controller={vm.firstName}
+              valid={vm.firstValid}
+              testId="edit-first-name"
+            />
+            <NameField
+              label="Last name *"
+              hint="Last name"
+              controller={vm.lastName}
+              valid={vm.lastValid}
+              testId="edit-last-name"
+            />
           </div>
           <ProfileEditorFields vm={vm} variant="checkin" />
         </div>
       </KeyboardAvoider>
       <div className="check-edit-footer">
-        <button type="button" className="edit-save" onClick={save} disabled={vm.saving}>{CheckEditText.save}</button>
-        <button type="button" className="edit-cancel" onClick={() => navigator.pop()}>{CheckEditText.cancel}</button>
+        <button type="button" className="edit-save" onClick={save} disabled={vm.saving}>
+          {CheckEditText.save}
+        </button>
+        <button type="button" className="edit-cancel" onClick={() => navigator.pop()}>
+          {CheckEditText.cancel}
+        </button>
       </div>
     </div>
   );

@@ -35,7 +35,9 @@ export function SingleRadioWidget({ model, isValid, controller }: ChoiceEditorPr
   const desc = model.desc ?? '';
   return (
     <div className={`edit-field${invalid ? ' invalid' : ''}`} data-testid={`field-${model.questionId ?? ''}`}>
-      <p className="edit-field-label" id={labelId}>{labelOf(model)}</p>
+      <p className="edit-field-label" id={labelId}>
+        {labelOf(model)}
+      </p>
       <div className="edit-choice-box">
         {desc !== '' && <p className="edit-field-desc">{desc}</p>}
         <div className="edit-radio-flow" role="radiogroup" aria-labelledby={labelId}>
@@ -72,7 +74,9 @@ export function MulCheckBoxWidget({ model, isValid, controller }: ChoiceEditorPr
   const desc = model.desc ?? '';
   return (
     <div className={`edit-field${invalid ? ' invalid' : ''}`} data-testid={`field-${model.questionId ?? ''}`}>
-      <p className="edit-field-label" id={labelId}>{labelOf(model)}</p>
+      <p className="edit-field-label" id={labelId}>
+        {labelOf(model)}
+      </p>
       {desc !== '' && <p className="edit-field-desc">{desc}</p>}
       <div className="edit-check-list" role="group" aria-labelledby={labelId}>
         {choicesOf(model).map((choice, i) => (

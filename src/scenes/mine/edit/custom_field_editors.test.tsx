@@ -12,16 +12,29 @@ function field(json: Record<string, unknown>): CustomField {
 
 const choices = (method: string, answered: number[] = []) => ({
   selection_method: method,
-  response_options: [1, 2, 3].map((id) => ({ choice_id: id, answer_chosen: `Choice ${id}`, answered: answered.includes(id) })),
+  response_options: [1, 2, 3].map((id) => ({
+    choice_id: id,
+    answer_chosen: `Choice ${id}`,
+    answered: answered.includes(id),
+  })),
 });
 
-const answered = (f: CustomField) => (f.dropdownOptions?.responseOptions ?? []).filter((c) => c.answered).map((c) => c.choiceId);
+const answered = (f: CustomField) =>
+  (f.dropdownOptions?.responseOptions ?? []).filter((c) => c.answered).map((c) => c.choiceId);
 const noop = () => undefined;
 
 describe('the drop-down editor', () => {
   it('without choices shows nothing and counts as answered', () => {
     const c = new TextController('');
-    const { container } = render(<EditInfoItem controller={c} height={120} model={field({ type: 'dropdown', required: true })} onTap={noop} isValid />);
+    const { container } = render(
+      <EditInfoItem
+        controller={c}
+        height={120}
+        model={field({ type: 'dropdown', required: true })}
+        onTap={noop}
+        isValid
+      />,
+    );
     expect(container.innerHTML).toBe('');
     expect(c.text).toBe('1');
   });
@@ -81,13 +94,23 @@ describe('the text editors', () => {
     ['Company name', 'Add company....'],
     ['Anything else', 'Enter text here…'],
   ])('the hint of "%s" is "%s"', (question, hint) => {
-    render(<EditInfoItem controller={new TextController()} height={120} model={field({ type: 'text', question })} onTap={noop} isValid />);
+    render(
+      <EditInfoItem
+        controller={new TextController()}
+        height={120}
+        model={field({ type: 'text', question })}
+        onTap={noop}
+        isValid
+      />,
+    );
     expect(screen.getByRole('textbox').getAttribute('placeholder')).toBe(hint);
   });
 
   it('the error look shows the required mark and message; the own editor has neither', () => {
     const f = field({ type: 'text', required: true, question: 'City' });
-    const { unmount } = render(<EditInfoItem controller={new TextController()} height={120} model={f} onTap={noop} isValid={false} />);
+    const { unmount } = render(
+      <EditInfoItem controller={new TextController()} height={120} model={f} onTap={noop} isValid={false} />,
+    );
     expect(screen.getByText('City *')).toBeTruthy();
     expect(screen.getByText('This is a required field')).toBeTruthy();
     unmount();
@@ -97,7 +120,7 @@ describe('the text editors', () => {
     expect((screen.getByRole('textbox') as HTMLElement).style.height).toBe('178px');
   });
 
-  it('the own editor\'s drop-down changes the choices but writes no marker', () => {
+  it("the own editor's drop-down changes the choices but writes no marker", () => {
     const f = field({ type: 'dropdown', response: 'as stored', dropdown_options: choices('single') });
     const c = new TextController('as stored');
     render(<EditMineItem controller={c} height={96} model={f} onTap={noop} />);
@@ -138,22 +161,27 @@ describe('the choice editors', () => {
     expect(c.text).toBe('');
   });
 
-  it.each([['false'], ['yes'], ['']])('a single check box stored as "%s" starts unticked; ticking stores "true"', (stored) => {
-    const f = field({ type: 'single_checkbox', response: stored });
-    const c = new TextController('');
-    render(<SingleCheckBoxWidget model={f} controller={c} />);
-    const box = screen.getByRole('checkbox') as HTMLInputElement;
-    expect(box.checked).toBe(false);
-    expect(c.text).toBe('');
-    fireEvent.click(box);
-    expect(f.response).toBe('true');
-    expect(c.text).toBe('1');
-    fireEvent.click(box);
-    expect(f.response).toBe('');
-  });
+  it.each([['false'], ['yes'], ['']])(
+    'a single check box stored as "%s" starts unticked; ticking stores "true"',
+    (stored) => {
+      const f = field({ type: 'single_checkbox', response: stored });
+      const c = new TextController('');
+      render(<SingleCheckBoxWidget model={f} controller={c} />);
+      const box = screen.getByRole('checkbox') as HTMLInputElement;
+      expect(box.checked).toBe(false);
+      expect(c.text).toBe('');
+      fireEvent.click(box);
+      expect(f.response).toBe('true');
+      expect(c.text).toBe('1');
+      fireEvent.click(box);
+      expect(f.response).toBe('');
+    },
+  );
 
   it('without a valid flag the choice editors show no error look', () => {
-    render(<MulCheckBoxWidget model={field({ type: 'multiple_checkbox', required: true, dropdown_options: choices('') })} />);
+    render(
+      <MulCheckBoxWidget model={field({ type: 'multiple_checkbox', required: true, dropdown_options: choices('') })} />,
+    );
     expect(screen.queryByText('This is a required field')).toBeNull();
   });
 });
@@ -161,7 +189,9 @@ describe('the choice editors', () => {
 describe('the row of a field', () => {
   it('kinds without an editor show nothing and keep the stored answer', () => {
     const c = new TextController('stored');
-    const { container } = render(<CustomFieldRow field={field({ type: 'signature' })} controller={c} variant="checkin" />);
+    const { container } = render(
+      <CustomFieldRow field={field({ type: 'signature' })} controller={c} variant="checkin" />,
+    );
     expect(container.innerHTML).toBe('');
     expect(c.text).toBe('stored');
   });

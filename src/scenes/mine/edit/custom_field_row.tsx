@@ -30,11 +30,23 @@ export function CustomFieldRow({ field, controller, variant }: CustomFieldRowPro
         <EditInfoItem controller={controller} height={230} model={field} onTap={noop} isValid={field.isValid} />
       );
     case FieldKind.singleRadio:
-      return mine ? <SingleRadioWidget model={field} /> : <SingleRadioWidget model={field} isValid={field.isValid} controller={controller} />;
+      return mine ? (
+        <SingleRadioWidget model={field} />
+      ) : (
+        <SingleRadioWidget model={field} isValid={field.isValid} controller={controller} />
+      );
     case FieldKind.multipleCheckbox:
-      return mine ? <MulCheckBoxWidget model={field} /> : <MulCheckBoxWidget model={field} isValid={field.isValid} controller={controller} />;
+      return mine ? (
+        <MulCheckBoxWidget model={field} />
+      ) : (
+        <MulCheckBoxWidget model={field} isValid={field.isValid} controller={controller} />
+      );
     case FieldKind.singleCheckbox:
-      return mine ? <SingleCheckBoxWidget model={field} /> : <SingleCheckBoxWidget model={field} isValid={field.isValid} controller={controller} />;
+      return mine ? (
+        <SingleCheckBoxWidget model={field} />
+      ) : (
+        <SingleCheckBoxWidget model={field} isValid={field.isValid} controller={controller} />
+      );
     default:
       return null;
   }

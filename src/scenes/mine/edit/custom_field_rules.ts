@@ -62,7 +62,10 @@ export function initialSelection(field: CustomField): DropDownResponseModel[] {
 }
 
 /** A tap on an entry of a multi-select drop-down: toggles it in the selection and in the record. */
-export function toggleMultiple(selection: DropDownResponseModel[], choice: DropDownResponseModel): DropDownResponseModel[] {
+export function toggleMultiple(
+  selection: DropDownResponseModel[],
+  choice: DropDownResponseModel,
+): DropDownResponseModel[] {
   if (selection.includes(choice)) {
     choice.answered = false;
     return selection.filter((c) => c !== choice);

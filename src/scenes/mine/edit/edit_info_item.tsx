@@ -55,11 +55,18 @@ function DropDown({ model, selection, onPick, labelId, invalid, mine, height }: 
         data-testid={`field-dropdown-${model.questionId ?? ''}`}
         onClick={() => setOpen((o) => !o)}
       >
-        <span id={valueId} className={shown === '' ? 'edit-dropdown-hint' : 'edit-dropdown-value'}>{shown === '' ? EditorText.selectItems : shown}</span>
+        <span id={valueId} className={shown === '' ? 'edit-dropdown-hint' : 'edit-dropdown-value'}>
+          {shown === '' ? EditorText.selectItems : shown}
+        </span>
         <span className="edit-dropdown-arrow" aria-hidden="true" />
       </button>
       {open && (
-        <ul className={`edit-dropdown-menu${mine ? ' mine' : ''}`} role="listbox" aria-labelledby={labelId} aria-multiselectable={multiple}>
+        <ul
+          className={`edit-dropdown-menu${mine ? ' mine' : ''}`}
+          role="listbox"
+          aria-labelledby={labelId}
+          aria-multiselectable={multiple}
+        >
           {choicesOf(model).map((choice, i) => {
             const picked = selection.includes(choice);
             return (
@@ -130,13 +137,24 @@ function FieldItem({ controller, height, model, onTap, isValid, look }: EditInfo
     if (look.writesMarker) controller.set(dropDownMarker(model, next));
   };
   return (
-    <div className={`edit-field${invalid ? ' invalid' : ''}${look.mine ? ' mine' : ''}`} data-testid={`field-${model.questionId ?? ''}`}>
+    <div
+      className={`edit-field${invalid ? ' invalid' : ''}${look.mine ? ' mine' : ''}`}
+      data-testid={`field-${model.questionId ?? ''}`}
+    >
       <label className="edit-field-label" id={labelId} htmlFor={isDropDown ? undefined : inputId}>
         {labelOf(model, !look.mine)}
       </label>
       {desc !== '' && <p className="edit-field-desc">{desc}</p>}
       {isDropDown ? (
-        <DropDown model={model} selection={selection} onPick={pick} labelId={labelId} invalid={invalid} mine={look.mine} height={look.boxHeight} />
+        <DropDown
+          model={model}
+          selection={selection}
+          onPick={pick}
+          labelId={labelId}
+          invalid={invalid}
+          mine={look.mine}
+          height={look.boxHeight}
+        />
       ) : (
         <textarea
           id={inputId}

@@ -23,7 +23,9 @@ function MineName({ label, controller, testId }: { label: string; controller: Te
   const [, redraw] = useState(0);
   return (
     <div className="edit-field edit-name mine">
-      <label className="edit-field-label" htmlFor={id}>{label}</label>
+      <label className="edit-field-label" htmlFor={id}>
+        {label}
+      </label>
       <input
         id={id}
         className="edit-text-box edit-name-input mine"
@@ -56,7 +58,9 @@ function EditMineView({ vm }: { vm: ProfileEditorViewModel }) {
           <span aria-hidden="true" />
         </button>
         <h1>{EditMineText.title}</h1>
-        <button type="button" className="edit-mine-save" onClick={save} disabled={vm.saving}>{EditMineText.save}</button>
+        <button type="button" className="edit-mine-save" onClick={save} disabled={vm.saving}>
+          {EditMineText.save}
+        </button>
       </header>
       {loaded && (
         <KeyboardAvoider className="edit-mine-scroll" durationMs={100} curve="ease-out" autoScroll focusPadding={12}>
@@ -64,7 +68,9 @@ function EditMineView({ vm }: { vm: ProfileEditorViewModel }) {
             <p className="edit-photo-caption">{EditMineText.photo}</p>
             <div className="edit-photo-row">
               <PhotoAvatar path={vm.photoPath} url={GlobalManager.shared.userData.photoUrl ?? ''} size={88} />
-              <button type="button" className="edit-text-action blue" onClick={() => pickPhoto(vm)}>{EditMineText.upload}</button>
+              <button type="button" className="edit-text-action blue" onClick={() => pickPhoto(vm)}>
+                {EditMineText.upload}
+              </button>
             </div>
             <div className="edit-name-row">
               <MineName label="First Name" controller={vm.firstName} testId="edit-first-name" />

@@ -119,7 +119,9 @@ function CropStep({ photo, onCropped, onFailed, onCancel }: CropStepProps) {
   return (
     <div className="cropper" data-testid="cropper">
       <div className="cropper-bar">
-        <button type="button" onClick={onCancel}>Cancel</button>
+        <button type="button" onClick={onCancel}>
+          Cancel
+        </button>
         <h2>Cropper</h2>
         <button type="button" disabled={!ready || busy} onClick={() => void done()} data-testid="cropper-done">
           Done
@@ -135,12 +137,23 @@ function CropStep({ photo, onCropped, onFailed, onCancel }: CropStepProps) {
         )}
       </div>
       <div className="cropper-zoom">
-        <button type="button" disabled={!ready} onClick={() => cropper?.zoom(-ZOOM_STEP)}>Zoom out</button>
-        <button type="button" disabled={!ready} onClick={() => cropper?.zoom(ZOOM_STEP)}>Zoom in</button>
+        <button type="button" disabled={!ready} onClick={() => cropper?.zoom(-ZOOM_STEP)}>
+          Zoom out
+        </button>
+        <button type="button" disabled={!ready} onClick={() => cropper?.zoom(ZOOM_STEP)}>
+          Zoom in
+        </button>
       </div>
       <div className="cropper-presets" role="radiogroup" aria-label="Aspect ratio">
         {CROP_PRESETS.map((p, i) => (
-          <button key={p.label} type="button" role="radio" aria-checked={i === preset} disabled={!ready} onClick={() => choose(i)}>
+          <button
+            key={p.label}
+            type="button"
+            role="radio"
+            aria-checked={i === preset}
+            disabled={!ready}
+            onClick={() => choose(i)}
+          >
             {p.label}
           </button>
         ))}

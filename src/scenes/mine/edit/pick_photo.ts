@@ -7,5 +7,7 @@ export function pickPhoto(vm: ProfileEditorViewModel): void {
   const tool = new ImagePickerTool((path, name) => {
     if (!vm.disposed) vm.setPhoto(path, name);
   });
-  tool.showImageSourceActionSheet().catch((err: unknown) => Log.console('profile editor: the photo pick failed', String(err)));
+  tool
+    .showImageSourceActionSheet()
+    .catch((err: unknown) => Log.console('profile editor: the photo pick failed', String(err)));
 }

@@ -8,7 +8,12 @@ export function ProfileEditorFields({ vm, variant }: { vm: ProfileEditorViewMode
   return (
     <>
       {vm.fields.map((field, i) => (
-        <CustomFieldRow key={`${field.questionId ?? 'q'}-${i}`} field={field} controller={vm.fieldControllers[i]!} variant={variant} />
+        <CustomFieldRow
+          key={`${field.questionId ?? 'q'}-${i}`}
+          field={field}
+          controller={vm.fieldControllers[i]!}
+          variant={variant}
+        />
       ))}
       {vm.links.map((link, i) => (
         <SocialMediaItem

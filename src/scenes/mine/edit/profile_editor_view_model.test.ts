@@ -67,7 +67,12 @@ describe('the badge editor model', () => {
       if (vm.fields[i]!.required && c.text === '') c.set('1');
     });
     vm.lastName.set('Reyes');
-    server.state.addFault({ path: PROFILE, method: 'PUT', body: JSON.stringify({ status: 0, message: 'Try later' }), times: 1 });
+    server.state.addFault({
+      path: PROFILE,
+      method: 'PUT',
+      body: JSON.stringify({ status: 0, message: 'Try later' }),
+      times: 1,
+    });
     expect(await vm.save()).toBe('stay');
     expect(toast).toHaveBeenCalledWith('Try later');
     expect(vm.lastName.text).toBe('Reyes');
@@ -127,7 +132,9 @@ describe('the badge editor model', () => {
       let calls = 0;
       vi.spyOn(ProfileRepo, 'setNotice').mockImplementation((key, value, options) => {
         calls += 1;
-        return calls === 2 ? Promise.resolve(new ApiCallbackInfo({ status: 0, message: 'Internal Server Error' })) : real(key, value, options);
+        return calls === 2
+          ? Promise.resolve(new ApiCallbackInfo({ status: 0, message: 'Internal Server Error' }))
+          : real(key, value, options);
       });
       expect(await vm.save()).toBe('stay');
       expect(states()).toEqual(['visible_in_networking_center=false', 'visible_in_networking_center=true']);
@@ -214,7 +221,9 @@ describe('the badge editor model', () => {
     expect(vm.linkErrors[0]).toBe('Enter a link that starts with https://');
     vm.linkControllers[0]!.set('@alex');
     expect(await vm.save()).toBe('saved');
-    expect(JSON.parse(lastForm().fields.social_medias!)).toEqual([{ url: 'https://www.linkedin.com/in/alex', name: 'LinkedIn', type: 'linkedin' }]);
+    expect(JSON.parse(lastForm().fields.social_medias!)).toEqual([
+      { url: 'https://www.linkedin.com/in/alex', name: 'LinkedIn', type: 'linkedin' },
+    ]);
   });
 });
 

@@ -68,7 +68,10 @@ export class ProfileEditorViewModel extends BaseViewModel {
 
   override dispose(): void {
     // Back to the app's light content for the page underneath.
-    if (this.darkStatusBar && !this.disposed) void platform().deviceUi.setStatusBarLight().catch((err: unknown) => Log.console('profile editor: the status bar', String(err)));
+    if (this.darkStatusBar && !this.disposed)
+      void platform()
+        .deviceUi.setStatusBarLight()
+        .catch((err: unknown) => Log.console('profile editor: the status bar', String(err)));
     super.dispose();
   }
 
@@ -82,7 +85,10 @@ export class ProfileEditorViewModel extends BaseViewModel {
   }
 
   async load(): Promise<void> {
-    if (this.darkStatusBar) void platform().deviceUi.setStatusBarDark().catch((err: unknown) => Log.console('profile editor: the status bar', String(err)));
+    if (this.darkStatusBar)
+      void platform()
+        .deviceUi.setStatusBarDark()
+        .catch((err: unknown) => Log.console('profile editor: the status bar', String(err)));
     const loading = Loading.show();
     this.setState(ViewState.loading);
     const reply = await new HomeRepo().getUserInfo({ showAll: true, cancelToken: this.cancelToken });

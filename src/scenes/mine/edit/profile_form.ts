@@ -13,7 +13,8 @@ export function customFieldJson(field: CustomField, controller: TextController |
     question: field.question ?? '',
     response_id: field.responseId ?? null,
     question_id: field.questionId ?? null,
-    response: field.type === FieldKind.singleCheckbox ? (field.response ?? '') : (controller?.text ?? field.response ?? ''),
+    response:
+      field.type === FieldKind.singleCheckbox ? (field.response ?? '') : (controller?.text ?? field.response ?? ''),
     selection_method: field.dropdownOptions ? field.dropdownOptions.selectionMethod : null,
     response_options: choices.length > 0 ? choices.filter((c) => c.answered).map((c) => c.toJson()) : [],
   };
@@ -39,7 +40,9 @@ export function buildProfileForm(input: ProfileFormInput): Record<string, unknow
     custom_fields: JSON.stringify(input.fields.map((f, i) => customFieldJson(f, input.controllers[i]))),
     first_name: input.firstName,
     last_name: input.lastName,
-    social_medias: JSON.stringify(input.links.map((l, i) => ({ url: input.linkUrls[i] ?? l.url, name: l.name, type: l.type }))),
+    social_medias: JSON.stringify(
+      input.links.map((l, i) => ({ url: input.linkUrls[i] ?? l.url, name: l.name, type: l.type })),
+    ),
   };
   if (input.photo) form['photo_url'] = input.photo;
   else if (input.removePhoto) form['remove_photo'] = 'true';
@@ -54,7 +57,12 @@ export interface BadgeChecks {
 }
 
 /** The badge editor's checks: names not empty (blanks count as text), required answers given. */
-export function checkBadgeForm(firstName: string, lastName: string, fields: readonly CustomField[], controllers: readonly TextController[]): BadgeChecks {
+export function checkBadgeForm(
+  firstName: string,
+  lastName: string,
+  fields: readonly CustomField[],
+  controllers: readonly TextController[],
+): BadgeChecks {
   return {
     firstValid: firstName !== '',
     lastValid: lastName !== '',

@@ -56,9 +56,15 @@ export function SocialMediaItem({ controller, model, onTap, type, error }: Socia
   const icon = socialIconPath(model.type, type);
   return (
     <div className={`edit-field${error ? ' invalid' : ''}`} data-testid={`social-${model.type}`}>
-      <label className="edit-field-label" htmlFor={id}>{model.name}</label>
+      <label className="edit-field-label" htmlFor={id}>
+        {model.name}
+      </label>
       <div className="social-box">
-        <span className="social-icon" aria-hidden="true" style={icon ? { maskImage: `url(/${icon})`, WebkitMaskImage: `url(/${icon})` } : { background: 'none' }} />
+        <span
+          className="social-icon"
+          aria-hidden="true"
+          style={icon ? { maskImage: `url(/${icon})`, WebkitMaskImage: `url(/${icon})` } : { background: 'none' }}
+        />
         <textarea
           id={id}
           className="social-input"

@@ -25,7 +25,10 @@ export class FaqListModel extends fields({
   id: field.custom((json) => (typeof json.id === 'string' || typeof json.id === 'number' ? String(json.id) : ''), ''),
   name: lenientText('name'),
   // A group without a readable list shows its heading only; entries that are not objects are skipped.
-  faqs: field.custom((json) => (Array.isArray(json.faqs) ? json.faqs.filter(isJsonObject).map((f) => FaqItemModel.fromJson(f)) : []), [] as FaqItemModel[]),
+  faqs: field.custom(
+    (json) => (Array.isArray(json.faqs) ? json.faqs.filter(isJsonObject).map((f) => FaqItemModel.fromJson(f)) : []),
+    [] as FaqItemModel[],
+  ),
 }) {}
 
 /** The groups of the FAQ reply's data; anything but a list gives none. */

@@ -41,7 +41,9 @@ function openLink(href: string): void {
   const action = faqLinkAction(href);
   switch (action.kind) {
     case 'webview':
-      navigator.pushNamed('/webview_page', { url: action.url, title: '' }).catch((err: unknown) => Log.console('FAQ: the link page failed', String(err)));
+      navigator
+        .pushNamed('/webview_page', { url: action.url, title: '' })
+        .catch((err: unknown) => Log.console('FAQ: the link page failed', String(err)));
       return;
     case 'open':
       void platform().external.openUrl(action.url);
@@ -70,9 +72,19 @@ export function QuestionItem({ model }: { model: FaqItemModel }) {
 }
 
 function QuestionList({ vm }: { vm: QuestionViewModel }) {
-  if (vm.viewState === ViewState.failure) return <ListStatusView kind="failure" title={FaqText.failed} failure={vm.failedCall} onRetry={() => void vm.getFaqData()} testId="faq-failure" />;
+  if (vm.viewState === ViewState.failure)
+    return (
+      <ListStatusView
+        kind="failure"
+        title={FaqText.failed}
+        failure={vm.failedCall}
+        onRetry={() => void vm.getFaqData()}
+        testId="faq-failure"
+      />
+    );
   if (vm.viewState !== ViewState.success) return null;
-  if (vm.faqGroups.every((g) => g.faqs.length === 0)) return <ListStatusView kind="empty" text={FaqText.empty} testId="faq-empty" />;
+  if (vm.faqGroups.every((g) => g.faqs.length === 0))
+    return <ListStatusView kind="empty" text={FaqText.empty} testId="faq-empty" />;
   return (
     <div className="faq-list">
       {vm.faqGroups.map((group, gi) => (

@@ -35,14 +35,25 @@ describe('CheckTagModel', () => {
   });
 
   it('reads and writes a group with its tags in order', () => {
-    const json = { name: 'Looking for', match_making_title: 'T', match_making_sub_title: null, match_making: [{ id: 'p', title: 'Partners', color: '2962FF', status: '1' }, { id: 'h' }] };
+    const json = {
+      name: 'Looking for',
+      match_making_title: 'T',
+      match_making_sub_title: null,
+      match_making: [{ id: 'p', title: 'Partners', color: '2962FF', status: '1' }, { id: 'h' }],
+    };
     const m = CheckTagModel.fromJson(json);
-    expect(m.matchMaking.map((t) => [t.id, t.title, t.color, t.status])).toEqual([['p', 'Partners', '2962FF', 1], ['h', undefined, undefined, 0]]);
+    expect(m.matchMaking.map((t) => [t.id, t.title, t.color, t.status])).toEqual([
+      ['p', 'Partners', '2962FF', 1],
+      ['h', undefined, undefined, 0],
+    ]);
     expect(m.toJson()).toEqual({
       name: 'Looking for',
       match_making_title: 'T',
       match_making_sub_title: null,
-      match_making: [{ id: 'p', title: 'Partners', color: '2962FF', status: 1 }, { id: 'h', title: null, color: null, status: 0 }],
+      match_making: [
+        { id: 'p', title: 'Partners', color: '2962FF', status: 1 },
+        { id: 'h', title: null, color: null, status: 0 },
+      ],
     });
   });
 });

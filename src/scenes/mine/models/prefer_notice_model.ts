@@ -60,8 +60,18 @@ export function preferenceGroups(data: JsonObject): PreferNoticeModel[] {
   const chat = bool(data, PreferKey.chat);
   return [
     new PreferNoticeModel(PreferText.privacy, [
-      new PreferStatusModel({ value: visible ?? false, key: PreferKey.visible, label: PreferText.showProfile, enabled: visible !== undefined }),
-      new PreferStatusModel({ value: chat ?? false, key: PreferKey.chat, label: PreferText.allowChat, enabled: visible === true && chat !== undefined }),
+      new PreferStatusModel({
+        value: visible ?? false,
+        key: PreferKey.visible,
+        label: PreferText.showProfile,
+        enabled: visible !== undefined,
+      }),
+      new PreferStatusModel({
+        value: chat ?? false,
+        key: PreferKey.chat,
+        label: PreferText.allowChat,
+        enabled: visible === true && chat !== undefined,
+      }),
     ]),
   ];
 }
@@ -72,7 +82,12 @@ export function noticeGroups(data: JsonObject, enableNetworking: boolean): Prefe
   const chat = bool(data, 'chat_notification_state');
   return [
     new PreferNoticeModel(PreferText.networking, [
-      new PreferStatusModel({ value: chat ?? false, key: PreferKey.chatNotice, label: PreferText.newMessages, enabled: chat !== undefined }),
+      new PreferStatusModel({
+        value: chat ?? false,
+        key: PreferKey.chatNotice,
+        label: PreferText.newMessages,
+        enabled: chat !== undefined,
+      }),
     ]),
   ];
 }
@@ -80,8 +95,18 @@ export function noticeGroups(data: JsonObject, enableNetworking: boolean): Prefe
 /** The editors' privacy group, from the loaded profile. */
 export function privacyGroup(visible: boolean | undefined, allowChat: boolean | undefined): PreferNoticeModel {
   return new PreferNoticeModel(PreferText.privacy, [
-    new PreferStatusModel({ value: visible ?? false, key: PreferKey.visible, label: PreferText.displayProfile, enabled: true }),
-    new PreferStatusModel({ value: allowChat ?? false, key: PreferKey.chat, label: PreferText.allowMessages, enabled: visible ?? false }),
+    new PreferStatusModel({
+      value: visible ?? false,
+      key: PreferKey.visible,
+      label: PreferText.displayProfile,
+      enabled: true,
+    }),
+    new PreferStatusModel({
+      value: allowChat ?? false,
+      key: PreferKey.chat,
+      label: PreferText.allowMessages,
+      enabled: visible ?? false,
+    }),
   ]);
 }
 

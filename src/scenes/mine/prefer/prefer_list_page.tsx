@@ -9,7 +9,14 @@ import './prefer.css';
 
 function PreferList({ vm }: { vm: PreferViewModel }) {
   if (vm.groups.length === 0 && vm.viewState === ViewState.failure) {
-    return <FailureView title="The settings could not be loaded." failure={vm.failedCall} onRetry={() => void vm.load()} testId="prefer-failure" />;
+    return (
+      <FailureView
+        title="The settings could not be loaded."
+        failure={vm.failedCall}
+        onRetry={() => void vm.load()}
+        testId="prefer-failure"
+      />
+    );
   }
   return (
     <div className="prefer-body">
@@ -18,11 +25,7 @@ function PreferList({ vm }: { vm: PreferViewModel }) {
           <h2 className="prefer-group-title">{group.title}</h2>
           <ul className="prefer-list">
             {group.items.map((row) => (
-              <PreferNoticeItem
-                key={row.key}
-                model={row}
-                onChanged={(_, v) => void vm.toggle(row, v)}
-              />
+              <PreferNoticeItem key={row.key} model={row} onChanged={(_, v) => void vm.toggle(row, v)} />
             ))}
           </ul>
         </section>

@@ -9,7 +9,19 @@ export interface PreferNoticeItemProps {
 }
 
 /** A switch in the accent colour when on, on a grey track when off; it does not react when locked. */
-export function PreferSwitch({ checked, enabled, label, onChange, testId }: { checked: boolean; enabled: boolean; label: string; onChange: (v: boolean) => void; testId?: string }) {
+export function PreferSwitch({
+  checked,
+  enabled,
+  label,
+  onChange,
+  testId,
+}: {
+  checked: boolean;
+  enabled: boolean;
+  label: string;
+  onChange: (v: boolean) => void;
+  testId?: string;
+}) {
   return (
     <button
       type="button"

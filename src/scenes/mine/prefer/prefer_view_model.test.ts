@@ -22,7 +22,10 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const sent = () => server.state.requests.filter((r) => r.path === STATE).map((r) => [r.query.notification_type, r.query.notification_state]);
+const sent = () =>
+  server.state.requests
+    .filter((r) => r.path === STATE)
+    .map((r) => [r.query.notification_type, r.query.notification_state]);
 
 describe('the Preferences switches', () => {
   it('hiding the profile sends one update and locks chat at its server position', async () => {

@@ -5,7 +5,14 @@ import { GlobalManager } from '../../../global/global_manager';
 import { Loading } from '../../../utils/dialog/loading';
 import { isJsonObject, type JsonObject } from '../../../utils/json_fields';
 import { ToastUtil } from '../../../utils/toast_util';
-import { noticeGroups, PreferKey, preferenceGroups, PreferText, type PreferNoticeModel, type PreferStatusModel } from '../models/prefer_notice_model';
+import {
+  noticeGroups,
+  PreferKey,
+  preferenceGroups,
+  PreferText,
+  type PreferNoticeModel,
+  type PreferStatusModel,
+} from '../models/prefer_notice_model';
 
 export type PreferPageKind = 'preferences' | 'notifications';
 
@@ -37,7 +44,9 @@ export class PreferViewModel extends BaseViewModel {
     }
     const data: JsonObject = reply.data;
     this.groups =
-      this.kind === 'preferences' ? preferenceGroups(data) : noticeGroups(data, GlobalManager.shared.appConfig.enableNetworking === true);
+      this.kind === 'preferences'
+        ? preferenceGroups(data)
+        : noticeGroups(data, GlobalManager.shared.appConfig.enableNetworking === true);
     this.setState(ViewState.success);
   }
 

@@ -126,13 +126,27 @@ export function DeleteAccountPanel({ onClose }: { onClose: () => void }) {
               </div>
             ))}
           </fieldset>
-          <label className="delete-improve-label" htmlFor={fieldId}>{DeleteAccountText.improve}</label>
-          <textarea id={fieldId} className="delete-improve" value={explanation} onChange={(e) => setExplanation(e.target.value)} data-testid="delete-explanation" />
+          <label className="delete-improve-label" htmlFor={fieldId}>
+            {DeleteAccountText.improve}
+          </label>
+          <textarea
+            id={fieldId}
+            className="delete-improve"
+            value={explanation}
+            onChange={(e) => setExplanation(e.target.value)}
+            data-testid="delete-explanation"
+          />
           <p className="delete-notice">{DeleteAccountText.notice}</p>
         </div>
       </KeyboardAvoider>
       <div className="delete-bottom">
-        <button type="button" className={`delete-button${enabled ? ' enabled' : ''}`} aria-disabled={!enabled} onClick={deleteAction} data-testid="delete-account-button">
+        <button
+          type="button"
+          className={`delete-button${enabled ? ' enabled' : ''}`}
+          aria-disabled={!enabled}
+          onClick={deleteAction}
+          data-testid="delete-account-button"
+        >
           {DeleteAccountText.button}
         </button>
       </div>

@@ -51,7 +51,9 @@ class MineProfileViewModel extends BaseViewModel {
 }
 
 function showDeleteAccountPanel(): void {
-  void showBottomSheet('delete-account-sheet', DeleteAccountText.title, (sheet) => <DeleteAccountPanel onClose={() => sheet.close()} />);
+  void showBottomSheet('delete-account-sheet', DeleteAccountText.title, (sheet) => (
+    <DeleteAccountPanel onClose={() => sheet.close()} />
+  ));
 }
 
 /** The one-button menu under the menu button. */
@@ -91,7 +93,11 @@ function ProfileCard({ vm, profile }: { vm: MineProfileViewModel; profile: Check
       <div className="profile-column">
         <RoundPhoto url={profile.photoUrl ?? ''} className="profile-photo" size={112} />
         {name !== '' && <h2 className="profile-name">{name}</h2>}
-        {job !== '' && <p className="profile-job" data-testid="profile-job">{job}</p>}
+        {job !== '' && (
+          <p className="profile-job" data-testid="profile-job">
+            {job}
+          </p>
+        )}
         {location !== '' && <p className="profile-location">{location}</p>}
         {fields.length > 0 &&
           fields
@@ -152,12 +158,23 @@ function MineProfileView({ vm }: { vm: MineProfileViewModel }) {
           {profile && <RoundPhoto url={profile.photoUrl ?? ''} className="profile-bar-avatar" size={32} />}
           {(profile?.fullName ?? '') !== '' && <h1 className="profile-bar-name">{profile?.fullName}</h1>}
         </div>
-        <button type="button" className="profile-more" aria-label={MineProfileText.menu} onClick={showDeleteButton} data-testid="profile-more">
+        <button
+          type="button"
+          className="profile-more"
+          aria-label={MineProfileText.menu}
+          onClick={showDeleteButton}
+          data-testid="profile-more"
+        >
           <span aria-hidden="true" />
         </button>
       </header>
       {!profile && vm.viewState === ViewState.failure && (
-        <FailureView title="Your profile could not be loaded." failure={vm.failedCall} onRetry={() => void vm.getUserInfoAction()} testId="mine-profile-failure" />
+        <FailureView
+          title="Your profile could not be loaded."
+          failure={vm.failedCall}
+          onRetry={() => void vm.getUserInfoAction()}
+          testId="mine-profile-failure"
+        />
       )}
       {profile && (
         <>
@@ -165,7 +182,9 @@ function MineProfileView({ vm }: { vm: MineProfileViewModel }) {
             <ProfileCard vm={vm} profile={profile} />
           </div>
           <div className="profile-bottom">
-            <button type="button" className="profile-edit" onClick={edit}>{MineProfileText.edit}</button>
+            <button type="button" className="profile-edit" onClick={edit}>
+              {MineProfileText.edit}
+            </button>
           </div>
         </>
       )}

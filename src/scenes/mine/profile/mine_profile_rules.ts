@@ -10,5 +10,8 @@ export function profileJobLine(job: string | undefined, company: string | undefi
 
 /** Whether a card field is followed by the 16-point gap: it shows a question or an answer. */
 export function fieldHasGap(field: CustomField): boolean {
-  return (field.showQuestionInBusinessCard && (field.question ?? '') !== '') || (field.showResponseInBusinessCard && (field.response ?? '') !== '');
+  return (
+    (field.showQuestionInBusinessCard && (field.question ?? '') !== '') ||
+    (field.showResponseInBusinessCard && (field.response ?? '') !== '')
+  );
 }

@@ -56,7 +56,11 @@ describe('FAQ links and records', () => {
   });
 
   it('reads the groups it can and skips the rest', () => {
-    const groups = faqGroupsOf([{ id: 7, name: '', faqs: [{ title: 'Q', desc: '<p>A</p>' }, 'junk'] }, { name: 3 }, 'junk']);
+    const groups = faqGroupsOf([
+      { id: 7, name: '', faqs: [{ title: 'Q', desc: '<p>A</p>' }, 'junk'] },
+      { name: 3 },
+      'junk',
+    ]);
     expect(groups.map((g) => [g.id, g.name, g.faqs.length])).toEqual([
       ['7', '', 1],
       ['', '', 0],
@@ -96,7 +100,11 @@ describe('switch groups', () => {
     ]);
     expect(preferenceGroups({})[0]!.items.map((r) => r.enabled)).toEqual([false, false]);
     expect(noticeGroups({ chat_notification_state: true }, false)).toEqual([]);
-    expect(noticeGroups({ chat_notification_state: false }, true)[0]!.items[0]).toMatchObject({ key: 'chat', value: false, enabled: true });
+    expect(noticeGroups({ chat_notification_state: false }, true)[0]!.items[0]).toMatchObject({
+      key: 'chat',
+      value: false,
+      enabled: true,
+    });
   });
 });
 

@@ -1,6 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiCallbackInfo } from '../../../api/core/api_factory';
-import { BLOCK_PATH, BLOCK_UNAVAILABLE, BlockAction, blockButtonLabel, blockedTitle, type BlockDeps } from './block_action';
+import {
+  BLOCK_PATH,
+  BLOCK_UNAVAILABLE,
+  BlockAction,
+  blockButtonLabel,
+  blockedTitle,
+  type BlockDeps,
+} from './block_action';
 
 function deps(replies: ApiCallbackInfo[]): BlockDeps & { sent: unknown[]; toasts: string[]; loading: number } {
   const d = {

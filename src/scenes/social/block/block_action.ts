@@ -24,7 +24,11 @@ export const appBlockDeps: BlockDeps = {
 };
 
 /** Sends a block or unblock; never with an empty id. */
-export function sendBlock(blockeeId: string, operation: BlockOperation, deps: Pick<BlockDeps, 'post'> = appBlockDeps): Promise<ApiCallbackInfo> {
+export function sendBlock(
+  blockeeId: string,
+  operation: BlockOperation,
+  deps: Pick<BlockDeps, 'post'> = appBlockDeps,
+): Promise<ApiCallbackInfo> {
   return deps.post(BLOCK_PATH, { blockee_id: blockeeId, operation });
 }
 

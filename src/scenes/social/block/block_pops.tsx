@@ -31,7 +31,13 @@ export function BlockPopOne({ blockeeId, name, onBlocked, close, deps }: BlockPo
   };
   return (
     <div className="block-pop-backdrop" data-testid="block-pop-one">
-      <div className="block-pop-card block-pop-one" role="alertdialog" aria-modal="true" aria-labelledby="block-pop-one-title" aria-describedby="block-pop-one-text">
+      <div
+        className="block-pop-card block-pop-one"
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby="block-pop-one-title"
+        aria-describedby="block-pop-one-text"
+      >
         <h2 id="block-pop-one-title" className="block-pop-title-small">
           Are you sure?
         </h2>
@@ -53,7 +59,12 @@ export function BlockPopOne({ blockeeId, name, onBlocked, close, deps }: BlockPo
 export function BlockPopTwo({ name, close }: { name: string | undefined; close: () => void }) {
   return (
     <div className="block-pop-backdrop block-pop-barrier" data-testid="block-pop-two">
-      <div className="block-pop-card block-pop-two" role="alertdialog" aria-modal="true" aria-labelledby="block-pop-two-title">
+      <div
+        className="block-pop-card block-pop-two"
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby="block-pop-two-title"
+      >
         <img src="/images/block_pop.png" alt="" className="block-pop-image" />
         <h2 id="block-pop-two-title" className="block-pop-title">
           {blockedTitle(name)}
@@ -72,13 +83,19 @@ export function BlockPopTwo({ name, close }: { name: string | undefined; close: 
  * request does (as Cancel).
  */
 export function showBlockPopOne(props: BlockPopOneProps): void {
-  const handle = OverlayLayer.show(({ covered }) => (covered ? null : <BlockPopOne {...props} close={() => handle.close()} />), {
-    onBack: () => handle.close(),
-  });
+  const handle = OverlayLayer.show(
+    ({ covered }) => (covered ? null : <BlockPopOne {...props} close={() => handle.close()} />),
+    {
+      onBack: () => handle.close(),
+    },
+  );
 }
 
 export function showBlockPopTwo(name: string | undefined): void {
-  const handle = OverlayLayer.show(({ covered }) => (covered ? null : <BlockPopTwo name={name} close={() => handle.close()} />), {
-    onBack: () => handle.close(),
-  });
+  const handle = OverlayLayer.show(
+    ({ covered }) => (covered ? null : <BlockPopTwo name={name} close={() => handle.close()} />),
+    {
+      onBack: () => handle.close(),
+    },
+  );
 }

@@ -30,11 +30,23 @@ describe('chatNavigation', () => {
 
 describe('loungeChatUrl', () => {
   it('joins the root and encodes every id', () => {
-    const url = loungeChatUrl({ eventWebRoot: 'https://web.example.com/events/e1/', loungeEventId: 'le 1', memberId: 'a&b', withId: 'c=d#' });
-    expect(url).toBe('https://web.example.com/events/e1/lounge?event=le+1&mem=a%26b&with=c%3Dd%23&showCall=true&chatPanelOnly=true&encryted=true');
-    expect(loungeChatUrl({ eventWebRoot: 'https://web.example.com/events/e1?x=1', loungeEventId: 'e', memberId: 'm', withId: 'w' })).toMatch(
-      /^https:\/\/web\.example\.com\/events\/e1\/lounge\?event=e&/,
+    const url = loungeChatUrl({
+      eventWebRoot: 'https://web.example.com/events/e1/',
+      loungeEventId: 'le 1',
+      memberId: 'a&b',
+      withId: 'c=d#',
+    });
+    expect(url).toBe(
+      'https://web.example.com/events/e1/lounge?event=le+1&mem=a%26b&with=c%3Dd%23&showCall=true&chatPanelOnly=true&encryted=true',
     );
+    expect(
+      loungeChatUrl({
+        eventWebRoot: 'https://web.example.com/events/e1?x=1',
+        loungeEventId: 'e',
+        memberId: 'm',
+        withId: 'w',
+      }),
+    ).toMatch(/^https:\/\/web\.example\.com\/events\/e1\/lounge\?event=e&/);
   });
   it.each([undefined, '', '  ', 'null', 'javascript:alert(1)'])('gives nothing for the root %j', (root) => {
     expect(loungeChatUrl({ eventWebRoot: root, loungeEventId: 'e', memberId: 'm', withId: 'w' })).toBeUndefined();

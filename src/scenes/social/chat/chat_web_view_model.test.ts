@@ -57,13 +57,25 @@ describe('ChatWebVM', () => {
     const api: ContactApi = {
       get: (_path, query) => {
         asked.push(query);
-        return Promise.resolve(new ApiCallbackInfo({ status: 1, data: { registration_id: 'R2', full_name: 'Ana', chat_member_id: 'cm-2' } }));
+        return Promise.resolve(
+          new ApiCallbackInfo({ status: 1, data: { registration_id: 'R2', full_name: 'Ana', chat_member_id: 'cm-2' } }),
+        );
       },
       post: () => Promise.resolve(new ApiCallbackInfo({ status: 0 })),
     };
-    const room = MessageModel.fromJson({ to_member_id: 'cm-2', to_member_name: 'Ana', room_type: 'private', unread: 1 });
+    const room = MessageModel.fromJson({
+      to_member_id: 'cm-2',
+      to_member_name: 'Ana',
+      room_type: 'private',
+      unread: 1,
+    });
     room.chatUrl = LOUNGE;
-    const vm = new ChatWebVM({ model: roomPartner(room), isFromProfile: false }, undefined, ctx, new ContactRepository(api));
+    const vm = new ChatWebVM(
+      { model: roomPartner(room), isFromProfile: false },
+      undefined,
+      ctx,
+      new ContactRepository(api),
+    );
     vm.setShown();
     vm.attach(document.createElement('div'));
     fake.webView.last!.options.onLoadStop();

@@ -120,7 +120,10 @@ export class ChatWebVM extends BaseViewModel {
   onNavigate(request: WebNavigationRequest): 'allow' | 'cancel' {
     const decision = chatNavigation(request.url, this.ctx);
     if (decision === 'load') return 'allow';
-    if (decision === 'external') platform().external.openUrl(request.url).catch(() => undefined);
+    if (decision === 'external')
+      platform()
+        .external.openUrl(request.url)
+        .catch(() => undefined);
     else Log.developer('chat: a navigation outside the lounge was cancelled');
     return 'cancel';
   }
@@ -146,7 +149,8 @@ export class ChatWebVM extends BaseViewModel {
   registrationLookup: Promise<void> | undefined;
 
   private clearUnread(): void {
-    for (const key of chatUnreadKeys(this.model.registrationId, this.model.chatMemberId)) GlobalManager.shared.setBool(key, false);
+    for (const key of chatUnreadKeys(this.model.registrationId, this.model.chatMemberId))
+      GlobalManager.shared.setBool(key, false);
   }
 
   select(item: MenuItem): void {
@@ -172,7 +176,9 @@ export class ChatWebVM extends BaseViewModel {
     let blockee = this.model.chatMemberId;
     if (!blockee && this.model.registrationId) {
       const loading = Loading.show();
-      const profile = await this.contacts.profile(this.model.registrationId, this.cancelToken).finally(() => loading.dismiss());
+      const profile = await this.contacts
+        .profile(this.model.registrationId, this.cancelToken)
+        .finally(() => loading.dismiss());
       if (this.disposed) return;
       blockee = profile?.chatMemberId;
       if (blockee) this.model.chatMemberId = blockee;

@@ -81,11 +81,19 @@ function ProfileBody({ vm }: { vm: ContactProfileVM }) {
       </header>
       <main className="contact-scroll">
         {!p && vm.viewState === ViewState.failure && (
-          <FailureView title="This profile could not be loaded." failure={vm.failedCall} onRetry={() => void vm.getProfileInfo()} testId="contact-profile-failure" />
+          <FailureView
+            title="This profile could not be loaded."
+            failure={vm.failedCall}
+            onRetry={() => void vm.getProfileInfo()}
+            testId="contact-profile-failure"
+          />
         )}
         {p && (
           <div className="contact-column" data-blocked={p.blocked === true ? 'true' : 'false'}>
-            <div className="contact-strip" style={background ? { backgroundImage: `url("${encodeURI(background)}")` } : undefined} />
+            <div
+              className="contact-strip"
+              style={background ? { backgroundImage: `url("${encodeURI(background)}")` } : undefined}
+            />
             <span className="avatar-ring is-3 contact-big-avatar">
               <PersonAvatar url={p.photoUrl} size={112} />
             </span>
@@ -100,7 +108,9 @@ function ProfileBody({ vm }: { vm: ContactProfileVM }) {
                   <NewFiledItem model={f} />
                 </div>
               ))}
-            {p.badges.length > 0 && <BusinessGradientChip badges={p.badges} minChipWidth={(Math.min(window.innerWidth, 600) - 32 - 20) / 3} />}
+            {p.badges.length > 0 && (
+              <BusinessGradientChip badges={p.badges} minChipWidth={(Math.min(window.innerWidth, 600) - 32 - 20) / 3} />
+            )}
             <div className="contact-gap" />
             {p.socialMedia.map((s, i) => (
               <ContactMediaItem key={`${s.type}-${i}`} value={s.url} type={s.type} padded />

@@ -27,16 +27,28 @@ describe('bottomBar', () => {
     ['an open request of mine', { connection_status: 'requested' }, ContactProfileType.directory, ['requested']],
     ['their request', { connection_status: 'pending', meeting_calendar: CAL }, undefined, ['connect', 'bookMeeting']],
     ['a connection', { connection_status: 'accepted', chat_url: 'https://l/x' }, undefined, ['message']],
-    ['a connection with a calendar', { chat_url: 'https://l/x', meeting_calendar: CAL }, ContactProfileType.mine, ['message', 'bookMeeting']],
+    [
+      'a connection with a calendar',
+      { chat_url: 'https://l/x', meeting_calendar: CAL },
+      ContactProfileType.mine,
+      ['message', 'bookMeeting'],
+    ],
     ['a blocked connection', { chat_url: 'https://l/x', is_blocked: true }, ContactProfileType.mine, ['unblock']],
-    ['a blocked connection with a calendar', { chat_url: 'https://l/x', is_blocked: true, meeting_calendar: CAL }, ContactProfileType.mine, ['message', 'bookMeeting']],
+    [
+      'a blocked connection with a calendar',
+      { chat_url: 'https://l/x', is_blocked: true, meeting_calendar: CAL },
+      ContactProfileType.mine,
+      ['message', 'bookMeeting'],
+    ],
     ['a calendar that is no web address', { meeting_calendar: 'javascript:alert(1)' }, undefined, ['connect']],
     ['an empty calendar', { meeting_calendar: '' }, undefined, ['connect']],
   ] as const)('%s', (_, json, type, buttons) => {
     expect(bottomBar(profile(json), type, 'R1')?.buttons).toEqual(buttons);
   });
   it('shows none for a connection without a chat, or for oneself', () => {
-    expect(bottomBar(profile({ connection_status: 'accepted', meeting_calendar: CAL }), undefined, 'R1')).toBeUndefined();
+    expect(
+      bottomBar(profile({ connection_status: 'accepted', meeting_calendar: CAL }), undefined, 'R1'),
+    ).toBeUndefined();
     expect(bottomBar(profile({ chat_url: '' }), ContactProfileType.mine, 'R1')).toBeUndefined();
     expect(bottomBar(profile({}), undefined, 'R2')).toBeUndefined();
   });
@@ -50,7 +62,13 @@ describe('menu, connect action and links', () => {
     expect(menuEntry(profile({}), 'R2')).toBeUndefined();
   });
   it('accepts a pending request and does nothing while requested', () => {
-    expect([undefined, '', 'pending', 'requested', 'accepted'].map(connectAction)).toEqual(['connect', 'connect', 'accept', 'none', 'connect']);
+    expect([undefined, '', 'pending', 'requested', 'accepted'].map(connectAction)).toEqual([
+      'connect',
+      'connect',
+      'accept',
+      'none',
+      'connect',
+    ]);
   });
   it.each([
     ['https://calendly.com/a', 'https://calendly.com/a'],
@@ -68,13 +86,33 @@ describe('menu, connect action and links', () => {
 
 describe('CrProfileModel', () => {
   it('leaves scalars unset, defaults the lists, and writes its short form', () => {
-    const m = CrProfileModel.fromJson({ full_name: 'Ana', phone: '1', social_medias: [{ url: 'u', type: 'linkedin' }], chat_member_id: 'cm' });
+    const m = CrProfileModel.fromJson({
+      full_name: 'Ana',
+      phone: '1',
+      social_medias: [{ url: 'u', type: 'linkedin' }],
+      chat_member_id: 'cm',
+    });
     expect(m.connectionStatus).toBeUndefined();
     expect(m.meetingCalendar).toBeUndefined();
     expect(m.customFields).toEqual([]);
     expect(m.socialMedia).toHaveLength(1);
     expect(Object.keys(m.toJson())).toEqual([
-      'connection_status', 'chat_url', 'job', 'email', 'phone', 'company', 'bio', 'location', 'is_speaker', 'full_name', 'first_name', 'last_name', 'registration_id', 'photo_url', 'online', 'custom_fields',
+      'connection_status',
+      'chat_url',
+      'job',
+      'email',
+      'phone',
+      'company',
+      'bio',
+      'location',
+      'is_speaker',
+      'full_name',
+      'first_name',
+      'last_name',
+      'registration_id',
+      'photo_url',
+      'online',
+      'custom_fields',
     ]);
   });
   it('fails on a value of the wrong kind', () => {

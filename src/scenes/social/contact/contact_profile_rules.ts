@@ -34,7 +34,11 @@ export function isConnected(profile: CrProfileModel, type: ContactProfileType | 
 }
 
 /** The bottom bar: undefined for no bar, else its buttons in order (one is full width, two are halves). */
-export function bottomBar(profile: CrProfileModel, type: ContactProfileType | undefined, ownRegistrationId: string): BarLayout | undefined {
+export function bottomBar(
+  profile: CrProfileModel,
+  type: ContactProfileType | undefined,
+  ownRegistrationId: string,
+): BarLayout | undefined {
   const connected = isConnected(profile, type);
   const hasChat = (profile.chatUrl ?? '') !== '';
   if (connected && !hasChat) return undefined;
@@ -56,7 +60,10 @@ export function connectAction(status: string | undefined): 'none' | 'accept' | '
 }
 
 /** The menu: none on one's own profile; Unblock for a blocked person; else Block (also before loading). */
-export function menuEntry(profile: CrProfileModel | undefined, ownRegistrationId: string): 'block' | 'unblock' | undefined {
+export function menuEntry(
+  profile: CrProfileModel | undefined,
+  ownRegistrationId: string,
+): 'block' | 'unblock' | undefined {
   if (profile && profile.registrationId !== undefined && profile.registrationId === ownRegistrationId) return undefined;
   return profile?.blocked === true ? 'unblock' : 'block';
 }

@@ -32,7 +32,9 @@ beforeEach(async () => {
 
 describe('ContactProfileVM', () => {
   it('looks up by member id from a chat, by registration id otherwise, and not at all without a key', async () => {
-    const web = vmFor({ type: 'web', chatMemberId: 'cm-2', model: { registration_id: 'R9' } }, [ok({ full_name: 'Ana' })]);
+    const web = vmFor({ type: 'web', chatMemberId: 'cm-2', model: { registration_id: 'R9' } }, [
+      ok({ full_name: 'Ana' }),
+    ]);
     await web.vm.getProfileInfo();
     expect(web.calls).toEqual([{ path: 'api/v1/series/get_cr_profile', params: { cr_id: 'cm-2' } }]);
     expect(web.vm.profile?.fullName).toBe('Ana');
@@ -46,7 +48,11 @@ describe('ContactProfileVM', () => {
   });
 
   it('keeps the shown profile when a reload fails or is not a profile', async () => {
-    const { vm } = vmFor({ model: { registration_id: 'R2' } }, [ok({ full_name: 'Ana' }), new ApiCallbackInfo({ status: 0 }), ok({ online: 'x' })]);
+    const { vm } = vmFor({ model: { registration_id: 'R2' } }, [
+      ok({ full_name: 'Ana' }),
+      new ApiCallbackInfo({ status: 0 }),
+      ok({ online: 'x' }),
+    ]);
     await vm.getProfileInfo();
     await vm.getProfileInfo(false);
     await vm.getProfileInfo(false);
@@ -54,14 +60,23 @@ describe('ContactProfileVM', () => {
   });
 
   it('accepts a pending request locally, and reports a refused connect with the fixed text', async () => {
-    const { vm, calls } = vmFor({ model: { registration_id: 'R2' } }, [ok({ registration_id: 'R2', connection_status: 'pending' }), ok(null)]);
+    const { vm, calls } = vmFor({ model: { registration_id: 'R2' } }, [
+      ok({ registration_id: 'R2', connection_status: 'pending' }),
+      ok(null),
+    ]);
     await vm.getProfileInfo();
     await vm.connect();
-    expect(calls[1]).toEqual({ path: 'api/v1/series/change_connect_status', params: { registration_id: 'R2', status_type: 'accept' } });
+    expect(calls[1]).toEqual({
+      path: 'api/v1/series/change_connect_status',
+      params: { registration_id: 'R2', status_type: 'accept' },
+    });
     expect(vm.profile?.connectionStatus).toBe('accepted');
     expect(ToastUtil.current?.message).toBe('Connect success');
 
-    const refused = vmFor({ model: { registration_id: 'R3' } }, [ok({ registration_id: 'R3', connection_status: '' }), new ApiCallbackInfo({ status: 0, message: 'nope' })]);
+    const refused = vmFor({ model: { registration_id: 'R3' } }, [
+      ok({ registration_id: 'R3', connection_status: '' }),
+      new ApiCallbackInfo({ status: 0, message: 'nope' }),
+    ]);
     await refused.vm.getProfileInfo();
     await refused.vm.connect();
     expect(ToastUtil.current?.message).toBe('Connected failed');

@@ -148,7 +148,10 @@ export class ContactProfileVM extends BaseViewModel {
     const p = this.profile;
     if (!p) return;
     // The registration id goes along so that the chat clears the person's unread mark.
-    const model = new ConnectionModel(p.chatUrl, p.fullName, p.online, p.photoUrl, { chatMemberId: p.chatMemberId, registrationId: p.registrationId });
+    const model = new ConnectionModel(p.chatUrl, p.fullName, p.online, p.photoUrl, {
+      chatMemberId: p.chatMemberId,
+      registrationId: p.registrationId,
+    });
     navigator
       .pushNamed(CHAT_ROUTE, { model, isFromProfile: true })
       .then(() => {

@@ -25,7 +25,9 @@ const noSubscribe = (): (() => void) => () => undefined;
  * fast) since the row was made; until then the circle stays empty.
  */
 function ContactPhoto({ url }: { url: string }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(() => (url === '' ? 'failed' : loadedPhotos.has(url) ? 'loaded' : 'loading'));
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(() =>
+    url === '' ? 'failed' : loadedPhotos.has(url) ? 'loaded' : 'loading',
+  );
   const gate = useContext(PhotoGateContext);
   // A photo loaded before is drawn anew too (the browser may have let its picture go): it also
   // waits for the gate. Once drawn or loading, a photo stays even if the gate shuts again.

@@ -14,7 +14,11 @@ describe('contactRowHeight', () => {
     ['a name alone', { name: 'Ana', company: '', blocked: false }, 64],
     ['no texts at all', { name: '', company: '', blocked: false }, 64],
     ['a name on two lines', { name: wraps, company: 'Contoso', blocked: false }, 25 + 36 + 2 + 15],
-    ['a very long name stays at two lines', { name: wraps.repeat(5), company: 'Contoso', blocked: false }, 25 + 36 + 2 + 15],
+    [
+      'a very long name stays at two lines',
+      { name: wraps.repeat(5), company: 'Contoso', blocked: false },
+      25 + 36 + 2 + 15,
+    ],
     ['both on two lines', { name: wraps, company: wraps, blocked: false }, 25 + 36 + 2 + 30],
     ['a long name alone', { name: wraps, company: '', blocked: false }, 64],
   ])('%s', (_what, texts, height) => {

@@ -30,7 +30,10 @@ export interface ContactsPageProps {
 /** The Directory sub-tab: every attendee of the event, searchable, with the networking filter. */
 export function ContactsPage({ directoryOrder }: ContactsPageProps) {
   const [vm] = useState(() => new ContactsViewModel());
-  const build = useCallback((model: ContactsViewModel) => <ContactsView model={model} directoryOrder={directoryOrder} />, [directoryOrder]);
+  const build = useCallback(
+    (model: ContactsViewModel) => <ContactsView model={model} directoryOrder={directoryOrder} />,
+    [directoryOrder],
+  );
   return <ProviderWidget model={vm} onModelReady={ready} builder={build} />;
 }
 
@@ -106,10 +109,22 @@ function ContactsView({ model, directoryOrder }: { model: ContactsViewModel; dir
             value={text}
             onChange={onChange}
           />
-          <img className="contacts-search-icon" src={IconPath.url(IconPath.iconGreySearch)} alt="" width={18} height={18} />
+          <img
+            className="contacts-search-icon"
+            src={IconPath.url(IconPath.iconGreySearch)}
+            alt=""
+            width={18}
+            height={18}
+          />
         </form>
         {model.filterList.length > 0 && (
-          <button type="button" className="directory-filter-button" aria-label="Filter" data-testid="directory-filter-button" onClick={() => NetworkingFilterUtil.showFilterSheet(model.filterList, false)}>
+          <button
+            type="button"
+            className="directory-filter-button"
+            aria-label="Filter"
+            data-testid="directory-filter-button"
+            onClick={() => NetworkingFilterUtil.showFilterSheet(model.filterList, false)}
+          >
             <img src={IconPath.url(IconPath.directoryFilter)} alt="" width={32} height={32} />
           </button>
         )}

@@ -2,8 +2,10 @@ import { ApiCallbackInfo } from '../../../api/core/api_factory';
 import { ViewState } from '../../../api/provider/view_state';
 import { ContactsViewModel, PEOPLE_LIST_PATH } from './contacts_view_model';
 
-const reply = (status: number, data: unknown) => ApiCallbackInfo.fromJson({ status, message: status === 1 ? '' : 'Nope', data });
-const people = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => ({ registration_id: `${prefix}${i + 1}`, full_name: `${prefix} ${i + 1}` }));
+const reply = (status: number, data: unknown) =>
+  ApiCallbackInfo.fromJson({ status, message: status === 1 ? '' : 'Nope', data });
+const people = (prefix: string, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ registration_id: `${prefix}${i + 1}`, full_name: `${prefix} ${i + 1}` }));
 
 interface Pending {
   query: Record<string, unknown>;
@@ -107,13 +109,23 @@ describe('ContactsViewModel', () => {
     expect(pending[0]!.query).toEqual({ keyword: 'x', page: 2, per_page: 200 });
     await answer({ list: people('D', 150) });
     await reload;
-    expect([vm.contacts.length, vm.contacts[0]!.fullName, vm.contacts[399 - 50]!.fullName, vm.page]).toEqual([350, 'C 1', 'D 150', 2]);
+    expect([vm.contacts.length, vm.contacts[0]!.fullName, vm.contacts[399 - 50]!.fullName, vm.page]).toEqual([
+      350,
+      'C 1',
+      'D 150',
+      2,
+    ]);
 
     const failing = vm.reloadShown(undefined, 'x');
     await answer({ list: people('E', 200) });
     await answer(null, 0);
     await failing;
-    expect([vm.contacts.length, vm.contacts[0]!.fullName, vm.page, vm.viewState]).toEqual([350, 'C 1', 2, ViewState.failure]);
+    expect([vm.contacts.length, vm.contacts[0]!.fullName, vm.page, vm.viewState]).toEqual([
+      350,
+      'C 1',
+      2,
+      ViewState.failure,
+    ]);
   });
 
   it('loads the filter questions once and clears their choices; a page gone ignores its replies', async () => {

@@ -68,7 +68,10 @@ export class ContactsViewModel extends BaseViewModel {
   }
 
   /** Loads page `page`; the newest load wins, a superseded one changes nothing. */
-  async getLeadListData(directoryOrder: string | undefined, { keyword, showLoading = false, callback }: LoadOptions = {}): Promise<void> {
+  async getLeadListData(
+    directoryOrder: string | undefined,
+    { keyword, showLoading = false, callback }: LoadOptions = {},
+  ): Promise<void> {
     void directoryOrder; // the server orders the directory; the order is not sent
     const query: Record<string, unknown> = {};
     if (keyword !== undefined && keyword !== '') query['keyword'] = keyword;
@@ -101,7 +104,11 @@ export class ContactsViewModel extends BaseViewModel {
   }
 
   /** Page 1 again (pull-to-refresh, a reload asked for by another page). */
-  refreshData(callback: (() => void) | undefined, directoryOrder: string | undefined, { searchText }: { searchText?: string | undefined } = {}): Promise<void> {
+  refreshData(
+    callback: (() => void) | undefined,
+    directoryOrder: string | undefined,
+    { searchText }: { searchText?: string | undefined } = {},
+  ): Promise<void> {
     this.page = 1;
     return this.getLeadListData(directoryOrder, { keyword: searchText, callback });
   }

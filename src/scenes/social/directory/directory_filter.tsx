@@ -2,7 +2,13 @@ import { useReducer, useRef, useState } from 'react';
 import { IconPath } from '../../../resource/icon_path';
 import { navigator } from '../../../routers/navigator';
 import { FilterBottomBar, type FilterBottomBarState } from '../../../widgets/filter_bottom_bar';
-import { clearSelection, hasSelection, optionLabel, type DirectoryItemModel, type DirectoryModel } from '../../../models/directory_model';
+import {
+  clearSelection,
+  hasSelection,
+  optionLabel,
+  type DirectoryItemModel,
+  type DirectoryModel,
+} from '../../../models/directory_model';
 import './directory.css';
 
 /** The route of the filtered directory results. */
@@ -88,7 +94,11 @@ export function DirectoryFilter({ filterList, fromResults, close }: DirectoryFil
         {list
           .filter((q) => q.content.length > 0)
           .map((q, i) => (
-            <DirectoryTags key={`${version}-${i}-${q.id}`} question={q} onSelect={() => bar.current?.setBottomBarStatus(true)} />
+            <DirectoryTags
+              key={`${version}-${i}-${q.id}`}
+              question={q}
+              onSelect={() => bar.current?.setBottomBarStatus(true)}
+            />
           ))}
       </div>
       <FilterBottomBar ref={bar} onClear={onClear} onApply={onApply} initialStatus={initialStatus} />

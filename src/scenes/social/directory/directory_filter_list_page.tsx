@@ -86,23 +86,47 @@ function DirectoryFilterListView({ model }: { model: DirectoryFilterListViewMode
   return (
     <div className="directory-results-page" data-testid="directory-results-page">
       <header className="directory-results-bar">
-        <button type="button" className="directory-results-back" aria-label="Back" onClick={() => void navigator.maybePop()}>
+        <button
+          type="button"
+          className="directory-results-back"
+          aria-label="Back"
+          onClick={() => void navigator.maybePop()}
+        >
           <img src={IconPath.url(IconPath.iconGrayBack)} alt="" width={24} height={24} />
         </button>
         <h1 className="directory-results-title">Directory</h1>
       </header>
       <div className="contacts-search-row directory-results-search-row">
         <form className="contacts-search" role="search" onSubmit={onSubmit}>
-          <input type="search" enterKeyHint="search" placeholder={SEARCH_HINT} aria-label="Search the results" value={text} onChange={onChange} />
+          <input
+            type="search"
+            enterKeyHint="search"
+            placeholder={SEARCH_HINT}
+            aria-label="Search the results"
+            value={text}
+            onChange={onChange}
+          />
           {text === '' ? (
-            <img className="contacts-search-icon" src={IconPath.url(IconPath.iconGreySearch)} alt="" width={18} height={18} />
+            <img
+              className="contacts-search-icon"
+              src={IconPath.url(IconPath.iconGreySearch)}
+              alt=""
+              width={18}
+              height={18}
+            />
           ) : (
             <button type="button" className="contacts-search-clear" aria-label="Clear search" onClick={onClear}>
               <img src={IconPath.url(IconPath.iconClose)} alt="" width={18} height={18} />
             </button>
           )}
         </form>
-        <button type="button" className="directory-filter-button" aria-label="Filter" data-testid="directory-results-filter-button" onClick={onFilter}>
+        <button
+          type="button"
+          className="directory-filter-button"
+          aria-label="Filter"
+          data-testid="directory-results-filter-button"
+          onClick={onFilter}
+        >
           <img src={IconPath.url(IconPath.directoryFilter)} alt="" width={32} height={32} />
         </button>
       </div>

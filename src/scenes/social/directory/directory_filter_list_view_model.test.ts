@@ -4,7 +4,8 @@ import { readFilterQuestions } from '../../../models/directory_model';
 import { DirectoryFilterListViewModel } from './directory_filter_list_view_model';
 
 const reply = (status: number, data: unknown) => ApiCallbackInfo.fromJson({ status, message: '', data });
-const people = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => ({ registration_id: `${prefix}${i + 1}`, full_name: `${prefix} ${i + 1}` }));
+const people = (prefix: string, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ registration_id: `${prefix}${i + 1}`, full_name: `${prefix} ${i + 1}` }));
 
 interface Pending {
   data: Record<string, unknown>;
@@ -13,7 +14,12 @@ interface Pending {
 }
 
 function setup() {
-  const questions = readFilterQuestions({ filter: [{ id: 'q1', content: ['In Person', 'Virtual'] }, { id: 'q2', content: ['Finance'] }] });
+  const questions = readFilterQuestions({
+    filter: [
+      { id: 'q1', content: ['In Person', 'Virtual'] },
+      { id: 'q2', content: ['Finance'] },
+    ],
+  });
   const pending: Pending[] = [];
   const handles: { dismiss: ReturnType<typeof vi.fn>; isOpen: boolean }[] = [];
   const vm = new DirectoryFilterListViewModel(questions, {
@@ -37,13 +43,22 @@ describe('DirectoryFilterListViewModel', () => {
     questions[0]!.content[0]!.selected = true;
     void vm.getListData();
     expect(vm.isLoading).toBe(true);
-    expect(pending[0]!.data).toEqual({ questions: { '0': { question_id: 'q1', question: 'In Person' } }, keyword: '', page: 1, per_page: 100 });
+    expect(pending[0]!.data).toEqual({
+      questions: { '0': { question_id: 'q1', question: 'In Person' } },
+      keyword: '',
+      page: 1,
+      per_page: 100,
+    });
     await answer({ list: people('A', 100), total_count: 150 });
     expect([vm.totalCount, vm.people.length, vm.isLoading, vm.noMoreData]).toEqual([150, 100, false, false]);
     // A choice changed in the sheet, applied or not, takes part in the next request.
     questions[1]!.content[0]!.selected = true;
     void vm.loadMore(' x ');
-    expect(pending[0]!.data).toMatchObject({ questions: { '1': { question_id: 'q2', question: 'Finance' } }, keyword: ' x ', page: 2 });
+    expect(pending[0]!.data).toMatchObject({
+      questions: { '1': { question_id: 'q2', question: 'Finance' } },
+      keyword: ' x ',
+      page: 2,
+    });
     await answer({ list: people('B', 50), total_count: 150 });
     expect([vm.people.length, vm.noMoreData]).toEqual([150, true]);
   });

@@ -40,13 +40,19 @@ export class DirectoryFilterListViewModel extends BaseViewModel {
   readonly filterList: DirectoryModel[];
   private readonly latest = new LatestRequest(this.cancelToken.signal);
 
-  constructor(filterList: readonly DirectoryModel[], private readonly deps: DirectoryFilterListDeps = appDeps) {
+  constructor(
+    filterList: readonly DirectoryModel[],
+    private readonly deps: DirectoryFilterListDeps = appDeps,
+  ) {
     super();
     this.filterList = [...filterList];
   }
 
   /** Requests page `page` with the options selected now; the newest request wins. */
-  async getListData({ isShowLoading = true, keyWord = '' }: { isShowLoading?: boolean; keyWord?: string } = {}): Promise<void> {
+  async getListData({
+    isShowLoading = true,
+    keyWord = '',
+  }: { isShowLoading?: boolean; keyWord?: string } = {}): Promise<void> {
     const data: Record<string, unknown> = {
       questions: selectedQuestions(this.filterList),
       keyword: keyWord,

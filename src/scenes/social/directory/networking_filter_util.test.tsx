@@ -5,7 +5,11 @@ import { NetworkingFilterUtil } from './networking_filter_util';
 
 const sheets: { body: ReactNode; closed: () => void }[] = [];
 vi.mock('../../../widgets/bottom_sheet', () => ({
-  showBottomSheet: (_className: string, _label: string, body: (sheet: { close(): void; expand(): void }) => ReactNode) =>
+  showBottomSheet: (
+    _className: string,
+    _label: string,
+    body: (sheet: { close(): void; expand(): void }) => ReactNode,
+  ) =>
     new Promise<void>((resolve) => {
       sheets.push({ body: body({ close: resolve, expand: () => undefined }), closed: resolve });
     }),

@@ -7,7 +7,11 @@ export const NetworkingFilterUtil = {
    * Opens the directory filter sheet over the page and returns at once. When the sheet closes
    * with a value, `refreshCallBack` runs; a sheet closed without one runs nothing.
    */
-  showFilterSheet(filterList: readonly DirectoryModel[], fromResults: boolean, { refreshCallBack }: { refreshCallBack?: () => void } = {}): void {
+  showFilterSheet(
+    filterList: readonly DirectoryModel[],
+    fromResults: boolean,
+    { refreshCallBack }: { refreshCallBack?: () => void } = {},
+  ): void {
     let result: boolean | undefined;
     void showBottomSheet(DIRECTORY_FILTER_SHEET_CLASS, 'Filter', (sheet) => (
       <DirectoryFilter

@@ -4,7 +4,18 @@
 // merely reaching it. Touch and mouse both pull.
 
 import { IonContent } from '@ionic/react';
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type MouseEvent as ReactMouseEvent, type ReactNode } from 'react';
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type MouseEvent as ReactMouseEvent,
+  type ReactNode,
+} from 'react';
 import { CommonUtil } from '../../../utils/common_util';
 import { RingRefreshHeader, RingSpinner } from '../../../widgets/ring_refresh_header';
 import { StagedVirtualList } from '../../../widgets/staged_virtual_list';
@@ -184,7 +195,10 @@ export const PeopleList = forwardRef<PeopleListHandle, PeopleListProps>(function
   };
   const contentRef = useCallback((el: unknown) => setContent((el as HTMLIonContentElement | null) ?? null), []);
 
-  const renderRow = useCallback((i: number, model: ConnectionModel) => <ContactItem model={model} onTap={onTap} height={heights?.[i]} />, [onTap, heights]);
+  const renderRow = useCallback(
+    (i: number, model: ConnectionModel) => <ContactItem model={model} onTap={onTap} height={heights?.[i]} />,
+    [onTap, heights],
+  );
 
   const stretch = Math.min(pulled * 0.5, FOOTER_EXTENT);
   const hasRows = people.length > 0;
@@ -194,7 +208,11 @@ export const PeopleList = forwardRef<PeopleListHandle, PeopleListProps>(function
       noMoreData && !loadingMore ? (
         <div className="people-list-end" data-testid="people-list-end" />
       ) : (
-        <div className="people-list-footer" style={{ height: FOOTER_EXTENT + stretch }} data-testid="people-list-footer">
+        <div
+          className="people-list-footer"
+          style={{ height: FOOTER_EXTENT + stretch }}
+          data-testid="people-list-footer"
+        >
           {footer === 'ring' ? <RingSpinner /> : (loadingMore || pulled > 0) && <Dots />}
           {loadingMore && (
             <span className="visually-hidden" role="status" data-testid="people-loading-more">

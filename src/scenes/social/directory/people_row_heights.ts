@@ -53,7 +53,14 @@ export function peopleRowHeights(people: readonly ConnectionModel[], rowWidth: n
   return people.map((model) => {
     const texts = textsOf(model);
     const k = known.get(model);
-    if (k && k.width === rowWidth && k.name === texts.name && k.company === texts.company && k.blocked === texts.blocked) return k.height;
+    if (
+      k &&
+      k.width === rowWidth &&
+      k.name === texts.name &&
+      k.company === texts.company &&
+      k.blocked === texts.blocked
+    )
+      return k.height;
     const height = contactRowHeight(texts, rowWidth, m.measure);
     known.set(model, { ...texts, width: rowWidth, height });
     return height;

@@ -5,8 +5,14 @@ import type { NetworkJump } from './network_jump_inbox';
 
 describe('hub tabs', () => {
   it.each([
-    [['Messages', 'My Network'], ['Messages', 'My Network']],
-    [['Chatter', 'Wall of fame', 'Leaderboard'], ['Chatter', 'Leaderboard']],
+    [
+      ['Messages', 'My Network'],
+      ['Messages', 'My Network'],
+    ],
+    [
+      ['Chatter', 'Wall of fame', 'Leaderboard'],
+      ['Chatter', 'Leaderboard'],
+    ],
     [['directory', 'Directory', 'Directory'], ['Directory']],
     [[], []],
     [undefined, []],
@@ -30,7 +36,11 @@ describe('hub tabs', () => {
 
 function hub(stored = 0, jumps: NetworkJump[] = []) {
   const tracked: string[] = [];
-  const c = new HubTabsController({ storedIndex: () => stored, takeJump: () => jumps.shift(), track: (n) => tracked.push(n) });
+  const c = new HubTabsController({
+    storedIndex: () => stored,
+    takeJump: () => jumps.shift(),
+    track: (n) => tracked.push(n),
+  });
   return { c, tracked, jumps };
 }
 

@@ -16,7 +16,12 @@ vi.mock('../../../api/core/api_factory', async (importOriginal) => {
 
 const getRequest = vi.mocked(ApiFactory.getRequest);
 const reply = (status: number, data: unknown, message = '') => new ApiCallbackInfo({ status, message, data });
-const settings = { settings: ['Messages', 'My Network'], recommended_connections: [], my_connections: [], connection_requests: [] };
+const settings = {
+  settings: ['Messages', 'My Network'],
+  recommended_connections: [],
+  my_connections: [],
+  connection_requests: [],
+};
 
 beforeEach(async () => {
   await GlobalManager.resetForTests();
@@ -29,7 +34,13 @@ describe('SocialViewModel', () => {
   it.each([
     ['a good reply', reply(1, settings), ViewState.success, undefined, undefined],
     ['a failed reply', reply(0, null, 'Networking is off'), ViewState.failure, NETWORKING_FAILED, 'Networking is off'],
-    ['a reply without settings', reply(1, { recommended_connections: [] }), ViewState.failure, NETWORKING_UNREADABLE, undefined],
+    [
+      'a reply without settings',
+      reply(1, { recommended_connections: [] }),
+      ViewState.failure,
+      NETWORKING_UNREADABLE,
+      undefined,
+    ],
     ['a reply whose data is a list', reply(1, []), ViewState.failure, NETWORKING_UNREADABLE, undefined],
   ])('%s: the overlay goes, the state and message follow', async (_name, answer, state, failureText, toast) => {
     getRequest.mockResolvedValueOnce(answer);
@@ -42,7 +53,10 @@ describe('SocialViewModel', () => {
   });
 
   it('keeps the settings of the last good reply, and a retry reads them again', async () => {
-    getRequest.mockResolvedValueOnce(reply(1, settings)).mockResolvedValueOnce(reply(1, { settings: 3 })).mockResolvedValueOnce(reply(1, { ...settings, settings: ['Chatter'] }));
+    getRequest
+      .mockResolvedValueOnce(reply(1, settings))
+      .mockResolvedValueOnce(reply(1, { settings: 3 }))
+      .mockResolvedValueOnce(reply(1, { ...settings, settings: ['Chatter'] }));
     const vm = new SocialViewModel();
     await vm.getNetworkingData();
     await vm.getNetworkingData();
@@ -64,7 +78,10 @@ describe('SocialViewModel', () => {
 });
 
 describe('LeaderBoardViewModel', () => {
-  const board = { your_standing: { name: 'Me', current_ranking: null }, overall_leaderboard: [{ name: 'A', total_points: 9 }] };
+  const board = {
+    your_standing: { name: 'Me', current_ranking: null },
+    overall_leaderboard: [{ name: 'A', total_points: 9 }],
+  };
   it('keeps the last board when a reply fails or cannot be read', async () => {
     getRequest
       .mockResolvedValueOnce(reply(1, board))

@@ -36,7 +36,12 @@ function HubAppBar() {
     <header className="hub-app-bar">
       <h1 className="hub-app-bar-title">Network</h1>
       <div className="hub-app-bar-actions">
-        <button type="button" className="hub-round-button" aria-label={dot ? 'Notifications, unread' : 'Notifications'} onClick={() => NoticeSheet.show()}>
+        <button
+          type="button"
+          className="hub-round-button"
+          aria-label={dot ? 'Notifications, unread' : 'Notifications'}
+          onClick={() => NoticeSheet.show()}
+        >
           <img src={IconPath.url(IconPath.noticeNav)} alt="" width={16} height={16} />
           {dot && <span className="hub-bell-dot" aria-hidden="true" />}
         </button>
@@ -109,7 +114,14 @@ function HubTabsView({ model, tabs, controller, rooms }: HubBodyProps & { contro
       </div>
       <div className="hub-tab-area" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
         {names.map((name, i) => (
-          <div key={name} className="hub-tab-page" hidden={i !== index} role="tabpanel" aria-label={name} data-testid={`hub-page-${name.toLowerCase().replace(/\s+/g, '-')}`}>
+          <div
+            key={name}
+            className="hub-tab-page"
+            hidden={i !== index}
+            role="tabpanel"
+            aria-label={name}
+            data-testid={`hub-page-${name.toLowerCase().replace(/\s+/g, '-')}`}
+          >
             {built.has(name) && page(name)}
           </div>
         ))}
@@ -126,7 +138,15 @@ function HubBody(props: HubBodyProps) {
   const controller = tabs.controller;
   if (!controller) {
     if (model.viewState === ViewState.failure && model.failureText) {
-      return <ListStatusView kind="failure" title={model.failureText} failure={model.failedCall} onRetry={() => void model.getNetworkingData()} testId="hub-failure" />;
+      return (
+        <ListStatusView
+          kind="failure"
+          title={model.failureText}
+          failure={model.failedCall}
+          onRetry={() => void model.getNetworkingData()}
+          testId="hub-failure"
+        />
+      );
     }
     return null;
   }

@@ -17,9 +17,7 @@ const PLACES = ['First place', 'Second place', 'Third place'];
 export function OwnStandingItem({ model }: { model: LeaderInfoModel }) {
   return (
     <div className="board-own" data-testid="board-own">
-      <span className="board-own-rank">
-        {model.currentRanking ?? ''}
-      </span>
+      <span className="board-own-rank">{model.currentRanking ?? ''}</span>
       <RoundPhoto url={model.photo} size={56} />
       <span className="board-own-points">
         <span className="board-own-cell">
@@ -39,10 +37,20 @@ export function OwnStandingItem({ model }: { model: LeaderInfoModel }) {
 function PodiumPlace({ entry, place }: { entry: LeaderInfoModel; place: 0 | 1 | 2 }) {
   const size = place === 0 ? 80 : 60;
   return (
-    <div className={`board-podium-place is-place-${place + 1}`} aria-label={`${PLACES[place]}: ${entry.name}`} role="group">
+    <div
+      className={`board-podium-place is-place-${place + 1}`}
+      aria-label={`${PLACES[place]}: ${entry.name}`}
+      role="group"
+    >
       <span className="board-podium-photo">
         <RoundPhoto url={entry.photo} size={size} />
-        <img className="board-podium-medal" src={MEDALS[place]} alt="" width={place === 0 ? 24 : 20} height={place === 0 ? 24 : 20} />
+        <img
+          className="board-podium-medal"
+          src={MEDALS[place]}
+          alt=""
+          width={place === 0 ? 24 : 20}
+          height={place === 0 ? 24 : 20}
+        />
       </span>
     </div>
   );
@@ -65,7 +73,9 @@ export function RankBoardItem({ index, model }: { index: number; model: LeaderIn
   const medal = MEDALS[index];
   return (
     <li className="board-row" data-testid="board-row">
-      <span className="board-row-rank">{medal ? <img src={medal} alt={PLACES[index]} width={24} height={24} /> : index + 1}</span>
+      <span className="board-row-rank">
+        {medal ? <img src={medal} alt={PLACES[index]} width={24} height={24} /> : index + 1}
+      </span>
       <RoundPhoto url={model.photo} size={56} />
       <span className="board-row-text">
         <span className="board-row-name">{model.name}</span>

@@ -26,7 +26,8 @@ function useVisibility(ref: RefObject<HTMLElement | null>, onFull: () => void, o
     let state: 'full' | 'gone' | 'part' = 'gone';
     const isTop = (e: RouteEntry | undefined): boolean => e === undefined || navigator.current === e;
     const check = (): void => {
-      const shown = isTop(entry) && document.visibilityState !== 'hidden' && el.isConnected && el.getClientRects().length > 0;
+      const shown =
+        isTop(entry) && document.visibilityState !== 'hidden' && el.isConnected && el.getClientRects().length > 0;
       const next = !shown || ratio <= 0 ? 'gone' : ratio >= 0.99 ? 'full' : 'part';
       if (next === state) return;
       state = next;
@@ -139,7 +140,13 @@ export function ChatMessagePage({ onViewDirectory }: { onViewDirectory: () => vo
             ))}
           </ul>
           {rooms.length === 0 && provider.failure && (
-            <FailureView title="Your messages could not be loaded." failure={provider.failure} onRetry={refresh} testId="messages-failure" inline />
+            <FailureView
+              title="Your messages could not be loaded."
+              failure={provider.failure}
+              onRetry={refresh}
+              testId="messages-failure"
+              inline
+            />
           )}
           {rooms.length === 0 && !provider.failure && (
             <div className="hub-refreshing" role="status" aria-label="Loading chats">

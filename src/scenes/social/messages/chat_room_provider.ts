@@ -77,7 +77,10 @@ export class ChatRoomProvider extends ChangeNotifier {
     const request = new AbortController();
     const stop = (): void => request.abort();
     this.abort.signal.addEventListener('abort', stop);
-    const timer = setTimeout(() => request.abort(new DOMException('The lounge did not answer in time', 'TimeoutError')), this.timeoutMs);
+    const timer = setTimeout(
+      () => request.abort(new DOMException('The lounge did not answer in time', 'TimeoutError')),
+      this.timeoutMs,
+    );
     try {
       return await this.source.fetch(url, request.signal);
     } finally {

@@ -9,9 +9,24 @@ const unreadAt = (...ts: number[]) => ts.map((timestamp) => ({ timestamp }));
 describe('room order', () => {
   it.each([
     ['no unread: later activity first', { unread: 0, active_timestamp: 10 }, { unread: 0, active_timestamp: 20 }, 'b'],
-    ['unread 1 before unread 0 whatever the activity', { unread: 0, active_timestamp: 99 }, { unread: 1, active_timestamp: 1 }, 'b'],
-    ['both unread: the later last unread message first, not the count', { unread: 5, unreadChats: unreadAt(1, 2) }, { unread: 2, unreadChats: unreadAt(1, 7) }, 'b'],
-    ['both unread without entries count as 0', { unread: 3, unreadChats: [] }, { unread: 1, unreadChats: unreadAt(4) }, 'b'],
+    [
+      'unread 1 before unread 0 whatever the activity',
+      { unread: 0, active_timestamp: 99 },
+      { unread: 1, active_timestamp: 1 },
+      'b',
+    ],
+    [
+      'both unread: the later last unread message first, not the count',
+      { unread: 5, unreadChats: unreadAt(1, 2) },
+      { unread: 2, unreadChats: unreadAt(1, 7) },
+      'b',
+    ],
+    [
+      'both unread without entries count as 0',
+      { unread: 3, unreadChats: [] },
+      { unread: 1, unreadChats: unreadAt(4) },
+      'b',
+    ],
     ['an absent count against unread 2: the larger count first', { unread: 2 }, {}, 'a'],
   ])('%s', (_name, a, b, first) => {
     const ra = room(a);
@@ -43,7 +58,9 @@ describe('badge', () => {
 describe('lounge addresses', () => {
   const r = { eventId: 'ev 1', memberId: 'me&x', toMemberId: 'you' };
   it('builds the rooms request and the chat address under the event web root, every id encoded', () => {
-    expect(memberRoomsUrl('https://web.example.com/events/e1/', 'cm 1', false)).toBe('https://web.example.com/events/e1/saltmere-node/member_rooms?mid=cm+1');
+    expect(memberRoomsUrl('https://web.example.com/events/e1/', 'cm 1', false)).toBe(
+      'https://web.example.com/events/e1/saltmere-node/member_rooms?mid=cm+1',
+    );
     expect(roomChatUrl('https://web.example.com/events/e1', r, false)).toBe(
       'https://web.example.com/events/e1/lounge?event=ev+1&mem=me%26x&with=you&showCall=true&chatPanelOnly=true&encryted=true',
     );
@@ -65,7 +82,10 @@ describe('lounge addresses', () => {
   });
 });
 
-function providerWith(replies: (() => Promise<{ status: number; data: unknown }>)[], eventUrl: string | undefined = 'http://127.0.0.1:9/web/events/e1/') {
+function providerWith(
+  replies: (() => Promise<{ status: number; data: unknown }>)[],
+  eventUrl: string | undefined = 'http://127.0.0.1:9/web/events/e1/',
+) {
   const urls: string[] = [];
   const source: ChatRoomSource = {
     eventUrl: () => eventUrl,
@@ -88,11 +108,27 @@ describe('ChatRoomProvider', () => {
   it('keeps private rooms sorted, sums their unread counts and skips bad rooms', async () => {
     const { provider, urls, notified } = providerWith([
       ok([
-        { room_type: 'private', to_member_name: 'Old', unread: 0, active_timestamp: 1, event_id: 'e', member_id: 'm', to_member_id: 'a' },
+        {
+          room_type: 'private',
+          to_member_name: 'Old',
+          unread: 0,
+          active_timestamp: 1,
+          event_id: 'e',
+          member_id: 'm',
+          to_member_id: 'a',
+        },
         { room_type: 'group', unread: 9 },
         { room_type: 'private', to_member_name: 'Bad', unread: '2' },
         'not a room',
-        { room_type: 'private', to_member_name: 'New', unread: 2, unreadChats: [{ timestamp: 5 }], event_id: 'e', member_id: 'm', to_member_id: 'b' },
+        {
+          room_type: 'private',
+          to_member_name: 'New',
+          unread: 2,
+          unreadChats: [{ timestamp: 5 }],
+          event_id: 'e',
+          member_id: 'm',
+          to_member_id: 'b',
+        },
         { room_type: 'private', to_member_name: 'Recent', unread: 0, active_timestamp: 9 },
       ]),
     ]);
@@ -137,7 +173,11 @@ describe('ChatRoomProvider', () => {
   });
 
   it('with no rooms yet, a failed refresh says why (and a good one forgets it)', async () => {
-    const { provider, notified } = providerWith([() => Promise.reject(new TypeError('Network Error')), () => Promise.resolve({ status: 500, data: '' }), ok([])]);
+    const { provider, notified } = providerWith([
+      () => Promise.reject(new TypeError('Network Error')),
+      () => Promise.resolve({ status: 500, data: '' }),
+      ok([]),
+    ]);
     await provider.getChatList();
     expect([provider.failure?.status, notified()]).toEqual([-1, 1]);
     await provider.getChatList();
@@ -155,7 +195,9 @@ describe('ChatRoomProvider', () => {
         memberId: () => 'cm-me',
         fetch: (_url, signal) => {
           signals.push(signal);
-          return new Promise((_resolve, reject) => signal.addEventListener('abort', () => reject(signal.reason as Error)));
+          return new Promise((_resolve, reject) =>
+            signal.addEventListener('abort', () => reject(signal.reason as Error)),
+          );
         },
       };
       const provider = new ChatRoomProvider(hung, 8_000);

@@ -31,7 +31,11 @@ function under(root: URL, path: string): URL {
 }
 
 /** The lounge's member-rooms request for the attendee's lounge member id; undefined without an event web root. */
-export function memberRoomsUrl(eventUrl: string | null | undefined, memberId: string, allowLoopbackHttp?: boolean): string | undefined {
+export function memberRoomsUrl(
+  eventUrl: string | null | undefined,
+  memberId: string,
+  allowLoopbackHttp?: boolean,
+): string | undefined {
   const root = eventWebRoot(eventUrl, allowLoopbackHttp);
   if (!root) return undefined;
   const url = under(root, MEMBER_ROOMS_PATH);
@@ -40,7 +44,11 @@ export function memberRoomsUrl(eventUrl: string | null | undefined, memberId: st
 }
 
 /** The chat page of a room; "" when the event web root or one of the room's ids is missing. */
-export function roomChatUrl(eventUrl: string | null | undefined, room: Pick<MessageModel, 'eventId' | 'memberId' | 'toMemberId'>, allowLoopbackHttp?: boolean): string {
+export function roomChatUrl(
+  eventUrl: string | null | undefined,
+  room: Pick<MessageModel, 'eventId' | 'memberId' | 'toMemberId'>,
+  allowLoopbackHttp?: boolean,
+): string {
   const root = eventWebRoot(eventUrl, allowLoopbackHttp);
   const { eventId, memberId, toMemberId } = room;
   if (!root || !eventId || !memberId || !toMemberId) return '';

@@ -17,9 +17,15 @@ export function roomStatus(room: MessageModel): 'blocked' | 'none' | 'dot' {
 
 /** The other member of a room as the chat page takes them. */
 export function roomPartner(room: MessageModel, webHost?: string): ConnectionModel {
-  return new ConnectionModel(room.chatUrl ?? '', room.toMemberName ?? '', room.toMemberOnline === true ? 1 : 0, roomAvatarUrl(room, webHost), {
-    chatMemberId: room.toMemberId,
-  });
+  return new ConnectionModel(
+    room.chatUrl ?? '',
+    room.toMemberName ?? '',
+    room.toMemberOnline === true ? 1 : 0,
+    roomAvatarUrl(room, webHost),
+    {
+      chatMemberId: room.toMemberId,
+    },
+  );
 }
 
 /** A room just opened: its dot goes at once (the totals change with the next refresh). */

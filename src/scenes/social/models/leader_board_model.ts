@@ -36,10 +36,16 @@ export class LeaderBoardModel {
     if (!isJsonObject(own)) throw new JsonTypeError('your_standing', 'an object', own);
     const list = json['overall_leaderboard'];
     if (list === undefined || list === null) throw new JsonTypeError('overall_leaderboard', 'a list', list);
-    return new LeaderBoardModel(LeaderInfoModel.fromJson(own), objectList(json, 'overall_leaderboard', LeaderInfoModel.fromJson));
+    return new LeaderBoardModel(
+      LeaderInfoModel.fromJson(own),
+      objectList(json, 'overall_leaderboard', LeaderInfoModel.fromJson),
+    );
   }
 
   toJson(): JsonObject {
-    return { your_standing: this.yourStanding.toJson(), overall_leaderboard: this.overallLeaderboard.map((e) => e.toJson()) };
+    return {
+      your_standing: this.yourStanding.toJson(),
+      overall_leaderboard: this.overallLeaderboard.map((e) => e.toJson()),
+    };
   }
 }

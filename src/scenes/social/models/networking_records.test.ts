@@ -7,7 +7,22 @@ import { SocialModel } from './social_model';
 describe('ConnectionModel', () => {
   it('reads an empty object with the defaults', () => {
     const m = ConnectionModel.fromJson({});
-    const texts = [m.fullName, m.chatUrl, m.seriesTitle, m.checkInTitle, m.checkInSubTitle, m.photoUrl, m.registrationId, m.bio, m.location, m.job, m.company, m.firstName, m.lastName, m.badgeBackgroundImage];
+    const texts = [
+      m.fullName,
+      m.chatUrl,
+      m.seriesTitle,
+      m.checkInTitle,
+      m.checkInSubTitle,
+      m.photoUrl,
+      m.registrationId,
+      m.bio,
+      m.location,
+      m.job,
+      m.company,
+      m.firstName,
+      m.lastName,
+      m.badgeBackgroundImage,
+    ];
     expect(texts.every((t) => t === '')).toBe(true);
     expect([m.connectionStatus, m.chatMemberId]).toEqual([undefined, undefined]);
     expect(m.online).toBe(0);
@@ -35,11 +50,29 @@ describe('ConnectionModel', () => {
   });
 
   it('writes the short form: camel-case speaker flag, no company, and loses the rest on a round trip', () => {
-    const m = ConnectionModel.fromJson({ is_speaker: true, company: 'Acme', first_name: 'Ann', is_my_connection: true, custom_fields: [{ question: 'Q' }] });
+    const m = ConnectionModel.fromJson({
+      is_speaker: true,
+      company: 'Acme',
+      first_name: 'Ann',
+      is_my_connection: true,
+      custom_fields: [{ question: 'Q' }],
+    });
     const json = m.toJson();
     expect(Object.keys(json)).toEqual([
-      'full_name', 'series_title', 'check_in_title', 'check_in_sub_title', 'photo_url', 'registration_id', 'online',
-      'requested', 'bio', 'location', 'job', 'isSpeaker', 'custom_fields', 'connection_status',
+      'full_name',
+      'series_title',
+      'check_in_title',
+      'check_in_sub_title',
+      'photo_url',
+      'registration_id',
+      'online',
+      'requested',
+      'bio',
+      'location',
+      'job',
+      'isSpeaker',
+      'custom_fields',
+      'connection_status',
     ]);
     expect(json.isSpeaker).toBe(true);
     const back = ConnectionModel.fromJson(JSON.parse(JSON.stringify(json)) as Record<string, unknown>);
@@ -49,29 +82,58 @@ describe('ConnectionModel', () => {
 
   it('builds from the four positional values with everything else unset but requested', () => {
     const m = new ConnectionModel('', 'Ann', 1, 'p.png', { registrationId: 'R1', isSpeaker: true });
-    expect([m.fullName, m.online, m.registrationId, m.isSpeaker, m.requested, m.company]).toEqual(['Ann', 1, 'R1', true, false, undefined]);
+    expect([m.fullName, m.online, m.registrationId, m.isSpeaker, m.requested, m.company]).toEqual([
+      'Ann',
+      1,
+      'R1',
+      true,
+      false,
+      undefined,
+    ]);
   });
 });
 
 describe('SocialModel', () => {
   const lists = { recommended_connections: [], my_connections: [], connection_requests: [] };
 
-  it.each(['settings', 'recommended_connections', 'my_connections', 'connection_requests'])('fails without %s', (key) => {
-    const json: Record<string, unknown> = { settings: [], ...lists };
-    delete json[key];
-    expect(() => SocialModel.fromJson(json)).toThrow(JsonTypeError);
-  });
+  it.each(['settings', 'recommended_connections', 'my_connections', 'connection_requests'])(
+    'fails without %s',
+    (key) => {
+      const json: Record<string, unknown> = { settings: [], ...lists };
+      delete json[key];
+      expect(() => SocialModel.fromJson(json)).toThrow(JsonTypeError);
+    },
+  );
 
   it('reads empty lists with the defaults and writes the eight keys back', () => {
     const m = SocialModel.fromJson({ settings: [], ...lists });
-    expect([m.directoryOrder, m.myConnectionsTotalCount, m.recommendedConnectionsTotalCount, m.connectionRequestsTotalCount]).toEqual(['', undefined, undefined, undefined]);
+    expect([
+      m.directoryOrder,
+      m.myConnectionsTotalCount,
+      m.recommendedConnectionsTotalCount,
+      m.connectionRequestsTotalCount,
+    ]).toEqual(['', undefined, undefined, undefined]);
     expect(Object.keys(m.toJson()).sort()).toEqual(
-      ['settings', 'directory_order', 'recommended_connections_total_count', 'my_connections_total_count', 'connection_requests_total_count', 'recommended_connections', 'my_connections', 'connection_requests'].sort(),
+      [
+        'settings',
+        'directory_order',
+        'recommended_connections_total_count',
+        'my_connections_total_count',
+        'connection_requests_total_count',
+        'recommended_connections',
+        'my_connections',
+        'connection_requests',
+      ].sort(),
     );
   });
 
   it('keeps the tab order and reads the people through ConnectionModel', () => {
-    const m = SocialModel.fromJson({ settings: ['Directory', 'My Network'], ...lists, my_connections: [{ full_name: 'Bo' }], my_connections_total_count: 1 });
+    const m = SocialModel.fromJson({
+      settings: ['Directory', 'My Network'],
+      ...lists,
+      my_connections: [{ full_name: 'Bo' }],
+      my_connections_total_count: 1,
+    });
     expect(m.settings).toEqual(['Directory', 'My Network']);
     expect(m.myConnections?.[0]).toBeInstanceOf(ConnectionModel);
     expect(m.myConnectionsTotalCount).toBe(1);
@@ -96,6 +158,10 @@ describe('InfoBadgeModel and ContactProfileType', () => {
   });
 
   it('lists the three ways into a contact profile in order', () => {
-    expect(CONTACT_PROFILE_TYPES).toEqual([ContactProfileType.directory, ContactProfileType.mine, ContactProfileType.web]);
+    expect(CONTACT_PROFILE_TYPES).toEqual([
+      ContactProfileType.directory,
+      ContactProfileType.mine,
+      ContactProfileType.web,
+    ]);
   });
 });

@@ -29,10 +29,14 @@ export class SocialModel extends fields({
   /** "My Network", "Directory", "Leaderboard", "Prize Packs", "Messages", "Chatter", in display order. */
   settings: field
     .custom<string[] | undefined>((json) => {
-      if (json.settings === undefined || json.settings === null) throw new JsonTypeError('settings', 'a list', json.settings);
+      if (json.settings === undefined || json.settings === null)
+        throw new JsonTypeError('settings', 'a list', json.settings);
       return textList(json, 'settings');
     }, undefined)
-    .out('settings', required('settings', (list: string[]) => [...list])),
+    .out(
+      'settings',
+      required('settings', (list: string[]) => [...list]),
+    ),
   /** Handed to the Directory page (such as "last_name"). */
   directoryOrder: field.text('directory_order').initially(undefined).out(),
   recommendedConnectionsTotalCount: field.optInt('recommended_connections_total_count').out(),

@@ -23,7 +23,9 @@ export class ConnectRequestViewModel extends PagedConnectionsViewModel {
     if (this.following.has(registrationId) || this.sent.has(registrationId)) return;
     this.following.add(registrationId);
     this.setState(ViewState.loading);
-    const reply = await this.deps.post(CONNECT_PATH, { registration_id: registrationId }).finally(() => this.following.delete(registrationId));
+    const reply = await this.deps
+      .post(CONNECT_PATH, { registration_id: registrationId })
+      .finally(() => this.following.delete(registrationId));
     if (reply.status !== 1) {
       this.setFailure(reply);
       callback(false);

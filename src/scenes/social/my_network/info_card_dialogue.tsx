@@ -57,11 +57,19 @@ export function InfoCardDialogue({ model, onConnect, close }: InfoCardDialoguePr
   };
   const width = typeof window === 'undefined' ? 375 : window.innerWidth;
   const links = (profile?.socialMedia ?? []).filter((l) => isOfferedLink(l.type, l.url));
-  const fields = (profile?.customFields ?? []).filter((f) => f.showQuestionInBusinessCard || f.showResponseInBusinessCard);
+  const fields = (profile?.customFields ?? []).filter(
+    (f) => f.showQuestionInBusinessCard || f.showResponseInBusinessCard,
+  );
   const image = imageAddress(profile?.badgeBackgroundImage);
 
   return (
-    <div className="info-card-dialogue" role="dialog" aria-modal="true" aria-label={profile?.fullName || model.fullName || 'Person'} data-testid="info-card">
+    <div
+      className="info-card-dialogue"
+      role="dialog"
+      aria-modal="true"
+      aria-label={profile?.fullName || model.fullName || 'Person'}
+      data-testid="info-card"
+    >
       <button type="button" className="info-card-barrier" aria-label="Close" tabIndex={-1} onClick={close} />
       {profile && (
         <div className="info-card-column">
@@ -69,7 +77,13 @@ export function InfoCardDialogue({ model, onConnect, close }: InfoCardDialoguePr
             <div className="info-card-scroll" tabIndex={0} aria-label="Business card">
               {image !== undefined && <img className="info-card-background" src={image} alt="" />}
               <div className="info-card-content">
-                <PersonAvatar url={profile.photoUrl} size={96} online={profile.online ?? 0} dotSize={14} dotAt={{ x: 0.925, y: 0.925 }} />
+                <PersonAvatar
+                  url={profile.photoUrl}
+                  size={96}
+                  online={profile.online ?? 0}
+                  dotSize={14}
+                  dotAt={{ x: 0.925, y: 0.925 }}
+                />
                 <h2 className="info-card-name">{profile.fullName ?? ''}</h2>
                 <p className="info-card-job">{jobCompany(profile.job, profile.company)}</p>
                 <p className="info-card-location">{profile.location ?? ''}</p>
@@ -78,14 +92,21 @@ export function InfoCardDialogue({ model, onConnect, close }: InfoCardDialoguePr
                     <NewFiledItem model={f} />
                   </div>
                 ))}
-                {(profile.badges ?? []).length > 0 && <BusinessGradientChip badges={profile.badges ?? []} minChipWidth={(width - 104) / 3} />}
+                {(profile.badges ?? []).length > 0 && (
+                  <BusinessGradientChip badges={profile.badges ?? []} minChipWidth={(width - 104) / 3} />
+                )}
                 <div className="info-card-links">
                   <SocialMediaBar links={links} />
                 </div>
               </div>
             </div>
             <div className="info-card-bottom">
-              <button type="button" className={`info-card-connect${requested ? ' is-requested' : ''}`} aria-disabled={requested || undefined} onClick={connect}>
+              <button
+                type="button"
+                className={`info-card-connect${requested ? ' is-requested' : ''}`}
+                aria-disabled={requested || undefined}
+                onClick={connect}
+              >
                 Connect
               </button>
             </div>
@@ -101,7 +122,11 @@ export function InfoCardDialogue({ model, onConnect, close }: InfoCardDialoguePr
 
 /** Opens the card over the page; the barrier, Cancel, Connect and a back request close it. */
 export function showInfoCardDialogue(model: ConnectionModel, onConnect: () => void): void {
-  const handle = OverlayLayer.show(({ covered }) => (covered ? null : <InfoCardDialogue model={model} onConnect={onConnect} close={() => handle.close()} />), {
-    onBack: () => handle.close(),
-  });
+  const handle = OverlayLayer.show(
+    ({ covered }) =>
+      covered ? null : <InfoCardDialogue model={model} onConnect={onConnect} close={() => handle.close()} />,
+    {
+      onBack: () => handle.close(),
+    },
+  );
 }

@@ -68,14 +68,25 @@ describe('texts of the cards', () => {
   it('shows a blocked name in the banner as text, not markup', () => {
     expect(unblockedBanner('<b>Eve</b> & co')).toBe('&#60;b&#62;Eve&#60;/b&#62; &#38; co has been unblocked');
     expect(unblockedBanner('')).toBe(' has been unblocked');
-    expect(BlockModel.fromJson({ desc: 'x' } as never)).toMatchObject({ chatMemberId: '', username: '', avatar: '', company: '' });
+    expect(BlockModel.fromJson({ desc: 'x' } as never)).toMatchObject({
+      chatMemberId: '',
+      username: '',
+      avatar: '',
+      company: '',
+    });
   });
 });
 
 describe('SocialSwiperItem', () => {
   it('reports each press with the registration id; the placeholder stands in for a missing photo', () => {
     const onAction = vi.fn();
-    const { container } = render(<SocialSwiperItem onAction={onAction} model={person({ registration_id: 'R1', full_name: 'Ada' })} swiperType={SwiperType.none} />);
+    const { container } = render(
+      <SocialSwiperItem
+        onAction={onAction}
+        model={person({ registration_id: 'R1', full_name: 'Ada' })}
+        swiperType={SwiperType.none}
+      />,
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Accept Ada' }));
     fireEvent.click(screen.getByRole('button', { name: 'Accept Ada' }));
     fireEvent.click(screen.getByRole('button', { name: 'Dismiss Ada' }));
@@ -113,12 +124,19 @@ describe('InfoCardDialogue', () => {
   }
 
   it('keeps Connect inert for a requested person and hides what the profile lacks', async () => {
-    const { onConnect, close } = open({ full_name: 'Ada', connection_status: 'requested', badge_background_image: 'images/bg.png' });
+    const { onConnect, close } = open({
+      full_name: 'Ada',
+      connection_status: 'requested',
+      badge_background_image: 'images/bg.png',
+    });
     fireEvent.click(await screen.findByRole('button', { name: 'Connect' }));
     expect([onConnect, close].map((f) => f.mock.calls.length)).toEqual([0, 0]);
     expect(screen.queryByTestId('badge-chips')).toBeNull();
     expect(document.querySelector('.info-card-background')).toBeNull();
-    expect(ApiFactory.getRequest).toHaveBeenCalledWith('api/v1/series/get_cr_profile', expect.objectContaining({ queryParams: { cr_id: 'R9' } }));
+    expect(ApiFactory.getRequest).toHaveBeenCalledWith(
+      'api/v1/series/get_cr_profile',
+      expect.objectContaining({ queryParams: { cr_id: 'R9' } }),
+    );
   });
 
   it('Connect sends and closes at once, for any other status', async () => {

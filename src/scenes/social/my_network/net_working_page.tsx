@@ -45,7 +45,10 @@ export function jobInfo(model: ConnectionModel): string {
 
 // ---- connection requests ----
 
-function deckCard(person: ConnectionModel | undefined, onAction: (registrationId: string | undefined, accept: boolean) => void) {
+function deckCard(
+  person: ConnectionModel | undefined,
+  onAction: (registrationId: string | undefined, accept: boolean) => void,
+) {
   if (!person) return null;
   return (
     <div className="networking-deck-card">
@@ -79,7 +82,11 @@ function requestDeck({ vm, controller, onAccepted }: DeckProps) {
     });
   };
   return (
-    <section className="networking-section" aria-labelledby="networking-requests-heading" data-testid="networking-requests">
+    <section
+      className="networking-section"
+      aria-labelledby="networking-requests-heading"
+      data-testid="networking-requests"
+    >
       <h2 className="networking-heading is-tall" id="networking-requests-heading">
         {`CONNECTION REQUEST (${vm.totalCount ?? ''})`}
       </h2>
@@ -102,28 +109,55 @@ function requestDeck({ vm, controller, onAccepted }: DeckProps) {
 
 // ---- recommended connections ----
 
-export function RequestCard({ model, onConnect }: { model: ConnectionModel; onConnect: (registrationId: string) => void }) {
+export function RequestCard({
+  model,
+  onConnect,
+}: {
+  model: ConnectionModel;
+  onConnect: (registrationId: string) => void;
+}) {
   const badge = imageAddress(GlobalManager.shared.userData.badgeBackgroundImage);
   const name = model.fullName ?? '';
   return (
     <article className="request-card" aria-label={name} data-testid="request-card">
       <div className="request-card-strip">{badge !== undefined && <img src={badge} alt="" />}</div>
       <div className="request-card-photo">
-        <PersonAvatar url={model.photoUrl ?? ''} size={60} online={model.online ?? 0} dotSize={12} dotAt={{ x: 1, y: 46 / 48 }} />
+        <PersonAvatar
+          url={model.photoUrl ?? ''}
+          size={60}
+          online={model.online ?? 0}
+          dotSize={12}
+          dotAt={{ x: 1, y: 46 / 48 }}
+        />
       </div>
       <div className="request-card-text">
         <h3 className="request-card-name">{name}</h3>
         <p className="request-card-lines">{`${model.job ?? ''}\n${model.company ?? ''}`}</p>
       </div>
-      <button type="button" className="request-card-more" aria-label={`View More about ${name}`} onClick={() => showInfoCardDialogue(model, () => onConnect(model.registrationId ?? ''))}>
+      <button
+        type="button"
+        className="request-card-more"
+        aria-label={`View More about ${name}`}
+        onClick={() => showInfoCardDialogue(model, () => onConnect(model.registrationId ?? ''))}
+      >
         View More
       </button>
       {model.requested ? (
-        <button type="button" className="request-card-connect is-requested" aria-disabled="true" aria-label={`Requested ${name}`}>
+        <button
+          type="button"
+          className="request-card-connect is-requested"
+          aria-disabled="true"
+          aria-label={`Requested ${name}`}
+        >
           Requested
         </button>
       ) : (
-        <button type="button" className="request-card-connect" aria-label={`Connect with ${name}`} onClick={() => onConnect(model.registrationId ?? '')}>
+        <button
+          type="button"
+          className="request-card-connect"
+          aria-label={`Connect with ${name}`}
+          onClick={() => onConnect(model.registrationId ?? '')}
+        >
           Connect
         </button>
       )}
@@ -131,11 +165,21 @@ export function RequestCard({ model, onConnect }: { model: ConnectionModel; onCo
   );
 }
 
-function recommendedSection({ vm, onConnect }: { vm: ConnectRequestViewModel; onConnect: (registrationId: string) => void }) {
+function recommendedSection({
+  vm,
+  onConnect,
+}: {
+  vm: ConnectRequestViewModel;
+  onConnect: (registrationId: string) => void;
+}) {
   if (vm.connectionList.length === 0) return null;
   const rc = vm.refreshController;
   return (
-    <section className="networking-section" aria-labelledby="networking-recommended-heading" data-testid="networking-recommended">
+    <section
+      className="networking-section"
+      aria-labelledby="networking-recommended-heading"
+      data-testid="networking-recommended"
+    >
       <h2 className="networking-heading" id="networking-recommended-heading">
         RECOMMENDED CONNECTIONS
       </h2>
@@ -167,7 +211,10 @@ export function ConnectItem({ model, onProfileClosed }: { model: ConnectionModel
   const unread = chatUnreadKeys(model.registrationId, undefined).some((key) => GlobalManager.shared.getBool(key));
   const name = model.fullName ?? '';
   const openProfile = (): void => {
-    void opened('contact profile', navigator.pushNamed('/contact_profile', { model, type: ContactProfileType.mine }).finally(onProfileClosed));
+    void opened(
+      'contact profile',
+      navigator.pushNamed('/contact_profile', { model, type: ContactProfileType.mine }).finally(onProfileClosed),
+    );
   };
   return (
     <div className="connect-item" data-testid="connect-item">
@@ -233,7 +280,15 @@ function NetworkFailure({ models, onRetry }: { models: readonly SectionModel[]; 
   useSyncExternalStore(c!.subscribe, c!.getVersion);
   const failed = models.find((m) => m.viewState === ViewState.failure && m.connectionList.length === 0);
   if (!failed) return null;
-  return <FailureView title="Your network could not be loaded." failure={failed.failedCall} onRetry={onRetry} testId="networking-failure" inline />;
+  return (
+    <FailureView
+      title="Your network could not be loaded."
+      failure={failed.failedCall}
+      onRetry={onRetry}
+      testId="networking-failure"
+      inline
+    />
+  );
 }
 
 export function NetWorkingPage() {
@@ -268,9 +323,21 @@ export function NetWorkingPage() {
         <RingRefreshHeader onRefresh={refresh} />
         <div className="networking-column">
           <NetworkFailure models={[deck, recommended, mine]} onRetry={() => void refresh()} />
-          <ProviderWidget model={deck} onModelReady={(m) => void m.swipeConnectionData()} builder={(m) => requestDeck({ vm: m, controller, onAccepted: () => void mine.refreshData() })} />
-          <ProviderWidget model={recommended} onModelReady={(m) => void m.getConnectRequest()} builder={(m) => recommendedSection({ vm: m, onConnect: connect })} />
-          <ProviderWidget model={mine} onModelReady={(m) => void m.getMyConnection()} builder={(m) => myConnectionsSection({ vm: m })} />
+          <ProviderWidget
+            model={deck}
+            onModelReady={(m) => void m.swipeConnectionData()}
+            builder={(m) => requestDeck({ vm: m, controller, onAccepted: () => void mine.refreshData() })}
+          />
+          <ProviderWidget
+            model={recommended}
+            onModelReady={(m) => void m.getConnectRequest()}
+            builder={(m) => recommendedSection({ vm: m, onConnect: connect })}
+          />
+          <ProviderWidget
+            model={mine}
+            onModelReady={(m) => void m.getMyConnection()}
+            builder={(m) => myConnectionsSection({ vm: m })}
+          />
         </div>
       </IonContent>
     </div>

@@ -7,7 +7,14 @@ import { BaseViewModel } from '../../../api/provider/base_view_model';
 import { LatestRequest } from '../../../api/provider/latest_request';
 import { ViewState } from '../../../api/provider/view_state';
 import type { ConnectionModel } from '../../../models/connection_model';
-import { appConnectionDeps, CONNECTIONS_PATH, PagedList, parseConnections, RefreshController, type ConnectionDeps } from './connection_pages';
+import {
+  appConnectionDeps,
+  CONNECTIONS_PATH,
+  PagedList,
+  parseConnections,
+  RefreshController,
+  type ConnectionDeps,
+} from './connection_pages';
 
 export abstract class PagedConnectionsViewModel extends BaseViewModel {
   /** Page requested next; 0 after an empty first page (the next load-more asks for page 1). */
@@ -36,7 +43,9 @@ export abstract class PagedConnectionsViewModel extends BaseViewModel {
     const ticket = this.latest.start();
     this.inFlight += 1;
     this.setState(ViewState.loading);
-    const reply = await this.deps.get(CONNECTIONS_PATH, { type: this.listType, page }, ticket.signal).finally(() => (this.inFlight -= 1));
+    const reply = await this.deps
+      .get(CONNECTIONS_PATH, { type: this.listType, page }, ticket.signal)
+      .finally(() => (this.inFlight -= 1));
     if (!ticket.isCurrent()) return;
     const rc = this.refreshController;
     rc.refreshCompleted();

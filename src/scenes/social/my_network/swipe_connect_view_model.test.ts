@@ -2,7 +2,8 @@ import { ApiCallbackInfo } from '../../../api/core/api_factory';
 import { ViewState } from '../../../api/provider/view_state';
 import { CONNECT_FAILED, CONNECT_SUCCESS, SwipeConnectViewModel } from './swipe_connect_view_model';
 
-const reply = (status: number, data: unknown, total?: number) => ApiCallbackInfo.fromJson({ status, message: status === 1 ? '' : 'Nope', data, total_count: total });
+const reply = (status: number, data: unknown, total?: number) =>
+  ApiCallbackInfo.fromJson({ status, message: status === 1 ? '' : 'Nope', data, total_count: total });
 
 function setup(pages: unknown[][], post = reply(1, null)) {
   const get = vi.fn(async (_path: string, _query: Record<string, unknown>) => reply(1, pages.shift() ?? [], 2));
@@ -14,7 +15,13 @@ function setup(pages: unknown[][], post = reply(1, null)) {
 
 describe('SwipeConnectViewModel', () => {
   it('reads a page, counts the cards, and after the last answer reloads the first page', async () => {
-    const { vm, get, toast } = setup([[{ registration_id: 'R1', full_name: 'A' }, { registration_id: 'R2', full_name: 'B' }], []]);
+    const { vm, get, toast } = setup([
+      [
+        { registration_id: 'R1', full_name: 'A' },
+        { registration_id: 'R2', full_name: 'B' },
+      ],
+      [],
+    ]);
     await vm.swipeConnectionData();
     expect(vm.connectionList.map((p) => p.registrationId)).toEqual(['R1', 'R2']);
     expect([vm.remainingCount, vm.totalCount, vm.viewState]).toEqual([2, 2, ViewState.success]);
@@ -24,7 +31,11 @@ describe('SwipeConnectViewModel', () => {
     expect(toast).toHaveBeenCalledWith(CONNECT_SUCCESS);
     await vm.acceptAction('R2', false, done);
     expect(toast).toHaveBeenCalledTimes(1);
-    expect(get).toHaveBeenLastCalledWith('api/v1/series/connections', { page: 1, type: 'connection_requests' }, expect.any(AbortSignal));
+    expect(get).toHaveBeenLastCalledWith(
+      'api/v1/series/connections',
+      { page: 1, type: 'connection_requests' },
+      expect.any(AbortSignal),
+    );
     expect(vm.connectionList).toEqual([]);
     expect(vm.viewState).toBe(ViewState.none);
   });

@@ -72,7 +72,10 @@ export class SwipeConnectViewModel extends BaseViewModel {
   async acceptAction(registrationId: string, accept: boolean, callback: (ok: boolean) => void): Promise<void> {
     if (this.answering.has(registrationId) || this.answered.has(registrationId)) return;
     this.answering.add(registrationId);
-    const reply = await this.deps.post(CHANGE_CONNECT_STATUS_PATH, { registration_id: registrationId, status_type: accept ? 'accept' : 'dismiss' });
+    const reply = await this.deps.post(CHANGE_CONNECT_STATUS_PATH, {
+      registration_id: registrationId,
+      status_type: accept ? 'accept' : 'dismiss',
+    });
     this.answering.delete(registrationId);
     if (reply.status !== 1) {
       this.deps.toast(CONNECT_FAILED);

@@ -16,7 +16,9 @@ export function PrizeItem({ model }: { model: PrizeModel }) {
   const link = claimLink(model);
   const open = (): void => {
     if (!link) return;
-    navigator.pushNamed('/webview_page', { url: link, title: model.name, isNeedToken: false }).catch((err: unknown) => Log.console('/webview_page failed', String(err)));
+    navigator
+      .pushNamed('/webview_page', { url: link, title: model.name, isNeedToken: false })
+      .catch((err: unknown) => Log.console('/webview_page failed', String(err)));
   };
   return (
     <li className="prize-card" data-testid="prize-card">
@@ -24,7 +26,12 @@ export function PrizeItem({ model }: { model: PrizeModel }) {
       <h3 className="prize-name">{model.name}</h3>
       <p className="prize-description">{model.description}</p>
       {link && (
-        <button type="button" className="prize-claim" onClick={open} aria-label={model.claimButtonText || `Claim ${model.name}`}>
+        <button
+          type="button"
+          className="prize-claim"
+          onClick={open}
+          aria-label={model.claimButtonText || `Claim ${model.name}`}
+        >
           {model.claimButtonText}
         </button>
       )}
@@ -36,8 +43,18 @@ function Prizes({ model }: { model: PrizeViewModel }) {
   const list = model.prizeList;
   let status = null;
   if (list.length === 0) {
-    if (model.viewState === ViewState.failure) status = <ListStatusView kind="failure" title="The prize packs could not be loaded." failure={model.failedCall} onRetry={() => void model.getListData(true)} testId="prizes-failure" />;
-    else if (model.viewState === ViewState.success) status = <ListStatusView kind="empty" text="No prize packs yet." testId="prizes-empty" />;
+    if (model.viewState === ViewState.failure)
+      status = (
+        <ListStatusView
+          kind="failure"
+          title="The prize packs could not be loaded."
+          failure={model.failedCall}
+          onRetry={() => void model.getListData(true)}
+          testId="prizes-failure"
+        />
+      );
+    else if (model.viewState === ViewState.success)
+      status = <ListStatusView kind="empty" text="No prize packs yet." testId="prizes-empty" />;
   }
   return (
     <div className="hub-subpage prize-page" data-testid="prize-page">

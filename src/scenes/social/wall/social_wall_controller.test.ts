@@ -6,11 +6,22 @@ import { SocialWallController, type WallDeps } from './social_wall_controller';
 let fake: FakePlatform;
 const hosts = { feedHost: 'feed.example.com', webHost: 'web.example.com', allowLoopbackHttp: false };
 
-function wall(): { c: SocialWallController; deps: WallDeps & { banners: string[]; outside: string[]; bar: boolean[] } } {
+function wall(): {
+  c: SocialWallController;
+  deps: WallDeps & { banners: string[]; outside: string[]; bar: boolean[] };
+} {
   const banners: string[] = [];
   const outside: string[] = [];
   const bar: boolean[] = [];
-  const deps = { hosts, banners, outside, bar, showBanner: (t: string) => banners.push(t), openOutside: (u: string) => outside.push(u), setTabBarVisible: (v: boolean) => bar.push(v) };
+  const deps = {
+    hosts,
+    banners,
+    outside,
+    bar,
+    showBanner: (t: string) => banners.push(t),
+    openOutside: (u: string) => outside.push(u),
+    setTabBarVisible: (v: boolean) => bar.push(v),
+  };
   const c = new SocialWallController(deps);
   c.attach(document.createElement('div'));
   return { c, deps };

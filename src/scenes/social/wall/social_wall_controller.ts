@@ -4,7 +4,14 @@ import { platform, type WebNavigationDecision, type WebViewController } from '..
 import { LOOPBACK_HTTP_ALLOWED } from '../../../platform/external_url_rule';
 import { CommonUtil } from '../../../utils/common_util';
 import { Log } from '../../../utils/log';
-import { asPlainHtml, hostOfSetting, isWallPage, wallNavigation, wallStartUrl, type WallHosts } from './social_wall_rules';
+import {
+  asPlainHtml,
+  hostOfSetting,
+  isWallPage,
+  wallNavigation,
+  wallStartUrl,
+  type WallHosts,
+} from './social_wall_rules';
 
 export function wallHosts(): WallHosts {
   return {
@@ -33,7 +40,10 @@ export class SocialWallController {
   constructor(private readonly deps: WallDeps) {
     const g = GlobalManager.shared;
     const pending = g.pendingPostLink;
-    this.startUrl = wallStartUrl({ socialWallUrl: g.appConfig.socialWallUrl, vhId: g.vhId, token: g.token, pendingPostLink: pending }, deps.hosts);
+    this.startUrl = wallStartUrl(
+      { socialWallUrl: g.appConfig.socialWallUrl, vhId: g.vhId, token: g.token, pendingPostLink: pending },
+      deps.hosts,
+    );
     // A post the wall starts on has been opened.
     if (pending && this.startUrl !== undefined && isWallPage(pending, deps.hosts)) g.pendingPostLink = undefined;
   }

@@ -23,7 +23,11 @@ export function SocialWallPage({ onTabBarVisible }: { onTabBarVisible: (visible:
   return (
     <div ref={box} className="hub-subpage social-wall-page" data-testid="social-wall-page">
       {wall.startUrl === undefined ? (
-        <ListStatusView kind="empty" text="The social wall is not available for this event." testId="social-wall-unavailable" />
+        <ListStatusView
+          kind="empty"
+          text="The social wall is not available for this event."
+          testId="social-wall-unavailable"
+        />
       ) : (
         <div ref={host} className="social-wall-host" />
       )}

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { asPlainHtml, isWallPage, newPostContent, wallNavigation, wallStartUrl, type WallHosts } from './social_wall_rules';
+import {
+  asPlainHtml,
+  isWallPage,
+  newPostContent,
+  wallNavigation,
+  wallStartUrl,
+  type WallHosts,
+} from './social_wall_rules';
 
 const hosts: WallHosts = { feedHost: 'feed.example.com', webHost: 'web.example.com', allowLoopbackHttp: false };
 const WALL = 'https://feed.example.com/wall?x=1';
@@ -25,11 +32,26 @@ describe('wall pages', () => {
 describe('wall navigation', () => {
   it.each([
     ['a wall page loads in place', 'https://feed.example.com/post/9', WALL, { kind: 'load' }],
-    ['a new-post message shows its content', toast({ content: 'Ana posted: hi?' }), WALL, { kind: 'toast', content: 'Ana posted: hi?' }],
+    [
+      'a new-post message shows its content',
+      toast({ content: 'Ana posted: hi?' }),
+      WALL,
+      { kind: 'toast', content: 'Ana posted: hi?' },
+    ],
     ['opening a post hides the bar', 'brisko://click_post', WALL, { kind: 'tabBar', visible: false }],
     ['closing a post shows it', 'brisko://close_post?x=1', WALL, { kind: 'tabBar', visible: true }],
-    ['another site opens outside', 'https://news.example.org/a', WALL, { kind: 'external', url: 'https://news.example.org/a' }],
-    ['plain http elsewhere opens outside', 'http://news.example.org/a', WALL, { kind: 'external', url: 'http://news.example.org/a' }],
+    [
+      'another site opens outside',
+      'https://news.example.org/a',
+      WALL,
+      { kind: 'external', url: 'https://news.example.org/a' },
+    ],
+    [
+      'plain http elsewhere opens outside',
+      'http://news.example.org/a',
+      WALL,
+      { kind: 'external', url: 'http://news.example.org/a' },
+    ],
   ])('%s', (_name, url, page, action) => {
     expect(wallNavigation(url, page, hosts)).toEqual(action);
   });
@@ -54,10 +76,17 @@ describe('wall navigation', () => {
 });
 
 describe('wall start address', () => {
-  const start = { socialWallUrl: 'https://feed.example.com/wall', vhId: '42', token: 'k&y', pendingPostLink: undefined };
+  const start = {
+    socialWallUrl: 'https://feed.example.com/wall',
+    vhId: '42',
+    token: 'k&y',
+    pendingPostLink: undefined,
+  };
   it('gives the feed host the platform id and the key, encoded', () => {
     expect(wallStartUrl(start, hosts)).toBe('https://feed.example.com/wall?vhid=42&series_api_token=k%26y');
-    expect(wallStartUrl({ ...start, vhId: '', token: '' }, hosts)).toBe('https://feed.example.com/wall?vhid=&series_api_token=');
+    expect(wallStartUrl({ ...start, vhId: '', token: '' }, hosts)).toBe(
+      'https://feed.example.com/wall?vhid=&series_api_token=',
+    );
   });
 
   it.each([
@@ -70,8 +99,12 @@ describe('wall start address', () => {
   });
 
   it('starts on a pending post of the wall, and ignores one elsewhere', () => {
-    expect(wallStartUrl({ ...start, pendingPostLink: 'https://feed.example.com/post/7' }, hosts)).toBe('https://feed.example.com/post/7');
-    expect(wallStartUrl({ ...start, pendingPostLink: 'https://evil.example/post/7' }, hosts)).toContain('https://feed.example.com/wall?');
+    expect(wallStartUrl({ ...start, pendingPostLink: 'https://feed.example.com/post/7' }, hosts)).toBe(
+      'https://feed.example.com/post/7',
+    );
+    expect(wallStartUrl({ ...start, pendingPostLink: 'https://evil.example/post/7' }, hosts)).toContain(
+      'https://feed.example.com/wall?',
+    );
   });
 
   it.each([undefined, '', 'not a url', 'javascript:alert(1)'])('has nothing to load for %j', (socialWallUrl) => {

@@ -111,14 +111,17 @@ export function wallNavigation(address: string, pageUrl: string | undefined, hos
     const rest = address.slice(WALL_SCHEME.length);
     if (rest.startsWith('toast_new_post')) {
       const content = newPostContent(address);
-      return content === undefined ? { kind: 'ignore', reason: 'a new-post message without its content' } : { kind: 'toast', content };
+      return content === undefined
+        ? { kind: 'ignore', reason: 'a new-post message without its content' }
+        : { kind: 'toast', content };
     }
     if (rest.startsWith('click_post')) return { kind: 'tabBar', visible: false };
     if (rest.startsWith('close_post')) return { kind: 'tabBar', visible: true };
     return { kind: 'ignore', reason: 'an unknown message' };
   }
   const url = parse(address);
-  if (url && (url.protocol === 'https:' || url.protocol === 'http:') && url.hostname !== '') return { kind: 'external', url: url.href };
+  if (url && (url.protocol === 'https:' || url.protocol === 'http:') && url.hostname !== '')
+    return { kind: 'external', url: url.href };
   return { kind: 'ignore', reason: 'an address that is not a web link' };
 }
 

@@ -54,7 +54,8 @@ describe('PhotoGate', () => {
 });
 
 describe('ContactItem photo', () => {
-  const person = (photoUrl: string) => ({ fullName: 'Ana Lima', company: 'Contoso', photoUrl, requested: false }) as unknown as ConnectionModel;
+  const person = (photoUrl: string) =>
+    ({ fullName: 'Ana Lima', company: 'Contoso', photoUrl, requested: false }) as unknown as ConnectionModel;
   const scrollFast = (gate: PhotoGate) => {
     gate.scrolled(0);
     gate.scrolled(100);

@@ -40,7 +40,8 @@ export class PhotoGate {
     if (last === undefined || !isFastStep(top - last)) return;
     this.quietFrames = 0;
     this.set(false);
-    if (this.frame === undefined && typeof requestAnimationFrame === 'function') this.frame = requestAnimationFrame(this.tick);
+    if (this.frame === undefined && typeof requestAnimationFrame === 'function')
+      this.frame = requestAnimationFrame(this.tick);
   }
 
   /** Stops the pending reopening (the list is gone). */

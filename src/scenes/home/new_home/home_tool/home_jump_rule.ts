@@ -8,8 +8,10 @@ import { inAppPageUrl } from '../../../../platform/in_app_page_rule';
 import { isPlatformHost } from '../../../../utils/platform_hosts';
 import { MapType } from '../../../../models/map_type';
 
-export const GUEST_NETWORKING_MESSAGE = 'To access networking, please log in with the phone number or email address you used to register.';
-export const GUEST_PROFILE_MESSAGE = 'To access your profile, please log in with the phone number or email address you used to register.';
+export const GUEST_NETWORKING_MESSAGE =
+  'To access networking, please log in with the phone number or email address you used to register.';
+export const GUEST_PROFILE_MESSAGE =
+  'To access your profile, please log in with the phone number or email address you used to register.';
 
 const TOKEN_KEY = 'mobile_api_token';
 const SERIES_KEY = 'mobile_series_id';
@@ -71,7 +73,10 @@ function parseUrl(text: string): URL | undefined {
  * the marker had is replaced, the rest of the query is kept). Any other link is left as it is,
  * so the key never leaves for a foreign host.
  */
-export function rewriteTokenLink(link: string, c: Pick<JumpContext, 'token' | 'parentSeriesId' | 'platformHosts'>): string {
+export function rewriteTokenLink(
+  link: string,
+  c: Pick<JumpContext, 'token' | 'parentSeriesId' | 'platformHosts'>,
+): string {
   if (!link.includes(`${TOKEN_KEY}=`)) return link;
   const url = parseUrl(link);
   if (!url || url.protocol !== 'https:' || !isPlatformHost(url.hostname, c.platformHosts)) return link;
@@ -127,7 +132,11 @@ function expoSteps(r: WidgetRedirectModel, c: JumpContext): JumpStep[] {
     const page = 1 + (hasAgendaTab(c) ? 1 : 0) + (c.enableNetworking ? 1 : 0);
     const steps: JumpStep[] = [{ kind: 'fire', event: 'MainTabJump', index: page }];
     if (c.enableExpoHome) return steps;
-    return [...steps, { kind: 'setTab', field: 'expoTab', value: r.index }, { kind: 'fire', event: 'ExpoTabJump', index: r.index }];
+    return [
+      ...steps,
+      { kind: 'setTab', field: 'expoTab', value: r.index },
+      { kind: 'fire', event: 'ExpoTabJump', index: r.index },
+    ];
   }
   // The expo sits in the agenda container's top bar (or the event names no modules at all):
   // only an event that has the Agenda tab can show it.
@@ -165,7 +174,13 @@ export function widgetJumpSteps(redirect: WidgetRedirectModel | undefined | null
   const r = redirect;
   switch (r.modelName ?? '') {
     case 'agenda_detail':
-      return [{ kind: 'push', name: '/agenda_detail', args: { agendaID: r.eventId ?? '', type: r.eventType ?? '', favor: '0', entry: 'agenda' } }];
+      return [
+        {
+          kind: 'push',
+          name: '/agenda_detail',
+          args: { agendaID: r.eventId ?? '', type: r.eventType ?? '', favor: '0', entry: 'agenda' },
+        },
+      ];
     case 'directory':
     case 'networking':
     case 'leaderboard':
@@ -176,15 +191,25 @@ export function widgetJumpSteps(redirect: WidgetRedirectModel | undefined | null
     case 'expo_list':
       return expoSteps(r, c);
     case 'check_in':
-      return c.isGuest ? [{ kind: 'guestPrompt', message: GUEST_PROFILE_MESSAGE }] : [{ kind: 'push', name: '/check_edit' }];
+      return c.isGuest
+        ? [{ kind: 'guestPrompt', message: GUEST_PROFILE_MESSAGE }]
+        : [{ kind: 'push', name: '/check_edit' }];
     case 'expo_detail':
-      return [{ kind: 'push', name: '/agenda_detail', args: { agendaID: r.eventId ?? '', type: r.eventType ?? '', favor: '0', entry: 'expo' } }];
+      return [
+        {
+          kind: 'push',
+          name: '/agenda_detail',
+          args: { agendaID: r.eventId ?? '', type: r.eventType ?? '', favor: '0', entry: 'expo' },
+        },
+      ];
     case 'faq':
       return [{ kind: 'push', name: '/question_page' }];
     case 'all_event':
       return [{ kind: 'replaceAll', name: '/choose_event' }];
     case 'venue_map':
-      return maps(r).length > 0 ? [{ kind: 'push', name: '/home_map_page', args: { lists: maps(r), mapType: MapType.agenda } }] : [];
+      return maps(r).length > 0
+        ? [{ kind: 'push', name: '/home_map_page', args: { lists: maps(r), mapType: MapType.agenda } }]
+        : [];
     case 'internal_link':
       return linkSteps(r, c, false);
     case 'external_link':

@@ -8,7 +8,13 @@ function reply(status: number, data: unknown): ApiCallbackInfo {
 
 /** `prefetch`: a home-tile load sent ahead, handed to the first `start`. */
 function setup(over: Partial<HomeDeps['session']> = {}, prefetch?: Promise<unknown>) {
-  const session: HomeDeps['session'] = { isGuest: false, firstLogin: false, currentMainTab: 0, homeWidgets: [] as HomeNewModel[], ...over };
+  const session: HomeDeps['session'] = {
+    isGuest: false,
+    firstLogin: false,
+    currentMainTab: 0,
+    homeWidgets: [] as HomeNewModel[],
+    ...over,
+  };
   const widgetReplies: ApiCallbackInfo[] = [];
   const deps = {
     getWidgets: vi.fn(async () => widgetReplies.shift() ?? reply(1, [{ widget_type: 'tile', title: 'A' }])),

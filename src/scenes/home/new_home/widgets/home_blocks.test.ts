@@ -66,9 +66,15 @@ describe('tile captions and colours', () => {
 describe('exhibitor slides', () => {
   const slide = (json: Record<string, unknown>) => ExpoSlideModel.fromJson(json);
   it.each([
-    [{ id: 'b1', external_link: '' }, { name: '/agenda_detail', args: { agendaID: 'b1', type: 'Expo', favor: '0', entry: 'expo' } }],
+    [
+      { id: 'b1', external_link: '' },
+      { name: '/agenda_detail', args: { agendaID: 'b1', type: 'Expo', favor: '0', entry: 'expo' } },
+    ],
     [{ id: 'b1' }, { name: '/agenda_detail', args: { agendaID: 'b1', type: 'Expo', favor: '0', entry: 'expo' } }],
-    [{ id: 'b1', external_link: 'https://x.org/p' }, { name: '/webview_page', args: { url: 'https://x.org/p', title: '', isNeedToken: false } }],
+    [
+      { id: 'b1', external_link: 'https://x.org/p' },
+      { name: '/webview_page', args: { url: 'https://x.org/p', title: '', isNeedToken: false } },
+    ],
     [{ id: 'b1', external_link: 'javascript:alert(1)' }, undefined],
   ])('%j opens %j', (json, target) => {
     expect(slideTarget(slide(json))).toEqual(target);

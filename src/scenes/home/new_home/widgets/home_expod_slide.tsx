@@ -16,7 +16,10 @@ export function slideTarget(slide: ExpoSlideModel): { name: string; args: Record
   if (link !== '') {
     return isWebLink(link) ? { name: '/webview_page', args: { url: link, title: '', isNeedToken: false } } : undefined;
   }
-  return { name: '/agenda_detail', args: { agendaID: slide.id, type: 'Expo', favor: '0', entry: AgendaDetailEntry.expo } };
+  return {
+    name: '/agenda_detail',
+    args: { agendaID: slide.id, type: 'Expo', favor: '0', entry: AgendaDetailEntry.expo },
+  };
 }
 
 function Slide({ slide, index, count }: { slide: ExpoSlideModel; index: number; count: number }) {
@@ -24,7 +27,10 @@ function Slide({ slide, index, count }: { slide: ExpoSlideModel; index: number; 
   const image = slide.imageUrl ?? '';
   const open = (): void => {
     const target = slideTarget(slide);
-    if (target) navigator.pushNamed(target.name, target.args).catch((err: unknown) => Log.console('exhibitor slide: opening failed', String(err)));
+    if (target)
+      navigator
+        .pushNamed(target.name, target.args)
+        .catch((err: unknown) => Log.console('exhibitor slide: opening failed', String(err)));
   };
   return (
     <button
@@ -34,13 +40,23 @@ function Slide({ slide, index, count }: { slide: ExpoSlideModel; index: number; 
       aria-label={`${slide.name ?? 'Exhibitor'} (${index + 1} of ${count})`}
       onClick={open}
     >
-      {image !== '' && !failed ? <img src={image} alt="" decoding="async" onError={() => setFailed(true)} /> : <span className="home-expo-slide-empty" />}
+      {image !== '' && !failed ? (
+        <img src={image} alt="" decoding="async" onError={() => setFailed(true)} />
+      ) : (
+        <span className="home-expo-slide-empty" />
+      )}
     </button>
   );
 }
 
 /** The exhibitor carousel: endless, turning by itself every interval when it has several slides. */
-export function HomeExpodSlide({ slides, seconds }: { slides: readonly ExpoSlideModel[]; seconds: number | undefined }) {
+export function HomeExpodSlide({
+  slides,
+  seconds,
+}: {
+  slides: readonly ExpoSlideModel[];
+  seconds: number | undefined;
+}) {
   const [index, setIndex] = useState(0);
   const many = slides.length > 1;
   const delay = Math.max(1, seconds ?? 4) * 1000;
@@ -49,7 +65,13 @@ export function HomeExpodSlide({ slides, seconds }: { slides: readonly ExpoSlide
   // On a hidden tab it does not turn; scrolled out of sight it goes on.
   useAutoplayWhileVisible(box, swiper, many, 'shown');
   return (
-    <section ref={box} className="home-expo-slides" data-testid="home-expo-slides" aria-roledescription="carousel" aria-label="Exhibitors">
+    <section
+      ref={box}
+      className="home-expo-slides"
+      data-testid="home-expo-slides"
+      aria-roledescription="carousel"
+      aria-label="Exhibitors"
+    >
       <Swiper
         modules={[Autoplay]}
         slidesPerView={1}

@@ -15,7 +15,9 @@ function HalfTile({ tile }: { tile: HomeSubModel }) {
       aria-disabled={inert || undefined}
       onClick={() => HomeTool.widgetJumpRoute(tile.widgetRedirect)}
     >
-      {image !== '' && !failed && <img className="home-tile-image" src={image} alt="" decoding="async" onError={() => setFailed(true)} />}
+      {image !== '' && !failed && (
+        <img className="home-tile-image" src={image} alt="" decoding="async" onError={() => setFailed(true)} />
+      )}
       <TileCaption title={tile.title} color={tile.titleColor} location={tile.titleLocation} />
     </button>
   );

@@ -18,7 +18,9 @@ export function HomeSingleItem({ model }: { model: HomeNewModel }) {
       aria-disabled={inert || undefined}
       onClick={() => HomeTool.widgetJumpRoute(model.widgetRedirect)}
     >
-      {showImage && <img className="home-tile-image" src={image} alt="" decoding="async" onError={() => setFailed(true)} />}
+      {showImage && (
+        <img className="home-tile-image" src={image} alt="" decoding="async" onError={() => setFailed(true)} />
+      )}
       <TileCaption title={model.title} color={model.titleColor} location={model.titleLocation} />
     </button>
   );

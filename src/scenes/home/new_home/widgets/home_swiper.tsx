@@ -30,7 +30,11 @@ function deckView({ vm, model, front, leaving, onHandled }: DeckProps) {
     });
   };
   return (
-    <section className={`home-swiper${many ? ' is-stacked' : ''}`} data-testid="home-swiper" aria-label={model.title || 'Connection requests'}>
+    <section
+      className={`home-swiper${many ? ' is-stacked' : ''}`}
+      data-testid="home-swiper"
+      aria-label={model.title || 'Connection requests'}
+    >
       {cards
         .map((person, i) => (
           <div

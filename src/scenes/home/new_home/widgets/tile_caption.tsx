@@ -14,7 +14,15 @@ export function captionPlace(location: string | undefined): { vertical: 'top' | 
   }
 }
 
-export function TileCaption({ title, color, location }: { title: string | undefined; color: string | undefined; location: string | undefined }) {
+export function TileCaption({
+  title,
+  color,
+  location,
+}: {
+  title: string | undefined;
+  color: string | undefined;
+  location: string | undefined;
+}) {
   const place = captionPlace(location);
   return (
     <span
