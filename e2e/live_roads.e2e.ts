@@ -16,7 +16,7 @@ import {
   topPage,
 } from './support';
 
-// The roads to the live page that have no spec of their own: a Home tile, an opened push and a
+// The roads to the live page that no other test file walks: a Home tile, an opened push and a
 // deep link, each on a running app and on a cold start (the app not running when the push or
 // the link arrives). Each ends where the agenda row ends: the live page of the same session,
 // opened with the same arguments, in the same room, its video ready to play and its chat showing

@@ -82,17 +82,17 @@ function writeIndex(indexPath: string, entries: Map<string, Entry>): boolean {
   const before = existsSync(indexPath) ? readFileSync(indexPath, 'utf8') : '';
   let text = before === '' ? '// What other code may use of this feature; everything else is its own.\n' : before;
   for (const [module, entry] of [...entries].sort(([a], [b]) => a.localeCompare(b))) {
-    const spec = `'./${module.replace(/\.tsx?$/, '')}'`;
+    const modulePath = `'./${module.replace(/\.tsx?$/, '')}'`;
     const has = (name: string): boolean =>
-      new RegExp(String.raw`export\s+(?:type\s+)?\{[^}]*\b${name}\b[^}]*\}\s*from\s*${spec}`).test(text);
+      new RegExp(String.raw`export\s+(?:type\s+)?\{[^}]*\b${name}\b[^}]*\}\s*from\s*${modulePath}`).test(text);
     const values = [...entry.values].filter((n) => !has(n)).sort();
     const types = [...entry.types].filter((n) => !entry.values.has(n) && !has(n)).sort();
     if (values.length > 0 || types.length > 0) {
       const names = [...values, ...types.map((t) => `type ${t}`)];
-      text += `export { ${names.join(', ')} } from ${spec};\n`;
+      text += `export { ${names.join(', ')} } from ${modulePath};\n`;
     }
-    if (entry.lazy && !new RegExp(String.raw`export\s+type\s+\*\s+as\s+\w+\s+from\s*${spec}`).test(text)) {
-      text += `// Loaded lazily by other features, which name the module itself so it keeps its own chunk.\nexport type * as ${moduleAlias(module)} from ${spec};\n`;
+    if (entry.lazy && !new RegExp(String.raw`export\s+type\s+\*\s+as\s+\w+\s+from\s*${modulePath}`).test(text)) {
+      text += `// Loaded lazily by other features, which name the module itself so it keeps its own chunk.\nexport type * as ${moduleAlias(module)} from ${modulePath};\n`;
     }
   }
   if (text === before) return false;
